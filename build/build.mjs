@@ -1,0 +1,181 @@
+// Builds the release: swc turns each TypeScript module into one AMD file,
+// the toolkit's own build makes the boot loader and the framework layer,
+// esbuild minifies the layers and bundles the classic compatibility scripts.
+import { spawnSync } from "node:child_process";
+import { createRequire } from "node:module";
+import fs from "node:fs";
+import path from "node:path";
+import url from "node:url";
+import swc from "@swc/core";
+import * as esbuild from "esbuild";
+
+const root = path.resolve(path.dirname(url.fileURLToPath(import.meta.url)), "..");
+const require = createRequire(import.meta.url);
+const SRC = path.join(root, "src");
+const AMD = path.join(root, ".build", "amd");
+const DIST = path.join(root, "dist");
+const layersOnly = process.argv.includes("--no-layers");
+
+function walk(dir, out = []) {
+  if (!fs.existsSync(dir)) return out;
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) walk(p, out);
+    else out.push(p);
+  }
+  return out;
+}
+
+const swcOptions = {
+  jsc: { parser: { syntax: "typescript" }, target: "es2017", keepClassNames: true },
+  module: { type: "amd", strictMode: true, noInterop: true },
+  sourceMaps: true,
+  inlineSourcesContent: true,
+};
+
+// Classic (non-AMD) scripts of page globals: bundled, never emitted as AMD.
+const classicRoots = [path.join(SRC, "js", "compatible")];
+const isClassic = (f) => classicRoots.some((r) => f.startsWith(r + path.sep));
+
+export function compileAmd() {
+  fs.rmSync(AMD, { recursive: true, force: true });
+  let n = 0;
+  for (const file of walk(SRC)) {
+    const rel = path.relative(SRC, file);
+    if (isClassic(file)) continue;
+    const dest = path.join(AMD, rel);
+    fs.mkdirSync(path.dirname(dest), { recursive: true });
+    if (file.endsWith(".d.ts")) continue;
+    if (file.endsWith(".ts")) {
+      const out = swc.transformSync(fs.readFileSync(file, "utf8"), {
+        ...swcOptions,
+        filename: path.basename(file),
+        sourceFileName: path.basename(file),
+      });
+      const js = dest.replace(/\.ts$/, ".js");
+      fs.writeFileSync(js, out.code + `\n//# sourceMappingURL=${path.basename(js)}.map\n`);
+      fs.writeFileSync(js + ".map", out.map);
+      n++;
+    } else {
+      fs.copyFileSync(file, dest);
+    }
+  }
+  // third-party libraries, served as the loader package "lib"
+  const vendor = JSON.parse(fs.readFileSync(path.join(root, "build", "vendor.json"), "utf8"));
+  for (const [dest, from] of Object.entries(vendor)) {
+    const file = path.join(AMD, dest);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.copyFileSync(path.join(root, "node_modules", from), file);
+  }
+  return n;
+}
+
+// Entry points of the compatibility script: src/js/compatible/<name>.entry.ts -> js/compatible/<name>.js
+async function bundleClassic(outRoot) {
+  const entries = walk(path.join(SRC, "js", "compatible")).filter((f) => f.endsWith(".entry.ts"));
+  for (const entry of entries) {
+    const rel = path.relative(SRC, entry).replace(/\.entry\.ts$/, ".js");
+    await esbuild.build({
+      entryPoints: [entry],
+      outfile: path.join(outRoot, rel),
+      bundle: true,
+      format: "iife",
+      target: "es2017",
+      sourcemap: true,
+      logLevel: "warning",
+    });
+  }
+  return entries.length;
+}
+
+// The profile is generated so that the layer list lives in one place (layers.json),
+// shared with the minifier and the sandbox's page skeleton.
+function writeProfile() {
+  const layers = JSON.parse(fs.readFileSync(path.join(root, "build", "layers.json"), "utf8"));
+  const nm = (p) => path.dirname(require.resolve(p + "/package.json"));
+  const profile = {
+    basePath: root,
+    releaseDir: DIST,
+    action: "release",
+    optimize: "",
+    layerOptimize: "",
+    cssOptimize: "",
+    mini: true,
+    stripConsole: "none",
+    selectorEngine: "lite",
+    packages: [
+      { name: "dojo", location: nm("dojo"), destLocation: "sys/mobile/js/dojo" },
+      { name: "dijit", location: nm("dijit"), destLocation: "sys/mobile/js/dijit" },
+      { name: "dojox", location: nm("dojox"), destLocation: "sys/mobile/js/dojox" },
+      { name: "quv", location: path.join(AMD, "sys/mobile/js/quv"), destLocation: "sys/mobile/js/quv" },
+      { name: "lib", location: path.join(AMD, "sys/mobile/js/lib"), destLocation: "sys/mobile/js/lib" },
+    ],
+    layers: Object.fromEntries(
+      Object.entries(layers).map(([id, l]) => [
+        id,
+        l.boot ? { include: l.include, boot: true, customBase: true } : { include: l.include, exclude: ["dojo/dojo"] },
+      ]),
+    ),
+  };
+  const file = path.join(root, ".build", "release.profile.js");
+  fs.writeFileSync(file, "var profile = " + JSON.stringify(profile, null, 1) + ";\n");
+  return file;
+}
+
+function toolkitBuild() {
+  const profile = writeProfile();
+  // The toolkit's build exits non-zero on mere warnings (dojox has dozens); judge by its error count.
+  const res = spawnSync(process.execPath, [path.join(root, "build", "dojo-build.cjs"), "--profile", profile], {
+    cwd: path.join(root, "build"),
+    encoding: "utf8",
+  });
+  const out = (res.stdout || "") + (res.stderr || "");
+  fs.mkdirSync(path.join(root, ".build"), { recursive: true });
+  fs.writeFileSync(path.join(root, ".build", "toolkit-build.log"), out);
+  const m = /errors:\s*(\d+)/.exec(out);
+  if (!m || m[1] !== "0") {
+    process.stderr.write(out);
+    throw new Error("toolkit build failed");
+  }
+}
+
+async function minifyLayers() {
+  const layers = JSON.parse(fs.readFileSync(path.join(root, "build", "layers.json"), "utf8"));
+  for (const id of Object.keys(layers)) {
+    const file = path.join(DIST, layers[id].file);
+    const res = await esbuild.transform(fs.readFileSync(file, "utf8"), { minify: true, target: "es2017", legalComments: "none" });
+    fs.writeFileSync(file, res.code);
+  }
+}
+
+async function main() {
+  const t0 = Date.now();
+  const n = compileAmd();
+  if (layersOnly) {
+    fs.rmSync(DIST, { recursive: true, force: true });
+    fs.cpSync(AMD, DIST, { recursive: true });
+  } else {
+    fs.rmSync(DIST, { recursive: true, force: true });
+    toolkitBuild();
+    // everything outside the toolkit packages is served as compiled
+    for (const f of walk(AMD)) {
+      const rel = path.relative(AMD, f);
+      const dest = path.join(DIST, rel);
+      if (!fs.existsSync(dest)) {
+        fs.mkdirSync(path.dirname(dest), { recursive: true });
+        fs.copyFileSync(f, dest);
+      }
+    }
+    await minifyLayers();
+    fs.rmSync(path.join(DIST, "build-report.txt"), { force: true });
+  }
+  const c = await bundleClassic(DIST);
+  console.log(`built ${n} modules, ${c} classic scripts in ${Date.now() - t0} ms`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === url.fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e.stack || e);
+    process.exit(1);
+  });
+}

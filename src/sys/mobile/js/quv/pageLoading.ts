@@ -1,0 +1,42 @@
+// The page's loading overlay (#pageLoading): hidden once the page asks for it
+// and no request of the request layer is in flight.
+import notify = require("dojo/request/notify");
+
+const HIDE_DELAY = 11;
+
+let hideRequested = false;
+let hidden = false;
+let inFlight = 0;
+
+function hideTest(): void {
+  if (!hideRequested || inFlight > 0) return;
+  setTimeout(() => {
+    const el = document.getElementById("pageLoading");
+    if (el) {
+      el.style.display = "none";
+      hidden = true;
+    }
+  }, HIDE_DELAY);
+}
+
+notify("start", () => {
+  if (hidden) return;
+  inFlight++;
+});
+notify("stop", () => {
+  if (hidden) return;
+  inFlight--;
+  hideTest();
+});
+
+const pageLoading = {
+  hide(): void {
+    hideRequested = true;
+    hideTest();
+  },
+  isHide(): boolean {
+    return hidden;
+  },
+};
+
+export = pageLoading;

@@ -1,0 +1,450 @@
+// Utilities nearly every module requires: server addresses, URL parameters,
+// escaping, server markup with its scripts, date patterns, Base64 wrapping.
+// Server paths are written relative to the application with "!{name}"
+// placeholders, filled by urlResolver (no encoding) and made absolute by formatUrl.
+import declare = require("dojo/_base/declare");
+import on = require("dojo/on");
+import query = require("dojo/query");
+import Deferred = require("dojo/Deferred");
+import xhr = require("dojo/request/xhr");
+import jsBase64 = require("lib/base64");
+import config = require("quv/config");
+import "dojo/NodeList-manipulate";
+
+type Values = Record<string, unknown> | null | undefined;
+
+// Markers the server recognises around Base64 values; fixed literals.
+const B64_FLAG_MARK = "\u4645\u5810\u4d40";
+const B64_MARK = "\u4649\u5820\u4d45";
+const B64_OPEN = "\u4241\u5345\u3634{";
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+// A malformed escape in an address must not break the caller: keep the raw text.
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function formatUrl(url?: string | null, withHost?: boolean): string {
+  if (!url) return "";
+  let result = url;
+  if (url.charAt(0) === "/") {
+    const cfg = config.get();
+    if (cfg.serverPrefix) return String(cfg.serverPrefix).replace(/\/$/, "") + url;
+    result = (cfg.baseUrl || "") + url.substring(1);
+  }
+  if (withHost && result.indexOf("http") !== 0) result = getHost() + result;
+  return result;
+}
+
+function getHost(): string {
+  const loc = window.location;
+  const port = loc.port;
+  return loc.protocol.toLowerCase() + "//" + loc.hostname + (port && port !== "80" ? ":" + port : "");
+}
+
+function formatText(text?: string | null): string {
+  if (!text) return "";
+  return String(text)
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/'/g, "&#39;")
+    .replace(/"/g, "&quot;")
+    .replace(/\n/g, "<br>");
+}
+
+function decodeHTML(text?: unknown): string {
+  if (text == null || text === "") return "";
+  return String(text).replace(/&quot;/g, '"').replace(/&gt;/g, ">").replace(/&lt;/g, "<").replace(/&amp;/g, "&");
+}
+
+function urlResolver(template: string, values?: Values): string {
+  if (template == null) return "";
+  return String(template).replace(/!\{([A-Za-z0-9_.]*)\}/g, (_m, name: string) => {
+    const v = values ? values[name] : null;
+    return v == null ? "" : String(v);
+  });
+}
+
+function capitalize(text?: string | null): string {
+  if (!text) return "";
+  return text.charAt(0).toUpperCase() + text.substring(1);
+}
+
+function getScreenSize(): { h: number; w: number } {
+  const el = document.documentElement;
+  return {
+    h: window.innerHeight || el.clientHeight || el.offsetHeight,
+    w: window.innerWidth || el.clientWidth || el.offsetWidth,
+  };
+}
+
+function addTopView(widgetOrNode: Quv.Widget | Node | null | undefined): void {
+  const content = document.getElementById("content");
+  const view = content ? content.querySelector(".mblView") : null;
+  if (!view || !view.parentNode) throw new Error("addTopView: the page has no view inside #content");
+  let node: Node | null = null;
+  if (widgetOrNode && (widgetOrNode as Quv.Widget).domNode) node = (widgetOrNode as Quv.Widget).domNode;
+  else if (widgetOrNode && typeof (widgetOrNode as Node).nodeType === "number") node = widgetOrNode as Node;
+  if (!node) return;
+  (query as any)(view.parentNode).append(node);
+}
+
+function getUrlParameter(url: string, name: string): string | null {
+  if (!url) return null;
+  const m = new RegExp("[?&]" + escapeRegExp(name) + "=([^&#]*)", "i").exec(url);
+  return m ? safeDecode(m[1]) : null;
+}
+
+function setUrlParameter(url: string, name: string, value?: unknown): string {
+  url = url == null ? "" : String(url);
+  const hashAt = url.indexOf("#");
+  const hash = hashAt >= 0 ? url.substring(hashAt) : "";
+  let u = hashAt >= 0 ? url.substring(0, hashAt) : url;
+  const re = new RegExp("([?&])(" + escapeRegExp(name) + ")=[^&]*", "gi");
+  if (value == null) {
+    u = u.replace(re, (_m, sep: string) => (sep === "?" ? "?" : "")).replace("?&", "?");
+  } else {
+    const enc = encodeURIComponent(String(value));
+    if (re.test(u)) {
+      re.lastIndex = 0;
+      u = u.replace(re, (_m, sep: string, n: string) => sep + n + "=" + enc);
+    } else {
+      const sep = u.indexOf("?") < 0 ? "?" : /[?&]$/.test(u) ? "" : "&";
+      u = u + sep + name + "=" + enc;
+    }
+  }
+  if (u.charAt(u.length - 1) === "?") u = u.substring(0, u.length - 1);
+  return u + hash;
+}
+
+function setUrlParameterMap(url: string, record: Record<string, unknown>): string {
+  for (const k in record) {
+    if (Object.prototype.hasOwnProperty.call(record, k)) url = setUrlParameter(url, k, record[k]);
+  }
+  return url;
+}
+
+function disableTouch(node: Element | null | undefined, eventName: string): void {
+  if (!node) return;
+  on(node, eventName, (e: Event) => e.preventDefault());
+}
+
+function base64Encode(value?: string | null, flag?: boolean): string | null | undefined {
+  if (!value) return value;
+  const w = B64_OPEN + jsBase64.Base64.encode(String(value)) + "}";
+  return (flag ? B64_FLAG_MARK : B64_MARK) + w;
+}
+
+/**
+ * Addresses taken from data open only as http(s) addresses or paths of this
+ * server: any other scheme (javascript:, data:...) is refused.
+ */
+function isSafeNavUrl(url?: string | null): boolean {
+  const u = String(url == null ? "" : url).trim();
+  if (!u) return false;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(u);
+  if (scheme) return /^https?$/i.test(scheme[1]) && /^https?:\/\//i.test(u);
+  return !/^[\\/]{2}/.test(u) && !/[\u0000-\u001f]/.test(u);
+}
+
+function preLoading(url?: string | null): void {
+  if (!url) return;
+  try {
+    if (!getUrlParameter(url, "s_cache")) {
+      const g = window as any;
+      if (g.Com_Parameter && g.Com_Parameter.Cache && typeof g.Com_SetUrlParameter === "function") {
+        url = g.Com_SetUrlParameter(url, "s_cache", g.Com_Parameter.Cache) as string;
+      } else {
+        const bust = config.get().cacheBust;
+        if (bust) url += (url.indexOf("?") < 0 ? "?" : "&") + bust;
+      }
+    }
+    xhr(url, {
+      method: "GET",
+      handleAs: "text",
+      headers: { Accept: "text/plain", "Content-Type": "text/plain;charset=UTF-8" },
+    }).then(undefined, () => undefined);
+  } catch {
+    // warming a cache is best effort
+  }
+}
+
+const URL_RE =
+  /^([^:\/?#]+:)?(?:\/\/(?:([^:@\/?#]*)(?::([^:@\/?#]*))?@)?([^:\/?#]*)(?::(\d+))?)?([^?#]*)(\?[^#]*)?(#[\s\S]*)?$/;
+
+interface RawParts extends Quv.UrlParts {
+  hasUser: boolean;
+  hasAuthority: boolean;
+}
+
+function splitUrl(url: string): RawParts {
+  const m = URL_RE.exec(String(url == null ? "" : url).trim()) || [];
+  const hostname = m[4] || "";
+  const port = m[5] || "";
+  return {
+    protocol: m[1] || "",
+    username: m[2] || "",
+    password: m[3] || "",
+    hasUser: m[2] !== undefined,
+    hasAuthority: m[4] !== undefined,
+    hostname,
+    port,
+    host: hostname + (port ? ":" + port : ""),
+    pathname: m[6] || "",
+    search: m[7] || "",
+    hash: m[8] || "",
+    searchJSON: {},
+    href: "",
+    origin: "",
+  };
+}
+
+function removeDotSegments(path: string): string {
+  const abs = path.charAt(0) === "/";
+  const segs = path.split("/");
+  if (abs) segs.shift();
+  const out: string[] = [];
+  let leading = true;
+  segs.forEach((s, i) => {
+    const last = i === segs.length - 1;
+    if (s === ".") {
+      if (last && !leading) out.push("");
+      return;
+    }
+    if (s === "..") {
+      if (out.length) out.pop();
+      if (last && (out.length || abs)) out.push("");
+      return;
+    }
+    leading = false;
+    out.push(s);
+  });
+  return (abs ? "/" : "") + out.join("/");
+}
+
+function searchToJSON(search: string): Record<string, string> {
+  const result: Record<string, string> = {};
+  search
+    .replace(/^\?/, "")
+    .split("&")
+    .forEach((piece) => {
+      const at = piece.indexOf("=");
+      if (at <= 0) return;
+      const name = piece.substring(0, at);
+      const value = piece.substring(at + 1);
+      if (value && name.indexOf("?") < 0 && value.indexOf("?") < 0) result[name] = value;
+    });
+  return result;
+}
+
+function urlParse(url: string, base?: string): Quv.UrlParts {
+  const p = splitUrl(url);
+  if (base != null) {
+    const b = splitUrl(base);
+    const relative = !p.protocol && !p.host && !p.hasUser;
+    if (relative && !p.pathname && !p.search) p.search = b.search;
+    if (relative && p.pathname.charAt(0) !== "/") {
+      if (!p.pathname) p.pathname = b.pathname;
+      else if ((b.host || b.hasUser) && !b.pathname) p.pathname = "/" + p.pathname;
+      else p.pathname = b.pathname.substring(0, b.pathname.lastIndexOf("/") + 1) + p.pathname;
+    }
+    p.pathname = removeDotSegments(p.pathname);
+    if (relative) {
+      p.port = b.port;
+      p.hostname = b.hostname;
+      p.host = b.host;
+      p.password = b.password;
+      p.username = b.username;
+    }
+    if (!p.protocol) p.protocol = b.protocol;
+  }
+  const slashes = p.protocol || p.host ? "//" : "";
+  p.origin = p.protocol + slashes + p.host;
+  const user = p.username ? p.username + (p.password ? ":" + p.password : "") + "@" : "";
+  p.href = p.protocol + slashes + user + p.host + p.pathname + p.search + p.hash;
+  p.searchJSON = searchToJSON(p.search);
+  const { hasUser: _u, hasAuthority: _a, ...parts } = p;
+  return parts;
+}
+
+function setInnerHTML(node: HTMLElement, markup: string): dojo.promise.Promise<void> {
+  node.innerHTML = markup == null ? "" : String(markup);
+  const head = document.head || document.getElementsByTagName("head")[0];
+  const inline: string[] = [];
+  const done = new Deferred<void>();
+  // Inline scripts run first of all listeners: they are registered before the promise is handed out.
+  done.then(() => {
+    inline.forEach((text) => {
+      const s = document.createElement("script");
+      s.type = "text/javascript";
+      s.text = text;
+      head.appendChild(s);
+    });
+  });
+  let pending = 0;
+  const settle = () => {
+    if (--pending === 0) done.resolve(undefined);
+  };
+  Array.prototype.slice.call(node.getElementsByTagName("script")).forEach((old: HTMLScriptElement) => {
+    const src = old.getAttribute("src");
+    if (src) {
+      pending++;
+      const s = document.createElement("script");
+      s.type = "text/javascript";
+      s.onload = settle;
+      // a failed script must not hold the page forever; its absence shows in the console
+      s.onerror = () => {
+        console.error("script failed to load: " + src);
+        settle();
+      };
+      s.src = src;
+      head.appendChild(s);
+    } else {
+      inline.push(old.text || old.textContent || "");
+    }
+  });
+  if (pending === 0) done.resolve(undefined);
+  return done.promise;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? "0" + n : String(n);
+}
+
+function formatDate(date: Date | null | undefined, pattern: string): string | undefined {
+  if (!date) return undefined;
+  let out = String(pattern == null ? "" : pattern).replace(/y+/, (run) =>
+    run.length === 2 ? String(date.getFullYear()).slice(-2) : String(date.getFullYear()),
+  );
+  const fields: Array<[RegExp, number]> = [
+    [/M+/, date.getMonth() + 1],
+    [/d+/, date.getDate()],
+    [/H+/, date.getHours()],
+    [/m+/, date.getMinutes()],
+    [/s+/, date.getSeconds()],
+  ];
+  for (const [re, n] of fields) out = out.replace(re, (run) => (run.length === 1 ? String(n) : pad2(n)));
+  return out;
+}
+
+function parseDate(text: string, pattern?: string): Date {
+  pattern = pattern || (config.get().DateTime_format as string) || "";
+  text = String(text == null ? "" : text);
+  const d = new Date();
+  const setters: Record<string, (n: number) => void> = {
+    y: (n) => d.setFullYear(n),
+    M: (n) => d.setMonth(n - 1, 1),
+    d: (n) => d.setDate(n),
+    H: (n) => d.setHours(n),
+    h: (n) => d.setHours(n % 12 === 0 ? 12 : n % 12),
+    m: (n) => d.setMinutes(n),
+    s: (n) => d.setSeconds(n),
+    S: (n) => d.setMilliseconds(n),
+  };
+  for (const letter of "yMdHhmsS") {
+    const m = new RegExp(letter + "+").exec(pattern);
+    if (m) setters[letter](parseInt(text.substr(m.index, m[0].length), 10));
+  }
+  return d;
+}
+
+// Pictographs among the CJK symbols and enclosed signs; everything else there is text.
+const CJK_PICTOGRAPHS: Record<number, true> = { 0x3030: true, 0x303d: true, 0x3297: true, 0x3299: true };
+
+function isEmojiPoint(cp: number, prev: number): boolean {
+  if (cp >= 0xe000 && cp < 0xe538) return true;
+  if (cp === 0x20e3) return prev === 0x23 || (prev >= 0x30 && prev <= 0x39);
+  if (cp >= 0x3000 && cp <= 0x3299) return !!CJK_PICTOGRAPHS[cp];
+  const listed =
+    (cp >= 0x2196 && cp <= 0x2199) ||
+    cp === 0x25c0 ||
+    cp === 0x25b6 ||
+    cp === 0x23ea ||
+    cp === 0x23e9 ||
+    (cp >= 0x2600 && cp <= 0x3299) ||
+    (cp >= 0x1f000 && cp <= 0x1f9ff);
+  if (!listed) return false;
+  return !(cp >= 0x2f00 && cp <= 0x2f03);
+}
+
+function isExistFace(text?: string | null): boolean | "" {
+  if (!text) return "";
+  let prev = -1;
+  for (let i = 0; i < text.length; i++) {
+    let cp = text.charCodeAt(i);
+    if (cp >= 0xd800 && cp <= 0xdbff && i + 1 < text.length) {
+      const low = text.charCodeAt(i + 1);
+      if ((low & 0xfc00) === 0xdc00) {
+        cp = 0x10000 + ((cp & 0x3ff) << 10) + (low & 0x3ff);
+        i++;
+      }
+    }
+    if (isEmojiPoint(cp, prev)) return true;
+    prev = cp;
+  }
+  return false;
+}
+
+const members = {
+  formatUrl,
+  getHost,
+  formatText,
+  decodeHTML,
+  urlResolver,
+  capitalize,
+  getScreenSize,
+  addTopView,
+  getUrlParameter,
+  setUrlParameter,
+  setUrlParameterMap,
+  disableTouch,
+  base64Encode,
+  preLoading,
+  urlParse,
+  loadCSS(this: { __csscache?: Record<string, true> }, path: string, callback?: () => void): void {
+    const cache = this.__csscache || (this.__csscache = {});
+    if (cache[path]) return;
+    const head = document.head || document.getElementsByTagName("head")[0];
+    const link = document.createElement("link");
+    link.type = "text/css";
+    link.rel = "stylesheet";
+    link.href = (config.get().baseUrl || "") + path.substring(1);
+    let retried = false;
+    const loaded = () => {
+      link.onload = null;
+      (link as any).onreadystatechange = null;
+      link.onerror = null;
+      cache[path] = true;
+      if (callback) callback();
+    };
+    link.onload = loaded;
+    (link as any).onreadystatechange = () => {
+      const state = (link as any).readyState;
+      if (state === "loaded" || state === "complete") loaded();
+    };
+    link.onerror = () => {
+      if (retried) return;
+      retried = true;
+      link.href = formatUrl(path);
+      head.appendChild(link);
+    };
+    head.appendChild(link);
+  },
+  setInnerHTML,
+  formatDate,
+  parseDate,
+  isExistFace,
+  isSafeNavUrl,
+};
+
+const Util = declare("quv.util", null, members);
+
+export = new Util() as typeof members & { __csscache?: Record<string, true> };

@@ -1,0 +1,196 @@
+// Runs the toolkit's loader inside jsdom and requires modules by id from the
+// built tree (dist/), the way a page of the platform does.
+import fs from "node:fs";
+import path from "node:path";
+import vm from "node:vm";
+import { JSDOM, VirtualConsole } from "jsdom";
+
+export const ROOT = path.resolve(__dirname, "..", "..");
+export const DIST = path.join(ROOT, "dist");
+export const CONTEXT = "/ctx";
+
+export const PHONE_UA =
+  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+
+export interface PageOptions {
+  /** Origin of the page (a stub server); default http://127.0.0.1 with no server. */
+  origin?: string;
+  /** Path and query of the page under the origin; default /ctx/index.jsp. */
+  path?: string;
+  /** Body markup. */
+  body?: string;
+  /** Loader configuration fields beside the defaults. */
+  config?: Record<string, unknown>;
+  userAgent?: string;
+  /** Run script elements that page code adds (setInnerHTML), as a browser would. */
+  pageScripts?: boolean;
+  /** Code to run in the page before the loader starts (page globals). */
+  before?: string;
+}
+
+export interface Page {
+  dom: JSDOM;
+  window: any;
+  document: Document;
+  errors: unknown[];
+  /** Requires modules by id; resolves with their values in order. */
+  require<T extends unknown[] = any[]>(...ids: string[]): Promise<T>;
+  /** Runs code in the page's global scope. */
+  run(code: string): any;
+  close(): void;
+}
+
+const scriptCache = new Map<string, vm.Script>();
+
+function compiled(file: string): vm.Script {
+  let s = scriptCache.get(file);
+  if (!s) {
+    s = new vm.Script(fs.readFileSync(file, "utf8"), { filename: file });
+    scriptCache.set(file, s);
+  }
+  return s;
+}
+
+/** Maps a page address under the context path to a file of the built tree. */
+export function distFile(url: string): string | null {
+  const p = new URL(url, "http://x").pathname;
+  if (!p.startsWith(CONTEXT + "/")) return null;
+  const file = path.join(DIST, decodeURIComponent(p.substring(CONTEXT.length + 1)));
+  return file.startsWith(DIST) && fs.existsSync(file) ? file : null;
+}
+
+export function defaultConfig(extra?: Record<string, unknown>): Record<string, unknown> {
+  return {
+    baseUrl: CONTEXT + "/",
+    async: true,
+    locale: "zh-cn",
+    packages: [
+      { name: "dojo", location: "sys/mobile/js/dojo" },
+      { name: "dijit", location: "sys/mobile/js/dijit" },
+      { name: "dojox", location: "sys/mobile/js/dojox" },
+      { name: "quv", location: "sys/mobile/js/quv" },
+      { name: "lib", location: "sys/mobile/js/lib" },
+    ],
+    has: { "css3-animations": 0 },
+    ...(extra || {}),
+  };
+}
+
+export function openPage(opts: PageOptions = {}): Page {
+  const origin = opts.origin || "http://127.0.0.1";
+  const errors: unknown[] = [];
+  const vc = new VirtualConsole();
+  vc.on("jsdomError", (e) => errors.push(e));
+  vc.on("error", (...a) => errors.push(a));
+  // the loader loops forever unless the document holds a script element not typed "dojo..."
+  const html = `<!DOCTYPE html><html><head><script></script></head><body>${opts.body || ""}</body></html>`;
+  const dom = new JSDOM(html, {
+    url: origin + (opts.path || CONTEXT + "/index.jsp"),
+    runScripts: "outside-only",
+    pretendToBeVisual: true,
+    userAgent: opts.userAgent || PHONE_UA,
+    virtualConsole: vc,
+  });
+  const window = dom.window as any;
+  const ctx = dom.getInternalVMContext();
+  const run = (code: string) => new vm.Script(code).runInContext(ctx);
+  if (opts.pageScripts) installScriptRunner(window, ctx, errors);
+  if (opts.before) run(opts.before);
+
+  const config: any = defaultConfig(opts.config);
+  config.loaderPatch = {
+    injectUrl(url: string, callback: () => void) {
+      const file = distFile(new URL(url, window.location.href).href);
+      if (!file) {
+        errors.push(new Error("module file not found: " + url));
+        return;
+      }
+      compiled(file).runInContext(ctx);
+      callback();
+    },
+  };
+  window.dojoConfig = config;
+  compiled(path.join(DIST, "sys/mobile/js/dojo/dojo.js")).runInContext(ctx);
+
+  return {
+    dom,
+    window,
+    document: window.document,
+    errors,
+    run,
+    require<T extends unknown[]>(...ids: string[]) {
+      return new Promise<T>((resolve, reject) => {
+        const h = window.require.on("error", (e: unknown) => {
+          h.remove();
+          reject(e);
+        });
+        window.require(ids, (...mods: unknown[]) => {
+          h.remove();
+          resolve(mods as T);
+        });
+      });
+    },
+    close() {
+      window.close();
+    },
+  };
+}
+
+// jsdom runs no scripts that page code adds under "outside-only"; a page loader
+// needs them, so script elements added to the document run here: inline ones at
+// once, external ones after their text has been fetched, then "load" fires.
+function installScriptRunner(window: any, ctx: vm.Context, errors: unknown[]): void {
+  const proto = window.Node.prototype;
+  const append = proto.appendChild;
+  const insertBefore = proto.insertBefore;
+  const runIt = (node: any) => {
+    if (!node || node.nodeName !== "SCRIPT" || !node.isConnected || node.__ran) return;
+    node.__ran = true;
+    const src = node.getAttribute("src");
+    if (!src) {
+      try {
+        new vm.Script(node.text).runInContext(ctx);
+      } catch (e) {
+        errors.push(e);
+      }
+      return;
+    }
+    const url = new URL(src, window.location.href).href;
+    const file = distFile(url);
+    const textP = file ? Promise.resolve(fs.readFileSync(file, "utf8")) : fetch(url).then((r) => (r.ok ? r.text() : Promise.reject(new Error(String(r.status)))));
+    textP.then(
+      (text) => {
+        try {
+          new vm.Script(text, { filename: url }).runInContext(ctx);
+        } catch (e) {
+          errors.push(e);
+        }
+        node.dispatchEvent(new window.Event("load"));
+      },
+      () => node.dispatchEvent(new window.Event("error")),
+    );
+  };
+  proto.appendChild = function (this: any, child: any) {
+    const r = append.call(this, child);
+    runIt(child);
+    return r;
+  };
+  proto.insertBefore = function (this: any, child: any, ref: any) {
+    const r = insertBefore.call(this, child, ref);
+    runIt(child);
+    return r;
+  };
+}
+
+export function tick(ms = 0): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/** Waits until cond() is true, polling; fails after timeout ms. */
+export async function until(cond: () => unknown, timeout = 3000, what = "condition"): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error("timed out waiting for " + what);
+    await tick(5);
+  }
+}

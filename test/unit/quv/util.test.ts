@@ -1,0 +1,262 @@
+import { test, describe, before, after } from "node:test";
+import assert from "node:assert/strict";
+import { openPage, type Page } from "../../harness/page";
+
+let page: Page;
+let util: any;
+
+function withConfig(fields: Record<string, unknown>, fn: () => void) {
+  const cfg = page.window.dojoConfig;
+  const old: Record<string, unknown> = {};
+  for (const k of Object.keys(fields)) {
+    old[k] = cfg[k];
+    cfg[k] = fields[k];
+  }
+  try {
+    fn();
+  } finally {
+    Object.assign(cfg, old);
+  }
+}
+
+before(async () => {
+  page = openPage({ origin: "http://oa.example.com:8080", body: '<div id="content"><div class="mblView" id="v1"></div></div>' });
+  [util] = await page.require("quv/util");
+});
+after(() => page.close());
+
+describe("formatUrl and getHost", () => {
+  test("server paths under baseUrl, prefix and host", () => {
+    withConfig({ baseUrl: "/ctx/", serverPrefix: "" }, () => {
+      assert.equal(util.formatUrl("/a/b.jsp"), "/ctx/a/b.jsp");
+      assert.equal(util.formatUrl("/a/b.jsp", true), "http://oa.example.com:8080/ctx/a/b.jsp");
+      assert.equal(util.formatUrl("http://x/y", true), "http://x/y");
+      assert.equal(util.formatUrl("httpish/y", true), "httpish/y", "anything beginning with the letters http gets no host");
+      assert.equal(util.formatUrl("rel/x.jsp"), "rel/x.jsp");
+      assert.equal(util.formatUrl(""), "");
+      assert.equal(util.formatUrl(undefined), "");
+    });
+    withConfig({ baseUrl: "/ctx/", serverPrefix: "https://srv.example.com/oa/" }, () => {
+      assert.equal(util.formatUrl("/a/b.jsp", true), "https://srv.example.com/oa/a/b.jsp");
+      assert.equal(util.formatUrl("a/b.jsp"), "a/b.jsp");
+    });
+  });
+
+  test("getHost leaves out port 80 and the default port", async () => {
+    assert.equal(util.getHost(), "http://oa.example.com:8080");
+    for (const origin of ["http://oa.example.com:80", "https://oa.example.com"]) {
+      const p = openPage({ origin });
+      const [u] = await p.require("quv/util");
+      assert.equal(u.getHost(), origin.replace(":80", ""));
+      p.close();
+    }
+  });
+});
+
+describe("texts", () => {
+  test("formatText, decodeHTML, capitalize", () => {
+    assert.equal(util.formatText("a<b>\nc&'\""), "a&lt;b&gt;<br>c&amp;&#39;&quot;");
+    assert.equal(util.formatText(""), "");
+    assert.equal(util.formatText(null), "");
+    assert.equal(util.decodeHTML("&amp;lt;"), "&lt;", "one step only");
+    assert.equal(util.decodeHTML("&quot;&gt;&#39;<br>"), '">&#39;<br>');
+    assert.equal(util.decodeHTML(12), "12");
+    assert.equal(util.capitalize("view"), "View");
+    assert.equal(util.capitalize(""), "");
+  });
+
+  test("urlResolver fills placeholders raw, a dotted name is one key", () => {
+    const cases: Array<[string, unknown, string]> = [
+      ["/x?id=!{fdId}&n=!{a.b}", { fdId: "1 2" }, "/x?id=1 2&n="],
+      ["/x?n=!{a.b}", { "a.b": "v" }, "/x?n=v"],
+      ["/x/!{}/!{k}", { "": "e", k: 0 }, "/x/e/0"],
+      ["/x?id=!{fdId}", null, "/x?id="],
+      ["/x?id=!{fdId}", { fdId: null }, "/x?id="],
+      ["!{ not-a-name }", {}, "!{ not-a-name }"],
+    ];
+    for (const [t, v, want] of cases) assert.equal(util.urlResolver(t, v), want, t);
+  });
+
+  test("base64Encode wraps in the server's markers", () => {
+    assert.equal(util.base64Encode(""), "");
+    assert.equal(util.base64Encode("", true), "");
+    assert.equal(util.base64Encode("ab"), "\u4649\u5820\u4d45\u4241\u5345\u3634{YWI=}");
+    assert.equal(util.base64Encode("ab", true), "\u4645\u5810\u4d40\u4241\u5345\u3634{YWI=}");
+    // characters beyond one byte travel as UTF-8
+    assert.equal(util.base64Encode("中"), "\u4649\u5820\u4d45\u4241\u5345\u3634{5Lit}");
+  });
+});
+
+describe("URL parameters", () => {
+  test("setUrlParameter", () => {
+    const cases: Array<[string, string, unknown, string]> = [
+      ["p?a=1&b=2", "a", undefined, "p?b=2"],
+      ["p?a=1", "a", null, "p"],
+      ["p?b=2&a=1&a=3", "a", undefined, "p?b=2"],
+      ["p?A=1", "a", "x y", "p?A=x%20y"],
+      ["p#top", "a", 1, "p?a=1#top"],
+      ["p?a=1&b=2&a=3", "a", "z", "p?a=z&b=2&a=z"],
+      ["p?b=1", "a", "&=", "p?b=1&a=%26%3D"],
+      ["p?ab=1", "a", "2", "p?ab=1&a=2"],
+      ["p?x=1#h?a=1", "a", null, "p?x=1#h?a=1"],
+      ["p?a=1", "a", "$&", "p?a=%24%26"],
+    ];
+    for (const [u, n, v, want] of cases) assert.equal(util.setUrlParameter(u, n, v), want, `${u} ${n}=${v}`);
+    assert.equal(util.setUrlParameterMap("p", { a: 1, b: "x" }), "p?a=1&b=x");
+  });
+
+  test("getUrlParameter", () => {
+    const cases: Array<[string, string, string | null]> = [
+      ["p?a=1#listener=x", "a", "1"],
+      ["p?x=1", "a", null],
+      ["p?a=&b=1", "a", ""],
+      ["p?b=1&A=x%20y", "a", "x y"],
+      ["p?a=%E4%B8%AD", "a", "中"],
+      ["p?a=%E4%ZZ", "a", "%E4%ZZ"],
+      ["p?ba=1", "a", null],
+    ];
+    for (const [u, n, want] of cases) assert.equal(util.getUrlParameter(u, n), want, u);
+  });
+
+  test("urlParse splits and resolves", () => {
+    const r = util.urlParse("../c/d.jsp?x=1", "/a/b/e.jsp");
+    assert.equal(r.pathname, "/a/c/d.jsp");
+    assert.equal(r.search, "?x=1");
+    const full = util.urlParse("  https://u:pw@h.example.com:8443/p/q.jsp?a=%20&b=&c=1&c=2#frag ");
+    assert.deepEqual(
+      JSON.parse(JSON.stringify(full)),
+      {
+        protocol: "https:",
+        username: "u",
+        password: "pw",
+        host: "h.example.com:8443",
+        hostname: "h.example.com",
+        port: "8443",
+        pathname: "/p/q.jsp",
+        search: "?a=%20&b=&c=1&c=2",
+        searchJSON: { a: "%20", c: "2" },
+        hash: "#frag",
+        href: "https://u:pw@h.example.com:8443/p/q.jsp?a=%20&b=&c=1&c=2#frag",
+        origin: "https://h.example.com:8443",
+      },
+    );
+    const table: Array<[string, string, string]> = [
+      ["", "http://h/a/b?q=1", "http://h/a/b?q=1"],
+      ["x.jsp", "http://h", "http://h/x.jsp"],
+      ["./x/./y/../z.jsp", "http://h/a/b/", "http://h/a/b/x/z.jsp"],
+      ["/abs/../p", "http://h/a/", "http://h/p"],
+      ["d/..", "http://h/a/b", "http://h/a/"],
+      ["//other/p", "http://h/a", "http://other/p"],
+      ["#top", "http://h/a?x=1", "http://h/a?x=1#top"],
+    ];
+    for (const [u, b, want] of table) assert.equal(util.urlParse(u, b).href, want, `${u} against ${b}`);
+  });
+});
+
+describe("dates", () => {
+  test("formatDate patterns", () => {
+    const d = new Date(2024, 2, 5, 9, 7, 2);
+    assert.equal(util.formatDate(d, "yyyy-MM-dd HH:mm:ss"), "2024-03-05 09:07:02");
+    assert.equal(util.formatDate(d, "yy/M/d"), "24/3/5");
+    assert.equal(util.formatDate(d, "H:m MM"), "9:7 03");
+    assert.equal(util.formatDate(null, "yyyy"), undefined);
+  });
+
+  test("parseDate reads fields by position, the rest stays now", () => {
+    const now = new Date();
+    const d = util.parseDate("2024-03-15", "yyyy-MM-dd");
+    assert.deepEqual([d.getFullYear(), d.getMonth(), d.getDate()], [2024, 2, 15]);
+    assert.ok(Math.abs(d.getHours() - now.getHours()) <= 1);
+    const t = util.parseDate("2024-03-15 00:30:45", "yyyy-MM-dd hh:mm:ss");
+    assert.deepEqual([t.getHours(), t.getMinutes(), t.getSeconds()], [12, 30, 45]);
+    withConfig({ DateTime_format: "yyyy/MM/dd HH:mm" }, () => {
+      const x = util.parseDate("2023/12/01 17:05");
+      assert.deepEqual([x.getFullYear(), x.getMonth(), x.getDate(), x.getHours(), x.getMinutes()], [2023, 11, 1, 17, 5]);
+    });
+  });
+
+  test("parseDate day overflow in a 30-day month", () => {
+    // runs the overflow from a fixed April date, independent of today
+    const RealDate = page.window.Date;
+    const fixed = new RealDate(2024, 3, 10, 8, 0, 0);
+    page.window.Date = class extends RealDate {
+      constructor(...a: any[]) {
+        super(...((a.length ? a : [fixed.getTime()]) as []));
+      }
+    };
+    try {
+      const d = util.parseDate("31", "dd");
+      assert.deepEqual([d.getMonth(), d.getDate()], [4, 1]);
+    } finally {
+      page.window.Date = RealDate;
+    }
+  });
+});
+
+describe("isExistFace", () => {
+  test("emoji table", () => {
+    const cases: Array<[string, boolean | ""]> = [
+      ["", ""],
+      ["hello 😀", true],
+      ["1\u20e3", true],
+      ["#\u20e3", true],
+      ["a\u20e3", false],
+      ["\ue001", true],
+      ["\u2600", true],
+      ["\u25b6", true],
+      ["中文，句号。", false],
+      ["「引用」と『かな』カタカナ", false],
+      ["〈书名〉【注】", false],
+      ["\u3030", true],
+      ["\u3299", true],
+      ["\u2f00", false],
+      ["\ud83d", false],
+      ["plain ascii", false],
+    ];
+    for (const [t, want] of cases) assert.equal(util.isExistFace(t), want, JSON.stringify(t));
+  });
+});
+
+describe("page operations", () => {
+  test("setInnerHTML keeps markup scripts inert and resolves at once without external scripts", async () => {
+    const box = page.document.createElement("div");
+    page.document.body.appendChild(box);
+    const p = util.setInnerHTML(box, "<b>x</b><script>window.__ran = 1</script>");
+    await p;
+    assert.equal(box.querySelector("b")!.textContent, "x");
+    assert.ok(box.querySelector("script"), "the markup's own script stays in place");
+  });
+
+  test("addTopView appends next to the first view; without a view it throws", async () => {
+    const n = page.document.createElement("div");
+    util.addTopView(n);
+    assert.equal(n.parentNode, page.document.getElementById("content"));
+    util.addTopView({ domNode: page.document.createElement("p") });
+    assert.ok(page.document.querySelector("#content > p"));
+    util.addTopView("nothing");
+    const bare = openPage({ body: '<div id="content"></div>' });
+    const [u] = await bare.require("quv/util");
+    assert.throws(() => u.addTopView(bare.document.createElement("div")), /no view/);
+    bare.close();
+  });
+
+  test("getScreenSize reads the window", () => {
+    const s = util.getScreenSize();
+    assert.ok(s.w > 0 && s.h > 0);
+  });
+
+  test("isSafeNavUrl", () => {
+    const cases: Array<[string, boolean]> = [
+      ["/ctx/x.jsp", true],
+      ["https://a.example/x", true],
+      ["HTTP://a.example/x", true],
+      ["sys/x.do?method=view", true],
+      ["javascript:alert(1)", false],
+      [" JavaScript:alert(1)", false],
+      ["data:text/html,x", false],
+      ["//evil.example/x", false],
+      ["", false],
+    ];
+    for (const [u, want] of cases) assert.equal(util.isSafeNavUrl(u), want, u);
+  });
+});

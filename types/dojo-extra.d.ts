@@ -1,0 +1,32 @@
+// What dojo-typings 1.11 lacks for the way this code base calls the toolkit.
+declare namespace dojo._base {
+  interface DeclareCreatedObject {
+    /** Strict code must name the caller: `this.inherited(fn, arguments)`. */
+    inherited(fn: Function, args: IArguments | any[], newArgs?: any[]): any;
+  }
+}
+
+declare module "dojox/mobile/View" {
+  const View: any;
+  export = View;
+}
+declare module "dojox/mobile/SwapView" {
+  const SwapView: any;
+  export = SwapView;
+}
+declare module "dojox/mobile/ScrollableView" {
+  const ScrollableView: any;
+  export = ScrollableView;
+}
+declare module "dojox/mobile/sniff" {
+  const has: dojo.Has;
+  export = has;
+}
+declare module "dojo/request/notify" {
+  function notify(type: string, listener: (...args: any[]) => void): { remove(): void };
+  export = notify;
+}
+declare module "dojox/mobile/scrollable" {
+  const scrollable: any;
+  export = scrollable;
+}
