@@ -4,6 +4,7 @@ import fs from "node:fs";
 import path from "node:path";
 import vm from "node:vm";
 import { JSDOM, VirtualConsole } from "jsdom";
+import { loaderConfig } from "../../sandbox/context";
 
 export const ROOT = path.resolve(__dirname, "..", "..");
 export const DIST = path.join(ROOT, "dist");
@@ -60,20 +61,8 @@ export function distFile(url: string): string | null {
 }
 
 export function defaultConfig(extra?: Record<string, unknown>): Record<string, unknown> {
-  return {
-    baseUrl: CONTEXT + "/",
-    async: true,
-    locale: "zh-cn",
-    packages: [
-      { name: "dojo", location: "sys/mobile/js/dojo" },
-      { name: "dijit", location: "sys/mobile/js/dijit" },
-      { name: "dojox", location: "sys/mobile/js/dojox" },
-      { name: "quv", location: "sys/mobile/js/quv" },
-      { name: "lib", location: "sys/mobile/js/lib" },
-    ],
-    has: { "css3-animations": 0 },
-    ...(extra || {}),
-  };
+  // jsdom has no layout: no CSS animations, so view transitions end at once
+  return loaderConfig(CONTEXT, { has: { "css3-animations": 0 }, ...(extra || {}) });
 }
 
 export function openPage(opts: PageOptions = {}): Page {

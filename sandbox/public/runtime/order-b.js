@@ -1,0 +1,3 @@
+window.__order = window.__order || [];
+window.__order.push("ext-b");
+window.__extB = true;

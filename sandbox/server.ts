@@ -1,0 +1,105 @@
+// Sandbox server: stands in for the platform's server so that every built page
+// can be opened, tried and tested here. `npm start` runs it on 127.0.0.1:8080.
+import path from "node:path";
+import os from "node:os";
+import fs from "node:fs";
+import Fastify, { type FastifyInstance, type FastifyError } from "fastify";
+import fastifyStatic from "@fastify/static";
+import formbody from "@fastify/formbody";
+import { createContext, ROOT, SANDBOX_DIR, type SandboxContext } from "./context";
+import { areas } from "./areas";
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  contextPath?: string;
+  /** Unknown paths are forwarded to this server (a real platform server). */
+  proxy?: string;
+  logger?: boolean;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  origin: string;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const contextPath = opts.contextPath ?? process.env.CONTEXT_PATH ?? "/ctx";
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const ctx = createContext(contextPath);
+  ctx.state.set("uploadDir", fs.mkdtempSync(path.join(os.tmpdir(), "sandbox-upload-")));
+  await app.register(formbody);
+  // XML and plain-text bodies (data beans, legacy posts) arrive as text
+  app.addContentTypeParser(["text/plain", "text/xml", "application/xml"], { parseAs: "string" }, (_req, body, done) =>
+    done(null, body),
+  );
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+    reply.code(status).send({ status: false, message: err.message });
+  });
+
+  const dist = path.join(ROOT, "dist");
+  await app.register(fastifyStatic, { root: dist, prefix: contextPath + "/", decorateReply: false, index: false });
+  await app.register(fastifyStatic, {
+    root: path.join(SANDBOX_DIR, "public"),
+    prefix: contextPath + "/sandbox/",
+    decorateReply: false,
+  });
+
+  for (const area of areas) await area(app, ctx);
+
+  app.get("/", async (_req, reply) => reply.type("text/html; charset=utf-8").send(renderIndex(ctx)));
+  app.get(contextPath, async (_req, reply) => reply.redirect("/"));
+
+  if (opts.proxy ?? process.env.PROXY_TARGET) {
+    const target = (opts.proxy ?? process.env.PROXY_TARGET) as string;
+    app.setNotFoundHandler(async (req, reply) => {
+      const headers = { ...req.headers } as Record<string, string>;
+      delete headers.host;
+      const body = req.method === "GET" || req.method === "HEAD" ? undefined : typeof req.body === "string" ? req.body : JSON.stringify(req.body);
+      const res = await fetch(new URL(req.url, target), { method: req.method, headers, body });
+      reply.code(res.status);
+      res.headers.forEach((v, k) => {
+        if (k !== "content-encoding" && k !== "transfer-encoding") reply.header(k, v);
+      });
+      return reply.send(Buffer.from(await res.arrayBuffer()));
+    });
+  }
+
+  const port = opts.port ?? Number(process.env.PORT || 8080);
+  const host = opts.host ?? "127.0.0.1";
+  const address = await app.listen({ port, host });
+  return { app, ctx, origin: address.replace("[::1]", "127.0.0.1"), close: () => app.close() };
+}
+
+function renderIndex(ctx: SandboxContext): string {
+  const byArea = new Map<string, typeof ctx.pages>();
+  for (const p of ctx.pages) {
+    if (!byArea.has(p.area)) byArea.set(p.area, []);
+    byArea.get(p.area)!.push(p);
+  }
+  const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+  const sections = [...byArea.entries()]
+    .map(
+      ([area, pages]) => `<section><h2>${esc(area)}</h2><ul>${pages
+        .map((p) => `<li><a href="${esc(ctx.url(p.path))}">${esc(p.title)}</a>${p.description ? `<p>${esc(p.description)}</p>` : ""}</li>`)
+        .join("")}</ul></section>`,
+    )
+    .join("\n");
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Sandbox demo index</title><link rel="stylesheet" href="${ctx.url("/sandbox/sandbox.css")}"></head>
+<body class="sandboxIndex"><h1>Mobile web layer: sandbox</h1>${sections}</body></html>`;
+}
+
+if (require.main === module) {
+  startSandbox({ logger: false }).then(
+    (s) => console.log(`sandbox on ${s.origin}/ (context path ${s.ctx.contextPath})`),
+    (e) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,92 @@
+// Browser tests: Debian's Chromium driven by playwright-core against an
+// in-process sandbox, emulating a phone. Never downloads a browser.
+import fs from "node:fs";
+import path from "node:path";
+import { execFileSync } from "node:child_process";
+import { chromium, devices, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { startSandbox, type Sandbox } from "../../sandbox/server";
+
+export const RESULTS = path.resolve(__dirname, "..", "..", "test-results");
+
+export const UA = {
+  android:
+    "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
+  ios12:
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 12_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.1.2 Mobile/15E148 Safari/604.1",
+  ios16:
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1",
+};
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const p = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export interface BrowserEnv {
+  sandbox: Sandbox;
+  browser: Browser;
+  origin: string;
+  /** A phone-sized page (375x812, touch) with the given user agent. */
+  phone(opts?: { userAgent?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export async function startBrowserEnv(): Promise<BrowserEnv> {
+  const sandbox = await startSandbox({ port: 0 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    sandbox,
+    browser,
+    origin: sandbox.origin,
+    async phone(opts = {}) {
+      const context = await browser.newContext({
+        ...devices["iPhone X"],
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        isMobile: true,
+        userAgent: opts.userAgent || UA.android,
+        locale: "zh-CN",
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}
+
+/** Keeps a screenshot of a failing test under test-results/. */
+export async function withShot<T>(page: Page, name: string, fn: () => Promise<T>): Promise<T> {
+  try {
+    return await fn();
+  } catch (e) {
+    fs.mkdirSync(RESULTS, { recursive: true });
+    await page.screenshot({ path: path.join(RESULTS, name.replace(/[^\w.-]+/g, "_") + ".png") }).catch(() => undefined);
+    throw e;
+  }
+}
