@@ -3,7 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import vm from "node:vm";
-import { JSDOM, VirtualConsole } from "jsdom";
+import { JSDOM, VirtualConsole, ResourceLoader } from "jsdom";
 import { loaderConfig } from "../../sandbox/context";
 
 export const ROOT = path.resolve(__dirname, "..", "..");
@@ -77,7 +77,7 @@ export function openPage(opts: PageOptions = {}): Page {
     url: origin + (opts.path || CONTEXT + "/index.jsp"),
     runScripts: "outside-only",
     pretendToBeVisual: true,
-    userAgent: opts.userAgent || PHONE_UA,
+    resources: new ResourceLoader({ userAgent: opts.userAgent || PHONE_UA }),
     virtualConsole: vc,
   });
   const window = dom.window as any;
