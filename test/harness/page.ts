@@ -183,3 +183,8 @@ export async function until(cond: () => unknown, timeout = 3000, what = "conditi
     await tick(5);
   }
 }
+
+/** A copy in this realm: objects made inside jsdom have the page's prototypes. */
+export function plain<T>(value: T): T {
+  return value === undefined ? value : JSON.parse(JSON.stringify(value));
+}

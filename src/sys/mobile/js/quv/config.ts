@@ -24,6 +24,27 @@ const config = {
   set<K extends keyof Quv.LoaderConfig>(name: K, value: Quv.LoaderConfig[K]): void {
     config.get()[name] = value;
   },
+
+  /** Where "home" leads: `baseUrl`, or "/" when the page has none. */
+  homeUrl(): string {
+    return (config.get().baseUrl as string) || "/";
+  },
+
+  /** Calendar settings with their defaults: the week starts on day 1, minutes step by 1. */
+  calendar(): { firstDayInWeek: number; minuteStep: number } {
+    const c = config.get().calendar || {};
+    const first = c.firstDayInWeek;
+    return {
+      firstDayInWeek: typeof first === "number" && !isNaN(first) ? first : 1,
+      minuteStep: c.minuteStep || 1,
+    };
+  },
+
+  /** Map settings; the service defaults to "bmap". */
+  map(): Quv.MapSettings & { mapType: string } {
+    const m = config.get().map || {};
+    return { ...m, mapType: m.mapType || "bmap" };
+  },
 };
 
 export = config;

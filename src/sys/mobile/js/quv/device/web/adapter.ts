@@ -31,7 +31,7 @@ const webAdapter = {
   },
 
   closeWindow(): Record<string, unknown> {
-    window.location.href = config.get().baseUrl || "/";
+    window.location.href = config.homeUrl();
     return {};
   },
 };
