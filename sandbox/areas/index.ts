@@ -1,5 +1,6 @@
 // Every area of the sandbox registers its endpoints and demo pages here.
 import type { Area } from "../context";
 import runtime from "./runtime";
+import store from "./store";
 
-export const areas: Area[] = [runtime];
+export const areas: Area[] = [runtime, store];

@@ -1,0 +1,73 @@
+// A read-only store that fetches by JSONP, for lists whose rows come from
+// another origin. The callback parameter is "jsonpcallback".
+import declare = require("dojo/_base/declare");
+import ioQuery = require("dojo/io-query");
+import script = require("dojo/request/script");
+import QueryResults = require("dojo/store/util/QueryResults");
+import storeUtil = require("quv/store/util");
+
+const CALLBACK_PARAM = "jsonpcallback";
+const DEFAULT_TIMEOUT = 10000;
+
+interface JsonpStore {
+  target: string;
+  idProperty: string;
+  ascendingPrefix: string;
+  descendingPrefix: string;
+  sortParam?: string;
+}
+
+function params(query: Quv.StoreQuery): string {
+  if (query && typeof query === "object") return ioQuery.objectToQuery(query as any);
+  return query ? String(query) : "";
+}
+
+function request(url: string, timeout: unknown): dojo.promise.Promise<any> {
+  return script.get(url, {
+    jsonp: CALLBACK_PARAM,
+    timeout: typeof timeout === "number" ? timeout : DEFAULT_TIMEOUT,
+  } as any) as any;
+}
+
+const JsonpRest = declare("quv.store.JsonpRest", null, {
+  target: "",
+  idProperty: "id",
+  // kept for callers that set them on every store; a script request sends no headers
+  headers: {},
+  accepts: "application/javascript, application/json",
+  ascendingPrefix: "+",
+  descendingPrefix: "-",
+  sortParam: undefined as string | undefined,
+
+  constructor(this: { headers: Record<string, string> }, options?: Quv.StoreOptions) {
+    this.headers = {};
+    declare.safeMixin(this, options as any);
+  },
+
+  get(this: JsonpStore, id: string | number, options?: Quv.JsonpQueryOptions): dojo.promise.Promise<any> {
+    options = options || {};
+    const target = this.target || "";
+    const url = target + (target.charAt(target.length - 1) === "/" ? "" : "/") + id;
+    return request(storeUtil.appendQuery(url, params(options.query)), options.timeout);
+  },
+
+  getIdentity(this: JsonpStore, row: Record<string, unknown>): unknown {
+    return row[this.idProperty];
+  },
+
+  put(): void {},
+  add(): void {},
+  remove(): void {},
+
+  query(this: JsonpStore, query: Quv.StoreQuery, options?: Quv.JsonpQueryOptions): Quv.StoreQueryResults {
+    options = options || {};
+    let url = storeUtil.appendQuery(this.target || "", params(query));
+    url = storeUtil.appendQuery(url, storeUtil.sortText(options.sort, this));
+    const results: any = QueryResults(request(url, options.timeout) as any);
+    // the toolkit would count the rows as a total; a script answer reports none
+    delete results.total;
+    return results as Quv.StoreQueryResults;
+  },
+});
+
+export = JsonpRest;
