@@ -1,6 +1,6 @@
 import { test, describe, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, type Page } from "../../../harness/page";
+import { openPage, plain, type Page } from "../../../harness/page";
 import { startStubServer, type StubServer, type StubRequest } from "../../../harness/stubServer";
 
 let stub: StubServer;
@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 
 const last = (): StubRequest => stub.requests[stub.requests.length - 1];
-const copy = (v: unknown) => JSON.parse(JSON.stringify(v));
 
 async function run(storeOptions: Record<string, unknown>, query: unknown, options?: unknown): Promise<StubRequest> {
   const store = new JsonRest({ target: stub.origin + "/x/list.jsp?method=list", idProperty: "fdId", ...storeOptions });
@@ -140,7 +139,7 @@ describe("request set-up", () => {
   test("a record body is form-encoded; the caller's X-Requested-With is kept, in any case", async () => {
     stub.route("*", "/x/echo", () => ({ body: { ok: true } }));
     const answer = await xhr("POST", { url: stub.origin + "/x/echo", postData: { a: "1 2", b: "中" }, handleAs: "json" });
-    assert.deepEqual(copy(answer), { ok: true });
+    assert.deepEqual(plain(answer), { ok: true });
     assert.equal(last().body, "a=1%202&b=%E4%B8%AD");
     assert.match(String(last().headers["content-type"]), /^application\/x-www-form-urlencoded/);
     assert.equal(last().headers["x-requested-with"], "XMLHttpRequest");

@@ -1,6 +1,6 @@
 import { test, describe, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until, tick, type Page } from "../../../harness/page";
+import { openPage, until, tick, plain, type Page } from "../../../harness/page";
 import { startStubServer, type StubServer, type StubRequest } from "../../../harness/stubServer";
 
 let stub: StubServer;
@@ -92,7 +92,7 @@ describe("JSONP store", () => {
     for (const target of ["/y/item/", "/y/item"]) {
       const store = new JsonpRest({ target: stub.origin + target, idProperty: "fdId" });
       const row = await store.get("42", { query: { full: 1 } });
-      assert.equal(JSON.parse(JSON.stringify(row)).fdName, "x");
+      assert.equal(plain(row).fdName, "x");
       assert.match(last().url, /^\/y\/item\/42\?full=1&jsonpcallback=/, target);
       assert.equal(store.getIdentity({ fdId: "7" }), "7");
       assert.equal(store.put({ fdId: "1" }), undefined);
