@@ -60,12 +60,20 @@ export function compileAmd() {
       fs.copyFileSync(file, dest);
     }
   }
-  // third-party libraries, served as the loader package "lib"
+  // third-party libraries, served as the loader package "lib"; a library that only
+  // ships a script of one page global ({file, global}) is wrapped as an AMD module
   const vendor = JSON.parse(fs.readFileSync(path.join(root, "build", "vendor.json"), "utf8"));
   for (const [dest, from] of Object.entries(vendor)) {
     const file = path.join(AMD, dest);
+    const spec = typeof from === "string" ? { file: from } : from;
+    const source = path.join(root, "node_modules", spec.file);
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.copyFileSync(path.join(root, "node_modules", from), file);
+    if (spec.global) {
+      const text = fs.readFileSync(source, "utf8");
+      fs.writeFileSync(file, `define([], function () {\n${text}\nreturn ${spec.global};\n});\n`);
+    } else {
+      fs.copyFileSync(source, file);
+    }
   }
   return n;
 }

@@ -1,5 +1,6 @@
 // Stores and map services: a paged REST list (POST or GET, total in Content-Range,
-// also answering by JSONP) and the demo page that reads it through the stores.
+// also answering by JSONP), stand-ins of the three map web services answering
+// reverse geocoding by JSONP, and the demo pages of both.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Area, SandboxContext } from "../context";
 
@@ -81,7 +82,122 @@ function sendList(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply)
   return reply.send(answer);
 }
 
+interface Poi {
+  name: string;
+  address: string;
+  dLat: number;
+  dLng: number;
+  distance: number;
+}
+
+interface Place {
+  lat: number;
+  lng: number;
+  province: string;
+  city: string;
+  municipality?: boolean;
+  district: string;
+  street: string;
+  number: string;
+  noStreet?: boolean;
+  adcode: string;
+  address: string;
+  recommend: string;
+  pois: Poi[];
+}
+
+/** The stand-ins' whole world: a few places; a lookup answers the nearest. */
+function nearestPlace(ctx: SandboxContext, lat: number, lng: number): Place {
+  const places = ctx.fixtureJson<Place[]>("store/places.json");
+  let best = places[0];
+  let bestD = Infinity;
+  for (const p of places) {
+    const d = (p.lat - lat) ** 2 + (p.lng - lng) ** 2;
+    if (d < bestD) {
+      bestD = d;
+      best = p;
+    }
+  }
+  return best;
+}
+
+function lookup(q: Record<string, string>, name: string, lngFirst = false) {
+  const callback = q.callback || "";
+  if (!CALLBACK_RE.test(callback)) throw new BadRequest("callback must be a script name");
+  const parts = String(q.location || "").split(",").map(Number);
+  if (parts.length !== 2 || parts.some((n) => !isFinite(n))) throw new BadRequest(`${name} must be two numbers joined by ","`);
+  const [lat, lng] = lngFirst ? [parts[1], parts[0]] : parts;
+  return { callback, lat, lng };
+}
+
+function sendJsonp(reply: FastifyReply, callback: string, answer: unknown) {
+  return reply.type("application/javascript; charset=utf-8").send(`${callback}(${JSON.stringify(answer)});`);
+}
+
+const round = (n: number) => Math.round(n * 1e6) / 1e6;
+
+function mapServices(app: Parameters<Area>[0], ctx: SandboxContext) {
+  const base = ctx.url("/mapservice");
+
+  app.get(base + "/qmap/ws/geocoder/v1/", async (req, reply) => {
+    const q = req.query as Record<string, string>;
+    const { callback, lat, lng } = lookup(q, "location");
+    if (!q.key) return sendJsonp(reply, callback, { status: 311, message: "key格式错误" });
+    const p = nearestPlace(ctx, lat, lng);
+    const result: Record<string, unknown> = {
+      location: { lat: p.lat, lng: p.lng },
+      address: p.address,
+      formatted_addresses: p.recommend ? { recommend: p.recommend } : undefined,
+      address_component: { nation: "中国", province: p.province, city: p.city, district: p.district, street: p.street, street_number: p.street + p.number },
+    };
+    if (q.get_poi === "1") {
+      result.pois = p.pois.map((o) => ({ title: o.name, address: o.address, location: { lat: round(p.lat + o.dLat), lng: round(p.lng + o.dLng) }, _distance: o.distance }));
+    }
+    return sendJsonp(reply, callback, { status: 0, message: "query ok", result });
+  });
+
+  const baidu = (poiFlag: string) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const q = req.query as Record<string, string>;
+    const { callback, lat, lng } = lookup(q, "location");
+    if (!q.ak) return sendJsonp(reply, callback, { status: 101, message: "AK参数不存在" });
+    const p = nearestPlace(ctx, lat, lng);
+    const pois = q[poiFlag] === "1" ? p.pois.map((o) => ({ name: o.name, addr: o.address, point: { x: round(p.lng + o.dLng), y: round(p.lat + o.dLat) }, distance: String(o.distance) })) : [];
+    return sendJsonp(reply, callback, {
+      status: 0,
+      result: {
+        location: { lng: p.lng, lat: p.lat },
+        formatted_address: p.address,
+        addressComponent: { country: "中国", province: p.province, city: p.city, district: p.district, street: p.street, street_number: p.number, adcode: p.adcode },
+        pois,
+      },
+    });
+  };
+  app.get(base + "/bmap/reverse_geocoding/v3/", baidu("extensions_poi"));
+  app.get(base + "/bmap/geocoder/v2/", baidu("pois"));
+
+  app.get(base + "/amap/v3/geocode/regeo", async (req, reply) => {
+    const q = req.query as Record<string, string>;
+    const { callback, lat, lng } = lookup(q, "location", true);
+    if (!q.key) return sendJsonp(reply, callback, { status: "0", info: "INVALID_USER_KEY", infocode: "10001" });
+    const p = nearestPlace(ctx, lat, lng);
+    // AMap writes an empty list where it has no text
+    const streetNumber = p.noStreet
+      ? { street: [], number: [], location: [], direction: [], distance: [] }
+      : { street: p.street, number: p.number, location: `${p.lng},${p.lat}`, direction: "东", distance: "12.5" };
+    const regeocode: Record<string, unknown> = {
+      formatted_address: p.address,
+      addressComponent: { country: "中国", province: p.province, city: p.municipality ? [] : p.city, district: p.district, adcode: p.adcode, streetNumber },
+    };
+    if (q.extensions === "all") {
+      regeocode.pois = p.pois.map((o) => ({ name: o.name, address: o.address, location: `${round(p.lng + o.dLng)},${round(p.lat + o.dLat)}`, distance: String(o.distance) }));
+    }
+    return sendJsonp(reply, callback, { status: "1", info: "OK", infocode: "10000", regeocode });
+  });
+}
+
 const store: Area = (app, ctx) => {
+  mapServices(app, ctx);
+
   const data = ctx.url("/demo/store/data.jsp");
   app.post(data, async (req, reply) => sendList(ctx, req, reply));
   app.get(data, async (req, reply) => sendList(ctx, req, reply));
@@ -101,8 +217,31 @@ const store: Area = (app, ctx) => {
     );
   });
 
+  app.get(ctx.url("/demo/store/map.jsp"), async (_req, reply) =>
+    reply.type("text/html; charset=utf-8").send(
+      ctx.render({
+        title: "坐标查地址",
+        overlay: false,
+        css: ["/sandbox/store/store.css"],
+        body: ctx.fixture("store/map-page.html"),
+        config: {
+          map: {
+            mapType: "bmap",
+            bMapVer: "1",
+            bMapKey: "",
+            qMapKey: "sandbox-qmap-key",
+            aMapKey: "sandbox-amap-key",
+            hosts: { bmap: ctx.url("/mapservice/bmap"), qmap: ctx.url("/mapservice/qmap"), amap: ctx.url("/mapservice/amap") },
+          },
+        },
+        classicScripts: ["/sandbox/store/map-demo.js"],
+      }),
+    ),
+  );
+
   ctx.addPage({ area: "Stores and maps", path: "/demo/store/list.jsp", title: "Paged REST list", description: "Pages fetched through quv/store/JsonRest (POST with a form body), total from Content-Range." });
   ctx.addPage({ area: "Stores and maps", path: "/demo/store/list.jsp?store=jsonp", title: "Paged JSONP list", description: "The same list through quv/store/JsonpRest (callback parameter jsonpcallback)." });
+  ctx.addPage({ area: "Stores and maps", path: "/demo/store/map.jsp", title: "Address from a coordinate", description: "quv/map over the stand-ins of Baidu Maps, Tencent Map and AMap, answers normalised to one MapLocation." });
 };
 
 export default store;

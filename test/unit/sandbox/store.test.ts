@@ -36,3 +36,16 @@ test("bad paging fields and callback names get a 400", async () => {
   const ok = await fetch(sb.origin + DATA + "&jsonpcallback=cb.fn_1");
   assert.match(await ok.text(), /^cb\.fn_1\(\{"page":/);
 });
+
+test("the map stand-ins answer by JSONP and refuse malformed lookups", async () => {
+  const base = sb.origin + "/ctx/mapservice";
+  const ok = await fetch(base + "/amap/v3/geocode/regeo?key=k&location=116.39,39.90&callback=cb_1&extensions=base");
+  const text = await ok.text();
+  assert.match(text, /^cb_1\(/);
+  const answer = JSON.parse(text.slice(5, -2));
+  assert.deepEqual(answer.regeocode.addressComponent.city, [], "a municipality's city is an empty list, as AMap sends it");
+  for (const q of ["/qmap/ws/geocoder/v1/?key=k&location=1,2&callback=x;alert(1)", "/bmap/geocoder/v2/?ak=k&location=abc&callback=cb"]) {
+    const res = await fetch(base + q);
+    assert.equal(res.status, 400, q);
+  }
+});
