@@ -78,6 +78,21 @@ export function loaderConfig(contextPath: string, extra?: Record<string, unknown
   };
 }
 
+/** `Com_Parameter` as the server page writes it, with the given fields beside the defaults. */
+export function comParameterFor(contextPath: string, extra?: Record<string, unknown>): Record<string, unknown> {
+  return {
+    ContextPath: contextPath + "/",
+    ResPath: contextPath + "/resource/",
+    Cache: "sandbox",
+    JsFileList: [],
+    Style: "default",
+    Lang: "zh-cn",
+    Date_format: "yyyy-MM-dd",
+    DateTime_format: "yyyy-MM-dd HH:mm",
+    ...(extra || {}),
+  };
+}
+
 export function createContext(contextPath: string): SandboxContext {
   const pages: DemoPage[] = [];
   const ctx: SandboxContext = {
@@ -100,19 +115,7 @@ export function createContext(contextPath: string): SandboxContext {
     render(o) {
       const cp = contextPath;
       const cfg = loaderConfig(cp, o.config);
-      const com =
-        o.comParameter &&
-        {
-          ContextPath: cp + "/",
-          ResPath: cp + "/resource/",
-          Cache: "sandbox",
-          JsFileList: [],
-          Style: "default",
-          Lang: "zh-cn",
-          Date_format: "yyyy-MM-dd",
-          DateTime_format: "yyyy-MM-dd HH:mm",
-          ...(o.comParameter === true ? {} : o.comParameter),
-        };
+      const com = o.comParameter && comParameterFor(cp, o.comParameter === true ? undefined : o.comParameter);
       const mods = o.modules || [];
       const params = o.params || [];
       return `<!DOCTYPE html>

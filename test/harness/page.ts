@@ -4,7 +4,7 @@ import fs from "node:fs";
 import path from "node:path";
 import vm from "node:vm";
 import { JSDOM, VirtualConsole, ResourceLoader } from "jsdom";
-import { loaderConfig } from "../../sandbox/context";
+import { loaderConfig, comParameterFor } from "../../sandbox/context";
 
 export const ROOT = path.resolve(__dirname, "..", "..");
 export const DIST = path.join(ROOT, "dist");
@@ -27,6 +27,14 @@ export interface PageOptions {
   pageScripts?: boolean;
   /** Code to run in the page before the loader starts (page globals). */
   before?: string;
+  /** `Com_Parameter` as the server page sets it (true: the sandbox's defaults), before the loader. */
+  comParameter?: Record<string, unknown> | true;
+  /** Load the page-global query helper (jQuery) before the loader, as the skeleton does. */
+  jquery?: boolean;
+  /** Classic scripts of the built tree (paths under the context path, "/js/compatible/x.js"), run after the loader. */
+  classicScripts?: string[];
+  /** false: a page without the toolkit's loader (classic scripts only). */
+  loader?: boolean;
 }
 
 export interface Page {
@@ -84,7 +92,12 @@ export function openPage(opts: PageOptions = {}): Page {
   const ctx = dom.getInternalVMContext();
   const run = (code: string) => new vm.Script(code).runInContext(ctx);
   if (opts.pageScripts) installScriptRunner(window, ctx, errors);
+  if (opts.comParameter) window.Com_Parameter = window.JSON.parse(JSON.stringify(comParameterFor(CONTEXT, opts.comParameter === true ? undefined : opts.comParameter)));
   if (opts.before) run(opts.before);
+  if (opts.jquery) compiled(path.join(DIST, "sys/mobile/js/lib/jquery.js")).runInContext(ctx);
+  const runClassic = () => {
+    for (const src of opts.classicScripts || []) compiled(path.join(DIST, src.replace(/^\/+/, ""))).runInContext(ctx);
+  };
 
   const config: any = defaultConfig(opts.config);
   config.loaderPatch = {
@@ -99,7 +112,8 @@ export function openPage(opts: PageOptions = {}): Page {
     },
   };
   window.dojoConfig = config;
-  compiled(path.join(DIST, "sys/mobile/js/dojo/dojo.js")).runInContext(ctx);
+  if (opts.loader !== false) compiled(path.join(DIST, "sys/mobile/js/dojo/dojo.js")).runInContext(ctx);
+  runClassic();
 
   return {
     dom,

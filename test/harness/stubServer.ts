@@ -1,16 +1,18 @@
 // A scripted HTTP server for unit tests: pages in jsdom make real requests to it,
 // and each test says what every path answers.
+//
+// A page's synchronous request blocks the test's thread until it is answered,
+// so tests of synchronous requests start the server with `{ thread: true }`: it
+// then runs in a worker thread. There, handlers travel as source text (they may
+// not use variables of the test), `route` and `reset` resolve once the worker has
+// them, and `settle()` resolves once `requests` holds every request made so far.
 import http from "node:http";
+import path from "node:path";
+import { Worker } from "node:worker_threads";
 import type { AddressInfo } from "node:net";
+import { createStubListener, type CoreRequest } from "./stubCore.mjs";
 
-export interface StubRequest {
-  method: string;
-  url: string;
-  path: string;
-  query: URLSearchParams;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
+export type StubRequest = CoreRequest;
 
 export interface StubAnswer {
   status?: number;
@@ -23,63 +25,89 @@ export type StubHandler = (req: StubRequest) => StubAnswer | Promise<StubAnswer>
 export interface StubServer {
   origin: string;
   requests: StubRequest[];
-  route(method: string, path: string | RegExp, answer: StubAnswer | StubHandler): void;
-  reset(): void;
+  route(method: string, path: string | RegExp, answer: StubAnswer | StubHandler): Promise<void>;
+  reset(): Promise<void>;
+  /** Resolves once `requests` holds every request the server has received. */
+  settle(): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function startStubServer(): Promise<StubServer> {
+export interface StubOptions {
+  /** Run in a worker thread, so that synchronous requests of the page can reach it. */
+  thread?: boolean;
+}
+
+export async function startStubServer(opts: StubOptions = {}): Promise<StubServer> {
+  return opts.thread ? startInWorker() : startHere();
+}
+
+async function startHere(): Promise<StubServer> {
   let routes: Array<{ method: string; path: string | RegExp; answer: StubAnswer | StubHandler }> = [];
   const requests: StubRequest[] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
-    req.on("end", async () => {
-      const u = new URL(req.url || "/", "http://stub");
-      const sreq: StubRequest = {
-        method: req.method || "GET",
-        url: req.url || "/",
-        path: u.pathname,
-        query: u.searchParams,
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString("utf8"),
-      };
-      requests.push(sreq);
-      const hit = routes.find(
-        (r) => (r.method === "*" || r.method === sreq.method) && (typeof r.path === "string" ? r.path === sreq.path : r.path.test(sreq.path)),
-      );
-      let ans: StubAnswer = { status: 404, body: "no route" };
-      try {
-        if (hit) ans = typeof hit.answer === "function" ? await hit.answer(sreq) : hit.answer;
-      } catch (e) {
-        ans = { status: 500, body: String(e) };
-      }
-      const body = ans.body;
-      const text = typeof body === "string" ? body : body === undefined ? "" : JSON.stringify(body);
-      const headers: Record<string, string> = {
-        "Content-Type": typeof body === "string" ? "text/html; charset=utf-8" : "application/json; charset=utf-8",
-        ...(ans.headers || {}),
-      };
-      res.writeHead(ans.status || 200, headers);
-      res.end(text);
-    });
-  });
+  const server = http.createServer(createStubListener(() => routes, (r) => requests.push(r)));
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
     requests,
-    route(method, path, answer) {
+    async route(method, path, answer) {
       routes.unshift({ method, path, answer });
     },
-    reset() {
+    async reset() {
       routes = [];
       requests.length = 0;
     },
+    async settle() {},
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
+      }),
+  };
+}
+
+async function startInWorker(): Promise<StubServer> {
+  const worker = new Worker(path.join(__dirname, "stubCore.mjs"), { workerData: { stubServer: true } });
+  const requests: StubRequest[] = [];
+  const waiting = new Map<number, () => void>();
+  let next = 1;
+  let closed: (() => void) | null = null;
+  const port = await new Promise<number>((resolve, reject) => {
+    worker.once("error", reject);
+    worker.on("message", (m: any) => {
+      if (m.type === "listening") resolve(m.port);
+      else if (m.type === "request") requests.push({ ...m.request, query: new URLSearchParams(m.request.query) });
+      else if (m.type === "ack") {
+        waiting.get(m.id)?.();
+        waiting.delete(m.id);
+      } else if (m.type === "closed") closed?.();
+    });
+  });
+  const send = (msg: Record<string, unknown>) =>
+    new Promise<void>((resolve) => {
+      const id = next++;
+      waiting.set(id, resolve);
+      worker.postMessage({ ...msg, id });
+    });
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    route(method, p, answer) {
+      const where = typeof p === "string" ? { text: p } : { regexp: p.source, flags: p.flags };
+      return typeof answer === "function"
+        ? send({ type: "route", method, path: where, handler: answer.toString() })
+        : send({ type: "route", method, path: where, answer });
+    },
+    async reset() {
+      await send({ type: "reset" });
+      requests.length = 0;
+    },
+    // messages arrive in order: once the worker has answered this one, every request before it is logged
+    settle: () => send({ type: "ping" }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        closed = () => worker.terminate().then(() => resolve());
+        worker.postMessage({ type: "close" });
       }),
   };
 }
