@@ -33,6 +33,9 @@ const swcOptions = {
   inlineSourcesContent: true,
 };
 
+// Vendor files that pages load with a script element (the page-global query helper).
+const PAGE_GLOBAL_LIBS = ["sys/mobile/js/lib/jquery.js"];
+
 // Classic (non-AMD) scripts of page globals: bundled, never emitted as AMD.
 const classicRoots = [path.join(SRC, "js", "compatible")];
 const isClassic = (f) => classicRoots.some((r) => f.startsWith(r + path.sep));
@@ -174,6 +177,8 @@ async function main() {
         fs.copyFileSync(f, dest);
       }
     }
+    // page-global libraries load as classic scripts: the toolkit's build must not wrap them as modules
+    for (const rel of PAGE_GLOBAL_LIBS) fs.copyFileSync(path.join(AMD, rel), path.join(DIST, rel));
     await minifyLayers();
     fs.rmSync(path.join(DIST, "build-report.txt"), { force: true });
   }
