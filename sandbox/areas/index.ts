@@ -2,5 +2,6 @@
 import type { Area } from "../context";
 import runtime from "./runtime";
 import store from "./store";
+import compat from "./compat";
 
-export const areas: Area[] = [runtime, store];
+export const areas: Area[] = [runtime, store, compat];

@@ -1,8 +1,8 @@
 // The data part: the data-bean request class DravonData, its page-global
 // operations DataFunc_*, the page-wide answer cache Data_XMLCatche, the
 // builders of bean specs, and the one-call requests for ids and server texts.
-import { win, isFn, pageRequest, sameValue, whenDone } from "./page";
-import { XML_Create, XML_CreateByContent, XML_GetNodesByPath } from "./xml";
+import { win, isFn, isLegacyIE, pageRequest, sameValue, whenDone } from "./page";
+import { XML_Create, XML_CreateByContent, XML_GetNodesByPath, parseXml } from "./xml";
 
 type Row = Quv.DataRow;
 type Entry = Row | string;
@@ -149,7 +149,8 @@ export function DataFunc_AddFromField(this: DravonData, keys: string, fields: Fi
 }
 
 export function DataFunc_AddXMLContent(this: DravonData, text: string): DravonData {
-  return this.AddHashMapArray(DataFunc_GetDataByXML(XML_CreateByContent(text)));
+  // rows are read straight from the parser's document: no copy of it is kept
+  return this.AddHashMapArray(DataFunc_GetDataByXML(isLegacyIE() ? XML_CreateByContent(text) : parseXml(text)));
 }
 
 export function DataFunc_Clear(this: DravonData): DravonData {

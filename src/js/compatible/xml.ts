@@ -45,6 +45,11 @@ export function XML_Create<C = unknown>(
   return {};
 }
 
+/** The parser's own document of a text (its error document when the text is not well-formed). */
+export function parseXml(text: string): Document {
+  return new DOMParser().parseFromString(String(text), "text/xml");
+}
+
 export function XML_CreateByContent(text: string): Document {
   if (isLegacyIE() && isFn(win.ActiveXObject)) {
     const doc = new (win.ActiveXObject as unknown as new (id: string) => any)("MSXML2.DOMDocument.3.0");
@@ -52,7 +57,7 @@ export function XML_CreateByContent(text: string): Document {
     doc.loadXML(text);
     return doc;
   }
-  const parsed = new DOMParser().parseFromString(String(text), "text/xml");
+  const parsed = parseXml(text);
   const doc = document.implementation.createDocument(null, null, null);
   if (parsed.documentElement) doc.appendChild(doc.importNode(parsed.documentElement, true));
   return doc;
@@ -116,7 +121,7 @@ function installLoadXML(): void {
   if (!proto || isFn(proto.loadXML)) return;
   proto.loadXML = function (this: XMLDocument, text: string) {
     while (this.firstChild) this.removeChild(this.firstChild);
-    const parsed = new DOMParser().parseFromString(String(text), "text/xml");
+    const parsed = parseXml(text);
     if (parsed.documentElement) this.appendChild(this.importNode(parsed.documentElement, true));
   };
 }
