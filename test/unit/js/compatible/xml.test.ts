@@ -22,10 +22,10 @@ after(async () => {
 
 describe("XML_Create", () => {
   test("an address of 2000 characters goes whole; at 2001 its query moves into the body", async () => {
-    const base = w.XMLDATABEANURL + "XMLGetDataService&service=s&item=";
+    const base: string = w.XMLDATABEANURL + "XMLGetDataService&service=s&item=";
     assert.equal(base, "/ctx/sys/common/dataxml.jsp?s_bean=XMLGetDataService&service=s&item=");
     for (const len of [2000, 2001]) {
-      const url = base + "x".repeat(len - base.length);
+      const url: string = base + "x".repeat(len - base.length);
       assert.equal(url.length, len);
       stub.requests.length = 0;
       const doc = w.XML_Create(url);
