@@ -150,6 +150,31 @@ function toolkitBuild() {
   }
 }
 
+// The layers' locale rows: each bundle module of each listed locale joins the
+// layer's cache under its own id "<bundle path>_<locale>._min_" (the id that
+// quv/i18n/_i18n asks for), the module text as compiled (an anonymous define).
+function bundleCacheEntries(layer) {
+  const entries = [];
+  for (const locale of layer.locales || []) {
+    for (const bundle of layer.bundles || []) {
+      const id = `${bundle}_${locale}._min_`;
+      const file = path.join(AMD, id + ".js");
+      if (!fs.existsSync(file)) throw new Error(`layer bundle row names a missing module: ${id}`);
+      const text = fs.readFileSync(file, "utf8").replace(/^\/\/# sourceMappingURL=.*$/m, "");
+      entries.push(`${JSON.stringify(id)}:function(){\n${text}\n}`);
+    }
+  }
+  return entries.length ? `require({cache:{\n${entries.join(",\n")}\n}});\n` : "";
+}
+
+function addBundlesToLayers() {
+  const layers = JSON.parse(fs.readFileSync(path.join(root, "build", "layers.json"), "utf8"));
+  for (const id of Object.keys(layers)) {
+    const rows = bundleCacheEntries(layers[id]);
+    if (rows) fs.appendFileSync(path.join(DIST, layers[id].file), "\n" + rows);
+  }
+}
+
 async function minifyLayers() {
   const layers = JSON.parse(fs.readFileSync(path.join(root, "build", "layers.json"), "utf8"));
   for (const id of Object.keys(layers)) {
@@ -179,6 +204,10 @@ async function main() {
     }
     // page-global libraries load as classic scripts: the toolkit's build must not wrap them as modules
     for (const rel of PAGE_GLOBAL_LIBS) fs.copyFileSync(path.join(AMD, rel), path.join(DIST, rel));
+    // bundle modules are named by their server path ("sys/mobile/js/quv/..."), not by the
+    // "quv" package id the toolkit's build writes into them: they are served as compiled
+    for (const f of walk(AMD)) if (/\._min_\.js(\.map)?$/.test(f)) fs.copyFileSync(f, path.join(DIST, path.relative(AMD, f)));
+    addBundlesToLayers();
     await minifyLayers();
     fs.rmSync(path.join(DIST, "build-report.txt"), { force: true });
   }

@@ -73,6 +73,9 @@ export function loaderConfig(contextPath: string, extra?: Record<string, unknown
       { name: "dojox", location: "sys/mobile/js/dojox" },
       { name: "quv", location: "sys/mobile/js/quv" },
       { name: "lib", location: "sys/mobile/js/lib" },
+      // ids that are server paths ("sys/mobile/js/quv/quv-common_zh-cn._min_", workflow
+      // modules) resolve under the context path, not beside the toolkit's folder
+      { name: "sys", location: "sys" },
     ],
     ...(extra || {}),
   };

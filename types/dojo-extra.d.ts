@@ -30,3 +30,7 @@ declare module "dojox/mobile/scrollable" {
   const scrollable: any;
   export = scrollable;
 }
+declare module "dojox/mobile/iconUtils" {
+  const iconUtils: any;
+  export = iconUtils;
+}

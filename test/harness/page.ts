@@ -42,6 +42,8 @@ export interface Page {
   window: any;
   document: Document;
   errors: unknown[];
+  /** Addresses of the module files the loader fetched, in order. */
+  injected: string[];
   /** Requires modules by id; resolves with their values in order. */
   require<T extends unknown[] = any[]>(...ids: string[]): Promise<T>;
   /** Runs code in the page's global scope. */
@@ -76,6 +78,7 @@ export function defaultConfig(extra?: Record<string, unknown>): Record<string, u
 export function openPage(opts: PageOptions = {}): Page {
   const origin = opts.origin || "http://127.0.0.1";
   const errors: unknown[] = [];
+  const injected: string[] = [];
   const vc = new VirtualConsole();
   vc.on("jsdomError", (e) => errors.push(e));
   vc.on("error", (...a) => errors.push(a));
@@ -102,7 +105,9 @@ export function openPage(opts: PageOptions = {}): Page {
   const config: any = defaultConfig(opts.config);
   config.loaderPatch = {
     injectUrl(url: string, callback: () => void) {
-      const file = distFile(new URL(url, window.location.href).href);
+      const href = new URL(url, window.location.href).href;
+      injected.push(href);
+      const file = distFile(href);
       if (!file) {
         errors.push(new Error("module file not found: " + url));
         return;
@@ -120,6 +125,7 @@ export function openPage(opts: PageOptions = {}): Page {
     window,
     document: window.document,
     errors,
+    injected,
     run,
     require<T extends unknown[]>(...ids: string[]) {
       return new Promise<T>((resolve, reject) => {

@@ -1,6 +1,8 @@
 // Framework start-up module: every page requires it. Defines the page-global
 // `building()` notice, installs the swap-view settle rule, and loads what other
-// modules take for granted (DOM query extensions, swap view).
+// modules take for granted (font icons, the common bundle, DOM query extensions, swap view).
+import iconUtils = require("quv/iconUtils");
+import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import SwapView = require("dojox/mobile/SwapView");
 import scrollable = require("dojox/mobile/scrollable");
 import "dojo/NodeList-dom";
@@ -76,13 +78,14 @@ function building(): void {
   const box = document.createElement("div");
   box.className = "quvTip quvTipWarn";
   box.setAttribute("role", "alert");
-  box.innerHTML = '<i class="quv quv-warn"></i><span>功能建设中</span>';
+  box.innerHTML = '<i class="quv quv-warn"></i><span></span>';
+  (box.lastChild as HTMLElement).textContent = common["quv.btn.building"] || "";
   document.body.appendChild(box);
   setTimeout(() => box.parentNode && box.parentNode.removeChild(box), 2300);
 }
 
 if (typeof g.building !== "function") g.building = building;
 
-const main = { building: g.building as Notice, settle };
+const main = { iconUtils, building: g.building as Notice, settle };
 
 export = main;

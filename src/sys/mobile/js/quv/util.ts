@@ -394,6 +394,7 @@ function isExistFace(text?: string | null): boolean | "" {
 }
 
 const members = {
+  safeDecode,
   formatUrl,
   getHost,
   formatText,
