@@ -3,5 +3,8 @@ import type { Area } from "../context";
 import runtime from "./runtime";
 import store from "./store";
 import compat from "./compat";
+import i18n from "./i18n";
+import history from "./history";
+import mime from "./mime";
 
-export const areas: Area[] = [runtime, store, compat];
+export const areas: Area[] = [runtime, store, compat, i18n, history, mime];

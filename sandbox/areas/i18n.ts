@@ -1,0 +1,102 @@
+// Message bundles: the older build's bundle service, and a demo page that shows
+// texts read through both loader plugins.
+import type { Area } from "../context";
+import zhCommon = require("../../src/sys/mobile/js/quv/quv-common_zh-cn._min_");
+import zhView = require("../../src/sys/mobile/js/quv/quv-view_zh-cn._min_");
+import enCommon = require("../../src/sys/mobile/js/quv/quv-common_en-us._min_");
+import enView = require("../../src/sys/mobile/js/quv/quv-view_en-us._min_");
+
+type Texts = Record<string, string>;
+const LOCALES = ["zh-cn", "en-us"];
+
+// What the service knows beyond the built bundles: the date patterns and the
+// older build's client-type labels.
+const DATE_PATTERNS: Record<string, Texts> = {
+  "zh-cn": { "quv.date.format.date": "yyyy-MM-dd", "quv.date.format.time": "HH:mm", "quv.date.format.datetime": "yyyy-MM-dd HH:mm" },
+  "en-us": { "quv.date.format.date": "MM/dd/yyyy", "quv.date.format.time": "HH:mm", "quv.date.format.datetime": "MM/dd/yyyy HH:mm" },
+};
+
+function only(texts: Quv.MessageBundle, keep: (key: string) => boolean): Texts {
+  const out: Texts = {};
+  for (const k of Object.keys(texts)) if (keep(k)) out[k] = texts[k] as string;
+  return out;
+}
+
+/** The server bundles by name, per locale. */
+export function serverBundles(locale: string): Record<string, Texts> {
+  const en = locale === "en-us";
+  const common = en ? enCommon : zhCommon;
+  const view = en ? enView : zhView;
+  const comefrom: Texts = {};
+  for (const k of Object.keys(common)) if (k.startsWith("quv.comefrom.")) comefrom["sysMobile.pda.comefrom." + k.substring(13)] = common[k] as string;
+  return {
+    "sys-mobile": { ...only(common, () => true), ...DATE_PATTERNS[en ? "en-us" : "zh-cn"], ...comefrom },
+    "sys-attachment": only(view, (k) => k.startsWith("quv.sysAttMain.") || k.startsWith("sysAttMain.")),
+    // the application's own bundle: server error and validation texts
+    "": only(view, (k) => k.startsWith("error")),
+  };
+}
+
+/** "name:prefix": the named bundle's keys that begin with prefix. */
+export function bundleTexts(id: string, locale: string): Texts | null {
+  const at = id.indexOf(":");
+  const name = at < 0 ? id : id.substring(0, at);
+  const prefix = at < 0 ? "" : id.substring(at + 1);
+  const bundle = serverBundles(LOCALES.includes(locale) ? locale : "zh-cn")[name];
+  if (!bundle) return null;
+  return prefix ? only(bundle, (k) => k.startsWith(prefix)) : bundle;
+}
+
+const i18n: Area = (app, ctx) => {
+  app.get(ctx.url("/sys/mobile/js/quv/i18n/i18n.jsp"), async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    if (typeof q.bundle !== "string") return reply.code(400).send({ status: false, message: "bundle is required" });
+    const texts = bundleTexts(q.bundle, String(q.locale || "").toLowerCase());
+    if (!texts) return reply.code(404).send({ status: false, message: "no such bundle: " + q.bundle });
+    return reply.send(texts);
+  });
+
+  app.get(ctx.url("/demo/i18n/bundles.jsp"), async (req, reply) => {
+    const asked = String((req.query as Record<string, string>).locale || "zh-cn").toLowerCase();
+    const locale = LOCALES.includes(asked) ? asked : "zh-cn";
+    const links = LOCALES.map((l) => `<a class="demoLocale${l === locale ? " demoLocaleOn" : ""}" href="?locale=${l}">${l}</a>`).join(" ");
+    return reply.type("text/html; charset=utf-8").send(
+      ctx.render({
+        title: "Message bundles",
+        config: { locale },
+        css: ["/sandbox/i18n/bundles.css"],
+        overlay: false,
+        body: `<div class="sandboxCard"><h2 class="sandboxH">Message bundles · ${locale}</h2><p class="demoLocales">${links}</p>
+<p>Built bundles come from the layer (zh-cn) or as modules from the server (en-us); the last table asks the older build's bundle service.</p>
+<p><label>%count% <input id="count" type="number" value="3" min="0"></label> <button id="building" type="button">building()</button></p></div>
+<div class="sandboxCard"><h3 class="sandboxH">quv-common</h3><table id="common" class="demoTexts"></table></div>
+<div class="sandboxCard"><h3 class="sandboxH">quv-view</h3><table id="view" class="demoTexts"></table></div>
+<div class="sandboxCard"><h3 class="sandboxH">i18n.jsp: sys-mobile:quv.date</h3><table id="server" class="demoTexts"></table></div>`,
+        modules: [
+          "quv/main",
+          "quv/i18n/_i18n!sys/mobile/js/quv/quv-common",
+          "quv/i18n/_i18n!sys/mobile/js/quv/quv-view",
+          "quv/i18n/i18n!sys-mobile:quv.date",
+          ctx.url("/sandbox/i18n/bundles.js"),
+        ],
+        params: ["main", "common", "view", "server", "demo"],
+        script: "demo(common, view, server);",
+      }),
+    );
+  });
+
+  ctx.addPage({
+    area: "Message bundles",
+    path: "/demo/i18n/bundles.jsp",
+    title: "Bundle texts (zh-cn, from the layer)",
+    description: 'Common and view bundle texts, "%count%" filled, an absent key, and the older bundle service.',
+  });
+  ctx.addPage({
+    area: "Message bundles",
+    path: "/demo/i18n/bundles.jsp?locale=en-us",
+    title: "Bundle texts (en-us, fetched as modules)",
+    description: "The same page with the en-us bundle modules, which the layer does not carry.",
+  });
+};
+
+export default i18n;
