@@ -28,7 +28,7 @@ async function settled(p: Page, ids: string[], ms = 300): Promise<unknown[] | "p
 
 describe("quv/i18n/i18n: bundles from the server's bundle service", () => {
   test("asks the service once per id, with the id unencoded, the locale and the cache-bust text", async () => {
-    stub.route("GET", SERVICE, (req) => ({ body: { "quv.address.dept": "部门", asked: req.query.get("bundle") } }));
+    await stub.route("GET", SERVICE, (req) => ({ body: { "quv.address.dept": "部门", asked: req.query.get("bundle") } }));
     const p = page();
     p.run(`define("demo/a", ["quv/i18n/i18n!sys-mobile:quv.address"], function (b) { return b; });
            define("demo/b", ["quv/i18n/i18n!sys-mobile:quv.address", "quv/i18n/i18n!:error"], function (b, e) { return [b, e]; });`);
@@ -46,7 +46,7 @@ describe("quv/i18n/i18n: bundles from the server's bundle service", () => {
   });
 
   test("locale and cache-bust text are those of the moment the plugin was first required", async () => {
-    stub.route("GET", SERVICE, { body: {} });
+    await stub.route("GET", SERVICE, { body: {} });
     const p = page({ cacheBust: "" });
     await p.require("quv/i18n/i18n!sys-mobile");
     p.window.dojoConfig.locale = "en-us";
@@ -66,8 +66,8 @@ describe("quv/i18n/i18n: bundles from the server's bundle service", () => {
       ["null", { body: "null" }],
     ];
     for (const [what, answer] of answers) {
-      stub.reset();
-      stub.route("GET", SERVICE, answer);
+      await stub.reset();
+      await stub.route("GET", SERVICE, answer);
       const p = page();
       assert.equal(await settled(p, ["quv/i18n/i18n!sys-mobile"]), "pending", what);
       assert.ok(p.errors.some((e) => /bundle/.test(String(Array.isArray(e) ? e.join(" ") : e))), what);

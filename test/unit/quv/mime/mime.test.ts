@@ -1,15 +1,16 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, type Page } from "../../../harness/page";
-import { startSyncStubServer, type SyncStubServer } from "../../../harness/syncStubServer";
+import { startStubServer, type StubServer } from "../../../harness/stubServer";
 
 const SERVICE = "/ctx/sys/mobile/js/quv/mime/mime.jsp";
-let stub: SyncStubServer;
+let stub: StubServer;
 let page: Page;
 let mime: any;
 
 before(async () => {
-  stub = await startSyncStubServer();
+  // the page's synchronous request blocks this thread: the server runs in another
+  stub = await startStubServer({ thread: true });
   page = openPage({ origin: stub.origin });
   [mime] = await page.require("quv/mime/mime");
 });
@@ -39,7 +40,8 @@ describe("quv/mime/mime", () => {
     await stub.reset();
     await stub.route("GET", SERVICE, (req) => ({ body: { status: 1, message: "x/" + req.query.get("fileName") } }));
     for (const name of ["a&b=c.doc", "报告#1 50%.pdf"]) assert.equal(mime.getMime(name), "x/" + name, name);
-    const [first] = await stub.requests();
+    await stub.settle();
+    const [first] = stub.requests;
     assert.equal(first.headers["x-requested-with"], "XMLHttpRequest");
   });
 });
