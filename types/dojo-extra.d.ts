@@ -34,3 +34,11 @@ declare module "dojox/mobile/iconUtils" {
   const iconUtils: any;
   export = iconUtils;
 }
+declare module "dojox/mobile/common" {
+  const common: { resizeAll(evt?: unknown, root?: unknown): void; [key: string]: any };
+  export = common;
+}
+declare module "dojox/mobile/EdgeToEdgeStoreList" {
+  const EdgeToEdgeStoreList: any;
+  export = EdgeToEdgeStoreList;
+}

@@ -1,0 +1,75 @@
+// Reach the end of a touch-scrolled view and the list in it loads its next
+// page; the list hides the push row after its last page.
+import declare = require("dojo/_base/declare");
+import topic = require("dojo/topic");
+import domConstruct = require("dojo/dom-construct");
+import msg = require("quv/list/_msg");
+import listUtil = require("quv/list/_util");
+
+interface PushView extends Quv.TouchScrollView {
+  push: boolean;
+  pushNode?: HTMLElement;
+  pushDone(): void;
+  onPush(view: unknown, handle: Quv.LoadHandle): void;
+  _startPush(): void;
+  handlePushDomHide(list: Quv.WidgetBase): void;
+  handlePushDomShow(list: Quv.WidgetBase): void;
+}
+
+export = declare("quv.list._PushMixin", null, {
+  push: false,
+
+  _setPushAttr(value: boolean) {
+    this._set("push", !!value);
+  },
+
+  pushDone() {
+    this.set("push", false);
+  },
+
+  onAfterScroll: function onAfterScroll(record: Quv.ScrollRecord) {
+    if (record && record.afterBottom && !this.push) this._startPush();
+    return this.inherited(onAfterScroll, arguments);
+  },
+
+  adjustDestination: function adjustDestination(to: Quv.ScrollPos, _pos: Quv.ScrollPos, dim: Quv.ScrollDim) {
+    const h = this.pushNode ? this.pushNode.offsetHeight : 0;
+    // the settling scroll would bring the push row into view
+    if (this.pushNode && to && dim && (to.y || 0) + dim.o.h < h && !this.push) this._startPush();
+    return this.inherited(adjustDestination, arguments);
+  },
+
+  onPush(_view: unknown, _handle: Quv.LoadHandle) {
+    // a hook for subclasses
+  },
+
+  _startPush() {
+    this.set("push", true);
+    const handle = listUtil.makeHandle(() => this.pushDone());
+    this.onPush(this, handle);
+    topic.publish("/quv/list/onPush", this, handle);
+  },
+
+  handlePushDomHide(list: Quv.WidgetBase) {
+    if (this.pushNode && listUtil.encloses(this, list)) this.pushNode.style.display = "none";
+  },
+
+  handlePushDomShow(list: Quv.WidgetBase) {
+    if (this.pushNode && listUtil.encloses(this, list)) this.pushNode.style.display = "table";
+  },
+
+  startup: function startup() {
+    if (this._started) return;
+    this.inherited(startup, arguments);
+    const row = domConstruct.create("div", { className: "listPushItem" }, this.containerNode, "last");
+    const span = domConstruct.create("span", {}, row);
+    domConstruct.create("i", { className: "quv quv-loading quv-spin" }, span);
+    span.appendChild(document.createTextNode(msg["quv.list.push.more"]));
+    this.pushNode = row;
+    this.set("push", false);
+    this.own(
+      topic.subscribe("/quv/list/pushDomHide", (list: Quv.WidgetBase) => this.handlePushDomHide(list)),
+      topic.subscribe("/quv/list/pushDomShow", (list: Quv.WidgetBase) => this.handlePushDomShow(list)),
+    );
+  },
+} as Quv.Members<PushView>);
