@@ -42,3 +42,7 @@ declare module "dojox/mobile/EdgeToEdgeStoreList" {
   const EdgeToEdgeStoreList: any;
   export = EdgeToEdgeStoreList;
 }
+declare module "dojox/mobile/_StoreListMixin" {
+  const StoreListMixin: any;
+  export = StoreListMixin;
+}

@@ -43,6 +43,7 @@ declare namespace Quv {
     srcNodeRef?: HTMLElement;
     _started?: boolean;
     _beingDestroyed?: boolean;
+    _destroyed?: boolean;
     set(name: string, value: unknown): this;
     get(name: string): any;
     _set(name: string, value: unknown): void;

@@ -6,5 +6,6 @@ import compat from "./compat";
 import i18n from "./i18n";
 import history from "./history";
 import mime from "./mime";
+import list from "./list";
 
-export const areas: Area[] = [runtime, store, compat, i18n, history, mime];
+export const areas: Area[] = [runtime, store, compat, i18n, history, mime, list];

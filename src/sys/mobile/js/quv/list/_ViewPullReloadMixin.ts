@@ -17,6 +17,8 @@ const ROWS: Record<PullState, { icon: string; key: string }> = {
 interface PullView extends Quv.TouchScrollView {
   pull: boolean;
   pullNode?: HTMLElement;
+  _conn?: unknown[] | null;
+  _dim?: Quv.ScrollDim;
   _pullState?: PullState;
   _showPull(state: PullState): void;
   pullDone(): void;
@@ -45,6 +47,7 @@ export = declare("quv.list._ViewPullReloadMixin", null, {
 
   pullDone() {
     this.set("pull", false);
+    if (this._conn) this._dim = this.getDim();
     this.defer(() => this.slideTo({ y: 0 }, 0.3, "ease-out"), 0);
   },
 

@@ -9,6 +9,8 @@ import listUtil = require("quv/list/_util");
 interface PushView extends Quv.TouchScrollView {
   push: boolean;
   pushNode?: HTMLElement;
+  _conn?: unknown[] | null;
+  _dim?: Quv.ScrollDim;
   pushDone(): void;
   onPush(view: unknown, handle: Quv.LoadHandle): void;
   _startPush(): void;
@@ -25,6 +27,8 @@ export = declare("quv.list._PushMixin", null, {
 
   pushDone() {
     this.set("push", false);
+    // a page that came in mid-drag made the content longer than the drag measured
+    if (this._conn) this._dim = this.getDim();
   },
 
   onAfterScroll: function onAfterScroll(record: Quv.ScrollRecord) {

@@ -1,0 +1,183 @@
+// Paged store lists, store scroll views, document views and wide tables: a
+// paged list action (page size, total, slow and failing variants, whole form,
+// JSONP) and the demo pages in the touch and the native scroll mode.
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { Area, SandboxContext } from "../context";
+
+const DATA = "/demo/list/data.jsp";
+const MAX_ROWS = 5000;
+const MAX_DELAY = 5000;
+const CALLBACK_RE = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+
+class BadRequest extends Error {
+  statusCode = 400;
+}
+
+function intParam(value: unknown, name: string, fallback: number, min: number, max: number): number {
+  if (value === undefined || value === "") return fallback;
+  const text = String(value);
+  if (!/^\d+$/.test(text) || +text < min || +text > max) throw new BadRequest(`${name} must be an integer from ${min} to ${max}`);
+  return +text;
+}
+
+/** Options of the list action, read from its address (the demo pages pass theirs on). */
+export interface ListOptions {
+  total: number;
+  pageSize: number;
+  delay: number;
+  /** "all", or the page number that answers 500. */
+  fail?: string;
+  whole: boolean;
+  noTotal: boolean;
+}
+
+const OPTION_NAMES = ["total", "pageSize", "delay", "fail", "form", "noTotal"];
+
+export function listOptions(q: Record<string, string | undefined>): ListOptions {
+  const fail = q.fail;
+  if (fail !== undefined && fail !== "" && fail !== "all" && !/^\d{1,4}$/.test(fail)) throw new BadRequest('fail must be "all" or a page number');
+  if (q.form !== undefined && q.form !== "" && q.form !== "whole" && q.form !== "paged") throw new BadRequest('form must be "whole" or "paged"');
+  return {
+    total: intParam(q.total, "total", 45, 0, MAX_ROWS),
+    pageSize: intParam(q.pageSize, "pageSize", 20, 1, 200),
+    delay: intParam(q.delay, "delay", 0, 0, MAX_DELAY),
+    fail: fail || undefined,
+    whole: q.form === "whole",
+    noTotal: q.noTotal === "1",
+  };
+}
+
+/** The demo rows, the same on every run. */
+function rowsOf(ctx: SandboxContext, total: number): Quv.ListRow[] {
+  const people = ctx.fixtureJson<string[]>("store/people.json");
+  const subjects = ctx.fixtureJson<string[]>("store/subjects.json");
+  const rows: Quv.ListRow[] = [];
+  for (let i = 0; i < total; i++) {
+    const day = new Date(Date.UTC(2024, 4, 30) - i * 36e5 * 7);
+    rows.push({
+      fdId: "row" + String(i + 1).padStart(4, "0"),
+      label: `${i + 1}. ${subjects[i % subjects.length]}`,
+      creator: people[i % people.length],
+      created: day.toISOString().substring(0, 16).replace("T", " "),
+    });
+  }
+  return rows;
+}
+
+/** One page of the list: paged form (`datas` of cells and `page`), or the whole form. */
+export function listAnswer(ctx: SandboxContext, opts: ListOptions, query: Quv.ListPageQuery): Quv.ListPageResponse {
+  const all = rowsOf(ctx, opts.total);
+  if (opts.whole) return all;
+  const size = query.rowsize || opts.pageSize;
+  const first = (query.pageno - 1) * size;
+  const page: Quv.ListPageInfo = { currentPage: query.pageno, pageSize: size };
+  if (!opts.noTotal) page.totalSize = String(opts.total);
+  return {
+    datas: all.slice(first, first + size).map((r) => Object.keys(r).map((col) => ({ col, value: r[col] }))),
+    page,
+  };
+}
+
+function pageQuery(req: FastifyRequest): Quv.ListPageQuery {
+  const q = req.query as Record<string, string>;
+  const body = req.body && typeof req.body === "object" ? (req.body as Record<string, string>) : {};
+  const pick = (k: string) => (body[k] !== undefined ? body[k] : q[k]);
+  const rowsize = pick("rowsize");
+  return {
+    pageno: intParam(pick("pageno"), "pageno", 1, 1, 100000),
+    rowsize: rowsize === undefined || rowsize === "" ? null : intParam(rowsize, "rowsize", 20, 1, 200),
+  };
+}
+
+async function sendList(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply) {
+  const q = req.query as Record<string, string>;
+  const opts = listOptions(q);
+  const query = pageQuery(req);
+  const cb = q.jsonpcallback;
+  if (cb !== undefined && !CALLBACK_RE.test(cb)) throw new BadRequest("jsonpcallback must be a script name");
+  if (opts.delay) await new Promise((r) => setTimeout(r, opts.delay));
+  if (opts.fail === "all" || (opts.fail && +opts.fail === query.pageno)) {
+    return reply.code(500).send({ status: false, message: "list action failed (demo)" });
+  }
+  const answer = listAnswer(ctx, opts, query);
+  if (cb !== undefined) return reply.type("application/javascript; charset=utf-8").send(`${cb}(${JSON.stringify(answer)});`);
+  return reply.send(answer);
+}
+
+/** The data address of a demo page: its own list options carried over (validated numbers and words only). */
+function dataUrl(q: Record<string, string>): string {
+  listOptions(q);
+  const parts = OPTION_NAMES.filter((k) => q[k] !== undefined && q[k] !== "").map((k) => `${k}=${encodeURIComponent(q[k])}`);
+  return DATA + (parts.length ? "?" + parts.join("&") : "");
+}
+
+const THEME = ["/sys/mobile/js/dojox/mobile/themes/ios7/ios7.css", "/sys/mobile/css/quv.css", "/sandbox/list/list.css"];
+
+function listMarkup(ctx: SandboxContext, q: Record<string, string>, title: string): string {
+  // the address holds only the validated options above, so it is safe inside the props text
+  const props = `url:'${dataUrl(q)}', lazy:false${q.dataType === "jsonp" ? ", dataType:'jsonp'" : ""}`;
+  return ctx
+    .fixture("list/list-page.html")
+    .replace("{{title}}", title)
+    .replace("{{listProps}}", props);
+}
+
+const list: Area = (app, ctx) => {
+  app.post(ctx.url(DATA), async (req, reply) => sendList(ctx, req, reply));
+  app.get(ctx.url(DATA), async (req, reply) => sendList(ctx, req, reply));
+
+  const page = (o: { title: string; body?: string; script: string; modules: string[]; params: string[]; overlay?: boolean }) =>
+    ctx.render({ ...o, css: THEME, classicScripts: ["/sandbox/list/top-standin.js"] });
+
+  // touch scroll mode: the page parses its own markup
+  app.get(ctx.url("/demo/list/touch.jsp"), async (req, reply) => {
+    const q = req.query as Record<string, string>;
+    return reply.type("text/html; charset=utf-8").send(
+      page({
+        title: "分页列表（触摸滚动）",
+        overlay: false,
+        body: listMarkup(ctx, q, "分页列表"),
+        modules: ["dojo/parser", "dojo/domReady!"],
+        params: ["parser"],
+        script: "parser.parse();",
+      }),
+    );
+  });
+
+  // native scroll mode: a data-driven page, whose loader sets _native before it parses
+  const dataDriven = (pathName: string, title: string, text: (q: Record<string, string>) => string) =>
+    app.get(ctx.url(pathName), async (req, reply) => {
+      const q = req.query as Record<string, string>;
+      if (q._data === "true") return reply.send({ text: text(q) });
+      return reply.type("text/html; charset=utf-8").send(
+        page({ title, modules: ["quv/load"], params: ["load"], script: `load.loadAndParse(${JSON.stringify(pathName)});` }),
+      );
+    });
+  dataDriven("/demo/list/native.jsp", "分页列表（原生滚动）", (q) => listMarkup(ctx, q, "分页列表"));
+  dataDriven("/demo/list/doc-native.jsp", "文档与宽表（原生滚动）", () => ctx.fixture("list/doc-page.html"));
+
+  app.get(ctx.url("/demo/list/doc.jsp"), async (_req, reply) =>
+    reply.type("text/html; charset=utf-8").send(
+      page({
+        title: "文档与宽表（触摸滚动）",
+        overlay: false,
+        body: ctx.fixture("list/doc-page.html"),
+        modules: ["dojo/parser", "dojo/domReady!"],
+        params: ["parser"],
+        script: "parser.parse();",
+      }),
+    ),
+  );
+
+  const area = "Lists and views";
+  ctx.addPage({ area, path: "/demo/list/touch.jsp", title: "Paged list, touch scroll mode", description: "45 rows at 20 a page: pull down to reload, reach the end for the next page, the bar hides while swiping, to-top after scrolling." });
+  ctx.addPage({ area, path: "/demo/list/native.jsp", title: "Paged list, native scroll mode", description: "The same list on a data-driven page (the page loader sets the native scroll mode)." });
+  ctx.addPage({ area, path: "/demo/list/touch.jsp?delay=1500", title: "Paged list, slow answers", description: "Each page takes 1.5 s: the pull row stays loading, the push row spins." });
+  ctx.addPage({ area, path: "/demo/list/touch.jsp?fail=2", title: "Paged list, page 2 fails", description: "The second page answers 500: the push row resets, the rows stay." });
+  ctx.addPage({ area, path: "/demo/list/touch.jsp?total=0", title: "Empty list", description: "No rows: the no-data placeholder fills the view." });
+  ctx.addPage({ area, path: "/demo/list/touch.jsp?form=whole&total=60", title: "Whole-form answer", description: "A plain array of 60 rows, taken as the only page." });
+  ctx.addPage({ area, path: "/demo/list/doc.jsp", title: "Document view and wide table, touch scroll mode", description: "A document view with a table wider than the screen that scrolls sideways; end-of-content tip." });
+  ctx.addPage({ area, path: "/demo/list/doc-native.jsp", title: "Document view and wide table, native scroll mode", description: "The same page with the window scrolling and a natively scrolled table." });
+};
+
+export default list;

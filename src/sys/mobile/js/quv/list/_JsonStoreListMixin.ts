@@ -1,0 +1,199 @@
+// Paging of a store list: asks for one page at a time, appends the next page
+// when its scroll view reaches the end, starts again from page 1 on a pull,
+// a reload or a filter, and tells its view when the last page has come.
+import declare = require("dojo/_base/declare");
+import topic = require("dojo/topic");
+import StoreListMixin = require("dojox/mobile/_StoreListMixin");
+import util = require("quv/util");
+import JsonRest = require("quv/store/JsonRest");
+import JsonpRest = require("quv/store/JsonpRest");
+import paging = require("quv/list/paging");
+import listUtil = require("quv/list/_util");
+
+interface Store {
+  target: string;
+  query(query: unknown, options?: unknown): dojo.promise.Promise<unknown>;
+}
+
+interface JsonStoreList extends Quv.WidgetBase {
+  url: string;
+  pageno: number;
+  rowsize: number | null;
+  busy: boolean;
+  dataType: string;
+  lazy: boolean;
+  append: boolean;
+  _loadOver: boolean;
+  listDatas: Quv.ListRow[] | null;
+  totalSize?: number;
+  store: Store | null;
+  _pending: dojo.promise.Promise<unknown> | null;
+  setStore(store: Store, query: unknown, options: unknown): dojo.promise.Promise<unknown> | null;
+  setQuery(query: unknown, options: unknown): dojo.promise.Promise<unknown> | null;
+  generateList(rows: Quv.ListRow[]): void;
+  doLoad(handle?: Quv.LoadHandle | null, append?: boolean): dojo.promise.Promise<unknown> | undefined;
+  reload(handle?: Quv.LoadHandle | null): dojo.promise.Promise<unknown> | undefined;
+  loadMore(handle?: Quv.LoadHandle | null): dojo.promise.Promise<unknown> | undefined;
+  formatDatas(rows: unknown): Quv.ListRow[];
+  resolveItems(answer: unknown): Quv.ListRow[];
+  buildQuery(): Quv.ListPageQuery;
+  handleOnPush(view: unknown, handle?: Quv.LoadHandle | null): void;
+  handleOnReload(view: { rel?: { url?: string } } | null, handle?: Quv.LoadHandle | null): void;
+}
+
+function settleWith(p: dojo.promise.Promise<unknown>, list: unknown, handle: Quv.LoadHandle): void {
+  p.then(
+    () => handle.done(list),
+    () => handle.error(list),
+  );
+}
+
+export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
+  url: "",
+  pageno: 1,
+  rowsize: null,
+  busy: false,
+  dataType: "json",
+  lazy: true,
+  _loadOver: false,
+  listDatas: null,
+  _pending: null,
+
+  _setUrlAttr(url: string) {
+    this._set("url", util.formatUrl(url));
+  },
+
+  handleOnPush(view: unknown, handle?: Quv.LoadHandle | null) {
+    if (listUtil.encloses(view, this)) this.loadMore(handle);
+  },
+
+  handleOnReload(view: { rel?: { url?: string } } | null, handle?: Quv.LoadHandle | null) {
+    if (!listUtil.encloses(view, this)) return;
+    // swap pages give their scroll view the nav item as rel
+    if (!this.url && view && view.rel && view.rel.url) this.set("url", view.rel.url);
+    this.reload(handle);
+  },
+
+  startup: function startup() {
+    if (this._started) return;
+    this.inherited(startup, arguments);
+    if (!this.lazy) this.doLoad();
+    this.own(
+      topic.subscribe("/quv/list/onPush", (view: unknown, handle?: Quv.LoadHandle) => this.handleOnPush(view, handle)),
+      topic.subscribe("/quv/list/onPull", (view: any, handle?: Quv.LoadHandle) => this.handleOnReload(view, handle)),
+      topic.subscribe("/quv/list/onReload", (view: any, handle?: Quv.LoadHandle) => this.handleOnReload(view, handle)),
+    );
+  },
+
+  onComplete: function onComplete(answer: unknown) {
+    this.busy = false;
+    this._pending = null;
+    try {
+      const rows = this.resolveItems(answer);
+      this.inherited(onComplete, [rows]);
+    } catch (e) {
+      console.error(e);
+    }
+    topic.publish("/quv/list/loaded", this, answer);
+  },
+
+  onError: function onError(error: unknown) {
+    this.busy = false;
+    this._pending = null;
+    console.warn("list load failed", this.url, error);
+    return this.inherited(onError, arguments);
+  },
+
+  doLoad(handle?: Quv.LoadHandle | null, append?: boolean) {
+    if (this.busy) {
+      // dropped: its handle settles with the request in flight, so a pull row
+      // that asked meanwhile does not stay "loading"
+      if (handle && this._pending) settleWith(this._pending, this, handle);
+      return undefined;
+    }
+    if (handle) handle.work(this);
+    this.busy = true;
+    this.append = !!append;
+    if (append && this._loadOver) {
+      if (handle) handle.done(this);
+      this.busy = false;
+      return undefined;
+    }
+    let pending: dojo.promise.Promise<unknown> | null;
+    try {
+      const query = paging.compactQuery(this.buildQuery());
+      if (this.store) {
+        this.store.target = this.url;
+        pending = this.setQuery(query, {});
+      } else {
+        const Store = this.dataType === "jsonp" ? JsonpRest : JsonRest;
+        // only the first load fills the address's placeholders, from the list's own properties
+        const target = util.urlResolver(this.url, this as unknown as Record<string, unknown>);
+        pending = this.setStore(new (Store as any)({ target, idProperty: "fdId" }), query, {});
+      }
+    } catch (e) {
+      this.busy = false;
+      console.error(e);
+      if (handle) handle.error(this);
+      return undefined;
+    }
+    if (!pending) {
+      this.busy = false;
+      if (handle) handle.error(this);
+      return undefined;
+    }
+    this._pending = pending;
+    if (handle) settleWith(pending, this, handle);
+    return pending;
+  },
+
+  reload(handle?: Quv.LoadHandle | null) {
+    this.pageno = 1;
+    this._loadOver = false;
+    return this.doLoad(handle, false);
+  },
+
+  loadMore(handle?: Quv.LoadHandle | null) {
+    return this.doLoad(handle, true);
+  },
+
+  formatDatas(rows: unknown) {
+    return paging.formatDatas(rows);
+  },
+
+  resolveItems(answer: unknown) {
+    this._loadOver = false;
+    if (paging.isPaged(answer)) {
+      const rows = this.formatDatas(answer.datas);
+      this.listDatas = rows;
+      if (answer.page && typeof answer.page === "object") {
+        const p = paging.readPage(answer.page, this.pageno, this.rowsize, rows.length);
+        this.pageno = p.pageno;
+        this.rowsize = p.rowsize;
+        this.totalSize = p.totalSize;
+        this._loadOver = p.loadOver;
+      }
+    } else {
+      // whole form; an answer of neither form counts as no rows
+      const rows = Array.isArray(answer) ? (answer as Quv.ListRow[]) : [];
+      if (!Array.isArray(answer)) console.warn("list answer of neither form", this.url);
+      this.listDatas = rows;
+      this.totalSize = rows.length;
+      this.pageno = 1;
+      this._loadOver = true;
+    }
+    topic.publish(this._loadOver ? "/quv/list/pushDomHide" : "/quv/list/pushDomShow", this);
+    return this.listDatas;
+  },
+
+  handleFilter(_sender: unknown, args?: { url?: string } | null, handle?: Quv.LoadHandle | null) {
+    this.pageno = 1;
+    topic.publish("/quv/list/pushDomShow", this);
+    if (!this.url && args && args.url) this.set("url", args.url);
+    return this.doLoad(handle, false);
+  },
+
+  buildQuery(): Quv.ListPageQuery {
+    return { pageno: this.pageno, rowsize: this.rowsize };
+  },
+} as Quv.Members<JsonStoreList>);

@@ -1,0 +1,126 @@
+import { test, describe, before, after } from "node:test";
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { drag, flick } from "../../../harness/touch";
+
+let env: BrowserEnv;
+before(async () => {
+  env = await startBrowserEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+const rows = (page: Page) => page.evaluate(() => document.querySelectorAll("#list > .mblListItem").length);
+const posY = (page: Page) => page.evaluate(() => (window as any).require("dijit/registry").byId("listView").getPos().y as number);
+const pullText = (page: Page) => page.evaluate(() => document.querySelector(".listPullItem")!.textContent);
+
+/** Opens a list page and records the page requests of its list. */
+async function openList(mode: "touch" | "native", query: string) {
+  const { page } = await env.phone();
+  const pages: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/demo/list/data.jsp")) pages.push(r.postData() || "");
+  });
+  await page.goto(`${env.origin}/ctx/demo/list/${mode}.jsp${query}`);
+  await page.waitForFunction(() => document.querySelectorAll("#list > .mblListItem").length === 20);
+  return { page, pages };
+}
+
+for (const mode of ["touch", "native"] as const) {
+  describe(`paged list, ${mode} scroll mode`, () => {
+    test("pull past the threshold reloads: ready, loading held at the row, then slides back", async () => {
+      const { page, pages } = await openList(mode, "?delay=700");
+      await withShot(page, `list-pull-${mode}`, async () => {
+        assert.equal(await page.evaluate(() => !!(window as any).dojoConfig._native), mode === "native");
+        let ready = "";
+        await drag(page, { x: 187, y: 150 }, { x: 187, y: 450 }, {
+          steps: 15,
+          stepMs: 20,
+          holdMs: 550,
+          beforeRelease: async () => {
+            ready = (await pullText(page)) || "";
+          },
+        });
+        assert.equal(ready, "释放立即刷新");
+        await page.waitForFunction(() => document.querySelector(".listPullItem")!.textContent === "正在加载...");
+        await page.waitForTimeout(400);
+        const held = await posY(page);
+        assert.ok(Math.abs(held - 50) <= 1, `held at the row's height, was ${held}`);
+        assert.deepEqual(pages, ["pageno=1", "pageno=1&rowsize=20"]);
+        await page.waitForFunction(() => document.querySelector(".listPullItem")!.textContent === "下拉刷新");
+        await page.waitForTimeout(450);
+        assert.equal(await posY(page), 0, "slid back to the top");
+        assert.equal(await rows(page), 20, "replaced, not appended");
+      });
+    });
+
+    test("a pull released short of the threshold reloads nothing", async () => {
+      const { page, pages } = await openList(mode, "");
+      await withShot(page, `list-pull-short-${mode}`, async () => {
+        await drag(page, { x: 187, y: 150 }, { x: 187, y: 225 }, { steps: 8, stepMs: 20, holdMs: 550 });
+        await page.waitForTimeout(600);
+        assert.deepEqual(pages, ["pageno=1"]);
+        assert.equal(await posY(page), 0);
+        assert.equal(await pullText(page), "下拉刷新");
+      });
+    });
+
+    test("push at the bottom appends the next page, one page per reach; after the last the push row hides", async () => {
+      const { page, pages } = await openList(mode, "");
+      await withShot(page, `list-push-${mode}`, async () => {
+        // slow drags up with a pause before lifting: no flick, the content stops where the finger does
+        const dragUp = () => drag(page, { x: 187, y: 700 }, { x: 187, y: 250 }, { steps: 12, stepMs: 16, holdMs: 550 });
+        const reach = async (n: number) => {
+          for (let i = 0; i < 8 && pages.length < n; i++) {
+            await dragUp();
+            await page.waitForTimeout(400);
+          }
+        };
+        await reach(2);
+        await page.waitForFunction(() => document.querySelectorAll("#list > .mblListItem").length === 40);
+        await page.waitForTimeout(300);
+        assert.deepEqual(pages, ["pageno=1", "pageno=2&rowsize=20"], "one page per reach of the end");
+        assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById("listHeading")!).display), "none", "the bar hides while swiping up");
+        await reach(3);
+        await page.waitForFunction(() => document.querySelectorAll("#list > .mblListItem").length === 45);
+        await page.waitForFunction(() => (document.querySelector(".listPushItem") as HTMLElement).style.display === "none");
+        await dragUp();
+        await flick(page, { x: 187, y: 700 }, { x: 187, y: 150 });
+        await page.waitForTimeout(700);
+        assert.equal(pages.length, 3, "nothing asked after the last page");
+      });
+    });
+
+    test("the to-top button appears after scrolling and brings the list back to the top", async () => {
+      const { page } = await openList(mode, "");
+      await withShot(page, `list-totop-${mode}`, async () => {
+        const top = page.locator(".quvTop");
+        assert.equal(await top.isVisible(), false);
+        await flick(page, { x: 187, y: 650 }, { x: 187, y: 250 });
+        await top.waitFor({ state: "visible" });
+        assert.ok((await posY(page)) < -5);
+        await top.tap();
+        await page.waitForTimeout(700);
+        assert.equal(await posY(page), 0);
+        await top.waitFor({ state: "hidden" });
+        assert.notEqual(await page.evaluate(() => getComputedStyle(document.getElementById("listHeading")!).display), "none", "the bars show again");
+      });
+    });
+  });
+}
+
+test("an empty list shows the no-data placeholder filling the view", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "list-nodata", async () => {
+    await page.goto(`${env.origin}/ctx/demo/list/touch.jsp?total=0`);
+    const ph = page.locator(".quvListNoData");
+    await ph.waitFor();
+    assert.equal(await ph.locator(".quvListNoDataTxt").textContent(), "暂无数据");
+    const box = await ph.boundingBox();
+    const view = await page.locator("#listView").boundingBox();
+    assert.ok(box && view && Math.abs(box.height - view.height) <= 2, `fills the view: ${box?.height} vs ${view?.height}`);
+    assert.equal(await page.locator(".listPushItem").evaluate((n) => (n as HTMLElement).style.display), "none");
+  });
+});
