@@ -44,7 +44,7 @@ for (const mode of ["touch", "native"] as const) {
           },
         });
         assert.equal(ready, "释放立即刷新");
-        await page.waitForFunction(() => document.querySelector(".listPullItem")!.textContent === "正在加载...");
+        await page.waitForFunction(() => document.querySelector(".listPullItem")!.textContent === "正在加载…");
         await page.waitForTimeout(400);
         const held = await posY(page);
         assert.ok(Math.abs(held - 50) <= 1, `held at the row's height, was ${held}`);

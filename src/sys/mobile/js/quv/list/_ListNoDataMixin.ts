@@ -5,7 +5,7 @@ import domClass = require("dojo/dom-class");
 import domConstruct = require("dojo/dom-construct");
 import localRequire = require("require");
 import TemplateItem = require("quv/list/item/_TemplateItemMixin");
-import msg = require("quv/list/_msg");
+import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 
 interface NoDataList extends Quv.WidgetBase {
   nodataImg: string;

@@ -3,7 +3,7 @@
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
-import msg = require("quv/list/_msg");
+import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import listUtil = require("quv/list/_util");
 
 type PullState = "idle" | "ready" | "loading";

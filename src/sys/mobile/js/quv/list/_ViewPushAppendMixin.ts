@@ -3,7 +3,7 @@
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
-import msg = require("quv/list/_msg");
+import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import listUtil = require("quv/list/_util");
 
 interface PushView extends Quv.TouchScrollView {
@@ -68,7 +68,7 @@ export = declare("quv.list._PushMixin", null, {
     const row = domConstruct.create("div", { className: "listPushItem" }, this.containerNode, "last");
     const span = domConstruct.create("span", {}, row);
     domConstruct.create("i", { className: "quv quv-loading quv-spin" }, span);
-    span.appendChild(document.createTextNode(msg["quv.list.push.more"]));
+    span.appendChild(document.createTextNode(msg["quv.list.push.more"] || ""));
     this.pushNode = row;
     this.set("push", false);
     this.own(

@@ -4,7 +4,7 @@ import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
 import WidgetBase = require("dijit/_WidgetBase");
-import msg = require("quv/list/_msg");
+import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 
 interface TipView extends Quv.WidgetBase {
   isAddBottomTip: boolean;
