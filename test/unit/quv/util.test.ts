@@ -1,6 +1,6 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, type Page } from "../../harness/page";
+import { openPage, plain, type Page } from "../../harness/page";
 
 let page: Page;
 let util: any;
@@ -150,6 +150,12 @@ describe("URL parameters", () => {
       ["#top", "http://h/a?x=1", "http://h/a?x=1#top"],
     ];
     for (const [u, b, want] of table) assert.equal(util.urlParse(u, b).href, want, `${u} against ${b}`);
+    const queries: Array<[string, Record<string, string>]> = [
+      ["?a=%20&b=", { a: "%20" }],
+      ["?a=1?b=2", { a: "1", b: "2" }],
+      ["?=x&a==1&c", { a: "=1" }],
+    ];
+    for (const [q, want] of queries) assert.deepEqual(plain(util.urlParse("p" + q).searchJSON), want, q);
   });
 });
 
@@ -238,6 +244,29 @@ describe("page operations", () => {
     const [u] = await bare.require("quv/util");
     assert.throws(() => u.addTopView(bare.document.createElement("div")), /no view/);
     bare.close();
+  });
+
+  test("loadCSS adds a sheet once it loaded, retries once under formatUrl", () => {
+    const links = () => Array.from(page.document.head.querySelectorAll("link")) as any[];
+    let called = 0;
+    util.loadCSS("/a.css", () => called++);
+    util.loadCSS("/a.css");
+    assert.equal(links().length, 2, "two calls before the load add two links");
+    assert.equal(links()[0].getAttribute("href"), "/ctx/a.css");
+    links()[0].dispatchEvent(new page.window.Event("load"));
+    assert.equal(called, 1);
+    util.loadCSS("/a.css", () => called++);
+    assert.equal(links().length, 2, "a loaded sheet is not added again");
+    assert.equal(called, 1);
+    withConfig({ serverPrefix: "https://srv.example/oa" }, () => {
+      util.loadCSS("/b.css");
+      const b = links()[2];
+      b.dispatchEvent(new page.window.Event("error"));
+      assert.equal(b.getAttribute("href"), "https://srv.example/oa/b.css");
+      b.dispatchEvent(new page.window.Event("error"));
+      assert.equal(b.getAttribute("href"), "https://srv.example/oa/b.css");
+      assert.equal(links().length, 3);
+    });
   });
 
   test("getScreenSize reads the window", () => {

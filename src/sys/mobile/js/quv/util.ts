@@ -230,18 +230,13 @@ function removeDotSegments(path: string): string {
   return (abs ? "/" : "") + out.join("/");
 }
 
+// Every name=value run, both non-empty and free of "?" and "&"; values stay encoded.
 function searchToJSON(search: string): Record<string, string> {
   const result: Record<string, string> = {};
-  search
-    .replace(/^\?/, "")
-    .split("&")
-    .forEach((piece) => {
-      const at = piece.indexOf("=");
-      if (at <= 0) return;
-      const name = piece.substring(0, at);
-      const value = piece.substring(at + 1);
-      if (value && name.indexOf("?") < 0 && value.indexOf("?") < 0) result[name] = value;
-    });
+  const re = /([^?&=]+)=([^?&]+)/g;
+  const text = search.replace(/^\?/, "");
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(text))) result[m[1]] = m[2];
   return result;
 }
 
@@ -420,11 +415,11 @@ const members = {
     link.href = (config.get().baseUrl || "") + path.substring(1);
     let retried = false;
     const loaded = () => {
+      if (callback) callback();
       link.onload = null;
       (link as any).onreadystatechange = null;
       link.onerror = null;
       cache[path] = true;
-      if (callback) callback();
     };
     link.onload = loaded;
     (link as any).onreadystatechange = () => {
