@@ -86,6 +86,25 @@ describe("the back-key stack", () => {
     assert.deepEqual(e.log.slice(-2), ["open C", "close C"]);
   });
 
+  test("goNoop runs no entry callback unless the options bring a callback of their own", async () => {
+    const cases: Array<[string, (e: Env) => Record<string, unknown>, string[]]> = [
+      ["no callback member", () => ({}), []],
+      ["an absent callback", () => ({ callback: undefined }), []],
+      ["a null callback", () => ({ callback: null }), []],
+      ["its own callback", (e) => ({ callback: () => e.log.push("own") }), ["own"]],
+    ];
+    for (const [name, extra, want] of cases) {
+      const e = await env();
+      const r = await open(e, "A");
+      e.log.length = 0;
+      const done = e.changed();
+      e.listener.goNoop({ historyId: r.previousId, ...extra(e) });
+      await done;
+      assert.deepEqual(e.log, want, name);
+      assert.equal(e.listener.currentIndex, 0, name);
+    }
+  });
+
   test("moves that cannot be made warn and change nothing", async () => {
     const e = await env();
     await open(e, "A");
@@ -172,6 +191,17 @@ describe("the back-key stack", () => {
     assert.deepEqual(ids, ["listener5001", "listener5002", "listener5003"]);
     e.p.window.Date.now = () => 9000;
     assert.equal(e.listener.getId(), "listener9000");
+  });
+
+  test("an id the page started with that is no millisecond count does not seed the ids", async () => {
+    for (const start of ["listener1e400", "listenerInfinity", "listener99999999999999999999999", "listener0x10", "listener-5"]) {
+      const e = await env("/ctx/index.jsp#listener=" + start);
+      assert.deepEqual([...e.listener.historyArr], [start]);
+      e.p.window.Date.now = () => 1000;
+      const ids = [e.listener.getId(), e.listener.getId(), e.listener.getId()];
+      assert.equal(new Set(ids).size, 3, start + ": " + ids.join(" "));
+      for (const id of ids) assert.match(id, /^listener\d+$/, start);
+    }
   });
 
   test("get gives an entry's callbacks; the first entry has none; an unknown or dropped id is a console error", async () => {

@@ -56,8 +56,10 @@ const members: HistoryListener & { constructor(this: HistoryListener): void } = 
 
   constructor(this: HistoryListener) {
     const first = this.getparam(this.gethash(window.location), this.key);
-    const stamp = Number(first.substring(this.key.length));
-    if (stamp > lastStamp) lastStamp = stamp;
+    // only a plain millisecond count seeds the ids: a crafted "listener1e400"
+    // would make every later id the same
+    const stamp = first.substring(this.key.length);
+    if (/^\d{1,15}$/.test(stamp) && Number(stamp) > lastStamp) lastStamp = Number(stamp);
     this.historyArr = [first];
     this.historyData = {};
     this.currentIndex = 0;
@@ -101,7 +103,8 @@ const members: HistoryListener & { constructor(this: HistoryListener): void } = 
 
   /** A move that runs no entry callback (unless the options bring one of their own). */
   goNoop(this: HistoryListener, options?: Quv.HistoryGoOptions): void {
-    this.go({ callback: noop, ...(options || {}) } as Quv.HistoryGoOptions);
+    // an options record that names no callback, or an absent one, still moves silently
+    this.go({ ...(options || {}), callback: (options && options.callback) || noop });
   },
 
   push(this: HistoryListener, options?: Quv.HistoryPushOptions): Quv.HistoryPushResult {
