@@ -101,4 +101,29 @@ describe("JSONP store", () => {
     }
     assert.equal(stub.requests.length, 2, "the write operations send nothing");
   });
+
+  test("get: an id is one path step, so it cannot point the script request at another address", async () => {
+    stub.route("GET", /^\/y\/item\//, jsonp({ ok: 1 }));
+    const cases: Array<[unknown, RegExp]> = [
+      ["42", /^\/y\/item\/42\?jsonpcallback=/],
+      [7, /^\/y\/item\/7\?jsonpcallback=/],
+      ["../../upload/evil", /^\/y\/item\/\.\.%2F\.\.%2Fupload%2Fevil\?jsonpcallback=/],
+      ["1?callback=x&a", /^\/y\/item\/1%3Fcallback%3Dx%26a\?jsonpcallback=/],
+      ["a b#c", /^\/y\/item\/a%20b%23c\?jsonpcallback=/],
+    ];
+    const store = new JsonpRest({ target: stub.origin + "/y/item" });
+    for (const [id, url] of cases) {
+      stub.reset();
+      stub.route("GET", /^\/y\/item\//, jsonp({ ok: 1 }));
+      await store.get(id).then(null, () => undefined);
+      assert.equal(stub.requests.length, 1, String(id));
+      assert.match(last().url, url, String(id));
+    }
+    for (const id of [".", ".."]) {
+      stub.reset();
+      const err: any = await store.get(id).then(() => null, (e: any) => e);
+      assert.match(String(err && err.message), /not a row id/, id);
+      assert.equal(stub.requests.length, 0, id + " sends nothing");
+    }
+  });
 });

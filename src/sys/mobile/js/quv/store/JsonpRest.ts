@@ -3,6 +3,7 @@
 import declare = require("dojo/_base/declare");
 import ioQuery = require("dojo/io-query");
 import script = require("dojo/request/script");
+import Deferred = require("dojo/Deferred");
 import QueryResults = require("dojo/store/util/QueryResults");
 import storeUtil = require("quv/store/util");
 
@@ -47,7 +48,15 @@ const JsonpRest = declare("quv.store.JsonpRest", null, {
   get(this: JsonpStore, id: string | number, options?: Quv.JsonpQueryOptions): dojo.promise.Promise<any> {
     options = options || {};
     const target = this.target || "";
-    const url = target + (target.charAt(target.length - 1) === "/" ? "" : "/") + id;
+    // The answer runs as a script: an id is one step of the address, never a way
+    // to another one ("../x", "?a=b"). Dot steps stay dot steps even encoded.
+    const step = encodeURIComponent(id == null ? "" : String(id));
+    if (step === "." || step === "..") {
+      const d = new Deferred<any>();
+      d.reject(new Error("not a row id: " + step));
+      return d.promise;
+    }
+    const url = target + (target.charAt(target.length - 1) === "/" ? "" : "/") + step;
     return request(storeUtil.appendQuery(url, params(options.query)), options.timeout);
   },
 
