@@ -54,16 +54,38 @@ describe("font icons through the toolkit's icon utility", () => {
     assert.equal(icons.setIcon("", null, null, "", parent()), null);
   });
 
-  test("an existing node: an <img> gives way to an <i>; an <i> keeps its former classes", () => {
+  test("an existing node: an <img> gives way to an <i>; an <i> swaps its icon and keeps its other classes", () => {
     const p = parent();
     const img = icons.setIcon("images/a.png", null, null, "", p);
     const i = icons.setIcon("quv quv-plus", null, img, "", p);
     assert.equal(i.nodeName, "I");
     assert.equal(img.parentNode, null, "the image is gone");
-    const again = icons.setIcon("fontquvs quvs-star", null, i, "新", p);
-    assert.equal(again, i);
-    assert.deepEqual(classes(again), ["fontquvs", "quv", "quv-plus", "quvs-star"]);
+    i.classList.add("mblListItemIcon");
+    const steps: Array<[string, string[]]> = [
+      ["fontquvs quvs-star", ["fontquvs", "mblListItemIcon", "quvs-star"]],
+      ["quv quv-minus", ["mblListItemIcon", "quv", "quv-minus"]],
+      ["quv quv-minus", ["mblListItemIcon", "quv", "quv-minus"]],
+      ["quv quv-plus quv-lg", ["mblListItemIcon", "quv", "quv-lg", "quv-plus"]],
+    ];
+    for (const [icon, want] of steps) {
+      const again = icons.setIcon(icon, null, i, "新", p);
+      assert.equal(again, i, icon);
+      assert.deepEqual(classes(again), want, icon);
+    }
     assert.equal(p.querySelectorAll("i").length, 1);
+  });
+
+  test("a toolkit list item whose icon changes shows only the new icon", async () => {
+    const [ListItem] = await page.require("dojox/mobile/ListItem");
+    const item = new ListItem({ icon: "quv quv-check", label: "选中" });
+    doc.body.appendChild(item.domNode);
+    item.startup();
+    item.set("icon", "quv quv-uncheck");
+    const found = item.domNode.querySelectorAll("i");
+    assert.equal(found.length, 1);
+    assert.ok(found[0].classList.contains("quv-uncheck"));
+    assert.ok(!found[0].classList.contains("quv-check"), found[0].className);
+    item.destroy();
   });
 
   test("createIcon with a sprite position sizes the parent from its third and fourth parts", () => {

@@ -38,7 +38,12 @@ function createIcon(
   if (icon.indexOf("quv-") >= 0) classes += " quv";
   if (icon.indexOf("quvs-") >= 0) classes += " fontquvs";
   n.title = title || "";
+  // A new icon on the same node replaces the one drawn before (two glyph classes
+  // would show whichever the style sheet names last); the node's other classes stay.
+  const drawn = n as HTMLElement & { _quvIconClasses?: string };
+  if (drawn._quvIconClasses) domClass.remove(n, drawn._quvIconClasses);
   domClass.add(n, classes);
+  drawn._quvIconClasses = classes;
   if (iconPos && parent) {
     const arr = iconPos.split(/[ ,]/);
     domStyle.set(parent, { position: "relative", width: arr[2] + "px", height: arr[3] + "px" });
