@@ -80,4 +80,42 @@ declare namespace Quv {
   interface DesktopLoader {
     use(ids: string[], callback: (...modules: any[]) => void): void;
   }
+
+  /** One cell of a detail table's template row. */
+  interface DetailTableCell {
+    innerHTML: string;
+    className: string;
+    align: string;
+    vAlign: string;
+    /** The cell shows the row's number. */
+    isIndex: boolean;
+  }
+
+  /** `DocList_TableInfo[id]`: a registered detail table. Content rows are firstIndex .. lastIndex - 1. */
+  interface DetailTableInfo {
+    DOMElement: HTMLTableElement;
+    firstIndex: number;
+    lastIndex: number;
+    className: string;
+    cells: DetailTableCell[];
+    /** Names of the template's named INPUT, then TEXTAREA, then SELECT elements. */
+    fieldNames: string[];
+    /** The same with every position written "!{index}". */
+    fieldFormatNames: string[];
+    tbdraggable: boolean;
+    compatible: boolean;
+  }
+
+  /** A field of a detail-table row as the Excel transport names it. */
+  interface DetailFieldRecord {
+    fieldId: string;
+    fieldType: string;
+  }
+
+  /** A control's value as the export of rows in edit sends it. */
+  interface DetailControlValue {
+    type: string;
+    value: string;
+    id: string;
+  }
 }

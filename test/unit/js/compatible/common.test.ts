@@ -21,7 +21,7 @@ describe("script load", () => {
   test("registers its parts, sets the submit state and replaces the page's check lists", async () => {
     const page = openCompatPage({ origin: stub.origin, before: "Com_Parameter.event = { submit: [function(){}] }; var bCancel = true;" });
     const p = page.window.Com_Parameter;
-    assert.deepEqual(plain(p.JsFileList), ["js/common.js", "js/data.js", "js/xml.js"]);
+    assert.deepEqual(plain(p.JsFileList), ["js/common.js", "js/data.js", "js/doclist.js", "js/xml.js"]);
     assert.equal(p.IE, false);
     assert.equal(p.isSubmit, false);
     assert.equal(p.preOldSubmit, null);
@@ -43,13 +43,13 @@ describe("script load", () => {
     page.close();
   });
 
-  test("without the toolkit's loader it includes the address file (its own parts are already in)", async () => {
+  test("without the toolkit's loader it includes the desktop files (its own parts are already in)", async () => {
     const page = openPage({ origin: stub.origin, comParameter: true, loader: false, classicScripts: [COMPAT_SCRIPT] });
     assert.equal(page.window.__addressRan, true);
     await stub.settle();
     assert.deepEqual(
       stub.requests.filter((r) => r.path.endsWith(".js")).map((r) => r.url),
-      ["/ctx/resource/js/address.js?s_cache=sandbox"],
+      ["/ctx/resource/js/address.js?s_cache=sandbox", "/ctx/resource/js/jquery.js?s_cache=sandbox", "/ctx/resource/js/doclistdnd.js?s_cache=sandbox"],
     );
     page.close();
   });
@@ -76,7 +76,7 @@ describe("files", () => {
     assert.equal(w.__extraRan, 1);
     w.Com_IncludeFile("extra.js");
     assert.equal(w.__extraRan, 1, "a listed file is not fetched again");
-    assert.deepEqual(plain(w.Com_Parameter.JsFileList).slice(3), ["js/extra.js", "js/theme.css", "js/a.js?v=1"]);
+    assert.deepEqual(plain(w.Com_Parameter.JsFileList).slice(4), ["js/extra.js", "js/theme.css", "js/a.js?v=1"]);
     assert.equal(w.document.querySelector("link[rel=stylesheet]").getAttribute("href"), "/ctx/resource/js/theme.css?s_cache=sandbox");
     await stub.settle();
     assert.deepEqual(stub.requests.map((r) => r.url), ["/ctx/resource/js/extra.js?s_cache=sandbox"], "a kind with a query is only registered");
