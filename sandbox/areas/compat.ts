@@ -99,6 +99,19 @@ function answerPage(ctx: SandboxContext, title: string, method: string, query: R
 <p><a href="${esc(back)}">返回表单</a></p></div></body></html>`;
 }
 
+/** A server page carrying legacy form script: Com_Parameter, the query helper and the compatibility script. */
+export function legacyPage(ctx: SandboxContext, title: string, fixture: string, com: Record<string, unknown> = {}): string {
+  return ctx.render({
+    title,
+    overlay: false,
+    jquery: true,
+    comParameter: { SessionExpireTip: "登录已失效，请重新登录", ServiceNotAvailTip: "服务暂不可用", ...com },
+    classicScripts: ["/js/compatible/compatible.js"],
+    css: ["/sandbox/compat/legacy-form.css"],
+    body: ctx.fixture(fixture),
+  });
+}
+
 const compat: Area = (app, ctx) => {
   app.post(ctx.url("/sys/common/dataxml.jsp"), async (req, reply) => answerBean(ctx, req, reply));
   app.get(ctx.url("/sys/common/dataxml.jsp"), async (req, reply) => answerBean(ctx, req, reply));
@@ -128,22 +141,12 @@ const compat: Area = (app, ctx) => {
 
   app.get(ctx.url("/demo/compat/form.jsp"), async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(
-      ctx.render({
-        title: "旧版表单",
-        overlay: false,
-        jquery: true,
-        comParameter: {
-          SessionExpireTip: "登录已失效，请重新登录",
-          ServiceNotAvailTip: "服务暂不可用",
-          ComfirmDelete: "确定删除此文档吗？",
-          ComfirmSoftDelete: "确定删除此文档吗？（可在回收站恢复）",
-          SoftDeleteEnableModules: ["sandbox.Doc"],
-          OptSuccessInfo: "操作成功",
-          OptFailureInfo: "操作失败",
-        },
-        classicScripts: ["/js/compatible/compatible.js"],
-        css: ["/sandbox/compat/legacy-form.css"],
-        body: ctx.fixture("compat/form.html"),
+      legacyPage(ctx, "旧版表单", "compat/form.html", {
+        ComfirmDelete: "确定删除此文档吗？",
+        ComfirmSoftDelete: "确定删除此文档吗？（可在回收站恢复）",
+        SoftDeleteEnableModules: ["sandbox.Doc"],
+        OptSuccessInfo: "操作成功",
+        OptFailureInfo: "操作失败",
       }),
     ),
   );

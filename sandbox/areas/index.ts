@@ -3,9 +3,10 @@ import type { Area } from "../context";
 import runtime from "./runtime";
 import store from "./store";
 import compat from "./compat";
+import doclist from "./doclist";
 import i18n from "./i18n";
 import history from "./history";
 import mime from "./mime";
 import list from "./list";
 
-export const areas: Area[] = [runtime, store, compat, i18n, history, mime, list];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list];

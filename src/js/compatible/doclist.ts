@@ -488,8 +488,20 @@ export function DocList_MoveRowBySelect(direction: number | string): void {
 
 // ---- selection
 
+// The boxes by name from the document's name index, kept to the table: much
+// cheaper than a selector over every field of a large table, and these checks
+// run after every added and deleted row.
 function boxesOf(table: Element, name: string): HTMLInputElement[] {
-  return Array.prototype.slice.call(table.querySelectorAll('input[name="' + name + '"]'));
+  const all = document.getElementsByName(name);
+  const out: HTMLInputElement[] = [];
+  for (let i = 0; i < all.length; i++) if (table.contains(all[i])) out.push(all[i] as HTMLInputElement);
+  return out;
+}
+
+function everyRowChecked(table: Element): boolean {
+  const all = document.getElementsByName("DocList_Selected");
+  for (let i = 0; i < all.length; i++) if (!(all[i] as HTMLInputElement).checked && table.contains(all[i])) return false;
+  return true;
 }
 
 export function DocList_SelectAllRow(box: HTMLInputElement): void {
@@ -501,7 +513,7 @@ export function DocList_SelectRow(box: HTMLInputElement): void {
   const table = box && DocListFunc_GetParentByTagName("TABLE", box);
   if (!table) return;
   if (box.checked) {
-    if (boxesOf(table, "DocList_Selected").every((b) => b.checked)) for (const all of boxesOf(table, "DocList_SelectAll")) all.checked = true;
+    if (everyRowChecked(table)) for (const all of boxesOf(table, "DocList_SelectAll")) all.checked = true;
   } else {
     for (const all of boxesOf(table, "DocList_SelectAll")) all.checked = false;
   }
@@ -510,7 +522,7 @@ export function DocList_SelectRow(box: HTMLInputElement): void {
 export function DocList_CheckedSelectAll(table: Element | string): void {
   const t = typeof table === "string" ? document.getElementById(table) : table;
   if (!t) return;
-  const every = boxesOf(t, "DocList_Selected").every((b) => b.checked);
+  const every = everyRowChecked(t);
   for (const all of boxesOf(t, "DocList_SelectAll")) all.checked = every;
 }
 

@@ -1,0 +1,103 @@
+// Detail tables of the page-compatibility script: a legacy form with a detail
+// table, the transport module's export endpoints (a small CSV file each), and a
+// stand-in of its upload page that hands rows back to DocList_importData.
+import type { FastifyRequest } from "fastify";
+import type { Area } from "../context";
+import { legacyPage } from "./compat";
+
+const esc = (t: unknown) =>
+  String(t ?? "").replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+
+const csvCell = (v: unknown) => {
+  const s = String(v ?? "");
+  return /[",\r\n]/.test(s) ? '"' + s.replace(/"/g, '""') + '"' : s;
+};
+const csv = (rows: unknown[][]) => "\uFEFF" + rows.map((r) => r.map(csvCell).join(",")).join("\r\n") + "\r\n";
+
+function fieldsOf(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = { ...(req.query as Record<string, string>) };
+  const body = req.body;
+  if (body && typeof body === "object") for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] = String(v);
+  return out;
+}
+
+function parseJson<T>(text: string | undefined): T | null {
+  try {
+    return text ? (JSON.parse(text) as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+const doclist: Area = (app, ctx) => {
+  const exports = (): unknown[] => {
+    if (!ctx.state.has("compat.exports")) ctx.state.set("compat.exports", []);
+    return ctx.state.get("compat.exports");
+  };
+
+  const answerExport = async (req: FastifyRequest, reply: any) => {
+    const f = fieldsOf(req);
+    let rows: unknown[][];
+    if (f.method === "deTableExportTemplate") {
+      rows = [String(f.propertyName || "").split(",").filter(Boolean)];
+    } else if (f.method === "detailTableExportData") {
+      const fields = parseJson<Array<{ fieldId: string }>>(f.field);
+      if (!Array.isArray(fields) || !f.fdId) return reply.code(400).send({ status: false, message: "fdId and field are required" });
+      // the saved rows: those of the document's latest post in this run
+      const posts = (ctx.state.get("compat.posts") || []) as Array<{ query: Record<string, string>; fields: Record<string, string> }>;
+      const saved = [...posts].reverse().find((p) => p.query.fdId === f.fdId);
+      const values: unknown[][] = [];
+      if (saved)
+        for (let i = 0; ; i++) {
+          const key = (id: string) => `extendDataFormInfo.value(${f.itemName}.${i}.${id})`;
+          if (!fields.some((x) => key(x.fieldId) in saved.fields)) break;
+          values.push(fields.map((x) => saved.fields[key(x.fieldId)] ?? ""));
+        }
+      rows = [fields.map((x) => x.fieldId), ...values];
+    } else if (f.method === "detailTableExportDataInEdit") {
+      const data = parseJson<{ data: Array<Array<{ value: string }>>; ids: string[] }>(f.export);
+      if (!data || !Array.isArray(data.data) || !Array.isArray(data.ids)) return reply.code(400).send({ status: false, message: "export is not valid JSON" });
+      rows = [data.ids, ...data.data.map((r) => r.map((c) => c.value))];
+    } else {
+      return reply.code(400).send({ status: false, message: "unknown method" });
+    }
+    exports().push({ method: f.method, fields: f });
+    const name = f.fileName || "detail.csv";
+    return reply
+      .type("text/csv; charset=utf-8")
+      .header("Content-Disposition", `attachment; filename="detail.csv"; filename*=UTF-8''${encodeURIComponent(name)}`)
+      .send(csv(rows));
+  };
+  app.get(ctx.url("/sys/transport/detailTableExport.do"), answerExport);
+  app.post(ctx.url("/sys/transport/detailTableExport.do"), answerExport);
+
+  app.get(ctx.url("/sys/transport/sys_transport_xform/SysTransportImportDetailTable_upload.jsp"), async (_req, reply) =>
+    reply.type("text/html; charset=utf-8").send(`<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc("导入数据")}</title>
+<link rel="stylesheet" href="${ctx.url("/sandbox/sandbox.css")}"><link rel="stylesheet" href="${ctx.url("/sandbox/compat/legacy-form.css")}"></head>
+<body class="uploadPage">
+<p id="uploadInfo"></p>
+<p>导入方式：<label><input type="radio" name="importType" value="add" checked>追加</label>
+<label><input type="radio" name="importType" value="update">覆盖现有行</label></p>
+<p>示例行数（代替上传的 Excel 文件）：<select id="rowCount"><option>5</option><option selected>25</option><option>200</option></select></p>
+<textarea id="csv" rows="8"></textarea>
+<p id="continueImport"><button type="button" id="startImport">开始导入</button></p>
+<div id="resultTr" style="display:none"><div id="progressBar" class="uploadProgress" style="display:none"><div id="bar"></div></div>
+<p id="progress" style="display:none">正在导入…</p><p id="importSuccessed" style="display:none">导入完成</p></div>
+<script src="${ctx.url("/sandbox/compat/upload.js")}"></script>
+</body></html>`),
+  );
+
+  app.get(ctx.url("/demo/compat/detail.jsp"), async (_req, reply) =>
+    reply.type("text/html; charset=utf-8").send(legacyPage(ctx, "明细表", "compat/detail.html")),
+  );
+
+  ctx.addPage({
+    area: "Page-compatibility script",
+    path: "/demo/compat/detail.jsp?fdId=doc-2",
+    title: "Detail table: rows, Excel import and export",
+    description: "Add, copy, move and delete rows (names renumbered), batch delete, template download, exports, and the import through the upload page stand-in.",
+  });
+};
+
+export default doclist;
