@@ -27,7 +27,8 @@ function callSlot(name: keyof Slots, form: HTMLFormElement): void {
 function runChecks(form: HTMLFormElement | null | undefined, args: unknown[] | null): boolean {
   const lists = comParameter().event;
   try {
-    if (form && isFn(form.onsubmit) && (form.onsubmit as () => unknown).call(form) === false) return false;
+    // the form's own handler answers like a check: any false value refuses
+    if (form && isFn(form.onsubmit) && !(form.onsubmit as () => unknown).call(form)) return false;
     for (const list of [lists.submit, lists.confirm]) {
       for (let i = 0; i < list.length; i++) {
         const check = list[i];
@@ -114,36 +115,57 @@ function desktopPreCheck(form: HTMLFormElement, method?: string | null, clearPar
     xhr.open("POST", contextPath() + "sys/ui/resources/user.jsp", true);
     xhr.setRequestHeader("Content-Type", "application/x-www-form-urlencoded");
     whenDone(xhr, (r) => {
-      if (r.status !== 200) {
-        alertBox((p.ServiceNotAvailTip || "") + r.statusText);
+      try {
+        preCheckAnswer(r, dialog, form, method, clearParameter);
+      } catch (e) {
+        // whatever failed here, the page must be able to submit again
+        console.error("desktop pre-check failed", e);
         p.isSubmit = false;
-        return;
-      }
-      const answer = String(r.responseText || "").replace(/[\r\n]/g, "");
-      if (answer.indexOf("invalid_value") === 0) {
-        const message = answer.substring("invalid_value".length);
-        const lower = message.toLowerCase();
-        const illegal = ILLEGAL_MARKUP.some((t) => lower.indexOf(t) > -1);
-        alertBox(illegal ? Data_GetResourceString("sys-config:sysConfig.rtf.illegal") : message);
-        for (const fn of p.event.submit_failure_callback) {
-          try {
-            fn();
-          } catch (e) {
-            console.error(e);
-          }
-        }
-        p.isSubmit = false;
-      } else if (answer === "" || answer === "anonymous") {
-        dialog.confirm(p.SessionExpireTip || "", (ok) => {
-          if (ok) openWindow(contextPath(), "_blank");
-        });
-        p.isSubmit = false;
-      } else {
-        submitOrCancel(form, method, clearParameter);
       }
     });
     xhr.send(formEncode(formFields(form)));
   });
+}
+
+function preCheckAnswer(r: XMLHttpRequest, dialog: Quv.HuxDialog, form: HTMLFormElement, method?: string | null, clearParameter?: string | null): void {
+  const p = comParameter();
+  if (r.status !== 200) {
+    alertBox((p.ServiceNotAvailTip || "") + r.statusText);
+    p.isSubmit = false;
+    return;
+  }
+  const answer = String(r.responseText || "").replace(/[\r\n]/g, "");
+  if (answer.indexOf("invalid_value") === 0) {
+    const message = answer.substring("invalid_value".length);
+    const lower = message.toLowerCase();
+    const illegal = ILLEGAL_MARKUP.some((t) => lower.indexOf(t) > -1);
+    alertBox(illegal ? illegalMarkupText(message) : message);
+    for (const fn of p.event.submit_failure_callback) {
+      try {
+        fn();
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    p.isSubmit = false;
+  } else if (answer === "" || answer === "anonymous") {
+    dialog.confirm(p.SessionExpireTip || "", (ok) => {
+      if (ok) openWindow(contextPath(), "_blank");
+    });
+    p.isSubmit = false;
+  } else {
+    submitOrCancel(form, method, clearParameter);
+  }
+}
+
+/** The server's text for rejected markup; the message itself (an alert shows it as plain text) when that text can't be had. */
+function illegalMarkupText(message: string): string | string[] {
+  try {
+    return Data_GetResourceString("sys-config:sysConfig.rtf.illegal");
+  } catch (e) {
+    console.error(e);
+    return message;
+  }
 }
 
 /** The action address: the page's query copied in, the clear list removed, `method` set, `s_seq` raised. */

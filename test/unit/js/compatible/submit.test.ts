@@ -105,17 +105,29 @@ describe("Com_Submit", () => {
     r.page.close();
   });
 
-  test("the form's own submit handler refuses only with false", () => {
-    const r = road();
-    fillSlots(r, ["ajaxCancelSubmit", "ajaxSubmit"]);
-    r.form.onsubmit = () => undefined as any;
-    assert.equal(r.w.Com_Submit(r.form), true, "a handler answering nothing lets it go on");
-    r.w.Com_Parameter.isSubmit = false;
-    r.form.onsubmit = () => false;
-    assert.equal(r.w.Com_Submit(r.form), false);
-    assert.deepEqual(r.log, ["ajaxSubmit", "ajaxCancelSubmit"]);
-    r.page.close();
-  });
+  // the form's own handler answers like a check: any false value refuses
+  const handlerAnswers: Array<[unknown, boolean]> = [
+    [true, true],
+    ["ok", true],
+    [1, true],
+    [false, false],
+    [undefined, false],
+    [null, false],
+    [0, false],
+    ["", false],
+  ];
+  for (const [answer, goes] of handlerAnswers) {
+    test(`the form's own submit handler answering ${JSON.stringify(answer) ?? "nothing"} ${goes ? "lets it go on" : "refuses"}`, () => {
+      const r = road();
+      fillSlots(r, ["ajaxCancelSubmit", "ajaxSubmit"]);
+      r.w.Com_Parameter.event.submit.push(check(r, "s1", true));
+      r.form.onsubmit = () => answer as any;
+      assert.equal(r.w.Com_Submit(r.form), goes ? true : false);
+      assert.deepEqual(r.log, goes ? ["s1:4", "ajaxSubmit"] : ["ajaxCancelSubmit"]);
+      assert.equal(r.w.Com_SubmitNoEnabled(r.form), goes);
+      r.page.close();
+    });
+  }
 
   test("with bCancel no check runs, the before slot still does, and the form goes", () => {
     const r = road();
@@ -202,6 +214,61 @@ describe("checks of the neighbouring subsystems (stand-ins)", () => {
     w.Com_Submit.ajaxAfterSubmit = () => r.log.push("reload");
     assert.equal(w.Com_SubmitForm(r.form, "save", "fdId"), true);
     assert.deepEqual(r.log, ["ajaxSubmit", "reload"]);
+    r.page.close();
+  });
+});
+
+describe("checks of the workflow and opinion extras (stand-ins)", () => {
+  test("panel, temporary storage, handwriting and voice: a failed registration stops the road, a draft save goes through", async () => {
+    await stub.reset();
+    await stub.route("POST", "/ctx/yalto/temp.do", { body: "" });
+    const r = road();
+    fillSlots(r, ["ajaxCancelSubmit", "ajaxSubmit"]);
+    const w = r.w;
+    const ev = w.Com_Parameter.event;
+    // the upload engines register synchronously; the voice engine fails once
+    const registered: string[] = [];
+    const posts: any[] = [];
+    let voiceFails = true;
+    const engine = (key: string, fail?: () => boolean) => (file: string) => (fail && fail() ? false : (registered.push(key + ":" + file), true));
+    const handwriting = engine("note");
+    const voice = engine("voice", () => voiceFails);
+    // the workflow panel stops its draft auto-save
+    let draftTimer: any = setTimeout(() => r.log.push("draft saved"), 60_000);
+    ev.submit.push(() => {
+      clearTimeout(draftTimer);
+      draftTimer = null;
+      r.log.push("panel");
+      return true;
+    });
+    // temporary storage posts without waiting and always agrees
+    ev.submit.push((_f: unknown, _m: unknown, _c: unknown, more: any) => {
+      const xhr = new w.XMLHttpRequest();
+      xhr.open("POST", "/ctx/yalto/temp.do?method=" + (more && !more.saveDraft ? "delete" : "save"), true);
+      xhr.send(null);
+      posts.push(xhr);
+      r.log.push("temp");
+      return true;
+    });
+    // the handwriting view appends its check 200 ms after the page is ready
+    setTimeout(() => ev.submit.push(() => (r.log.push("handwriting"), ["img1", "img2"].every(handwriting))), 200);
+    await until(() => ev.submit.length === 3, 2000, "the handwriting check");
+    ev.submit.push(() => (r.log.push("voice"), ["rec1"].every(voice)));
+    ev.confirm.unshift(check(r, "attRules", true));
+
+    assert.equal(w.Com_Submit(r.form, "save", null, {}), false);
+    assert.deepEqual(r.log, ["panel", "temp", "handwriting", "voice", "ajaxCancelSubmit"]);
+    assert.deepEqual(registered, ["note:img1", "note:img2"], "what ran before the refusal stays done");
+    assert.equal(draftTimer, null);
+
+    r.log.length = 0;
+    voiceFails = false;
+    assert.equal(w.Com_Submit(r.form, "save", null, { saveDraft: true }), true);
+    assert.deepEqual(r.log, ["panel", "temp", "handwriting", "voice", "attRules:4", "ajaxSubmit"]);
+    assert.ok(posts.every((x) => x.readyState < 4), "the road did not wait for the temporary storage");
+    await until(() => posts.every((x) => x.readyState === 4), 3000, "the temporary-storage posts");
+    await stub.settle();
+    assert.deepEqual(stub.requests.map((q) => q.url), ["/ctx/yalto/temp.do?method=delete", "/ctx/yalto/temp.do?method=save"]);
     r.page.close();
   });
 });
@@ -318,6 +385,29 @@ describe("desktop pre-check", () => {
         assert.deepEqual(r.log, ["failure-callback"]);
       }
       await tick(5);
+      r.page.close();
+    });
+  }
+
+  // a failure while the answer is handled must not leave the guard set for good
+  const failures: Array<[string, string, string, string[]]> = [
+    ["the resource text can't be fetched: the server's message is shown", "invalid_value<script>x", "", ["<script>x"]],
+    ["the desktop loader hands no dialog module", "anonymous", "window.huxLoader.use = function (ids, cb) { setTimeout(function () { cb(); }, 0); };", []],
+  ];
+  for (const [why, answer, more, wantAlerts] of failures) {
+    test(why, async () => {
+      await stub.route("POST", "/ctx/sys/common/dataxml.jsp", { status: 500, body: "down" });
+      await stub.route("POST", "/ctx/sys/ui/resources/user.jsp", { body: answer });
+      const r = road("/ctx/km/doc.do?fdId=2", { before: DESKTOP + more });
+      const alerts: string[] = [];
+      r.w.alert = (t: string) => alerts.push(t);
+      r.w.console.error = () => undefined;
+      r.w.Com_Parameter.event.submit_failure_callback.push(() => r.log.push("failure-callback"));
+      assert.equal(r.w.Com_Submit(r.form, "save"), undefined);
+      await until(() => !r.w.Com_Parameter.isSubmit, 3000, "the guard to clear");
+      assert.deepEqual(alerts, wantAlerts);
+      assert.deepEqual(r.log, answer.startsWith("invalid_value") ? ["failure-callback"] : []);
+      assert.deepEqual(r.posted, []);
       r.page.close();
     });
   }
