@@ -569,8 +569,11 @@ function addressList(): ((el: Element, action: string, record: Row | null, usePl
   return (el, action, record, usePlugin) => $(el).newAddressList(action, record, usePlugin);
 }
 
+/** The page's element number `index` of that xform-name; compared as text, so no name can break a selector. */
 function byXformName(name: string, index: number): Element | undefined {
-  return document.querySelectorAll('[xform-name="' + name.replace(/"/g, '\\"') + '"]')[index];
+  const all = document.querySelectorAll("[xform-name]");
+  for (let i = 0, n = 0; i < all.length; i++) if (all[i].getAttribute("xform-name") === name && n++ === index) return all[i];
+  return undefined;
 }
 
 function listElement(field: string | Element, index: number, type: string, nameOf: (el: Element) => string): Element | undefined {

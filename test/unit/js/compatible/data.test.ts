@@ -192,6 +192,75 @@ describe("rows", () => {
   });
 });
 
+describe("address lists of desktop form pages (stand-ins of the page's address script and list plug-in)", () => {
+  const MARKUP = `<form id="af">
+    <input name="hid" xform-type="newAddressHidden">
+    <input xform-name="mf_hid" id="L0"><input xform-name="mf_hid" id="L1">
+    <input name="ownerField" xform-name="owner" xform-type="newAddress" data-propertyname="owner" id="na">
+    <input xform-name="mf_owner" id="L2">
+    <input xform-name='mf_odd"\\name' id="L3"></form>`;
+  let log: unknown[];
+
+  function fakes() {
+    log = [];
+    w.jQuery = (el: any) => ({
+      newAddressList: (action: string, rec: unknown, flag: boolean) => {
+        log.push([el.id, action, rec, flag]);
+        if (el.id === "L1") throw new Error("plug-in failure");
+      },
+    });
+    w.jQuery.fn = { newAddressList() {} };
+    w.$DravonValidation = (form: any) => ({ validateElement: (el: any) => log.push(["validated", el.id, form.id]) });
+    w.Elements = { valiateElement: (el: any) => el.id !== "L3" };
+  }
+  after(() => {
+    for (const k of ["jQuery", "$DravonValidation", "Elements", "Address_isNewAddress", "Address_GetAddressObj"]) delete w[k];
+  });
+
+  test("without the list plug-in both answer false", () => {
+    w.document.body.innerHTML = MARKUP;
+    assert.equal(w.emptyNewAddress("hid"), false);
+    assert.equal(w.newAddressAdd(w.document.getElementById("na"), { id: "1" }), false);
+  });
+
+  const cases: Array<[string, (doc: Document) => boolean, unknown[]]> = [
+    ["a name gets mf_ before it", () => w.emptyNewAddress("hid"), [["L0", "empty", null, true]]],
+    ["an mf_ name is used as it is; plug-in failures are ignored", () => w.emptyNewAddress("mf_hid", null, 1, false), [["L1", "empty", null, false]]],
+    ["a hidden field stands for the list of its name", (doc) => w.emptyNewAddress(doc.getElementsByName("hid")[0], null, 1), [["L1", "empty", null, true]]],
+    ["an address field stands for the list of its property; the list is validated after adding", (doc) => w.newAddressAdd(doc.getElementById("na"), { id: "u1" }),
+      [["L2", "add", { id: "u1" }, true], ["validated", "L2", "af"]]],
+    ["a name with quotes and backslashes; the element checker can decline", () => w.newAddressAdd('odd"\\name', { id: "u2" }), [["L3", "add", { id: "u2" }, true]]],
+    ["no such list", () => w.newAddressAdd("nobody", { id: "u3" }) === false, []],
+  ];
+  for (const [why, call, want] of cases) {
+    test(why, () => {
+      w.document.body.innerHTML = MARKUP;
+      fakes();
+      assert.equal(call(w.document), true);
+      assert.deepEqual(plain(log), want);
+    });
+  }
+
+  test("PutToField hands address fields a record, through the page's address object or the list", () => {
+    const row = { fdOwnerId: "u1", fdOwnerName: "张三", other: "x" };
+    const record = { ...row, id: "u1", name: "张三" };
+    for (const withObject of [true, false]) {
+      w.document.body.innerHTML = MARKUP;
+      fakes();
+      w.Address_isNewAddress = (el: any) => el.getAttribute("xform-type") === "newAddress";
+      w.Address_GetAddressObj = (name: string) =>
+        withObject && name === "owner" ? { emptyAddress: (f: boolean) => log.push(["emptyAddress", f]), addData: (r: unknown, f: boolean) => log.push(["addData", r, f]) } : null;
+      new w.DravonData().AddHashMap(row).PutToField("fdOwnerId", "ownerField");
+      assert.deepEqual(
+        plain(log),
+        withObject
+          ? [["emptyAddress", false], ["addData", record, false]]
+          : [["L2", "empty", null, false], ["L2", "add", record, false], ["validated", "L2", "af"]],
+      );
+    }
+  });
+});
+
 describe("spec builders", () => {
   test("by-key values: ; becomes , and is encoded; placeholders stay; empty gives nothing", () => {
     assert.equal(w.Data_GetBeanNameFromServiceByKey("svc", "a;b c", "id:name", "fdId"), "XMLGetDataByKeyService&service=svc&item=id:name&key=fdId&value=a%2Cb%20c");
