@@ -258,7 +258,14 @@ describe("quv.list.JsonStoreList loads and failures", () => {
       assert.equal(list.busy, false);
       assert.equal(labels(list).length, 20);
     }
-    assert.equal(list.pageno, 1, "the reload set page 1; nothing came back to move it");
+    // the failed reload gives the paging back: the next page follows the rows shown
+    assert.equal(list.pageno, 2);
+    fail = false;
+    const more = e.handle();
+    e.topic.publish("/quv/list/onPush", view, more);
+    await until(() => more.log.includes("done"));
+    assert.equal(bodies().at(-1), "pageno=2&rowsize=20");
+    assert.equal(labels(list)[20], "row 20", "no page shown twice");
     // an answer that is not JSON fails the same way
     stub.reset();
     stub.route("POST", DATA, { body: "<html>oops</html>" });
@@ -266,9 +273,74 @@ describe("quv.list.JsonStoreList loads and failures", () => {
     list.reload(bad);
     await until(() => bad.log.length === 2);
     assert.deepEqual(bad.log, ["work", "error"]);
-    assert.equal(labels(list).length, 20);
+    assert.equal(labels(list).length, 40);
+    assert.equal(list.pageno, 3);
     e.page.close();
   });
+
+  test("a pull dropped during a push that then fails leaves the paging alone", async () => {
+    let release: () => void = () => undefined;
+    let gate: Promise<void> = Promise.resolve();
+    let fail = false;
+    const action = pagedAction(45);
+    stub.route("POST", DATA, async (req) => {
+      await gate;
+      return fail ? { status: 500, body: "boom" } : action(req);
+    });
+    const e = await env();
+    const { view, list } = e.make();
+    const first = e.handle();
+    e.topic.publish("/quv/list/onPull", view, first);
+    await until(() => first.log.includes("done"));
+    gate = new Promise<void>((r) => (release = r));
+    fail = true;
+    const push = e.handle();
+    e.topic.publish("/quv/list/onPush", view, push);
+    await tick(20);
+    const pull = e.handle();
+    e.topic.publish("/quv/list/onPull", view, pull);
+    release();
+    await until(() => push.log.includes("error") && pull.log.includes("error"));
+    assert.equal(list.pageno, 2, "the page in flight failed; the dropped reload changed nothing");
+    fail = false;
+    const again = e.handle();
+    e.topic.publish("/quv/list/onPush", view, again);
+    await until(() => again.log.includes("done"));
+    assert.deepEqual(bodies(), ["pageno=1", "pageno=2&rowsize=20", "pageno=2&rowsize=20"]);
+    assert.equal(labels(list).length, 40);
+    assert.equal(new Set(labels(list)).size, 40, "no row twice");
+    e.page.close();
+  });
+
+  for (const [name, body] of [
+    ["an empty body", ""],
+    ["a JSON null", "null"],
+  ] as const) {
+    test(`${name} fails like any failed request, and the list loads again`, async () => {
+      let bad = false;
+      const action = pagedAction(45);
+      stub.route("POST", DATA, (req) => (bad ? { body, headers: { "Content-Type": "application/json" } } : action(req)));
+      const e = await env();
+      const { view, list } = e.make();
+      const h = e.handle();
+      e.topic.publish("/quv/list/onPull", view, h);
+      await until(() => h.log.includes("done"));
+      bad = true;
+      const push = e.handle();
+      e.topic.publish("/quv/list/onPush", view, push);
+      await until(() => push.log.length === 2, 3000);
+      assert.deepEqual(push.log, ["work", "error"]);
+      assert.equal(list.busy, false);
+      assert.equal(labels(list).length, 20);
+      assert.equal(list.pageno, 2);
+      bad = false;
+      const again = e.handle();
+      e.topic.publish("/quv/list/onPush", view, again);
+      await until(() => again.log.includes("done"), 3000);
+      assert.equal(labels(list).length, 40);
+      e.page.close();
+    });
+  }
 
   test("the placeholder: shown for an empty answer, gone after a reload that brings rows", async () => {
     let total = 0;

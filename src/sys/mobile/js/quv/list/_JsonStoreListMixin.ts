@@ -28,6 +28,10 @@ interface JsonStoreList extends Quv.WidgetBase {
   totalSize?: number;
   store: Store | null;
   _pending: dojo.promise.Promise<unknown> | null;
+  _kept: { pageno: number; loadOver: boolean } | null;
+  _startOver(handle: Quv.LoadHandle | null | undefined, clearOver: boolean): dojo.promise.Promise<unknown> | undefined;
+  _givePagingBack(): void;
+  onError(error: unknown): unknown;
   setStore(store: Store, query: unknown, options: unknown): dojo.promise.Promise<unknown> | null;
   setQuery(query: unknown, options: unknown): dojo.promise.Promise<unknown> | null;
   generateList(rows: Quv.ListRow[]): void;
@@ -58,6 +62,7 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
   _loadOver: false,
   listDatas: null,
   _pending: null,
+  _kept: null,
 
   _setUrlAttr(url: string) {
     this._set("url", util.formatUrl(url));
@@ -88,6 +93,7 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
   onComplete: function onComplete(answer: unknown) {
     this.busy = false;
     this._pending = null;
+    this._kept = null;
     try {
       const rows = this.resolveItems(answer);
       this.inherited(onComplete, [rows]);
@@ -100,6 +106,7 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
   onError: function onError(error: unknown) {
     this.busy = false;
     this._pending = null;
+    this._givePagingBack();
     console.warn("list load failed", this.url, error);
     return this.inherited(onError, arguments);
   },
@@ -133,24 +140,52 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
       }
     } catch (e) {
       this.busy = false;
+      this._givePagingBack();
       console.error(e);
       if (handle) handle.error(this);
       return undefined;
     }
     if (!pending) {
       this.busy = false;
+      this._givePagingBack();
       if (handle) handle.error(this);
       return undefined;
     }
-    this._pending = pending;
-    if (handle) settleWith(pending, this, handle);
-    return pending;
+    // The base's completion step reads `items` of the answer, so an empty body
+    // (read as null) would throw there and leave the list busy for ever.
+    const answered = pending.then((answer: unknown) => {
+      if (answer !== null && answer !== undefined) return answer;
+      const err = new Error("empty list answer");
+      if (this.busy) this.onError(err);
+      throw err;
+    });
+    this._pending = answered;
+    if (handle) settleWith(answered, this, handle);
+    return answered;
   },
 
   reload(handle?: Quv.LoadHandle | null) {
+    return this._startOver(handle, true);
+  },
+
+  /**
+   * Page 1 again. A load dropped while busy changes no paging, and a failed one
+   * gives it back, so the next push follows the rows still shown.
+   */
+  _startOver(handle: Quv.LoadHandle | null | undefined, clearOver: boolean) {
+    if (this.busy) return this.doLoad(handle, false);
+    this._kept = { pageno: this.pageno, loadOver: this._loadOver };
     this.pageno = 1;
-    this._loadOver = false;
+    if (clearOver) this._loadOver = false;
     return this.doLoad(handle, false);
+  },
+
+  _givePagingBack() {
+    const kept = this._kept;
+    this._kept = null;
+    if (!kept) return;
+    this.pageno = kept.pageno;
+    this._loadOver = kept.loadOver;
   },
 
   loadMore(handle?: Quv.LoadHandle | null) {
@@ -187,10 +222,9 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
   },
 
   handleFilter(_sender: unknown, args?: { url?: string } | null, handle?: Quv.LoadHandle | null) {
-    this.pageno = 1;
     topic.publish("/quv/list/pushDomShow", this);
     if (!this.url && args && args.url) this.set("url", args.url);
-    return this.doLoad(handle, false);
+    return this._startOver(handle, false);
   },
 
   buildQuery(): Quv.ListPageQuery {
