@@ -121,6 +121,12 @@ test("an empty list shows the no-data placeholder filling the view", async () =>
     const box = await ph.boundingBox();
     const view = await page.locator("#listView").boundingBox();
     assert.ok(box && view && Math.abs(box.height - view.height) <= 2, `fills the view: ${box?.height} vs ${view?.height}`);
+    // icon and text sit side by side on the one centred line
+    const icon = await ph.locator(".quvListNoDataContainer i").boundingBox();
+    const text = await ph.locator(".quvListNoDataTxt").boundingBox();
+    const mid = (b: { y: number; height: number }) => b.y + b.height / 2;
+    assert.ok(icon && text && box && Math.abs(mid(icon) - mid(text)) <= 3, `icon ${icon && mid(icon)}, text ${text && mid(text)}`);
+    assert.ok(Math.abs(mid(text!) - mid(box!)) <= 3, "centred in the view");
     assert.equal(await page.locator(".listPushItem").evaluate((n) => (n as HTMLElement).style.display), "none");
   });
 });
