@@ -181,7 +181,7 @@ describe("quv.list.JsonStoreList paging", () => {
   });
 
   test("a lazy list without URL takes its view's rel url on the first reload; placeholders fill from the list", async () => {
-    stub.route("POST", "/ctx/demo/list/nav.jsp", pagedAction(5));
+    stub.route("POST", "/ctx/demo/list/nav.jsp", pagedAction(45));
     const e = await env();
     const view = new e.View({ rel: { url: "/demo/list/nav.jsp?cate=!{cateId}" } });
     view.placeAt(e.page.document.body);
@@ -196,6 +196,27 @@ describe("quv.list.JsonStoreList paging", () => {
     assert.equal(list.url, "/ctx/demo/list/nav.jsp?cate=!{cateId}");
     const req = stub.requests.find((r) => r.path === "/ctx/demo/list/nav.jsp")!;
     assert.equal(req.url, "/ctx/demo/list/nav.jsp?cate=c 1".replace(" ", "%20"));
+    // the next pages and reloads go to the same filled address
+    const push = e.handle();
+    e.topic.publish("/quv/list/onPush", view, push);
+    await until(() => push.log.includes("done"));
+    const pull = e.handle();
+    e.topic.publish("/quv/list/onPull", view, pull);
+    await until(() => pull.log.includes("done"));
+    // a caller that sets a filled address of its own gets it as it is
+    list.set("url", "/demo/list/nav.jsp?cate=c2");
+    const other = e.handle();
+    list.reload(other);
+    await until(() => other.log.includes("done"));
+    assert.deepEqual(
+      stub.requests.filter((r) => r.path === "/ctx/demo/list/nav.jsp").map((r) => `${r.url} ${r.body}`),
+      [
+        "/ctx/demo/list/nav.jsp?cate=c%201 pageno=1",
+        "/ctx/demo/list/nav.jsp?cate=c%201 pageno=2&rowsize=20",
+        "/ctx/demo/list/nav.jsp?cate=c%201 pageno=1&rowsize=20",
+        "/ctx/demo/list/nav.jsp?cate=c2 pageno=1&rowsize=20",
+      ],
+    );
     e.page.close();
   });
 

@@ -29,6 +29,8 @@ interface JsonStoreList extends Quv.WidgetBase {
   store: Store | null;
   _pending: dojo.promise.Promise<unknown> | null;
   _kept: { pageno: number; loadOver: boolean } | null;
+  /** The address the first load filled, and what it was filled from. */
+  _filled: { url: string; target: string } | null;
   _startOver(handle: Quv.LoadHandle | null | undefined, clearOver: boolean): dojo.promise.Promise<unknown> | undefined;
   _givePagingBack(): void;
   onError(error: unknown): unknown;
@@ -63,6 +65,7 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
   listDatas: null,
   _pending: null,
   _kept: null,
+  _filled: null,
 
   _setUrlAttr(url: string) {
     this._set("url", util.formatUrl(url));
@@ -130,12 +133,15 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
     try {
       const query = paging.compactQuery(this.buildQuery());
       if (this.store) {
-        this.store.target = this.url;
+        // later pages of the same address go where the first went, not to its raw placeholders
+        const filled = this._filled;
+        this.store.target = filled && filled.url === this.url ? filled.target : this.url;
         pending = this.setQuery(query, {});
       } else {
         const Store = this.dataType === "jsonp" ? JsonpRest : JsonRest;
         // only the first load fills the address's placeholders, from the list's own properties
         const target = util.urlResolver(this.url, this as unknown as Record<string, unknown>);
+        this._filled = { url: this.url, target };
         pending = this.setStore(new (Store as any)({ target, idProperty: "fdId" }), query, {});
       }
     } catch (e) {
