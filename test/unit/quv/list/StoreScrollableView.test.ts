@@ -223,6 +223,25 @@ describe("quv.list._ViewScrollEventPublisherMixin", () => {
     e.page.close();
   });
 
+  test("a height change re-measures 300 ms later; onFilter jumps to the top at once", async () => {
+    const e = await env();
+    const v = e.view();
+    let resized = 0;
+    v.resize = () => resized++;
+    e.topic.publish("/quv/list/resize");
+    await tick(250);
+    assert.equal(resized, 0);
+    await tick(100);
+    assert.equal(resized, 1);
+    e.listen("/quv/list/_runSlideAnimation");
+    v.scrollTo({ x: 0, y: -240 });
+    v.onFilter();
+    assert.deepEqual(JSON.parse(JSON.stringify(e.heard.map(([, a]) => a[1]))), [{ from: { x: 0, y: -240 }, to: { x: 0, y: 0 } }]);
+    await tick(10);
+    assert.equal(v.getPos().y, 0);
+    e.page.close();
+  });
+
   test("scroll steps, slides and drag ends are announced with the view", async () => {
     const e = await env();
     e.listen("/quv/list/afterScroll", "/quv/list/_runSlideAnimation");
