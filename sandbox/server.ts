@@ -51,7 +51,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   for (const area of areas) await area(app, ctx);
 
   app.get("/", async (_req, reply) => reply.type("text/html; charset=utf-8").send(renderIndex(ctx)));
+  // the base address is where "home" and a closed window lead: the demo index here
   app.get(contextPath, async (_req, reply) => reply.redirect("/"));
+  app.get(contextPath + "/", async (_req, reply) => reply.redirect("/"));
 
   if (opts.proxy ?? process.env.PROXY_TARGET) {
     const target = (opts.proxy ?? process.env.PROXY_TARGET) as string;

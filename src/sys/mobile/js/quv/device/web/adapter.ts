@@ -7,14 +7,15 @@ const webAdapter = {
     document.title = text == null ? "" : String(text);
   },
 
+  // Every target but "_top" opens in this window as a new history entry, so the
+  // back key returns to the page that opened it. Addresses come from data: only
+  // http(s) addresses and paths of this server open.
   open(url: string, target?: string): void {
-    if (target === "_top") {
-      (window.top || window).location.href = url;
-    } else if (target === "_self") {
-      window.location.replace(url);
-    } else {
-      window.location.href = url;
+    if (!util.isSafeNavUrl(url)) {
+      console.error("refused to open: " + url);
+      return;
     }
+    ((target === "_top" && window.top) || window).location.href = url;
   },
 
   goBack(): Record<string, unknown> {
