@@ -1,6 +1,7 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, plain, type Page } from "../../harness/page";
+import { openPage, plain, until, tick, type Page } from "../../harness/page";
+import { startStubServer } from "../../harness/stubServer";
 
 let page: Page;
 let util: any;
@@ -233,6 +234,30 @@ describe("page operations", () => {
     assert.ok(box.querySelector("script"), "the markup's own script stays in place");
   });
 
+  test("setInnerHTML runs script code only; templates and data blocks stay for whoever reads them", async () => {
+    const p = openPage({ pageScripts: true, body: '<div id="box"></div>' });
+    const [u] = await p.require("quv/util");
+    p.run("window.__ran = [];");
+    const cases: Array<[string, boolean]> = [
+      ["", true],
+      ['type="text/javascript"', true],
+      ['type=" Application/JavaScript "', true],
+      ['type="text/ecmascript"', true],
+      ['type="text/template"', false],
+      ['type="text/x-template"', false],
+      ['type="application/json"', false],
+      ['type="dojo/method"', false],
+      ['type="dojo/on" data-dojo-event="click"', false],
+    ];
+    const markup = cases.map(([attrs], i) => `<script ${attrs}>window.__ran.push(${i})</script>`).join("");
+    await u.setInnerHTML(p.document.getElementById("box"), markup);
+    const want = cases.flatMap(([, runs], i) => (runs ? [i] : []));
+    assert.deepEqual([...p.window.__ran], want);
+    assert.equal(p.document.querySelectorAll("#box script").length, cases.length, "every script of the markup stays in place");
+    assert.deepEqual(p.errors, []);
+    p.close();
+  });
+
   test("addTopView appends next to the first view; without a view it throws", async () => {
     const n = page.document.createElement("div");
     util.addTopView(n);
@@ -287,5 +312,53 @@ describe("page operations", () => {
       ["", false],
     ];
     for (const [u, want] of cases) assert.equal(util.isSafeNavUrl(u), want, u);
+  });
+});
+
+describe("preLoading", () => {
+  test("asks for the file once with a cache parameter, from Com_Parameter or the loader's cacheBust", async () => {
+    const stub = await startStubServer();
+    try {
+      await stub.route("GET", /^\/ctx\/f\//, { body: "x" });
+      const plainPage = { origin: stub.origin };
+      const compatPage = { origin: stub.origin, comParameter: { Cache: "c9" }, classicScripts: ["/js/compatible/compatible.js"] };
+      const cases: Array<[string, object, string]> = [
+        ["/ctx/f/a.txt", plainPage, "/ctx/f/a.txt?s_cache=sandbox"],
+        ["/ctx/f/a.txt?x=1", plainPage, "/ctx/f/a.txt?x=1&s_cache=sandbox"],
+        ["/ctx/f/a.txt?s_cache=7", plainPage, "/ctx/f/a.txt?s_cache=7"],
+        ["/ctx/f/a.txt?s_cache=", plainPage, "/ctx/f/a.txt?s_cache=&s_cache=sandbox"],
+        ["/ctx/f/a.txt?x=1", compatPage, "/ctx/f/a.txt?x=1&s_cache=c9"],
+        ["/ctx/f/a.txt?S_CACHE=3", compatPage, "/ctx/f/a.txt?S_CACHE=3"],
+      ];
+      for (const [url, opts, want] of cases) {
+        await stub.reset();
+        await stub.route("GET", /^\/ctx\/f\//, { body: "x" });
+        const p = openPage(opts);
+        const [u] = await p.require("quv/util");
+        u.preLoading(url);
+        await until(() => stub.requests.length === 1, 2000, url);
+        const req = stub.requests[0];
+        assert.equal(req.url, want, url);
+        assert.equal(req.headers.accept, "text/plain", url);
+        assert.equal(req.headers["content-type"], "text/plain;charset=UTF-8", url);
+        p.close();
+      }
+      stub.requests.length = 0;
+      const p = openPage(plainPage);
+      const [u] = await p.require("quv/util");
+      u.preLoading("");
+      u.preLoading(undefined);
+      await stub.route("GET", "/ctx/f/broken", { status: 500, body: "no" });
+      u.preLoading("/ctx/f/broken");
+      u.preLoading("http://127.0.0.1:1/unreachable");
+      await tick(150);
+      assert.deepEqual(stub.requests.map((r) => r.path), ["/ctx/f/broken"], "nothing asked for an empty address");
+      // jsdom reports the refused connection itself, as a browser's console would
+      const ours = p.errors.filter((e) => (e as { type?: string }).type !== "XMLHttpRequest");
+      assert.deepEqual(ours, [], "failures are dropped");
+      p.close();
+    } finally {
+      await stub.close();
+    }
   });
 });

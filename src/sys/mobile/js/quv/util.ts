@@ -270,6 +270,15 @@ function urlParse(url: string, base?: string): Quv.UrlParts {
   return parts;
 }
 
+// Script types a browser runs; other types (templates, data, the parser's
+// dojo/method scripts) are read by someone else and must not run as page code.
+const SCRIPT_TYPE = /^(?:(?:text|application)\/(?:x-)?(?:java|ecma)script|text\/javascript1\.[0-5]|text\/jscript|text\/livescript)$/i;
+
+function isScriptCode(script: HTMLScriptElement): boolean {
+  const type = (script.getAttribute("type") || "").trim();
+  return !type || SCRIPT_TYPE.test(type);
+}
+
 function setInnerHTML(node: HTMLElement, markup: string): dojo.promise.Promise<void> {
   node.innerHTML = markup == null ? "" : String(markup);
   const head = document.head || document.getElementsByTagName("head")[0];
@@ -289,6 +298,7 @@ function setInnerHTML(node: HTMLElement, markup: string): dojo.promise.Promise<v
     if (--pending === 0) done.resolve(undefined);
   };
   Array.prototype.slice.call(node.getElementsByTagName("script")).forEach((old: HTMLScriptElement) => {
+    if (!isScriptCode(old)) return;
     const src = old.getAttribute("src");
     if (src) {
       pending++;
