@@ -87,15 +87,18 @@ function onDocument(type: string, handler: (ev: Event, ...args: any[]) => void):
   else document.addEventListener(type, (e) => handler(e, ...(((e as CustomEvent).detail as unknown[]) || [])));
 }
 
-function resourceAlert(key: string): void {
-  let text: unknown = key;
+/** A server resource text; the fallback when the service has none or its answer is unusable. */
+export function resourceText(key: string, fallback: string): string {
   try {
-    text = Data_GetResourceString(key);
+    const text = Data_GetResourceString(key);
+    return Array.isArray(text) ? fallback : text;
   } catch (e) {
     console.error(e);
+    return fallback;
   }
-  alertBox(Array.isArray(text) ? key : text);
 }
+
+const resourceAlert = (key: string) => alertBox(resourceText(key, key));
 
 const CONTROL_TAGS = ["INPUT", "TEXTAREA", "SELECT"];
 
@@ -564,15 +567,19 @@ export function DocList_GetSufField(node: Element, name: string, exact?: boolean
   return nearestField(node, name, !!exact, 1);
 }
 
+// decimal notation only: Number() would also read "0x1A", "0b11" and "Infinity"
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
 export function DocList_GetSum(table: Element | string, name: string | RegExp): number {
   const t = typeof table === "string" ? document.getElementById(table) : table;
   if (!t) return 0;
   let sum = 0;
   for (const input of Array.prototype.slice.call(t.getElementsByTagName("input")) as HTMLInputElement[]) {
+    // a global pattern keeps its place between tests: start each test afresh
+    if (typeof name !== "string") name.lastIndex = 0;
     const ok = typeof name === "string" ? input.name === name : name.test(input.name);
-    if (!ok || String(input.value).trim() === "") continue;
-    const v = Number(input.value);
-    if (!Number.isNaN(v)) sum += v;
+    const text = String(input.value).trim();
+    if (ok && DECIMAL.test(text)) sum += Number(text);
   }
   return sum;
 }
@@ -631,8 +638,7 @@ export function DocList_Compatible(info: Info): void {
       const add = document.createElement("span");
       add.className = "optStyle opt_add_compatible_style";
       add.style.cursor = "pointer";
-      const text = Data_GetResourceString("doclist.add");
-      add.title = Array.isArray(text) ? "" : text;
+      add.title = resourceText("doclist.add", "");
       add.onclick = () => {
         DocList_AddRow(table);
         if (isFn(win.XFom_RestValidationElements)) win.XFom_RestValidationElements();
@@ -716,8 +722,7 @@ export function DocList_Xform_DetailsTable_AddInputPosition(tableId: string, val
   input.type = "text";
   input.id = tableId + "_position";
   input.setAttribute("style", "display:table-cell;width:0;height:1px;border:0");
-  const subject = Data_GetResourceString("sys-xform:sysForm.detailsTable.tipMessage");
-  input.setAttribute("subject", Array.isArray(subject) ? "" : subject);
+  input.setAttribute("subject", resourceText("sys-xform:sysForm.detailsTable.tipMessage", ""));
   input.setAttribute("validate", validators || "");
   table.parentNode!.insertBefore(input, table.nextSibling);
   DocList_Xform_DetailsTable_SetInputValue(input, tableId);

@@ -3,13 +3,15 @@
 // batched import of the rows that the upload page hands back.
 import { win, contextPath, isFn, alertBox, confirmBox, desktopLoader } from "./page";
 import { Com_OpenWindow } from "./common";
-import { Data_GetResourceString } from "./data";
 import {
   tableInfos,
   DocList_AddRow,
   DocList_DeleteRow,
   DocListFunc_GetParentByTagName,
+  DocList_AddDeleteAllFlag,
   deleteRowsClearLast,
+  resourceText,
+  DELETE_ALL_SUFFIX,
 } from "./doclist";
 
 type Info = Quv.DetailTableInfo;
@@ -34,15 +36,7 @@ function resolveTable(table?: HTMLTableElement | string | null): HTMLTableElemen
   return table || (DocListFunc_GetParentByTagName("TABLE") as HTMLTableElement | undefined);
 }
 
-function resource(key: string): string {
-  try {
-    const t = Data_GetResourceString(key);
-    return Array.isArray(t) ? key : t;
-  } catch (e) {
-    console.error(e);
-    return key;
-  }
-}
+const resource = (key: string) => resourceText(key, key);
 
 const toArray = <T extends Element>(list: ArrayLike<Element>): T[] => Array.prototype.slice.call(list) as T[];
 
@@ -232,6 +226,32 @@ export function DocList_exportExcelInEdit(table: HTMLTableElement | string | nul
 
 // ---- import
 
+// Whether a temporary row's table had its delete-all flag when the row came.
+const flagBefore = new WeakMap<HTMLTableRowElement, boolean>();
+
+/** A hidden row the import reads its fields from, or stamps behind. */
+function addTempRow(table: HTMLTableElement): HTMLTableRowElement | undefined {
+  const hadFlag = !!document.getElementById(table.id + DELETE_ALL_SUFFIX);
+  const row = DocList_AddRow(table);
+  if (!row) return undefined;
+  row.style.display = "none";
+  flagBefore.set(row, hadFlag);
+  return row;
+}
+
+/**
+ * Adding the temporary row took the delete-all flag away; when its removal
+ * leaves the table empty again the flag comes back, or a table the user had
+ * emptied would post no flag and keep its saved rows.
+ */
+function dropTempRow(row: HTMLTableRowElement): void {
+  if (!row.parentNode) return;
+  const table = DocListFunc_GetParentByTagName("TABLE", row.parentNode) as HTMLTableElement | undefined;
+  DocList_DeleteRow(row);
+  const info = table && tableInfos()[table.id];
+  if (info && flagBefore.get(row) && info.lastIndex === info.firstIndex) DocList_AddDeleteAllFlag(table!);
+}
+
 /** The upload page: a desktop dialog's frame, or the full-screen frame that mobile pages get. */
 function uploadFrame(): HTMLIFrameElement | null {
   const holder = document.getElementById("dialog_iframe");
@@ -282,9 +302,8 @@ export function DocList_importExcel(table: HTMLTableElement | string | null, ite
   const info = t && tableInfos()[t.id];
   if (!t || !info) return;
   const xform = normalizeFlag(isXform);
-  const temp = DocList_AddRow(t);
+  const temp = addTempRow(t);
   if (!temp) return;
-  temp.style.display = "none";
   let fields: FieldRecord[];
   let names: string[];
   if (xform === "true") {
@@ -299,7 +318,7 @@ export function DocList_importExcel(table: HTMLTableElement | string | null, ite
     names = DocList_promiseUnique(candidates.filter((n) => !computed(n)));
     fields = fieldRecordsOfPlain(temp, names);
   }
-  setTimeout(() => DocList_DeleteRow(temp), TEMP_ROW_LIFE);
+  setTimeout(() => dropTempRow(temp), TEMP_ROW_LIFE);
   win._paramJsonExcelUpload = {
     modelName,
     itemName,
@@ -327,6 +346,8 @@ export function DocList_importData(tableId: string, rows: string | Array<Record<
   // a text that doesn't parse throws back to the upload page before any row is touched
   const list = (typeof rows === "string" ? JSON.parse(rows) : rows) as Array<Record<string, unknown>>;
   if (!Array.isArray(list)) throw new Error("DocList_importData: the rows are not a list");
+  const bad = list.findIndex((r) => !r || typeof r !== "object" || Array.isArray(r));
+  if (bad > -1) throw new Error("DocList_importData: row " + (bad + 1) + " is not a record");
   const frame = uploadFrame();
   const upload = (frame && frame.contentWindow) as (Window & Record<string, any>) | null;
   const udoc = upload ? upload.document : null;
@@ -361,9 +382,8 @@ export function DocList_importData(tableId: string, rows: string | Array<Record<
       const el = udoc && (udoc.getElementById(id) as HTMLElement | null);
       if (el) el.style.display = "";
     }
-    const temp = DocList_AddRow(table);
+    const temp = addTempRow(table);
     if (!temp) throw new Error("the table has no template");
-    temp.style.display = "none";
     const bar = udoc ? udoc.getElementById("bar") : null;
     DocList_loopImportDataByNum(tableId, list, info.fieldNames, frame, bar, BATCH, 0, temp, isXform);
     const more = udoc && (udoc.getElementById("continueImport") as HTMLElement | null);
@@ -394,11 +414,22 @@ export function DocList_loopImportDataByNum(
   const setBar = (pct: number) => {
     if (bar) bar.style.width = pct + "%";
   };
-  const dropTemp = () => setTimeout(() => DocList_DeleteRow(temp), TEMP_ROW_LIFE);
+  const dropTemp = () => setTimeout(() => dropTempRow(temp), TEMP_ROW_LIFE);
+  const upload = () => (frame && (frame.contentWindow as (Window & Record<string, any>) | null)) || null;
   // a closed upload page: its frame is gone from the page, or has no window any more
   const closed = () => !!frame && (!frame.isConnected || !frame.contentWindow);
-  if (start + b < n) {
-    stamp(tableId, rows, names, start, start + b, temp, flag, () => {
+  const last = start + b >= n;
+  try {
+    stamp(tableId, rows, names, start, last ? n : start + b, temp, flag, () => {
+      if (last) {
+        const up = upload();
+        const done = up && up.document.getElementById("importSuccessed");
+        if (done) done.style.display = "";
+        if (up) up.importExcelStatus = "finishImported";
+        dropTemp();
+        setBar(100);
+        return;
+      }
       setBar(Math.floor(((start + b) / n) * 100));
       // a 0 ms timer between batches lets the page draw
       setTimeout(() => {
@@ -406,16 +437,14 @@ export function DocList_loopImportDataByNum(
         DocList_loopImportDataByNum(tableId, rows, names, frame, bar, b, start + b, temp, flag);
       }, 0);
     });
-    return;
-  }
-  stamp(tableId, rows, names, start, n, temp, flag, () => {
-    const upload = frame && (frame.contentWindow as (Window & Record<string, any>) | null);
-    const done = upload && upload.document.getElementById("importSuccessed");
-    if (done) done.style.display = "";
-    if (upload) upload.importExcelStatus = "finishImported";
+  } catch (e) {
+    // a batch that fails (a page handler of the add events, say) ends the import
+    // like a refusal, and the hidden row doesn't stay behind to be posted
+    console.error(e);
+    const up = upload();
+    if (up) up.importExcelStatus = "unUpload";
     dropTemp();
-    setBar(100);
-  });
+  }
 }
 
 function recalculate(): void {

@@ -284,6 +284,20 @@ describe("selection and field look-ups", () => {
     page.close();
   });
 
+  test("sums read decimal numbers only, and a global pattern matches every field", () => {
+    const values = ["1", " 2.5 ", "12abc", "0x1A", "Infinity", "", "-1e1", ".5", "0b11", "3"];
+    const cells = ['<input type="checkbox" name="DocList_Selected">', "", '<input name="s[!{index}].n">'];
+    const page = openTablePage({ body: tableMarkup("S", cells, values.length) });
+    const w = page.window;
+    w.DocList_Info.push("S");
+    w.DocListFunc_Init();
+    values.forEach((v, i) => ((w.document.querySelector(`[name="s[${i}].n"]`) as HTMLInputElement).value = v));
+    // 1 + 2.5 - 10 + 0.5 + 3
+    for (const pattern of [/\.n$/, /\.n$/g, /\.N$/gi]) assert.equal(w.DocList_GetSum("S", pattern), -3, String(pattern));
+    assert.equal(w.DocList_GetSum("S", "s[1].n"), 2.5);
+    page.close();
+  });
+
   test("delete-all flag names: list fields and form-engine fields; a table without a positioned field has none", () => {
     const xcells = ["", "", '<xformflag flagid="extendDataFormInfo.value(fd_tbl.!{index}.fd_a)" flagtype="xform_text"><input name="extendDataFormInfo.value(fd_tbl.!{index}.fd_a)"></xformflag>'];
     const page = openTablePage({ body: tableMarkup("X1", xcells, 0) + tableMarkup("X2", ["", "", '<a name="x[!{index}].y"></a><input name="plain">'], 0) });
@@ -295,6 +309,22 @@ describe("selection and field look-ups", () => {
     assert.equal(w.DocList_GetDeleteAllFlagName("X2"), null);
     page.close();
   });
+});
+
+test("a resource text the server can't give leaves the title control and the position input in place", () => {
+  // no resource service answers here: every look-up fails
+  const page = openTablePage({ serverRows: 0, before: RESOURCES });
+  const w = page.window;
+  w.console.error = () => {};
+  w.DocList_Compatible(w.DocList_TableInfo.TABLE_DocList);
+  assert.equal(w.document.querySelector('[type="optRow"]'), null);
+  assert.equal(w.document.querySelector(".opt_add_compatible_style").title, "");
+  const input = w.DocList_Xform_DetailsTable_AddInputPosition("TABLE_DocList", "required", { validateElement() {} });
+  assert.equal(input.getAttribute("subject"), "");
+  assert.equal(w.document.getElementById("TABLE_DocList_position").value, "");
+  w.DocList_MoveRow(-1, w.DocList_AddRow("TABLE_DocList"));
+  assert.deepEqual(plain(w.__alerts), ["doclist.top.tip"], "an alert shows the key");
+  page.close();
 });
 
 test("the operations row spans the first row's columns; compatibility mode adds the title-row control instead", () => {

@@ -137,13 +137,62 @@ describe("import", () => {
     page.close();
   });
 
-  test("a row text that does not parse throws before any row is touched", () => {
+  test("a row text that does not parse, or rows that are not records, throw before any row is touched", () => {
     const page = open(2);
     const w = page.window;
     uploadPage(page, "update");
-    assert.throws(() => w.DocList_importData("TABLE_DocList", "[{bad json", "false"));
-    assert.equal(contentRows(page).length, 2);
+    for (const rows of ["[{bad json", "null", '{"fdName":"a"}', '[{"fdName":"a"},null]', '[["a"]]', '["a"]']) {
+      assert.throws(() => w.DocList_importData("TABLE_DocList", rows, "false"), rows);
+      assert.equal(contentRows(page).length, 2, rows);
+    }
     page.close();
+  });
+
+  test("a batch that fails ends the import as given up, and the temporary row doesn't stay to be posted", async () => {
+    for (const failAt of [3, 15]) {
+      const page = open(0);
+      const w = page.window;
+      const up = uploadPage(page);
+      let adds = 0;
+      w.jQuery(w.document).on("table-add", () => {
+        if (++adds === failAt) throw new Error("a page handler fails");
+      });
+      const errors: unknown[] = [];
+      w.console.error = (e: unknown) => errors.push(e);
+      w.DocList_importData("TABLE_DocList", rowsOf(25), "false");
+      await until(() => up.importExcelStatus === "unUpload", 1000, "the import given up");
+      await tick(400);
+      // the failing add had put its row in already; the temporary row is gone and no batch followed
+      assert.equal(contentRows(page).length, failAt - 1, "at " + failAt);
+      assert.ok(contentRows(page).every((r) => r.style.display !== "none"), "no hidden row at " + failAt);
+      assert.equal(errors.length, 1);
+      page.close();
+    }
+  });
+
+  test("temporary rows leave the delete-all flag of an emptied table as it was", async () => {
+    const page = open(1);
+    const w = page.window;
+    const flags = () => w.document.querySelectorAll('input[name="fdItems__autolist__"]').length;
+    w.DocList_DeleteRow_ClearLast(contentRows(page)[0]);
+    assert.equal(flags(), 1);
+    // the import is opened and closed again: the user's emptied table still posts its flag
+    w.DocList_importExcel("TABLE_DocList", "fdItems", "sandbox.Doc", false);
+    assert.equal(flags(), 0, "a row stands in the table meanwhile");
+    await until(() => contentRows(page).length === 0, 1000, "the temporary row's removal");
+    assert.equal(flags(), 1);
+    // an import that stamps rows: they stand, so no flag
+    uploadPage(page);
+    w.DocList_importData("TABLE_DocList", rowsOf(2), "false");
+    await until(() => contentRows(page).length === 2, 1000, "the temporary row's removal");
+    assert.equal(flags(), 0);
+    page.close();
+    // a table empty since load has no flag, and gets none from a temporary row
+    const fresh = open(0);
+    fresh.window.DocList_importExcel("TABLE_DocList", "fdItems", "sandbox.Doc", false);
+    await tick(400);
+    assert.equal(fresh.window.document.querySelectorAll('input[name="fdItems__autolist__"]').length, 0);
+    fresh.close();
   });
 
   test("importExcel: hands the upload page its parameters and opens it in a full-screen frame", async () => {
