@@ -8,5 +8,6 @@ import i18n from "./i18n";
 import history from "./history";
 import mime from "./mime";
 import list from "./list";
+import dialog from "./dialog";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog];

@@ -187,7 +187,7 @@ describe("quv/main", () => {
     const [m2] = await fresh.require("quv/main");
     assert.equal(typeof fresh.window.building, "function");
     m2.building();
-    assert.match(fresh.document.body.textContent!, /功能建设中/);
+    assert.ok(fresh.document.querySelector(".quvDialogTip"), "a tip shows");
     fresh.close();
   });
 

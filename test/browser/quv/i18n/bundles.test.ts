@@ -27,7 +27,7 @@ test("zh-cn bundles come from the layer: texts shown, no bundle module fetched",
     assert.equal(await page.textContent("#server " + text("quv.date.format.date")), "yyyy-MM-dd");
     assert.equal(await page.textContent("#view " + text("errors.required")), "{0} 不能为空");
     await page.tap("#building");
-    assert.equal(await page.textContent(".quvTip"), "功能建设中");
+    assert.equal(await page.textContent(".quvDialogTip .quvDialogTipText"), "功能建设中");
     assert.deepEqual(fetched.filter((p) => p.includes("._min_")), [], "the layer carries the zh-cn bundle modules");
     assert.equal(fetched.filter((p) => p.endsWith("/i18n/i18n.jsp")).length, 1);
   });

@@ -1,7 +1,10 @@
 // Framework start-up module: every page requires it. Defines the page-global
 // `building()` notice, installs the swap-view settle rule, and loads what other
-// modules take for granted (font icons, the common bundle, DOM query extensions, swap view).
+// modules take for granted (font icons, the tip widget, the common bundle, DOM
+// query extensions, swap view).
 import iconUtils = require("quv/iconUtils");
+import Tip = require("quv/dialog/Tip");
+import util = require("quv/util");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import SwapView = require("dojox/mobile/SwapView");
 import scrollable = require("dojox/mobile/scrollable");
@@ -73,15 +76,8 @@ if (!String.prototype.startsWith) {
 type Notice = () => void;
 const g = window as unknown as { building?: Notice };
 
-// Until the tip widget lands the notice is a plain self-removing box.
 function building(): void {
-  const box = document.createElement("div");
-  box.className = "quvTip quvTipWarn";
-  box.setAttribute("role", "alert");
-  box.innerHTML = '<i class="quv quv-warn"></i><span></span>';
-  (box.lastChild as HTMLElement).textContent = common["quv.btn.building"] || "";
-  document.body.appendChild(box);
-  setTimeout(() => box.parentNode && box.parentNode.removeChild(box), 2300);
+  Tip.tip({ icon: "quv quv-warn", text: util.formatText(common["quv.btn.building"]) });
 }
 
 if (typeof g.building !== "function") g.building = building;

@@ -8,6 +8,7 @@ import query = require("dojo/query");
 import Deferred = require("dojo/Deferred");
 import xhr = require("dojo/request/xhr");
 import jsBase64 = require("lib/base64");
+import DOMPurify = require("lib/purify");
 import config = require("quv/config");
 import "dojo/NodeList-manipulate";
 
@@ -58,6 +59,22 @@ function formatText(text?: string | null): string {
     .replace(/'/g, "&#39;")
     .replace(/"/g, "&quot;")
     .replace(/\n/g, "<br>");
+}
+
+// Markup from outside that is shown as markup (dialog, tip and box texts, row
+// texts) keeps only inline formatting, line breaks and pictures: no scripts,
+// no handlers, no script addresses, no data-* (the markup parser reads those).
+const SAFE_TAGS = ["b", "strong", "i", "em", "u", "s", "strike", "del", "ins", "mark", "small", "big", "sub", "sup", "span", "font", "br", "img"];
+const SAFE_ATTRS = ["class", "title", "alt", "src", "width", "height", "color"];
+
+function safeHtml(markup?: unknown): string {
+  if (markup == null || markup === "") return "";
+  return DOMPurify.sanitize(String(markup), {
+    ALLOWED_TAGS: SAFE_TAGS,
+    ALLOWED_ATTR: SAFE_ATTRS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  }) as unknown as string;
 }
 
 function decodeHTML(text?: unknown): string {
@@ -403,6 +420,7 @@ const members = {
   formatUrl,
   getHost,
   formatText,
+  safeHtml,
   decodeHTML,
   urlResolver,
   capitalize,

@@ -1,0 +1,318 @@
+// The framework's one modal layer: a dimming overlay with a panel in the middle
+// of the window or along one of its edges (title bar, content, buttons). It
+// destroys itself after closing unless told to stay.
+import declare = require("dojo/_base/declare");
+import on = require("dojo/on");
+import domConstruct = require("dojo/dom-construct");
+import domClass = require("dojo/dom-class");
+import parser = require("dojo/parser");
+import registry = require("dijit/registry");
+import View = require("dojox/mobile/View");
+import util = require("quv/util");
+import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import DialogBase = require("quv/dialog/_DialogBase");
+import "quv/NativeView";
+
+interface DialogT extends Quv.Dialog {
+  _armed: boolean;
+  _hiding: boolean;
+  _entryClass: string;
+  _fadeTimer: { remove(): void } | null;
+  _touchStart: { x: number; y: number } | null;
+  _addDialogEventListener(): void;
+  _getScrollWidgetByParentNode(node: HTMLElement): Quv.WidgetBase | null;
+  _isMoveTargetInDialogContent(node: Node | null): boolean;
+  _onClick(e: Event): void;
+  _onDialogClose(e: Event): void;
+  _onClose(e: Event): void;
+  _drawn(): void;
+  _cls(name: string): string;
+}
+
+// entry animations by the edge a panel comes from
+const ENTRY: Record<string, string> = { bottom: "fadeInUp", top: "fadeInDown", left: "fadeInLeft", right: "fadeInRight" };
+const FADE_MS = 400;
+// the tap that opened a dialog must not close it
+const ARM_MS = 400;
+
+function hasButtons(buttons: unknown): boolean {
+  return Array.isArray(buttons) && buttons.length > 0;
+}
+
+const Dialog = declare("quv.dialog.Dialog", DialogBase, {
+  element: null,
+  title: "",
+  buttons: null,
+  callback: null,
+  onDrawed: null,
+  showClass: "quvDialogElementShow",
+  transform: "",
+  appendTo: null,
+  closeOnClickDomNode: true,
+  position: "center",
+  canClose: true,
+  iconClose: false,
+  destroyAfterClose: true,
+  scrollable: true,
+  scrollViewNode: null,
+  parseable: false,
+  privateHeight: null,
+  fixElement: null,
+  htmlWdgts: null,
+  buttonsDom: null,
+  _armed: false,
+  _hiding: false,
+  _entryClass: "",
+  _touchStart: null,
+  _fadeTimer: null,
+
+  loaded() {
+    if (!this.scrollable) return;
+    const base = this.privateHeight ? Number(this.privateHeight) : document.documentElement.clientHeight * 0.8;
+    let h = base;
+    if (this.divNode) h -= this.divNode.offsetHeight;
+    if (this.buttonsNode) h -= this.buttonsNode.offsetHeight;
+    this.contentNode.style.height = Math.max(h, 0) + "px";
+  },
+
+  _cls(name: string) {
+    return this.position && this.position !== "center" ? name + "_" + this.position : name;
+  },
+
+  buildRendering: function buildRendering() {
+    this.inherited(buildRendering, arguments);
+    const edge = !!this.position && this.position !== "center";
+    const overlay = domConstruct.create(
+      "div",
+      { className: "quvDialogElement" + (this.showClass ? " " + this.showClass : "") },
+      this.appendTo || document.body,
+    ) as HTMLElement;
+    // the base made a node of its own; the overlay takes its place
+    if (this.domNode && this.domNode !== overlay) domConstruct.destroy(this.domNode);
+    this.domNode = overlay;
+    this.buttonsDom = [];
+    this.htmlWdgts = [];
+
+    if (edge) {
+      this.otherNode = domConstruct.create("div", { style: "position:absolute;left:0;top:0;width:100%;height:0" }, overlay) as HTMLElement;
+    }
+    const wrap = domConstruct.create("div", { className: this._cls("quvDialogElementContainerWrap") }, overlay) as HTMLElement;
+    const panel = domConstruct.create("div", { className: this._cls("quvDialogElementContainer") }, wrap) as HTMLElement;
+    this.containerNode = panel;
+
+    if (this.iconClose) {
+      this.closeNode = domConstruct.create("div", { className: "quvDialogElementCloseIcon" }, panel) as HTMLElement;
+      domConstruct.create("i", { className: "fontquvs quvs-epid-close" }, this.closeNode);
+      this.own(on(this.closeNode, "click", (e: Event) => this._onClose(e)));
+    }
+
+    const withButtons = hasButtons(this.buttons);
+    if (this.title) {
+      this.divNode = domConstruct.create("div", { className: this._cls("quvDialogElementDiv") }, panel) as HTMLElement;
+      if (this.canClose && !this.iconClose && !withButtons) {
+        this.closeNode = domConstruct.create("div", { className: "quvDialogElementCancel", textContent: msg["quv.button.cancel"] || "" }, this.divNode) as HTMLElement;
+        this.own(on(this.closeNode, "click", (e: Event) => this._onClose(e)));
+      }
+      this.titleNode = domConstruct.create("div", { className: this._cls("quvDialogElementTitle"), innerHTML: util.safeHtml(this.title) }, this.divNode) as HTMLElement;
+    }
+
+    if (this.fixElement) panel.appendChild(this.fixElement);
+
+    this.contentNode = domConstruct.create("div", { className: this._cls("quvDialogElementContent") }, panel) as HTMLElement;
+
+    if (withButtons) {
+      domClass.add(panel, "quvHasDialogElementButtons");
+      this.buttonsNode = domConstruct.create("div", { className: this._cls("quvDialogElementButtons") }, panel) as HTMLElement;
+      for (const b of this.buttons as Quv.DialogButton[]) {
+        const node = domConstruct.create("div", { className: this._cls("quvDialogElementButton"), innerHTML: util.safeHtml(b && b.title) }, this.buttonsNode) as HTMLElement;
+        this.buttonsDom.push(node);
+      }
+      this.own(on(this.buttonsNode, "click", (e: Event) => this._onClick(e)));
+    }
+
+    let place = this.contentNode;
+    const parse = !!(this.scrollable || this.parseable);
+    if (this.scrollable) {
+      place = domConstruct.create("div", { className: "quvDialogScrollView", "data-dojo-type": "quv/NativeView" }, this.contentNode) as HTMLElement;
+      this.scrollViewNode = place;
+    }
+
+    const el = this.element;
+    if (typeof el === "string") {
+      // markup of the caller's own (widget markup, parsed below); an id otherwise
+      if (el.charAt(0) === "<") domConstruct.place(el, place);
+      else {
+        const byId = document.getElementById(el);
+        if (byId) place.appendChild(byId);
+      }
+    } else if (el && typeof (el as Node).nodeType === "number") {
+      place.appendChild(el as Node);
+    }
+
+    if (parse) {
+      if (this.fixElement) parser.parse(this.fixElement);
+      (parser.parse(this.contentNode) as unknown as dojo.promise.Promise<Quv.WidgetBase[]>).then(
+        (widgets: Quv.WidgetBase[]) => {
+          if (this._destroyed || this._beingDestroyed) return;
+          this.htmlWdgts = Array.prototype.slice.call(widgets || []);
+          this._drawn();
+        },
+        (err: unknown) => {
+          console.error("dialog content failed to parse", err);
+          if (!this._destroyed) this._drawn();
+        },
+      );
+    } else {
+      this._drawn();
+    }
+
+    this.defer(() => {
+      this._armed = true;
+      if (edge) {
+        if (this.otherNode) {
+          this.otherNode.style.height = overlay.offsetHeight + "px";
+          this.own(on(this.otherNode, "click", (e: Event) => this._onClose(e)));
+        }
+      } else {
+        this.own(on(overlay, "click", (e: Event) => this._onDialogClose(e)));
+      }
+    }, ARM_MS);
+
+    this.show();
+  },
+
+  _drawn() {
+    this.loaded();
+    const view = this._getScrollWidgetByParentNode(this.contentNode);
+    if (view) this.scrollViewNode = view.domNode;
+    if (typeof this.onDrawed === "function") this.onDrawed(this);
+    this._addDialogEventListener();
+  },
+
+  _addDialogEventListener() {
+    // the page behind never scrolls along
+    this.own(
+      on(this.domNode, "touchmove", (e: TouchEvent) => {
+        if (!this._isMoveTargetInDialogContent(e.target as Node)) {
+          if (e.cancelable) e.preventDefault();
+          e.stopPropagation();
+        }
+      }),
+    );
+    const view = this._getScrollWidgetByParentNode(this.contentNode);
+    const area = this.scrollViewNode || (view && view.domNode) || this.contentNode;
+    const point = (e: TouchEvent) => {
+      const t = (e.touches && e.touches[0]) || (e.changedTouches && e.changedTouches[0]);
+      return t ? { x: t.pageX, y: t.pageY } : null;
+    };
+    this.own(
+      on(area, "touchstart", (e: TouchEvent) => {
+        this._touchStart = point(e);
+      }),
+      on(area, "touchmove", (e: TouchEvent) => {
+        const start = this._touchStart;
+        const now = point(e);
+        if (!start || !now) return;
+        const dy = now.y - start.y;
+        const dx = now.x - start.x;
+        if (Math.abs(dy) <= Math.abs(dx)) return;
+        // an area at its top pulled down, or at its end pushed up, would drag the page
+        const atTop = area.scrollTop <= 0;
+        const atEnd = area.scrollHeight - area.clientHeight - area.scrollTop <= 0;
+        if (((dy > 0 && atTop) || (dy < 0 && atEnd)) && e.cancelable && !e.defaultPrevented) e.preventDefault();
+      }),
+    );
+  },
+
+  _getScrollWidgetByParentNode(node: HTMLElement) {
+    if (!node) return null;
+    const el = node.querySelector("[widgetid].mblView");
+    if (!el) return null;
+    const w = registry.byNode(el as HTMLElement) as unknown as Quv.WidgetBase | undefined;
+    return w && w.isInstanceOf(View) ? w : null;
+  },
+
+  _isMoveTargetInDialogContent(node: Node | null) {
+    for (let n = node; n; n = n.parentNode) {
+      if (n === this.contentNode) return true;
+      if (n === document.body) return false;
+    }
+    return false;
+  },
+
+  _onClick(e: Event) {
+    let n = e.target as Node | null;
+    let index = -1;
+    while (n && n !== this.buttonsNode) {
+      index = this.buttonsDom.indexOf(n as HTMLElement);
+      if (index >= 0) break;
+      n = n.parentNode;
+    }
+    if (index < 0) return;
+    const b = (this.buttons as Quv.DialogButton[])[index];
+    if (b && typeof b.fn === "function") b.fn(this);
+    if (typeof this.callback === "function") this.callback(window, this);
+  },
+
+  _onDialogClose(e: Event) {
+    if (!this._armed || this._hiding) return;
+    for (let n = e.target as Node | null; n && n !== this.domNode; n = n.parentNode) {
+      if ((n as Element).classList && (n as Element).classList.contains("quvDialogElementContainer")) return;
+    }
+    if (!this.closeOnClickDomNode) return;
+    if (typeof this.callback === "function") this.callback(window, this);
+    this.hide();
+  },
+
+  _onClose(e: Event) {
+    if (this._hiding) return;
+    if (this.otherNode && e.currentTarget === this.otherNode && !(this.closeOnClickDomNode && this._armed)) return;
+    if (typeof this.callback === "function") this.callback(window, this);
+    this.hide();
+  },
+
+  show: function show() {
+    const name = ENTRY[this.transform || this.position] || "fadeIn";
+    // a kept dialog comes back: undo what the last hide left behind
+    this._hiding = false;
+    if (this._fadeTimer) this._fadeTimer.remove();
+    this._fadeTimer = null;
+    this.domNode.style.display = "";
+    this.containerNode.style.display = "";
+    domClass.remove(this.containerNode, "fadeOut");
+    domClass.remove(this.domNode, "fadeOut animated");
+    if (this._entryClass) domClass.remove(this.containerNode, this._entryClass);
+    domClass.add(this.containerNode, "animated " + name);
+    this._entryClass = name;
+    return this.inherited(show, arguments);
+  },
+
+  hide: function hide() {
+    if (this._hiding || this._destroyed) return this;
+    this._hiding = true;
+    domClass.add(this.containerNode, "fadeOut animated");
+    domClass.add(this.domNode, "fadeOut animated");
+    this.set("isShow", false);
+    this._fadeTimer = this.defer(() => {
+      this._fadeTimer = null;
+      this.containerNode.style.display = "none";
+      this.domNode.style.display = "none";
+      domClass.remove(this.containerNode, "fadeOut");
+      domClass.remove(this.domNode, "fadeOut");
+      if (!this.destroyAfterClose) return;
+      for (const w of this.htmlWdgts || []) {
+        if (w && !w._destroyed && !w._beingDestroyed) w.destroyRecursive();
+      }
+      this.htmlWdgts = [];
+      domConstruct.destroy(this.domNode);
+      this.destroy();
+    }, FADE_MS);
+    return this;
+  },
+} as Quv.Members<DialogT>) as unknown as Quv.DialogClass;
+
+function element(options: Quv.DialogOptions): Quv.Dialog {
+  return new Dialog(options);
+}
+
+export = { claz: Dialog, element };

@@ -1,0 +1,146 @@
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import type { CDPSession, Page } from "playwright-core";
+import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+
+let env: BrowserEnv;
+before(async () => {
+  env = await startBrowserEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+async function demo() {
+  const { page } = await env.phone();
+  await page.goto(env.origin + "/ctx/demo/dialog/index.jsp");
+  await page.waitForSelector("body[data-ready]");
+  // a page long enough to scroll behind the dialogs
+  await page.evaluate(() => {
+    const tall = document.createElement("div");
+    tall.style.height = "3000px";
+    document.getElementById("content")!.appendChild(tall);
+  });
+  return page;
+}
+
+async function swipe(cdp: CDPSession, x: number, fromY: number, toY: number) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await new Promise((r) => setTimeout(r, 300));
+}
+
+const rect = (page: Page, sel: string) =>
+  page.$eval(sel, (el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+  });
+
+test("dialogs lay out on a 375x812 phone: centred panel, bottom sheet, drawers, tip and alert width", async () => {
+  const page = await demo();
+  await withShot(page, "dialog-layout", async () => {
+    await page.tap("#dlgCenter");
+    await page.waitForTimeout(500);
+    const overlay = await rect(page, ".quvDialogElement");
+    assert.deepEqual([overlay.left, overlay.top, overlay.width, overlay.height], [0, 0, 375, 812]);
+    assert.equal(await page.$eval(".quvDialogElement", (el) => getComputedStyle(el).zIndex), "99999");
+    const panel = await rect(page, ".quvDialogElementContainer");
+    assert.ok(Math.abs(panel.left + panel.width / 2 - 187.5) <= 1, "centred across");
+    assert.ok(Math.abs(panel.top + panel.height / 2 - 406) <= 1, "centred down");
+    await page.tap(".quvDialogElementButton >> nth=0");
+    await page.waitForSelector(".quvDialogElement", { state: "detached" });
+
+    await page.tap("#dlgBottom");
+    await page.waitForTimeout(500);
+    const sheet = await rect(page, ".quvDialogElementContainer_bottom");
+    assert.equal(Math.round(sheet.bottom), 812);
+    assert.equal(sheet.width, 375);
+    assert.ok(sheet.height >= 812 * 0.18 - 1 && sheet.height <= 812 * 0.9 + 1);
+    await page.tap(".quvDialogElementCancel");
+    await page.waitForSelector(".quvDialogElement", { state: "detached" });
+
+    await page.tap("#dlgRight");
+    await page.waitForTimeout(500);
+    const drawer = await rect(page, ".quvDialogElementContainer_right");
+    assert.equal(Math.round(drawer.left), Math.round(375 * 0.15));
+    assert.equal(Math.round(drawer.right), 375);
+    assert.equal(Math.round(drawer.height), 812);
+    // a tap on the uncovered strip closes the drawer
+    await page.touchscreen.tap(20, 400);
+    await page.waitForSelector(".quvDialogElement", { state: "detached" });
+
+    await page.tap("#alertWarn");
+    await page.waitForTimeout(500);
+    const box = await rect(page, ".quvAlertDialogShow .quvDialogElementContainer");
+    assert.equal(Math.round(box.width), Math.round(375 * 0.7));
+    await page.tap(".quvDialogElementButton");
+    await page.waitForSelector(".quvDialogElement", { state: "detached" });
+
+    await page.tap("#tipLong");
+    await page.waitForSelector(".quvDialogTipText");
+    const tip = await rect(page, ".quvDialogTip");
+    assert.ok(Math.abs(tip.left + tip.width / 2 - 187.5) <= 1 && Math.abs(tip.top + tip.height / 2 - 406) <= 1, "tip centred");
+    assert.ok(tip.width <= 375 * 0.75 + 1);
+    const lines = await page.$eval(".quvDialogTipText", (el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    assert.equal(lines, 3, "four lines show as three");
+  });
+});
+
+test("the tap that opens a dialog does not close it; taps outside close it after arming", async () => {
+  const page = await demo();
+  await withShot(page, "dialog-taps", async () => {
+    const box = await rect(page, "#dlgCancel");
+    await page.touchscreen.tap(box.left + 5, box.top + 5);
+    await page.waitForTimeout(600);
+    assert.equal(await page.locator(".quvDialogElement").count(), 1);
+    await page.touchscreen.tap(187, 30);
+    await page.waitForSelector(".quvDialogElement", { state: "detached" });
+    assert.match(await page.textContent("#log") as string, /callback\(window, dialog/);
+  });
+});
+
+test("the page behind a dialog never scrolls; the dialog's content does", async () => {
+  const page = await demo();
+  const cdp = await page.context().newCDPSession(page);
+  await withShot(page, "dialog-scroll", async () => {
+    await page.tap("#dlgLong");
+    await page.waitForSelector(".quvDialogScrollView.mblView");
+    await page.waitForTimeout(500);
+    const area = await rect(page, ".quvDialogScrollView");
+    const y0 = await page.evaluate(() => window.scrollY);
+    const scrollY = async () => (await page.evaluate(() => window.scrollY)) - y0;
+    const inner = () => page.$eval(".quvDialogScrollView", (el) => el.scrollTop);
+
+    await swipe(cdp, 187, 790, 500);
+    assert.equal(await scrollY(), 0, "a drag on the overlay outside the content");
+    await swipe(cdp, 187, area.top + 40, area.top + 300);
+    assert.equal(await scrollY(), 0, "pulling down content that is at its top");
+    assert.equal(await inner(), 0);
+    await swipe(cdp, 187, area.top + 300, area.top + 40);
+    assert.ok((await inner()) > 100, "the content scrolls");
+    assert.equal(await scrollY(), 0);
+    await page.$eval(".quvDialogScrollView", (el) => (el.scrollTop = el.scrollHeight));
+    await swipe(cdp, 187, area.top + 300, area.top + 40);
+    assert.equal(await scrollY(), 0, "pushing up content that is at its end");
+  });
+});
+
+test("a busy tip's cover swallows taps until it hides", async () => {
+  const page = await demo();
+  await withShot(page, "dialog-cover", async () => {
+    await page.tap("#tipBusy");
+    await page.waitForSelector(".quvButtonAfter", { state: "visible" });
+    const target = await rect(page, "#tipPlain");
+    await page.touchscreen.tap(target.left + 5, target.top + 5);
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator(".quvDialogTip").count(), 1, "the tap under the cover opened no tip");
+    await page.waitForFunction(() => /busy hidden/.test(document.getElementById("log")!.textContent || ""), null, { timeout: 4000 });
+    assert.equal(await page.$eval(".quvButtonAfter", (el) => getComputedStyle(el).display), "none");
+    await page.touchscreen.tap(target.left + 5, target.top + 5);
+    await page.waitForFunction(() => document.querySelectorAll(".quvDialogTip").length === 2);
+  });
+});

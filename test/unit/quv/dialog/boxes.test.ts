@@ -1,0 +1,167 @@
+import { test, after, describe } from "node:test";
+import assert from "node:assert/strict";
+import { until } from "../../../harness/page";
+import { dialogPage, type DialogPage } from "./_page";
+
+const pages: DialogPage[] = [];
+after(() => pages.forEach((p) => p.close()));
+
+async function open() {
+  const { p, mods } = await dialogPage({}, "quv/dialog/Confirm", "quv/dialog/Alert", "quv/dialog/Modal", "quv/dialog/Smoke", "quv/dialog/OperaTip");
+  pages.push(p);
+  const [confirm, alert, modal, Smoke, OperaTip] = mods;
+  return { p, confirm, alert, modal, Smoke, OperaTip };
+}
+
+describe("confirm", () => {
+  test("markup: empty message, absent message, title default, buttons, no outside close", async () => {
+    const { p, confirm } = await open();
+    const empty = confirm("");
+    assert.ok(empty.contentNode.querySelector(".quvConfirmDialogNoElement"));
+    const none = confirm();
+    const el = none.contentNode.querySelector(".quvConfirmDialogElement");
+    assert.equal(el.firstElementChild.innerHTML, "");
+    assert.equal(none.titleNode.textContent, "提示");
+    assert.deepEqual(none.buttonsDom.map((b: HTMLElement) => b.textContent).join("|"), "取消|确定");
+    assert.ok(none.domNode.classList.contains("quvConfirmDialogShow"));
+    p.advance(500);
+    p.click(none.domNode);
+    assert.equal(none.isShow, true, "taps outside do nothing");
+    const own = confirm("m", "Sure?", null, "true", null, { cancelTitle: "No", checkTitle: "Yes" });
+    assert.equal(own.titleNode.textContent, "Sure?");
+    assert.equal(own.domNode.querySelector(".quvDialogElementCloseIcon"), null, 'iconClose "true" (a text) shows no icon');
+    assert.equal(own.buttonsDom.map((b: HTMLElement) => b.textContent).join("|"), "No|Yes");
+    assert.ok(confirm("m", "t", null, true).domNode.querySelector(".quvDialogElementCloseIcon"));
+  });
+
+  test("buttons answer false and true after the box begins to hide; closeCallback follows each tap", async () => {
+    const { p, confirm } = await open();
+    for (const [index, answer] of [[0, false], [1, true]] as const) {
+      const log: string[] = [];
+      const d = confirm("<b>Delete?</b><img src=x onerror=alert(1)>", "t", (ok: boolean, dlg: any) => log.push(`cb:${ok}:${dlg.isShow}`), false, (win: unknown) => log.push("close:" + (win === p.window)));
+      assert.equal(d.contentNode.querySelector(".quvConfirmDialogElement > div").innerHTML, '<b>Delete?</b><img src="x">');
+      p.click(d.buttonsDom[index]);
+      assert.deepEqual(log, [`cb:${answer}:false`, "close:true"]);
+    }
+  });
+
+  test("a validator that answers false keeps the box open and skips callback, not closeCallback", async () => {
+    const { p, confirm } = await open();
+    const log: string[] = [];
+    const d = confirm("m", "t", () => log.push("cb"), false, () => log.push("close"), { checkValidator: (dlg: unknown) => (log.push("check:" + (dlg === d)), false), cancelValidator: "not a function" });
+    p.click(d.buttonsDom[1]);
+    assert.deepEqual(log, ["check:true", "close"]);
+    assert.equal(d.isShow, true);
+    p.click(d.buttonsDom[0]);
+    assert.deepEqual(log, ["check:true", "close", "cb", "close"], "a validator that is not a function is ignored");
+    assert.equal(d.isShow, false);
+  });
+});
+
+describe("alert", () => {
+  const cases = [
+    { type: "success", cls: "quvAlertDialogIconSuccess", icon: "quvs-formpop-success", heading: "操作成功" },
+    { type: "fail", cls: "quvAlertDialogIconFail", icon: "quvs-formpop-fail", heading: "操作失败" },
+    { type: "warn", cls: "quvAlertDialogIconWarn", icon: "quvs-formpop-error", heading: "警告" },
+  ];
+  test("types give icon and default heading; the OK button hides, then okCallback, then closeCallback", async () => {
+    const { p, alert } = await open();
+    for (const c of cases) {
+      const log: string[] = [];
+      const d = alert("done", null, (dlg: any) => log.push("ok:" + dlg.isShow), c.type, () => log.push("close"));
+      const el = d.contentNode.querySelector(".quvAlertDialogElement");
+      assert.ok(el.querySelector(`.quvAlertDialogIcon.${c.cls} > div.fontquvs.${c.icon}`), c.type);
+      assert.equal(el.querySelector(".quvAlertDialogTitle").textContent, c.heading);
+      assert.equal(el.querySelector(".quvAlertDialogContent > div").textContent, "done");
+      assert.equal(d.divNode, undefined, "no title bar");
+      assert.equal(d.buttonsDom[0].textContent, "确定");
+      p.click(d.buttonsDom[0]);
+      assert.deepEqual(log, ["ok:false", "close"]);
+    }
+  });
+
+  test('type "info" without a title: only the message and the OK button', async () => {
+    const { alert } = await open();
+    const d = alert("just so", undefined, null, "info");
+    const el = d.contentNode.querySelector(".quvAlertDialogElement");
+    assert.equal(el.children.length, 1);
+    assert.ok(el.firstElementChild.classList.contains("quvAlertDialogContent"));
+    assert.equal(d.buttonsDom.length, 1);
+  });
+});
+
+describe("modal", () => {
+  test("a text content builds its widgets; a node is moved in unparsed; the box stays after closing", async () => {
+    const { p, modal } = await open();
+    const d = modal('<div data-dojo-type="dijit/_WidgetBase" class="w"></div>', "Title");
+    await until(() => d.htmlWdgts.length === 1, 2000, "parse");
+    assert.ok(d.domNode.classList.contains("quvModalDialogShow"));
+    assert.equal(d.buttonsDom[0].textContent, "确定");
+    p.click(d.buttonsDom[0]);
+    p.advance(400);
+    assert.ok(d.domNode.isConnected);
+    assert.equal(d.domNode.style.display, "none");
+    assert.equal(d.htmlWdgts[0]._destroyed, undefined);
+
+    const node = p.document.createElement("div");
+    node.innerHTML = '<div data-dojo-type="dijit/_WidgetBase"></div>';
+    const n = modal(node);
+    assert.equal(n.scrollViewNode, node.parentNode);
+    assert.equal(node.closest(".quvModalDialogContent") !== null, true);
+    p.advance(50);
+    assert.equal(n.htmlWdgts.length, 0);
+    assert.equal(node.querySelector("[widgetid]"), null);
+    assert.equal(modal().contentNode.querySelector(".quvModalDialogElement").children.length, 0);
+  });
+});
+
+describe("smoke and operation menu", () => {
+  test("a puff going down sits at its point and is removed 800 ms after show", async () => {
+    const { p, Smoke } = await open();
+    let ended = 0;
+    Smoke.smoke({ icon: "fontquvs quvs-star", pos: { x: 40, y: 120 }, direction: "down", callback: () => ended++ });
+    const puff = p.document.querySelector(".quvs-star") as HTMLElement;
+    assert.ok(puff.classList.contains("quvDialogSmokeDown"));
+    assert.equal(puff.style.top, "120px");
+    assert.equal(puff.style.left, "40px");
+    p.advance(799);
+    assert.ok(puff.isConnected);
+    p.advance(1);
+    assert.equal(ended, 1);
+    assert.equal(puff.isConnected, false);
+    assert.throws(() => Smoke.smoke({ icon: "x" }), /pos or target/);
+  });
+
+  test("the menu ends 10 px left of its node; an outside press closes it 500 ms later and removes it", async () => {
+    const { p, OperaTip } = await open();
+    assert.equal(OperaTip.tip({ operas: [] }), undefined);
+    assert.equal(p.document.querySelector(".quvDialogOperationTip"), null);
+    Object.defineProperty(p.window, "innerWidth", { configurable: true, value: 375 });
+    const ref = p.document.createElement("span");
+    p.document.body.appendChild(ref);
+    ref.getBoundingClientRect = () => ({ top: 200, left: 300, right: 330, bottom: 230, width: 30, height: 30 }) as DOMRect;
+    const tapped: unknown[] = [];
+    const m = OperaTip.tip({ refNode: ref, operas: [{ icon: "quv-edit", text: "Edit", func: (e: unknown) => tapped.push(e) }, { text: "<b>Del</b>" }] });
+    assert.equal(m.domNode.style.right, "85px");
+    assert.equal(m.domNode.style.top, "200px");
+    const btns = m.domNode.querySelectorAll(".quvDialogOperationContainer > .quvDialogOperationButton");
+    assert.equal(btns.length, 2);
+    assert.equal(btns[0].firstElementChild.className, "quv-edit quv");
+    assert.equal(btns[1].innerHTML, '<span class="quv"></span>&nbsp;<b>Del</b>');
+    p.click(btns[0]);
+    assert.equal(tapped.length, 1);
+    const press = (node: Element) => node.dispatchEvent(new p.window.MouseEvent("mousedown", { bubbles: true }));
+    press(btns[1]);
+    p.advance(1000);
+    assert.ok(m.domNode.isConnected, "a press inside does nothing");
+    press(ref);
+    p.advance(499);
+    assert.ok(m.containerNode.classList.contains("quvDialogOperationShow"));
+    p.advance(1);
+    assert.equal(m.containerNode.classList.contains("quvDialogOperationShow"), false);
+    m.hide();
+    p.advance(200);
+    assert.equal(p.document.querySelector(".quvDialogOperationTip"), null);
+    assert.equal(m._destroyed, true);
+  });
+});
