@@ -362,3 +362,20 @@ describe("preLoading", () => {
     }
   });
 });
+
+describe("safeHtml", () => {
+  const cases: Array<[string, unknown, string]> = [
+    ["inline formatting and breaks stay", "<b>a</b><i>b</i><span class=\"x\">c</span><br><em>d</em>", '<b>a</b><i>b</i><span class="x">c</span><br><em>d</em>'],
+    ["pictures stay, their handlers go", '<img src="/p.png" alt="p" onerror="alert(1)">', '<img src="/p.png" alt="p">'],
+    ["scripts go with their text", "ok<script>alert(1)</script>", "ok"],
+    ["script addresses go, their text stays", '<a href="javascript:alert(1)">go</a>', "go"],
+    ["blocks and styles go, their text stays", '<div style="position:fixed">x</div><p>y</p>', "xy"],
+    ["widget declarations go", '<span data-dojo-type="dijit/_WidgetBase" data-dojo-props="a:alert(1)">w</span>', "<span>w</span>"],
+    ["a svg with a handler goes", '<svg onload="alert(1)"><circle/></svg>t', "t"],
+    ["empty and absent", null, ""],
+    ["numbers become text", 12, "12"],
+  ];
+  for (const [name, input, out] of cases) {
+    test(name, () => assert.equal(util.safeHtml(input), out));
+  }
+});

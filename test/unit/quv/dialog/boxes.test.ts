@@ -165,3 +165,21 @@ describe("smoke and operation menu", () => {
     assert.equal(m._destroyed, true);
   });
 });
+
+describe("notice bar", () => {
+  test("builds icon, text and close blocks at the end of the body; the close block hides it, undisplayed, not destroyed", async () => {
+    const { p, mods } = await dialogPage({}, "quv/dialog/BarTip");
+    pages.push(p);
+    const bar = mods[0].tip({ text: "no <b>emoji</b><img src=x onerror=alert(1)>" });
+    assert.equal(p.document.body.lastElementChild, bar.domNode);
+    assert.ok(bar.domNode.classList.contains("quvDialogBarTip"));
+    const box = bar.domNode.querySelector(".containerNodeWrap > .containerNode");
+    assert.deepEqual(Array.from(box.children).map((c: any) => c.className), ["iconNode", "textNode", "closeNode"]);
+    assert.ok(box.querySelector(".iconNode i.quv.quv-label"));
+    assert.equal(bar.textNode.innerHTML, 'no <b>emoji</b><img src="x">');
+    p.click(bar.closeNode.firstChild);
+    assert.equal(bar.isShow, false);
+    await until(() => bar.domNode.style.display === "none", 3000, "fade out");
+    assert.ok(bar.domNode.isConnected);
+  });
+});
