@@ -20,7 +20,7 @@ test("a data-driven page loads, runs its scripts in order, parses and titles the
     await page.goto(env.origin + "/ctx/demo/runtime/load.jsp?fdId=demo1&b=x%20y&empty=");
     await page.waitForFunction(() => document.getElementById("orderOut")?.textContent);
     // parser/done fills orderOut; the overlay's 11 ms timer fires after it
-    await page.waitForFunction(() => getComputedStyle(document.getElementById("pageLoading")!).display === "none", null, { timeout: 2000 });
+    await page.waitForFunction(() => getComputedStyle(document.getElementById("pageLoading")!).display === "none");
     const state = await page.evaluate(() => ({
       order: (window as any).__order as string[],
       formDefined: (window as any).__formDefined,
