@@ -127,7 +127,7 @@ const list: Area = (app, ctx) => {
   app.get(ctx.url(DATA), async (req, reply) => sendList(ctx, req, reply));
 
   const page = (o: { title: string; body?: string; script: string; modules: string[]; params: string[]; overlay?: boolean }) =>
-    ctx.render({ ...o, css: THEME, classicScripts: ["/sandbox/list/top-standin.js"] });
+    ctx.render({ ...o, css: THEME });
 
   // touch scroll mode: the page parses its own markup
   app.get(ctx.url("/demo/list/touch.jsp"), async (req, reply) => {

@@ -101,6 +101,9 @@ for (const mode of ["touch", "native"] as const) {
         await flick(page, { x: 187, y: 650 }, { x: 187, y: 250 });
         await top.waitFor({ state: "visible" });
         assert.ok((await posY(page)) < -5);
+        assert.ok(await top.evaluate((n) => (window as any).require("dijit/registry").byNode(n).isInstanceOf((window as any).require("quv/top/Top"))), "the real button");
+        const box = (await top.boundingBox())!;
+        assert.ok(box.x + box.width <= 375 - 15 && box.x > 375 / 2 && box.y + box.height <= 812 - 55 && box.y > 812 / 2, `lower right: ${JSON.stringify(box)}`);
         await top.tap();
         await page.waitForTimeout(700);
         assert.equal(await posY(page), 0);
