@@ -184,6 +184,56 @@ describe("hiding", () => {
   });
 });
 
+describe("options and late work", () => {
+  test("options given as undefined keep their defaults", async () => {
+    const { p, make } = await open();
+    const d = make({ title: "T", buttons: undefined, closeOnClickDomNode: undefined, canClose: undefined, destroyAfterClose: undefined, position: undefined, showClass: undefined });
+    assert.deepEqual(plain(d.buttons), [], "buttons is always a list");
+    assert.ok(d.domNode.classList.contains("quvDialogElementShow"));
+    assert.ok(d.domNode.querySelector(".quvDialogElementCancel"), "canClose stays true");
+    p.advance(400);
+    p.click(d.domNode);
+    assert.equal(d.isShow, false, "closeOnClickDomNode stays true");
+    p.advance(400);
+    assert.equal(d._destroyed, true, "destroyAfterClose stays true");
+  });
+
+  test("a second tap on a button while the dialog closes is ignored", async () => {
+    const { p, make } = await open();
+    const log: string[] = [];
+    const d = make({ buttons: [{ title: "OK", fn: (dlg: any) => (log.push("fn"), dlg.hide()) }], callback: () => log.push("cb") });
+    p.click(d.buttonsDom[0]);
+    p.click(d.buttonsDom[0]);
+    p.advance(400);
+    assert.deepEqual(log, ["fn", "cb"]);
+  });
+
+  test("widgets of the fixed element, and widgets parsed after the dialog is gone, are destroyed too", async () => {
+    const { p, make, registry } = await open();
+    const fix = p.document.createElement("div");
+    fix.innerHTML = '<div data-dojo-type="dijit/_WidgetBase" class="fixed"></div>';
+    const d = make({ fixElement: fix, parseable: true });
+    await until(() => d.htmlWdgts && registry.byNode(fix.firstElementChild), 2000, "parse");
+    const fixed = registry.byNode(fix.firstElementChild);
+    d.hide();
+    p.advance(400);
+    assert.equal(fixed._destroyed, true, "the fixed element's widget");
+    // the content's parse settles only after the dialog was destroyed
+    const [parser, Deferred, WidgetBase] = await p.require("dojo/parser", "dojo/Deferred", "dijit/_WidgetBase");
+    const real = parser.parse;
+    const pending = new Deferred();
+    parser.parse = () => pending.promise;
+    const slow = make({ parseable: true });
+    parser.parse = real;
+    slow.hide();
+    p.advance(400);
+    assert.equal(slow._destroyed, true);
+    const late = new WidgetBase();
+    pending.resolve([late]);
+    await until(() => late._destroyed, 2000, "late widget destroyed");
+  });
+});
+
 describe("content", () => {
   test("a scrollable dialog parses its content into a native view, sizes it and then calls onDrawed", async () => {
     const { p, make } = await open();

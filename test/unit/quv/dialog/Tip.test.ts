@@ -51,6 +51,15 @@ describe("tips", () => {
     assert.equal(stay.isShow, false);
   });
 
+  test("a time given as undefined is the default 700 ms", async () => {
+    const { p, Tip } = await open();
+    const t = Tip.success({ text: "a", time: undefined });
+    p.advance(699);
+    assert.equal(t.isShow, true);
+    p.advance(1);
+    assert.equal(t.isShow, false);
+  });
+
   test("hiding by hand drops the pending automatic hide; a kept tip shows again", async () => {
     const { p, Tip } = await open();
     let hidden = 0;

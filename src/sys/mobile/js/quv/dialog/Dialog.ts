@@ -18,6 +18,7 @@ interface DialogT extends Quv.Dialog {
   _hiding: boolean;
   _entryClass: string;
   _fadeTimer: { remove(): void } | null;
+  _fixWdgts: Quv.WidgetBase[];
   _touchStart: { x: number; y: number } | null;
   _addDialogEventListener(): void;
   _getScrollWidgetByParentNode(node: HTMLElement): Quv.WidgetBase | null;
@@ -34,6 +35,12 @@ const ENTRY: Record<string, string> = { bottom: "fadeInUp", top: "fadeInDown", l
 const FADE_MS = 400;
 // the tap that opened a dialog must not close it
 const ARM_MS = 400;
+
+function destroyAll(widgets: Quv.WidgetBase[] | null | undefined): void {
+  for (const w of widgets || []) {
+    if (w && !w._destroyed && !w._beingDestroyed) w.destroyRecursive();
+  }
+}
 
 function hasButtons(buttons: unknown): boolean {
   return Array.isArray(buttons) && buttons.length > 0;
@@ -65,6 +72,7 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
   _entryClass: "",
   _touchStart: null,
   _fadeTimer: null,
+  _fixWdgts: null,
 
   loaded() {
     if (!this.scrollable) return;
@@ -92,6 +100,8 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
     this.domNode = overlay;
     this.buttonsDom = [];
     this.htmlWdgts = [];
+    this._fixWdgts = [];
+    if (!Array.isArray(this.buttons)) this.buttons = [];
 
     if (edge) {
       this.otherNode = domConstruct.create("div", { style: "position:absolute;left:0;top:0;width:100%;height:0" }, overlay) as HTMLElement;
@@ -150,10 +160,20 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
     }
 
     if (parse) {
-      if (this.fixElement) parser.parse(this.fixElement);
+      // widgets that come in after the dialog is gone are destroyed, so none of them lives on
+      const late = (widgets: Quv.WidgetBase[] | null | undefined) => {
+        if (!(this._destroyed || this._beingDestroyed)) return false;
+        destroyAll(widgets);
+        return true;
+      };
+      if (this.fixElement) {
+        (parser.parse(this.fixElement) as unknown as dojo.promise.Promise<Quv.WidgetBase[]>).then((widgets: Quv.WidgetBase[]) => {
+          if (!late(widgets)) this._fixWdgts = Array.prototype.slice.call(widgets || []);
+        });
+      }
       (parser.parse(this.contentNode) as unknown as dojo.promise.Promise<Quv.WidgetBase[]>).then(
         (widgets: Quv.WidgetBase[]) => {
-          if (this._destroyed || this._beingDestroyed) return;
+          if (late(widgets)) return;
           this.htmlWdgts = Array.prototype.slice.call(widgets || []);
           this._drawn();
         },
@@ -241,6 +261,8 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
   },
 
   _onClick(e: Event) {
+    // a closing dialog takes no second answer (a double tap on OK)
+    if (this._hiding) return;
     let n = e.target as Node | null;
     let index = -1;
     while (n && n !== this.buttonsNode) {
@@ -300,10 +322,10 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
       domClass.remove(this.containerNode, "fadeOut");
       domClass.remove(this.domNode, "fadeOut");
       if (!this.destroyAfterClose) return;
-      for (const w of this.htmlWdgts || []) {
-        if (w && !w._destroyed && !w._beingDestroyed) w.destroyRecursive();
-      }
+      destroyAll(this.htmlWdgts);
+      destroyAll(this._fixWdgts);
       this.htmlWdgts = [];
+      this._fixWdgts = [];
       domConstruct.destroy(this.domNode);
       this.destroy();
     }, FADE_MS);

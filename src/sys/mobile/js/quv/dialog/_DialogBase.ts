@@ -6,6 +6,16 @@ import WidgetBase = require("dijit/_WidgetBase");
 export = declare("quv.dialog._DialogBase", WidgetBase, {
   isShow: false,
 
+  // an option given as undefined means "not given": the default stays
+  postscript: function postscript(params?: Record<string, unknown>, srcNodeRef?: unknown) {
+    let given = params;
+    if (params && typeof params === "object") {
+      given = {};
+      for (const key of Object.keys(params)) if (params[key] !== undefined) given[key] = params[key];
+    }
+    this.inherited(postscript, [given, srcNodeRef]);
+  },
+
   buildRendering: function buildRendering() {
     if (this.containerNode) this.domNode = this.containerNode;
     this.inherited(buildRendering, arguments);
