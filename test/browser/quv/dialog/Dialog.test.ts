@@ -31,7 +31,30 @@ async function swipe(cdp: CDPSession, x: number, fromY: number, toY: number) {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await new Promise((r) => setTimeout(r, 300));
+  await frames(cdp);
+}
+
+// two frames: scrolls that the drag caused have reached the page
+async function frames(cdp: CDPSession) {
+  await cdp.send("Runtime.evaluate", { expression: "new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))", awaitPromise: true });
+}
+
+// the open dialog's entry animation has ended, so its boxes are where they stay
+async function settled(page: Page) {
+  await page.waitForFunction(() => {
+    const el = document.querySelector(".quvDialogElement");
+    return !!el && el.getAnimations({ subtree: true }).every((a) => a.playState !== "running");
+  });
+}
+
+// the open dialog's outside tap is armed
+async function armed(page: Page) {
+  await page.waitForFunction(() => {
+    const el = document.querySelector(".quvDialogElement");
+    const registry = (window as any).require("dijit/registry");
+    const w = el && registry.byNode(el);
+    return !!(w && w._armed);
+  });
 }
 
 const rect = (page: Page, sel: string) =>
@@ -44,7 +67,7 @@ test("dialogs lay out on a 375x812 phone: centred panel, bottom sheet, drawers, 
   const page = await demo();
   await withShot(page, "dialog-layout", async () => {
     await page.tap("#dlgCenter");
-    await page.waitForTimeout(500);
+    await settled(page);
     const overlay = await rect(page, ".quvDialogElement");
     assert.deepEqual([overlay.left, overlay.top, overlay.width, overlay.height], [0, 0, 375, 812]);
     assert.equal(await page.$eval(".quvDialogElement", (el) => getComputedStyle(el).zIndex), "99999");
@@ -55,7 +78,7 @@ test("dialogs lay out on a 375x812 phone: centred panel, bottom sheet, drawers, 
     await page.waitForSelector(".quvDialogElement", { state: "detached" });
 
     await page.tap("#dlgBottom");
-    await page.waitForTimeout(500);
+    await settled(page);
     const sheet = await rect(page, ".quvDialogElementContainer_bottom");
     assert.equal(Math.round(sheet.bottom), 812);
     assert.equal(sheet.width, 375);
@@ -64,7 +87,8 @@ test("dialogs lay out on a 375x812 phone: centred panel, bottom sheet, drawers, 
     await page.waitForSelector(".quvDialogElement", { state: "detached" });
 
     await page.tap("#dlgRight");
-    await page.waitForTimeout(500);
+    await settled(page);
+    await armed(page);
     const drawer = await rect(page, ".quvDialogElementContainer_right");
     assert.equal(Math.round(drawer.left), Math.round(375 * 0.15));
     assert.equal(Math.round(drawer.right), 375);
@@ -74,7 +98,7 @@ test("dialogs lay out on a 375x812 phone: centred panel, bottom sheet, drawers, 
     await page.waitForSelector(".quvDialogElement", { state: "detached" });
 
     await page.tap("#alertWarn");
-    await page.waitForTimeout(500);
+    await settled(page);
     const box = await rect(page, ".quvAlertDialogShow .quvDialogElementContainer");
     assert.equal(Math.round(box.width), Math.round(375 * 0.7));
     await page.tap(".quvDialogElementButton");
@@ -95,7 +119,7 @@ test("the tap that opens a dialog does not close it; taps outside close it after
   await withShot(page, "dialog-taps", async () => {
     const box = await rect(page, "#dlgCancel");
     await page.touchscreen.tap(box.left + 5, box.top + 5);
-    await page.waitForTimeout(600);
+    await armed(page);
     assert.equal(await page.locator(".quvDialogElement").count(), 1);
     await page.touchscreen.tap(187, 30);
     await page.waitForSelector(".quvDialogElement", { state: "detached" });
@@ -109,7 +133,7 @@ test("the page behind a dialog never scrolls; the dialog's content does", async 
   await withShot(page, "dialog-scroll", async () => {
     await page.tap("#dlgLong");
     await page.waitForSelector(".quvDialogScrollView.mblView");
-    await page.waitForTimeout(500);
+    await settled(page);
     const area = await rect(page, ".quvDialogScrollView");
     const y0 = await page.evaluate(() => window.scrollY);
     const scrollY = async () => (await page.evaluate(() => window.scrollY)) - y0;
@@ -121,7 +145,7 @@ test("the page behind a dialog never scrolls; the dialog's content does", async 
     assert.equal(await scrollY(), 0, "pulling down content that is at its top");
     assert.equal(await inner(), 0);
     await swipe(cdp, 187, area.top + 300, area.top + 40);
-    assert.ok((await inner()) > 100, "the content scrolls");
+    await page.waitForFunction(() => document.querySelector(".quvDialogScrollView")!.scrollTop > 100, null, { timeout: 5000 });
     assert.equal(await scrollY(), 0);
     await page.$eval(".quvDialogScrollView", (el) => (el.scrollTop = el.scrollHeight));
     await swipe(cdp, 187, area.top + 300, area.top + 40);
