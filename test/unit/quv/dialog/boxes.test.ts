@@ -115,6 +115,18 @@ describe("modal", () => {
   });
 });
 
+describe("modal scrolling node", () => {
+  test("a node content holding a built view keeps the content's inner block as its scrolling node", async () => {
+    const { p, modal } = await open();
+    const [View] = await p.require("dojox/mobile/View");
+    const node = p.document.createElement("div");
+    const view = new View();
+    node.appendChild(view.domNode);
+    const d = modal(node, "T");
+    assert.equal(d.scrollViewNode, node.parentNode, "the inner block, not the view");
+  });
+});
+
 describe("smoke and operation menu", () => {
   test("a puff going down sits at its point and is removed 800 ms after show", async () => {
     const { p, Smoke } = await open();

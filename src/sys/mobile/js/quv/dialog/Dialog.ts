@@ -26,7 +26,7 @@ interface DialogT extends Quv.Dialog {
   _onClick(e: Event): void;
   _onDialogClose(e: Event): void;
   _onClose(e: Event): void;
-  _drawn(): void;
+  _drawn(parsed: boolean): void;
   _cls(name: string): string;
 }
 
@@ -175,15 +175,15 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
         (widgets: Quv.WidgetBase[]) => {
           if (late(widgets)) return;
           this.htmlWdgts = Array.prototype.slice.call(widgets || []);
-          this._drawn();
+          this._drawn(true);
         },
         (err: unknown) => {
           console.error("dialog content failed to parse", err);
-          if (!this._destroyed) this._drawn();
+          if (!this._destroyed) this._drawn(true);
         },
       );
     } else {
-      this._drawn();
+      this._drawn(false);
     }
 
     this.defer(() => {
@@ -201,9 +201,10 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
     this.show();
   },
 
-  _drawn() {
+  _drawn(parsed: boolean) {
     this.loaded();
-    const view = this._getScrollWidgetByParentNode(this.contentNode);
+    // only a parse makes the first view the scrolling node; unparsed content keeps the caller's
+    const view = parsed ? this._getScrollWidgetByParentNode(this.contentNode) : null;
     if (view) this.scrollViewNode = view.domNode;
     if (typeof this.onDrawed === "function") this.onDrawed(this);
     this._addDialogEventListener();
