@@ -378,4 +378,13 @@ describe("safeHtml", () => {
   for (const [name, input, out] of cases) {
     test(name, () => assert.equal(util.safeHtml(input), out));
   }
+
+  test("with links: links keep their address and target, script addresses and handlers still go", () => {
+    const links: Array<[string, string]> = [
+      ['<a href="/doc?id=1" target="_self" class="k">d</a>', '<a href="/doc?id=1" target="_self" class="k">d</a>'],
+      ['<a href="javascript:alert(1)" onclick="x()">go</a>', "<a>go</a>"],
+      ['<a href="data:text/html,x">d</a><script>1</script>', "<a>d</a>"],
+    ];
+    for (const [input, out] of links) assert.equal(util.safeHtml(input, { links: true }), out, input);
+  });
 });

@@ -67,11 +67,17 @@ function formatText(text?: string | null): string {
 const SAFE_TAGS = ["b", "strong", "i", "em", "u", "s", "strike", "del", "ins", "mark", "small", "big", "sub", "sup", "span", "font", "br", "img"];
 const SAFE_ATTRS = ["class", "title", "alt", "src", "width", "height", "color"];
 
-function safeHtml(markup?: unknown): string {
+// Help texts also keep links (their href and target); their addresses are
+// checked again when they are opened.
+const LINK_TAGS = SAFE_TAGS.concat(["a"]);
+const LINK_ATTRS = SAFE_ATTRS.concat(["href", "target"]);
+
+function safeHtml(markup?: unknown, options?: { links?: boolean }): string {
   if (markup == null || markup === "") return "";
+  const links = !!(options && options.links);
   return DOMPurify.sanitize(String(markup), {
-    ALLOWED_TAGS: SAFE_TAGS,
-    ALLOWED_ATTR: SAFE_ATTRS,
+    ALLOWED_TAGS: links ? LINK_TAGS : SAFE_TAGS,
+    ALLOWED_ATTR: links ? LINK_ATTRS : SAFE_ATTRS,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   }) as unknown as string;
