@@ -9,5 +9,6 @@ import history from "./history";
 import mime from "./mime";
 import list from "./list";
 import dialog from "./dialog";
+import chrome from "./chrome";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome];

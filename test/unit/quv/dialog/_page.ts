@@ -3,6 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { openPage, DIST, type Page, type PageOptions } from "../../../harness/page";
+import { fakeClock } from "../../../harness/clock";
 
 const TIP_TMPL = fs.readFileSync(path.join(DIST, "sys/mobile/js/quv/dialog/tip.tmpl"), "utf8");
 
@@ -19,24 +20,8 @@ export async function dialogPage(opts: PageOptions = {}, ...ids: string[]): Prom
   kernel.cache("quv/dialog/tip.tmpl", TIP_TMPL);
   const mods = await p.require(...ids);
   // timers made from here on are the test's
-  p.run(`(function () {
-    var queue = [], now = 0, seq = 1;
-    window.setTimeout = function (fn, ms) { var t = { id: seq++, at: now + (+ms || 0), fn: fn }; queue.push(t); return t.id; };
-    window.clearTimeout = function (id) { queue = queue.filter(function (t) { return t.id !== id; }); };
-    window.__advance = function (ms) {
-      var end = now + ms;
-      for (;;) {
-        queue.sort(function (a, b) { return a.at - b.at || a.id - b.id; });
-        var t = queue[0];
-        if (!t || t.at > end) break;
-        queue.shift();
-        now = t.at;
-        t.fn();
-      }
-      now = end;
-    };
-  })();`);
-  p.advance = (ms: number) => p.run(`__advance(${ms})`);
+  const clock = fakeClock(p);
+  p.advance = clock.advance;
   p.click = (node) => {
     if (!node) throw new Error("no node to click");
     node.dispatchEvent(new w.MouseEvent("click", { bubbles: true, cancelable: true }));

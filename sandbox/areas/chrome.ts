@@ -1,0 +1,56 @@
+// Page chrome: form help bubbles in four placements, the loading placeholder
+// and a list item that opens its address through the device adapter.
+import type { Area } from "../context";
+
+const THEME = ["/sys/mobile/js/dojox/mobile/themes/ios7/ios7.css", "/sys/mobile/css/quv.css", "/sandbox/chrome/chrome.css"];
+
+// help texts arrive escaped, as the server writes them into the markup; inside an
+// attribute they are escaped once more
+const LONG_HELP =
+  "请填写&amp;lt;b&amp;gt;完整&amp;lt;/b&amp;gt;的收件地址，包括省、市、区和门牌号。&amp;lt;br&amp;gt;详见 &amp;lt;a href=&amp;quot;{{ctx}}/&amp;quot; target=&amp;quot;_self&amp;quot;&amp;gt;填写说明&amp;lt;/a&amp;gt;。";
+
+function body(ctx: string): string {
+  const help = LONG_HELP.replace("{{ctx}}", ctx);
+  return `<div class="sandboxCard chromeForm">
+  <div class="chromeRow chromeRight"><span class="chromeLabel">收件地址</span><div id="promptAddress" data-dojo-type="quv/dialog/Prompt" data-dojo-props="fdId:'fdAddress', content:'${help}'"></div></div>
+  <div class="chromeRow"><input class="chromeInput" placeholder="地址"></div>
+</div>
+<div class="sandboxCard chromeForm chromeLower">
+  <div class="chromeRow"><span class="chromeLabel">报销金额</span><div id="promptAmount" data-dojo-type="quv/dialog/Prompt" data-dojo-props="fdId:'fdAmount'"><div name="fdAmount_content" style="display:none">单笔金额不超过 &lt;b&gt;5000&lt;/b&gt; 元；超出请走专项审批。&lt;script&gt;alert(1)&lt;/script&gt;</div></div></div>
+  <div class="chromeRow"><input class="chromeInput" placeholder="金额"></div>
+  <div class="chromeRow chromeRight"><span class="chromeLabel">备注</span><div id="promptNote" data-dojo-type="quv/dialog/Prompt" data-dojo-props="fdId:'fdNote', content:'可不填'"></div></div>
+</div>
+<div class="sandboxCard"><h3 class="sandboxH">Loading placeholder</h3><div id="loadingHost" class="chromeLoading"></div>
+  <button type="button" class="demoBtn" id="reload">Load again (1.5 s)</button></div>
+<div class="sandboxCard"><h3 class="sandboxH">Open through the host</h3>
+  <ul data-dojo-type="dojox/mobile/RoundRectList">
+    <li id="openItem" data-dojo-type="dojox/mobile/ListItem" data-dojo-mixins="quv/openProxyMixin" data-dojo-props="label:'打开首页（经设备适配器）'"></li>
+    <li id="openBad" data-dojo-type="dojox/mobile/ListItem" data-dojo-mixins="quv/openProxyMixin" data-dojo-props="label:'不安全的地址（被拒绝）'"></li>
+  </ul>
+</div>`;
+}
+
+const chrome: Area = (app, ctx) => {
+  app.get(ctx.url("/demo/chrome/index.jsp"), async (_req, reply) =>
+    reply.type("text/html; charset=utf-8").send(
+      ctx.render({
+        title: "表单提示与加载",
+        css: THEME,
+        overlay: false,
+        body: body(ctx.contextPath),
+        modules: ["dojo/parser", "quv/dialog/Prompt", "quv/openProxyMixin", "quv/loadingMixin", "dojox/mobile/RoundRectList", "dojox/mobile/ListItem", ctx.url("/sandbox/chrome/chrome.js"), "dojo/domReady!"],
+        params: ["parser", "Prompt", "openProxyMixin", "loadingMixin", "RoundRectList", "ListItem", "demo"],
+        script: "parser.parse().then(function () { demo(loadingMixin); document.body.setAttribute('data-ready', '1'); });",
+      }),
+    ),
+  );
+
+  ctx.addPage({
+    area: "Page chrome",
+    path: "/demo/chrome/index.jsp",
+    title: "Help bubbles, loading placeholder, open through the host",
+    description: "Tap a \"?\": bubbles above or below, left or right; a link in a bubble; a skeleton placeholder while loading; list items that open their address through the device adapter.",
+  });
+};
+
+export default chrome;
