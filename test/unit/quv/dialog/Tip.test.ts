@@ -111,6 +111,22 @@ describe("tips", () => {
   });
 });
 
+describe("cover events", () => {
+  const names = ["touchstart", "touchmove", "touchend", "touchcancel", "mousedown", "mousemove", "mouseup", "click", "pointerdown", "pointermove", "pointerup", "pointercancel"];
+  test("the cover stops every press, move, release and cancel event and cancels its default", async () => {
+    const { p, Tip } = await open();
+    const reached: string[] = [];
+    for (const name of names) p.document.body.addEventListener(name, () => reached.push(name));
+    const t = Tip.tip({ text: "a", cover: true, time: -1 });
+    for (const name of names) {
+      const e = new p.window.Event(name, { bubbles: true, cancelable: true });
+      t.coverNode.dispatchEvent(e);
+      assert.equal(e.defaultPrevented, true, name);
+    }
+    assert.deepEqual(reached, []);
+  });
+});
+
 describe("busy tips", () => {
   test("the shared busy tip is the same object each time, kept after hides, with its text", async () => {
     const { p, Tip } = await open();

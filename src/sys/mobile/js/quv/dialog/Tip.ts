@@ -17,7 +17,7 @@ interface TipT extends Quv.Tip {
 
 const TEMPLATE = "dojo/text!quv/dialog/tip.tmpl";
 const DESTROY_MS = 1000;
-const COVER_EVENTS = ["touchstart", "touchmove", "touchend", "touchcancel", "mousedown", "mousemove", "mouseup", "click", "pointerdown", "pointerup"];
+const COVER_EVENTS = ["touchstart", "touchmove", "touchend", "touchcancel", "mousedown", "mousemove", "mouseup", "click", "pointerdown", "pointermove", "pointerup", "pointercancel"];
 
 const Tip = declare("quv.dialog.Tip", DialogBase, {
   icon: "",
