@@ -198,6 +198,17 @@ describe("options and late work", () => {
     assert.equal(d._destroyed, true, "destroyAfterClose stays true");
   });
 
+  test("a destroyed dialog ignores a late show or hide", async () => {
+    const { p, make } = await open();
+    const d = make({});
+    d.hide();
+    p.advance(400);
+    assert.equal(d._destroyed, true);
+    assert.equal(d.show(), d);
+    assert.equal(d.hide(), d);
+    assert.equal(p.document.querySelector(".quvDialogElement"), null);
+  });
+
   test("a second tap on a button while the dialog closes is ignored", async () => {
     const { p, make } = await open();
     const log: string[] = [];

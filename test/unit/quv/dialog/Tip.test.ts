@@ -60,6 +60,18 @@ describe("tips", () => {
     assert.equal(t.isShow, false);
   });
 
+  test("a tip that destroyed itself ignores a late hide or show", async () => {
+    const { p, Tip } = await open();
+    let hidden = 0;
+    const t = Tip.tip({ text: "a", callback: () => hidden++ });
+    p.advance(1700);
+    assert.equal(t._destroyed, true);
+    assert.equal(t.hide(), t);
+    assert.equal(t.show(), t);
+    assert.equal(hidden, 1);
+    assert.deepEqual(boxes(p), []);
+  });
+
   test("hiding by hand drops the pending automatic hide; a kept tip shows again", async () => {
     const { p, Tip } = await open();
     let hidden = 0;

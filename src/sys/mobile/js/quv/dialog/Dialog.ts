@@ -295,6 +295,7 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
   },
 
   show: function show() {
+    if (this._destroyed || this._beingDestroyed) return this;
     const name = ENTRY[this.transform || this.position] || "fadeIn";
     // a kept dialog comes back: undo what the last hide left behind
     this._hiding = false;

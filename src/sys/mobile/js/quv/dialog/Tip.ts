@@ -74,6 +74,8 @@ const Tip = declare("quv.dialog.Tip", DialogBase, {
   },
 
   show: function show() {
+    // callers keep tips: a late show or hide of a destroyed one does nothing
+    if (this._destroyed || this._beingDestroyed) return this;
     if (!this._made) this._create();
     this.domNode.style.opacity = "1";
     this.domNode.style.zIndex = "99999";
@@ -90,6 +92,7 @@ const Tip = declare("quv.dialog.Tip", DialogBase, {
   },
 
   hide: function hide(keep?: boolean) {
+    if (this._destroyed || this._beingDestroyed) return this;
     if (this._hideTimer) this._hideTimer.remove();
     this._hideTimer = null;
     this.domNode.style.opacity = "0";
