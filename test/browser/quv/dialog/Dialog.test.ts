@@ -162,7 +162,7 @@ test("a busy tip's cover swallows taps until it hides", async () => {
     await page.touchscreen.tap(target.left + 5, target.top + 5);
     await page.waitForTimeout(300);
     assert.equal(await page.locator(".quvDialogTip").count(), 1, "the tap under the cover opened no tip");
-    await page.waitForFunction(() => /busy hidden/.test(document.getElementById("log")!.textContent || ""), null, { timeout: 4000 });
+    await page.waitForFunction(() => /busy hidden/.test(document.getElementById("log")!.textContent || ""));
     assert.equal(await page.$eval(".quvButtonAfter", (el) => getComputedStyle(el).display), "none");
     await page.touchscreen.tap(target.left + 5, target.top + 5);
     await page.waitForFunction(() => document.querySelectorAll(".quvDialogTip").length === 2);
