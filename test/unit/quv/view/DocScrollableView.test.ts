@@ -8,6 +8,8 @@ describe("scroll-mode factories", () => {
     { native: false, id: "quv/view/DocScrollableView", cls: "quv.view.DocScrollableView" },
     { native: true, id: "quv/table/ScrollableHView", cls: "quv.table.NativeHView" },
     { native: false, id: "quv/table/ScrollableHView", cls: "quv.table.HView" },
+    { native: true, id: "quv/fixed/Fixed", cls: "quv.fixed.NativeFixed" },
+    { native: false, id: "quv/fixed/Fixed", cls: "quv.fixed.ScrollableFixed" },
   ];
   for (const c of cases) {
     test(`${c.id} with _native ${c.native} gives ${c.cls}`, async () => {

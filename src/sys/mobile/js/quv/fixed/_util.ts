@@ -1,0 +1,35 @@
+// Searches shared by the sticky headers of both scroll modes.
+
+/**
+ * Index of the last top that is not greater than distance, or -1 when there
+ * is none (no tops, or distance above the first). Tops are in layout order,
+ * so a search by halving finds it without reading every entry.
+ */
+function stickyIndex(tops: ArrayLike<number>, distance: number): number {
+  let low = 0;
+  let high = tops.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    if (tops[mid] <= distance) low = mid + 1;
+    else high = mid - 1;
+  }
+  return low - 1;
+}
+
+/** Sum of the heights of the shown headers whose order is smaller than order. */
+function stackHeight(entries: Quv.FixedStackEntry[], order: number, heightOf: (node: HTMLElement) => number): number {
+  let n = 0;
+  for (const e of entries) if (e.visible && e.order < order) n += heightOf(e.node);
+  return n;
+}
+
+/** False when the element or an ancestor below the body is not displayed. */
+function isShown(el: Element | null): boolean {
+  const body = el && el.ownerDocument ? el.ownerDocument.body : null;
+  for (let n = el; n && n !== body && n.nodeType === 1; n = n.parentNode as Element | null) {
+    if (window.getComputedStyle(n).display === "none") return false;
+  }
+  return true;
+}
+
+export = { stickyIndex, stackHeight, isShown };
