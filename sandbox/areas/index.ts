@@ -10,5 +10,6 @@ import mime from "./mime";
 import list from "./list";
 import dialog from "./dialog";
 import chrome from "./chrome";
+import fixed from "./fixed";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed];
