@@ -13,8 +13,6 @@ export default async function run() {
   const env = await startBrowserEnv();
   try {
     const { page } = await env.phone();
-    // the transpiler names the functions passed to the page with a helper of its own
-    await page.addInitScript("window.__name = function (f) { return f; };");
     await page.goto(env.origin + "/ctx/demo/compat/detail.jsp?fdId=bench");
     await page.waitForFunction(() => (window as any).DocList_TableInfo?.TABLE_DocList);
     const times = await page.evaluate(

@@ -28,7 +28,6 @@ export default async function run() {
   const env = await startBrowserEnv();
   try {
     const { page: p } = await env.phone();
-    await p.addInitScript("window.__name = function (f) { return f; };");
     await p.goto(`${env.origin}/ctx/demo/fixed/touch.jsp`);
     await p.waitForFunction(() => (window as any).require("dijit/registry").byId("groups"));
     const out = await p.evaluate(

@@ -14,8 +14,6 @@ export default async function run() {
   const env = await startBrowserEnv();
   try {
     const { page } = await env.phone();
-    // tsx keeps function names with a helper that the page does not have
-    await page.addInitScript("window.__name = function (f) { return f; };");
     await page.goto(`${env.origin}/ctx/demo/list/touch.jsp?total=0`);
     await page.waitForSelector(".quvListNoData");
     const answer = await (await fetch(`${env.origin}/ctx/demo/list/data.jsp?form=whole&total=${ROWS}`, { method: "POST" })).json();

@@ -69,6 +69,8 @@ export async function startBrowserEnv(): Promise<BrowserEnv> {
         locale: "zh-CN",
       });
       contexts.push(context);
+      // tsx names the functions that tests hand to page.evaluate with a helper of its own
+      await context.addInitScript("window.__name = function (f) { return f; };");
       const page = await context.newPage();
       return { context, page };
     },

@@ -58,8 +58,6 @@ describe("sticky headers", () => {
   test("native mode: headers stick to the window and stack by order; a hidden header makes no room", async () => {
     const { page } = await env.phone();
     await withShot(page, "fixed-native", async () => {
-      // tsx names inner functions with a helper that the page lacks
-      await page.addInitScript("window.__name = function (f) { return f; };");
       await page.goto(env.origin + "/ctx/demo/fixed/native.jsp");
       await page.waitForFunction(() => (window as any).require("dijit/registry").byId("bar2"));
       // the toolkit nudges the window to 1 px after start-up; scroll once that is over
