@@ -53,6 +53,9 @@ export interface SandboxContext {
   addPage(page: DemoPage): void;
 }
 
+/** The toolkit theme and the framework's style sheet, for demo pages of widgets. */
+export const FRAMEWORK_CSS = ["/sys/mobile/js/dojox/mobile/themes/ios7/ios7.css", "/sys/mobile/css/quv.css"];
+
 export type Area = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
 const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");

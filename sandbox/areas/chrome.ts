@@ -1,8 +1,8 @@
 // Page chrome: form help bubbles in four placements, the loading placeholder
 // and a list item that opens its address through the device adapter.
-import type { Area } from "../context";
+import { FRAMEWORK_CSS, type Area } from "../context";
 
-const THEME = ["/sys/mobile/js/dojox/mobile/themes/ios7/ios7.css", "/sys/mobile/css/quv.css", "/sandbox/chrome/chrome.css"];
+const THEME = [...FRAMEWORK_CSS, "/sandbox/chrome/chrome.css"];
 
 // help texts arrive escaped, as the server writes them into the markup; inside an
 // attribute they are escaped once more

@@ -1,8 +1,8 @@
 // Dialogs, tips and boxes: one demo page with a button per kind, and a second
 // page with a long, scrolling document behind a dialog (scroll blocking).
-import type { Area } from "../context";
+import { FRAMEWORK_CSS, type Area } from "../context";
 
-const THEME = ["/sys/mobile/js/dojox/mobile/themes/ios7/ios7.css", "/sys/mobile/css/quv.css", "/sandbox/dialog/dialog.css"];
+const THEME = [...FRAMEWORK_CSS, "/sandbox/dialog/dialog.css"];
 const MODULES = [
   "quv/main",
   "quv/dialog/Dialog",

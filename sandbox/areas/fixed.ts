@@ -1,8 +1,8 @@
 // Sticky headers: group titles stuck at the top of a touch-scrolled view, and
 // two stacked native headers on a data-driven page (native scroll mode).
-import type { Area } from "../context";
+import { FRAMEWORK_CSS, type Area } from "../context";
 
-const THEME = ["/sys/mobile/js/dojox/mobile/themes/ios7/ios7.css", "/sys/mobile/css/quv.css", "/sandbox/fixed/fixed.css"];
+const THEME = [...FRAMEWORK_CSS, "/sandbox/fixed/fixed.css"];
 const GROUPS = ["待办事项", "待阅文件", "已办事项", "我的草稿", "我的关注", "归档文件"];
 const ROWS = 8;
 

@@ -2,7 +2,7 @@
 // paged list action (page size, total, slow and failing variants, whole form,
 // JSONP) and the demo pages in the touch and the native scroll mode.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Area, SandboxContext } from "../context";
+import { FRAMEWORK_CSS, type Area, type SandboxContext } from "../context";
 
 const DATA = "/demo/list/data.jsp";
 const MAX_ROWS = 5000;
@@ -111,7 +111,7 @@ function dataUrl(q: Record<string, string>): string {
   return DATA + (parts.length ? "?" + parts.join("&") : "");
 }
 
-const THEME = ["/sys/mobile/js/dojox/mobile/themes/ios7/ios7.css", "/sys/mobile/css/quv.css", "/sandbox/list/list.css"];
+const THEME = [...FRAMEWORK_CSS, "/sandbox/list/list.css"];
 
 function listMarkup(ctx: SandboxContext, q: Record<string, string>, title: string): string {
   // the address holds only the validated options above, so it is safe inside the props text
