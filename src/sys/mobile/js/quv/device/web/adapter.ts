@@ -1,24 +1,55 @@
-// Browser adapter: what every host falls back to. Other hosts overlay a copy of it.
+// Browser adapter: what a plain mobile browser can do, and what every host falls
+// back to (the device adapter starts as a copy of it). Operations a browser
+// cannot do show the page-global `building()` notice and answer null.
+import xhr = require("dojo/request/xhr");
+import localRequire = require("require");
 import util = require("quv/util");
 import config = require("quv/config");
+import mapSettings = require("quv/map/settings");
+import quvMap = require("quv/map");
+import Tip = require("quv/dialog/Tip");
+import main = require("quv/main");
+
+type Callback<T = unknown> = ((value: T) => void) | null | undefined;
+type Answer = Record<string, unknown>;
+type Engine = { startUploadFile(file: unknown): void };
+
+const g = window as any;
+
+function notBuilt(): null {
+  (typeof g.building === "function" ? g.building : main.building)();
+  return null;
+}
+
+function call<T>(fn: Callback<T>, value?: T): void {
+  if (typeof fn === "function") fn(value as T);
+}
+
+// The map script: one load per page; every caller that asked while it loads is
+// called once it is there.
+let mapWaiting: Array<{ ok?: Callback<void>; fail?: Callback<unknown> }> | null = null;
+
+function mapScriptUrl(key: string): string {
+  const own = (config.map() as Quv.MapSettings & { bMapScript?: string }).bMapScript;
+  const base = own || mapSettings.bMapScript;
+  return base + (base.indexOf("?") < 0 ? "?" : "&") + "v=2.0&ak=" + encodeURIComponent(key) + "&s=1&callback=bInitCallback";
+}
+
+// The engine modules belong to the attachments layer: a page that picks files
+// loads it; the core layer does not carry them.
+const ENGINE = "quv/device/web/attachment";
 
 const webAdapter = {
+  closeWindow(): Answer {
+    window.location.href = config.homeUrl();
+    return {};
+  },
+
   setTitle(text: string): void {
     document.title = text == null ? "" : String(text);
   },
 
-  // Every target but "_top" opens in this window as a new history entry, so the
-  // back key returns to the page that opened it. Addresses come from data: only
-  // http(s) addresses and paths of this server open.
-  open(url: string, target?: string): void {
-    if (!util.isSafeNavUrl(url)) {
-      console.error("refused to open: " + url);
-      return;
-    }
-    ((target === "_top" && window.top) || window).location.href = url;
-  },
-
-  goBack(): Record<string, unknown> {
+  goBack(this: { closeWindow(): unknown }): Answer {
     if (window.history.length > 1) {
       if (util.getUrlParameter(window.location.href, "mdingclose") === "1") {
         this.closeWindow();
@@ -31,10 +62,258 @@ const webAdapter = {
     return {};
   },
 
-  closeWindow(): Record<string, unknown> {
-    window.location.href = config.homeUrl();
+  goForward(): Answer {
+    window.history.forward();
     return {};
   },
+
+  getUserID(): null {
+    return notBuilt();
+  },
+
+  openSpeech(_request?: Quv.FileRequest): null {
+    return notBuilt();
+  },
+
+  openCamera(_request?: Quv.FileRequest): null {
+    return notBuilt();
+  },
+
+  selectFile(this: { uploadFile(request: Quv.FileRequest): unknown }, request: Quv.FileRequest): Answer {
+    this.uploadFile(request);
+    return {};
+  },
+
+  uploadFile(this: { readAsDataURL(file: Blob): string | null }, request: Quv.FileRequest): Answer {
+    const options = (request && request.options) || ({} as Quv.EngineOptions);
+    const evt = request && request.evt;
+    const files: File[] = [];
+    const input = evt && (evt as Event).target ? ((evt as Event).target as HTMLInputElement) : null;
+    if (input && input.files) for (let i = 0; i < input.files.length; i++) files.push(input.files[i]);
+    const drawn = !input && evt && (evt as { dataURL?: string }).dataURL;
+    const self = this;
+    localRequire([ENGINE], (WebAttachment: new (options: Quv.EngineOptions) => Engine) => {
+      const list: Record<string, Engine> = g.AttachmentList || (g.AttachmentList = {});
+      let engine = list[options.fdKey as string];
+      if (!engine) engine = list[options.fdKey as string] = new WebAttachment(options);
+      if (input) {
+        const names = options.nameAtts;
+        for (const file of files) {
+          if (Array.isArray(names)) {
+            if (names.indexOf(file.name) >= 0 && String(file.type || "").indexOf("image") < 0) {
+              Tip.fail({ text: "不允许上传同名文件！" });
+              continue;
+            }
+            names.push(file.name);
+          }
+          const href = self.readAsDataURL(file);
+          if (href) (file as File & { href?: string }).href = href;
+          engine.startUploadFile(file);
+        }
+      } else if (drawn) {
+        const dataURL = (evt as { dataURL: unknown }).dataURL as { size?: number } | string;
+        engine.startUploadFile({ href: dataURL, size: typeof dataURL === "object" ? dataURL.size : undefined, name: "image.png" });
+      }
+    });
+    return {};
+  },
+
+  playSpeech(_url?: string): null {
+    return notBuilt();
+  },
+
+  imagePreview(this: { preivew?: { play(o: Quv.ImagePreviewOptions): void } }, options: Quv.ImagePreviewOptions): Answer {
+    if (this.preivew) {
+      this.preivew.play(options);
+      return {};
+    }
+    localRequire(["quv/device/web/imagePreview"], (make: () => { play(o: Quv.ImagePreviewOptions): void }) => {
+      if (!this.preivew) this.preivew = make();
+      this.preivew.play(options);
+    });
+    return {};
+  },
+
+  fileView(_file?: { path?: string }): void {},
+
+  // Addresses come from data: only http(s) addresses and paths of this server open.
+  download(request: Quv.DownloadRequest): void {
+    const href = request && request.href;
+    if (!util.isSafeNavUrl(href)) {
+      console.error("refused to download: " + href);
+      return;
+    }
+    window.open(util.formatUrl(href), "_blank");
+  },
+
+  captureScreen(_callback?: Callback): null {
+    return notBuilt();
+  },
+
+  /** A local object address of the file (not a data URL), or null. */
+  readAsDataURL(file: Blob): string | null {
+    const URLs = g.URL || g.webkitURL;
+    if (!URLs || typeof URLs.createObjectURL !== "function") return null;
+    try {
+      return URLs.createObjectURL(file);
+    } catch {
+      return null;
+    }
+  },
+
+  // A browser has no host interface to wait for: it never calls back.
+  ready(_callback?: Callback, _failure?: Callback): void {},
+
+  setOrientation(_orientation?: unknown): void {},
+
+  getOrientation(_callback?: Callback, _failure?: Callback): void {},
+
+  getCurrentCoord(this: { _loadScript(cb: () => void, fail?: (e: unknown) => void): void }, callback?: Callback<Quv.CurrentCoord>, failure?: Callback, _options?: unknown): void {
+    this._loadScript(
+      () => {
+        const geo = new g.BMap.Geolocation();
+        geo.getCurrentPosition(
+          function (this: { getStatus(): unknown }, r: { point?: { lat: number; lng: number } }) {
+            const status = typeof this.getStatus === "function" ? this.getStatus() : geo.getStatus();
+            if (status === g.BMAP_STATUS_SUCCESS && r && r.point) call(callback, { lat: r.point.lat, lng: r.point.lng, coordType: 3 });
+            else call(failure, status);
+          },
+          { enableHighAccuracy: true },
+        );
+      },
+      (e) => call(failure, e),
+    );
+  },
+
+  getCurrentPosition(this: { getCurrentCoord(ok: Callback<Quv.CurrentCoord>, fail: Callback): void }, callback?: Callback<Quv.MapLocation>, failure?: Callback, options?: Partial<Quv.MapLocationQuery>): void {
+    const extra = options || {};
+    this.getCurrentCoord((coord) => {
+      quvMap.getMapLocation({ ...coord, ...extra } as Quv.MapLocationQuery, callback || undefined, failure || undefined);
+    }, failure);
+  },
+
+  getPois(this: { getCurrentCoord(ok: Callback<Quv.CurrentCoord>, fail: Callback): void }, callback?: Callback<{ status: number; data: unknown }>, failure?: Callback): void {
+    this.getCurrentCoord((coord) => {
+      const c = coord as Quv.CurrentCoord;
+      xhr(util.formatUrl("/sys/mobile/bapi.do?method=getPoisList"), {
+        method: "POST",
+        data: "coord=" + encodeURIComponent(c.lat + "," + c.lng),
+        handleAs: "json",
+      }).response.then(
+        (res) => {
+          if (res.status === 200) call(callback, { status: 200, data: res.data });
+          else console.error("errorCode:" + res.status);
+        },
+        (e: unknown) => console.error(e),
+      );
+    }, failure);
+  },
+
+  /** Loads the Baidu map script once, then calls back; a script that fails to load calls `failure`. */
+  _loadScript(callback?: Callback<void>, failure?: Callback<unknown>): void {
+    if (g.BMap) {
+      call(callback);
+      return;
+    }
+    if (mapWaiting) {
+      mapWaiting.push({ ok: callback, fail: failure });
+      return;
+    }
+    const waiting = (mapWaiting = [{ ok: callback, fail: failure }]);
+    const settle = (ok: boolean, why?: unknown) => {
+      if (mapWaiting !== waiting) return;
+      mapWaiting = null;
+      for (const w of waiting) call(ok ? w.ok : w.fail, why as void);
+    };
+    g.bInitCallback = () => settle(true);
+    const key = config.map().bMapKey || mapSettings.defaultBMapKey;
+    const script = document.createElement("script");
+    script.src = mapScriptUrl(key);
+    // a failed script never calls back: later calls try again
+    script.onerror = () => settle(false, "map script failed to load");
+    document.body.appendChild(script);
+  },
+
+  callPhone(number: string | number): void {
+    window.location.href = "tel:" + encodeURIComponent(String(number)).replace(/%2B/gi, "+");
+  },
+
+  sendMsg(number: string | number): void {
+    window.location.href = "sms:" + encodeURIComponent(String(number)).replace(/%2B/gi, "+");
+  },
+
+  open(url: string, target?: string, _options?: unknown): void {
+    if (!util.isSafeNavUrl(url)) {
+      console.error("refused to open: " + url);
+      return;
+    }
+    // every target but "_top" opens in this window as a new history entry, so the back key returns
+    ((target === "_top" && window.top) || window).location.href = url;
+  },
+
+  scanQRCode(_callback?: Callback<{ text: string }>): boolean {
+    Tip.tip({ icon: "quv quv-warn", text: "web端暂不支持扫码功能！" });
+    return false;
+  },
+
+  openChat(_user?: Quv.UserRef): void {},
+
+  canUseJinGe(): void {},
+
+  openUserCard(user?: Quv.UserRef): void {
+    if (user && user.zavoId) window.location.href = util.formatUrl("/sys/zone/index.do?userid=" + encodeURIComponent(String(user.zavoId)));
+  },
+
+  // The browser cannot check anyone and lets every check pass: a server must not rely on these.
+  supportfingerPrint(): number {
+    return 1;
+  },
+
+  validatefingerPrint(callback?: Callback, _failure?: Callback): void {
+    call(callback);
+  },
+
+  supportFacePrint(): number {
+    return 1;
+  },
+
+  checkFace(callback?: Callback, _failure?: Callback): void {
+    call(callback);
+  },
+
+  supportCamera(): number {
+    return 1;
+  },
+
+  validateCamera(callback?: Callback, _failure?: Callback, _options?: unknown): void {
+    call(callback);
+  },
+
+  openViewMap(_place?: Quv.PlaceRecord, _callback?: Callback, failure?: Callback): void {
+    call(failure);
+  },
+
+  openEditMap(_place?: Quv.PlaceRecord, _callback?: Callback<Quv.PickedPlace>, failure?: Callback): void {
+    call(failure);
+  },
+
+  getNetworkType(callback?: Callback<Answer>): void {
+    call(callback, {});
+  },
+
+  getWifiInfo(callback?: Callback<Answer>): void {
+    call(callback, {});
+  },
+
+  getDeviceInfo(callback?: Callback<Answer>): void {
+    call(callback, {});
+  },
+
+  getFontSize(callback?: Callback<{ fontSize: number }>): void {
+    call(callback, { fontSize: 0 });
+  },
+
+  addCalendar(_event?: unknown): void {},
 };
 
 export = webAdapter;
