@@ -64,7 +64,8 @@ export function compileAmd() {
     }
   }
   // third-party libraries, served as the loader package "lib"; a library that only
-  // ships a script of one page global ({file, global}) is wrapped as an AMD module
+  // ships a script of one page global ({file, global}) or a UMD script ({file, commonjs})
+  // is wrapped as an AMD module
   const vendor = JSON.parse(fs.readFileSync(path.join(root, "build", "vendor.json"), "utf8"));
   for (const [dest, from] of Object.entries(vendor)) {
     const file = path.join(AMD, dest);
@@ -74,6 +75,10 @@ export function compileAmd() {
     if (spec.global) {
       const text = fs.readFileSync(source, "utf8");
       fs.writeFileSync(file, `define([], function () {\n${text}\nreturn ${spec.global};\n});\n`);
+    } else if (spec.commonjs) {
+      // a UMD script takes its CommonJS branch here, so it defines no second module
+      const text = fs.readFileSync(source, "utf8");
+      fs.writeFileSync(file, `define(["exports"], function (exports) {\nvar module = { exports: exports };\n${text}\nreturn module.exports;\n});\n`);
     } else {
       fs.copyFileSync(source, file);
     }

@@ -1,0 +1,74 @@
+// MD5 of a picked file, read in 2 MiB slices 1 ms apart so the page stays
+// responsive; each file has its own digest state, so files digested at once
+// never mix. The digest check (`md5Next`) is the engine's.
+import declare = require("dojo/_base/declare");
+import md5 = require("quv/device/attachment/md5");
+
+const SLICE = 2097152;
+
+interface Md5MixinT {
+  result: string;
+  md5Next(file: Quv.AttFile, digest: string): void;
+  md5Failed(file: Quv.AttFile, error: unknown): void;
+}
+
+function isWebFile(file: unknown): file is File {
+  return typeof File !== "undefined" && file instanceof File;
+}
+
+function readSlice(blob: Blob): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error || new Error("file read failed"));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+const Md5FileMixin = declare("quv.device.attachment._md5FileMixin", null, {
+  result: "",
+
+  /** Digests the file, then hands it to `md5Next`; a record that is no picked file gets "". */
+  loadFromBlob(file: Quv.AttFile & Blob) {
+    if (!isWebFile(file)) {
+      this.md5Next(file, "");
+      return;
+    }
+    const chunks = Math.max(1, Math.ceil(file.size / SLICE));
+    let at = 0;
+    md5.create().then(
+      (hasher) => {
+        const next = () => {
+          const start = at * SLICE;
+          readSlice(file.slice(start, Math.min(start + SLICE, file.size))).then(
+            (buf) => {
+              hasher.update(buf);
+              at++;
+              if (at < chunks) setTimeout(next, 1);
+              else
+                setTimeout(() => {
+                  const digest = hasher.digest();
+                  this.result = digest;
+                  this.md5Next(file, digest);
+                }, 50);
+            },
+            (e) => this.md5Failed(file, e),
+          );
+        };
+        next();
+      },
+      (e) => this.md5Failed(file, e),
+    );
+  },
+
+  getResult() {
+    return this.result;
+  },
+
+  md5Next(_file: Quv.AttFile, _digest: string) {},
+
+  /** A file that cannot be read (removed, no permission) cannot be digested. */
+  md5Failed(_file: Quv.AttFile, _error: unknown) {},
+} as Quv.Members<Md5MixinT>);
+
+export = Md5FileMixin;
