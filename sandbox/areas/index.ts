@@ -11,5 +11,7 @@ import list from "./list";
 import dialog from "./dialog";
 import chrome from "./chrome";
 import fixed from "./fixed";
+import attachment from "./attachment";
+import device from "./device";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device];

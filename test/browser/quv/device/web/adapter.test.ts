@@ -110,3 +110,92 @@ test("closeWindow opens the base address, which the sandbox answers with its ind
   await page.waitForURL(env.origin + "/");
   assert.match(await page.title(), /Sandbox demo index/);
 });
+
+const DEVICE_PAGE = "/ctx/demo/device/browser.jsp";
+
+test("the map script loads once for callers that ask while it loads; coordinates, places and failures reach their callbacks", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "adapter-location", async () => {
+    await page.goto(env.origin + DEVICE_PAGE);
+    await page.waitForSelector("body[data-ready='1']");
+    const got = await page.evaluate(
+      () =>
+        new Promise<unknown[]>((resolve) => {
+          const a = (window as any).require("quv/device/adapter");
+          const seen: unknown[] = [];
+          const done = (what: string) => (v: unknown) => {
+            seen.push([what, v]);
+            if (seen.length === 3) resolve(seen);
+          };
+          a.getCurrentCoord(done("first"), done("first failed"));
+          a.getCurrentCoord(done("second"), done("second failed"));
+          a.getPois((r: any) => done("pois")({ status: r.status, names: r.data.pois.map((p: any) => p.name) }), done("pois failed"));
+        }),
+    );
+    const coord = { lat: 39.915119, lng: 116.403963, coordType: 3 };
+    assert.deepEqual(
+      got.sort((x: any, y: any) => String(x[0]).localeCompare(y[0])),
+      [["first", coord], ["pois", { status: 200, names: ["天安门广场", "国家博物馆", "人民大会堂"] }], ["second", coord]],
+    );
+    assert.equal(await page.evaluate(() => (window as any).__bmapLoads), 1);
+    assert.equal(await page.locator("script[src*='bmap.js']").count(), 1);
+    const failed = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          (window as any).__bmapStatus = 6;
+          (window as any).require("quv/device/adapter").getCurrentCoord(() => resolve("ok"), (s: unknown) => resolve(s));
+        }),
+    );
+    assert.equal(failed, 6, "the failure callback gets the geolocation's status");
+  });
+});
+
+test("picture preview shows full screen and is reused; download opens a new window, only for safe addresses", async () => {
+  const { page, context } = await env.phone();
+  await withShot(page, "adapter-preview", async () => {
+    await page.goto(env.origin + DEVICE_PAGE);
+    await page.waitForSelector("body[data-ready='1']");
+    await page.tap("#opPreview");
+    await page.waitForSelector(".quvImagePreview img[src$='pic2.svg']");
+    const box = await page.locator(".quvImagePreview").boundingBox();
+    assert.deepEqual([box!.width, box!.height], [375, 812]);
+    await page.mouse.click(350, 400);
+    await page.waitForSelector(".quvImagePreview img[src$='pic3.svg']");
+    await page.mouse.click(187, 400);
+    await page.waitForSelector(".quvImagePreview", { state: "detached" });
+    await page.evaluate(() => ((window as any).__first = (window as any).require("quv/device/adapter").preivew));
+    await page.tap("#opPreview");
+    await page.waitForSelector(".quvImagePreview");
+    assert.ok(await page.evaluate(() => !!(window as any).__first && (window as any).require("quv/device/adapter").preivew === (window as any).__first), "one preview object");
+    await page.mouse.click(187, 400);
+
+    const popup = context.waitForEvent("page");
+    await page.tap("#opDownload");
+    const opened = await popup;
+    assert.match(opened.url(), /\/ctx\/sandbox\/attachment\/registrations$/);
+    await opened.close();
+    const pages = context.pages().length;
+    await page.tap("#opBadDownload");
+    await page.waitForTimeout(200);
+    assert.equal(context.pages().length, pages, "javascript: is not opened");
+  });
+});
+
+test("a host whose adapter module cannot be loaded keeps the browser's operations and is ready", async () => {
+  const { page } = await env.phone({ userAgent: "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 MicroMessenger/8.0.40" });
+  await withShot(page, "adapter-missing-host", async () => {
+    await page.goto(env.origin + PAGE);
+    const r = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          (window as any).require(["quv/device/adapter", "quv/device/web/adapter"], (a: any, web: any) => {
+            let ready = false;
+            a.mixinReady(() => (ready = true));
+            resolve({ ready, same: a.closeWindow === web.closeWindow, cls: document.body.className });
+          }),
+        ),
+    );
+    assert.deepEqual(r, { ready: true, same: true, cls: (r as any).cls });
+    assert.match((r as any).cls, /clientType6/);
+  });
+});
