@@ -3,17 +3,13 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
+import * as gallery from "./gallery";
 
 export const SANDBOX_DIR = __dirname;
 export const ROOT = path.resolve(__dirname, "..");
 
-export interface DemoPage {
-  /** Path under the context path, beginning with "/". */
-  path: string;
-  title: string;
-  area: string;
-  description?: string;
-}
+export type { DemoPage, GalleryGroup } from "./gallery";
+type DemoPage = gallery.DemoPage;
 
 export interface SkeletonOptions {
   title: string;
@@ -38,6 +34,8 @@ export interface SkeletonOptions {
   overlay?: boolean;
   /** Extra markup in head (inline script that must run before the loader). */
   head?: string;
+  /** Gallery frame: the header bar with the back arrow (on unless false). */
+  frame?: boolean;
 }
 
 export interface SandboxContext {
@@ -50,7 +48,12 @@ export interface SandboxContext {
   /** In-memory state of this run, per area. */
   state: Map<string, any>;
   pages: DemoPage[];
+  /** Registers a demo page in the gallery's index (see sandbox/gallery.ts). */
   addPage(page: DemoPage): void;
+  /** A page without the loader in the gallery's frame (answers, stand-ins). */
+  staticPage(o: gallery.StaticPageOptions): string;
+  /** A styled error page for a status. */
+  errorPage(status: number, detail?: string): string;
 }
 
 /** The toolkit theme and the framework's style sheet, for demo pages of widgets. */
@@ -58,7 +61,6 @@ export const FRAMEWORK_CSS = ["/sys/mobile/js/dojox/mobile/themes/ios7/ios7.css"
 
 export type Area = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
-const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 // JSON inside a script element: "</script>" and U+2028 must not end or break it
 const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 
@@ -107,8 +109,10 @@ export function createContext(contextPath: string): SandboxContext {
     pages,
     state: new Map(),
     addPage(page) {
-      pages.push(page);
+      pages.push(gallery.checkPage(page));
     },
+    staticPage: (o) => gallery.staticPage(ctx, FRAMEWORK_CSS, o),
+    errorPage: (status, detail) => gallery.errorPage(ctx, FRAMEWORK_CSS, status, detail),
     fixture(name) {
       const file = path.join(SANDBOX_DIR, "fixtures", name);
       if (!file.startsWith(path.join(SANDBOX_DIR, "fixtures"))) throw new Error("bad fixture name");
@@ -124,14 +128,10 @@ export function createContext(contextPath: string): SandboxContext {
       const com = o.comParameter && comParameterFor(cp, o.comParameter === true ? undefined : o.comParameter);
       const mods = o.modules || [];
       const params = o.params || [];
-      return `<!DOCTYPE html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
-<title>${esc(o.title)}</title>
-<link rel="stylesheet" href="${cp}/sandbox/sandbox.css">
-${(o.css || []).map((c) => `<link rel="stylesheet" href="${cp}${c}">`).join("\n")}
+      // a page that loads the framework links its style sheet, as the platform's pages do
+      const css = [...new Set([...FRAMEWORK_CSS, ...(o.css || [])])];
+      return `${gallery.headStart(ctx, o.title)}
+${css.map((c) => `<link rel="stylesheet" href="${cp}${c}">`).join("\n")}
 ${o.head || ""}
 <script>var dojoConfig = ${scriptJson(cfg)};</script>
 ${com ? `<script>var Com_Parameter = ${scriptJson(com)};</script>` : ""}
@@ -140,7 +140,8 @@ ${o.jquery ? `<script src="${cp}/sys/mobile/js/lib/jquery.js"></script>` : ""}
 <script src="${cp}/sys/mobile/js/quv/quv-layer.js"></script>
 ${(o.classicScripts || []).map((s) => `<script src="${cp}${s}"></script>`).join("\n")}
 </head>
-<body>
+<body${o.frame === false ? "" : ' class="demoFramed"'}>
+${o.frame === false ? "" : gallery.pageBar(o.title)}
 ${o.overlay === false ? "" : '<div id="pageLoading" class="sandboxPageLoading"><div class="sandboxSpinner"></div></div>'}
 <div id="content">${o.body || ""}</div>
 <script>

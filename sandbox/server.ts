@@ -3,11 +3,12 @@
 import path from "node:path";
 import os from "node:os";
 import fs from "node:fs";
-import Fastify, { type FastifyInstance, type FastifyError } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyError, type FastifyReply } from "fastify";
 import fastifyStatic from "@fastify/static";
 import formbody from "@fastify/formbody";
 import { createContext, ROOT, SANDBOX_DIR, type SandboxContext } from "./context";
 import { areas } from "./areas";
+import { FAVICON, FAVICON_SVG, renderIndex, wantsPage } from "./gallery";
 
 export interface SandboxOptions {
   port?: number;
@@ -35,8 +36,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.addContentTypeParser(["text/plain", "text/xml", "application/xml"], { parseAs: "string" }, (_req, body, done) =>
     done(null, body),
   );
-  app.setErrorHandler((err: FastifyError, _req, reply) => {
+  app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+    if (wantsPage(req.headers.accept, req.method)) return reply.code(status).type("text/html; charset=utf-8").send(ctx.errorPage(status, err.message));
     reply.code(status).send({ status: false, message: err.message });
   });
 
@@ -51,6 +53,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   for (const area of areas) await area(app, ctx);
 
   app.get("/", async (_req, reply) => reply.type("text/html; charset=utf-8").send(renderIndex(ctx)));
+  const icon = async (_req: unknown, reply: FastifyReply) =>
+    reply.type("image/svg+xml").header("Cache-Control", "max-age=86400").send(FAVICON_SVG);
+  app.get(ctx.url(FAVICON), icon);
+  app.get("/favicon.ico", icon);
   // the base address is where "home" and a closed window lead: the demo index here
   app.get(contextPath, async (_req, reply) => reply.redirect("/"));
   app.get(contextPath + "/", async (_req, reply) => reply.redirect("/"));
@@ -68,32 +74,18 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       });
       return reply.send(Buffer.from(await res.arrayBuffer()));
     });
+  } else {
+    app.setNotFoundHandler(async (req, reply) => {
+      reply.code(404);
+      if (wantsPage(req.headers.accept, req.method)) return reply.type("text/html; charset=utf-8").send(ctx.errorPage(404, req.url));
+      return reply.send({ status: false, message: `no route: ${req.method} ${req.url.split("?")[0]}` });
+    });
   }
 
   const port = opts.port ?? Number(process.env.PORT || 8080);
   const host = opts.host ?? "127.0.0.1";
   const address = await app.listen({ port, host });
   return { app, ctx, origin: address.replace("[::1]", "127.0.0.1"), close: () => app.close() };
-}
-
-function renderIndex(ctx: SandboxContext): string {
-  const byArea = new Map<string, typeof ctx.pages>();
-  for (const p of ctx.pages) {
-    if (!byArea.has(p.area)) byArea.set(p.area, []);
-    byArea.get(p.area)!.push(p);
-  }
-  const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
-  const sections = [...byArea.entries()]
-    .map(
-      ([area, pages]) => `<section><h2>${esc(area)}</h2><ul>${pages
-        .map((p) => `<li><a href="${esc(ctx.url(p.path))}">${esc(p.title)}</a>${p.description ? `<p>${esc(p.description)}</p>` : ""}</li>`)
-        .join("")}</ul></section>`,
-    )
-    .join("\n");
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<title>Sandbox demo index</title><link rel="stylesheet" href="${ctx.url("/sandbox/sandbox.css")}"></head>
-<body class="sandboxIndex"><h1>Mobile web layer: sandbox</h1>${sections}</body></html>`;
 }
 
 if (require.main === module) {

@@ -46,10 +46,11 @@ const chrome: Area = (app, ctx) => {
   );
 
   ctx.addPage({
-    area: "Page chrome",
+    group: "feedback",
     path: "/demo/chrome/index.jsp",
-    title: "Help bubbles, loading placeholder, open through the host",
-    description: "Tap a \"?\": bubbles above or below, left or right; a link in a bubble; a skeleton placeholder while loading; list items that open their address through the device adapter.",
+    title: "表单提示与加载",
+    caption: "点问号弹出提示气泡（上下左右四种位置），加载中的占位，经设备适配器打开地址。",
+    subtitle: "Help bubbles, loading placeholder, open through the host",
   });
 };
 

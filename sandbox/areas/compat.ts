@@ -4,9 +4,8 @@ import fs from "node:fs";
 import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { SANDBOX_DIR, type Area, type SandboxContext } from "../context";
+import { esc } from "../gallery";
 
-const esc = (t: unknown) =>
-  String(t ?? "").replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 /** One fixture row: attribute names to their (still escaped) values. */
 type FixtureRow = Array<[string, string]>;
@@ -88,15 +87,15 @@ function answerPage(ctx: SandboxContext, title: string, method: string, query: R
     Object.entries(o)
       .map(([k, v]) => `<dt>${esc(k)}</dt><dd data-field="${esc(k)}">${esc(Array.isArray(v) ? v.join(";") : v)}</dd>`)
       .join("");
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
-<link rel="stylesheet" href="${ctx.url("/sandbox/sandbox.css")}">
-<link rel="stylesheet" href="${ctx.url("/sandbox/compat/legacy-form.css")}"></head>
-<body><div class="sandboxCard" id="compatAnswer"><h2 class="sandboxH">${esc(title)}</h2>
-<p>method: <b id="answerMethod">${esc(method)}</b>, s_seq: <b id="answerSeq">${esc(query.s_seq)}</b></p>
-<h3>地址参数</h3><dl class="compatAnswer" id="answerQuery">${list(query)}</dl>
-<h3>表单字段</h3><dl class="compatAnswer" id="answerFields">${list(fields)}</dl>
-<p><a href="${esc(back)}">返回表单</a></p></div></body></html>`;
+  return ctx.staticPage({
+    title,
+    css: ["/sandbox/compat/legacy-form.css"],
+    body: `<div id="compatAnswer">
+<p class="demoIntro">提交方式 <b id="answerMethod">${esc(method)}</b>，序号 s_seq <b id="answerSeq">${esc(query.s_seq)}</b></p>
+<section class="demoSection"><h2 class="demoSectionTitle">地址参数</h2><div class="demoSectionBody"><dl class="compatAnswer" id="answerQuery">${list(query)}</dl></div></section>
+<section class="demoSection"><h2 class="demoSectionTitle">表单字段</h2><div class="demoSectionBody"><dl class="compatAnswer" id="answerFields">${list(fields)}</dl></div></section>
+<p class="demoSection"><a class="demoButton demoButtonBlock" href="${esc(back)}">返回表单</a></p></div>`,
+  });
 }
 
 /** A server page carrying legacy form script: Com_Parameter, the query helper and the compatibility script. */
@@ -152,10 +151,11 @@ const compat: Area = (app, ctx) => {
   );
 
   ctx.addPage({
-    area: "Page-compatibility script",
+    group: "form",
     path: "/demo/compat/form.jsp?fdId=doc-1&s_seq=1&dept=dept-mk",
-    title: "Legacy form through the submit road",
-    description: "Legacy Com_ page script: fields from data beans, a submit check, the login check, Com_Submit posting to the server; SendToBean and Com_Delete.",
+    title: "旧版表单",
+    caption: "旧版页面脚本：字段取自数据服务，提交前校验并检查登录，提交、回传与删除。",
+    subtitle: "Legacy form script",
   });
 };
 

@@ -86,7 +86,7 @@ ${buttons()}
     ),
   );
 
-  ctx.addPage({ area: "Dialogs and tips", path: "/demo/dialog/index.jsp", title: "Dialogs, tips and boxes", description: "Centred and edge dialogs, tips (plain, success, failure, warning, busy), notice bar, operation menu, confirm, alert, modal and puff." });
+  ctx.addPage({ group: "feedback", path: "/demo/dialog/index.jsp", title: "对话框与提示", caption: "居中与四边弹出的对话框、各类提示、通知栏、操作菜单、确认框、警告框与飘字。", subtitle: "Dialogs, tips and boxes" });
 };
 
 export default dialog;

@@ -5,9 +5,6 @@ import type { FastifyRequest } from "fastify";
 import type { Area } from "../context";
 import { legacyPage } from "./compat";
 
-const esc = (t: unknown) =>
-  String(t ?? "").replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
-
 const csvCell = (v: unknown) => {
   const s = String(v ?? "");
   return /[",\r\n]/.test(s) ? '"' + s.replace(/"/g, '""') + '"' : s;
@@ -72,20 +69,25 @@ const doclist: Area = (app, ctx) => {
   app.post(ctx.url("/sys/transport/detailTableExport.do"), answerExport);
 
   app.get(ctx.url("/sys/transport/sys_transport_xform/SysTransportImportDetailTable_upload.jsp"), async (_req, reply) =>
-    reply.type("text/html; charset=utf-8").send(`<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc("导入数据")}</title>
-<link rel="stylesheet" href="${ctx.url("/sandbox/sandbox.css")}"><link rel="stylesheet" href="${ctx.url("/sandbox/compat/legacy-form.css")}"></head>
-<body class="uploadPage">
-<p id="uploadInfo"></p>
-<p>导入方式：<label><input type="radio" name="importType" value="add" checked>追加</label>
-<label><input type="radio" name="importType" value="update">覆盖现有行</label></p>
-<p>示例行数（代替上传的 Excel 文件）：<select id="rowCount"><option>5</option><option selected>25</option><option>200</option></select></p>
-<textarea id="csv" rows="8"></textarea>
-<p id="continueImport"><button type="button" id="startImport">开始导入</button></p>
+    reply.type("text/html; charset=utf-8").send(
+      ctx.staticPage({
+        title: "导入数据",
+        // shown inside the form's import window, which has its own close control
+        bar: false,
+        bodyClass: "uploadPage",
+        css: ["/sandbox/compat/legacy-form.css"],
+        scripts: ["/sandbox/compat/upload.js"],
+        body: `<p id="uploadInfo" class="demoCaption"></p>
+<div class="demoField"><span>导入方式</span><label class="demoChoice"><input type="radio" name="importType" value="add" checked>追加</label>
+<label class="demoChoice"><input type="radio" name="importType" value="update">覆盖现有行</label></div>
+<div class="demoField"><span>示例行数</span><select id="rowCount" class="demoSelect"><option>5</option><option selected>25</option><option>200</option></select></div>
+<p class="demoCaption">下面的文本代替上传的 Excel 文件，第一行是字段名。</p>
+<textarea id="csv" class="demoTextarea" rows="8"></textarea>
+<p id="continueImport"><button type="button" id="startImport" class="demoButton demoButtonPrimary demoButtonBlock">开始导入</button></p>
 <div id="resultTr" style="display:none"><div id="progressBar" class="uploadProgress" style="display:none"><div id="bar"></div></div>
-<p id="progress" style="display:none">正在导入…</p><p id="importSuccessed" style="display:none">导入完成</p></div>
-<script src="${ctx.url("/sandbox/compat/upload.js")}"></script>
-</body></html>`),
+<p id="progress" style="display:none">正在导入…</p><p id="importSuccessed" style="display:none">导入完成</p></div>`,
+      }),
+    ),
   );
 
   app.get(ctx.url("/demo/compat/detail.jsp"), async (_req, reply) =>
@@ -93,10 +95,11 @@ const doclist: Area = (app, ctx) => {
   );
 
   ctx.addPage({
-    area: "Page-compatibility script",
+    group: "form",
     path: "/demo/compat/detail.jsp?fdId=doc-2",
-    title: "Detail table: rows, Excel import and export",
-    description: "Add, copy, move and delete rows (names renumbered), batch delete, template download, exports, and the import through the upload page stand-in.",
+    title: "明细表",
+    caption: "增加、复制、移动、删除明细行，批量删除，下载模板，导入导出 Excel。",
+    subtitle: "Detail table: rows, import and export",
   });
 };
 

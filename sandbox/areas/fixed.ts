@@ -58,9 +58,9 @@ const fixed: Area = (app, ctx) => {
     );
   });
 
-  const area = "Sticky headers";
-  ctx.addPage({ area, path: "/demo/fixed/touch.jsp", title: "Group titles, touch scroll mode", description: "Six groups in a touch-scrolled view: after a flick the last title passed stays at the top of the view." });
-  ctx.addPage({ area, path: "/demo/fixed/native.jsp", title: "Stacked headers, native scroll mode", description: "Two native headers of order 0 and 1: the first sticks at the top of the window, the second under it." });
+  const group = "navigation";
+  ctx.addPage({ group, path: "/demo/fixed/touch.jsp", title: "吸顶标题（触摸滚动）", caption: "六个分组：轻扫后，滑过的最后一个分组标题停在视图顶部。", subtitle: "Sticky group titles, touch scroll mode" });
+  ctx.addPage({ group, path: "/demo/fixed/native.jsp", title: "吸顶栏（原生滚动）", caption: "两条吸顶栏按顺序叠放：第一条停在窗口顶部，第二条停在它下面。", subtitle: "Stacked sticky bars, native scroll mode" });
 };
 
 export default fixed;

@@ -24,10 +24,11 @@ const history: Area = (app, ctx) => {
   );
 
   ctx.addPage({
-    area: "Back-key history",
+    group: "navigation",
     path: "/demo/history/overlays.jsp",
-    title: "Overlays on the back-key stack",
-    description: 'Open stacked panels; the back key closes the top one, "关闭" closes it through go(); the tab in "path" survives.',
+    title: "返回键与浮层",
+    caption: "层叠打开面板，按返回键逐层关闭；页签的选择保存在地址里。",
+    subtitle: "Overlays on the back-key stack",
   });
 };
 

@@ -86,16 +86,18 @@ const i18n: Area = (app, ctx) => {
   });
 
   ctx.addPage({
-    area: "Message bundles",
+    group: "basics",
     path: "/demo/i18n/bundles.jsp",
-    title: "Bundle texts (zh-cn, from the layer)",
-    description: 'Common and view bundle texts, "%count%" filled, an absent key, and the older bundle service.',
+    title: "多语言文本：中文",
+    caption: "构建层里的公共与视图文本、占位符填充、缺失的键和旧版文本服务。",
+    subtitle: "Message bundles, zh-cn",
   });
   ctx.addPage({
-    area: "Message bundles",
+    group: "basics",
     path: "/demo/i18n/bundles.jsp?locale=en-us",
-    title: "Bundle texts (en-us, fetched as modules)",
-    description: "The same page with the en-us bundle modules, which the layer does not carry.",
+    title: "多语言文本：英文",
+    caption: "同一页面的英文文本，不在构建层里，按模块从服务器取回。",
+    subtitle: "Message bundles, en-us",
   });
 };
 

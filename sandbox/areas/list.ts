@@ -113,6 +113,23 @@ function dataUrl(q: Record<string, string>): string {
 
 const THEME = [...FRAMEWORK_CSS, "/sandbox/list/list.css"];
 
+/** The touch-mode list's variants: each its own entry and title. */
+const LIST_VARIANTS = [
+  { query: "", title: "分页列表（触摸滚动）", caption: "共 45 条，每页 20 条：下拉刷新，到底加载下一页，滑动时标题栏隐藏，可回到顶部。", subtitle: "Paged list, touch scroll mode" },
+  { query: "?delay=1500", title: "分页列表：慢速应答", caption: "每页 1.5 秒才到：下拉行保持“加载中”，底部行转圈。", subtitle: "Slow answers" },
+  { query: "?fail=2", title: "分页列表：第 2 页出错", caption: "第二页取数失败：底部行复位，已有的行保留。", subtitle: "Page 2 fails" },
+  { query: "?total=0", title: "分页列表：无数据", caption: "没有数据时，视图显示无数据占位。", subtitle: "Empty list" },
+  { query: "?form=whole&total=60", title: "分页列表：一次返回全部", caption: "服务器一次返回 60 条，作为唯一一页显示。", subtitle: "Whole list in one answer" },
+];
+
+/** The variant a touch-mode address shows, by its options (the plain list when none fits). */
+function listVariant(q: Record<string, string>) {
+  const own = new URLSearchParams(q as Record<string, string>);
+  return (
+    LIST_VARIANTS.find((v) => v.query && [...new URLSearchParams(v.query)].every(([k, val]) => own.get(k) === val)) || LIST_VARIANTS[0]
+  );
+}
+
 function listMarkup(ctx: SandboxContext, q: Record<string, string>, title: string): string {
   // the address holds only the validated options above, so it is safe inside the props text
   const props = `url:'${dataUrl(q)}', lazy:false${q.dataType === "jsonp" ? ", dataType:'jsonp'" : ""}`;
@@ -134,7 +151,7 @@ const list: Area = (app, ctx) => {
     const q = req.query as Record<string, string>;
     return reply.type("text/html; charset=utf-8").send(
       page({
-        title: "分页列表（触摸滚动）",
+        title: listVariant(q).title,
         overlay: false,
         body: listMarkup(ctx, q, "分页列表"),
         modules: ["dojo/parser", "dojo/domReady!"],
@@ -169,15 +186,10 @@ const list: Area = (app, ctx) => {
     ),
   );
 
-  const area = "Lists and views";
-  ctx.addPage({ area, path: "/demo/list/touch.jsp", title: "Paged list, touch scroll mode", description: "45 rows at 20 a page: pull down to reload, reach the end for the next page, the bar hides while swiping, to-top after scrolling." });
-  ctx.addPage({ area, path: "/demo/list/native.jsp", title: "Paged list, native scroll mode", description: "The same list on a data-driven page (the page loader sets the native scroll mode)." });
-  ctx.addPage({ area, path: "/demo/list/touch.jsp?delay=1500", title: "Paged list, slow answers", description: "Each page takes 1.5 s: the pull row stays loading, the push row spins." });
-  ctx.addPage({ area, path: "/demo/list/touch.jsp?fail=2", title: "Paged list, page 2 fails", description: "The second page answers 500: the push row resets, the rows stay." });
-  ctx.addPage({ area, path: "/demo/list/touch.jsp?total=0", title: "Empty list", description: "No rows: the no-data placeholder fills the view." });
-  ctx.addPage({ area, path: "/demo/list/touch.jsp?form=whole&total=60", title: "Whole-form answer", description: "A plain array of 60 rows, taken as the only page." });
-  ctx.addPage({ area, path: "/demo/list/doc.jsp", title: "Document view and wide table, touch scroll mode", description: "A document view with a table wider than the screen that scrolls sideways; end-of-content tip." });
-  ctx.addPage({ area, path: "/demo/list/doc-native.jsp", title: "Document view and wide table, native scroll mode", description: "The same page with the window scrolling and a natively scrolled table." });
+  for (const v of LIST_VARIANTS) ctx.addPage({ group: "lists", path: "/demo/list/touch.jsp" + v.query, title: v.title, caption: v.caption, subtitle: v.subtitle });
+  ctx.addPage({ group: "lists", path: "/demo/list/native.jsp", title: "分页列表（原生滚动）", caption: "同一列表放在由窗口滚动的数据驱动页面上。", subtitle: "Paged list, native scroll mode" });
+  ctx.addPage({ group: "document", path: "/demo/list/doc.jsp", title: "文档与宽表（触摸滚动）", caption: "文档视图里比屏幕宽的表格可左右滑动，文末显示结束提示。", subtitle: "Document view and wide table, touch scroll mode" });
+  ctx.addPage({ group: "document", path: "/demo/list/doc-native.jsp", title: "文档与宽表（原生滚动）", caption: "同一文档由窗口滚动，宽表原生横向滚动。", subtitle: "Document view and wide table, native scroll mode" });
 };
 
 export default list;

@@ -34,17 +34,14 @@ const loadDemo: Area = (app, ctx) => {
   });
 
   app.get(ctx.url("/third/pda/resource/jsp/e403.jsp"), async (_req, reply) =>
-    reply
-      .type("text/html; charset=utf-8")
-      .send(
-        '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>403</title></head><body><h1 id="e403">403</h1><p>您没有访问此页面的权限。</p></body></html>',
-      ),
+    reply.type("text/html; charset=utf-8").send(ctx.errorPage(403)),
   );
 
-  ctx.addPage({ area: "Page runtime", path: "/demo/runtime/load.jsp?fdId=demo1", title: "Data-driven page", description: "Content fetched with _data=true, scripts run in order, parsed, overlay hidden, host title set." });
-  ctx.addPage({ area: "Page runtime", path: "/demo/runtime/load.jsp?delay=1500", title: "Data-driven page (slow answer)", description: "The loading overlay stays until the content is parsed." });
-  ctx.addPage({ area: "Page runtime", path: "/demo/runtime/forbidden.jsp", title: "Data-driven page answering 403", description: "Goes to the server's error page." });
-  ctx.addPage({ area: "Page runtime", path: "/demo/runtime/moved.jsp", title: "Data-driven page answering dataUrl", description: "Follows the dataUrl of the answer." });
+  const group = "basics";
+  ctx.addPage({ group, path: "/demo/runtime/load.jsp?fdId=demo1", title: "数据驱动页面", caption: "页面内容由服务器另行返回：脚本依次执行，控件解析后遮罩消失。", subtitle: "Data-driven page" });
+  ctx.addPage({ group, path: "/demo/runtime/load.jsp?delay=1500", title: "数据驱动页面：慢速应答", caption: "内容 1.5 秒后才到，加载遮罩一直显示到解析完成。", subtitle: "Slow answer" });
+  ctx.addPage({ group, path: "/demo/runtime/forbidden.jsp", title: "数据驱动页面：无权访问", caption: "服务器拒绝访问时，页面转到无权访问的提示页。", subtitle: "Answering 403" });
+  ctx.addPage({ group, path: "/demo/runtime/moved.jsp", title: "数据驱动页面：页面迁移", caption: "服务器给出新地址时，页面转到新地址加载。", subtitle: "Answering a new address" });
 };
 
 export default loadDemo;

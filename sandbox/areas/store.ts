@@ -239,9 +239,9 @@ const store: Area = (app, ctx) => {
     ),
   );
 
-  ctx.addPage({ area: "Stores and maps", path: "/demo/store/list.jsp", title: "Paged REST list", description: "Pages fetched through quv/store/JsonRest (POST with a form body), total from Content-Range." });
-  ctx.addPage({ area: "Stores and maps", path: "/demo/store/list.jsp?store=jsonp", title: "Paged JSONP list", description: "The same list through quv/store/JsonpRest (callback parameter jsonpcallback)." });
-  ctx.addPage({ area: "Stores and maps", path: "/demo/store/map.jsp", title: "Address from a coordinate", description: "quv/map over the stand-ins of Baidu Maps, Tencent Map and AMap, answers normalised to one MapLocation." });
+  ctx.addPage({ group: "lists", path: "/demo/store/list.jsp", title: "数据源分页：REST", caption: "按页向服务器取数，显示总条数，点“加载更多”取下一页。", subtitle: "Paged REST store" });
+  ctx.addPage({ group: "lists", path: "/demo/store/list.jsp?store=jsonp", title: "数据源分页：JSONP", caption: "同一列表经 JSONP 回调取数。", subtitle: "Paged JSONP store" });
+  ctx.addPage({ group: "basics", path: "/demo/store/map.jsp", title: "坐标查地址", caption: "选择地图服务并输入坐标，查出地址与附近地点。", subtitle: "Address from a coordinate" });
 };
 
 export default store;

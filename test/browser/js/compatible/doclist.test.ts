@@ -51,7 +51,8 @@ test("the upload page stand-in imports rows in batches; exports post to the tran
     await page.waitForFunction(() => (window as any).DocList_TableInfo?.TABLE_DocList);
     await page.tap("#dlImport");
     const frame = page.frameLocator("#dialog_iframe iframe");
-    await frame.locator("#startImport").waitFor();
+    // the page's script runs once its style sheets are in
+    await frame.locator("#uploadInfo", { hasText: "字段" }).waitFor();
     assert.match(await frame.locator("#uploadInfo").textContent() || "", /fd_name、fd_kind、fd_tags、fd_level、fd_note/);
     await frame.locator("#rowCount").selectOption("25");
     await frame.locator("#startImport").tap();

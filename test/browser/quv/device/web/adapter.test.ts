@@ -108,7 +108,7 @@ test("closeWindow opens the base address, which the sandbox answers with its ind
   await open(page, PAGE + "?step=a");
   assert.deepEqual(await call(page, "closeWindow"), {});
   await page.waitForURL(env.origin + "/");
-  assert.match(await page.title(), /Sandbox demo index/);
+  assert.match(await page.title(), /移动组件演示/);
 });
 
 const DEVICE_PAGE = "/ctx/demo/device/browser.jsp";

@@ -1,0 +1,157 @@
+// The demo gallery's form: the groups of the index, the entry an area registers
+// for each demo page, the header bar every page gets, variant sections, and the
+// static (loader-free) pages: answers, stand-ins and error pages.
+import type { SandboxContext } from "./context";
+
+/** Groups of the index, in the order a page author looks for them. */
+export const GROUPS = [
+  { id: "basics", title: "基础", subtitle: "Basics" },
+  { id: "feedback", title: "反馈", subtitle: "Feedback: dialogs, tips" },
+  { id: "navigation", title: "导航", subtitle: "Navigation: bars, headers, back" },
+  { id: "lists", title: "列表", subtitle: "Lists" },
+  { id: "document", title: "文档展示", subtitle: "Document display" },
+  { id: "form", title: "表单字段", subtitle: "Form fields" },
+  { id: "attachments", title: "附件", subtitle: "Attachments" },
+  { id: "hosts", title: "宿主环境", subtitle: "Hosts" },
+  { id: "workflow", title: "流程审批", subtitle: "Workflow" },
+] as const;
+
+export type GalleryGroup = (typeof GROUPS)[number]["id"];
+
+/** One entry of the index. */
+export interface DemoPage {
+  group: GalleryGroup;
+  /** Path under the context path, beginning with "/" (a query picks a variant). */
+  path: string;
+  /** Chinese title, also the page's header bar. */
+  title: string;
+  /** One line in Chinese: what the page shows. */
+  caption: string;
+  /** Optional English subtitle under the caption. */
+  subtitle?: string;
+}
+
+export const esc = (t: unknown) =>
+  String(t ?? "").replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+
+/** Refuses an entry the index could not show right, when the sandbox starts rather than when someone looks. */
+export function checkPage(page: DemoPage): DemoPage {
+  if (!GROUPS.some((g) => g.id === page.group)) throw new Error(`demo page ${page.path}: unknown group "${page.group}"`);
+  if (!page.path.startsWith("/")) throw new Error(`demo page ${page.path}: the path begins with "/"`);
+  for (const k of ["title", "caption"] as const) {
+    const v = page[k];
+    if (typeof v !== "string" || !v.trim()) throw new Error(`demo page ${page.path}: ${k} is required`);
+    if (/[\r\n]/.test(v)) throw new Error(`demo page ${page.path}: ${k} is one line`);
+  }
+  return page;
+}
+
+/** Address of the sandbox's icon, linked by every page. */
+export const FAVICON = "/favicon.svg";
+
+export const FAVICON_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#3b7cff"/><rect x="20" y="10" width="24" height="44" rx="5" fill="none" stroke="#fff" stroke-width="4"/><circle cx="32" cy="47" r="2.5" fill="#fff"/></svg>`;
+
+/** The header bar at the top of every demo page: back arrow to the index, the page's title. */
+export function pageBar(title: string): string {
+  return `<header class="demoBar" id="demoBar"><a class="demoBack" href="/" aria-label="返回目录"><span class="demoBackArrow"></span>目录</a><h1 class="demoBarTitle">${esc(title)}</h1></header>`;
+}
+
+/**
+ * One variant (or a group of them) on a demo page: a short title, a one-line
+ * caption, then the markup showing it. Title and caption are text.
+ */
+export function section(title: string, caption: string, inner: string, attrs = ""): string {
+  return `<section class="demoSection"${attrs ? " " + attrs : ""}><h2 class="demoSectionTitle">${esc(title)}</h2>${
+    caption ? `<p class="demoCaption">${esc(caption)}</p>` : ""
+  }<div class="demoSectionBody">${inner}</div></section>`;
+}
+
+/** A page's start up to its own style sheets: the phone viewport, the icon and the sandbox chrome. */
+export function headStart(ctx: Pick<SandboxContext, "url">, title: string): string {
+  return `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
+<title>${esc(title)}</title>
+<link rel="icon" type="image/svg+xml" href="${ctx.url(FAVICON)}">
+<link rel="stylesheet" href="${ctx.url("/sandbox/sandbox.css")}">`;
+}
+
+export interface StaticPageOptions {
+  title: string;
+  /** Markup after the header bar. */
+  body: string;
+  /** Style sheets under the context path, after the framework's. */
+  css?: string[];
+  /** Classic scripts under the context path, at the end of the body. */
+  scripts?: string[];
+  bodyClass?: string;
+  /** The header bar (on unless false: a page shown inside another has none). */
+  bar?: boolean;
+}
+
+/** A page without the loader (a server answer, a stand-in, an error) in the gallery's frame. */
+export function staticPage(ctx: Pick<SandboxContext, "url">, frameworkCss: string[], o: StaticPageOptions): string {
+  const css = [...frameworkCss, ...(o.css || [])];
+  return `${headStart(ctx, o.title)}
+${css.map((c) => `<link rel="stylesheet" href="${ctx.url(c)}">`).join("\n")}
+</head>
+<body class="demoFramed${o.bodyClass ? " " + o.bodyClass : ""}">
+${o.bar === false ? "" : pageBar(o.title)}
+${o.body}
+${(o.scripts || []).map((s) => `<script src="${ctx.url(s)}"></script>`).join("\n")}
+</body>
+</html>`;
+}
+
+const ERROR_TEXT: Record<number, [string, string]> = {
+  400: ["请求有误", "服务器无法理解这个请求。"],
+  403: ["无权访问", "您没有访问此页面的权限。"],
+  404: ["页面不存在", "找不到这个地址对应的页面。"],
+  405: ["请求方式不被允许", "这个地址不接受这种请求方式。"],
+  408: ["请求超时", "请求的内容没有按时到达。"],
+  500: ["服务器出错", "服务器处理请求时出错了。"],
+};
+
+/** A styled error page; `id` marks the status block (e403 for the platform's 403 page). */
+export function errorPage(ctx: Pick<SandboxContext, "url">, frameworkCss: string[], status: number, detail?: string, id = "e" + status): string {
+  const [title, text] = ERROR_TEXT[status] || (status >= 500 ? ERROR_TEXT[500] : ERROR_TEXT[400]);
+  return staticPage(ctx, frameworkCss, {
+    title,
+    bodyClass: "demoErrorPage",
+    body: `<div class="demoError"><div class="demoErrorCode" id="${esc(id)}">${status}</div><p class="demoErrorText">${esc(text)}</p>${
+      detail ? `<p class="demoErrorDetail">${esc(detail)}</p>` : ""
+    }<a class="demoButton demoButtonPrimary" href="/">返回目录</a></div>`,
+  });
+}
+
+/** True when the request is a browser navigation (wants a page, not data). */
+export function wantsPage(accept: string | undefined, method: string): boolean {
+  return (method === "GET" || method === "HEAD") && /^text\/html/.test(String(accept || ""));
+}
+
+/** The index `/`: the registered pages under their groups, in group order. */
+export function renderIndex(ctx: Pick<SandboxContext, "url" | "pages">): string {
+  const groups = GROUPS.map((g) => ({ g, pages: ctx.pages.filter((p) => p.group === g.id) })).filter((x) => x.pages.length);
+  const sections = groups
+    .map(
+      ({ g, pages }) => `<section class="galleryGroup" id="group-${g.id}"><h2 class="galleryGroupTitle">${esc(g.title)}<small>${esc(g.subtitle)}</small></h2><ul class="galleryList">${pages
+        .map(
+          (p) =>
+            `<li><a class="galleryEntry" href="${esc(ctx.url(p.path))}"><span class="galleryTitle">${esc(p.title)}</span><span class="galleryCaption">${esc(p.caption)}</span>${
+              p.subtitle ? `<span class="gallerySubtitle">${esc(p.subtitle)}</span>` : ""
+            }</a></li>`,
+        )
+        .join("")}</ul></section>`,
+    )
+    .join("\n");
+  return `${headStart(ctx, "移动组件演示")}
+</head>
+<body class="galleryIndex">
+<header class="galleryHead"><h1>移动组件演示</h1><p>移动端页面框架的组件与页面示例，按用途分组。建议用手机或手机尺寸的窗口打开。</p><p class="gallerySubtitle">Mobile web layer: component demos</p></header>
+<nav class="galleryNav">${groups.map(({ g }) => `<a href="#group-${g.id}">${esc(g.title)}</a>`).join("")}</nav>
+${sections}
+</body>
+</html>`;
+}

@@ -1,0 +1,95 @@
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import { startBrowserEnv, withShot, type BrowserEnv } from "../../harness/browser";
+import { FRAMEWORK_CSS } from "../../../sandbox/context";
+import { GROUPS } from "../../../sandbox/gallery";
+
+let env: BrowserEnv;
+before(async () => {
+  env = await startBrowserEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+test("the gallery: every page the index links answers 200, logs no error, leads back to the index and has the framework's sheets", async () => {
+  const { page } = await env.phone();
+  const errors: string[] = [];
+  // the 403 demo's refused content request is what that page shows
+  const expected = [/\/demo\/runtime\/forbidden\.jsp: Failed to load resource: .* 403/];
+  page.on("console", (m) => {
+    const text = `${page.url()}: ${m.text()}`;
+    if (m.type() === "error" && !expected.some((e) => e.test(text))) errors.push(text);
+  });
+  page.on("pageerror", (e) => errors.push(`${page.url()}: ${e.message}`));
+
+  const index = await page.goto(env.origin + "/");
+  assert.equal(index?.status(), 200);
+  const entries = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLAnchorElement>(".galleryGroup")].map((g) => ({
+      group: g.id,
+      links: [...g.querySelectorAll<HTMLAnchorElement>("a.galleryEntry")].map((a) => ({
+        href: a.href,
+        title: a.querySelector(".galleryTitle")?.textContent || "",
+        caption: a.querySelector(".galleryCaption")?.textContent || "",
+      })),
+    })),
+  );
+  const order = GROUPS.map((g) => "group-" + g.id);
+  const shown = entries.map((e) => e.group);
+  assert.deepEqual(shown, order.filter((id) => shown.includes(id)), "groups in the gallery's order");
+  const links = entries.flatMap((e) => e.links);
+  assert.ok(links.length >= 10, "the index lists the demo pages");
+  assert.equal(new Set(links.map((l) => l.title)).size, links.length, "every entry has a title of its own");
+  for (const l of links) assert.match(l.title + l.caption, /[\u4e00-\u9fff]/, `${l.href}: Chinese title and caption`);
+  assert.deepEqual(errors, [], "the index itself is clean");
+
+  const sheets = FRAMEWORK_CSS.map((c) => env.sandbox.ctx.url(c));
+  for (const l of links) {
+    await withShot(page, "gallery-" + new URL(l.href).pathname, async () => {
+      const res = await page.goto(l.href);
+      assert.equal(res?.status(), 200, l.href);
+      // data-driven pages fetch their content, some then move on (403, new address)
+      await page.waitForLoadState("networkidle");
+      const state = await page.evaluate((want) => {
+        const loaded = [...document.styleSheets].filter((s) => {
+          try {
+            return !!s.href && s.cssRules.length > 0;
+          } catch {
+            return false;
+          }
+        });
+        return {
+          back: [...document.querySelectorAll<HTMLAnchorElement>("#demoBar a")].some((a) => a.href === location.origin + "/"),
+          missing: want.filter((w) => !loaded.some((s) => new URL(s.href!).pathname === w)),
+        };
+      }, sheets);
+      assert.ok(state.back, `${page.url()}: the header bar leads back to the index`);
+      assert.deepEqual(state.missing, [], `${page.url()}: the framework's style sheets are loaded`);
+    });
+  }
+  assert.deepEqual(errors, [], "no page logs an error");
+});
+
+test("unknown pages, refused requests and the icon: styled pages for a browser, data for a script", async () => {
+  const { page } = await env.phone();
+  const missing = await page.goto(env.origin + "/ctx/no/such/page.jsp?x=<b>");
+  assert.equal(missing?.status(), 404);
+  assert.equal(await page.locator("#e404").textContent(), "404");
+  assert.ok(await page.locator('#demoBar a[href="/"]').count());
+  assert.equal(await page.locator("b").count(), 0, "the address is shown as text");
+
+  const bad = await page.goto(env.origin + "/ctx/demo/list/touch.jsp?total=x");
+  assert.equal(bad?.status(), 400);
+  assert.equal(await page.locator("#e400").textContent(), "400");
+
+  const data = await page.request.get(env.origin + "/ctx/no/such/data.jsp", { headers: { accept: "application/json" } });
+  assert.equal(data.status(), 404);
+  assert.equal((await data.json()).status, false);
+
+  for (const icon of ["/favicon.ico", "/ctx/favicon.svg"]) {
+    const res = await page.request.get(env.origin + icon);
+    assert.equal(res.status(), 200, icon);
+    assert.equal(res.headers()["content-type"], "image/svg+xml", icon);
+  }
+});
