@@ -221,16 +221,16 @@ const attachment: Area = async (app, ctx) => {
   );
 
   ctx.addPage({
-    area: "attachments",
+    group: "attachments",
     path: "/demo/attachment/upload.jsp",
     title: "附件上传",
-    description: "选择文件后校验类型与大小、计算摘要、上传并显示进度，服务器已有的文件秒传；提交时登记附件。",
+    caption: "选择文件后校验类型与大小、计算摘要、上传并显示进度，服务器已有的文件秒传；提交时登记附件。",
+    subtitle: "Attachment upload",
   });
 };
 
 // Three fields side by side: any file up to 10 MB, pictures only, and an accept list.
-const UPLOAD_BODY = `<div data-dojo-type="dojox/mobile/Heading" data-dojo-props="label:'附件上传', back:'返回', href:'/'"></div>
-<form id="demoForm" onsubmit="return false">
+const UPLOAD_BODY = `<form id="demoForm" onsubmit="return false">
 ${field("fdAtt", "普通附件", "单个文件不超过 10MB；同名的非图片文件不能重复选择", "byte", "")}
 ${field("fdPic", "图片", "仅 gif、jpg、jpeg、png，单张不超过 2MB", "pic", 'accept="image/*"')}
 ${field("fdDoc", "仅限文档", "只允许 .PDF 与 .DOCX（大小写不限）", "byte", "")}

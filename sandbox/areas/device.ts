@@ -36,18 +36,18 @@ const device: Area = (app, ctx) => {
   );
 
   ctx.addPage({
-    area: "hosts",
+    group: "hosts",
     path: "/demo/device/browser.jsp",
     title: "浏览器适配器",
-    description: "普通浏览器里设备适配器能做的事：预览图片、下载、定位与周边地点、只打开安全地址；做不到的显示“功能建设中”。",
+    caption: "普通浏览器里设备适配器能做的事：预览图片、下载、定位与周边地点、只打开安全地址；做不到的显示“功能建设中”。",
+    subtitle: "Browser adapter",
   });
 };
 
 const item = (id: string, label: string) =>
   `<li id="${id}" data-dojo-type="dojox/mobile/ListItem" data-dojo-props="label:'${label}', clickable:true, noArrow:true"></li>`;
 
-const BODY = `<div data-dojo-type="dojox/mobile/Heading" data-dojo-props="label:'浏览器适配器', back:'返回', href:'/'"></div>
-<div class="sandboxCard"><h3 class="sandboxH">图片与文件</h3><p class="devDemoCaption">图片全屏预览，左右轻点切换；下载在新窗口打开</p>
+const BODY = `<div class="sandboxCard"><h3 class="sandboxH">图片与文件</h3><p class="devDemoCaption">图片全屏预览，左右轻点切换；下载在新窗口打开</p>
 <ul data-dojo-type="dojox/mobile/RoundRectList">${item("opPreview", "预览图片（3 张）")}${item("opDownload", "下载附件")}${item("opBadDownload", "下载不安全的地址（被拒绝）")}</ul></div>
 <div class="sandboxCard"><h3 class="sandboxH">位置</h3><p class="devDemoCaption">地图脚本只加载一次，并发的请求排队等待</p>
 <ul data-dojo-type="dojox/mobile/RoundRectList">${item("opCoord", "当前坐标")}${item("opPosition", "当前地址")}${item("opPois", "周边地点")}</ul>
