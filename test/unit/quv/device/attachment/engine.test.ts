@@ -233,3 +233,35 @@ describe("upload engine: direct variant", () => {
     }
   });
 });
+
+describe("upload engine: rich-text pictures and offline registration", () => {
+  test("a rich-text picture goes the short way: no token, no digest; text files are dropped, untyped files go up", async () => {
+    await stub.reset();
+    await stub.route("POST", /simpleuploader$/, { body: { filekey: "pic1" } });
+    const page = openPage({ origin: stub.origin });
+    const { engine, events } = await engineOn(page, { uploadType: 2, fdModelName: "demo.Model", fdModelId: "m 1" });
+    engine.startUploadFile(fileIn(page, "a.txt", new Uint8Array(3), "text/plain"));
+    engine.startUploadFile(fileIn(page, "photo.JPG", new Uint8Array(3), "image/jpeg"));
+    engine.startUploadFile(fileIn(page, "noext", new Uint8Array(3), ""));
+    await until(() => events.filter((e) => e.topic === "success").length === 2, 3000, "two pictures");
+    assert.deepEqual(events.filter((e) => e.topic === "success").map((e) => [e.record.file.name, e.record.filekey]), [["photo.JPG", "pic1"], ["noext", "pic1"]]);
+    await stub.settle();
+    assert.equal(stub.requests.length, 2, "nothing but the two pictures");
+    assert.equal(stub.requests[0].query.get("fdModelId"), "m 1");
+    assert.equal(stub.requests[0].query.get("Type"), "Image");
+    page.close();
+  });
+
+  test("offline, registration goes through the query helper as a credentialed GET", async () => {
+    await stub.reset();
+    await stub.route("GET", MAIN, (req) => ({ body: req.query.get("filekey") === "k1" ? { status: "1", attid: "a1" } : { status: "0" } }));
+    const page = openPage({ origin: stub.origin, jquery: true, before: "window.isOffline = true;" });
+    const { engine } = await engineOn(page, {});
+    const rec = { filekey: "k1", name: "离线.txt", status: 2 } as any;
+    assert.equal(engine.registFile(rec), "a1");
+    await stub.settle();
+    assert.equal(stub.requests[0].method, "GET");
+    assert.equal(stub.requests[0].query.get("filename"), "离线.txt");
+    page.close();
+  });
+});
