@@ -21,8 +21,9 @@ function notBuilt(): null {
   return null;
 }
 
-function call<T>(fn: Callback<T>, value?: T): void {
-  if (typeof fn === "function") fn(value as T);
+// "without an argument" means none: some callers tell a pass from a failure by arguments.length
+function call<T>(fn: Callback<T>, ...value: [T?]): void {
+  if (typeof fn === "function") (fn as (...a: unknown[]) => void)(...value);
 }
 
 // The map script: one load per page; every caller that asked while it loads is
@@ -223,7 +224,10 @@ const webAdapter = {
     const settle = (ok: boolean, why?: unknown) => {
       if (mapWaiting !== waiting) return;
       mapWaiting = null;
-      for (const w of waiting) call(ok ? w.ok : w.fail, why as void);
+      for (const w of waiting) {
+        if (ok) call(w.ok);
+        else call(w.fail, why);
+      }
     };
     g.bInitCallback = () => settle(true);
     const key = config.map().bMapKey || mapSettings.defaultBMapKey;
