@@ -9,6 +9,7 @@ import { Transform } from "node:stream";
 import multipart from "@fastify/multipart";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { FRAMEWORK_CSS, type Area, type SandboxContext } from "../context";
+import { section } from "../gallery";
 
 export const LIMITS = {
   /** Largest upload. */
@@ -213,8 +214,8 @@ const attachment: Area = async (app, ctx) => {
         css: [...FRAMEWORK_CSS, "/sandbox/attachment/upload.css"],
         overlay: false,
         body: UPLOAD_BODY,
-        modules: ["dojo/parser", "dojox/mobile/Heading", "dojox/mobile/ProgressBar", ctx.url("/sandbox/attachment/upload.js"), "dojo/domReady!"],
-        params: ["parser", "Heading", "ProgressBar", "demo"],
+        modules: ["dojo/parser", "dojox/mobile/ProgressBar", ctx.url("/sandbox/attachment/upload.js"), "dojo/domReady!"],
+        params: ["parser", "ProgressBar", "demo"],
         script: "parser.parse().then(function () { demo(ProgressBar); document.body.setAttribute('data-ready', '1'); });",
       }),
     ),
@@ -234,17 +235,18 @@ const UPLOAD_BODY = `<form id="demoForm" onsubmit="return false">
 ${field("fdAtt", "普通附件", "单个文件不超过 10MB；同名的非图片文件不能重复选择", "byte", "")}
 ${field("fdPic", "图片", "仅 gif、jpg、jpeg、png，单张不超过 2MB", "pic", 'accept="image/*"')}
 ${field("fdDoc", "仅限文档", "只允许 .PDF 与 .DOCX（大小写不限）", "byte", "")}
-<div class="sandboxCard"><button type="button" class="demoBtn demoPrimary" id="submitBtn">提交</button>
-<p class="attDemoResult" id="submitResult"></p></div>
+${section("提交", "登记每个已上传的附件，附件 id 写入表单的隐藏字段", '<button type="button" class="demoButton demoButtonPrimary attDemoSubmit" id="submitBtn">提交</button><p class="attDemoResult" id="submitResult"></p>')}
 </form>`;
 
 function field(key: string, title: string, caption: string, type: string, accept: string): string {
-  return `<div class="sandboxCard attDemoField" data-key="${key}" data-type="${type}">
-  <h3 class="sandboxH">${title}</h3><p class="attDemoCaption">${caption}</p>
-  <label class="demoBtn attDemoPick">选择文件<input type="file" multiple ${accept} data-key="${key}"></label>
+  return section(
+    title,
+    caption,
+    `<label class="demoButton attDemoPick">选择文件<input type="file" multiple ${accept} data-key="${key}"></label>
   <ul class="attDemoList" id="${key}_list"></ul>
-  <input type="hidden" name="attachmentForms.${key}.attachmentIds" value="">
-</div>`;
+  <input type="hidden" name="attachmentForms.${key}.attachmentIds" value="">`,
+    `data-key="${key}" data-type="${type}"`,
+  );
 }
 
 export default attachment;

@@ -3,6 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { FRAMEWORK_CSS, SANDBOX_DIR, type Area } from "../context";
+import { section } from "../gallery";
 
 const BMAP_STANDIN = fs.readFileSync(path.join(SANDBOX_DIR, "hosts", "bmap.js"), "utf8");
 
@@ -28,8 +29,8 @@ const device: Area = (app, ctx) => {
         config: {
           map: { bMapScript: ctx.url("/sandbox/hosts/bmap.js"), hosts: { bmap: ctx.url("/mapservice/bmap") } },
         },
-        modules: ["dojo/parser", "dojox/mobile/Heading", "dojox/mobile/RoundRectList", "dojox/mobile/ListItem", ctx.url("/sandbox/device/browser.js"), "dojo/domReady!"],
-        params: ["parser", "Heading", "RoundRectList", "ListItem", "demo"],
+        modules: ["dojo/parser", "dojox/mobile/RoundRectList", "dojox/mobile/ListItem", ctx.url("/sandbox/device/browser.js"), "dojo/domReady!"],
+        params: ["parser", "RoundRectList", "ListItem", "demo"],
         script: "parser.parse().then(function () { demo(); document.body.setAttribute('data-ready', '1'); });",
       }),
     ),
@@ -47,13 +48,12 @@ const device: Area = (app, ctx) => {
 const item = (id: string, label: string) =>
   `<li id="${id}" data-dojo-type="dojox/mobile/ListItem" data-dojo-props="label:'${label}', clickable:true, noArrow:true"></li>`;
 
-const BODY = `<div class="sandboxCard"><h3 class="sandboxH">图片与文件</h3><p class="devDemoCaption">图片全屏预览，左右轻点切换；下载在新窗口打开</p>
-<ul data-dojo-type="dojox/mobile/RoundRectList">${item("opPreview", "预览图片（3 张）")}${item("opDownload", "下载附件")}${item("opBadDownload", "下载不安全的地址（被拒绝）")}</ul></div>
-<div class="sandboxCard"><h3 class="sandboxH">位置</h3><p class="devDemoCaption">地图脚本只加载一次，并发的请求排队等待</p>
-<ul data-dojo-type="dojox/mobile/RoundRectList">${item("opCoord", "当前坐标")}${item("opPosition", "当前地址")}${item("opPois", "周边地点")}</ul>
-<pre class="devDemoOut" id="locOut"></pre></div>
-<div class="sandboxCard"><h3 class="sandboxH">浏览器做不到的</h3><p class="devDemoCaption">显示提示，结果为 null</p>
-<ul data-dojo-type="dojox/mobile/RoundRectList">${item("opUser", "取宿主用户（建设中）")}${item("opScan", "扫一扫")}${item("opFinger", "指纹校验（浏览器直接放行）")}</ul>
-<pre class="devDemoOut" id="otherOut"></pre></div>`;
+const list = (...items: string[]) => `<ul data-dojo-type="dojox/mobile/RoundRectList">${items.join("")}</ul>`;
+
+const BODY = [
+  section("图片与文件", "图片全屏预览，左右轻点切换；下载在新窗口打开", list(item("opPreview", "预览图片（3 张）"), item("opDownload", "下载附件"), item("opBadDownload", "下载不安全的地址（被拒绝）"))),
+  section("位置", "地图脚本只加载一次，并发的请求排队等待", list(item("opCoord", "当前坐标"), item("opPosition", "当前地址"), item("opPois", "周边地点")) + '<pre class="devDemoOut" id="locOut"></pre>'),
+  section("浏览器做不到的", "显示提示，结果为 null；身份校验直接放行", list(item("opUser", "取宿主用户（建设中）"), item("opScan", "扫一扫"), item("opFinger", "指纹校验")) + '<pre class="devDemoOut" id="otherOut"></pre>'),
+].join("\n");
 
 export default device;
