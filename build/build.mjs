@@ -1,6 +1,7 @@
 // Builds the release: swc turns each TypeScript module into one AMD file,
-// the toolkit's own build makes the boot loader and the framework layer,
-// esbuild minifies the layers and bundles the classic compatibility scripts.
+// the toolkit's own build makes the boot loader and the layers (core and one per
+// area, build/layers.json), esbuild minifies the layers, builds one style sheet
+// per theme and area and bundles the classic compatibility scripts.
 import { spawnSync } from "node:child_process";
 import { createRequire } from "node:module";
 import fs from "node:fs";
@@ -15,6 +16,12 @@ const SRC = path.join(root, "src");
 const AMD = path.join(root, ".build", "amd");
 const DIST = path.join(root, "dist");
 const layersOnly = process.argv.includes("--no-layers");
+const CSS_SRC = path.join(SRC, "sys", "mobile", "css");
+
+export function readLayers() {
+  return JSON.parse(fs.readFileSync(path.join(root, "build", "layers.json"), "utf8"));
+}
+const CORE = "quv/quv-layer";
 
 function walk(dir, out = []) {
   if (!fs.existsSync(dir)) return out;
@@ -46,6 +53,8 @@ export function compileAmd() {
   for (const file of walk(SRC)) {
     const rel = path.relative(SRC, file);
     if (isClassic(file)) continue;
+    // style sheet sources only reach the release through their built area sheets
+    if (file.startsWith(CSS_SRC + path.sep)) continue;
     const dest = path.join(AMD, rel);
     fs.mkdirSync(path.dirname(dest), { recursive: true });
     if (file.endsWith(".d.ts")) continue;
@@ -104,10 +113,57 @@ async function bundleClassic(outRoot) {
   return entries.length;
 }
 
+// Layers with modules: an area layer listed before its first module is not built.
+function builtLayers() {
+  return Object.fromEntries(Object.entries(readLayers()).filter(([, l]) => l.include && l.include.length));
+}
+
+function onDemand(layers) {
+  return Object.values(layers).flatMap((l) => l.onDemand || []);
+}
+
+// One sheet per theme and area: dist/sys/mobile/css/<theme>/<area>.css holds the
+// theme's part for the area (css/themes/<theme>/<area>.css, toolkit theme files)
+// and the area's own sheet (css/areas/<area>.css); their @import lines are
+// inlined here, so none is left at run time.
+async function buildSheets(outRoot) {
+  const areas = fs.readdirSync(path.join(CSS_SRC, "areas")).filter((f) => f.endsWith(".css")).sort();
+  const themes = fs.readdirSync(path.join(CSS_SRC, "themes")).sort();
+  let n = 0;
+  for (const theme of themes) {
+    for (const file of areas) {
+      const parts = [path.join(CSS_SRC, "themes", theme, file), path.join(CSS_SRC, "areas", file)].filter((f) => fs.existsSync(f));
+      const outfile = path.join(outRoot, "sys", "mobile", "css", theme, file);
+      const res = await esbuild.build({
+        stdin: { contents: parts.map((f) => `@import ${JSON.stringify(f)};`).join("\n"), loader: "css", resolveDir: CSS_SRC },
+        outfile,
+        bundle: true,
+        minify: true,
+        write: false,
+        nodePaths: [path.join(root, "node_modules")],
+        loader: { ".png": "file", ".gif": "file", ".jpg": "file", ".svg": "file", ".woff": "file", ".woff2": "file", ".ttf": "file" },
+        assetNames: "assets/[name]-[hash]",
+        target: ["chrome61", "safari11"],
+        logLevel: "warning",
+      });
+      const sheet = res.outputFiles.find((o) => o.path === outfile);
+      // an area with no styles yet has no sheet: pages of the area link none
+      if (!sheet || !sheet.text.trim()) continue;
+      for (const out of res.outputFiles) {
+        if (out.path === outfile && /@import/i.test(out.text)) throw new Error(`${theme}/${file} still has an @import: only local sheets can join an area sheet`);
+        fs.mkdirSync(path.dirname(out.path), { recursive: true });
+        fs.writeFileSync(out.path, out.contents);
+      }
+      n++;
+    }
+  }
+  return n;
+}
+
 // The profile is generated so that the layer list lives in one place (layers.json),
 // shared with the minifier and the sandbox's page skeleton.
 function writeProfile() {
-  const layers = JSON.parse(fs.readFileSync(path.join(root, "build", "layers.json"), "utf8"));
+  const layers = builtLayers();
   const nm = (p) => path.dirname(require.resolve(p + "/package.json"));
   const profile = {
     basePath: root,
@@ -129,7 +185,10 @@ function writeProfile() {
     layers: Object.fromEntries(
       Object.entries(layers).map(([id, l]) => [
         id,
-        l.boot ? { include: l.include, boot: true, customBase: true } : { include: l.include, exclude: ["dojo/dojo"] },
+        l.boot
+          ? { include: l.include, boot: true, customBase: true }
+          : // an area layer leaves out what the core layer has; on-demand modules stay out of every layer
+            { include: l.include, exclude: ["dojo/dojo", ...(id === CORE ? [] : [CORE]), ...onDemand(layers)] },
       ]),
     ),
   };
@@ -173,7 +232,7 @@ function bundleCacheEntries(layer) {
 }
 
 function addBundlesToLayers() {
-  const layers = JSON.parse(fs.readFileSync(path.join(root, "build", "layers.json"), "utf8"));
+  const layers = builtLayers();
   for (const id of Object.keys(layers)) {
     const rows = bundleCacheEntries(layers[id]);
     if (rows) fs.appendFileSync(path.join(DIST, layers[id].file), "\n" + rows);
@@ -181,7 +240,7 @@ function addBundlesToLayers() {
 }
 
 async function minifyLayers() {
-  const layers = JSON.parse(fs.readFileSync(path.join(root, "build", "layers.json"), "utf8"));
+  const layers = builtLayers();
   for (const id of Object.keys(layers)) {
     const file = path.join(DIST, layers[id].file);
     const res = await esbuild.transform(fs.readFileSync(file, "utf8"), { minify: true, target: "es2017", legalComments: "none" });
@@ -217,7 +276,10 @@ async function main() {
     fs.rmSync(path.join(DIST, "build-report.txt"), { force: true });
   }
   const c = await bundleClassic(DIST);
-  console.log(`built ${n} modules, ${c} classic scripts in ${Date.now() - t0} ms`);
+  const sheets = await buildSheets(DIST);
+  // the cache-bust value of this build: pages ask for built files with it and may keep them long
+  fs.writeFileSync(path.join(DIST, "build-id"), Date.now().toString(36));
+  console.log(`built ${n} modules, ${c} classic scripts, ${sheets} style sheets in ${Date.now() - t0} ms`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === url.fileURLToPath(import.meta.url)) {

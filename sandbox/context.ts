@@ -28,7 +28,15 @@ export interface SkeletonOptions {
   classicScripts?: string[];
   /** Load the page-global query helper (jQuery). */
   jquery?: boolean;
-  /** Style sheets under the context path. */
+  /**
+   * Areas the page uses beside the core ("list", "form", "attachment", "host", "map"...,
+   * the `area` of a layer in build/layers.json): their layers load after the core layer
+   * and, with `theme`, their built sheets follow the core sheet.
+   */
+  areas?: string[];
+  /** The framework's built style sheets (toolkit theme and framework styles), core then the areas': on unless false. */
+  theme?: boolean;
+  /** The page's own style sheets under the context path, after the framework's. */
   css?: string[];
   /** Show the loading overlay (hidden by the page loader). */
   overlay?: boolean;
@@ -56,8 +64,61 @@ export interface SandboxContext {
   errorPage(status: number, detail?: string): string;
 }
 
-/** The toolkit theme and the framework's style sheet, for demo pages of widgets. */
-export const FRAMEWORK_CSS = ["/sys/mobile/js/dojox/mobile/themes/ios7/ios7.css", "/sys/mobile/css/quv.css"];
+/** The toolkit theme the framework's built sheets are made for. */
+export const THEME = "ios7";
+
+interface LayerEntry {
+  area?: string;
+  file: string;
+  boot?: boolean;
+  include?: string[];
+  onDemand?: string[];
+}
+
+/** build/layers.json: read on every page, so that a rebuild with a new layer needs no restart. */
+export function readLayers(): Record<string, LayerEntry> {
+  return JSON.parse(fs.readFileSync(path.join(ROOT, "build", "layers.json"), "utf8"));
+}
+
+/** The cache-bust value of the build being served (query "s_cache" of built files). */
+export function buildId(): string {
+  try {
+    return fs.readFileSync(path.join(ROOT, "dist", "build-id"), "utf8").trim();
+  } catch {
+    return "dev";
+  }
+}
+
+/**
+ * What a server page links for the given areas: the boot loader, the core layer,
+ * each area's layer (areas with no module yet have none), and the built sheets of
+ * the theme, core first (areas with no style have none). Paths under the context path.
+ */
+export function pageResources(areas: string[] = [], theme = false): { scripts: string[]; sheets: string[] } {
+  const layers = Object.values(readLayers());
+  const known = new Set(layers.map((l) => l.area).filter(Boolean));
+  for (const a of areas) if (a === "core" || !known.has(a)) throw new Error(`unknown page area "${a}" (areas of build/layers.json: ${[...known].join(", ")})`);
+  const wanted = ["core", ...areas];
+  const scripts = [
+    ...layers.filter((l) => l.boot),
+    ...wanted.map((a) => layers.find((l) => l.area === a)!).filter((l) => l.include && l.include.length),
+  ].map((l) => "/" + l.file);
+  const sheets = theme
+    ? wanted.map((a) => `/sys/mobile/css/${THEME}/${a}.css`).filter((s) => fs.existsSync(path.join(ROOT, "dist", s)))
+    : [];
+  return { scripts, sheets };
+}
+
+/**
+ * @deprecated `ctx.render` links the framework's sheets itself (core, then the areas' of
+ * `areas`); kept empty so that pages written before the area sheets still build.
+ */
+export const FRAMEWORK_CSS: string[] = [];
+
+/** The core sheet with its cache-bust query, for pages without the loader (answers, error pages). */
+export function frameworkSheets(): string[] {
+  return pageResources([], true).sheets.map((s) => s + "?s_cache=" + buildId());
+}
 
 export type Area = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
@@ -69,7 +130,7 @@ export function loaderConfig(contextPath: string, extra?: Record<string, unknown
     baseUrl: contextPath + "/",
     async: true,
     locale: "zh-cn",
-    cacheBust: "s_cache=sandbox",
+    cacheBust: "s_cache=" + buildId(),
     DateTime_format: "yyyy-MM-dd HH:mm",
     Date_format: "yyyy-MM-dd",
     packages: [
@@ -111,8 +172,8 @@ export function createContext(contextPath: string): SandboxContext {
     addPage(page) {
       pages.push(gallery.checkPage(page));
     },
-    staticPage: (o) => gallery.staticPage(ctx, FRAMEWORK_CSS, o),
-    errorPage: (status, detail) => gallery.errorPage(ctx, FRAMEWORK_CSS, status, detail),
+    staticPage: (o) => gallery.staticPage(ctx, frameworkSheets(), o),
+    errorPage: (status, detail) => gallery.errorPage(ctx, frameworkSheets(), status, detail),
     fixture(name) {
       const file = path.join(SANDBOX_DIR, "fixtures", name);
       if (!file.startsWith(path.join(SANDBOX_DIR, "fixtures"))) throw new Error("bad fixture name");
@@ -128,16 +189,16 @@ export function createContext(contextPath: string): SandboxContext {
       const com = o.comParameter && comParameterFor(cp, o.comParameter === true ? undefined : o.comParameter);
       const mods = o.modules || [];
       const params = o.params || [];
-      // a page that loads the framework links its style sheet, as the platform's pages do
-      const css = [...new Set([...FRAMEWORK_CSS, ...(o.css || [])])];
+      const res = pageResources(o.areas, o.theme !== false);
+      const bust = "?s_cache=" + buildId();
       return `${gallery.headStart(ctx, o.title)}
-${css.map((c) => `<link rel="stylesheet" href="${cp}${c}">`).join("\n")}
+${res.sheets.map((c) => `<link rel="stylesheet" href="${cp}${c}${bust}">`).join("\n")}
+${(o.css || []).map((c) => `<link rel="stylesheet" href="${cp}${c}">`).join("\n")}
 ${o.head || ""}
 <script>var dojoConfig = ${scriptJson(cfg)};</script>
 ${com ? `<script>var Com_Parameter = ${scriptJson(com)};</script>` : ""}
 ${o.jquery ? `<script src="${cp}/sys/mobile/js/lib/jquery.js"></script>` : ""}
-<script src="${cp}/sys/mobile/js/dojo/dojo.js"></script>
-<script src="${cp}/sys/mobile/js/quv/quv-layer.js"></script>
+${res.scripts.map((s) => `<script src="${cp}${s}${bust}"></script>`).join("\n")}
 ${(o.classicScripts || []).map((s) => `<script src="${cp}${s}"></script>`).join("\n")}
 </head>
 <body${o.frame === false ? "" : ' class="demoFramed"'}>

@@ -8,7 +8,7 @@ import { pipeline } from "node:stream/promises";
 import { Transform } from "node:stream";
 import multipart from "@fastify/multipart";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { FRAMEWORK_CSS, type Area, type SandboxContext } from "../context";
+import type { Area, SandboxContext } from "../context";
 import { section } from "../gallery";
 
 export const LIMITS = {
@@ -211,7 +211,8 @@ const attachment: Area = async (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "附件上传",
-        css: [...FRAMEWORK_CSS, "/sandbox/attachment/upload.css"],
+        areas: ["attachment"],
+        css: ["/sandbox/attachment/upload.css"],
         overlay: false,
         body: UPLOAD_BODY,
         modules: ["dojo/parser", "dojox/mobile/ProgressBar", ctx.url("/sandbox/attachment/upload.js"), "dojo/domReady!"],

@@ -1,8 +1,7 @@
 // Page chrome: form help bubbles in four placements, the loading placeholder
 // and a list item that opens its address through the device adapter.
-import { FRAMEWORK_CSS, type Area } from "../context";
+import type { Area } from "../context";
 
-const THEME = [...FRAMEWORK_CSS, "/sandbox/chrome/chrome.css"];
 
 // help texts arrive escaped, as the server writes them into the markup; inside an
 // attribute they are escaped once more
@@ -35,7 +34,9 @@ const chrome: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "表单提示与加载",
-        css: THEME,
+        theme: true,
+        areas: ["list", "form"],
+        css: ["/sandbox/chrome/chrome.css"],
         overlay: false,
         body: body(ctx.contextPath),
         modules: ["dojo/parser", "quv/dialog/Prompt", "quv/openProxyMixin", "quv/loadingMixin", "dojox/mobile/RoundRectList", "dojox/mobile/ListItem", ctx.url("/sandbox/chrome/chrome.js"), "dojo/domReady!"],

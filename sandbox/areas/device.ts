@@ -2,7 +2,7 @@
 // service, the map script stand-in, and the demo page of the browser adapter.
 import fs from "node:fs";
 import path from "node:path";
-import { FRAMEWORK_CSS, SANDBOX_DIR, type Area } from "../context";
+import { SANDBOX_DIR, type Area } from "../context";
 import { section } from "../gallery";
 
 const BMAP_STANDIN = fs.readFileSync(path.join(SANDBOX_DIR, "hosts", "bmap.js"), "utf8");
@@ -23,7 +23,9 @@ const device: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "浏览器适配器",
-        css: [...FRAMEWORK_CSS, "/sandbox/device/browser.css"],
+        // the page asks for a position: it geocodes
+        areas: ["list", "map"],
+        css: ["/sandbox/device/browser.css"],
         overlay: false,
         body: BODY,
         config: {

@@ -1,8 +1,7 @@
 // Dialogs, tips and boxes: one demo page with a button per kind, and a second
 // page with a long, scrolling document behind a dialog (scroll blocking).
-import { FRAMEWORK_CSS, type Area } from "../context";
+import type { Area } from "../context";
 
-const THEME = [...FRAMEWORK_CSS, "/sandbox/dialog/dialog.css"];
 const MODULES = [
   "quv/main",
   "quv/dialog/Dialog",
@@ -74,7 +73,8 @@ const dialog: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "对话框与提示",
-        css: THEME,
+        theme: true,
+        css: ["/sandbox/dialog/dialog.css"],
         overlay: false,
         body: `<div class="sandboxCard"><h2 class="sandboxH">Dialogs, tips and boxes</h2><p>Each button opens one kind. The log below records the callbacks.</p></div>
 ${buttons()}

@@ -1,8 +1,8 @@
 // Sticky headers: group titles stuck at the top of a touch-scrolled view, and
 // two stacked native headers on a data-driven page (native scroll mode).
-import { FRAMEWORK_CSS, type Area } from "../context";
+import type { Area, SkeletonOptions } from "../context";
 
-const THEME = [...FRAMEWORK_CSS, "/sandbox/fixed/fixed.css"];
+const THEME: SkeletonOptions = { title: "", theme: true, css: ["/sandbox/fixed/fixed.css"] };
 const GROUPS = ["待办事项", "待阅文件", "已办事项", "我的草稿", "我的关注", "归档文件"];
 const ROWS = 8;
 
@@ -38,8 +38,8 @@ const fixed: Area = (app, ctx) => {
   app.get(ctx.url("/demo/fixed/touch.jsp"), async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
+        ...THEME,
         title: "吸顶标题（触摸滚动）",
-        css: THEME,
         overlay: false,
         body: touchMarkup(),
         modules: ["dojo/parser", "dojo/domReady!"],
@@ -54,7 +54,7 @@ const fixed: Area = (app, ctx) => {
     const q = req.query as Record<string, string>;
     if (q._data === "true") return reply.send({ text: nativeMarkup() });
     return reply.type("text/html; charset=utf-8").send(
-      ctx.render({ title: "吸顶栏（原生滚动）", css: THEME, modules: ["quv/load"], params: ["load"], script: 'load.loadAndParse("/demo/fixed/native.jsp");' }),
+      ctx.render({ ...THEME, title: "吸顶栏（原生滚动）", modules: ["quv/load"], params: ["load"], script: 'load.loadAndParse("/demo/fixed/native.jsp");' }),
     );
   });
 

@@ -2,7 +2,7 @@
 // paged list action (page size, total, slow and failing variants, whole form,
 // JSONP) and the demo pages in the touch and the native scroll mode.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { FRAMEWORK_CSS, type Area, type SandboxContext } from "../context";
+import type { Area, SandboxContext } from "../context";
 
 const DATA = "/demo/list/data.jsp";
 const MAX_ROWS = 5000;
@@ -111,7 +111,6 @@ function dataUrl(q: Record<string, string>): string {
   return DATA + (parts.length ? "?" + parts.join("&") : "");
 }
 
-const THEME = [...FRAMEWORK_CSS, "/sandbox/list/list.css"];
 
 /** The touch-mode list's variants: each its own entry and title. */
 const LIST_VARIANTS = [
@@ -143,8 +142,9 @@ const list: Area = (app, ctx) => {
   app.post(ctx.url(DATA), async (req, reply) => sendList(ctx, req, reply));
   app.get(ctx.url(DATA), async (req, reply) => sendList(ctx, req, reply));
 
-  const page = (o: { title: string; body?: string; script: string; modules: string[]; params: string[]; overlay?: boolean }) =>
-    ctx.render({ ...o, css: THEME });
+  // list pages load the list area; document pages need only the core
+  const page = (o: { title: string; body?: string; script: string; modules: string[]; params: string[]; overlay?: boolean; areas?: string[] }) =>
+    ctx.render({ areas: ["list"], ...o, theme: true, css: ["/sandbox/list/list.css"] });
 
   // touch scroll mode: the page parses its own markup
   app.get(ctx.url("/demo/list/touch.jsp"), async (req, reply) => {
@@ -164,10 +164,11 @@ const list: Area = (app, ctx) => {
   // native scroll mode: a data-driven page, whose loader sets _native before it parses
   const dataDriven = (pathName: string, title: string, text: (q: Record<string, string>) => string) =>
     app.get(ctx.url(pathName), async (req, reply) => {
+      const areas = pathName.includes("/doc") ? [] : ["list"];
       const q = req.query as Record<string, string>;
       if (q._data === "true") return reply.send({ text: text(q) });
       return reply.type("text/html; charset=utf-8").send(
-        page({ title, modules: ["quv/load"], params: ["load"], script: `load.loadAndParse(${JSON.stringify(pathName)});` }),
+        page({ title, areas, modules: ["quv/load"], params: ["load"], script: `load.loadAndParse(${JSON.stringify(pathName)});` }),
       );
     });
   dataDriven("/demo/list/native.jsp", "分页列表（原生滚动）", (q) => listMarkup(ctx, q, "分页列表"));
@@ -177,6 +178,7 @@ const list: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       page({
         title: "文档与宽表（触摸滚动）",
+        areas: [],
         overlay: false,
         body: ctx.fixture("list/doc-page.html"),
         modules: ["dojo/parser", "dojo/domReady!"],

@@ -209,6 +209,7 @@ const store: Area = (app, ctx) => {
       ctx.render({
         title: kind === "jsonp" ? "JSONP 分页列表" : "REST 分页列表",
         overlay: false,
+        areas: ["list"],
         css: ["/sandbox/store/store.css"],
         body: ctx.fixture("store/list-page.html"),
         head: `<script>window.storeDemo = ${JSON.stringify({ kind, data: "/demo/store/data.jsp?method=list" })};</script>`,
@@ -222,6 +223,7 @@ const store: Area = (app, ctx) => {
       ctx.render({
         title: "坐标查地址",
         overlay: false,
+        areas: ["map"],
         css: ["/sandbox/store/store.css"],
         body: ctx.fixture("store/map-page.html"),
         config: {

@@ -1,7 +1,7 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { startBrowserEnv, withShot, type BrowserEnv } from "../../harness/browser";
-import { FRAMEWORK_CSS } from "../../../sandbox/context";
+import { frameworkSheets } from "../../../sandbox/context";
 import { GROUPS } from "../../../sandbox/gallery";
 
 let env: BrowserEnv;
@@ -44,7 +44,7 @@ test("the gallery: every page the index links answers 200, logs no error, leads 
   for (const l of links) assert.match(l.title + l.caption, /[\u4e00-\u9fff]/, `${l.href}: Chinese title and caption`);
   assert.deepEqual(errors, [], "the index itself is clean");
 
-  const sheets = FRAMEWORK_CSS.map((c) => env.sandbox.ctx.url(c));
+  const sheets = frameworkSheets().map((c) => env.sandbox.ctx.url(c.split("?")[0]));
   for (const l of links) {
     await withShot(page, "gallery-" + new URL(l.href).pathname, async () => {
       const res = await page.goto(l.href);

@@ -1,0 +1,64 @@
+// Every demo page of the index takes its framework and toolkit modules from the
+// layers it links and its styles from linked sheets: a module fetched alone or
+// a sheet reached through @import fails here, naming the page and the file.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import { startBrowserEnv, type BrowserEnv } from "../../harness/browser";
+import { readLayers } from "../../../sandbox/context";
+
+let env: BrowserEnv;
+before(async () => {
+  env = await startBrowserEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+/** Framework and toolkit files a page may fetch: layers, on-demand modules, page-global scripts. */
+function allowedScripts(contextPath: string): { files: Set<string>; locales: string[] } {
+  const layers = Object.values(readLayers());
+  const files = new Set<string>();
+  for (const l of layers) {
+    files.add(contextPath + "/" + l.file);
+    for (const id of l.onDemand || []) files.add(contextPath + "/sys/mobile/js/" + id + ".js");
+  }
+  // the page-global query helper is a classic script, not a module
+  files.add(contextPath + "/sys/mobile/js/lib/jquery.js");
+  const locales = layers.flatMap((l) => (l as { locales?: string[] }).locales || []);
+  return { files, locales };
+}
+
+test("demo pages fetch framework modules only through their layers and style sheets only through links", async () => {
+  const cp = env.sandbox.ctx.contextPath;
+  const { files, locales } = allowedScripts(cp);
+  const pages = env.sandbox.ctx.pages;
+  assert.ok(pages.length > 5, "the index lists the demo pages");
+  const faults: string[] = [];
+  for (const demo of pages) {
+    const { context, page } = await env.phone();
+    const loneModules: string[] = [];
+    const sheets: { url: string; from: string; body: Promise<string> }[] = [];
+    page.on("response", (r) => {
+      const u = new URL(r.url());
+      if (u.origin !== env.origin) return;
+      const type = r.request().resourceType();
+      // a sheet reached through @import is asked for with the importing sheet as its referrer
+      if (type === "stylesheet") sheets.push({ url: u.pathname, from: r.request().headers()["referer"] || "", body: r.text().catch(() => "") });
+      if (!/\.js$/.test(u.pathname) || !u.pathname.startsWith(cp + "/sys/")) return;
+      if (files.has(u.pathname)) return;
+      // bundles of a locale the layers do not carry come from the server, as any module
+      const bundle = /_([a-z]{2}-[a-z]{2})\._min_\.js$/.exec(u.pathname);
+      if (bundle && !locales.includes(bundle[1])) return;
+      loneModules.push(u.pathname);
+    });
+    await page.goto(env.origin + env.sandbox.ctx.url(demo.path));
+    await page.waitForLoadState("networkidle");
+    for (const m of loneModules) faults.push(`${demo.path}: module fetched outside its layers: ${m}`);
+    for (const s of sheets) {
+      if (/\.css(\?|$)/.test(s.from)) faults.push(`${demo.path}: style sheet imported by ${new URL(s.from).pathname}: ${s.url}`);
+      if (/@import/i.test(await s.body)) faults.push(`${demo.path}: style sheet with @import: ${s.url}`);
+    }
+    await context.close();
+  }
+  assert.deepEqual(faults, []);
+});
