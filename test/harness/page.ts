@@ -72,7 +72,8 @@ export function distFile(url: string): string | null {
 
 export function defaultConfig(extra?: Record<string, unknown>): Record<string, unknown> {
   // jsdom has no layout: no CSS animations, so view transitions end at once
-  return loaderConfig(CONTEXT, { has: { "css3-animations": 0 }, ...(extra || {}) });
+  // a fixed cache-bust value: jsdom pages read modules from dist/ whatever the build id
+  return loaderConfig(CONTEXT, { has: { "css3-animations": 0 }, cacheBust: "s_cache=sandbox", ...(extra || {}) });
 }
 
 export function openPage(opts: PageOptions = {}): Page {
