@@ -6,7 +6,6 @@ import localRequire = require("require");
 import util = require("quv/util");
 import config = require("quv/config");
 import mapSettings = require("quv/map/settings");
-import quvMap = require("quv/map");
 import Tip = require("quv/dialog/Tip");
 import main = require("quv/main");
 
@@ -35,6 +34,10 @@ function mapScriptUrl(key: string): string {
   const base = own || mapSettings.bMapScript;
   return base + (base.indexOf("?") < 0 ? "?" : "&") + "v=2.0&ak=" + encodeURIComponent(key) + "&s=1&callback=bInitCallback";
 }
+
+// The geocoder is in the map layer, which only pages that geocode carry: it is
+// required when a position is first asked for.
+const MAP = "quv/map";
 
 // The engine modules belong to the attachments layer: a page that picks files
 // loads it; the core layer does not carry them.
@@ -189,7 +192,9 @@ const webAdapter = {
   getCurrentPosition(this: { getCurrentCoord(ok: Callback<Quv.CurrentCoord>, fail: Callback): void }, callback?: Callback<Quv.MapLocation>, failure?: Callback, options?: Partial<Quv.MapLocationQuery>): void {
     const extra = options || {};
     this.getCurrentCoord((coord) => {
-      quvMap.getMapLocation({ ...coord, ...extra } as Quv.MapLocationQuery, callback || undefined, failure || undefined);
+      localRequire([MAP], (quvMap: { getMapLocation(q: Quv.MapLocationQuery, ok?: Callback<Quv.MapLocation>, fail?: Callback): void }) => {
+        quvMap.getMapLocation({ ...coord, ...extra } as Quv.MapLocationQuery, callback || undefined, failure || undefined);
+      });
     }, failure);
   },
 
