@@ -103,7 +103,8 @@ for (const mode of ["touch", "native"] as const) {
         assert.ok((await posY(page)) < -5);
         assert.ok(await top.evaluate((n) => (window as any).require("dijit/registry").byNode(n).isInstanceOf((window as any).require("quv/top/Top"))), "the real button");
         const box = (await top.boundingBox())!;
-        assert.ok(box.x + box.width <= 375 - 15 && box.x > 375 / 2 && box.y + box.height <= 812 - 55 && box.y > 812 / 2, `lower right: ${JSON.stringify(box)}`);
+        // 1.25rem off the right edge: 12.5 px at the framework's 62.5 % root
+        assert.ok(box.x + box.width <= 375 - 12 && box.x > 375 / 2 && box.y + box.height <= 812 - 55 && box.y > 812 / 2, `lower right: ${JSON.stringify(box)}`);
         await top.tap();
         await page.waitForTimeout(700);
         assert.equal(await posY(page), 0);
