@@ -58,10 +58,11 @@ export function pageBar(title: string): string {
 
 /**
  * One variant (or a group of them) on a demo page: a short title, a one-line
- * caption, then the markup showing it. Title and caption are text.
+ * caption, then the markup showing it. Title and caption are text; `className`
+ * adds classes to the section ("demoFlush": the card has no padding).
  */
-export function section(title: string, caption: string, inner: string, attrs = ""): string {
-  return `<section class="demoSection"${attrs ? " " + attrs : ""}><h2 class="demoSectionTitle">${esc(title)}</h2>${
+export function section(title: string, caption: string, inner: string, className = ""): string {
+  return `<section class="demoSection${className ? " " + esc(className) : ""}"><h2 class="demoSectionTitle">${esc(title)}</h2>${
     caption ? `<p class="demoCaption">${esc(caption)}</p>` : ""
   }<div class="demoSectionBody">${inner}</div></section>`;
 }

@@ -1,6 +1,7 @@
 // Dialogs, tips and boxes: one demo page with a button per kind, and a second
 // page with a long, scrolling document behind a dialog (scroll blocking).
 import type { Area } from "../context";
+import { section } from "../gallery";
 
 const MODULES = [
   "quv/main",
@@ -15,56 +16,69 @@ const MODULES = [
 ];
 const PARAMS = ["main", "Dialog", "Tip", "BarTip", "OperaTip", "confirm", "alert", "modal", "Smoke", "demo"];
 
-const GROUPS: Array<[string, Array<[string, string]>]> = [
+/** Variants by kind: a title and caption per group, a short label per button. */
+const GROUPS: Array<[string, string, Array<[string, string]>]> = [
   [
-    "Dialog",
+    "对话框",
+    "居中弹出带标题和按钮，或从四边滑入；内容过长时在框内滚动。",
     [
-      ["dlgCenter", "Centred, title + buttons"],
-      ["dlgCancel", "Centred, cancel control"],
-      ["dlgLong", "Long content, scrolls"],
-      ["dlgIcon", "Close icon"],
-      ["dlgBottom", "Bottom sheet"],
-      ["dlgTop", "Top panel"],
-      ["dlgLeft", "Left drawer"],
-      ["dlgRight", "Right drawer"],
+      ["dlgCenter", "居中：标题与按钮"],
+      ["dlgCancel", "居中：取消按钮"],
+      ["dlgLong", "长内容滚动"],
+      ["dlgIcon", "关闭图标"],
+      ["dlgBottom", "底部弹出"],
+      ["dlgTop", "顶部弹出"],
+      ["dlgLeft", "左侧抽屉"],
+      ["dlgRight", "右侧抽屉"],
     ],
   ],
   [
-    "Tips",
+    "提示",
+    "屏幕中间的轻提示，几秒后自动消失；忙碌提示盖住页面直到结束。",
     [
-      ["tipPlain", "Tip"],
-      ["tipSuccess", "Success"],
-      ["tipFail", "Failure"],
-      ["tipWarn", "Warning"],
-      ["tipLong", "Four lines"],
-      ["tipBusy", "Busy (2 s)"],
-      ["tipProgress", "Own busy text (2 s)"],
-      ["building", "building()"],
-      ["barTip", "Notice bar"],
-      ["operaTip", "Operation menu"],
+      ["tipPlain", "文字提示"],
+      ["tipSuccess", "成功"],
+      ["tipFail", "失败"],
+      ["tipWarn", "警告"],
+      ["tipLong", "四行长文"],
+      ["tipBusy", "忙碌（2 秒）"],
+      ["tipProgress", "自定忙碌文字（2 秒）"],
+      ["building", "功能建设中"],
     ],
   ],
   [
-    "Boxes",
+    "通知栏与操作菜单",
+    "通知栏从顶部落下；操作菜单从按钮处弹出一组操作。",
     [
-      ["confirm", "Confirm"],
-      ["confirmCheck", "Confirm, OK refused"],
-      ["alertSuccess", "Alert: success"],
-      ["alertFail", "Alert: failure"],
-      ["alertWarn", "Alert: warning"],
-      ["modal", "Modal (kept)"],
-      ["smokeUp", "Puff up"],
-      ["smokeDown", "Puff down"],
+      ["barTip", "通知栏"],
+      ["operaTip", "操作菜单"],
+    ],
+  ],
+  [
+    "确认框与警告框",
+    "确认框等用户选择，可拒绝“确定”；警告框带成功、失败或警告图标。",
+    [
+      ["confirm", "确认框"],
+      ["confirmCheck", "确认框：拒绝确定"],
+      ["alertSuccess", "警告框：成功"],
+      ["alertFail", "警告框：失败"],
+      ["alertWarn", "警告框：警告"],
+      ["modal", "模态框（保留）"],
+    ],
+  ],
+  [
+    "飘字",
+    "一个小图标从按钮处向上或向下飘走，用于点赞、收藏这类轻反馈。",
+    [
+      ["smokeUp", "向上飘"],
+      ["smokeDown", "向下飘"],
     ],
   ],
 ];
 
 function buttons(): string {
-  return GROUPS.map(
-    ([h, list]) =>
-      `<div class="sandboxCard"><h3 class="sandboxH">${h}</h3><div class="demoButtons">${list
-        .map(([id, label]) => `<button type="button" class="demoBtn" id="${id}">${label}</button>`)
-        .join("")}</div></div>`,
+  return GROUPS.map(([title, caption, list]) =>
+    section(title, caption, `<div class="demoButtons">${list.map(([id, label]) => `<button type="button" class="demoButton" id="${id}">${label}</button>`).join("")}</div>`),
   ).join("\n");
 }
 
@@ -76,9 +90,9 @@ const dialog: Area = (app, ctx) => {
         theme: true,
         css: ["/sandbox/dialog/dialog.css"],
         overlay: false,
-        body: `<div class="sandboxCard"><h2 class="sandboxH">Dialogs, tips and boxes</h2><p>Each button opens one kind. The log below records the callbacks.</p></div>
+        body: `<p class="demoIntro">每个按钮打开一种；回调记在页面底部的日志里。</p>
 ${buttons()}
-<div class="sandboxCard"><h3 class="sandboxH">Log</h3><ol id="log" class="demoLog"></ol></div>`,
+${section("回调日志", "按钮、关闭与确认的回调依次记在这里。", '<ol id="log" class="demoLog"></ol>')}`,
         modules: [...MODULES, ctx.url("/sandbox/dialog/dialog.js")],
         params: PARAMS,
         script: "demo({ main: main, Dialog: Dialog, Tip: Tip, BarTip: BarTip, OperaTip: OperaTip, confirm: confirm, alert: alert, modal: modal, Smoke: Smoke }); document.body.setAttribute('data-ready', '1');",

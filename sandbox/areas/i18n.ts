@@ -1,6 +1,7 @@
 // Message bundles: the older build's bundle service, and a demo page that shows
 // texts read through both loader plugins.
 import type { Area } from "../context";
+import { section } from "../gallery";
 import zhCommon = require("../../src/sys/mobile/js/quv/quv-common_zh-cn._min_");
 import zhView = require("../../src/sys/mobile/js/quv/quv-view_zh-cn._min_");
 import enCommon = require("../../src/sys/mobile/js/quv/quv-common_en-us._min_");
@@ -59,19 +60,22 @@ const i18n: Area = (app, ctx) => {
   app.get(ctx.url("/demo/i18n/bundles.jsp"), async (req, reply) => {
     const asked = String((req.query as Record<string, string>).locale || "zh-cn").toLowerCase();
     const locale = LOCALES.includes(asked) ? asked : "zh-cn";
-    const links = LOCALES.map((l) => `<a class="demoLocale${l === locale ? " demoLocaleOn" : ""}" href="?locale=${l}">${l}</a>`).join(" ");
+    const links = LOCALES.map((l) => `<a class="demoLocale${l === locale ? " demoLocaleOn" : ""}" href="?locale=${l}">${l === "zh-cn" ? "中文 zh-cn" : "English en-us"}</a>`).join("");
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
-        title: "Message bundles",
+        title: locale === "zh-cn" ? "多语言文本：中文" : "多语言文本：英文",
         config: { locale },
         css: ["/sandbox/i18n/bundles.css"],
         overlay: false,
-        body: `<div class="sandboxCard"><h2 class="sandboxH">Message bundles · ${locale}</h2><p class="demoLocales">${links}</p>
-<p>Built bundles come from the layer (zh-cn) or as modules from the server (en-us); the last table asks the older build's bundle service.</p>
-<p><label>%count% <input id="count" type="number" value="3" min="0"></label> <button id="building" type="button">building()</button></p></div>
-<div class="sandboxCard"><h3 class="sandboxH">quv-common</h3><table id="common" class="demoTexts"></table></div>
-<div class="sandboxCard"><h3 class="sandboxH">quv-view</h3><table id="view" class="demoTexts"></table></div>
-<div class="sandboxCard"><h3 class="sandboxH">i18n.jsp: sys-mobile:quv.date</h3><table id="server" class="demoTexts"></table></div>`,
+        body: `<p class="demoIntro">${
+          locale === "zh-cn" ? "中文文本随构建层一起到达，不另行请求。" : "英文文本不在构建层里，按模块从服务器取回，每个文本包一次请求。"
+        }</p>
+${section("语言", "切换页面的语言，两种语言的键相同。", `<p class="demoLocales">${links}</p>`)}
+${section("占位符", "“%count%”换成下面的数字；“功能建设中”提示由 building() 弹出。", `<div class="demoField"><span>数量</span><input id="count" class="demoInput" type="number" value="3" min="0" inputmode="numeric"></div>
+<div class="demoButtons"><button id="building" type="button" class="demoButton">building() 提示</button></div>`)}
+${section("公共文本 quv-common", "公共文本包里的几个键；包里没有的键标为 absent。", '<table id="common" class="demoTexts"></table>')}
+${section("视图文本 quv-view", "校验与附件的文本。", '<table id="view" class="demoTexts"></table>')}
+${section("旧版文本服务", "向 i18n.jsp 取 sys-mobile 包里以 quv.date 开头的键。", '<table id="server" class="demoTexts"></table>')}`,
         modules: [
           "quv/main",
           "quv/i18n/_i18n!sys/mobile/js/quv/quv-common",

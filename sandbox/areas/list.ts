@@ -112,13 +112,13 @@ function dataUrl(q: Record<string, string>): string {
 }
 
 
-/** The touch-mode list's variants: each its own entry and title. */
+/** The touch-mode list's variants: each its own entry and title; `bar` labels the list's own heading. */
 const LIST_VARIANTS = [
-  { query: "", title: "分页列表（触摸滚动）", caption: "共 45 条，每页 20 条：下拉刷新，到底加载下一页，滑动时标题栏隐藏，可回到顶部。", subtitle: "Paged list, touch scroll mode" },
-  { query: "?delay=1500", title: "分页列表：慢速应答", caption: "每页 1.5 秒才到：下拉行保持“加载中”，底部行转圈。", subtitle: "Slow answers" },
-  { query: "?fail=2", title: "分页列表：第 2 页出错", caption: "第二页取数失败：底部行复位，已有的行保留。", subtitle: "Page 2 fails" },
-  { query: "?total=0", title: "分页列表：无数据", caption: "没有数据时，视图显示无数据占位。", subtitle: "Empty list" },
-  { query: "?form=whole&total=60", title: "分页列表：一次返回全部", caption: "服务器一次返回 60 条，作为唯一一页显示。", subtitle: "Whole list in one answer" },
+  { query: "", title: "分页列表（触摸滚动）", bar: "共 45 条 · 每页 20 条", caption: "共 45 条，每页 20 条：下拉刷新，到底加载下一页，滑动时标题栏隐藏，可回到顶部。", subtitle: "Paged list, touch scroll mode" },
+  { query: "?delay=1500", title: "分页列表：慢速应答", bar: "每页 1.5 秒后到达", caption: "每页 1.5 秒才到：下拉行保持“加载中”，底部行转圈。", subtitle: "Slow answers" },
+  { query: "?fail=2", title: "分页列表：第 2 页出错", bar: "第 2 页取数失败", caption: "第二页取数失败：底部行复位，已有的行保留。", subtitle: "Page 2 fails" },
+  { query: "?total=0", title: "分页列表：无数据", bar: "没有数据", caption: "没有数据时，视图显示无数据占位。", subtitle: "Empty list" },
+  { query: "?form=whole&total=60", title: "分页列表：一次返回全部", bar: "一次返回 60 条", caption: "服务器一次返回 60 条，作为唯一一页显示。", subtitle: "Whole list in one answer" },
 ];
 
 /** The variant a touch-mode address shows, by its options (the plain list when none fits). */
@@ -153,7 +153,7 @@ const list: Area = (app, ctx) => {
       page({
         title: listVariant(q).title,
         overlay: false,
-        body: listMarkup(ctx, q, "分页列表"),
+        body: listMarkup(ctx, q, listVariant(q).bar),
         modules: ["dojo/parser", "dojo/domReady!"],
         params: ["parser"],
         script: "parser.parse();",
@@ -171,7 +171,7 @@ const list: Area = (app, ctx) => {
         page({ title, areas, modules: ["quv/load"], params: ["load"], script: `load.loadAndParse(${JSON.stringify(pathName)});` }),
       );
     });
-  dataDriven("/demo/list/native.jsp", "分页列表（原生滚动）", (q) => listMarkup(ctx, q, "分页列表"));
+  dataDriven("/demo/list/native.jsp", "分页列表（原生滚动）", (q) => listMarkup(ctx, q, "窗口滚动 · 共 45 条"));
   dataDriven("/demo/list/doc-native.jsp", "文档与宽表（原生滚动）", () => ctx.fixture("list/doc-page.html"));
 
   app.get(ctx.url("/demo/list/doc.jsp"), async (_req, reply) =>

@@ -77,7 +77,7 @@ define(function () {
       m.confirm("确定提交当前审批意见吗？", null, function (ok) { log("confirm: " + ok); }, true, closeLog);
     });
     on("confirmCheck", function () {
-      m.confirm("OK is refused by its validator; cancel closes.", "校验", function (ok) { log("confirm: " + ok); }, false, closeLog, {
+      m.confirm("“确定”被校验拒绝，只能点取消关闭。", "校验", function (ok) { log("confirm: " + ok); }, false, closeLog, {
         checkValidator: function () { m.Tip.warn({ text: "还不能确定" }); return false; },
       });
     });

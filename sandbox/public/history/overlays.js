@@ -35,7 +35,7 @@ define(function () {
       if (spec.next) {
         var more = document.createElement("button");
         more.type = "button";
-        more.className = "demoBtn demoOpenNext";
+        more.className = "demoButton demoButtonPrimary demoOpenNext";
         more.textContent = "打开" + panels[spec.next].title;
         more.onclick = function () { open(spec.next); };
         node.querySelector(".demoPanelBody").appendChild(more);

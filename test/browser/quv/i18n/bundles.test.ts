@@ -28,6 +28,9 @@ test("zh-cn bundles come from the layer: texts shown, no bundle module fetched",
     assert.equal(await page.textContent("#view " + text("errors.required")), "{0} 不能为空");
     await page.tap("#building");
     assert.equal(await page.textContent(".quvDialogTip .quvDialogTipText"), "功能建设中");
+    // the page links the framework's sheet: the tip floats mid-screen, not at the page's foot
+    const tip = (await page.locator(".quvDialogTip .quvDialogTipText").boundingBox())!;
+    assert.ok(tip.y > 812 * 0.2 && tip.y + tip.height < 812 * 0.8 && tip.x > 0 && tip.x + tip.width < 375, `tip on screen: ${JSON.stringify(tip)}`);
     assert.deepEqual(fetched.filter((p) => p.includes("._min_")), [], "the layer carries the zh-cn bundle modules");
     assert.equal(fetched.filter((p) => p.endsWith("/i18n/i18n.jsp")).length, 1);
   });
