@@ -37,11 +37,10 @@ ${section(
 ${section(
   "经设备适配器打开",
   "列表项经设备适配器打开地址；不安全的地址被拒绝，什么也不打开。",
-  `<ul data-dojo-type="dojox/mobile/RoundRectList" class="chromeList">
+  `<ul data-dojo-type="dojox/mobile/RoundRectList">
     <li id="openItem" data-dojo-type="dojox/mobile/ListItem" data-dojo-mixins="quv/openProxyMixin" data-dojo-props="label:'打开首页'"></li>
     <li id="openBad" data-dojo-type="dojox/mobile/ListItem" data-dojo-mixins="quv/openProxyMixin" data-dojo-props="label:'不安全的地址（被拒绝）'"></li>
   </ul>`,
-  "demoFlush",
 )}`;
 }
 
