@@ -2,7 +2,7 @@
 // operations DataFunc_*, the page-wide answer cache Data_XMLCatche, the
 // builders of bean specs, and the one-call requests for ids and server texts.
 import { win, isFn, isLegacyIE, pageRequest, sameValue, whenDone } from "./page";
-import { XML_Create, XML_CreateByContent, XML_GetNodesByPath, parseXml } from "./xml";
+import { XML_Create, XML_CreateByContent, XML_GetNodesByPath, parseXml, answerXml } from "./xml";
 
 type Row = Quv.DataRow;
 type Entry = Row | string;
@@ -12,6 +12,8 @@ interface AsyncContext {
   url: string;
   obj: DravonData;
   callback: Done;
+  /** The fetches of one Parse: its callback runs once, when the last has settled. */
+  batch: { left: number };
 }
 
 export interface DravonData {
@@ -19,6 +21,8 @@ export interface DravonData {
   unparseNum: number;
   IsDravonData: boolean;
   UseCache: boolean;
+  /** Set when a request made for the callback failed; the rows are then what could be read (none for SendToBean). */
+  error?: string;
   IsEmpty(): boolean;
   AddHashMap(row: Row): DravonData;
   AddHashMapArray(rows: Row[]): DravonData;
@@ -242,6 +246,7 @@ export function DataFunc_Parse(this: DravonData, callback?: Done | null): Dravon
     // the list is rebuilt once instead of spliced per entry
     const chunks: Entry[][] = [];
     let replaced = 0;
+    const batch = { left: 0 };
     for (let i = this.data.length - 1; i >= 0; i--) {
       const e = this.data[i];
       if (isRow(e)) {
@@ -252,8 +257,10 @@ export function DataFunc_Parse(this: DravonData, callback?: Done | null): Dravon
       if (useCache && hasOwn(cache, e)) {
         rows = cache[e];
       } else if (cb) {
+        if (!fetching) delete this.error;
         fetching = true;
-        XML_Create(e, DataFunc_XMLAsyncFunction, { url: e, obj: this, callback: cb } as AsyncContext);
+        batch.left++;
+        XML_Create(e, DataFunc_XMLAsyncFunction, { url: e, obj: this, callback: cb, batch } as AsyncContext);
         chunks.push([e]);
         continue;
       } else {
@@ -279,19 +286,24 @@ export function DataFunc_Parse(this: DravonData, callback?: Done | null): Dravon
 }
 
 export function DataFunc_XMLAsyncFunction(xml: Document | null, context: AsyncContext): void {
-  let rows: Row[];
+  const obj = context.obj;
+  const batch = context.batch || { left: 1 };
+  let rows: Row[] | null = null;
   try {
     rows = DataFunc_GetDataByXML(xml);
   } catch (e) {
-    console.error("data bean " + context.url + ": " + (e as Error).message);
-    return;
+    // the entry stays pending; the callback still comes, with the failure noted
+    obj.error = "data bean " + context.url + ": " + (e as Error).message;
+    console.error(obj.error);
   }
-  beanCache()[context.url] = rows;
-  const obj = context.obj;
-  const at = obj.data.indexOf(context.url);
-  obj.data = at > -1 ? obj.data.slice(0, at).concat(rows, obj.data.slice(at + 1)) : obj.data.concat(rows);
-  obj.unparseNum--;
-  if (obj.unparseNum === 0) context.callback(obj);
+  if (rows) {
+    beanCache()[context.url] = rows;
+    const at = obj.data.indexOf(context.url);
+    obj.data = at > -1 ? obj.data.slice(0, at).concat(rows, obj.data.slice(at + 1)) : obj.data.concat(rows);
+    obj.unparseNum--;
+  }
+  batch.left--;
+  if (batch.left === 0) context.callback(obj);
 }
 
 export function DataFunc_GetHashMapArray(this: DravonData): Row[] {
@@ -393,23 +405,31 @@ export function DataFunc_PutToSelect(this: DravonData, select: HTMLSelectElement
   return this;
 }
 
+/**
+ * The callback runs once for every answer: with the rows, or, when the request
+ * failed or the answer is empty or not a well-formed bean answer, with no rows
+ * and `error` set, so that callers can end their wait.
+ */
 export function DataFunc_SendToBean(this: DravonData, spec: string, callback: (data: DravonData) => void): void {
-  this.SendToUrl(
-    String(win.XMLDATABEANURL) + spec,
-    (xhr) => {
-      // the offline request class answers with text only
-      const xml = xhr.responseXML || (xhr.responseText ? XML_CreateByContent(xhr.responseText) : null);
-      let rows: Row[];
-      try {
-        rows = DataFunc_GetDataByXML(xml);
-      } catch (e) {
-        console.error("data bean " + spec + ": " + (e as Error).message);
-        return;
-      }
-      if (isFn(callback)) callback(new DravonDataClass().AddHashMapArray(rows));
-    },
-    true,
-  );
+  const result = new DravonDataClass();
+  const answer = () => {
+    if (isFn(callback)) callback(result);
+  };
+  const failed = (why: string) => {
+    result.error = "data bean " + spec + ": " + why;
+    console.error(result.error);
+    answer();
+  };
+  const sent = postRows(this, String(win.XMLDATABEANURL) + spec, true, (xhr) => {
+    if (xhr.status !== 200) return failed("status " + xhr.status);
+    // the offline request class answers with text only
+    const xml = answerXml(xhr);
+    if (!xml) return failed(xhr.responseText ? "the answer is not well-formed XML" : "the answer is empty");
+    if (xml.documentElement.nodeName !== "dataList") return failed("the answer is not a bean answer (" + xml.documentElement.nodeName + ")");
+    result.AddHashMapArray(DataFunc_GetDataByXML(xml));
+    answer();
+  });
+  if (!sent) failed("no request could be made");
 }
 
 /** The address before its first "?" or "&" (unless that comes first) and the query with its separator. */
@@ -433,6 +453,13 @@ export function sendBody(query: string, rows: Entry[]): string {
 }
 
 export function DataFunc_SendToUrl(this: DravonData, url: string, callback?: ((xhr: XMLHttpRequest) => void) | null, async?: boolean): boolean {
+  return postRows(this, url, async !== false, (r) => {
+    if (r.status === 200 && isFn(callback)) callback(r);
+  });
+}
+
+/** Posts the object's rows as form fields after the address's query; done runs once with every finished request. */
+function postRows(obj: DravonData, url: string, async: boolean, done: (xhr: XMLHttpRequest) => void): boolean {
   const made = pageRequest();
   if (!made) return false;
   const { xhr, replaced } = made;
@@ -444,14 +471,11 @@ export function DataFunc_SendToUrl(this: DravonData, url: string, callback?: ((x
     }
   }
   const [address, query] = splitQuery(String(url));
-  const sync = async === false;
-  const check = whenDone(xhr, (r) => {
-    if (r.status === 200 && isFn(callback)) callback(r);
-  });
-  xhr.open("POST", address, !sync);
+  const check = whenDone(xhr, done);
+  xhr.open("POST", address, async);
   xhr.setRequestHeader("Content-Type", "application/x-www-form-urlencoded");
-  xhr.send(sendBody(query, this.GetHashMapArray()));
-  if (sync) check();
+  xhr.send(sendBody(query, obj.GetHashMapArray()));
+  if (!async) check();
   return true;
 }
 

@@ -38,11 +38,46 @@ export function XML_Create<C = unknown>(
     xhr.send(body);
     return xhr.responseXML;
   }
-  xhr.onreadystatechange = () => {
-    if (xhr.readyState === 4 && xhr.status === 200) callback!(xhr.responseXML, context as C);
+  // Every completion calls back once: a failed request, another status or an
+  // answer that is not XML gives no document, so that callers end their wait.
+  let called = false;
+  const done = (doc: Document | null) => {
+    if (called) return;
+    called = true;
+    if (!doc) console.error("XML request failed: " + target + " (status " + xhr.status + ")");
+    callback!(doc, context as C);
   };
-  xhr.send(body);
+  xhr.onreadystatechange = () => {
+    if (xhr.readyState === 4) done(xhr.status === 200 ? answerXml(xhr) : null);
+  };
+  try {
+    xhr.send(body);
+  } catch (e) {
+    console.error(e);
+    done(null);
+  }
   return {};
+}
+
+/** True for the document a parser gives back for a text that is not well-formed. */
+export function isParseError(doc: Document | null | undefined): boolean {
+  return !doc || !doc.documentElement || doc.getElementsByTagName("parsererror").length > 0;
+}
+
+/**
+ * The XML document of a finished request: the browser's parse, else (request
+ * classes that give text only) the text parsed here; null when neither is a
+ * well-formed document.
+ */
+export function answerXml(xhr: XMLHttpRequest): Document | null {
+  let doc: Document | null = null;
+  try {
+    doc = xhr.responseXML;
+  } catch {
+    // a request whose answer type is not a document
+  }
+  if (!doc && xhr.responseText) doc = parseXml(xhr.responseText);
+  return isParseError(doc) ? null : doc;
 }
 
 /** The parser's own document of a text (its error document when the text is not well-formed). */

@@ -81,23 +81,45 @@ describe("loadAndParse", () => {
     page.close();
   });
 
-  test("an answer without text, a failure, or a refused dataUrl leaves the page as it was", async () => {
-    const cases: Array<[string, ReturnType<typeof json>]> = [
-      ["no text", json({})],
+  test("an answer without text leaves the page as it was", async () => {
+    stub.route("GET", "/ctx/p.jsp", json({}));
+    const { page, load, done } = await loadPage("/ctx/p.jsp");
+    const [pageLoading] = await page.require("quv/pageLoading");
+    load.loadAndParse("/p.jsp");
+    await until(() => stub.requests.some((r) => r.path === "/ctx/p.jsp"), 2000);
+    await tick(80);
+    assert.equal(done(), 0);
+    assert.equal(pageLoading.isHide(), false, "overlay stays");
+    assert.equal(page.document.querySelector(".quvDialogTip"), null, "no tip");
+    page.close();
+  });
+
+  test("a failed or unreadable answer hides the overlay and shows a failure tip; the cause is logged readably", async () => {
+    const html = { "Content-Type": "text/html" };
+    const cases: Array<[string, { status: number; body: unknown; headers?: Record<string, string> }]> = [
       ["404", json({ message: "x" }, 404)],
-      ["500", json({ message: "x" }, 500)],
-      ["not JSON", { status: 200, body: "<html>login</html>", headers: { "Content-Type": "text/html" } }],
+      ["500 page", { status: 500, body: "<html>error</html>", headers: html }],
+      ["HTML at 200", { status: 200, body: "<html>login</html>", headers: html }],
+      ["truncated JSON", { status: 200, body: '{"text":"<p>a', headers: { "Content-Type": "application/json" } }],
+      ["empty body", { status: 200, body: "", headers: { "Content-Type": "application/json" } }],
+      ["null", { status: 200, body: "null", headers: { "Content-Type": "application/json" } }],
+      ["text not a text", json({ text: { a: 1 } })],
     ];
     for (const [name, answer] of cases) {
       stub.route("GET", "/ctx/p.jsp", answer);
       const { page, load, done } = await loadPage("/ctx/p.jsp");
       const [pageLoading] = await page.require("quv/pageLoading");
+      const logged: string[] = [];
+      page.window.console.error = (m: unknown) => logged.push(String(m));
       load.loadAndParse("/p.jsp");
-      await until(() => stub.requests.some((r) => r.path === "/ctx/p.jsp"), 2000, name);
-      await tick(80);
+      await until(() => pageLoading.isHide(), 2000, name + ": overlay hidden");
+      const [registry] = await page.require("dijit/registry");
+      // the tip's own template comes from the server, which this stub does not serve: read the widget
+      await until(() => page.document.querySelector(".quvDialogTip"), 2000, name + ": failure tip");
+      assert.equal(registry.byNode(page.document.querySelector(".quvDialogTip")).text, "操作失败", name);
       assert.equal(done(), 0, name + ": no parser/done");
-      assert.equal(pageLoading.isHide(), false, name + ": overlay stays");
-      assert.equal(page.document.getElementById("content")!.innerHTML, "", name);
+      assert.equal(page.document.getElementById("content")!.innerHTML, "", name + ": nothing inserted ([object Object] neither)");
+      assert.ok(logged.some((l) => /^page load failed: .*\/ctx\/p\.jsp/.test(l)), name + ": " + logged.join(" | "));
       page.close();
       stub.reset();
     }

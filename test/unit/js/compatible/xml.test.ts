@@ -44,15 +44,22 @@ describe("XML_Create", () => {
     }
   });
 
-  test("with a callback: an empty record at once, then the document and the context; nothing for a failure", async () => {
+  test("with a callback: an empty record at once, then the document and the context; a failure calls back once with no document", async () => {
     await stub.route("POST", "/ctx/fail.do", { status: 500, body: "<dataList/>" });
+    await stub.route("POST", "/ctx/cut.do", { status: 200, body: '<dataList><data a="1"/><data b=', headers: { "Content-Type": "text/xml" } });
     const got: unknown[] = [];
-    const ret = w.XML_Create("/ctx/fail.do", () => got.push("fail"));
+    const ret = w.XML_Create("/ctx/fail.do", (doc: Document | null, ctx: unknown) => got.push(["500", doc, ctx]), "ctx-0");
     assert.deepEqual(plain(ret), {});
+    w.XML_Create("/ctx/cut.do", (doc: Document | null) => got.push(["cut", doc]));
     w.XML_Create(w.XMLDATABEANURL + "x", (doc: Document, ctx: unknown) => got.push([doc.documentElement.nodeName, ctx]), "ctx-1");
-    await until(() => got.length, 3000, "the callback");
+    await until(() => got.length === 3, 3000, "the callbacks");
     await stub.settle();
-    assert.deepEqual(plain(got), [["dataList", "ctx-1"]]);
+    const byName = (n: string) => plain(got.find((g) => (g as unknown[])[0] === n));
+    assert.deepEqual(byName("500"), ["500", null, "ctx-0"]);
+    assert.deepEqual(byName("cut"), ["cut", null], "a truncated answer gives no document, not its first rows");
+    assert.deepEqual(byName("dataList"), ["dataList", "ctx-1"]);
+    await new Promise((r) => setTimeout(r, 50));
+    assert.equal(got.length, 3, "once each");
   });
 
   test("offline mode sends with credentials", () => {

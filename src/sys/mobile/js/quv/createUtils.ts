@@ -2,6 +2,9 @@
 // properties attribute as script, so every value is escaped for where it goes:
 // texts become script string literals, and every attribute value is escaped
 // for the attribute. A quote in a name cannot end a literal or an attribute.
+// Widgets write their text properties as markup (a list item's label...), so a
+// text value that holds a tag is sanitised first.
+import util = require("quv/util");
 
 interface TemplateOptions {
   widgetType?: string;
@@ -34,13 +37,18 @@ function literal(text: string): string {
   );
 }
 
+/** A text value: sanitised when it holds markup, then a literal. */
+function textValue(text: string): string {
+  return literal(util.safeMarkup(text) as string);
+}
+
 /** A script literal of a record or list, strings single-quoted (the JSON shape with ' for "). */
 function structure(value: unknown): string | undefined {
   if (value === null) return "null";
   if (Array.isArray(value)) return "[" + value.map((v) => structure(v) ?? "null").join(",") + "]";
   switch (typeof value) {
     case "string":
-      return literal(value);
+      return textValue(value);
     case "number":
       return isFinite(value) ? String(value) : "null";
     case "boolean":
@@ -63,9 +71,9 @@ function propValue(value: unknown): string | undefined {
     if (value.length >= 4 && value.slice(0, 2) === "$$" && value.slice(-2) === "$$") {
       const bare = value.slice(2, -2);
       if (BARE_RE.test(bare)) return bare;
-      return literal(bare);
+      return textValue(bare);
     }
-    return literal(value);
+    return textValue(value);
   }
   if (value !== null && typeof value === "object") return structure(value);
   if (typeof value === "number" || typeof value === "boolean" || value == null) return String(value);

@@ -4,6 +4,8 @@ import "quv/main";
 import pageLoading = require("quv/pageLoading");
 import "quv/form";
 import util = require("quv/util");
+import Tip = require("quv/dialog/Tip");
+import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import adapter = require("quv/device/adapter");
 import config = require("quv/config");
 import xhr = require("dojo/request/xhr");
@@ -56,6 +58,16 @@ function setFastClick(on: boolean): void {
   (document as unknown as { dojoClick?: boolean }).dojoClick = on;
 }
 
+/**
+ * A load that cannot go on: the overlay goes and a failure tip says so, so
+ * that the page never spins for ever. The cause goes to the log.
+ */
+function failLoad(url: string, cause: string): void {
+  console.error("page load failed: " + url + ": " + cause);
+  pageLoading.hide();
+  Tip.fail({ text: msg["quv.alert.failure"] });
+}
+
 function loadAndParse(url: string): void {
   const cfg = config.get();
   cfg._native = true;
@@ -78,7 +90,8 @@ function loadAndParse(url: string): void {
     headers: { Accept: "application/json" },
   }).then(
     (data) => {
-      if (!data || typeof data !== "object") return undefined;
+      if (!data || typeof data !== "object" || Array.isArray(data)) return failLoad(target, "the answer is not a page record");
+      if (data.text != null && typeof data.text !== "string") return failLoad(target, "the page text is not a text");
       if (data.dataUrl) {
         const next = util.formatUrl(data.dataUrl);
         if (util.isSafeNavUrl(data.dataUrl)) window.location.href = next;
@@ -95,12 +108,13 @@ function loadAndParse(url: string): void {
         }),
       );
     },
-    (err: { response?: { status?: number } }) => {
+    (err: { message?: string; response?: { status?: number } }) => {
       const status = err && err.response && err.response.status;
       const path = status != null ? errorCode[String(status)] : undefined;
       if (path) window.location.href = util.formatUrl(path);
+      else failLoad(target, (status ? "HTTP " + status + ", " : "") + ((err && err.message) || "request failed"));
     },
-  ).then(undefined, (e: unknown) => console.error(e));
+  ).then(undefined, (e: unknown) => failLoad(target, e instanceof Error ? e.message : String(e)));
 }
 
 const load = { recoverUrl, errorCode, renderTitle, loadAndParse };

@@ -178,6 +178,15 @@ function isSafeNavUrl(url?: string | null): boolean {
   return !/^[\\/]{2}/.test(u) && !/[\u0000-\u001f]/.test(u);
 }
 
+/**
+ * A value that a widget will write as markup: a text holding a tag goes through
+ * safeHtml; anything else is left as it is (a text without "<" makes no
+ * elements, and addresses and ids must keep their "&").
+ */
+function safeMarkup<T>(value: T): T | string {
+  return typeof value === "string" && value.indexOf("<") >= 0 ? safeHtml(value) : value;
+}
+
 function preLoading(url?: string | null): void {
   if (!url) return;
   try {
@@ -473,6 +482,7 @@ const members = {
   parseDate,
   isExistFace,
   isSafeNavUrl,
+  safeMarkup,
 };
 
 const Util = declare("quv.util", null, members);

@@ -44,6 +44,7 @@ interface JsonStoreList extends Quv.WidgetBase {
   resolveItems(answer: unknown): Quv.ListRow[];
   buildQuery(): Quv.ListPageQuery;
   handleOnPush(view: unknown, handle?: Quv.LoadHandle | null): void;
+  _createItemProperties(row: Quv.ListRow): Record<string, unknown>;
   handleOnReload(view: { rel?: { url?: string } } | null, handle?: Quv.LoadHandle | null): void;
 }
 
@@ -110,8 +111,19 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
     this.busy = false;
     this._pending = null;
     this._givePagingBack();
-    console.warn("list load failed", this.url, error);
+    console.warn("list load failed: " + this.url + ": " + listUtil.describeError(error));
+    // the enclosing view stops its push row's spinner, whoever asked for the load
+    topic.publish("/quv/list/loadFailed", this);
     return this.inherited(onError, arguments);
+  },
+
+  // Row texts are markup, and the item widgets write them as such (the
+  // toolkit's label, rightText and badge included): every text field of a row
+  // that holds a tag is sanitised, so that each item look is covered.
+  _createItemProperties: function _createItemProperties(row: Quv.ListRow) {
+    const props = this.inherited(_createItemProperties, arguments) as Record<string, unknown>;
+    for (const name of Object.keys(props)) props[name] = util.safeMarkup(props[name]);
+    return props;
   },
 
   doLoad(handle?: Quv.LoadHandle | null, append?: boolean) {

@@ -1,5 +1,7 @@
 // Reach the end of a touch-scrolled view and the list in it loads its next
-// page; the list hides the push row after its last page.
+// page; the list hides the push row after its last page. After a failed load
+// the row rests (no spinner) and at most one more push starts per drag, so a
+// failing page is not asked again on every scroll step.
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
@@ -9,6 +11,10 @@ import listUtil = require("quv/list/_util");
 interface PushView extends Quv.TouchScrollView {
   push: boolean;
   pushNode?: HTMLElement;
+  /** A load failed: no push until the next drag begins. */
+  _pushHeld: boolean;
+  _pushFailed(): void;
+  _renderPushRow(loading: boolean): void;
   _conn?: unknown[] | null;
   _dim?: Quv.ScrollDim;
   pushDone(): void;
@@ -18,8 +24,12 @@ interface PushView extends Quv.TouchScrollView {
   handlePushDomShow(list: Quv.WidgetBase): void;
 }
 
+const LOADING_ICON = "quv quv-loading quv-spin";
+const IDLE_ICON = "quv quv-rotate-180 quv-down";
+
 export = declare("quv.list._PushMixin", null, {
   push: false,
+  _pushHeld: false,
 
   _setPushAttr(value: boolean) {
     this._set("push", !!value);
@@ -29,6 +39,25 @@ export = declare("quv.list._PushMixin", null, {
     this.set("push", false);
     // a page that came in mid-drag made the content longer than the drag measured
     if (this._conn) this._dim = this.getDim();
+  },
+
+  _pushFailed() {
+    this._pushHeld = true;
+    this._renderPushRow(false);
+  },
+
+  _renderPushRow(loading: boolean) {
+    const row = this.pushNode;
+    if (!row) return;
+    domConstruct.empty(row);
+    const span = domConstruct.create("span", {}, row);
+    domConstruct.create("i", { className: loading ? LOADING_ICON : IDLE_ICON }, span);
+    span.appendChild(document.createTextNode(msg[loading ? "quv.list.push.more" : "quv.button.more"] || ""));
+  },
+
+  onTouchStart: function onTouchStart() {
+    this._pushHeld = false;
+    return this.inherited(onTouchStart, arguments);
   },
 
   onAfterScroll: function onAfterScroll(record: Quv.ScrollRecord) {
@@ -48,8 +77,14 @@ export = declare("quv.list._PushMixin", null, {
   },
 
   _startPush() {
+    if (this._pushHeld) return;
     this.set("push", true);
+    this._renderPushRow(true);
     const handle = listUtil.makeHandle(() => this.pushDone());
+    handle.error = () => {
+      this.pushDone();
+      this._pushFailed();
+    };
     this.onPush(this, handle);
     topic.publish("/quv/list/onPush", this, handle);
   },
@@ -65,15 +100,15 @@ export = declare("quv.list._PushMixin", null, {
   startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
-    const row = domConstruct.create("div", { className: "listPushItem" }, this.containerNode, "last");
-    const span = domConstruct.create("span", {}, row);
-    domConstruct.create("i", { className: "quv quv-loading quv-spin" }, span);
-    span.appendChild(document.createTextNode(msg["quv.list.push.more"] || ""));
-    this.pushNode = row;
+    this.pushNode = domConstruct.create("div", { className: "listPushItem" }, this.containerNode, "last") as HTMLElement;
+    this._renderPushRow(true);
     this.set("push", false);
     this.own(
       topic.subscribe("/quv/list/pushDomHide", (list: Quv.WidgetBase) => this.handlePushDomHide(list)),
       topic.subscribe("/quv/list/pushDomShow", (list: Quv.WidgetBase) => this.handlePushDomShow(list)),
+      topic.subscribe("/quv/list/loadFailed", (list: Quv.WidgetBase) => {
+        if (listUtil.encloses(this, list)) this._pushFailed();
+      }),
     );
   },
 } as Quv.Members<PushView>);

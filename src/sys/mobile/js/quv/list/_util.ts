@@ -36,4 +36,13 @@ function encloses(view: unknown, widget: Quv.WidgetBase): boolean {
   return !!view && scrollViewOf(widget) === view;
 }
 
-export = { makeHandle, isScrollView, scrollViewOf, encloses };
+/** A failed request as a line for the log: status and message, not the minified class name. */
+function describeError(error: unknown): string {
+  const e = error as { message?: unknown; response?: { status?: unknown; url?: unknown } } | null | undefined;
+  if (!e || typeof e !== "object") return String(error);
+  const status = e.response && e.response.status;
+  const message = typeof e.message === "string" && e.message ? e.message : "request failed";
+  return status ? "HTTP " + status + ", " + message : message;
+}
+
+export = { makeHandle, isScrollView, scrollViewOf, encloses, describeError };

@@ -46,9 +46,11 @@ const JsonRest = declare("quv.store.JsonRest", JsonRestBase as any, {
     const args: Record<string, unknown> = { url, handleAs: "json", headers, timeout: options.timeout };
     // the set-up of quv/store/xhr form-encodes the record
     if (body) args.postData = body;
-    const results: any = xhr(method, args as any);
+    const sent: any = xhr(method, args as any);
+    // the toolkit's promises are frozen: the results carry their members on a delegate
+    const results: any = lang.delegate(sent.then(storeUtil.queryAnswer), { ioArgs: sent.ioArgs });
     results.total = results.then(() => {
-      const req: XMLHttpRequest | undefined = results.ioArgs && results.ioArgs.xhr;
+      const req: XMLHttpRequest | undefined = sent.ioArgs && sent.ioArgs.xhr;
       if (!req) return undefined;
       return storeUtil.totalOf(req.getResponseHeader("Content-Range") || req.getResponseHeader("X-Content-Range"));
     });

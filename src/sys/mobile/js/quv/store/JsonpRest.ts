@@ -3,6 +3,8 @@
 import declare = require("dojo/_base/declare");
 import ioQuery = require("dojo/io-query");
 import script = require("dojo/request/script");
+import on = require("dojo/on");
+import lang = require("dojo/_base/lang");
 import Deferred = require("dojo/Deferred");
 import QueryResults = require("dojo/store/util/QueryResults");
 import storeUtil = require("quv/store/util");
@@ -24,10 +26,26 @@ function params(query: Quv.StoreQuery): string {
 }
 
 function request(url: string, timeout: unknown): dojo.promise.Promise<any> {
-  return script.get(url, {
+  let sent: (dojo.Deferred<any> & { id: string }) | null = null;
+  const promise = script.get(url, {
     jsonp: CALLBACK_PARAM,
     timeout: typeof timeout === "number" ? timeout : DEFAULT_TIMEOUT,
+    canAttach(dfd: dojo.Deferred<any> & { id: string }) {
+      sent = dfd;
+      return true;
+    },
   } as any) as any;
+  // The callback runs while the script runs: a script that has run without
+  // calling it (an error page, a broken answer) never will, so fail at once
+  // instead of waiting out the time-out.
+  const dfd = sent as (dojo.Deferred<any> & { id: string }) | null;
+  const node = dfd ? document.getElementById(dfd.id) : null;
+  if (dfd && node) {
+    on.once(node, "load", () => {
+      if (!dfd.isFulfilled()) dfd.cancel(new Error("the answer did not call back: " + url));
+    });
+  }
+  return promise;
 }
 
 const JsonpRest = declare("quv.store.JsonpRest", null, {
@@ -72,7 +90,8 @@ const JsonpRest = declare("quv.store.JsonpRest", null, {
     options = options || {};
     let url = storeUtil.appendQuery(this.target || "", params(query));
     url = storeUtil.appendQuery(url, storeUtil.sortText(options.sort, this));
-    const results: any = QueryResults(request(url, options.timeout) as any);
+    // the toolkit's promises are frozen: the results carry their members on a delegate
+    const results: any = QueryResults(lang.delegate(request(url, options.timeout).then(storeUtil.queryAnswer), {}) as any);
     // the toolkit would count the rows as a total; a script answer reports none
     delete results.total;
     return results as Quv.StoreQueryResults;

@@ -52,4 +52,13 @@ function totalOf(contentRange: string | null | undefined): number | undefined {
   return isNaN(n) ? undefined : n;
 }
 
-export = { appendQuery, rangeText, sortText, totalOf };
+/**
+ * A query answer: an empty body or `null` rejects, so that callers take their
+ * failure path instead of reading rows out of nothing.
+ */
+function queryAnswer(answer: unknown): unknown {
+  if (answer != null) return answer;
+  throw new Error("the answer is empty");
+}
+
+export = { appendQuery, rangeText, sortText, totalOf, queryAnswer };
