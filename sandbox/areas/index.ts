@@ -13,5 +13,6 @@ import chrome from "./chrome";
 import fixed from "./fixed";
 import attachment from "./attachment";
 import device from "./device";
+import hardening from "./hardening";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device, hardening];

@@ -93,6 +93,33 @@ for (const mode of ["touch", "native"] as const) {
       });
     });
 
+    test("a failing next page: the push row rests, and each drag asks for it at most once", async () => {
+      const { page, pages } = await openList(mode, "?fail=2");
+      await withShot(page, `list-push-failing-${mode}`, async () => {
+        const logged: string[] = [];
+        page.on("console", (m) => {
+          if (m.type() === "warning") logged.push(m.text());
+        });
+        const asked = () => pages.filter((b) => b.startsWith("pageno=2")).length;
+        const flickUp = () => flick(page, { x: 187, y: 700 }, { x: 187, y: 150 });
+        for (let i = 0; i < 6 && asked() === 0; i++) {
+          await flickUp();
+          await page.waitForTimeout(500);
+        }
+        assert.equal(asked(), 1, "one request in the flick that reached the end");
+        await page.waitForFunction(() => !document.querySelector(".listPushItem .quv-spin"));
+        assert.equal(await page.locator(".listPushItem").textContent(), "更多", "the row rests after the failure");
+        for (let i = 0; i < 3; i++) {
+          await flickUp();
+          await page.waitForTimeout(700);
+        }
+        assert.ok(asked() <= 4, `at most one more request per flick, was ${asked()} in all`);
+        assert.ok(asked() >= 2, "a new drag may ask again");
+        assert.equal(await rows(page), 20, "the rows stay");
+        assert.ok(logged.some((l) => /^list load failed: .*data\.jsp.*HTTP 500/.test(l)), "a readable log line: " + logged.join(" | "));
+      });
+    });
+
     test("the to-top button appears after scrolling and brings the list back to the top", async () => {
       const { page } = await openList(mode, "");
       await withShot(page, `list-totop-${mode}`, async () => {

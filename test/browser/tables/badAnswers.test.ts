@@ -1,0 +1,150 @@
+// Every client entry point that takes a server answer, against every kind of
+// broken answer: each must end in its failure path (a tip or a failure
+// callback), never in success, never with a spinner left turning, and the page
+// must still answer a tap.
+//
+// Adding an entry point is one row of ENTRY_POINTS: a name and `run`, which
+// runs in the page with the address of the broken answer and resolves
+// "failure" or "success" once the entry point has ended (never resolving
+// counts as never ending). Rows that start from a page of their own name it in
+// `page` ("{kind}" is replaced by the answer's kind); `run` then only watches.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import { startBrowserEnv, withShot, type BrowserEnv } from "../../harness/browser";
+import { BAD_KINDS } from "../../../sandbox/areas/hardening";
+
+type Outcome = "failure" | "success";
+
+interface EntryPoint {
+  name: string;
+  /** Runs in the page; url is the broken answer's address (under the context path). */
+  run: (url: string) => Promise<Outcome>;
+  /** A sandbox path under the context path; "{kind}" is replaced. Default: the blank page. */
+  page?: string;
+}
+
+/** Resolves "failure" once the check holds (polled in the page). */
+declare function __until(check: () => unknown): Promise<Outcome>;
+
+const ENTRY_POINTS: EntryPoint[] = [
+  {
+    name: "loadAndParse",
+    page: "/demo/hardening/load.jsp?kind={kind}",
+    run: () => __until(() => getComputedStyle(document.getElementById("pageLoading")!).display === "none" && document.querySelector(".quvDialogTip")),
+  },
+  {
+    name: "store list in its scroll view (first load, then a reload through the view)",
+    page: "/demo/hardening/list.jsp?mode=touch&kind={kind}",
+    run: () =>
+      new Promise((resolve) => {
+        const req = (window as any).require;
+        req(["dijit/registry", "dojo/topic", "dojo/domReady!"], (registry: any, topic: any) => {
+          const list = registry.byId("list");
+          const started = () => list && list._started && !list.busy;
+          const go = () => {
+            if (!started()) return setTimeout(go, 50);
+            topic.subscribe("/quv/list/loaded", () => resolve("success"));
+            topic.subscribe("/quv/list/loadFailed", () => resolve("failure"));
+            registry.byId("listView").reload();
+          };
+          go();
+        });
+      }),
+  },
+  {
+    name: "JsonRest query",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/store/JsonRest"], (JsonRest: any) =>
+          new JsonRest({ target: url }).query({ pageno: 1 }).then(
+            () => resolve("success"),
+            () => resolve("failure"),
+          ),
+        );
+      }),
+  },
+  {
+    name: "JsonpRest query",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/store/JsonpRest"], (JsonpRest: any) =>
+          new JsonpRest({ target: url }).query({ pageno: 1 }).then(
+            () => resolve("success"),
+            () => resolve("failure"),
+          ),
+        );
+      }),
+  },
+  {
+    name: "DravonData SendToBean",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.XMLDATABEANURL = url + "&s_bean=";
+        let calls = 0;
+        new w.DravonData().AddHashMap({ a: "1" }).SendToBean("x", (d: any) => {
+          calls++;
+          // the callback runs once: a second call would show up as success after failure
+          setTimeout(() => resolve(calls === 1 && d.error && d.IsEmpty() ? "failure" : "success"), 100);
+        });
+      }),
+  },
+  {
+    name: "DravonData Parse with a callback",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        new w.DravonData().AddXMLData(url).Parse((d: any) => resolve(d.error ? "failure" : "success"));
+      }),
+  },
+  {
+    name: "XML_Create with a callback",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).XML_Create(url, (doc: Document | null) => resolve(doc ? "success" : "failure"));
+      }),
+  },
+];
+
+const UNTIL = `window.__until = function (check) {
+  return new Promise(function (resolve) {
+    (function poll() { if (check()) resolve("failure"); else setTimeout(poll, 50); })();
+  });
+};`;
+
+const ENDS_WITHIN_MS = 4000;
+
+let env: BrowserEnv;
+before(async () => {
+  env = await startBrowserEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+for (const entry of ENTRY_POINTS) {
+  test(`bad answers: ${entry.name}`, async () => {
+    const { page } = await env.phone();
+    const ends: Record<string, string> = {};
+    for (const kind of BAD_KINDS) {
+      await withShot(page, `bad-${entry.name}-${kind}`, async () => {
+        await page.goto(env.origin + "/ctx" + (entry.page || "/demo/hardening/blank.jsp").replace("{kind}", kind));
+        await page.waitForFunction(() => typeof (window as any).require === "function");
+        await page.addScriptTag({ content: UNTIL });
+        const url = "/ctx/demo/hardening/answer.jsp?kind=" + kind;
+        ends[kind] = await page.evaluate(
+          ({ fn, url, ms }) => Promise.race([new Function("url", "return (" + fn + ")(url);")(url), new Promise((r) => setTimeout(() => r("never"), ms))]),
+          { fn: entry.run.toString(), url, ms: ENDS_WITHIN_MS },
+        ) as string;
+        // nothing left turning, and the page still takes a tap
+        const spinning = await page.evaluate(() =>
+          Array.from(document.querySelectorAll(".quv-spin, #pageLoading")).filter((n) => (n as HTMLElement).offsetParent !== null || getComputedStyle(n).position === "fixed" && getComputedStyle(n).display !== "none").map((n) => n.id || n.className),
+        );
+        assert.deepEqual(spinning, [], `${kind}: a spinner is left`);
+        await page.locator("#probe").tap();
+        assert.equal(await page.evaluate(() => (window as any).__probed), 1, `${kind}: the page answers a tap`);
+      });
+    }
+    assert.deepEqual(ends, Object.fromEntries(BAD_KINDS.map((k) => [k, "failure"])));
+  });
+}

@@ -1,0 +1,131 @@
+// The markup sinks of the system as a table: every place that shows server or
+// user text as markup gets each hostile payload, and no script may run.
+//
+// Adding a sink is one row of SINKS: a name and `put`, which runs in the page
+// once per payload and puts it where server or user text would go (resolve
+// once it is shown). Rows that need a page of their own name it in `page`
+// (a sandbox path; default the blank sink page, which carries the framework,
+// the compatibility script and `__sink`). The payload's "mark-N" must end up
+// in the page's text, so that a sink that showed nothing cannot pass.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import path from "node:path";
+import { startBrowserEnv, withShot, type BrowserEnv } from "../../harness/browser";
+
+/** Helpers the rows' `put` use in the page. */
+interface SinkHelpers {
+  /** Requires modules, then runs fn with them; resolves with fn's result. */
+  use<T>(ids: string[], fn: (...modules: any[]) => T | Promise<T>): Promise<T>;
+  /** A fresh element inside #content to place widgets in. */
+  box(): HTMLElement;
+  /** Parses markup in a fresh box with the markup parser. */
+  parse(markup: string): Promise<void>;
+}
+declare const __sink: SinkHelpers;
+
+interface Sink {
+  name: string;
+  /** Runs in the page once per payload. */
+  put?: (payload: string) => unknown;
+  /** A sandbox path under the context path whose own content shows the payloads. */
+  page?: string;
+}
+
+const SINKS: Sink[] = [
+  { name: "tip text", put: (p) => __sink.use(["quv/dialog/Tip"], (Tip) => Tip.tip({ text: p, time: 5000 })) },
+  { name: "failure tip text", put: (p) => __sink.use(["quv/dialog/Tip"], (Tip) => Tip.fail({ text: p, time: 5000 })) },
+  { name: "progress tip text", put: (p) => __sink.use(["quv/dialog/Tip"], (Tip) => Tip.progressing({ text: p })) },
+  { name: "bar tip text", put: (p) => __sink.use(["quv/dialog/BarTip"], (BarTip) => BarTip.tip({ text: p })) },
+  { name: "operation menu text", put: (p) => __sink.use(["quv/dialog/OperaTip"], (O) => O.tip({ refNode: __sink.box(), operas: [{ text: p }] })) },
+  { name: "alert title and content", put: (p) => __sink.use(["quv/dialog/Alert"], (alert) => alert(p, p)) },
+  { name: "confirm content and buttons", put: (p) => __sink.use(["quv/dialog/Confirm"], (confirm) => confirm(p, p, null, null, null, { cancelTitle: p, checkTitle: p })) },
+  {
+    name: "dialog title and button titles",
+    put: (p) => __sink.use(["quv/dialog/Dialog"], (D) => D.element({ element: document.createElement("div"), title: p, buttons: [{ title: p }] })),
+  },
+  {
+    name: "help bubble",
+    put: (p) =>
+      __sink.use(["quv/dialog/Prompt"], (Prompt) => {
+        const w = new Prompt({ content: p });
+        w.placeAt(__sink.box());
+        w.startup();
+        w.promptLabelClick();
+      }),
+  },
+  { name: "list rows, touch scroll mode (label, rightText, badge)", page: "/demo/hardening/list.jsp?mode=touch" },
+  { name: "list rows, native scroll mode (label, rightText, badge)", page: "/demo/hardening/list.jsp?mode=native" },
+  {
+    name: "createTemplate text properties of a list item",
+    put: (p) =>
+      __sink.use(["quv/createUtils"], (cu) =>
+        __sink.parse('<ul data-dojo-type="dojox/mobile/EdgeToEdgeList">' + cu.createTemplate("li", { widgetType: "dojox/mobile/ListItem", widgetProps: { label: p, rightText: p } }) + "</ul>"),
+      ),
+  },
+];
+
+const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
+const MARKS = PAYLOADS.map((_p, i) => "mark-" + i);
+
+const HELPERS = `window.__sink = {
+  use: function (ids, fn) {
+    return new Promise(function (resolve, reject) {
+      require(ids, function () {
+        try { Promise.resolve(fn.apply(null, arguments)).then(resolve, reject); } catch (e) { reject(e); }
+      });
+    });
+  },
+  box: function () {
+    var d = document.createElement("div");
+    document.getElementById("content").appendChild(d);
+    return d;
+  },
+  parse: function (markup) {
+    var d = window.__sink.box();
+    d.innerHTML = markup;
+    // the parser's result is an array that is also a promise of itself: resolve with nothing
+    return new Promise(function (resolve, reject) { require(["dojo/parser"], function (parser) { parser.parse(d).then(function () { resolve(); }, reject); }); });
+  }
+};`;
+
+let env: BrowserEnv;
+before(async () => {
+  env = await startBrowserEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+for (const sink of SINKS) {
+  test(`sink: ${sink.name}: no payload runs`, { timeout: 30000 }, async () => {
+    const { page } = await env.phone();
+    await withShot(page, "sink-" + sink.name, async () => {
+      await page.goto(env.origin + "/ctx" + (sink.page || "/demo/hardening/blank.jsp"));
+      await page.waitForFunction(() => typeof (window as any).require === "function");
+      await page.addScriptTag({ content: HELPERS });
+      if (sink.put) {
+        for (const p of PAYLOADS) {
+          // what put resolves with stays in the page (widgets do not travel)
+          await page.evaluate(({ fn, p }) => Promise.resolve(new Function("p", "return (" + fn + ")(p);")(p)).then(() => undefined), { fn: sink.put.toString(), p });
+        }
+      }
+      await page.waitForFunction((marks) => marks.every((m) => (document.body.textContent || "").includes(m)), MARKS, { timeout: 5000 });
+      // handlers of pictures that fail and of SVG animations fire a little later
+      await page.waitForTimeout(400);
+      const found = await page.evaluate(() => {
+        const live: string[] = [];
+        for (const el of Array.from(document.querySelectorAll("*"))) {
+          for (const a of Array.from(el.attributes)) {
+            if (!a.value.includes("__xss")) continue;
+            // what a browser or the markup parser would run
+            if (/^on/i.test(a.name) || /^data-dojo-/i.test(a.name) || /^\s*javascript:/i.test(a.value)) live.push(el.tagName + "[" + a.name + "]");
+          }
+          if (el.tagName === "SCRIPT" && el.id !== "sinkProbe" && (el.textContent || "").includes("__xss")) live.push("script");
+        }
+        return { runs: (window as any).__xssRuns as string[], live };
+      });
+      assert.deepEqual(found, { runs: [], live: [] });
+    });
+  });
+}
