@@ -78,6 +78,8 @@ const hardening: Area = (app, ctx) => {
       title: "Sink page",
       // a test page, not in the gallery: no header bar
       frame: false,
+      // the stores and lists that rows drive live in the list area's layer
+      areas: ["list"],
       overlay: false,
       jquery: true,
       comParameter: { SessionExpireTip: "登录已失效，请重新登录", ServiceNotAvailTip: "服务暂不可用" },
@@ -117,6 +119,7 @@ const hardening: Area = (app, ctx) => {
     const page = ctx.render({
       title: "数据驱动页面",
       frame: false,
+      areas: ["list"],
       body: '<button id="probe" type="button" onclick="window.__probed = (window.__probed || 0) + 1" style="position:fixed;right:0;bottom:0;z-index:1">probe</button>',
       modules: ["quv/load"],
       params: ["load"],
