@@ -142,7 +142,9 @@ for (const entry of ENTRY_POINTS) {
         );
         assert.deepEqual(spinning, [], `${kind}: a spinner is left`);
         await page.locator("#probe").tap();
-        assert.equal(await page.evaluate(() => (window as any).__probed), 1, `${kind}: the page answers a tap`);
+        // the click that follows a tap may come a moment after it
+        const answered = await page.waitForFunction(() => (window as any).__probed === 1, undefined, { timeout: 2000 }).then(() => true, () => false);
+        assert.ok(answered, `${kind}: the page answers a tap`);
       });
     }
     assert.deepEqual(ends, Object.fromEntries(BAD_KINDS.map((k) => [k, "failure"])));
