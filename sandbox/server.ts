@@ -3,7 +3,7 @@
 import path from "node:path";
 import os from "node:os";
 import fs from "node:fs";
-import Fastify, { type FastifyInstance, type FastifyError, type FastifyReply } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyError, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
 import formbody from "@fastify/formbody";
 import { createContext, ROOT, SANDBOX_DIR, type SandboxContext } from "./context";
@@ -17,6 +17,29 @@ export interface SandboxOptions {
   /** Unknown paths are forwarded to this server (a real platform server). */
   proxy?: string;
   logger?: boolean;
+  /** ms a client has to send a whole request, body included; then 408 (default 30 s). */
+  requestTimeout?: number;
+}
+
+const METHODS = ["GET", "HEAD", "POST", "PUT", "DELETE", "PATCH", "OPTIONS"];
+
+/** Methods a path of the sandbox's own answers; the static folders' catch-alls do not count. */
+function allowedMethods(app: FastifyInstance, url: string): string[] {
+  const at = url.search(/[?#]/);
+  const p = at < 0 ? url : url.substring(0, at);
+  return METHODS.filter((method) => {
+    const r = app.findRoute({ method: method as "GET", url: p });
+    return !!r && !(r.params && "*" in (r.params as Record<string, unknown>));
+  });
+}
+
+/**
+ * What a failed request is told: the handlers' own messages and the server
+ * framework's, but not the text of an error nobody meant (a TypeError...).
+ */
+function plainMessage(err: FastifyError): string {
+  const own = err.statusCode && err.statusCode >= 400 && err.statusCode < 500;
+  return own && err.message ? err.message : "bad request";
 }
 
 export interface Sandbox {
@@ -28,7 +51,17 @@ export interface Sandbox {
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const contextPath = opts.contextPath ?? process.env.CONTEXT_PATH ?? "/ctx";
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const requestTimeout = opts.requestTimeout ?? 30000;
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    // a request whose headers or body never come in full is answered 408 and closed
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))),
+    } as Record<string, number>,
+  });
   const ctx = createContext(contextPath);
   ctx.state.set("uploadDir", fs.mkdtempSync(path.join(os.tmpdir(), "sandbox-upload-")));
   await app.register(formbody);
@@ -38,9 +71,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   );
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
-    if (wantsPage(req.headers.accept, req.method)) return reply.code(status).type("text/html; charset=utf-8").send(ctx.errorPage(status, err.message));
-    reply.code(status).send({ status: false, message: err.message });
+    const message = plainMessage(err);
+    if (status === 400 && message !== err.message) console.error("sandbox: " + req.method + " " + req.url.split("?")[0] + ": " + (err.stack || err.message));
+    if (wantsPage(req.headers.accept, req.method)) return reply.code(status).type("text/html; charset=utf-8").send(ctx.errorPage(status, message));
+    reply.code(status).send({ status: false, message });
   });
+
+  // a path of the sandbox asked with a method it does not answer
+  const wrongMethod = (req: FastifyRequest, reply: FastifyReply) => {
+    const allow = allowedMethods(app, req.url);
+    if (!allow.length) return false;
+    reply.code(405).header("Allow", allow.join(", "));
+    if (wantsPage(req.headers.accept, req.method)) reply.type("text/html; charset=utf-8").send(ctx.errorPage(405, req.method));
+    else reply.send({ status: false, message: `method not allowed: ${req.method}; allowed: ${allow.join(", ")}` });
+    return true;
+  };
 
   const dist = path.join(ROOT, "dist");
   await app.register(fastifyStatic, { root: dist, prefix: contextPath + "/", decorateReply: false, index: false });
@@ -64,6 +109,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   if (opts.proxy ?? process.env.PROXY_TARGET) {
     const target = (opts.proxy ?? process.env.PROXY_TARGET) as string;
     app.setNotFoundHandler(async (req, reply) => {
+      if (wrongMethod(req, reply)) return reply;
       const headers = { ...req.headers } as Record<string, string>;
       delete headers.host;
       const body = req.method === "GET" || req.method === "HEAD" ? undefined : typeof req.body === "string" ? req.body : JSON.stringify(req.body);
@@ -76,6 +122,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     });
   } else {
     app.setNotFoundHandler(async (req, reply) => {
+      if (wrongMethod(req, reply)) return reply;
       reply.code(404);
       if (wantsPage(req.headers.accept, req.method)) return reply.type("text/html; charset=utf-8").send(ctx.errorPage(404, req.url));
       return reply.send({ status: false, message: `no route: ${req.method} ${req.url.split("?")[0]}` });

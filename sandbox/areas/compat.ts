@@ -4,13 +4,18 @@ import fs from "node:fs";
 import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { SANDBOX_DIR, type Area, type SandboxContext } from "../context";
+import { boundedFields, pushBounded } from "../bounded";
 import { esc } from "../gallery";
 
 
 /** One fixture row: attribute names to their (still escaped) values. */
 type FixtureRow = Array<[string, string]>;
 
+/** Attribute names an answer may carry: XML names, without a namespace prefix. */
+export const XML_NAME_RE = /^[A-Za-z_][\w.-]*$/;
+
 export function xmlRows(rows: Array<Record<string, unknown>>): string {
+  for (const r of rows) for (const k of Object.keys(r)) if (!XML_NAME_RE.test(k)) throw new Error("not an XML name: " + k);
   const data = rows.map((r) => "<data" + Object.entries(r).map(([k, v]) => ` ${k}="${esc(v)}"`).join("") + "/>");
   return `<?xml version="1.0" encoding="UTF-8"?>\n<dataList>${data.join("")}</dataList>`;
 }
@@ -37,6 +42,14 @@ function beanParams(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
+/** A paging field of the page service: absent gives the default; anything but a whole number in range is null. */
+function pageField(value: string | undefined, fallback: number, max: number): number | null {
+  if (value === undefined || value === "") return fallback;
+  if (!/^\d+$/.test(value)) return null;
+  const n = +value;
+  return n >= 1 && n <= max ? n : null;
+}
+
 function answerBean(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply) {
   const p = beanParams(req);
   const bean = p.s_bean;
@@ -45,7 +58,9 @@ function answerBean(ctx: SandboxContext, req: FastifyRequest, reply: FastifyRepl
   const resources = ctx.fixtureJson<Record<string, string>>("compat/resources.json");
   switch (bean) {
     case "XMLGetResourceService": {
-      const text = resources[p.key || ""];
+      // "constructor", "__proto__"...: names of every object, never keys of the server's texts
+      if ((p.key || "") in Object.prototype) return reply.code(404).type("text/plain; charset=utf-8").send("no such key");
+      const text = Object.prototype.hasOwnProperty.call(resources, p.key || "") ? resources[p.key || ""] : undefined;
       return xml(xmlRows(text === undefined ? [] : [{ key0: text }]));
     }
     case "XMLGetRadomIdService": {
@@ -56,6 +71,8 @@ function answerBean(ctx: SandboxContext, req: FastifyRequest, reply: FastifyRepl
     case "sandboxEchoService": {
       // SendToBean: the posted rows come back as one row of what arrived
       const { s_bean: _b, ...rest } = p;
+      const bad = Object.keys(rest).filter((k) => !XML_NAME_RE.test(k));
+      if (bad.length) return reply.code(400).type("text/plain; charset=utf-8").send("parameter names must be XML names");
       return xml(xmlRows([rest]));
     }
     case "XMLGetDataService":
@@ -68,8 +85,9 @@ function answerBean(ctx: SandboxContext, req: FastifyRequest, reply: FastifyRepl
         rows = rows.filter((r) => wanted.has(attr(r, p.key || "id") || ""));
       }
       if (bean === "XMLGetPageService") {
-        const size = Math.max(parseInt(p.rowsize || "10", 10) || 10, 1);
-        const page = Math.max(parseInt(p.pageno || "1", 10) || 1, 1);
+        const size = pageField(p.rowsize, 10, 1000);
+        const page = pageField(p.pageno, 1, 1000000);
+        if (size === null || page === null) return reply.code(400).type("text/plain; charset=utf-8").send("pageno and rowsize must be whole numbers from 1");
         rows = rows.slice((page - 1) * size, page * size);
       }
       return xml(rowXml(rows));
@@ -131,9 +149,7 @@ const compat: Area = (app, ctx) => {
       return reply.send({ status: true, fdId: q.fdId });
     }
     if (!method) return reply.code(400).type("text/html; charset=utf-8").send("<!DOCTYPE html><p>method is missing</p>");
-    const log: unknown[] = ctx.state.get("compat.posts") || [];
-    log.push({ method, query: q, fields });
-    ctx.state.set("compat.posts", log);
+    pushBounded(ctx.state, "compat.posts", { method, query: q, fields: boundedFields(fields) });
     const back = ctx.url("/demo/compat/form.jsp?fdId=" + encodeURIComponent(q.fdId || ""));
     return reply.type("text/html; charset=utf-8").send(answerPage(ctx, "服务器已收到提交", method, q, fields, back));
   });

@@ -4,6 +4,7 @@
 import type { FastifyRequest } from "fastify";
 import type { Area } from "../context";
 import { legacyPage } from "./compat";
+import { boundedFields, pushBounded } from "../bounded";
 
 const csvCell = (v: unknown) => {
   const s = String(v ?? "");
@@ -27,11 +28,6 @@ function parseJson<T>(text: string | undefined): T | null {
 }
 
 const doclist: Area = (app, ctx) => {
-  const exports = (): unknown[] => {
-    if (!ctx.state.has("compat.exports")) ctx.state.set("compat.exports", []);
-    return ctx.state.get("compat.exports");
-  };
-
   const answerExport = async (req: FastifyRequest, reply: any) => {
     const f = fieldsOf(req);
     let rows: unknown[][];
@@ -58,7 +54,7 @@ const doclist: Area = (app, ctx) => {
     } else {
       return reply.code(400).send({ status: false, message: "unknown method" });
     }
-    exports().push({ method: f.method, fields: f });
+    pushBounded(ctx.state, "compat.exports", { method: f.method, fields: boundedFields(f) });
     const name = f.fileName || "detail.csv";
     return reply
       .type("text/csv; charset=utf-8")

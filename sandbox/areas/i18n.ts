@@ -43,8 +43,10 @@ export function bundleTexts(id: string, locale: string): Texts | null {
   const at = id.indexOf(":");
   const name = at < 0 ? id : id.substring(0, at);
   const prefix = at < 0 ? "" : id.substring(at + 1);
-  const bundle = serverBundles(LOCALES.includes(locale) ? locale : "zh-cn")[name];
-  if (!bundle) return null;
+  const bundles = serverBundles(LOCALES.includes(locale) ? locale : "zh-cn");
+  // own names only: "__proto__" or "constructor" name no bundle
+  if (!Object.prototype.hasOwnProperty.call(bundles, name)) return null;
+  const bundle = bundles[name];
   return prefix ? only(bundle, (k) => k.startsWith(prefix)) : bundle;
 }
 

@@ -18,6 +18,7 @@ import {
   whenDone,
 } from "./page";
 import { Com_GetUrlParameter, Com_SetUrlParameter, Com_CopyParameter } from "./url";
+import isSafeNavUrl = require("../../sys/mobile/js/quv/safeNavUrl");
 
 // ---- files
 
@@ -134,6 +135,11 @@ export function Com_NewFileFromSimpleCateory(key: string, url: string): void {
 export function Com_OpenWindow(url: string, target?: string | number | null, features?: string | null, plain?: boolean): Window | null {
   const p = comParameter();
   let address = String(url);
+  // addresses come from page data: a script address would run in this page's origin
+  if (!isSafeNavUrl(address)) {
+    console.error("refused to open: " + address);
+    return null;
+  }
   if (!plain) {
     if (p.IsAutoTransferPara) address = Com_CopyParameter(address, ["forward", "s_path"]);
     if (!/^https?:\/\//i.test(address)) address = Com_SetUrlParameter(address, "s_css", p.Style);

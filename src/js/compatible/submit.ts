@@ -181,23 +181,39 @@ export function submitAction(action: string, method?: string | null, clearParame
 const actionOf = (form: HTMLFormElement) => form.getAttribute("action") || "";
 const browserPost = (form: HTMLFormElement) => HTMLFormElement.prototype.submit.call(form);
 
-export function Com_SubmitForm(formObj: HTMLFormElement, method?: string | null, clearParameter?: string | null): boolean {
-  formObj.setAttribute("action", submitAction(actionOf(formObj), method, clearParameter));
-  const s = slots();
-  if (isFn(s.ajaxSubmit)) {
-    s.ajaxSubmit(formObj);
-    if (isFn(s.ajaxAfterSubmit)) s.ajaxAfterSubmit(formObj);
-  } else {
-    Com_DisableFormOpts();
-    browserPost(formObj);
+/**
+ * Sends the form with its rewritten action. A send that throws gives the form
+ * its action back, so that the next submit raises s_seq once, not twice.
+ */
+function sendWithAction(form: HTMLFormElement, action: string, send: () => void): void {
+  const before = form.getAttribute("action");
+  form.setAttribute("action", action);
+  try {
+    send();
+  } catch (e) {
+    if (before == null) form.removeAttribute("action");
+    else form.setAttribute("action", before);
+    throw e;
   }
+}
+
+export function Com_SubmitForm(formObj: HTMLFormElement, method?: string | null, clearParameter?: string | null): boolean {
+  sendWithAction(formObj, submitAction(actionOf(formObj), method, clearParameter), () => {
+    const s = slots();
+    if (isFn(s.ajaxSubmit)) {
+      s.ajaxSubmit(formObj);
+      if (isFn(s.ajaxAfterSubmit)) s.ajaxAfterSubmit(formObj);
+    } else {
+      Com_DisableFormOpts();
+      browserPost(formObj);
+    }
+  });
   return true;
 }
 
 export function Com_SubmitNoEnabled(formObj: HTMLFormElement, method?: string | null): boolean {
   if (!win.bCancel && !runChecks(formObj, null)) return false;
-  formObj.setAttribute("action", submitAction(actionOf(formObj), method, null));
-  browserPost(formObj);
+  sendWithAction(formObj, submitAction(actionOf(formObj), method, null), () => browserPost(formObj));
   return true;
 }
 

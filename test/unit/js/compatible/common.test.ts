@@ -183,6 +183,26 @@ describe("windows", () => {
     page.close();
   });
 
+  test("Com_OpenWindow refuses script and data addresses, with and without the plain flag, in every target road", () => {
+    const page = openCompatPage({ path: "/ctx/list.jsp" });
+    const w = page.window;
+    const opened: unknown[] = [];
+    const errors: string[] = [];
+    w.open = (...a: unknown[]) => (opened.push(a), { opened: a });
+    w.console.error = (m: unknown) => errors.push(String(m));
+    const bad = ["javascript:window.__evil=1", " JavaScript:alert(1)", "data:text/html,<script>1</script>", "//evil.example.com/x", "vbscript:x"];
+    for (const url of bad) {
+      for (const [target, plainFlag] of [["_self", false], ["", true], ["2", false], [null, true]] as const) {
+        assert.equal(w.Com_OpenWindow(url, target, null, plainFlag), null, url);
+      }
+    }
+    assert.deepEqual(opened, [], "nothing opened");
+    assert.equal(errors.length, bad.length * 4);
+    assert.ok(w.Com_OpenWindow("https://x.example.com/a", "_blank", null, true), "http(s) still opens");
+    assert.ok(w.Com_OpenWindow("doc.jsp?a=1", "_self"), "relative paths still open");
+    page.close();
+  });
+
   test("Com_CloseWindow asks CloseInfo first; a $dialog handle is hidden instead of closing", () => {
     const page = openCompatPage({ comParameter: { CloseInfo: "确定关闭？" } });
     const w = page.window;

@@ -282,6 +282,23 @@ describe("Com_SubmitForm and the action address", () => {
     r.page.close();
   });
 
+  test("a hand-over that throws gives the form its action back: the next submit raises s_seq once", () => {
+    const r = road("/ctx/km/doc.do?fdId=2");
+    r.w.console.error = () => undefined;
+    const sent: string[] = [];
+    let fail = true;
+    r.w.Com_Submit.ajaxSubmit = (form: HTMLFormElement) => {
+      sent.push(form.getAttribute("action")!);
+      if (fail) throw new Error("post failed");
+    };
+    assert.equal(r.w.Com_Submit(r.form, "save"), false);
+    assert.equal(r.form.getAttribute("action"), "/ctx/km/doc.do?method=view&fdId=1", "restored");
+    fail = false;
+    assert.equal(r.w.Com_Submit(r.form, "save"), true);
+    assert.deepEqual(sent, ["/ctx/km/doc.do?method=save&fdId=1&s_seq=1", "/ctx/km/doc.do?method=save&fdId=1&s_seq=1"]);
+    r.page.close();
+  });
+
   const seq: Array<[string, string, string | null, string]> = [
     ["/a.do", "/ctx/p.jsp", null, "/a.do?s_seq=1"],
     ["/a.do?s_seq=abc", "/ctx/p.jsp", null, "/a.do?s_seq=1"],

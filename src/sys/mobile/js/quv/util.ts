@@ -10,6 +10,7 @@ import xhr = require("dojo/request/xhr");
 import jsBase64 = require("lib/base64");
 import DOMPurify = require("lib/purify");
 import config = require("quv/config");
+import isSafeNavUrl = require("quv/safeNavUrl");
 import "dojo/NodeList-manipulate";
 
 type Values = Record<string, unknown> | null | undefined;
@@ -164,18 +165,6 @@ function base64Encode(value?: string | null, flag?: boolean): string | null | un
   if (!value) return value;
   const w = B64_OPEN + jsBase64.Base64.encode(String(value)) + "}";
   return (flag ? B64_FLAG_MARK : B64_MARK) + w;
-}
-
-/**
- * Addresses taken from data open only as http(s) addresses or paths of this
- * server: any other scheme (javascript:, data:...) is refused.
- */
-function isSafeNavUrl(url?: string | null): boolean {
-  const u = String(url == null ? "" : url).trim();
-  if (!u) return false;
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(u);
-  if (scheme) return /^https?$/i.test(scheme[1]) && /^https?:\/\//i.test(u);
-  return !/^[\\/]{2}/.test(u) && !/[\u0000-\u001f]/.test(u);
 }
 
 /**
