@@ -9,6 +9,7 @@ import path from "node:path";
 import url from "node:url";
 import swc from "@swc/core";
 import * as esbuild from "esbuild";
+import zlib from "node:zlib";
 
 const root = path.resolve(path.dirname(url.fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);
@@ -160,6 +161,23 @@ async function buildSheets(outRoot) {
   return n;
 }
 
+// What every page loads is stored gzipped beside itself as well, served as is to
+// clients that take gzip: the layers, the built sheets, on-demand modules and the
+// classic scripts.
+function gzipServed() {
+  const layers = readLayers();
+  const files = [
+    ...Object.values(layers).map((l) => l.file),
+    ...onDemand(layers).map((id) => "sys/mobile/js/" + id + ".js"),
+    ...walk(path.join(DIST, "sys", "mobile", "css")).map((f) => path.relative(DIST, f)),
+    ...walk(path.join(DIST, "js", "compatible")).map((f) => path.relative(DIST, f)),
+  ].filter((f) => /\.(js|css)$/.test(f) && fs.existsSync(path.join(DIST, f)));
+  for (const f of files) {
+    const file = path.join(DIST, f);
+    fs.writeFileSync(file + ".gz", zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
+  }
+}
+
 // The profile is generated so that the layer list lives in one place (layers.json),
 // shared with the minifier and the sandbox's page skeleton.
 function writeProfile() {
@@ -277,6 +295,7 @@ async function main() {
   }
   const c = await bundleClassic(DIST);
   const sheets = await buildSheets(DIST);
+  gzipServed();
   // the cache-bust value of this build: pages ask for built files with it and may keep them long
   fs.writeFileSync(path.join(DIST, "build-id"), Date.now().toString(36));
   console.log(`built ${n} modules, ${c} classic scripts, ${sheets} style sheets in ${Date.now() - t0} ms`);

@@ -6,7 +6,8 @@ import fs from "node:fs";
 import Fastify, { type FastifyInstance, type FastifyError, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
 import formbody from "@fastify/formbody";
-import { createContext, ROOT, SANDBOX_DIR, type SandboxContext } from "./context";
+import { buildId, createContext, ROOT, SANDBOX_DIR, type SandboxContext } from "./context";
+import { cacheBuiltFiles, compressAnswers } from "./serving";
 import { areas } from "./areas";
 import { FAVICON, FAVICON_SVG, renderIndex, wantsPage } from "./gallery";
 
@@ -65,6 +66,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const ctx = createContext(contextPath);
   ctx.state.set("uploadDir", fs.mkdtempSync(path.join(os.tmpdir(), "sandbox-upload-")));
   await app.register(formbody);
+  compressAnswers(app);
   // XML and plain-text bodies (data beans, legacy posts) arrive as text
   app.addContentTypeParser(["text/plain", "text/xml", "application/xml"], { parseAs: "string" }, (_req, body, done) =>
     done(null, body),
@@ -88,7 +90,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   };
 
   const dist = path.join(ROOT, "dist");
-  await app.register(fastifyStatic, { root: dist, prefix: contextPath + "/", decorateReply: false, index: false });
+  // built files: the layers and sheets come gzipped from the build; long kept with the cache-bust query
+  await app.register(async (scope) => {
+    cacheBuiltFiles(scope, buildId);
+    await scope.register(fastifyStatic, { root: dist, prefix: contextPath + "/", decorateReply: false, index: false, preCompressed: true, cacheControl: false });
+  });
   await app.register(fastifyStatic, {
     root: path.join(SANDBOX_DIR, "public"),
     prefix: contextPath + "/sandbox/",

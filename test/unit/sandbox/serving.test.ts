@@ -1,0 +1,63 @@
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import http from "node:http";
+import fs from "node:fs";
+import path from "node:path";
+import zlib from "node:zlib";
+import { startSandbox, type Sandbox } from "../../../sandbox/server";
+import { buildId, ROOT } from "../../../sandbox/context";
+
+let sb: Sandbox;
+before(async () => {
+  sb = await startSandbox({ port: 0 });
+});
+after(async () => {
+  await sb.close();
+});
+
+/** GET with raw bytes: fetch would unpack gzip and hide what was sent. */
+function get(url: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(sb.origin + url, { headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on("data", (d: Buffer) => parts.push(d));
+        res.on("end", () => resolve({ status: res.statusCode || 0, headers: res.headers, body: Buffer.concat(parts) }));
+      })
+      .on("error", reject);
+  });
+}
+
+const LAYER = "/sys/mobile/js/quv/quv-layer.js";
+
+test("built files are gzipped for clients that take it, and kept a year only with the build's cache-bust value", async () => {
+  const raw = fs.readFileSync(path.join(ROOT, "dist", LAYER));
+  const gz = { "Accept-Encoding": "gzip, deflate" };
+  const cases: Array<{ url: string; headers: Record<string, string>; encoding?: string; cache: string }> = [
+    { url: `/ctx${LAYER}?s_cache=${buildId()}`, headers: gz, encoding: "gzip", cache: "public, max-age=31536000, immutable" },
+    { url: `/ctx${LAYER}?s_cache=an-older-build`, headers: gz, encoding: "gzip", cache: "no-cache" },
+    { url: `/ctx${LAYER}`, headers: {}, cache: "no-cache" },
+    // a module outside the layers: compressed on the way out
+    { url: `/ctx/sys/mobile/js/dojox/mobile/Switch.js?s_cache=${buildId()}`, headers: gz, encoding: "gzip", cache: "public, max-age=31536000, immutable" },
+  ];
+  for (const c of cases) {
+    const res = await get(c.url, c.headers);
+    assert.equal(res.status, 200, c.url);
+    assert.equal(res.headers["content-encoding"], c.encoding, c.url);
+    assert.equal(res.headers["cache-control"], c.cache, c.url);
+    assert.match(String(res.headers.vary), /accept-encoding/i, c.url);
+    const body = c.encoding ? zlib.gunzipSync(res.body) : res.body;
+    if (c.url.includes(LAYER)) assert.ok(body.equals(raw), `${c.url}: the layer as built`);
+  }
+});
+
+test("pages and answers are gzipped when large enough; small answers go as they are", async () => {
+  const page = await get("/ctx/demo/runtime/load.jsp?fdId=demo1", { "Accept-Encoding": "gzip" });
+  assert.equal(page.headers["content-encoding"], "gzip");
+  assert.match(zlib.gunzipSync(page.body).toString("utf8"), /<!DOCTYPE html>/);
+  assert.equal(page.headers["cache-control"], undefined, "rendered pages are not built files");
+  const small = await get("/ctx/demo/store/data.jsp?method=list&pageno=1&rowsize=1", { "Accept-Encoding": "gzip" });
+  assert.equal(small.status, 200);
+  assert.equal(small.headers["content-encoding"], undefined);
+  assert.doesNotThrow(() => JSON.parse(small.body.toString("utf8")));
+});
