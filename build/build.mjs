@@ -249,19 +249,56 @@ function bundleCacheEntries(layer) {
   return entries.length ? `require({cache:{\n${entries.join(",\n")}\n}});\n` : "";
 }
 
+// A layer's stand-ins (build/standins/<id>.js) take the place of a toolkit module
+// in its cache: a small module that loads the real one only where it is needed.
+// The module and its own submodules (<id>/...) leave the layer; what else they
+// require stays, as other modules may need it.
+function dropFromCache(text, ids) {
+  const entry = /'([^'\n]+)':function\(\)\{\n/g;
+  const starts = [...text.matchAll(entry)].map((m) => ({ id: m[1], at: m.index }));
+  const gone = starts.filter((e) => ids.some((id) => e.id === id || e.id.startsWith(id + "/")));
+  let out = text;
+  for (const e of gone.reverse()) {
+    const next = starts.find((n) => n.at > e.at);
+    // an entry runs to the next one (",\n" between them) or to the end of the cache
+    const end = next ? next.at : out.indexOf("\n}});", e.at) + 1;
+    let from = e.at;
+    if (!next && out.slice(from - 2, from) === ",\n") from -= 2;
+    out = out.slice(0, from) + out.slice(end);
+  }
+  if (gone.length !== new Set(gone.map((e) => e.id)).size || ids.some((id) => !gone.some((e) => e.id === id)))
+    throw new Error("stand-in: the layer does not carry " + ids.join(", ") + " as expected");
+  return out;
+}
+
+function standInCacheEntries(layer) {
+  const entries = (layer.standIns || []).map((id) => {
+    const text = fs.readFileSync(path.join(root, "build", "standins", id + ".js"), "utf8");
+    return `${JSON.stringify(id)}:function(){\n${text}\n}`;
+  });
+  return entries.length ? `require({cache:{\n${entries.join(",\n")}\n}});\n` : "";
+}
+
 function addBundlesToLayers() {
   const layers = builtLayers();
   for (const id of Object.keys(layers)) {
-    const rows = bundleCacheEntries(layers[id]);
-    if (rows) fs.appendFileSync(path.join(DIST, layers[id].file), "\n" + rows);
+    const file = path.join(DIST, layers[id].file);
+    if (layers[id].standIns) fs.writeFileSync(file, dropFromCache(fs.readFileSync(file, "utf8"), layers[id].standIns));
+    const rows = bundleCacheEntries(layers[id]) + standInCacheEntries(layers[id]);
+    if (rows) fs.appendFileSync(file, "\n" + rows);
   }
 }
 
 async function minifyLayers() {
   const layers = builtLayers();
-  for (const id of Object.keys(layers)) {
-    const file = path.join(DIST, layers[id].file);
-    const res = await esbuild.transform(fs.readFileSync(file, "utf8"), { minify: true, target: "es2017", legalComments: "none" });
+  // on-demand modules load alone: minified as the layers are
+  const files = [
+    ...Object.values(layers).map((l) => [l.file, "none"]),
+    ...onDemand(layers).map((id) => ["sys/mobile/js/" + id + ".js", "inline"]),
+  ];
+  for (const [rel, legalComments] of files) {
+    const file = path.join(DIST, rel);
+    const res = await esbuild.transform(fs.readFileSync(file, "utf8"), { minify: true, target: "es2017", legalComments });
     fs.writeFileSync(file, res.code);
   }
 }

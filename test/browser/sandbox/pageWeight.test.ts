@@ -62,3 +62,34 @@ test("demo pages fetch framework modules only through their layers and style she
   }
   assert.deepEqual(faults, []);
 });
+
+test("DOMPurify loads when markup is first sanitised: synchronous callers get the sanitised text at once", async () => {
+  const cases: Array<{ name: string; ahead: boolean; fail: boolean; want: string }> = [
+    { name: "first sanitise reads it at once", ahead: false, fail: false, want: "<b>x</b><img src=\"a.png\">" },
+    { name: "loaded ahead without blocking", ahead: true, fail: false, want: "<b>x</b><img src=\"a.png\">" },
+    { name: "sanitiser missing: markup shown as text", ahead: false, fail: true, want: "&lt;b&gt;x&lt;/b&gt;&lt;img src=&quot;a.png&quot; onerror=&quot;window.__bad=1&quot;&gt;" },
+  ];
+  for (const c of cases) {
+    const { context, page } = await env.phone();
+    const purify: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/lib/purify.js")) purify.push(r.resourceType());
+    });
+    if (c.fail) await page.route("**/lib/purify.js*", (route) => route.fulfill({ status: 404, body: "" }));
+    await page.goto(env.origin + env.sandbox.ctx.url("/demo/dialog/index.jsp"));
+    await page.waitForSelector("body[data-ready]");
+    assert.deepEqual(purify, [], `${c.name}: not loaded with the page`);
+    const out = await page.evaluate(async (ahead) => {
+      const util = await new Promise<any>((resolve) => (window as any).require(["quv/util"], resolve));
+      if (ahead) await util.loadSanitizer();
+      const first = util.safeHtml('<b>x</b><img src="a.png" onerror="window.__bad=1">');
+      const again = util.safeHtml("<i>y</i>");
+      return { first, again, bad: (window as any).__bad };
+    }, c.ahead);
+    assert.equal(out.first, c.want, c.name);
+    assert.equal(out.again, c.fail ? "&lt;i&gt;y&lt;/i&gt;" : "<i>y</i>", c.name);
+    assert.equal(out.bad, undefined, c.name);
+    assert.ok(purify.length >= 1 && purify.length <= 2, `${c.name}: fetched on first use (${purify.join(", ")})`);
+    await context.close();
+  }
+});

@@ -387,4 +387,10 @@ describe("safeHtml", () => {
     ];
     for (const [input, out] of links) assert.equal(util.safeHtml(input, { links: true }), out, input);
   });
+
+  test("plain text, which skips loading the sanitiser, comes out as the sanitiser gives it", async () => {
+    const [purify] = await page.require<[any]>("lib/purify");
+    const texts = ["处理中...", " lead and trail ", "tab\tand\nbreak", "quotes \" and '", "emoji 😀", "a&b", "1 < 2", "x > y", "no\u00a0break", "cr\r\nlf", "nul\u0000", "&lt;b&gt;"];
+    for (const t of texts) assert.equal(util.safeHtml(t), purify.sanitize(t, { ALLOWED_TAGS: [], ALLOWED_ATTR: [] }), JSON.stringify(t));
+  });
 });

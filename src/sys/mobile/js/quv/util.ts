@@ -8,7 +8,7 @@ import query = require("dojo/query");
 import Deferred = require("dojo/Deferred");
 import xhr = require("dojo/request/xhr");
 import jsBase64 = require("lib/base64");
-import DOMPurify = require("lib/purify");
+import localRequire = require("require");
 import config = require("quv/config");
 import isSafeNavUrl = require("quv/safeNavUrl");
 import "dojo/NodeList-manipulate";
@@ -73,10 +73,96 @@ const SAFE_ATTRS = ["class", "title", "alt", "src", "width", "height", "color"];
 const LINK_TAGS = SAFE_TAGS.concat(["a"]);
 const LINK_ATTRS = SAFE_ATTRS.concat(["href", "target"]);
 
+interface Purifier {
+  sanitize(markup: string, options: Record<string, unknown>): unknown;
+}
+
+// DOMPurify is in no layer: most pages never sanitise, and it is a third of a
+// layer's weight. It loads when markup is first sanitised; callers take the
+// result at once, so a first sanitise before it is there reads it synchronously
+// from the server (the same address, cache-bust query included, as the loader
+// uses); should that fail, markup is shown as text. `loadSanitizer` fetches it
+// ahead without blocking.
+const PURIFY = "lib/purify";
+let purifier: Purifier | null = null;
+
+function purifyUrl(): string {
+  // the loader's own address of the file, its cache-bust query included
+  return localRequire.toUrl(PURIFY + ".js");
+}
+
+/** Runs the module's text in an inline script (no eval), its define caught here. */
+function purifierFromText(text: string): Purifier | null {
+  const slot = "__quvPurify" + Date.now().toString(36);
+  const g = window as unknown as Record<string, unknown>;
+  const script = document.createElement("script");
+  script.text =
+    `window[${JSON.stringify(slot)}] = (function (exports, module) { var value;` +
+    "var define = function () { var f = arguments[arguments.length - 1]; value = typeof f === 'function' ? f() : f; }; define.amd = {};\n" +
+    text +
+    "\n;return value; })();";
+  (document.head || document.documentElement).appendChild(script);
+  script.parentNode!.removeChild(script);
+  const value = g[slot] as Purifier | undefined;
+  delete g[slot];
+  return value && typeof value.sanitize === "function" ? value : null;
+}
+
+let unavailable = false;
+
+function purify(): Purifier | null {
+  if (purifier || unavailable) return purifier;
+  // already loaded, or in a layer's cache: the loader answers at once
+  localRequire([PURIFY], (value: Purifier) => {
+    if (!purifier) purifier = value;
+  });
+  if (purifier) return purifier;
+  try {
+    const req = new XMLHttpRequest();
+    req.open("GET", purifyUrl(), false);
+    req.send(null);
+    purifier = req.status === 200 ? purifierFromText(req.responseText) : null;
+  } catch {
+    purifier = null;
+  }
+  if (!purifier) {
+    unavailable = true;
+    console.error("quv/util: the markup sanitiser could not be loaded; markup is shown as text");
+  }
+  return purifier;
+}
+
+/** Loads the sanitiser ahead of its first use, without blocking; resolves once it is there. */
+function loadSanitizer(): Promise<void> {
+  if (purifier) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const handle = localRequire.on
+      ? localRequire.on("error", (e: { info?: unknown[] }) => {
+          if (String((e && e.info) || "").indexOf(PURIFY) >= 0) reject(new Error("the markup sanitiser could not be loaded"));
+        })
+      : null;
+    localRequire([PURIFY], (value: Purifier) => {
+      if (handle) handle.remove();
+      if (!purifier) purifier = value;
+      resolve();
+    });
+  });
+}
+
+// What the HTML parser or the serialiser would change: markup, entities, the
+// no-break space (written back as &nbsp;), carriage returns and NUL.
+const PLAIN_TEXT = /^[^<>&\u00a0\r\0]*$/;
+
 function safeHtml(markup?: unknown, options?: { links?: boolean }): string {
   if (markup == null || markup === "") return "";
+  const text = String(markup);
+  // plain text comes out of the sanitiser unchanged: no need to load it for that
+  if (PLAIN_TEXT.test(text)) return text;
   const links = !!(options && options.links);
-  return DOMPurify.sanitize(String(markup), {
+  const p = purify();
+  // without the sanitiser the markup is shown as text, never as it came
+  if (!p) return formatText(text);
+  return p.sanitize(text, {
     ALLOWED_TAGS: links ? LINK_TAGS : SAFE_TAGS,
     ALLOWED_ATTR: links ? LINK_ATTRS : SAFE_ATTRS,
     ALLOW_DATA_ATTR: false,
@@ -425,6 +511,7 @@ const members = {
   getHost,
   formatText,
   safeHtml,
+  loadSanitizer,
   decodeHTML,
   urlResolver,
   capitalize,
