@@ -14,5 +14,6 @@ import fixed from "./fixed";
 import attachment from "./attachment";
 import device from "./device";
 import hardening from "./hardening";
+import startup from "./startup";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device, hardening];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device, hardening, startup];

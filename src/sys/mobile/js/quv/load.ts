@@ -104,6 +104,8 @@ function loadAndParse(url: string): void {
         parser.parse().then(() => {
           setFastClick(fastClickAllowed());
           pageLoading.hide();
+          // start-up as the field and the page benchmark measure it
+          if (window.performance && typeof performance.mark === "function") performance.mark("parser/done");
           topic.publish("parser/done");
         }),
       );

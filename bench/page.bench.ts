@@ -1,0 +1,129 @@
+// Page start-up in Chromium: cold cache (a new context per load), phone
+// emulation, rounds alternating between the pages, medians; once at full speed
+// and once with the CPU slowed 4x. Baseline: a bare page that loads only the
+// loader and the core layer and parses the data-driven demo's markup.
+// Also prints each demo page's requests and bytes, and each layer's size.
+//   BENCH_ROUNDS (default 9); BENCH_ORIGIN / BENCH_DIST measure another running sandbox.
+import fs from "node:fs";
+import path from "node:path";
+import zlib from "node:zlib";
+import { chromium, devices, type Browser, type Page } from "playwright-core";
+import { findChromium, UA } from "../test/harness/browser";
+import { startSandbox } from "../sandbox/server";
+import { ROOT } from "../sandbox/context";
+import { report } from "./lib";
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 9);
+const BARE = "/ctx/bench/bare.jsp";
+const DATA_DRIVEN = "/ctx/demo/runtime/load.jsp?fdId=demo1";
+const LIST = "/ctx/demo/list/touch.jsp";
+
+// the first list row, seen as it is inserted
+const FIRST_ROWS = `new MutationObserver(function (l, o) {
+  if (document.querySelector("#content .mblListItem")) { window.__firstRows = performance.now(); o.disconnect(); }
+}).observe(document, { childList: true, subtree: true });`;
+
+interface Load {
+  ms: number;
+  requests: number;
+  bytes: number;
+}
+
+async function open(browser: Browser, url: string, cpu: number, what: "parser" | "rows" | "idle"): Promise<Load> {
+  const context = await browser.newContext({ ...devices["Pixel 7"], userAgent: UA.android, locale: "zh-CN" });
+  await context.addInitScript(FIRST_ROWS);
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  if (cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  let requests = 0;
+  let bytes = 0;
+  cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => {
+    requests++;
+    bytes += e.encodedDataLength;
+  });
+  await page.goto(url);
+  let ms = 0;
+  if (what === "parser") {
+    await page.waitForFunction(() => performance.getEntriesByName("parser/done").length > 0, undefined, { timeout: 60000 });
+    ms = await page.evaluate(() => performance.getEntriesByName("parser/done")[0].startTime);
+  } else if (what === "rows") {
+    await page.waitForFunction(() => (window as any).__firstRows, undefined, { timeout: 60000 });
+    ms = await page.evaluate(() => (window as any).__firstRows as number);
+  }
+  await page.waitForLoadState("networkidle");
+  await context.close();
+  return { ms, requests, bytes };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+function layerSizes(dist: string): void {
+  const layers = JSON.parse(fs.readFileSync(path.join(ROOT, "build", "layers.json"), "utf8")) as Record<string, { file: string; onDemand?: string[] }>;
+  const files = new Set<string>();
+  for (const l of Object.values(layers)) {
+    files.add(l.file);
+    for (const id of l.onDemand || []) files.add("sys/mobile/js/" + id + ".js");
+  }
+  const css = path.join(dist, "sys", "mobile", "css");
+  if (fs.existsSync(css))
+    for (const f of fs.readdirSync(css, { recursive: true }).map(String))
+      if (f.endsWith(".css")) files.add(path.join("sys", "mobile", "css", f));
+  const rows = [...files]
+    .filter((f) => fs.existsSync(path.join(dist, f)))
+    .map((f) => {
+      const raw = fs.readFileSync(path.join(dist, f));
+      return { file: f, raw_kb: +(raw.length / 1024).toFixed(1), gzip_kb: +(zlib.gzipSync(raw, { level: 9 }).length / 1024).toFixed(1) };
+    });
+  console.log("\nlayers, on-demand modules and sheets");
+  console.table(rows);
+}
+
+async function demoPages(origin: string): Promise<string[]> {
+  const html = await (await fetch(origin + "/")).text();
+  return [...new Set([...html.matchAll(/href="(\/ctx\/demo\/[^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, "&")))];
+}
+
+export default async function run(): Promise<void> {
+  const external = process.env.BENCH_ORIGIN;
+  const sandbox = external ? null : await startSandbox({ port: 0 });
+  const origin = external || sandbox!.origin;
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu", "--disable-quic", "--disable-background-networking"] });
+  try {
+    layerSizes(process.env.BENCH_DIST || path.join(ROOT, "dist"));
+
+    const table: Array<Record<string, unknown>> = [];
+    for (const p of await demoPages(origin)) {
+      const l = await open(browser, origin + p, 1, "idle");
+      table.push({ page: p, requests: l.requests, kb: +(l.bytes / 1024).toFixed(1) });
+    }
+    console.log("\ndemo pages, cold cache: requests and bytes on the wire");
+    console.table(table);
+
+    for (const cpu of [1, 4]) {
+      const runs = { bare: [] as number[], data: [] as number[], list: [] as number[] };
+      const cases: Array<[keyof typeof runs, string, "parser" | "rows"]> = [
+        ["bare", BARE, "parser"],
+        ["data", DATA_DRIVEN, "parser"],
+        ["list", LIST, "rows"],
+      ];
+      await open(browser, origin + BARE, cpu, "parser"); // warm the server, not the browser
+      for (let r = 0; r < ROUNDS; r++) {
+        // alternate the order so that no page always follows the same one
+        for (let i = 0; i < cases.length; i++) {
+          const [k, url, what] = cases[(i + r) % cases.length];
+          runs[k].push((await open(browser, origin + url, cpu, what)).ms);
+        }
+      }
+      const tag = cpu > 1 ? ` (CPU ${cpu}x slower)` : "";
+      report("page", "data-driven page to parser done" + tag, median(runs.data), "bare page", median(runs.bare));
+      report("page", "list demo to first rows" + tag, median(runs.list), "bare page", median(runs.bare));
+    }
+  } finally {
+    await browser.close();
+    if (sandbox) await sandbox.close();
+  }
+}
