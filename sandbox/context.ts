@@ -192,14 +192,15 @@ export function createContext(contextPath: string): SandboxContext {
       const res = pageResources(o.areas, o.theme !== false);
       const bust = "?s_cache=" + buildId();
       return `${gallery.headStart(ctx, o.title)}
-${res.sheets.map((c) => `<link rel="stylesheet" href="${cp}${c}${bust}">`).join("\n")}
-${(o.css || []).map((c) => `<link rel="stylesheet" href="${cp}${c}">`).join("\n")}
 ${o.head || ""}
 <script>var dojoConfig = ${scriptJson(cfg)};</script>
 ${com ? `<script>var Com_Parameter = ${scriptJson(com)};</script>` : ""}
 ${o.jquery ? `<script src="${cp}/sys/mobile/js/lib/jquery.js"></script>` : ""}
 ${res.scripts.map((s) => `<script src="${cp}${s}${bust}"></script>`).join("\n")}
 ${(o.classicScripts || []).map((s) => `<script src="${cp}${s}"></script>`).join("\n")}
+<!-- after the scripts: a script waits for the sheets above it, the layers need none of them -->
+${res.sheets.map((c) => `<link rel="stylesheet" href="${cp}${c}${bust}">`).join("\n")}
+${(o.css || []).map((c) => `<link rel="stylesheet" href="${cp}${c}">`).join("\n")}
 </head>
 <body${o.frame === false ? "" : ' class="demoFramed"'}>
 ${o.frame === false ? "" : gallery.pageBar(o.title)}
