@@ -54,6 +54,13 @@ const SINKS: Sink[] = [
         w.promptLabelClick();
       }),
   },
+  {
+    name: "template item placeholders (the no-data placeholder's text)",
+    put: (p) =>
+      __sink.use(["quv/list/item/_TemplateItemMixin"], (TemplateItem) => {
+        new TemplateItem({ templateString: '<li class="quvListNoDataArea"><div class="quvListNoDataTxt">${text}</div></li>', text: p }).placeAt(__sink.box());
+      }),
+  },
   { name: "list rows, touch scroll mode (label, rightText, badge)", page: "/demo/hardening/list.jsp?mode=touch" },
   { name: "list rows, native scroll mode (label, rightText, badge)", page: "/demo/hardening/list.jsp?mode=native" },
   {
