@@ -152,6 +152,11 @@ describe("upload engine: the road of a file", () => {
     const [token, check] = stub.requests.map((r) => new URLSearchParams(r.body));
     assert.equal(token.get("filesize"), "3");
     assert.equal(check.get("md5"), "");
+    // a host path is no content: the record goes on as the host gave it
+    const hostRecord = { href: "file:///sdcard/DCIM/a.jpg", fullPath: "/sdcard/DCIM/a.jpg", name: "a.jpg", size: 2048 };
+    engine.startUploadFile(hostRecord);
+    await until(() => events.filter((e) => e.topic === "success").length === 2, 3000, "the host record");
+    assert.equal(events[events.length - 1].record.file, hostRecord);
     page.close();
   });
 

@@ -140,9 +140,10 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
 
   startUploadFile(file: Rec) {
     let record = file;
-    if (!(typeof File !== "undefined" && file instanceof File) && file && file.href) {
+    // only a data address has content to convert; a host path goes up by its path with the size the host gave
+    if (!(typeof File !== "undefined" && file instanceof File) && file && /^data:/i.test(String(file.href || ""))) {
       try {
-        const blob = this.dataURItoBlob(file.href) as Rec;
+        const blob = this.dataURItoBlob(String(file.href)) as Rec;
         blob.name = file.name;
         blob.href = file.href;
         blob.fullPath = file.fullPath;
