@@ -104,6 +104,41 @@ const ENTRY_POINTS: EntryPoint[] = [
         (window as any).XML_Create(url, (doc: Document | null) => resolve(doc ? "success" : "failure"));
       }),
   },
+  {
+    // one pick per stage, each with that stage's answer broken and the others the sandbox's
+    name: "upload engine: token, digest check and upload answers",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/device/web/attachment", "dojo/topic"], (Engine: any, topic: any) => {
+          const ends: string[] = [];
+          ["tokenurl", "md5Url", "uploadurl"].forEach((member, i) => {
+            const key = "bad" + i;
+            const end = (outcome: string) => {
+              ends.push(member + ":" + outcome);
+              if (ends.length === 3) resolve(ends.every((e) => /:failure$/.test(e)) ? "failure" : "success");
+            };
+            const engine = new Engine({ fdKey: key, fdModelName: "sandbox.demo.Bad", fdAttType: "byte", editMode: "edit" });
+            engine[member] = url;
+            topic.subscribe("attachmentObject_" + key + "_success", () => end("success"));
+            topic.subscribe("attachmentObject_" + key + "_fail", () => end("failure"));
+            engine.startUploadFile(new File([Math.random() + " " + i], "bad" + i + ".txt", { type: "text/plain" }));
+          });
+        });
+      }),
+  },
+  {
+    name: "upload engine: registration at submit",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/device/web/attachment"], (Engine: any) => {
+          const engine = new Engine({ fdKey: "badReg", fdModelName: "sandbox.demo.Bad", fdAttType: "byte" });
+          engine.attachurl = url;
+          const record = { filekey: "k", name: "a.txt", status: 2 };
+          const id = engine.registFile(record);
+          resolve(!id && record.status === 0 ? "failure" : "success");
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
