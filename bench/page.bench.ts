@@ -62,7 +62,7 @@ const median = (xs: number[]) => {
 };
 
 function layerSizes(dist: string): void {
-  const layers = JSON.parse(fs.readFileSync(path.join(ROOT, "build", "layers.json"), "utf8")) as Record<string, { file: string; onDemand?: string[] }>;
+  const layers = JSON.parse(fs.readFileSync(path.join(dist, "..", "build", "layers.json"), "utf8")) as Record<string, { file: string; onDemand?: string[] }>;
   const files = new Set<string>();
   for (const l of Object.values(layers)) {
     files.add(l.file);
