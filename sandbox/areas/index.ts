@@ -15,5 +15,6 @@ import attachment from "./attachment";
 import device from "./device";
 import hardening from "./hardening";
 import startup from "./startup";
+import form from "./form";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device, hardening, startup];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device, hardening, startup, form];
