@@ -45,7 +45,11 @@ describe("validating form view", () => {
     await withShot(page, "form-validate", async () => {
       await open(page);
       await tapLeave(page);
-      await page.waitForTimeout(900);
+      // the view may take the tap as a click a moment later; then the scroll slides for 0.5 s
+      await page.waitForSelector("#fName + .quvValidate", { state: "visible" });
+      await page
+        .waitForFunction(() => Math.abs(document.getElementById("fName")!.getBoundingClientRect().top - 110) <= 2, null, { timeout: 3000 })
+        .catch(() => undefined);
       const visible = await page.evaluate(() => {
         const reg = (window as any).require("dijit/registry");
         return { form: reg.byId("formView").domNode.style.display !== "none", done: getComputedStyle(reg.byId("doneView").domNode).display !== "none" };
@@ -86,13 +90,15 @@ describe("validating form view", () => {
       await open(page);
       const starShown = () => place(page, "#live .quvFormRequired").then((p) => !!p && p.shown);
       assert.equal(await starShown(), true);
+      // the view may hand the tap on as a click a moment later
+      const stateIs = (re: RegExp) => page.waitForFunction((src) => new RegExp(src).test(document.getElementById("liveState")!.textContent || ""), re.source);
       await page.tap("#toggleReadOnly");
+      await stateIs(/readOnly · 必填 false · 规则 （无）/);
       assert.equal(await starShown(), false);
-      assert.match((await page.textContent("#liveState"))!, /readOnly · 必填 false · 规则 （无）/);
       assert.equal(await page.getAttribute("#live input", "readonly"), "readonly");
       await page.tap("#toggleReadOnly");
+      await stateIs(/edit · 必填 true · 规则 required maxLength\(20\)/);
       assert.equal(await starShown(), true);
-      assert.match((await page.textContent("#liveState"))!, /edit · 必填 true · 规则 required maxLength\(20\)/);
     });
   });
 });
