@@ -72,6 +72,7 @@ const form: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "表单字段与校验",
+        areas: ["form"],
         css: THEME,
         overlay: false,
         body: `<div id="formView" data-dojo-type="quv/view/DocScrollableView" data-dojo-mixins="quv/form/_ValidateMixin" data-dojo-props="selected:true">${statuses(FIELD)}${validating(FIELD)}</div>
