@@ -256,6 +256,24 @@ describe("reminders", () => {
     page.close();
   });
 
+  test("a message template of a page script's own is sanitised; its markup for emphasis stays", async () => {
+    const { page, Old, New, el } = await remind("e");
+    const r = new Old(el, "<b>{name}</b> 有误<img src=x onerror=alert(1)><script>alert(2)</script>", { name: "金额" });
+    r.show();
+    const msg = page.document.querySelector("#reminder__validate_7 .quvValidateMsg")!;
+    assert.equal(msg.querySelector("b .quvValidateTitle")!.textContent, "金额");
+    assert.equal(msg.querySelector("img")!.getAttribute("onerror"), null);
+    assert.equal(msg.querySelector("script"), null);
+    const plain = page.document.createElement("div");
+    plain.setAttribute("__validate_serial", "_validate_8");
+    page.document.body.appendChild(plain);
+    new New(plain, "<img src=x onerror=alert(1)>{name}", { name: "<i>x</i>" }).show();
+    const span = page.document.getElementById("reminder__validate_8")!;
+    assert.equal(span.querySelector("img")!.getAttribute("onerror"), null);
+    assert.equal(span.querySelector("i"), null);
+    page.close();
+  });
+
   test("hide for an element that never failed builds nothing; an element without serial finds nothing", async () => {
     const { page, Old, el } = await remind("e");
     new Old(el, "x", {}).hide();

@@ -41,8 +41,10 @@ const ReminderBase = declare("quv.form.validate._ReminderBase", null, {
     return escapedValue(text);
   },
 
+  // the template is a bundle text or a page script's own (workflow, attachment
+  // fields): set as markup, so it is sanitised; the filled values are escaped
   _resolverError(): string {
-    return rules.resolveMessage(this.error, this.context, (v) => this._fillValue(v));
+    return util.safeHtml(rules.resolveMessage(this.error, this.context, (v) => this._fillValue(v)));
   },
 
   _findRenderDom(): HTMLElement | null {
