@@ -78,8 +78,8 @@ const hardening: Area = (app, ctx) => {
       title: "Sink page",
       // a test page, not in the gallery: no header bar
       frame: false,
-      // the stores and lists that rows drive live in the list area's layer
-      areas: ["list"],
+      // the stores and lists that rows drive live in the list area's layer, the fields and reminders in the form area's
+      areas: ["list", "form"],
       overlay: false,
       jquery: true,
       comParameter: { SessionExpireTip: "登录已失效，请重新登录", ServiceNotAvailTip: "服务暂不可用" },

@@ -70,6 +70,42 @@ const SINKS: Sink[] = [
         __sink.parse('<ul data-dojo-type="dojox/mobile/EdgeToEdgeList">' + cu.createTemplate("li", { widgetType: "dojox/mobile/ListItem", widgetProps: { label: p, rightText: p } }) + "</ul>"),
       ),
   },
+  {
+    name: "reminder bubble: the label and a page script's message template",
+    put: (p) =>
+      __sink.use(["quv/form/validate/Validation"], (Validation) => {
+        const v = new Validation();
+        v.addValidator("sinkBubble", p + " {name}", () => false);
+        const el = document.createElement("input");
+        el.setAttribute("subject", p);
+        el.setAttribute("validate", "sinkBubble");
+        __sink.box().appendChild(el);
+        v.validateElement(el);
+      }),
+  },
+  {
+    name: "inline reminder: the label and the message template",
+    put: (p) =>
+      __sink.use(["quv/form/validate/NewReminder"], (Reminder) => {
+        const el = __sink.box();
+        el.setAttribute("__validate_serial", "_validate_sink" + Math.random().toString(36).slice(2));
+        new Reminder(el, p + " {name}", { name: p }).show();
+      }),
+  },
+  {
+    name: "field label (vertical title, placeholder), option text and label field value",
+    put: (p) =>
+      __sink.use(["dojo/_base/declare", "quv/form/_InputBase", "quv/form/Label"], (declare, InputBase, Label) => {
+        const Field = declare([InputBase], {
+          buildEdit() {
+            this.contentNode = document.createElement("input");
+            this.domNode.appendChild(this.contentNode);
+          },
+        });
+        new Field({ subject: p, orient: "vertical", optText: p }, __sink.box()).startup();
+        new Label({ value: p }, __sink.box()).startup();
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
