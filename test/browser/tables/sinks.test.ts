@@ -106,6 +106,14 @@ const SINKS: Sink[] = [
         new Label({ value: p }, __sink.box()).startup();
       }),
   },
+  {
+    name: "document header subject, user name, stamp text and detail rows",
+    put: (p) =>
+      __sink.use(["quv/header/DocViewHeader"], (H) => {
+        const rows = [{ name: p, value: p }, { name: p, value: p }];
+        new H({ subject: p, userId: p, userName: p, docStatus: "20", docStatusText: p, expandItems: true, itemDatas: rows }).placeAt(__sink.box()).startup();
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
