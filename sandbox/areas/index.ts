@@ -16,5 +16,6 @@ import device from "./device";
 import hardening from "./hardening";
 import startup from "./startup";
 import form from "./form";
+import imClient from "./imClient";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device, hardening, startup, form];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device, hardening, startup, form, imClient];

@@ -1,0 +1,31 @@
+// Sends a file's content from the page in one request with the token's headers
+// (multipart, or form fields without the form-data object), reporting progress.
+import xhr = require("dojo/request/xhr");
+
+interface Sender {
+  _url: string;
+  buildOptions(file: Quv.AttFile, token?: Quv.AttUploadToken): Record<string, unknown>;
+  uploadSuccess(file: Quv.AttFile, answer: unknown): void;
+  uploadError(file: Quv.AttFile | null, failure: { rtn: unknown }): void;
+  uploadProcess(loaded: unknown, file: Quv.AttFile): void;
+}
+
+/** `stamp` adds the "xx" time parameter that keeps caches from answering. */
+function pageUpload(engine: Sender, file: Quv.AttFile, token: Quv.AttUploadToken | undefined, stamp: boolean): void {
+  const options = engine.buildOptions(file, token);
+  const base = engine._url;
+  const url = stamp ? base + (base.indexOf("?") < 0 ? "?xx=" : "&xx=") + Date.now() : base;
+  xhr(url, { ...options, uploadProgress: true } as any).then(
+    (answer: unknown) => engine.uploadSuccess(file, answer),
+    (e: unknown) => {
+      file.status = 0;
+      engine.uploadError(file, { rtn: e });
+    },
+    (evt: { loaded?: number }) => {
+      file.status = 1;
+      engine.uploadProcess(evt && evt.loaded, file);
+    },
+  );
+}
+
+export = pageUpload;

@@ -1,0 +1,31 @@
+// Upload module of the IM client, generation 5, for files of the client's file
+// manager and files the client names by path: the client uploads them.
+import declare = require("dojo/_base/declare");
+import AttachmentProxy = require("quv/device/attachment/_attachmentProxy");
+import Oq5Attachment = require("quv/device/oq5/attachment");
+
+type Rec = Quv.AttFile;
+const { userkeyOf, clientUpload } = Oq5Attachment as any;
+
+const Oq5FileAttachment = declare("quv.device.oq5._attachment", [AttachmentProxy as any], {
+  _uploadFile(file: Rec, token?: Quv.AttUploadToken) {
+    const address = this.uploadType == 2 ? this.rtfUploadUrl : this.uploadurl;
+    clientUpload(
+      file.fileUri,
+      address,
+      userkeyOf(token),
+      (answer: any) => {
+        file.filekey = answer && answer.filekey;
+        file.status = 2;
+        file.href = file.fileUri;
+        this.uploadSuccess(file, answer);
+      },
+      (code: unknown) => {
+        file.status = 0;
+        this.uploadError(file, { rtn: code });
+      },
+    );
+  },
+} as Quv.Members<any>);
+
+export = Oq5FileAttachment;
