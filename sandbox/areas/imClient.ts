@@ -4,11 +4,13 @@
 // the client would: its agent gains the client's token.
 import fs from "node:fs";
 import path from "node:path";
+import type { FastifyRequest } from "fastify";
 import { SANDBOX_DIR, type Area } from "../context";
 import { section } from "../gallery";
 
 const read = (f: string) => fs.readFileSync(path.join(SANDBOX_DIR, "hosts", f), "utf8");
 const OQ5 = read("oq5.js");
+const OQ4 = read("oq4.js");
 
 const button = (op: string, label: string, primary = false) => `<button class="demoButton${primary ? " demoButtonPrimary" : ""}" data-op="${op}">${label}</button>`;
 const buttons = (...b: string[]) => `<div class="demoButtons">${b.join("")}</div>`;
@@ -49,6 +51,33 @@ const OQ5_BODY = () =>
     buttons(button("chat", "发起聊天", true), button("group", "查协作群"), button("meeting", "进入会议（未开始）"), button("share", "分享")) + out("contactOut"),
   );
 
+const OQ4_BODY = () =>
+  section(
+    "返回与标题",
+    "经提示框桥（oqapi://）同步问客户端；能返回就返回，不能就关闭窗口",
+    `<p class="demoIntro" id="hostState" data-state="waiting">等待客户端…</p>` +
+    buttons(button("g4Back", "返回（能返回）", true), button("g4BackClose", "返回（不能返回→关闭）"), button("g4Title", "隐藏标题栏"), button("g4User", "当前用户")) + out("bridgeOut"),
+  ) +
+  section(
+    "附件",
+    "客户端拍照、选文件、录音，内容由客户端读出，再由客户端按路径上传；取消上传也会结束这次上传",
+    buttons(button("g4Camera", "拍照", true), button("g4Select", "选文件"), button("g4Speech", "录音"), button("g4Cancel", "上传被取消")) + out("uploadOut"),
+  ) +
+  section("截屏", "客户端截屏后把图片交给页面", buttons(button("g4Shot", "截屏", true)) + `<div id="shotOut" class="demoShot"></div>`);
+
+const OFFLINE_BODY = (probe: boolean) =>
+  (probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : "") +
+  section(
+    "离线模式",
+    "离线包页面：请求都经客户端代理发出，带离线标记；页面的表单数据对象被关掉",
+    `<p class="demoIntro" id="hostState" data-state="waiting">等待客户端就绪…</p>`,
+  ) +
+  section(
+    "请求",
+    "经客户端的请求都在稍后完成，同步打开的也一样；映射的地址直接读本地文件，不经客户端",
+    buttons(button("offPost", "经客户端提交", true), button("offSync", "CustomHttpRequest（同步打开）"), button("offMapped", "映射到本地的地址"), button("offFail", "客户端请求失败")) + out("offOut"),
+  );
+
 interface ClientPage {
   path: string;
   title: string;
@@ -58,7 +87,11 @@ interface ClientPage {
   test: RegExp;
   /** Loader configuration: where the page finds what the client brings. */
   config(hosts: string): Record<string, unknown>;
-  body(): string;
+  /** A script the client's web view brings before any other (sandbox/hosts/). */
+  client?: string;
+  /** The page's demo module; default imDemo.js. */
+  demo?: string;
+  body(probe: boolean): string;
 }
 
 const PAGES: ClientPage[] = [
@@ -72,11 +105,44 @@ const PAGES: ClientPage[] = [
     config: (hosts) => ({ paths: { "lib/oq5/oq5": hosts + "/oq5" } }),
     body: OQ5_BODY,
   },
+  {
+    path: "/demo/hosts/oq.jsp",
+    title: "IM 客户端（第 4 代）",
+    caption: "在第 4 代 IM 客户端里：经提示框桥同步调用、稍后回调，拍照、选文件与录音后由客户端上传，截屏。",
+    subtitle: "IM client, generation 4",
+    token: "zavo-i-android-oq/4.9",
+    test: /zavo-i-(android-)?oq(?!5)/,
+    config: () => ({}),
+    client: "oq4.js",
+    body: OQ4_BODY,
+  },
+  {
+    path: "/demo/hosts/oq5-offline.jsp",
+    title: "IM 客户端离线包",
+    caption: "离线包页面：请求经客户端代理、同步请求稍后完成、服务器地址映射到本地文件。",
+    subtitle: "Offline request layer",
+    token: "zavo-i-android-oq5/6.0",
+    test: /zavo-i-(android-)?oq5/,
+    config: (hosts) => ({ paths: { "lib/oq5/oq5": hosts + "/oq5" }, fileMapping: { [hosts.replace(/\/sandbox\/hosts$/, "") + "/sys/notify/list.do"]: hosts + "/offline-list.json" } }),
+    demo: "/sandbox/hosts/imOffline.js",
+    body: OFFLINE_BODY,
+  },
 ];
 
 const imClient: Area = (app, ctx) => {
   // the client supplies its SDK as module lib/oq5/oq5; here the page's loader finds the stand-in
   app.get(ctx.url("/sandbox/hosts/oq5.js"), async (_req, reply) => reply.type("text/javascript; charset=utf-8").send(OQ5));
+  // the generation-4 client answers the web view's prompt
+  app.get(ctx.url("/sandbox/hosts/oq4.js"), async (_req, reply) => reply.type("text/javascript; charset=utf-8").send(OQ4));
+
+  // what a request through the client brought: its method, fields and headers
+  const echo = async (req: FastifyRequest) => {
+    const h = req.headers;
+    const body = req.body && typeof req.body === "object" ? (req.body as Record<string, unknown>) : {};
+    return { method: req.method, query: req.query, body, marker: h["quorim-resonponse-type"] || "", requestedWith: h["x-requested-with"] || "" };
+  };
+  app.get(ctx.url("/sandbox/hosts/echo"), echo);
+  app.post(ctx.url("/sandbox/hosts/echo"), echo);
 
   app.get(ctx.url("/third/im/oq/user.do"), async (req, reply) => {
     const q = req.query as Record<string, string>;
@@ -85,16 +151,17 @@ const imClient: Area = (app, ctx) => {
   });
 
   for (const page of PAGES) {
-    app.get(ctx.url(page.path), async (_req, reply) =>
+    app.get(ctx.url(page.path), async (req, reply) =>
       reply.type("text/html; charset=utf-8").send(
         ctx.render({
           title: page.title,
           areas: ["attachment"],
           overlay: false,
-          head: emulate(page.token, page.test),
+          head: emulate(page.token, page.test) + (page.client ? `<script src="${ctx.url("/sandbox/hosts/" + page.client)}"></script>` : ""),
           config: page.config(ctx.url("/sandbox/hosts")),
-          body: page.body(),
-          modules: [ctx.url("/sandbox/hosts/imDemo.js"), "dojo/domReady!"],
+          // a bad-answer test taps the probe
+          body: page.body((req.query as Record<string, string>).probe === "1"),
+          modules: [ctx.url(page.demo || "/sandbox/hosts/imDemo.js"), "dojo/domReady!"],
           params: ["demo"],
           script: "demo();",
         }),

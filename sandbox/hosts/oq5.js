@@ -11,6 +11,8 @@
 // (chooseFile's record), signature (getSignImage's answer).
 define("lib/oq5/oq5", [], function () {
   var c = (window.__oq5 = window.__oq5 || {});
+  // an offline page takes the form-data object away after the client's script has loaded
+  var NativeFormData = window.FormData;
   var defaults = {
     semver: "6.0.4",
     osModel: "Pixel 7",
@@ -224,7 +226,7 @@ define("lib/oq5/oq5", [], function () {
         if (o.answer !== undefined) return later(function () { ok(o.answer); });
         var f = file(args.fullPath) || file(keyOfOsPath(args.fullPath));
         if (!f) return later(function () { fail(-2); });
-        var form = new FormData();
+        var form = new NativeFormData();
         form.append("NewFile", new Blob([bytes(f.content)]), nameOf(args.fullPath));
         fetch(absolute(args.url), { method: "POST", body: form, headers: { userkey: String(args.userkey || "") }, credentials: "same-origin" })
           .then(function (r) {
@@ -238,6 +240,7 @@ define("lib/oq5/oq5", [], function () {
         c.calls.push({ api: "proxy.request", args: plain(args) });
         var o = next("proxy.request");
         if (o.code !== undefined) return Promise.reject({ status: o.code, statusText: o.msg || "error" });
+        if (o.answer !== undefined) return Promise.resolve(o.answer);
         var data = args.data;
         var body = null;
         if (data && typeof data === "object") {

@@ -31,3 +31,20 @@ export async function im5(client: Record<string, unknown> = {}, o: { ua?: string
   };
 }
 
+
+export const IM4_ANDROID = "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Mobile Safari/537.36 zavo-i-android-oq/4.9";
+export const IM4_IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 zavo-i-oq/4.9";
+const STAND_IN_4 = fs.readFileSync(path.join(ROOT, "sandbox", "hosts", "oq4.js"), "utf8");
+
+/** A page inside the generation-4 client (its prompt answered by the stand-in) and its device adapter. */
+export async function im4(client: Record<string, unknown> = {}, ua = IM4_ANDROID, o: { origin?: string } = {}) {
+  const page = openPage({ userAgent: ua, origin: o.origin, before: `window.__oq4 = ${JSON.stringify(client)};\n` + STAND_IN_4 });
+  const [adapter] = await page.require("quv/device/adapter");
+  const c = page.window.__oq4;
+  return {
+    page,
+    adapter,
+    c,
+    calls: (method?: string) => plain(c.calls as Array<{ method: string; cacheId?: string; args: any; message: string; text: string }>).filter((x) => !method || x.method === method),
+  };
+}

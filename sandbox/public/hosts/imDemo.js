@@ -60,6 +60,38 @@ define(["dojo/on", "dojo/topic", "quv/device/adapter"], function (on, topic, ada
     share: function () { adapter.shareTo({ dest: "oq", title: "流程待办", url: location.href, summary: "请审批" }, done("contactOut"), failed("contactOut")); },
   };
 
+  // generation 4: the prompt bridge's calls are shown as they went out
+  function c4() {
+    return window.__oq4 || { script: {}, calls: [] };
+  }
+  function bridgeLog(result) {
+    var calls = c4().calls.slice(-3).map(function (x) {
+      return x.message + (x.text ? "  " + x.text : "");
+    });
+    out("bridgeOut", calls.join("\n") + (result === undefined ? "" : "\n→ " + JSON.stringify(result)));
+  }
+  var G4 = {
+    g4Back: function () { c4().canGoBack = true; bridgeLog(adapter.goBack()); },
+    g4BackClose: function () { c4().canGoBack = false; bridgeLog(adapter.goBack()); },
+    g4Title: function () { bridgeLog(adapter.showTitleBar(false)); },
+    g4User: function () { bridgeLog(adapter.getUserID()); },
+    g4Camera: function () { adapter.openCamera({ options: FIELD }); },
+    g4Select: function () { adapter.selectFile({ options: FIELD }); },
+    g4Speech: function () { adapter.openSpeech({ options: FIELD }); },
+    g4Cancel: function () { c4().script.uploadFile = { later: "cancel" }; adapter.selectFile({ options: FIELD }); setTimeout(function () { delete c4().script.uploadFile; }, 2000); },
+    g4Shot: function () {
+      adapter.captureScreen(function (url) {
+        var img = document.createElement("img");
+        img.src = url;
+        img.alt = "截屏";
+        var box = document.getElementById("shotOut");
+        box.textContent = "";
+        box.appendChild(img);
+      });
+    },
+  };
+  for (var k in G4) ACTIONS[k] = G4[k];
+
   return function demo() {
     document.querySelectorAll("[data-op]").forEach(function (b) {
       on(b, "click", function () {
@@ -68,6 +100,14 @@ define(["dojo/on", "dojo/topic", "quv/device/adapter"], function (on, topic, ada
       });
     });
     adapter.mixinReady(function () {
+      if (window.__oq4) {
+        var st = document.getElementById("hostState");
+        if (st) {
+          st.textContent = "第 4 代客户端：调用经提示框桥同步应答";
+          st.setAttribute("data-state", "ready");
+        }
+        return;
+      }
       var info = window.__oq5 && window.__oq5.sdk ? window.__oq5.sdk.app.getClientInfo() : null;
       var state = document.getElementById("hostState");
       state.textContent = info ? "客户端 " + info.semver + (adapter.isEBEN() ? "（EBEN 手写平板）" : "") + "，已就绪" : "没有客户端 SDK：浏览器的做法";

@@ -139,6 +139,19 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    name: "offline request provider (through the IM client)",
+    page: "/demo/hosts/oq5-offline.jsp?probe=1",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/device/oq5/xhr"], (oqXhr: any) =>
+          oqXhr(url, { handleAs: "json" }).then(
+            (data: unknown) => resolve(data && typeof data === "object" ? "success" : "failure"),
+            () => resolve("failure"),
+          ),
+        );
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

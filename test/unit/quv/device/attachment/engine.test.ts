@@ -260,7 +260,7 @@ describe("upload engine: rich-text pictures and offline registration", () => {
   test("offline, registration goes through the query helper as a credentialed GET", async () => {
     await stub.reset();
     await stub.route("GET", MAIN, (req) => ({ body: req.query.get("filekey") === "k1" ? { status: "1", attid: "a1" } : { status: "0" } }));
-    const page = openPage({ origin: stub.origin, jquery: true, before: "window.isOffline = true;" });
+    const page = openPage({ origin: stub.origin, jquery: true, before: "window.quvOfflineMode = true;" });
     const { engine } = await engineOn(page, {});
     const rec = { filekey: "k1", name: "离线.txt", status: 2 } as any;
     assert.equal(engine.registFile(rec), "a1");

@@ -290,7 +290,7 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
 
   /** Registers one uploaded file with the document, synchronously; the attachment id or nothing. */
   registFile(record: Rec, done?: Done) {
-    if (g.isOffline) return this.registFileOffline(record, done);
+    if (g.quvOfflineMode) return this.registFileOffline(record, done);
     let rtn: unknown;
     xhr(this.attachurl, { method: "POST", sync: true, data: this._registBody(record), handleAs: "json" }).then(
       (answer: unknown) => {
