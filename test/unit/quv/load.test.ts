@@ -2,6 +2,7 @@ import { test, describe, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, tick, type Page } from "../../harness/page";
 import { startStubServer, type StubServer } from "../../harness/stubServer";
+import { fakeClock } from "../../harness/clock";
 
 let stub: StubServer;
 before(async () => {
@@ -179,11 +180,15 @@ describe("pageLoading", () => {
     await until(() => release, 2000, "request reached the server");
     await tick(60);
     assert.equal(pageLoading.isHide(), false, "still up while the request is in flight");
+    // the hide timer is moved by hand: a loaded machine must not decide this test
+    const clock = fakeClock(page);
     release();
     await req;
-    const stopped = Date.now();
-    await until(() => pageLoading.isHide(), 1000, "hidden");
-    assert.ok(Date.now() - stopped >= 9, "hidden after its timer");
+    await until(() => clock.pending() > 0, 1000, "hide timer armed");
+    clock.advance(10);
+    assert.equal(pageLoading.isHide(), false, "not before its timer");
+    clock.advance(1);
+    assert.equal(pageLoading.isHide(), true, "hidden 11 ms after the request");
     page.close();
   });
 
