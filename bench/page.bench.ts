@@ -1,7 +1,9 @@
 // Page start-up in Chromium: cold cache (a new context per load), phone
 // emulation, rounds alternating between the pages, medians; once at full speed
 // and once with the CPU slowed 4x. Baseline: a bare page that loads only the
-// loader and the core layer and parses the data-driven demo's markup.
+// loader and the core layer and parses the data-driven demo's markup. For
+// reference, the list demo also against a bare page of its own markup (loader,
+// core and list layers, no sheet, no frame).
 // Also prints each demo page's requests and bytes, and each layer's size.
 //   BENCH_ROUNDS (default 9); BENCH_ORIGIN / BENCH_DIST measure another running sandbox.
 import fs from "node:fs";
@@ -17,6 +19,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS || 9);
 const BARE = "/ctx/bench/bare.jsp";
 const DATA_DRIVEN = "/ctx/demo/runtime/load.jsp?fdId=demo1";
 const LIST = "/ctx/demo/list/touch.jsp";
+const BARE_LIST = "/ctx/bench/bare-list.jsp";
 
 // the first list row, seen as it is inserted
 const FIRST_ROWS = `new MutationObserver(function (l, o) {
@@ -104,11 +107,12 @@ export default async function run(): Promise<void> {
     console.table(table);
 
     for (const cpu of [1, 4]) {
-      const runs = { bare: [] as number[], data: [] as number[], list: [] as number[] };
+      const runs = { bare: [] as number[], data: [] as number[], list: [] as number[], bareList: [] as number[] };
       const cases: Array<[keyof typeof runs, string, "parser" | "rows"]> = [
         ["bare", BARE, "parser"],
         ["data", DATA_DRIVEN, "parser"],
         ["list", LIST, "rows"],
+        ["bareList", BARE_LIST, "rows"],
       ];
       await open(browser, origin + BARE, cpu, "parser"); // warm the server, not the browser
       for (let r = 0; r < ROUNDS; r++) {
@@ -119,8 +123,14 @@ export default async function run(): Promise<void> {
         }
       }
       const tag = cpu > 1 ? ` (CPU ${cpu}x slower)` : "";
+      // the spread of each page's rounds: a shared machine moves medians by tens of per cent
+      const q = (xs: number[], f: number) => [...xs].sort((x, y) => x - y)[Math.min(xs.length - 1, Math.floor(xs.length * f))];
+      console.table(
+        Object.entries(runs).map(([k, xs]) => ({ page: k + tag, min: +q(xs, 0).toFixed(1), q1: +q(xs, 0.25).toFixed(1), median: +median(xs).toFixed(1), q3: +q(xs, 0.75).toFixed(1), max: +q(xs, 1).toFixed(1) })),
+      );
       report("page", "data-driven page to parser done" + tag, median(runs.data), "bare page", median(runs.bare));
       report("page", "list demo to first rows" + tag, median(runs.list), "bare page", median(runs.bare));
+      report("page", "list demo to first rows" + tag, median(runs.list), "bare list page", median(runs.bareList));
     }
   } finally {
     await browser.close();

@@ -44,6 +44,14 @@ export interface SkeletonOptions {
   head?: string;
   /** Gallery frame: the header bar with the back arrow (on unless false). */
   frame?: boolean;
+  /**
+   * Addresses under the context path that the page will request through the request
+   * layer (a data-driven page's content): fetched ahead, with the layers, by
+   * `<link rel="preload" as="fetch">`; the page's own request then takes the answer.
+   */
+  preload?: string[];
+  /** External scripts of that content (absolute paths, as its markup names them), fetched ahead too. */
+  preloadScripts?: string[];
 }
 
 export interface SandboxContext {
@@ -120,6 +128,36 @@ export function frameworkSheets(): string[] {
   return pageResources([], true).sheets.map((s) => s + "?s_cache=" + buildId());
 }
 
+/**
+ * The content request of a data-driven page as the page loader will send it (its path,
+ * the page's own query carried over, `_data=true`), for the skeleton to fetch ahead.
+ * Null where the page's query is not plain `name=value` pairs: better no preload
+ * than one the page never uses.
+ */
+export function contentRequest(contentPath: string, rawQuery: string): string | null {
+  const plain = /^[A-Za-z0-9_.-]+$/;
+  let url = contentPath;
+  const seen = new Set<string>();
+  for (const pair of rawQuery ? rawQuery.split("&") : []) {
+    const at = pair.indexOf("=");
+    const name = at < 0 ? pair : pair.substring(0, at);
+    const value = at < 0 ? "" : pair.substring(at + 1);
+    if (!name || !value) continue;
+    if (!plain.test(name) || !/^[A-Za-z0-9_.~%-]+$/.test(value) || seen.has(name.toLowerCase()) || name.toLowerCase() === "_data") return null;
+    seen.add(name.toLowerCase());
+    const re = new RegExp("([?&])" + name.replace(/\./g, "\\.") + "=[^&#]*", "i");
+    if (re.test(url)) url = url.replace(re, (_m, sep: string) => sep + name + "=" + value);
+    else url += (url.indexOf("?") < 0 ? "?" : "&") + name + "=" + value;
+  }
+  if (url.indexOf("#") >= 0 || /[?&]_data=/i.test(url)) return null;
+  return url + (url.indexOf("?") < 0 ? "?" : "&") + "_data=true";
+}
+
+/** Same-origin external scripts named in markup (a data-driven page's content), in order. */
+export function contentScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\ssrc="(\/[^"/][^"]*)"/gi)].map((m) => m[1]);
+}
+
 export type Area = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
 // JSON inside a script element: "</script>" and U+2028 must not end or break it
@@ -191,7 +229,9 @@ export function createContext(contextPath: string): SandboxContext {
       const params = o.params || [];
       const res = pageResources(o.areas, o.theme !== false);
       const bust = "?s_cache=" + buildId();
-      return `${gallery.headStart(ctx, o.title)}
+      return `${gallery.headStart(ctx, o.title, false)}
+${(o.preload || []).map((u) => `<link rel="preload" as="fetch" crossorigin href="${gallery.esc(cp + u)}">`).join("\n")}
+${(o.preloadScripts || []).map((u) => `<link rel="preload" as="script" href="${gallery.esc(u)}">`).join("\n")}
 ${o.head || ""}
 <script>var dojoConfig = ${scriptJson(cfg)};</script>
 ${com ? `<script>var Com_Parameter = ${scriptJson(com)};</script>` : ""}
@@ -199,6 +239,7 @@ ${o.jquery ? `<script src="${cp}/sys/mobile/js/lib/jquery.js"></script>` : ""}
 ${res.scripts.map((s) => `<script src="${cp}${s}${bust}"></script>`).join("\n")}
 ${(o.classicScripts || []).map((s) => `<script src="${cp}${s}"></script>`).join("\n")}
 <!-- after the scripts: a script waits for the sheets above it, the layers need none of them -->
+${gallery.sandboxSheet(ctx)}
 ${res.sheets.map((c) => `<link rel="stylesheet" href="${cp}${c}${bust}">`).join("\n")}
 ${(o.css || []).map((c) => `<link rel="stylesheet" href="${cp}${c}">`).join("\n")}
 </head>

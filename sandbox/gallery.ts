@@ -67,16 +67,22 @@ export function section(title: string, caption: string, inner: string, className
   }<div class="demoSectionBody">${inner}</div></section>`;
 }
 
-/** A page's start up to its own style sheets: the phone viewport, the icon and the sandbox chrome. */
-export function headStart(ctx: Pick<SandboxContext, "url">, title: string): string {
+/** The sandbox chrome's sheet (header bar, sections, overlay), linked before the framework's. */
+export const sandboxSheet = (ctx: Pick<SandboxContext, "url">) => `<link rel="stylesheet" href="${ctx.url("/sandbox/sandbox.css")}">`;
+
+/**
+ * A page's start up to its own style sheets: the phone viewport, the icon and, unless
+ * `chrome` is false, the sandbox chrome's sheet (pages with scripts link it below them,
+ * as a script waits for the sheets above it).
+ */
+export function headStart(ctx: Pick<SandboxContext, "url">, title: string, chrome = true): string {
   return `<!DOCTYPE html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
 <title>${esc(title)}</title>
-<link rel="icon" type="image/svg+xml" href="${ctx.url(FAVICON)}">
-<link rel="stylesheet" href="${ctx.url("/sandbox/sandbox.css")}">`;
+<link rel="icon" type="image/svg+xml" href="${ctx.url(FAVICON)}">${chrome ? "\n" + sandboxSheet(ctx) : ""}`;
 }
 
 export interface StaticPageOptions {

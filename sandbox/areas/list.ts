@@ -129,7 +129,8 @@ function listVariant(q: Record<string, string>) {
   );
 }
 
-function listMarkup(ctx: SandboxContext, q: Record<string, string>, title: string): string {
+/** The list demo's markup (heading, scroll view, list, back-to-top) for the given options. */
+export function listMarkup(ctx: SandboxContext, q: Record<string, string>, title: string): string {
   // the address holds only the validated options above, so it is safe inside the props text
   const props = `url:'${dataUrl(q)}', lazy:false${q.dataType === "jsonp" ? ", dataType:'jsonp'" : ""}`;
   return ctx

@@ -1,10 +1,15 @@
 // Page runtime: data-driven page loading (with its 403 and dataUrl variants).
-import type { Area } from "../context";
+import { contentRequest, contentScripts, type Area } from "../context";
+
+const rawQuery = (url: string) => (url.indexOf("?") < 0 ? "" : url.substring(url.indexOf("?") + 1));
 
 const loadDemo: Area = (app, ctx) => {
-  const dataPage = (title: string, contentPath: string) =>
+  // the skeleton fetches its content and the content's scripts ahead, while the layers load
+  const dataPage = (title: string, contentPath: string, query: string, scripts: string[] = []) =>
     ctx.render({
       title,
+      preload: [contentRequest(contentPath, query)].filter((u): u is string => !!u),
+      preloadScripts: scripts,
       modules: ["quv/load"],
       params: ["load"],
       script: `load.loadAndParse(${JSON.stringify(contentPath)});`,
@@ -18,19 +23,19 @@ const loadDemo: Area = (app, ctx) => {
       if (delay > 0) await new Promise((r) => setTimeout(r, Math.min(delay, 5000)));
       return reply.send({ text: ctx.fixture("runtime/load-content.html") });
     }
-    return reply.type("text/html; charset=utf-8").send(dataPage("数据驱动页面", "/demo/runtime/load.jsp"));
+    return reply.type("text/html; charset=utf-8").send(dataPage("数据驱动页面", "/demo/runtime/load.jsp", rawQuery(req.url), contentScripts(ctx.fixture("runtime/load-content.html"))));
   });
 
   app.get(ctx.url("/demo/runtime/forbidden.jsp"), async (req, reply) => {
     const q = req.query as Record<string, string>;
     if (q._data === "true") return reply.code(403).send({ status: false, message: "forbidden" });
-    return reply.type("text/html; charset=utf-8").send(dataPage("无权访问", "/demo/runtime/forbidden.jsp"));
+    return reply.type("text/html; charset=utf-8").send(dataPage("无权访问", "/demo/runtime/forbidden.jsp", rawQuery(req.url)));
   });
 
   app.get(ctx.url("/demo/runtime/moved.jsp"), async (req, reply) => {
     const q = req.query as Record<string, string>;
     if (q._data === "true") return reply.send({ dataUrl: "/demo/runtime/load.jsp?from=moved" });
-    return reply.type("text/html; charset=utf-8").send(dataPage("页面已迁移", "/demo/runtime/moved.jsp"));
+    return reply.type("text/html; charset=utf-8").send(dataPage("页面已迁移", "/demo/runtime/moved.jsp", rawQuery(req.url)));
   });
 
   app.get(ctx.url("/third/pda/resource/jsp/e403.jsp"), async (_req, reply) =>

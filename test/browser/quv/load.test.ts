@@ -76,3 +76,27 @@ test("403 goes to the error page; dataUrl is followed", async () => {
     await second.waitForFunction(() => document.getElementById("orderOut")?.textContent);
   });
 });
+
+test("the skeleton's content preload is the page loader's own request, or there is none", async () => {
+  // a preload the loader does not take would fetch the content twice
+  const cases = [
+    { query: "?fdId=demo1", preload: true },
+    { query: "?a=&b=2&B=3", preload: false },
+    { query: "?fdId=demo1&fdid=demo2", preload: false },
+    { query: "?x.y=1&z=%E4%B8%AD", preload: true },
+    { query: "?n%20m=1", preload: false },
+  ];
+  for (const c of cases) {
+    const { page } = await env.phone();
+    const fetched: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("_data=true")) fetched.push(r.resourceType());
+    });
+    await page.goto(env.origin + "/ctx/demo/runtime/load.jsp" + c.query);
+    await page.waitForFunction(() => document.getElementById("orderOut")?.textContent);
+    const preloads = await page.locator('link[rel="preload"][as="fetch"]').count();
+    assert.equal(preloads, c.preload ? 1 : 0, c.query + ": preload");
+    assert.equal(fetched.length, 1, c.query + ": one content request, got " + fetched.join(", "));
+    await page.close();
+  }
+});
