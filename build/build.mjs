@@ -199,6 +199,8 @@ function writeProfile() {
       { name: "dojox", location: nm("dojox"), destLocation: "sys/mobile/js/dojox" },
       { name: "quv", location: path.join(AMD, "sys/mobile/js/quv"), destLocation: "sys/mobile/js/quv" },
       { name: "lib", location: path.join(AMD, "sys/mobile/js/lib"), destLocation: "sys/mobile/js/lib" },
+      // the server's other modules (attachment widgets...); sys/mobile is the packages above
+      { name: "sys", location: path.join(AMD, "sys"), destLocation: "sys", trees: [[path.join(AMD, "sys"), path.join(DIST, "sys"), "@SYS_EXCLUDES@"]] },
     ],
     layers: Object.fromEntries(
       Object.entries(layers).map(([id, l]) => [
@@ -211,7 +213,9 @@ function writeProfile() {
     ),
   };
   const file = path.join(root, ".build", "release.profile.js");
-  fs.writeFileSync(file, "var profile = " + JSON.stringify(profile, null, 1) + ";\n");
+  // the profile is JSON but for the one regular expression: hidden files, and sys/mobile (its own packages)
+  const text = JSON.stringify(profile, null, 1).replace('"@SYS_EXCLUDES@"', String(/(\/\.)|(^\.)|(~$)|(^mobile$)/));
+  fs.writeFileSync(file, "var profile = " + text + ";\n");
   return file;
 }
 

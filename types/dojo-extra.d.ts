@@ -46,3 +46,7 @@ declare module "dojox/mobile/_StoreListMixin" {
   const StoreListMixin: any;
   export = StoreListMixin;
 }
+declare module "dojox/mobile/ListItem" {
+  const ListItem: any;
+  export = ListItem;
+}
