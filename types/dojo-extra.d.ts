@@ -50,3 +50,7 @@ declare module "dojox/mobile/ListItem" {
   const ListItem: any;
   export = ListItem;
 }
+declare module "dojox/mobile/viewRegistry" {
+  const viewRegistry: any;
+  export = viewRegistry;
+}
