@@ -10,6 +10,7 @@ import multipart from "@fastify/multipart";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Area, SandboxContext } from "../context";
 import { section } from "../gallery";
+import { views } from "./attachmentViews";
 
 export const LIMITS = {
   /** Largest upload. */
@@ -45,6 +46,10 @@ export interface AttachmentState {
   files: Map<string, StoredFile>;
   byMd5: Map<string, string>;
   registrations: Registration[];
+  byAttId: Map<string, Registration>;
+  downloads: string[];
+  playLogs: Map<string, { fdId: string; fdAttId: string; fdType: string; fdParam: string }>;
+  viewReports: number;
   bytes: number;
 }
 
@@ -61,7 +66,7 @@ function stateOf(ctx: SandboxContext): AttachmentState {
   if (!s) {
     const dir = path.join(ctx.state.get("uploadDir") as string, "attachment");
     fs.mkdirSync(dir, { recursive: true });
-    s = { dir, tokens: new Map(), files: new Map(), byMd5: new Map(), registrations: [], bytes: 0 };
+    s = { dir, tokens: new Map(), files: new Map(), byMd5: new Map(), registrations: [], byAttId: new Map(), downloads: [], playLogs: new Map(), viewReports: 0, bytes: 0 };
     ctx.state.set("attachment", s);
   }
   return s;
@@ -108,6 +113,8 @@ const attachment: Area = async (app, ctx) => {
     const q = req.query as Record<string, string>;
     const body = (req.body && typeof req.body === "object" ? req.body : {}) as Record<string, unknown>;
     if (q.method === "addFile") return { status: "1" };
+    // the DingTalk drive is not offered here
+    if (q.method === "isShow") return reply.type("text/plain; charset=utf-8").send("false");
     if (q.method !== "handleAttUpload") return refuse(reply, 400, "unknown method");
     if (q.gettype === "getuserkey") {
       const userkey = "uk" + crypto.randomBytes(12).toString("hex");
@@ -137,11 +144,15 @@ const attachment: Area = async (app, ctx) => {
         fdAttType: text(body.fdAttType),
       };
       s.registrations.push(reg);
+      s.byAttId.set(reg.attid, reg);
+      capMap(s.byAttId, LIMITS.registrations);
       if (s.registrations.length > LIMITS.registrations) s.registrations.shift();
       return { status: "1", attid: reg.attid };
     }
     return refuse(reply, 400, "unknown gettype");
   });
+
+  views(app, ctx, s);
 
   // what a test or the demo page reads back: the registrations of this run
   app.get(ctx.url("/sandbox/attachment/registrations"), async () => s.registrations);

@@ -152,6 +152,52 @@ const ENTRY_POINTS: EntryPoint[] = [
         );
       }),
   },
+  {
+    name: "attachment field: registration at submit stops the submit",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["sys/attachment/mobile/js/AttachmentList", "quv/device/web/attachment"], (AttachmentList: any, Engine: any) => {
+          const key = "badField" + Math.random().toString(36).slice(2);
+          const engine = new Engine({ fdKey: key, fdModelName: "sandbox.demo.Bad", fdAttType: "byte" });
+          engine.attachurl = url;
+          (window as any).AttachmentList = { [key]: engine };
+          const box = document.body.appendChild(document.createElement("div"));
+          const field = new AttachmentList({ fdKey: key, fdModelName: "sandbox.demo.Bad", editMode: "edit" }, box);
+          field.startup();
+          const file = { _fdId: "u1", name: "a.txt", filekey: "k", status: 2 };
+          field.orderFiles.push(file);
+          field.filekeys.push(file);
+          const ok = field.checkAttRules();
+          const ids = (document.getElementsByName("attachmentForms." + key + ".attachmentIds")[0] as HTMLInputElement).value;
+          resolve(!ok && ids === "" && document.querySelector(".quvDialogTip") ? "failure" : "success");
+        });
+      }),
+  },
+  {
+    name: "attachment play log: find",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["sys/attachment/mobile/js/AttachmentLogApi"], (LogApi: any) => {
+          const api = new LogApi({ type: "video", FIND_URL: url });
+          api.find("a1").then(() => resolve(api.isEnable() ? "success" : "failure"));
+        });
+      }),
+  },
+  {
+    name: "attachment viewing-time report",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["sys/attachment/mobile/js/AttachmentViewPageTime"], (PageTime: any) => {
+          const reporter = new PageTime({ fdId: "a1", computingTimeUrl: url });
+          // a broken answer is no stop flag: the reporter keeps its timer
+          reporter.computingTime().then(() => {
+            const running = !!(window as any).computingTimeTimer;
+            reporter.destroy();
+            resolve(running ? "failure" : "success");
+          });
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -114,6 +114,28 @@ const SINKS: Sink[] = [
         new H({ subject: p, userId: p, userName: p, docStatus: "20", docStatusText: p, expandItems: true, itemDatas: rows }).placeAt(__sink.box()).startup();
       }),
   },
+  {
+    name: "attachment items and field: file names, content caption, field title, failure and registration tips",
+    put: (p) =>
+      __sink.use(
+        ["sys/attachment/mobile/js/AttachmentList", "sys/attachment/mobile/js/AttachmentEditListItem", "sys/attachment/mobile/js/AttachmentViewListItem", "sys/attachment/mobile/js/AttachmentViewContentListItem", "sys/attachment/mobile/js/AttachmentViewPicItem", "dojo/topic"],
+        (AttachmentList, Tile, Row, Content, Pic, topic) => {
+          const key = "sink" + Math.random().toString(36).slice(2);
+          const field = new AttachmentList({ fdKey: key, fdModelName: "m", editMode: "edit", orient: "vertical", subject: p }, __sink.box());
+          new Tile({ name: p, fdId: "t1", size: 10 }).placeAt(field.domNode);
+          new Row({ name: p, fdId: "r1", size: 10 }).placeAt(__sink.box());
+          new Content({ name: p, customSubject: p, href: "/x" }).placeAt(__sink.box());
+          new Pic({ name: p, icon: "/x.png?fdId=" + encodeURIComponent(p) }).placeAt(__sink.box());
+          field.startup();
+          topic.publish("attachmentObject_" + key + "_fail", {}, { file: null, rtn: { msg: p } });
+          (window as any).AttachmentList = { [key]: { registFile: (_r: unknown, done: any) => (done(_r, { rtn: { msg: p } }), undefined) } };
+          const file = { _fdId: "u1", name: p, filekey: "k" };
+          field.orderFiles.push(file);
+          field.filekeys.push(file);
+          field.checkAttRules();
+        },
+      ),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
