@@ -1,4 +1,5 @@
-// The MIME lookup service: a type for a file name by its extension.
+// The MIME lookup services: a type for a file name by its extension, and the
+// attachment service's types of a list of extensions (the upload button's accept list).
 import type { Area } from "../context";
 
 const TYPES: Record<string, string> = {
@@ -29,6 +30,17 @@ const mime: Area = (app, ctx) => {
     const ext = dot < 0 ? "" : name.substring(dot + 1).toLowerCase();
     const type = Object.prototype.hasOwnProperty.call(TYPES, ext) ? TYPES[ext] : undefined;
     return reply.send(type ? { status: 1, message: type } : { status: 0, message: "" });
+  });
+  app.post(ctx.url("/sys/attachment/js/mime.jsp"), async (req, reply) => {
+    const body = (req.body && typeof req.body === "object" ? req.body : {}) as Record<string, unknown>;
+    const list = body.extFileNames;
+    if (typeof list !== "string" || !list) return reply.code(400).send({ status: 0, message: "extFileNames is required" });
+    const types = list
+      .split(",")
+      .map((e) => e.trim().toLowerCase())
+      .filter((e) => Object.prototype.hasOwnProperty.call(TYPES, e))
+      .map((e) => TYPES[e]);
+    return reply.send({ status: 1, message: types.filter((t, i) => types.indexOf(t) === i) });
   });
 };
 

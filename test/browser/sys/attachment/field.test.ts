@@ -23,6 +23,12 @@ test("three uploads on a phone, one deleted, submit: the hidden input holds exac
     await page.waitForSelector("body[data-ready='1']");
     const state = env.sandbox.ctx.state.get("attachment") as AttachmentState;
     const before = state.registrations.length;
+    // the accept list comes from the server's table of the allowed endings
+    assert.equal(
+      await page.getAttribute("#fdDoc input.quvAttachmentUploadFile", "accept"),
+      "application/msword,application/vnd.openxmlformats-officedocument.wordprocessingml.document,application/pdf",
+    );
+    assert.equal(await page.getAttribute("#fdPic input.quvAttachmentUploadFile", "accept"), "image/gif,image/jpeg,image/bmp,image/png");
 
     // the required single picture: its button hides while it holds the picture
     await page.setInputFiles("#fdPic input.quvAttachmentUploadFile", [{ name: "现场.png", mimeType: "image/png", buffer: PNG }]);
