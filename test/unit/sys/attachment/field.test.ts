@@ -198,3 +198,42 @@ describe("attachment field: items and checks", () => {
   });
 });
 
+
+describe("upload button in the IM client", () => {
+  test("a press opens the source sheet (no file manager for a picture field); capture 'Camera' opens the camera at once", async () => {
+    const UA = "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Mobile zavo-i-oq/4.0";
+    for (const [props, want] of [
+      ["", ["拍照", "手机相册", "文件管理器", "取消"]],
+      [", fdAttType:'pic'", ["拍照", "手机相册", "取消"]],
+    ] as const) {
+      const page = openPage({
+        userAgent: UA,
+        body: `<div id="att" data-dojo-type="${M}AttachmentList" data-dojo-props="fdKey:'k', fdModelName:'m', editMode:'edit'${props}"><div id="btn" data-dojo-type="${M}AttachmentOptListItem"></div><div data-dojo-type="${M}AttachmentEvent"></div></div>`,
+      });
+      const [parser, adapter] = await page.require("dojo/parser", "quv/device/adapter");
+      const picks: unknown[] = [];
+      adapter.selectFile = (r: any) => picks.push(r.feature);
+      await new Promise<void>((r) => parser.parse().then(() => r()));
+      assert.equal(page.document.querySelector("#btn input[type=file]"), null, "no file input inside the client");
+      page.document.querySelector("#btn .quvAttachmentItemIcon")!.dispatchEvent(new page.window.Event("touchstart", { bubbles: true }));
+      const texts = Array.from(page.document.querySelectorAll(".quvAttachmentUploadArea .quvAttachmentUploadOpt div:not(.quvAttachmentUploadSelect)")).map((n) => n.textContent);
+      assert.deepEqual(texts, want);
+      (page.document.querySelectorAll(".quvAttachmentUploadFiles")[0] as HTMLElement).click();
+      assert.deepEqual(picks, ["album"]);
+      assert.equal(page.document.querySelector(".quvAttachmentUploadArea"), null, "a choice closes the sheet");
+      page.close();
+    }
+    const page = openPage({
+      userAgent: UA,
+      body: `<div data-dojo-type="${M}AttachmentList" data-dojo-props="fdKey:'k', fdModelName:'m', editMode:'edit'"><div id="btn" data-dojo-type="${M}AttachmentOptListItem" data-dojo-props="capture:'Camera'"></div><div data-dojo-type="${M}AttachmentEvent"></div></div>`,
+    });
+    const [parser, adapter] = await page.require("dojo/parser", "quv/device/adapter");
+    const camera: unknown[] = [];
+    adapter.openCamera = (r: any) => camera.push(r.options.fdKey);
+    await new Promise<void>((r) => parser.parse().then(() => r()));
+    (page.document.querySelector("#btn .quvAttachmentItemIcon") as HTMLElement).click();
+    assert.deepEqual(camera, ["k"]);
+    assert.equal(page.document.querySelector(".quvAttachmentUploadArea"), null);
+    page.close();
+  });
+});
