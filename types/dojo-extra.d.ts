@@ -50,6 +50,30 @@ declare module "dojox/mobile/ListItem" {
   const ListItem: any;
   export = ListItem;
 }
+declare module "dojox/mobile/TabBar" {
+  const TabBar: any;
+  export = TabBar;
+}
+declare module "dojox/mobile/TabBarButton" {
+  const TabBarButton: any;
+  export = TabBarButton;
+}
+declare module "dojox/mobile/Badge" {
+  const Badge: any;
+  export = Badge;
+}
+declare module "dojox/mobile/Tooltip" {
+  const Tooltip: any;
+  export = Tooltip;
+}
+declare module "dojox/mobile/_ItemBase" {
+  const ItemBase: any;
+  export = ItemBase;
+}
+declare module "dojox/mobile/_StoreMixin" {
+  const StoreMixin: any;
+  export = StoreMixin;
+}
 declare module "dojox/mobile/viewRegistry" {
   const viewRegistry: any;
   export = viewRegistry;
