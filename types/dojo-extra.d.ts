@@ -78,3 +78,11 @@ declare module "dojox/mobile/viewRegistry" {
   const viewRegistry: any;
   export = viewRegistry;
 }
+declare module "dojox/mobile/TransitionEvent" {
+  const TransitionEvent: any;
+  export = TransitionEvent;
+}
+declare module "dojox/mobile/_ScrollableMixin" {
+  const ScrollableMixin: any;
+  export = ScrollableMixin;
+}

@@ -1,0 +1,47 @@
+// What the store, static and step bars share: building entries from records.
+// Record members become entry members; members that would replace the entry's
+// own methods or nodes, or an id already in use, are left out.
+import registry = require("dijit/registry");
+
+type Mark = (record: Quv.NavItemRecord, index: number) => void;
+
+interface Builder extends Quv.WidgetBase {
+  childrenProperty: string;
+  addFirstChild(record: Quv.NavItemRecord): void;
+  createListItem(record: Quv.NavItemRecord): Quv.WidgetBase;
+}
+
+const NODES = ["domNode", "containerNode", "srcNodeRef", "ownerDocument", "textNode", "bottomNode", "badgeObj", "doteNode"];
+
+/** The members of a record that may go onto an entry of the given class. */
+function entryProps(Renderer: { prototype: Record<string, unknown> }, record: Quv.NavItemRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const name of Object.keys(record || {})) {
+    if (NODES.indexOf(name) >= 0 || typeof Renderer.prototype[name] === "function") continue;
+    if (name === "id" && (record.id == null || registry.byId(String(record.id)))) continue;
+    out[name] = record[name];
+  }
+  return out;
+}
+
+/** Builds the entries of a bar from its records; the first record's children are not shown. */
+function generateList(bar: Builder, records: Quv.NavItemRecord[], mark?: Mark): void {
+  (records || []).forEach((record, i) => {
+    if (!record || typeof record !== "object") return;
+    if (mark) mark(record, i);
+    if (i === 0) {
+      bar.addFirstChild(record);
+      return;
+    }
+    bar.addChild(bar.createListItem(record));
+    const children = record[bar.childrenProperty];
+    if (!Array.isArray(children)) return;
+    children.forEach((child: Quv.NavItemRecord, j: number) => {
+      if (!child || typeof child !== "object") return;
+      if (mark) mark(child, j);
+      bar.addChild(bar.createListItem(child));
+    });
+  });
+}
+
+export = { entryProps, generateList };

@@ -1,0 +1,174 @@
+import { test, describe, before, after, beforeEach } from "node:test";
+import assert from "node:assert/strict";
+import { openPage, until, tick, type Page } from "../../../harness/page";
+import { startStubServer, type StubServer } from "../../../harness/stubServer";
+
+let stub: StubServer;
+before(async () => {
+  stub = await startStubServer();
+});
+after(() => stub.close());
+beforeEach(() => stub.reset());
+
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v));
+
+// Two bars of entries built by code (static bars from memory), started.
+async function bars(records: Record<string, unknown>[][], opts: { path?: string } = {}) {
+  const page = openPage({ origin: stub.origin, path: opts.path });
+  const [Bar, topic, reg] = await page.require("quv/nav/StaticNavBar", "dojo/topic", "dijit/registry");
+  const heard: [string, unknown][] = [];
+  topic.subscribe("/quv/navbar/slideBar", (e: any, p: any) => heard.push(["slideBar", e.text + ":" + p.index]));
+  topic.subscribe("/quv/navitem/_selected", (e: any, p: any) => heard.push(["_selected", e.text + ":" + p.index + ":" + p.text]));
+  const made = records.map((memory, i) => {
+    const bar = new Bar({ id: "bar" + i, memory });
+    bar.placeAt(page.document.body);
+    bar.startup();
+    return bar;
+  });
+  await until(() => made.every((b: any) => b.getChildren().length === records[made.indexOf(b)].length), 1000, "entries built");
+  return { page, topic, reg, bars: made, heard, entries: (i: number) => made[i].getChildren() as any[] };
+}
+
+const selected = (entries: any[]) => Array.from(entries, (e) => e.domNode.classList.contains("quvNavitemSelected") as boolean);
+
+describe("quv.nav.NavItem", () => {
+  test("count badge: 0, 1, 99, 100 and back to 0", async () => {
+    const { page, entries } = await bars([[{ text: "待办", isNavCount: true }]]);
+    const e = entries(0)[0];
+    assert.ok(e.domNode.classList.contains("quvNavitemBadge"), "a counting entry is marked from the start");
+    const shown = () => (e.badgeObj && e.badgeObj.domNode.parentNode === e.domNode ? e.badgeObj.getValue() : null);
+    for (const [n, want] of [[1, "1"], [99, "99"], [100, "99+"], [0, null]] as const) {
+      e.modifyNavCount(n);
+      assert.equal(shown(), want, `count ${n}`);
+      assert.equal(e.badge, n);
+    }
+    assert.ok(e.domNode.classList.contains("quvNavitemBadge"), "the mark stays on a counting entry");
+    e.set("badge", "<b>x</b>");
+    assert.equal(e.badgeObj.domNode.querySelector("b"), null, "a badge value is text");
+    e.set("badge", 0);
+    assert.ok(!e.domNode.classList.contains("quvNavitemBadge"));
+    page.close();
+  });
+
+  test("the count: POST of url&rowsize=1 at rendering; again on a pull of the view whose rel is the entry; a failure keeps the badge", async () => {
+    let total: unknown = 120;
+    stub.route("POST", "/ctx/km/list.do", (req) => (total === "fail" ? { status: 500, body: "x" } : { body: { datas: [], page: { totalSize: total } } }));
+    const { page, topic, entries } = await bars([[{ text: "待办", isNavCount: true, url: "/km/list.do?method=list&type=todo" }, { text: "已办", url: "/km/list.do?method=list&type=done" }]]);
+    const [todo, done] = entries(0);
+    await until(() => todo.badgeObj, 2000, "badge");
+    assert.equal(todo.badgeObj.getValue(), "99+");
+    assert.deepEqual(copy(stub.requests.map((r) => [r.method, r.url])), [["POST", "/ctx/km/list.do?method=list&type=todo&rowsize=1"]], "only the counting entry asks");
+    total = "7";
+    topic.publish("/quv/list/onPull", { rel: done }, {});
+    topic.publish("/quv/list/onPull", { rel: todo }, {});
+    await until(() => todo.badgeObj.getValue() === "7", 2000, "new count");
+    assert.equal(stub.requests.length, 2);
+    total = "fail";
+    topic.publish("/quv/list/onRefreshNavCount", { rel: todo });
+    await until(() => stub.requests.length === 3, 2000, "third request");
+    await tick(50);
+    assert.equal(todo.badgeObj.getValue(), "7");
+    total = undefined;
+    topic.publish("/quv/list/onRefreshNavCount", { rel: todo });
+    await until(() => todo.badge === 0, 2000, "no count in the answer");
+    page.close();
+  });
+
+  test("a tap: slide topic before selection topic; siblings lose the class, another bar keeps its own", async () => {
+    const { page, entries, heard } = await bars([
+      [{ text: "甲", tabIndex: 0 }, { text: "乙", tabIndex: 1 }],
+      [{ text: "丙", selected: true }],
+    ]);
+    await until(() => selected(entries(1))[0], 1000, "initial selection of the second bar");
+    const [a, b] = entries(0);
+    a.domNode.click();
+    assert.deepEqual(selected(entries(0)), [true, false]);
+    heard.length = 0;
+    b.textNode.click();
+    assert.deepEqual(selected(entries(0)), [false, true]);
+    assert.deepEqual(selected(entries(1)), [true], "another bar keeps its selection");
+    assert.deepEqual(copy(heard), [["slideBar", "乙:1"], ["_selected", "乙:1:乙"]]);
+    page.close();
+  });
+
+  test("selection by key taps the keyed entry in every bar; a highlight by key moves without a selection topic", async () => {
+    const { page, topic, entries, heard } = await bars([
+      [{ text: "全部", key: "all" }, { text: "部门", key: "dept", moveTo: "deptView" }],
+      [{ text: "其他" }, { text: "全部", key: "all" }],
+    ]);
+    heard.length = 0;
+    topic.publish("/quv/navitem/selected", {}, { key: "all" });
+    assert.deepEqual(selected(entries(0)), [true, false]);
+    assert.deepEqual(selected(entries(1)), [false, true]);
+    topic.publish("/quv/navitem/selected", {}, {});
+    assert.deepEqual(selected(entries(0)), [true, false], "no key: nothing");
+
+    const dept = entries(0)[1];
+    const moves: unknown[] = [];
+    page.document.body.addEventListener("startTransition", (e: any) => moves.push(e.detail.moveTo));
+    heard.length = 0;
+    topic.publish("/quv/navitem/changedSelected", dept, { key: "dept" });
+    await tick(10);
+    assert.deepEqual(selected(entries(0)), [false, true]);
+    assert.deepEqual(copy(heard.map((h) => h[0])), ["slideBar"], "no selection topic on this path");
+    assert.deepEqual(moves, ["deptView"]);
+    page.close();
+  });
+
+  test("moves: href with a target opens a window instead, only for safe addresses; back goes back; the bar's key suffixes the view", async () => {
+    const { page, entries, bars: made } = await bars([
+      [
+        { text: "链接", moveTo: "v1", href: "https://example.com/a", hrefTarget: "_blank" },
+        { text: "坏链接", moveTo: "v1", href: "javascript:alert(1)", hrefTarget: "_blank" },
+        { text: "返回", moveTo: "v1", back: true },
+        { text: "视图", moveTo: "usualCateView" },
+        { text: "同窗", moveTo: "v2", href: "javascript:alert(2)", hrefTarget: "_self" },
+      ],
+    ]);
+    const w = page.window;
+    const opened: unknown[] = [];
+    w.open = (...a: unknown[]) => opened.push(a);
+    let backs = 0;
+    w.history.back = () => backs++;
+    w.console.error = () => undefined;
+    const moves: unknown[] = [];
+    page.document.body.addEventListener("startTransition", (e: any) => moves.push(copy(e.detail)));
+    const [link, bad, back, view, same] = entries(0);
+    link.domNode.click();
+    bad.domNode.click();
+    back.domNode.click();
+    assert.deepEqual(copy(opened), [["https://example.com/a", "_blank"]]);
+    assert.equal(backs, 1);
+    assert.equal(moves.length, 0);
+    made[0].key = "_cateSelect";
+    view.domNode.click();
+    same.domNode.click();
+    assert.deepEqual(moves.map((m: any) => [m.moveTo, m.href]), [["usualCateView__cateSelect", undefined], ["v2__cateSelect", undefined]], "an unsafe href never reaches the transition");
+    page.close();
+  });
+
+  test("the red dot: key 2 and \"2\" alike, one dot only, hidden again", async () => {
+    const { page, topic, entries } = await bars([[{ text: "a", tabIndex: 0 }, { text: "b", tabIndex: 1 }, { text: "c", tabIndex: 2 }]]);
+    const c = entries(0)[2];
+    topic.publish("/quv/navitem/prompt", { key: "2" }, { show: true });
+    topic.publish("/quv/navitem/prompt", { key: 2 }, { show: true });
+    assert.equal(c.domNode.querySelectorAll("i.quvNavItemDote").length, 1);
+    assert.equal(entries(0)[1].domNode.querySelector(".quvNavItemDote"), null);
+    topic.publish("/quv/navitem/prompt", { key: 2 }, { show: false });
+    assert.equal(c.doteNode.style.display, "none");
+    page.close();
+  });
+
+  test("rendering: the label is text; a step number replaces the underline; long labels cut", async () => {
+    const { page, entries } = await bars([[{ text: "<img src=x onerror=alert(1)>" }, { text: "第二步", order: 2, overflowHide: true }, {}]]);
+    const [a, b, c] = entries(0);
+    assert.equal(a.domNode.querySelector("img"), null);
+    assert.equal(a.textNode.textContent, "<img src=x onerror=alert(1)>");
+    assert.ok(a.bottomNode);
+    assert.equal(b.domNode.querySelector(".quvNavitemBottom"), null);
+    assert.equal(b.textNode.firstChild.textContent, "2");
+    assert.ok(b.textNode.classList.contains("textEllipsis"));
+    assert.equal(c.textNode, undefined, "no text: no label, no underline");
+    page.close();
+  });
+});
