@@ -70,9 +70,7 @@ const StaticNavBarMixin = declare("quv.nav._StaticNavBarMixin", [StoreMixin], {
   },
 
   createListItem(this: StaticBarT, record: Quv.NavItemRecord): Entry {
-    const item = new this.itemRenderer(navUtil.entryProps(this.itemRenderer, this._createItemProperties(record))) as Entry;
-    if (item.selected === true) this.selectedItem = item;
-    return item;
+    return navUtil.createEntry<Entry>(this, record);
   },
 
   _createItemProperties(record: Quv.NavItemRecord) {

@@ -90,11 +90,7 @@ const StoreNavBarMixin = declare("quv.nav._StoreNavBarMixin", [StoreMixin], {
   channelName: "",
 
   createListItem(this: StoreBarT, record: Quv.NavItemRecord): Entry {
-    const props = navUtil.entryProps(this.itemRenderer, this._createItemProperties(record));
-    if (this.channelName) props.channelName = this.channelName;
-    const item = new this.itemRenderer(props) as Entry;
-    if (item.selected === true) this.selectedItem = item;
-    return item;
+    return navUtil.createEntry<Entry>(this, record, this.channelName ? { channelName: this.channelName } : undefined);
   },
 
   _createItemProperties(record: Quv.NavItemRecord) {

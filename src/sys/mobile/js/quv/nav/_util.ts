@@ -24,6 +24,21 @@ function entryProps(Renderer: { prototype: Record<string, unknown> }, record: Qu
   return out;
 }
 
+interface Maker {
+  itemRenderer: new (props: Record<string, unknown>) => Quv.WidgetBase & { selected?: boolean };
+  selectedItem: unknown;
+  _createItemProperties(record: Quv.NavItemRecord): Quv.NavItemRecord;
+}
+
+/** One entry of the bar's renderer class; the last one built selected is the bar's selected entry. */
+function createEntry<T>(bar: Maker, record: Quv.NavItemRecord, extra?: Record<string, unknown>): T {
+  const props = entryProps(bar.itemRenderer as any, bar._createItemProperties(record));
+  if (extra) for (const k of Object.keys(extra)) props[k] = extra[k];
+  const item = new bar.itemRenderer(props);
+  if (item.selected === true) bar.selectedItem = item;
+  return item as unknown as T;
+}
+
 /** Builds the entries of a bar from its records; the first record's children are not shown. */
 function generateList(bar: Builder, records: Quv.NavItemRecord[], mark?: Mark): void {
   (records || []).forEach((record, i) => {
@@ -44,4 +59,4 @@ function generateList(bar: Builder, records: Quv.NavItemRecord[], mark?: Mark): 
   });
 }
 
-export = { entryProps, generateList };
+export = { entryProps, createEntry, generateList };
