@@ -17,5 +17,7 @@ import hardening from "./hardening";
 import startup from "./startup";
 import form from "./form";
 import imClient from "./imClient";
+import tabbar from "./tabbar";
+import nav from "./nav";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device, hardening, startup, form, imClient];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device, hardening, startup, form, imClient, tabbar, nav];
