@@ -2,6 +2,7 @@
 // selected entry (touch and native scroll modes), a bar that falls back to its
 // default address, static and module-configured bars, a step bar, red dots.
 import { FRAMEWORK_CSS, type Area } from "../context";
+import { section } from "../gallery";
 
 const THEME = [...FRAMEWORK_CSS, "/sandbox/nav/nav.css"];
 const CONFIG_PATH = "/sys/mobile/sys_mobile_module_category_config/sysMobileModuleCategoryConfig.do";
@@ -16,9 +17,8 @@ const NAV_MEMORY = {
   ],
 };
 
-function listMarkup(title: string, back: string): string {
-  return `<h1 data-dojo-type="dojox/mobile/Heading" data-dojo-props="back:'首页', href:'${back}', label:'${title}'"></h1>
-<div id="navBar" data-dojo-type="quv/nav/NavBarStore" data-dojo-props="url:'/demo/nav/items.do?set=todo'"></div>
+function listMarkup(): string {
+  return `<div id="navBar" data-dojo-type="quv/nav/NavBarStore" data-dojo-props="url:'/demo/nav/items.do?set=todo'"></div>
 <div id="listView" data-dojo-type="quv/list/StoreScrollableView">
   <ul id="list" data-dojo-type="quv/list/JsonStoreList" data-dojo-props="url:'/demo/list/data.jsp?total=45', lazy:false"></ul>
 </div>`;
@@ -29,19 +29,23 @@ function barsMarkup(): string {
   const steps = "[{text:'基本信息', moveTo:'step1', selected:true}, {text:'费用明细', moveTo:'step2'}, {text:'附件', moveTo:'step3'}]";
   const stepView = (n: number, text: string) =>
     `<div id="step${n}" data-dojo-type="dojox/mobile/View"${n === 1 ? ' data-dojo-props="selected:true"' : ""}><p class="navStepText">${text}</p><div class="navActions">${n > 1 ? `<button type="button" class="navAction" data-to="step${n - 1}">上一步</button>` : ""}${n < 3 ? `<button type="button" class="navAction" data-to="step${n + 1}">下一步</button>` : ""}<button type="button" class="navAction navFail" data-fail="step${n}">校验失败</button></div></div>`;
-  return `<h1 data-dojo-type="dojox/mobile/Heading" data-dojo-props="back:'首页', href:'/ctx/', label:'导航栏'"></h1>
-<div class="sandboxCard"><h3 class="sandboxH">内存中的导航</h3><p class="navNote">选择器用的静态导航；条目放得下时平分宽度。</p>
-  <div id="staticBar" data-dojo-type="quv/nav/StaticNavBar" data-dojo-props="memory:${memory}"></div>
-  <div class="navActions"><button type="button" class="navAction" id="dotOn">“部门”显示红点</button><button type="button" class="navAction" id="dotOff">隐藏红点</button><button type="button" class="navAction" id="pickAll">按键选中“全部”</button></div></div>
-<div class="sandboxCard"><h3 class="sandboxH">模块导航（页面缓存）</h3><p class="navNote">页面的导航缓存里有这个模块，按页面语言取名称，不发请求。</p>
-  <div id="cfgMemory" data-dojo-type="quv/nav/MobileCfgNavBar" data-dojo-props="modelName:'com.sandbox.km.Doc'"></div></div>
-<div class="sandboxCard"><h3 class="sandboxH">模块导航（服务端配置）</h3><p class="navNote">缓存里没有这个模块，向服务端取分类配置。</p>
-  <div id="cfgServer" data-dojo-type="quv/nav/MobileCfgNavBar" data-dojo-props="modelName:'com.sandbox.km.Notice'"></div></div>
-<div class="sandboxCard"><h3 class="sandboxH">默认地址</h3><p class="navNote">地址返回空数组时，改取默认地址（只改一次）。</p>
-  <div id="fallbackBar" data-dojo-type="quv/nav/NavBarStore" data-dojo-props="url:'/demo/nav/items.do?set=empty', defaultUrl:'/demo/nav/items.do?set=short'"></div></div>
-<div class="sandboxCard"><h3 class="sandboxH">步骤条</h3><p class="navNote">显示哪一步就选中哪一步；校验失败时停在失败的那一步。</p>
-  <div id="stepBar" data-dojo-type="quv/nav/StaticNavBar" data-dojo-mixins="quv/nav/NavBarStepMixin" data-dojo-props="memory:${steps}"></div>
-  <div class="navSteps">${stepView(1, "填写标题、部门和日期。")}${stepView(2, "逐笔填写费用。")}${stepView(3, "上传票据照片。")}</div></div>`;
+  return [
+    section(
+      "内存中的导航",
+      "选择器用的静态导航；条目放得下时平分宽度。",
+      `<div id="staticBar" data-dojo-type="quv/nav/StaticNavBar" data-dojo-props="memory:${memory}"></div>
+  <div class="navActions"><button type="button" class="navAction" id="dotOn">“部门”显示红点</button><button type="button" class="navAction" id="dotOff">隐藏红点</button><button type="button" class="navAction" id="pickAll">按键选中“全部”</button></div>`,
+    ),
+    section("模块导航（页面缓存）", "页面的导航缓存里有这个模块：按页面语言取名称，不发请求。", `<div id="cfgMemory" data-dojo-type="quv/nav/MobileCfgNavBar" data-dojo-props="modelName:'com.sandbox.km.Doc'"></div>`),
+    section("模块导航（服务端配置）", "缓存里没有这个模块，向服务端取分类配置。", `<div id="cfgServer" data-dojo-type="quv/nav/MobileCfgNavBar" data-dojo-props="modelName:'com.sandbox.km.Notice'"></div>`),
+    section("默认地址", "地址返回空数组时，改取默认地址（只改一次）。", `<div id="fallbackBar" data-dojo-type="quv/nav/NavBarStore" data-dojo-props="url:'/demo/nav/items.do?set=empty', defaultUrl:'/demo/nav/items.do?set=short'"></div>`),
+    section(
+      "步骤条",
+      "显示哪一步就选中哪一步；校验失败时停在失败的那一步。",
+      `<div id="stepBar" data-dojo-type="quv/nav/StaticNavBar" data-dojo-mixins="quv/nav/NavBarStepMixin" data-dojo-props="memory:${steps}"></div>
+  <div class="navSteps">${stepView(1, "填写标题、部门和日期。")}${stepView(2, "逐笔填写费用。")}${stepView(3, "上传票据照片。")}</div>`,
+    ),
+  ].join("\n");
 }
 
 const nav: Area = (app, ctx) => {
@@ -61,16 +65,16 @@ const nav: Area = (app, ctx) => {
     return reply.send(Object.prototype.hasOwnProperty.call(config, name) ? config[name] : []);
   });
 
-  const modules = ["quv/main", "dojo/parser", "quv/nav/NavBarStore", "quv/nav/StaticNavBar", "quv/nav/MobileCfgNavBar", "quv/nav/NavBarStepMixin", "quv/list/StoreScrollableView", "quv/list/JsonStoreList", "dojox/mobile/Heading", "dojox/mobile/View"];
-  const params = ["main", "parser", "a", "b", "c", "d", "e", "f", "g", "h", "demo"];
+  const modules = ["quv/main", "dojo/parser", "quv/nav/NavBarStore", "quv/nav/StaticNavBar", "quv/nav/MobileCfgNavBar", "quv/nav/NavBarStepMixin", "quv/list/StoreScrollableView", "quv/list/JsonStoreList", "dojox/mobile/View"];
+  const params = ["main", "parser", "a", "b", "c", "d", "e", "f", "g", "demo"];
 
   app.get(ctx.url("/demo/nav/store.jsp"), async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
-        title: "导航栏（触摸滚动）",
+        title: "导航栏与列表（触摸滚动）",
         css: THEME,
         overlay: false,
-        body: listMarkup("导航与列表", "/ctx/"),
+        body: listMarkup(),
         modules: [...modules, ctx.url("/sandbox/nav/nav.js"), "dojo/domReady!"],
         params,
         script: "demo.followList(); parser.parse().then(function () { document.body.setAttribute('data-ready', '1'); });",
@@ -81,10 +85,10 @@ const nav: Area = (app, ctx) => {
   // a data-driven page: its loader sets the native scroll mode before it parses
   app.get(ctx.url("/demo/nav/native.jsp"), async (req, reply) => {
     const q = req.query as Record<string, string>;
-    if (q._data === "true") return reply.send({ text: listMarkup("导航与列表（原生滚动）", "/ctx/") });
+    if (q._data === "true") return reply.send({ text: listMarkup() });
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
-        title: "导航栏（原生滚动）",
+        title: "导航栏与列表（原生滚动）",
         css: THEME,
         modules: ["quv/load", ...modules, ctx.url("/sandbox/nav/nav.js")],
         params: ["load", ...params],
@@ -96,7 +100,7 @@ const nav: Area = (app, ctx) => {
   app.get(ctx.url("/demo/nav/bars.jsp"), async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
-        title: "导航栏",
+        title: "静态、模块与步骤导航",
         css: THEME,
         overlay: false,
         head: `<script>var navMemory = ${JSON.stringify(NAV_MEMORY)};</script>`,
@@ -108,10 +112,10 @@ const nav: Area = (app, ctx) => {
     ),
   );
 
-  const area = "navigation";
-  ctx.addPage({ area, path: "/demo/nav/store.jsp", title: "导航栏与列表（触摸滚动）", description: "从服务端取导航条目，带数量徽标；点条目导航栏滑动，下方列表随之切换。" });
-  ctx.addPage({ area, path: "/demo/nav/native.jsp", title: "导航栏与列表（原生滚动）", description: "同一页面由页面加载器以原生滚动方式加载。" });
-  ctx.addPage({ area, path: "/demo/nav/bars.jsp", title: "静态、模块与步骤导航", description: "内存导航平分宽度与红点、模块导航（缓存与服务端）、默认地址回退、步骤条。" });
+  const group = "navigation";
+  ctx.addPage({ group, path: "/demo/nav/store.jsp", title: "导航栏与列表（触摸滚动）", caption: "从服务端取导航条目，带数量徽标；点条目导航栏滑动，下方列表随之切换。", subtitle: "Store nav bar over a list, touch scroll mode" });
+  ctx.addPage({ group, path: "/demo/nav/native.jsp", title: "导航栏与列表（原生滚动）", caption: "同一页面由页面加载器以原生滚动方式加载。", subtitle: "Store nav bar over a list, native scroll mode" });
+  ctx.addPage({ group, path: "/demo/nav/bars.jsp", title: "静态、模块与步骤导航", caption: "内存导航平分宽度与红点、模块导航（缓存与服务端）、默认地址回退、步骤条。", subtitle: "Static, module-config and step bars" });
 };
 
 export default nav;

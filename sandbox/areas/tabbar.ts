@@ -2,9 +2,9 @@
 // the group's bubble, a group of bars paged by splitters, badges and a disabled
 // button, the create button with a category picker, save-draft on a small form.
 import { FRAMEWORK_CSS, type Area } from "../context";
+import { section, esc } from "../gallery";
 
 const THEME = [...FRAMEWORK_CSS, "/sandbox/tabbar/tabbar.css"];
-const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 const ICONS = ["quv quv-edit", "quv quv-share", "quv quv-star", "quv quv-save", "quv quv-delete"];
 const LABELS = ["编辑", "分享", "收藏", "保存", "删除"];
@@ -26,46 +26,58 @@ function gridBars(): string {
 
 function body(): string {
   const labelOnly = (id: string, label: string, href: string) => `<li id="${id}" data-dojo-type="quv/tabbar/TabBarButton" data-dojo-props="label:'${label}', href:'${href}'"></li>`;
-  return `<h1 data-dojo-type="dojox/mobile/Heading" data-dojo-props="back:'首页', href:'/ctx/', label:'工具栏'"></h1>
-<div class="sandboxCard"><h3 class="sandboxH">等分宽度</h3><p class="tabbarNote">按钮平分工具栏的宽度；点按后约 350 毫秒才打开页面，手指滑动 8 像素以上则取消。</p>${gridBars()}</div>
-<div class="sandboxCard"><h3 class="sandboxH">返回与“更多”</h3><p class="tabbarNote">返回按钮和“更多”按钮各占 60 像素；点“更多”在上方弹出其余按钮，点别处收起。</p>
-  <ul id="moreBar" class="tabbarDemoBar" data-dojo-type="quv/tabbar/TabBar">
+  return [
+    section("等分宽度", "1 至 5 个按钮平分工具栏；点按约 350 毫秒后才打开页面，手指滑动 8 像素以上则取消。", gridBars()),
+    section(
+      "返回与“更多”",
+      "返回按钮和“更多”按钮各占 60 像素；点“更多”在上方弹出其余按钮，点别处收起。",
+      `<ul id="moreBar" class="tabbarDemoBar" data-dojo-type="quv/tabbar/TabBar">
     <li id="backBtn" class="quvBarFloatLeftButton" data-dojo-type="quv/tabbar/TabBarButton" data-dojo-props="icon1:'quv quv-back', href:'/'"></li>
     ${labelOnly("passBtn", "通过", "/demo/tabbar/go.jsp?to=%E9%80%9A%E8%BF%87")}
     ${labelOnly("rejectBtn", "驳回", "/demo/tabbar/go.jsp?to=%E9%A9%B3%E5%9B%9E")}
     <li id="moreGroup" data-dojo-type="quv/tabbar/TabBarButtonGroup" data-dojo-props="icon1:'quv quv-more'">
       ${button(1, "", "div")}${button(2, "", "div")}${button(4, "", "div")}
     </li>
-  </ul></div>
-<div class="sandboxCard"><h3 class="sandboxH">分页工具栏组</h3><p class="tabbarNote">三排按钮放在一处，点两端的箭头翻页。</p>
-  <div id="barGroup" data-dojo-type="quv/tabbar/TabBarGroup">
+  </ul>`,
+    ),
+    section(
+      "分页工具栏组",
+      "三排按钮放在一处，点两端的箭头翻页。",
+      `<div id="barGroup" data-dojo-type="quv/tabbar/TabBarGroup">
     <ul class="tabbarDemoBar" data-dojo-type="quv/tabbar/TabBar">${labelOnly("g1a", "传阅", "/demo/tabbar/go.jsp?to=1")}${labelOnly("g1b", "转办", "/demo/tabbar/go.jsp?to=2")}${labelOnly("g1c", "沟通", "/demo/tabbar/go.jsp?to=3")}</ul>
     <ul class="tabbarDemoBar" data-dojo-type="quv/tabbar/TabBar">${labelOnly("g2a", "催办", "/demo/tabbar/go.jsp?to=4")}${labelOnly("g2b", "加签", "/demo/tabbar/go.jsp?to=5")}</ul>
     <ul class="tabbarDemoBar" data-dojo-type="quv/tabbar/TabBar">${labelOnly("g3a", "撤回", "/demo/tabbar/go.jsp?to=6")}${labelOnly("g3b", "废弃", "/demo/tabbar/go.jsp?to=7")}</ul>
   </div>
-  <p class="tabbarNote" id="switchLog">当前：第 1 排</p></div>
-<div class="sandboxCard"><h3 class="sandboxH">徽标与禁用</h3><p class="tabbarNote">数量超过 99 显示“99+”；禁用的按钮变淡，点按无效。</p>
-  <ul id="badgeBar" class="tabbarDemoBar" data-dojo-type="quv/tabbar/TabBar">
+  <p class="tabbarNote" id="switchLog">当前：第 1 排</p>`,
+    ),
+    section(
+      "徽标与禁用",
+      "数量超过 99 显示“99+”；禁用的按钮变淡，点按无效。",
+      `<ul id="badgeBar" class="tabbarDemoBar" data-dojo-type="quv/tabbar/TabBar">
     ${button(0, ", badge:'5'")}${button(1, ", badge:'120'")}<li id="disabledBtn" data-dojo-type="quv/tabbar/TabBarButton" data-dojo-props="icon1:'quv quv-delete', label:'删除', href:'/demo/tabbar/go.jsp?to=disabled'"></li>
   </ul>
-  <div class="tabbarActions"><button type="button" class="tabbarAction" id="toggleDisabled">启用“删除”</button><button type="button" class="tabbarAction" id="moreBadge">徽标加一</button></div></div>
-<div class="sandboxCard"><h3 class="sandboxH">新建</h3><p class="tabbarNote">先选分类，再打开该分类的新建页面。</p>
-  <ul id="createBar" class="tabbarDemoBar" data-dojo-type="quv/tabbar/TabBar">
+  <div class="tabbarActions"><button type="button" class="tabbarAction" id="toggleDisabled">启用“删除”</button><button type="button" class="tabbarAction" id="moreBadge">徽标加一</button></div>`,
+    ),
+    section(
+      "新建",
+      "先在分类选择器里选分类，再打开该分类的新建页面。",
+      `<ul id="createBar" class="tabbarDemoBar" data-dojo-type="quv/tabbar/TabBar">
     <li id="createBtn" data-dojo-type="quv/tabbar/CreateButton" data-dojo-props="icon1:'quv quv-create', label:'新建', createUrl:'/demo/tabbar/go.jsp?to=new&amp;cate=!{curIds}', templURL:'/demo/tabbar/category.tmpl', subject:'选择分类'"></li>
     ${button(2)}
-  </ul></div>
-<div class="sandboxCard"><h3 class="sandboxH">暂存草稿</h3><p class="tabbarNote"><a class="tabbarLink" href="/ctx/demo/tabbar/draft.jsp?method=add">打开一个小表单</a>：只校验“标题”的必填，其余必填项为空也能暂存。</p></div>`;
+  </ul>`,
+    ),
+    section("暂存草稿", "只校验指定字段的必填，经提交流程以 saveDraft 提交。", `<a class="tabbarLink" href="/ctx/demo/tabbar/draft.jsp?method=add">打开一个小表单</a>`),
+  ].join("\n");
 }
 
 function draftBody(): string {
   const row = (label: string, field: string) => `<div class="draftRow"><label class="draftLabel">${label}</label>${field}</div>`;
-  return `<h1 data-dojo-type="dojox/mobile/Heading" data-dojo-props="back:'工具栏', href:'/ctx/demo/tabbar/index.jsp', label:'暂存草稿'"></h1>
-<form name="draftForm" action="/ctx/demo/compat/doc.do?fdId=draft-1" method="post">
-<div id="scrollView" class="sandboxCard" data-dojo-type="dojox/mobile/View" data-dojo-mixins="quv/form/_ValidateMixin">
+  return `<form name="draftForm" action="/ctx/demo/compat/doc.do?fdId=draft-1" method="post">
+<div id="scrollView" class="demoSection draftView" data-dojo-type="dojox/mobile/View" data-dojo-mixins="quv/form/_ValidateMixin"><p class="demoCaption">“标题”暂存时也必填，其余必填项留空也能暂存；“提交”校验全部。</p><div class="demoSectionBody">
   ${row("标题 *", '<input id="docSubject" name="docSubject" class="draftInput" placeholder="暂存时也必填" data-dojo-type="sandbox.tabbar.Field" data-dojo-props="validate:\'required maxLength(200)\'">')}
   ${row("摘要 *", '<input id="fdSummary" name="fdSummary" class="draftInput" placeholder="提交时必填" data-dojo-type="sandbox.tabbar.Field" data-dojo-props="validate:\'required\'">')}
   ${row("金额 *", '<input id="fdMoney" name="fdMoney" class="draftInput" placeholder="提交时必填" validate="required">')}
-</div>
+</div></div>
 </form>
 <ul id="draftBar" class="tabbarDemoBar tabbarFoot" data-dojo-type="quv/tabbar/TabBar">
   <li id="saveDraftButton" data-dojo-type="quv/tabbar/SaveDraftButton" data-dojo-props="label:'暂存', validateElementId:'docSubject;'"></li>
@@ -80,7 +92,7 @@ const CATEGORIES = [
 ];
 
 const tabbar: Area = (app, ctx) => {
-  const modules = ["quv/main", "dojo/parser", "quv/tabbar/TabBar", "quv/tabbar/TabBarButton", "quv/tabbar/TabBarButtonGroup", "quv/tabbar/TabBarGroup", "quv/tabbar/CreateButton", "quv/tabbar/SaveDraftButton", "quv/form/_ValidateMixin", "dojox/mobile/Heading", "dojox/mobile/View"];
+  const modules = ["quv/main", "dojo/parser", "quv/tabbar/TabBar", "quv/tabbar/TabBarButton", "quv/tabbar/TabBarButtonGroup", "quv/tabbar/TabBarGroup", "quv/tabbar/CreateButton", "quv/tabbar/SaveDraftButton", "quv/form/_ValidateMixin", "dojox/mobile/View"];
   app.get(ctx.url("/demo/tabbar/index.jsp"), async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
@@ -89,7 +101,7 @@ const tabbar: Area = (app, ctx) => {
         overlay: false,
         body: body(),
         modules: [...modules, ctx.url("/sandbox/tabbar/tabbar.js"), "dojo/domReady!"],
-        params: ["main", "parser", "a", "b", "c", "d", "e", "f", "g", "h", "i", "demo"],
+        params: ["main", "parser", "a", "b", "c", "d", "e", "f", "g", "h", "demo"],
         script: "parser.parse().then(function () { demo.index(); document.body.setAttribute('data-ready', '1'); });",
       }),
     ),
@@ -106,7 +118,7 @@ const tabbar: Area = (app, ctx) => {
         body: draftBody(),
         // the field module declares its class by name, which the markup uses
         modules: [...modules, ctx.url("/sandbox/tabbar/tabbar.js"), ctx.url("/sandbox/tabbar/field.js"), "dojo/domReady!"],
-        params: ["main", "parser", "a", "b", "c", "d", "e", "f", "g", "h", "i", "demo"],
+        params: ["main", "parser", "a", "b", "c", "d", "e", "f", "g", "h", "demo"],
         script: "parser.parse().then(function () { demo.draft(); document.body.setAttribute('data-ready', '1'); });",
       }),
     ),
@@ -125,14 +137,14 @@ const tabbar: Area = (app, ctx) => {
     const rows = Object.entries(q)
       .map(([k, v]) => `<dt>${esc(k)}</dt><dd data-field="${esc(k)}">${esc(String(v))}</dd>`)
       .join("");
-    return reply
-      .type("text/html; charset=utf-8")
-      .send(`<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>已打开</title><link rel="stylesheet" href="${ctx.url("/sandbox/sandbox.css")}"></head><body><div class="sandboxCard" id="opened"><h2 class="sandboxH">已打开</h2><dl>${rows}</dl><p><a href="${ctx.url("/demo/tabbar/index.jsp")}">返回工具栏</a></p></div></body></html>`);
+    return reply.type("text/html; charset=utf-8").send(
+      ctx.staticPage({ title: "已打开", body: section("按钮打开的页面", "按钮经地址参数带来的值。", `<dl id="opened">${rows}</dl><p><a class="tabbarLink" href="${ctx.url("/demo/tabbar/index.jsp")}">返回工具栏</a></p>`), css: ["/sandbox/tabbar/tabbar.css"] }),
+    );
   });
 
-  const area = "navigation";
-  ctx.addPage({ area, path: "/demo/tabbar/index.jsp", title: "工具栏", description: "1 至 5 个按钮等分宽度、“更多”弹出、分页工具栏组、徽标与禁用、新建按钮。" });
-  ctx.addPage({ area, path: "/demo/tabbar/draft.jsp?method=add", title: "暂存草稿", description: "暂存时只校验指定字段的必填，经提交流程以 saveDraft 提交。" });
+  const group = "navigation";
+  ctx.addPage({ group, path: "/demo/tabbar/index.jsp", title: "工具栏", caption: "1 至 5 个按钮等分宽度、“更多”弹出、分页工具栏组、徽标与禁用、新建按钮。", subtitle: "Tool bars and their buttons" });
+  ctx.addPage({ group, path: "/demo/tabbar/draft.jsp?method=add", title: "暂存草稿", caption: "暂存时只校验指定字段的必填，经提交流程以 saveDraft 提交。", subtitle: "Save-draft button on a small form" });
 };
 
 export default tabbar;
