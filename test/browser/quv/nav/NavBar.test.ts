@@ -122,10 +122,14 @@ describe("static, module and step bars", () => {
       assert.deepEqual(server, ["全部公告", "公司新闻", "制度发布", "人事任免"]);
 
       await tap(page, await boxCenter(page, "#dotOn"));
-      assert.equal(await page.evaluate(() => getComputedStyle(document.querySelectorAll("#staticBar .quvNavitem")[1].querySelector(".quvNavItemDote")!).display), "block");
+      // the button's click follows the finger's lift
+      await page.waitForFunction(() => {
+        const dot = document.querySelectorAll("#staticBar .quvNavitem")[1].querySelector(".quvNavItemDote");
+        return !!dot && getComputedStyle(dot).display === "block";
+      });
       await tapEntry(page, "staticBar", 2);
       await tap(page, await boxCenter(page, "#pickAll"));
-      await page.waitForTimeout(200);
+      await page.waitForFunction(() => document.querySelector("#staticBar .quvNavitem")!.classList.contains("quvNavitemSelected"));
       assert.equal((await barFacts(page, "staticBar", 0)).selected, 0, "selected by key");
 
       await page.locator("#stepBar").scrollIntoViewIfNeeded();
