@@ -1,10 +1,10 @@
 // Navigation bars: a store bar with counters over a list that follows the
 // selected entry (touch and native scroll modes), a bar that falls back to its
 // default address, static and module-configured bars, a step bar, red dots.
-import { FRAMEWORK_CSS, type Area } from "../context";
+import type { Area } from "../context";
 import { section } from "../gallery";
 
-const THEME = [...FRAMEWORK_CSS, "/sandbox/nav/nav.css"];
+const DEMO_CSS = ["/sandbox/nav/nav.css"];
 const CONFIG_PATH = "/sys/mobile/sys_mobile_module_category_config/sysMobileModuleCategoryConfig.do";
 const SETS = ["todo", "short", "empty"];
 
@@ -72,7 +72,8 @@ const nav: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "导航栏与列表（触摸滚动）",
-        css: THEME,
+        areas: ["list"],
+        css: DEMO_CSS,
         overlay: false,
         body: listMarkup(),
         modules: [...modules, ctx.url("/sandbox/nav/nav.js"), "dojo/domReady!"],
@@ -89,7 +90,8 @@ const nav: Area = (app, ctx) => {
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "导航栏与列表（原生滚动）",
-        css: THEME,
+        areas: ["list"],
+        css: DEMO_CSS,
         modules: ["quv/load", ...modules, ctx.url("/sandbox/nav/nav.js")],
         params: ["load", ...params],
         script: 'demo.followList(); load.loadAndParse("/demo/nav/native.jsp");',
@@ -101,7 +103,8 @@ const nav: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "静态、模块与步骤导航",
-        css: THEME,
+        areas: ["list"],
+        css: DEMO_CSS,
         overlay: false,
         head: `<script>var navMemory = ${JSON.stringify(NAV_MEMORY)};</script>`,
         body: barsMarkup(),

@@ -1,10 +1,10 @@
 // Tool bars: grid widths from one to five buttons, back and "more" buttons with
 // the group's bubble, a group of bars paged by splitters, badges and a disabled
 // button, the create button with a category picker, save-draft on a small form.
-import { FRAMEWORK_CSS, type Area } from "../context";
+import type { Area } from "../context";
 import { section, esc } from "../gallery";
 
-const THEME = [...FRAMEWORK_CSS, "/sandbox/tabbar/tabbar.css"];
+const DEMO_CSS = ["/sandbox/tabbar/tabbar.css"];
 
 const ICONS = ["quv quv-edit", "quv quv-share", "quv quv-star", "quv quv-save", "quv quv-delete"];
 const LABELS = ["编辑", "分享", "收藏", "保存", "删除"];
@@ -74,8 +74,8 @@ function draftBody(): string {
   const row = (label: string, field: string) => `<div class="draftRow"><label class="draftLabel">${label}</label>${field}</div>`;
   return `<form name="draftForm" action="/ctx/demo/compat/doc.do?fdId=draft-1" method="post">
 <div id="scrollView" class="demoSection draftView" data-dojo-type="dojox/mobile/View" data-dojo-mixins="quv/form/_ValidateMixin"><p class="demoCaption">“标题”暂存时也必填，其余必填项留空也能暂存；“提交”校验全部。</p><div class="demoSectionBody">
-  ${row("标题 *", '<input id="docSubject" name="docSubject" class="draftInput" placeholder="暂存时也必填" data-dojo-type="sandbox.tabbar.Field" data-dojo-props="validate:\'required maxLength(200)\'">')}
-  ${row("摘要 *", '<input id="fdSummary" name="fdSummary" class="draftInput" placeholder="提交时必填" data-dojo-type="sandbox.tabbar.Field" data-dojo-props="validate:\'required\'">')}
+  ${row("标题 *", '<input id="docSubject" name="docSubject" class="draftInput" data-dojo-type="sandbox.tabbar.Field" data-dojo-props="validate:\'required maxLength(200)\', placeholder:\'暂存时也必填\'">')}
+  ${row("摘要 *", '<input id="fdSummary" name="fdSummary" class="draftInput" data-dojo-type="sandbox.tabbar.Field" data-dojo-props="validate:\'required\', placeholder:\'提交时必填\'">')}
   ${row("金额 *", '<input id="fdMoney" name="fdMoney" class="draftInput" placeholder="提交时必填" validate="required">')}
 </div></div>
 </form>
@@ -92,16 +92,18 @@ const CATEGORIES = [
 ];
 
 const tabbar: Area = (app, ctx) => {
-  const modules = ["quv/main", "dojo/parser", "quv/tabbar/TabBar", "quv/tabbar/TabBarButton", "quv/tabbar/TabBarButtonGroup", "quv/tabbar/TabBarGroup", "quv/tabbar/CreateButton", "quv/tabbar/SaveDraftButton", "quv/form/_ValidateMixin", "dojox/mobile/View"];
+  const base = ["quv/main", "dojo/parser", "quv/tabbar/TabBar", "quv/tabbar/TabBarButton", "dojox/mobile/View"];
+  const baseParams = ["main", "parser", "TabBar", "TabBarButton", "View"];
   app.get(ctx.url("/demo/tabbar/index.jsp"), async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "工具栏",
-        css: THEME,
+        areas: ["bar"],
+        css: DEMO_CSS,
         overlay: false,
         body: body(),
-        modules: [...modules, ctx.url("/sandbox/tabbar/tabbar.js"), "dojo/domReady!"],
-        params: ["main", "parser", "a", "b", "c", "d", "e", "f", "g", "h", "demo"],
+        modules: [...base, "quv/tabbar/TabBarButtonGroup", "quv/tabbar/TabBarGroup", "quv/tabbar/CreateButton", ctx.url("/sandbox/tabbar/tabbar.js"), "dojo/domReady!"],
+        params: [...baseParams, "TabBarButtonGroup", "TabBarGroup", "CreateButton", "demo"],
         script: "parser.parse().then(function () { demo.index(); document.body.setAttribute('data-ready', '1'); });",
       }),
     ),
@@ -111,14 +113,15 @@ const tabbar: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "暂存草稿",
-        css: THEME,
+        areas: ["bar", "form"],
+        css: DEMO_CSS,
         overlay: false,
         comParameter: true,
         classicScripts: ["/js/compatible/compatible.js"],
         body: draftBody(),
         // the field module declares its class by name, which the markup uses
-        modules: [...modules, ctx.url("/sandbox/tabbar/tabbar.js"), ctx.url("/sandbox/tabbar/field.js"), "dojo/domReady!"],
-        params: ["main", "parser", "a", "b", "c", "d", "e", "f", "g", "h", "demo"],
+        modules: [...base, "quv/tabbar/SaveDraftButton", "quv/form/_ValidateMixin", ctx.url("/sandbox/tabbar/tabbar.js"), ctx.url("/sandbox/tabbar/field.js"), "dojo/domReady!"],
+        params: [...baseParams, "SaveDraftButton", "ValidateMixin", "demo"],
         script: "parser.parse().then(function () { demo.draft(); document.body.setAttribute('data-ready', '1'); });",
       }),
     ),

@@ -1,11 +1,13 @@
-// A stand-in form field for the draft demo: an input whose widget carries its
-// validators, as the form fields do.
-define(["dojo/_base/declare", "dijit/_WidgetBase"], function (declare, WidgetBase) {
-  return declare("sandbox.tabbar.Field", [WidgetBase], {
-    validate: "",
+// A form field for the draft demo: an input on the form fields' base, its value
+// following what is typed.
+define(["dojo/_base/declare", "dojo/on", "quv/form/_FormBase"], function (declare, on, FormBase) {
+  return declare("sandbox.tabbar.Field", [FormBase], {
     showStatus: "edit",
-    _getValueAttr: function () {
-      return this.domNode.value;
+    edit: true,
+    postCreate: function () {
+      this.inherited(arguments);
+      var self = this;
+      this.own(on(this.domNode, "input", function () { self.value = self.domNode.value; }));
     },
   });
 });

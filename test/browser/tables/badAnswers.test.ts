@@ -98,6 +98,32 @@ const ENTRY_POINTS: EntryPoint[] = [
       }),
   },
   {
+    name: "nav bar from a store address",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/nav/NavBarStore", "dojo/topic"], (Bar: any, topic: any) => {
+          topic.subscribe("/quv/nav/onComplete", () => resolve("success"));
+          // the bar makes server paths absolute itself
+          const bar = new Bar({ url: url.replace(/^\/ctx/, "") });
+          bar.onError = () => resolve("failure");
+          bar.placeAt(document.getElementById("content"));
+          bar.startup();
+        });
+      }),
+  },
+  {
+    name: "nav entry count",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/nav/NavItem"], (NavItem: any) => {
+          const proto = NavItem.prototype;
+          proto.modifyNavCount = () => resolve("success");
+          proto._countFailed = () => resolve("failure");
+          new NavItem({ text: "待办", isNavCount: true, url: url.replace(/^\/ctx/, "") }).placeAt(document.getElementById("content"));
+        });
+      }),
+  },
+  {
     name: "XML_Create with a callback",
     run: (url) =>
       new Promise((resolve) => {

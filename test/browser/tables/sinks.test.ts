@@ -64,6 +64,48 @@ const SINKS: Sink[] = [
   { name: "list rows, touch scroll mode (label, rightText, badge)", page: "/demo/hardening/list.jsp?mode=touch" },
   { name: "list rows, native scroll mode (label, rightText, badge)", page: "/demo/hardening/list.jsp?mode=native" },
   {
+    name: "tool-bar button label and badge",
+    put: (p) =>
+      __sink.use(["quv/tabbar/TabBar", "quv/tabbar/TabBarButton"], (TabBar, TabBarButton) => {
+        const bar = new TabBar();
+        bar.placeAt(__sink.box());
+        const b = new TabBarButton({ label: p, icon1: "quv quv-edit" });
+        bar.addChild(b);
+        bar.startup();
+        b.set("badge", p);
+      }),
+  },
+  {
+    name: "button group bubble: its buttons' labels",
+    put: (p) =>
+      __sink.use(["quv/tabbar/TabBar", "quv/tabbar/TabBarButtonGroup", "quv/tabbar/TabBarButton"], (TabBar, Group, TabBarButton) => {
+        const bar = new TabBar();
+        bar.placeAt(__sink.box());
+        const g = new Group({ icon1: "quv quv-more" });
+        bar.addChild(g);
+        bar.startup();
+        const b = new TabBarButton({ label: p });
+        b.startup();
+        g.addExpButton(b, "last");
+        g.openerContainer.show(g.domNode, ["above-centered"]);
+      }),
+  },
+  {
+    name: "nav entry label and badge",
+    put: (p) =>
+      __sink.use(["quv/nav/StaticNavBar"], (Bar) => {
+        const bar = new Bar({ memory: [{ text: p }] });
+        bar.placeAt(__sink.box());
+        bar.startup();
+        return new Promise<void>((resolve) =>
+          setTimeout(() => {
+            bar.getChildren()[0].set("badge", p);
+            resolve();
+          }, 20),
+        );
+      }),
+  },
+  {
     name: "createTemplate text properties of a list item",
     put: (p) =>
       __sink.use(["quv/createUtils"], (cu) =>

@@ -66,17 +66,24 @@ for (const mode of ["store", "native"] as const) {
         assert.deepEqual(await badges.jsonValue(), ["45", "99+", "7"]);
         assert.equal((await barFacts(page, "navBar", 0)).selected, 0, "the record marked selected is selected");
 
-        await tapEntry(page, "navBar", 2);
-        let f = await barFacts(page, "navBar", 3);
-        assert.equal(f.selected, 2);
+        await tapEntry(page, "navBar", 1);
+        let f = await barFacts(page, "navBar", 2);
+        assert.equal(f.selected, 1);
         assert.equal(f.x, 0, "the next entry is visible: no slide");
-        await page.waitForFunction(() => (window as any).require("dijit/registry").byId("list").getChildren().length === 7);
+        await page.waitForFunction(() => (window as any).require("dijit/registry").byId("list").getChildren().length === 20);
 
-        await tapEntry(page, "navBar", 4);
-        f = await barFacts(page, "navBar", 5);
+        // the entry before the first one cut by the bar's right edge
+        const k = await page.evaluate(() => {
+          const bar = (window as any).require("dijit/registry").byId("navBar");
+          const right = bar.domNode.getBoundingClientRect().right;
+          return bar.getChildren().findIndex((e: any) => e.domNode.getBoundingClientRect().right > right + 0.5) - 1;
+        });
+        assert.ok(k >= 2, "some entries are cut off");
+        await tapEntry(page, "navBar", k);
+        f = await barFacts(page, "navBar", k + 1);
+        assert.equal(f.selected, k);
         assert.ok(f.x < 0, "slid left");
         assert.ok(Math.abs(f.entryRight - f.barRight) <= 1, `the neighbour ends at the bar's right edge: ${f.entryRight} vs ${f.barRight}`);
-        await page.waitForFunction(() => (window as any).require("dijit/registry").byId("list").getChildren().length === 12);
 
         // the last entry is out of sight: selected by its key, as a tap
         await page.evaluate(() => (window as any).require("dojo/topic").publish("/quv/navitem/selected", {}, { key: "archived" }));
@@ -104,20 +111,26 @@ describe("static, module and step bars", () => {
       await page.waitForFunction(() => (window as any).require("dijit/registry").byId("fallbackBar").getChildren().length === 3);
       const spread = await page.evaluate(() => {
         const reg = (window as any).require("dijit/registry");
-        return ["staticBar", "cfgMemory", "fallbackBar"].map((id) => {
+        return ["staticBar", "fallbackBar", "cfgMemory", "cfgServer"].map((id) => {
           const bar = reg.byId(id);
           const kids = bar.getChildren().map((c: any) => c.domNode as HTMLElement);
           const m = kids.map((k: HTMLElement) => parseFloat(getComputedStyle(k).marginLeft));
           const filled = kids.reduce((s: number, k: HTMLElement) => s + k.offsetWidth + 2 * parseFloat(getComputedStyle(k).marginLeft), 0);
-          return { id, n: kids.length, even: m.every((x: number) => Math.abs(x - m[0]) < 0.01 && x > 0), filled: Math.round(filled), width: bar.containerNode.offsetWidth, texts: kids.map((k: HTMLElement) => k.textContent) };
+          const natural = kids.reduce((s: number, k: HTMLElement) => s + k.offsetWidth, 0);
+          return { id, fits: natural <= bar.domNode.offsetWidth, margins: kids.map((k: HTMLElement) => k.style.marginLeft), even: m.every((x: number) => Math.abs(x - m[0]) < 0.01 && x > 0), filled: Math.round(filled), width: bar.containerNode.offsetWidth, texts: kids.map((k: HTMLElement) => k.textContent) };
         });
       });
+      assert.deepEqual(spread.slice(0, 2).map((s) => s.fits), [true, true], "the first two bars fit");
       for (const s of spread) {
+        if (!s.fits) {
+          assert.ok(s.margins.every((m: string) => m === ""), `${s.id}: overflowing entries keep their margins`);
+          continue;
+        }
         assert.ok(s.even, `${s.id}: equal margins`);
         assert.ok(Math.abs(s.filled - s.width) <= 1, `${s.id}: entries fill the bar (${s.filled} of ${s.width})`);
       }
-      assert.deepEqual(spread[1].texts, ["全部文档", "我起草的", "待我审批"], "nav memory in the page's locale");
-      assert.deepEqual(spread[2].texts, ["最新", "最热", "关注"], "the default address's records");
+      assert.deepEqual(spread[2].texts, ["全部文档", "我起草的", "待我审批"], "nav memory in the page's locale");
+      assert.deepEqual(spread[1].texts, ["最新", "最热", "关注"], "the default address's records");
       const server = await page.evaluate(() => (window as any).require("dijit/registry").byId("cfgServer").getChildren().map((c: any) => c.text));
       assert.deepEqual(server, ["全部公告", "公司新闻", "制度发布", "人事任免"]);
 

@@ -57,7 +57,7 @@ describe("quv.nav bars", () => {
     e.page.close();
   });
 
-  test("store bar: a failing query builds nothing and announces nothing; a bar without store or address stays empty", async () => {
+  test("store bar: a failing query or an answer that is not a list builds nothing and announces nothing; a bar without store or address stays empty", async () => {
     stub.route("GET", "/ctx/nav/broken.do", { status: 500, body: "oops" });
     const e = await env();
     e.page.window.console.error = () => undefined;
@@ -66,6 +66,15 @@ describe("quv.nav bars", () => {
     await tick(50);
     assert.equal(bar.getChildren().length, 0);
     assert.deepEqual(e.completes, []);
+    // answers that are not lists of records: null, a record, a text
+    for (const [i, body] of [null, { message: "请先登录" }, "oops"].entries()) {
+      stub.route("GET", `/ctx/nav/odd${i}.do`, { body: JSON.stringify(body), headers: { "Content-Type": "application/json" } });
+      const odd = e.start(e.NavBarStore, { id: "odd" + i, url: `/nav/odd${i}.do` });
+      const failed = new Promise((r) => (odd.onError = r));
+      await failed;
+      assert.equal(odd.getChildren().length, 0);
+    }
+    assert.deepEqual(e.completes, [], "nothing announced");
     const none = e.start(e.NavBarStore, { id: "n" });
     await tick(10);
     assert.equal(none.getChildren().length, 0);

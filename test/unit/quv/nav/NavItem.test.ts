@@ -52,7 +52,9 @@ describe("quv.nav.NavItem", () => {
 
   test("the count: POST of url&rowsize=1 at rendering; again on a pull of the view whose rel is the entry; a failure keeps the badge", async () => {
     let total: unknown = 120;
-    stub.route("POST", "/ctx/km/list.do", (req) => (total === "fail" ? { status: 500, body: "x" } : { body: { datas: [], page: { totalSize: total } } }));
+    stub.route("POST", "/ctx/km/list.do", () =>
+      total === "fail" ? { status: 500, body: "x" } : total === "null" ? { body: "null", headers: { "Content-Type": "application/json" } } : { body: { datas: [], page: { totalSize: total } } },
+    );
     const { page, topic, entries } = await bars([[{ text: "待办", isNavCount: true, url: "/km/list.do?method=list&type=todo" }, { text: "已办", url: "/km/list.do?method=list&type=done" }]]);
     const [todo, done] = entries(0);
     await until(() => todo.badgeObj, 2000, "badge");
@@ -68,6 +70,11 @@ describe("quv.nav.NavItem", () => {
     await until(() => stub.requests.length === 3, 2000, "third request");
     await tick(50);
     assert.equal(todo.badgeObj.getValue(), "7");
+    total = "null";
+    topic.publish("/quv/list/onRefreshNavCount", { rel: todo });
+    await until(() => stub.requests.length === 4, 2000, "fourth request");
+    await tick(50);
+    assert.equal(todo.badgeObj.getValue(), "7", "an answer that is not a record keeps the badge");
     total = undefined;
     topic.publish("/quv/list/onRefreshNavCount", { rel: todo });
     await until(() => todo.badge === 0, 2000, "no count in the answer");

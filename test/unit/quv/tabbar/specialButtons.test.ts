@@ -12,9 +12,9 @@ async function draftPage(opts: { path: string; docStatus?: string; keep?: string
     body: `<form action="/ctx/km/doc.do"><div id="scrollView"></div></form>
       <ul id="bar" data-dojo-type="quv/tabbar/TabBar"><li id="saveDraftButton" data-dojo-type="quv/tabbar/SaveDraftButton" data-dojo-props="label:'暂存', docStatus:'${opts.docStatus || ""}', validateElementId:'${opts.keep || ""}'"></li></ul>`,
   });
-  const [parser, reg, declare, WidgetBase, View, ValidateMixin] = await page.require("dojo/parser", "dijit/registry", "dojo/_base/declare", "dijit/_WidgetBase", "dojox/mobile/View", "quv/form/_ValidateMixin", "quv/tabbar/TabBar", "quv/tabbar/SaveDraftButton");
+  const [parser, reg, declare, FormBase, View, ValidateMixin] = await page.require("dojo/parser", "dijit/registry", "dojo/_base/declare", "quv/form/_FormBase", "dojox/mobile/View", "quv/form/_ValidateMixin", "quv/tabbar/TabBar", "quv/tabbar/SaveDraftButton");
   const clock = fakeClock(page);
-  const Field = declare([WidgetBase], { validate: "", value: "", showStatus: "edit" });
+  const Field = declare([FormBase], { validate: "", value: "", showStatus: "edit", edit: true });
   const VView = declare([View, ValidateMixin]);
   const doc = page.document;
   const view = new VView({}, doc.getElementById("scrollView"));

@@ -54,6 +54,7 @@ interface NavItemT extends Quv.WidgetBase, Quv.NavItemRecord {
   _onNewWindowOpened(e: unknown): void;
   setTransitionPos(e: unknown): void;
   _showBadge(value: unknown): void;
+  _countFailed(err: unknown): void;
 }
 
 function sameKey(a: unknown, b: unknown): boolean {
@@ -143,11 +144,17 @@ const NavItem = declare("quv.nav.NavItem", [ItemBase, NavItemPromptMixin], {
     if (!this.url || !this.isNavCount) return;
     xhr("POST", { url: util.formatUrl(this.url + "&rowsize=1"), handleAs: "json" } as any).then(
       (answer: unknown) => {
-        if (!this._destroyed) this.modifyNavCount(countOf(answer));
+        if (this._destroyed) return;
+        if (!answer || typeof answer !== "object") this._countFailed(new Error("count answer is not a record"));
+        else this.modifyNavCount(countOf(answer));
       },
-      // a failed count leaves the badge as it was
-      () => undefined,
+      (err: unknown) => this._countFailed(err),
     );
+  },
+
+  // a failed count leaves the badge as it was
+  _countFailed(this: NavItemT, err: unknown) {
+    console.warn("nav count failed", this.url, err);
   },
 
   modifyNavCount(this: NavItemT, n: number) {

@@ -41,6 +41,10 @@ const StaticNavBarMixin = declare("quv.nav._StaticNavBarMixin", [StoreMixin], {
   defaultUrl: "",
   memory: null,
 
+  refresh(this: any) {
+    return navUtil.refresh(this);
+  },
+
   buildRendering: function buildRendering(this: StaticBarT) {
     this.inherited(buildRendering, arguments);
   },

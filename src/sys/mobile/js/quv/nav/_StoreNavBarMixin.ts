@@ -44,6 +44,10 @@ const StoreNavBarMixin = declare("quv.nav._StoreNavBarMixin", [StoreMixin], {
   defaultUrl: "",
   defaulted: false,
 
+  refresh(this: any) {
+    return navUtil.refresh(this);
+  },
+
   buildRendering: function buildRendering(this: StoreBarT) {
     this.inherited(buildRendering, arguments);
   },

@@ -2,6 +2,7 @@
 // Record members become entry members; members that would replace the entry's
 // own methods or nodes, or an id already in use, are left out.
 import registry = require("dijit/registry");
+import when = require("dojo/when");
 
 type Mark = (record: Quv.NavItemRecord, index: number) => void;
 
@@ -39,6 +40,30 @@ function createEntry<T>(bar: Maker, record: Quv.NavItemRecord, extra?: Record<st
   return item as unknown as T;
 }
 
+interface Querier {
+  store: { query(q: unknown, o: unknown): unknown } | null;
+  query: unknown;
+  queryOptions: unknown;
+  onComplete(records: Quv.NavItemRecord[]): void;
+  onError(err: unknown): void;
+}
+
+/**
+ * The store mixin's query, except that an answer that is not a list of records
+ * (null, a text, a login page read as an object) ends in onError, not in a throw
+ * that leaves the bar waiting.
+ */
+function refresh(bar: Querier): unknown {
+  if (!bar.store) return null;
+  const answer = bar.store.query(bar.query, bar.queryOptions);
+  when(answer as any, (results: unknown) => {
+    const items = results && typeof results === "object" && Array.isArray((results as { items?: unknown }).items) ? (results as { items: unknown[] }).items : results;
+    if (!Array.isArray(items)) bar.onError(new Error("nav records are not a list"));
+    else bar.onComplete(items as Quv.NavItemRecord[]);
+  }, (err: unknown) => bar.onError(err));
+  return answer;
+}
+
 /** Builds the entries of a bar from its records; the first record's children are not shown. */
 function generateList(bar: Builder, records: Quv.NavItemRecord[], mark?: Mark): void {
   (records || []).forEach((record, i) => {
@@ -59,4 +84,4 @@ function generateList(bar: Builder, records: Quv.NavItemRecord[], mark?: Mark): 
   });
 }
 
-export = { entryProps, createEntry, generateList };
+export = { entryProps, createEntry, generateList, refresh };
