@@ -11,6 +11,7 @@ import list from "./list";
 import dialog from "./dialog";
 import chrome from "./chrome";
 import fixed from "./fixed";
+import panel from "./panel";
 import attachment from "./attachment";
 import device from "./device";
 import hardening from "./hardening";
@@ -20,4 +21,4 @@ import imClient from "./imClient";
 import tabbar from "./tabbar";
 import nav from "./nav";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, attachment, device, hardening, startup, form, imClient, tabbar, nav];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav];
