@@ -1,5 +1,6 @@
-// A long document page in both scroll modes: the document header, a panel of a
-// dozen titled sections, ratings read-only and editable, and the back-to-top button.
+// A long document page in both scroll modes: the document header, a nav panel
+// over a dozen sections (some built only when reached), ratings read-only and
+// editable, and the back-to-top button.
 import type { Area } from "../context";
 import { esc } from "../gallery";
 
@@ -31,7 +32,7 @@ const FILLER = [
 ];
 
 function lazyBody(n: number, extra = ""): string {
-  return `<p class="sandboxLazyNote">本节带一个评分部件。</p>${extra}${rating("lazyRating" + n, { value: 4 }, "本节评分")}${paras(FILLER)}`;
+  return `<p class="sandboxLazyNote">本节在滚动到这里或点到它的栏目时才构建。</p>${extra}${rating("lazyRating" + n, { value: 4 }, "本节评分")}${paras(FILLER)}`;
 }
 
 const SECTIONS: Section[] = [
@@ -82,15 +83,15 @@ const LOG_SCRIPT = `<script>require(["dojo/topic"], function (topic) {
 
 function docMarkup(mode: string): string {
   const sections = SECTIONS.map((s, i) => {
-    const type = "quv/panel/Content";
+    const type = s.lazy ? "quv/panel/DelayContent" : "quv/panel/Content";
     const p: Record<string, unknown> = { title: s.title };
     if (s.icon) p.icon = s.icon;
     return `<div id="section${i}" data-dojo-type="${type}" data-dojo-props="${props(p)}">${s.body}</div>`;
   }).join("\n");
   return `<div id="docView" data-dojo-type="quv/view/DocScrollableView">
   <div id="docHeader" data-dojo-type="quv/header/DocViewHeader" data-dojo-props="${props(HEADER)}"></div>
-  <p class="sandboxPanelIntro">${esc(mode)}：十二个带标题栏的章节，评分在第三节；向下滚动后右下角出现回到顶部按钮。</p>
-  <div id="navPanel" data-dojo-type="quv/panel/AccordionPanelMixin">
+  <p class="sandboxPanelIntro">${esc(mode)}：滚动时顶部栏目标出当前章节，点栏目滚到该章节；带“本节在滚动到这里……”的章节到达时才构建。</p>
+  <div id="navPanel" data-dojo-type="quv/panel/NavPanel">
 ${sections}
   </div>
 </div>
@@ -144,8 +145,8 @@ const panel: Area = (app, ctx) => {
   });
 
   const group = "document";
-  ctx.addPage({ group, path: "/demo/panel/doc.jsp", title: "文档页（触摸滚动）", caption: "文档头、十二个带标题栏的章节、只读与可编辑评分、回到顶部。", subtitle: "Document page: header, sections, ratings, touch scroll mode" });
-  ctx.addPage({ group, path: "/demo/panel/doc-native.jsp", title: "文档页（原生滚动）", caption: "同一文档由窗口滚动，文档头、章节与评分。", subtitle: "Document page: header, sections, ratings, native scroll mode" });
+  ctx.addPage({ group, path: "/demo/panel/doc.jsp", title: "文档页（触摸滚动）", caption: "文档头、十二个章节的导航栏（部分章节到达时才构建）、只读与可编辑评分、回到顶部。", subtitle: "Document page: header, nav panel, ratings, touch scroll mode" });
+  ctx.addPage({ group, path: "/demo/panel/doc-native.jsp", title: "文档页（原生滚动）", caption: "同一文档由窗口滚动：导航栏吸顶，随滚动标出当前章节。", subtitle: "Document page: header, nav panel, ratings, native scroll mode" });
 };
 
 export default panel;

@@ -178,6 +178,18 @@ const SINKS: Sink[] = [
         },
       ),
   },
+  {
+    name: "panel section titles (title bars and the nav panel's entries)",
+    put: (p) =>
+      __sink.use(["quv/panel/NavPanel", "quv/panel/Content", "quv/panel/DelayContent"], (NavPanel, Content, DelayContent) => {
+        const panel = new NavPanel({}, __sink.box());
+        new Content({ title: p, icon: "quvs-doc" }).placeAt(panel.containerNode);
+        new DelayContent({ title: p }).placeAt(panel.containerNode);
+        panel.startup();
+        // the bar reads its store a moment after start-up
+        return new Promise((resolve) => setTimeout(resolve, 50));
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
