@@ -86,3 +86,19 @@ declare module "dojox/mobile/_ScrollableMixin" {
   const ScrollableMixin: any;
   export = ScrollableMixin;
 }
+declare module "dojox/mobile/Switch" {
+  const Switch: any;
+  export = Switch;
+}
+declare module "dojox/mobile/_StoreMixin" {
+  const StoreMixin: any;
+  export = StoreMixin;
+}
+declare module "dojox/mobile/SpinWheelDatePicker" {
+  const SpinWheelDatePicker: any;
+  export = SpinWheelDatePicker;
+}
+declare module "dojox/mobile/SpinWheelTimePicker" {
+  const SpinWheelTimePicker: any;
+  export = SpinWheelTimePicker;
+}

@@ -125,3 +125,13 @@ declare namespace Quv {
     performTransition(...args: unknown[]): boolean;
   }
 }
+
+declare namespace Quv {
+  /** One option of a store-backed list. */
+  interface OptionItem {
+    value: string;
+    text: string;
+    checked?: unknown;
+    [key: string]: unknown;
+  }
+}

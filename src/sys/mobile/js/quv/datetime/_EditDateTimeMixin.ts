@@ -1,0 +1,209 @@
+// What the date, time and date-time kinds share: the bottom dialog with the
+// spin wheels, splitting and joining the value, rendering by display status.
+import declare = require("dojo/_base/declare");
+import domClass = require("dojo/dom-class");
+import domConstruct = require("dojo/dom-construct");
+import registry = require("dijit/registry");
+import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import Dialog = require("quv/dialog/Dialog");
+import DatePicker = require("quv/datetime/DatePicker");
+import TimePicker = require("quv/datetime/TimePicker");
+
+// a dialog opened again while the last one fades must not meet its pickers' ids
+let serial = 0;
+
+const EditDateTimeMixin = declare("quv.datetime._EditDateTimeMixin", null, {
+  edit: true,
+  type: "",
+  tmplURL: null,
+  mixinId: null,
+  title: "",
+  value: "",
+  canClear: true,
+  _contentExtendClass: null,
+  showClass: "quvDateTimeShow",
+  valueField: null,
+  valueDom: null,
+  mixinIds: null,
+  dialog: null,
+  dialogContentDiv: null,
+  _inputAreaClass: "",
+
+  postMixInProperties: function postMixInProperties() {
+    this.inherited(postMixInProperties, arguments);
+    if (!this.valueField && this.name) this.valueField = this.name;
+  },
+
+  _getNameAttr() {
+    return this.valueField;
+  },
+
+  /** The picker kinds of this field, in dialog order. */
+  _kinds(): string[] {
+    if (this.type === "date") return ["date"];
+    if (this.type === "time") return ["time"];
+    return ["date", "time"];
+  },
+
+  getMixinIds() {
+    if (!this.mixinIds) this.mixinIds = this._kinds().map((k: string) => "_" + k + "_picker");
+    return this.mixinIds;
+  },
+
+  splitValue(): [string, string] {
+    const v = this.value == null ? "" : String(this.value);
+    if (!v) return ["", ""];
+    if (this.type === "date" || this.type === "week") return [v, ""];
+    if (this.type === "time") return ["", v];
+    const parts = v.split(/\s+/);
+    return parts.length < 2 ? ["", ""] : [parts[0], parts[1]];
+  },
+
+  _pickers(): any[] {
+    return (this.mixinIds || []).map((id: string) => registry.byId(id)).filter((w: unknown) => !!w);
+  },
+
+  getDateTimeValue() {
+    const ps = this._pickers();
+    if (ps.length === 1) return ps[0].get("value");
+    if (ps.length === 2) return ps[0].get("value") + " " + ps[1].get("value");
+    return "";
+  },
+
+  setDateTimeValue(value: string) {
+    const ps = this._pickers();
+    if (ps.length === 1) ps[0].set("value", value);
+    else if (ps.length === 2) {
+      const saved = this.value;
+      this.value = value;
+      const [d, t] = this.splitValue();
+      this.value = saved;
+      ps[0].set("value", d);
+      ps[1].set("value", t);
+    }
+  },
+
+  getDialogDiv() {
+    return this.dialogContentDiv || null;
+  },
+
+  destroyDialog() {
+    this.dialog = null;
+    this.dialogContentDiv = null;
+  },
+
+  openDateTime() {
+    if (this.dialog) return;
+    const el = domConstruct.create("div", { className: "quvDateTimeDialog " + this.showClass }) as HTMLElement;
+    const content = domConstruct.create("div", { className: "quvDateTimeDialogContent" + (this._contentExtendClass ? " " + this._contentExtendClass : "") }, el) as HTMLElement;
+    const [date, time] = this.splitValue();
+    const n = ++serial;
+    // the pickers are built in code: the value never passes through markup
+    this.mixinIds = this._kinds().map((k: string) => "_" + k + "_picker_" + n);
+    const pickers = this._kinds().map((k: string, i: number) => {
+      const node = domConstruct.create("div", {}, content);
+      return k === "date"
+        ? new DatePicker({ id: this.mixinIds[i], value: date }, node)
+        : new TimePicker({ id: this.mixinIds[i], value: time, minuteStep: this.minuteStep == null ? "" : String(this.minuteStep) }, node);
+    });
+    const buttons: Quv.DialogButton[] = [
+      { title: String(common["quv.button.cancel"]), fn: (d) => d.hide() },
+      {
+        title: String(common["quv.button.ok"]),
+        fn: (d) => {
+          this.set("value", this.getDateTimeValue());
+          d.hide();
+        },
+      },
+    ];
+    if (this.canClear) {
+      buttons.push({
+        title: String(common["quv.button.clear"]),
+        fn: (d) => {
+          this.set("value", "");
+          d.hide();
+        },
+      });
+    }
+    const dialog = Dialog.element({
+      element: el,
+      scrollable: false,
+      parseable: false,
+      position: "bottom",
+      showClass: "quvFormDateTime",
+      canClose: false,
+      buttons,
+      callback: () => {
+        if (this.dialog === dialog) this.destroyDialog();
+      },
+    });
+    // the dialog destroys them when it goes
+    dialog.htmlWdgts = pickers;
+    this.dialog = dialog;
+    this.dialogContentDiv = content;
+    for (const p of pickers) p.startup();
+  },
+
+  domNodeClick() {
+    this.openDateTime();
+  },
+
+  _onFieldTap() {
+    this.domNodeClick();
+  },
+
+  _makeValueDom() {
+    this.valueDom = domConstruct.create("input", { type: "hidden", readonly: "readonly", name: this.valueField || "", value: this.value == null ? "" : String(this.value) }, this.domNode, "first") as HTMLInputElement;
+  },
+
+  _markInputArea() {
+    if (this._inputAreaClass && this.inputContent) domClass.add(this.inputContent, this._inputAreaClass);
+  },
+
+  buildEdit() {
+    this._markInputArea();
+    this._makeValueDom();
+    this._connectTap();
+  },
+  buildReadOnly() {
+    this._markInputArea();
+    this._makeValueDom();
+  },
+  buildHidden() {
+    this._makeValueDom();
+    this.domNode.style.display = "none";
+  },
+  buildView() {
+    this._markInputArea();
+  },
+
+  // values are text, shown as text
+  editValueSet(v: unknown) {
+    const t = v == null ? "" : String(v);
+    if (this.valueDom) this.valueDom.value = t;
+    if (this.inputContent) this.inputContent.textContent = t;
+  },
+  readOnlyValueSet(v: unknown) {
+    this.editValueSet(v);
+  },
+  viewValueSet(v: unknown) {
+    if (this.inputContent) this.inputContent.textContent = v == null ? "" : String(v);
+  },
+  // a hidden field still posts what it was last given
+  hiddenValueSet(v: unknown) {
+    if (this.valueDom) this.valueDom.value = v == null ? "" : String(v);
+  },
+
+  _readOnlyAction: function _readOnlyAction(flag: boolean) {
+    if (!flag && !this.valueDom) this._makeValueDom();
+    this.inherited(_readOnlyAction, arguments);
+  },
+
+  destroy: function destroy() {
+    if (this.dialog) this.dialog.hide();
+    this.destroyDialog();
+    this.inherited(destroy, arguments);
+  },
+} as Quv.Members<any>);
+
+export = EditDateTimeMixin as any;

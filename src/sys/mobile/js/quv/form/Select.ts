@@ -1,0 +1,223 @@
+// Select field: the chosen texts in one line; a tap opens a bottom sheet of
+// check-box rows (single choice closes on the first tap, multiple choice
+// collects taps until OK). The value is posted in a hidden input.
+import declare = require("dojo/_base/declare");
+import topic = require("dojo/topic");
+import domClass = require("dojo/dom-class");
+import domConstruct = require("dojo/dom-construct");
+import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import Dialog = require("quv/dialog/Dialog");
+import SelectBase = require("quv/form/_SelectBase");
+import StoreSelectMixin = require("quv/form/select/_StoreSelectMixin");
+
+const OPEN_DELAY = 320;
+
+function parts(v: unknown): string[] {
+  return v === undefined || v === null || v === "" ? [] : String(v).split(";");
+}
+
+const Select = declare("quv.form.Select", [SelectBase, StoreSelectMixin], {
+  value: "",
+  text: "",
+  type: "select",
+  quvSingleRowViewClass: "quvSelInput",
+  needToUpdateAttInDetail: ["name", "valueField"],
+  mul: true,
+  CHECK_CHANGE: "quv/form/checkbox/change",
+  SELECT_CALLBACK: "quv/form/select/callback",
+  value_s: [],
+  showPleaseSelect: false,
+  opt: true,
+  dialog: null,
+  selectNode: null,
+
+  postMixInProperties: function postMixInProperties() {
+    this.inherited(postMixInProperties, arguments);
+    this.value_s = [];
+    if (this.mul === "false") this.mul = false;
+  },
+
+  _makeSelectNode(extra: Record<string, unknown>) {
+    this.selectNode = domConstruct.create("input", { type: "hidden", name: this.name || "", value: this.value == null ? "" : String(this.value), ...extra }, this.domNode) as HTMLInputElement;
+  },
+
+  buildEdit() {
+    this._makeSelectNode({});
+    this._connectTap();
+  },
+  buildReadOnly() {
+    this._makeSelectNode({ readonly: "readonly" });
+  },
+  buildHidden() {
+    this._makeSelectNode({});
+  },
+
+  postCreate: function postCreate() {
+    this.inherited(postCreate, arguments);
+    // in every status: a select built read-only and switched to editable answers its sheet too
+    this.own(topic.subscribe(this.CHECK_CHANGE, (box: any, rec: { name: string; value: string }) => this._onAnswer(box, rec)));
+  },
+
+  startup: function startup() {
+    if (this._started) return;
+    this.inherited(startup, arguments);
+    this.valueField = this.name;
+  },
+
+  _onFieldTap() {
+    this.defer(() => this._onClick(), OPEN_DELAY);
+  },
+
+  _readOnlyAction: function _readOnlyAction(flag: boolean) {
+    if (!flag) {
+      if (!this.selectNode) this._makeSelectNode({});
+      this.selectNode.removeAttribute("readonly");
+    }
+    this.inherited(_readOnlyAction, arguments);
+  },
+
+  _showValue(v: unknown) {
+    const empty = v === undefined || v === null || v === "";
+    if (!empty || !this.showPleaseSelect) {
+      domClass.add(this.domNode, "showTitle");
+      this.set("text", this.getTextByValue(v));
+    } else {
+      this.set("text", "");
+    }
+    if (this.selectNode) this.selectNode.value = empty ? "" : String(v);
+  },
+  editValueSet(v: unknown) {
+    this._showValue(v);
+  },
+  readOnlyValueSet(v: unknown) {
+    this._showValue(v);
+  },
+  hiddenValueSet(v: unknown) {
+    this._showValue(v);
+  },
+  viewValueSet(v: unknown) {
+    if (v !== undefined && v !== null && v !== "") this.set("text", this.getTextByValue(v));
+  },
+
+  _setTextAttr(t: unknown) {
+    const text = t == null ? "" : String(t);
+    this._set("text", text);
+    if (this.inputContent) this.inputContent.textContent = text;
+  },
+
+  getTextByValue(value: unknown) {
+    const out: string[] = [];
+    for (const v of parts(value)) {
+      const o = (this.values || []).find((x: Quv.OptionItem) => String(x.value) === v);
+      if (o) out.push(o.text == null ? "" : String(o.text));
+    }
+    return out.join(";");
+  },
+
+  getSelectedValue() {
+    if (!this.contentNode) return "";
+    const name = this.selectBoxPrefix + this.valueField;
+    return Array.prototype.filter
+      .call(this.contentNode.querySelectorAll("input[type=checkbox]"), (n: HTMLInputElement) => n.name === name && n.checked)
+      .map((n: HTMLInputElement) => n.value)
+      .join(";");
+  },
+
+  addValue(v: string) {
+    if (this.value_s.indexOf(v) < 0) this.value_s.push(v);
+  },
+  removeValue(v: string) {
+    const i = this.value_s.indexOf(v);
+    if (i >= 0) this.value_s.splice(i, 1);
+  },
+
+  _onClick() {
+    if (this.dialog || !this.edit) return;
+    const wrap = domConstruct.create("div", { className: "quvCheckBoxPopWarp" }) as HTMLElement;
+    const list = domConstruct.create("ul", { className: "quvRadioGroupPopList" }, wrap) as HTMLElement;
+    this.contentNode = wrap;
+    const boxes = this.renderListItem(list);
+    const buttons = this.mul
+      ? [
+          { title: String(common["quv.button.cancel"]), fn: () => this._closeSheet() },
+          { title: String(common["quv.button.ok"]), fn: () => this._done() },
+          { title: String(common["quv.button.clear"]), fn: () => this._clear() },
+        ]
+      : [];
+    let sheet: Quv.Dialog | null = null;
+    sheet = Dialog.element({
+      element: wrap,
+      buttons,
+      canClose: false,
+      position: "bottom",
+      scrollable: false,
+      parseable: false,
+      showClass: "quvFormSelect",
+      // a tap outside: the sheet closes itself; a button: its step has already published
+      callback: () => {
+        if (sheet && this.dialog === sheet) {
+          this.dialog = null;
+          topic.publish(this.SELECT_CALLBACK, this);
+        }
+      },
+      onDrawed: () => {
+        if (this.mul) this.value_s = parts(this.value).filter((p) => p !== "");
+        this.defer(() => this._scrollToChosen(wrap, list, boxes), 0);
+      },
+    });
+    // the sheet destroys the rows with itself
+    sheet.htmlWdgts = boxes;
+    this.dialog = sheet;
+  },
+
+  _onAnswer(box: any, rec: { name: string; value: string }) {
+    if (!this.dialog || !rec) return;
+    const name = this.selectBoxPrefix + this.valueField;
+    if (!this.mul) {
+      if (rec.name !== name) return;
+      this.set("value", rec.value);
+      this._closeSheet();
+    } else if (box && box.name === name) {
+      if (box.checked) this.addValue(String(box.value));
+      else this.removeValue(String(box.value));
+    }
+  },
+
+  _done() {
+    this.set("value", this.value_s.join(";"));
+    this._closeSheet();
+  },
+
+  _clear() {
+    this.set("value", "");
+    this.set("text", "");
+    this._closeSheet();
+  },
+
+  _closeSheet() {
+    const sheet = this.dialog;
+    if (!sheet) return;
+    this.dialog = null;
+    topic.publish(this.SELECT_CALLBACK, this);
+    sheet.hide();
+  },
+
+  _scrollToChosen(container: HTMLElement, list: HTMLElement, boxes: any[]) {
+    const first = parts(this.value)[0];
+    const box = boxes.find((b) => String(b.value) === first && b.checked);
+    if (!box || !box.optionNode) return;
+    const top = box.optionNode.offsetTop;
+    const ch = container.clientHeight;
+    if (top < ch) return;
+    const lh = list.offsetHeight;
+    container.scrollTop = lh - top < ch ? lh - ch : top - (ch - box.optionNode.offsetHeight) / 2;
+  },
+
+  destroy: function destroy() {
+    if (this.dialog) this.dialog.hide();
+    this.dialog = null;
+    this.inherited(destroy, arguments);
+  },
+} as Quv.Members<any>);
+
+export = Select as any;
