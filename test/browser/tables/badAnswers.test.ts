@@ -64,6 +64,31 @@ const ENTRY_POINTS: EntryPoint[] = [
       }),
   },
   {
+    name: "option group and select options from a server address",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/form/CheckBoxGroup", "quv/form/Select"], (CheckBoxGroup: any, Select: any) => {
+          const outcomes: string[] = [];
+          const settle = (o: string) => {
+            outcomes.push(o);
+            if (outcomes.length === 2) resolve(outcomes.every((x) => x === "failure") ? "failure" : "success");
+          };
+          for (const Field of [CheckBoxGroup, Select]) {
+            const node = document.getElementById("content")!.appendChild(document.createElement("div"));
+            const f = new Field({ name: "opt", value: "a", url });
+            const onError = f.onError;
+            f.onError = function (e: unknown) {
+              onError.call(f, e);
+              settle("failure");
+            };
+            f.onComplete = () => settle("success");
+            f.placeAt(node);
+            f.startup();
+          }
+        });
+      }),
+  },
+  {
     name: "JsonpRest query",
     run: (url) =>
       new Promise((resolve) => {

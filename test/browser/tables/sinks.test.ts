@@ -190,6 +190,29 @@ const SINKS: Sink[] = [
         return new Promise((resolve) => setTimeout(resolve, 50));
       }),
   },
+  {
+    name: "option texts of every look, select sheet rows and shown text, switch labels and subject, text, text-area and date values",
+    put: (p) =>
+      __sink.use(
+        ["dojo/_base/declare", "quv/form/RadioGroup", "quv/form/CheckBoxGroup", "quv/form/Select", "quv/form/Switch", "quv/form/Input", "quv/form/Textarea", "quv/form/DateTime", "quv/datetime/_DateMixin"],
+        (declare, RadioGroup, CheckBoxGroup, Select, Switch, Input, Textarea, DateTime, DateMixin) => {
+          const store = [{ value: p, text: p, checked: true }];
+          for (const renderType of ["normal", "block", "table"]) {
+            new RadioGroup({ name: "r." + renderType, renderType, store }, __sink.box()).startup();
+            new CheckBoxGroup({ name: "c." + renderType, renderType, store }, __sink.box()).startup();
+          }
+          const select = new Select({ name: "s", value: p, store }, __sink.box());
+          select.startup();
+          select._onClick();
+          new Switch({ property: "w", leftLabel: p, rightLabel: p, orient: "vertical", subject: p }, __sink.box()).startup();
+          for (const showStatus of ["edit", "view"]) {
+            new Input({ name: "i", showStatus, value: p }, __sink.box()).startup();
+            new Textarea({ name: "t", showStatus, value: p }, __sink.box()).startup();
+            new (declare([DateTime, DateMixin]))({ name: "d", showStatus, value: p }, __sink.box()).startup();
+          }
+        },
+      ),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -79,6 +79,13 @@ const DatePicker = declare("quv.datetime.DatePicker", [SpinWheelDatePicker], {
     return d && !isNaN(d.getTime()) ? dateText.fromDate(d, form()) : "";
   },
 
+  // a picker started before it has a size shows no labels yet: nothing to gray out
+  _disableEndDaysOfMonth: function _disableEndDaysOfMonth() {
+    const v = this.get("values") as string[];
+    if (!v || !v[0] || !v[1]) return false;
+    return this.inherited(_disableEndDaysOfMonth, arguments);
+  },
+
   reset: function reset() {
     this.inherited(reset, arguments);
     this._resetColors();
@@ -97,7 +104,7 @@ const DatePicker = declare("quv.datetime.DatePicker", [SpinWheelDatePicker], {
   _resetColors() {
     const [year, month, day] = this.slots;
     const v = this.get("values") as string[];
-    if (!year || !v) return;
+    if (!year || !v || !v[0]) return;
     const d = this.get("date") as Date;
     const week = d && !isNaN(d.getTime()) ? weekNames()[d.getDay()] || "" : "";
     decorate(year, v[0], unitMarkup(v[0], this.disYearText || ""));

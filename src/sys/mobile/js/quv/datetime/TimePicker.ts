@@ -84,7 +84,7 @@ const TimePicker = declare("quv.datetime.TimePicker", [SpinWheelTimePicker], {
 
   _resetColors() {
     const v = this.get("values") as string[];
-    if (!v || v.length < 2) return;
+    if (!v || v.length < 2 || !v[0] || !v[1]) return;
     DatePicker.decorate(this.slots[0], v[0], DatePicker.unitMarkup(v[0], this.disHourText || ""));
     DatePicker.decorate(this.slots[1], v[1], DatePicker.unitMarkup(v[1], this.disMinuteText || ""));
   },
