@@ -283,6 +283,20 @@ function standInCacheEntries(layer) {
   return entries.length ? `require({cache:{\n${entries.join(",\n")}\n}});\n` : "";
 }
 
+// A layer whose modules use the toolkit's own bundles (dojo/date/locale's calendar
+// texts) gets a flattened bundle per locale from the toolkit's build, which the
+// layer would fetch at load: the listed locales join the layer's cache instead.
+function flatBundleEntries(id, layer) {
+  const entries = [];
+  for (const locale of layer.locales || []) {
+    const bundleId = path.posix.join(path.posix.dirname(id), "nls", path.posix.basename(id) + "_" + locale);
+    const file = path.join(DIST, "sys/mobile/js", bundleId + ".js");
+    if (!fs.existsSync(file)) continue;
+    entries.push(`${JSON.stringify(bundleId)}:function(){\n${fs.readFileSync(file, "utf8")}\n}`);
+  }
+  return entries.length ? `require({cache:{\n${entries.join(",\n")}\n}});\n` : "";
+}
+
 function addBundlesToLayers() {
   const layers = builtLayers();
   for (const id of Object.keys(layers)) {
@@ -290,6 +304,9 @@ function addBundlesToLayers() {
     if (layers[id].standIns) fs.writeFileSync(file, dropFromCache(fs.readFileSync(file, "utf8"), layers[id].standIns));
     const rows = bundleCacheEntries(layers[id]) + standInCacheEntries(layers[id]);
     if (rows) fs.appendFileSync(file, "\n" + rows);
+    // before the layer's own cache: its "*now" entry asks for the bundle as soon as it is read
+    const flat = flatBundleEntries(id, layers[id]);
+    if (flat) fs.writeFileSync(file, flat + fs.readFileSync(file, "utf8"));
   }
 }
 

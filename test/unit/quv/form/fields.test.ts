@@ -46,6 +46,21 @@ describe("text fields", () => {
     page.close();
   });
 
+  test("a tap elsewhere on the page takes the focus from the field, which stores what was typed; a tap on another control is left to it", async () => {
+    const { page, mods, make, click } = await setup(["quv/form/Input"]);
+    const f = make(mods[0], { name: "b" });
+    const other = make(mods[0], { name: "o" });
+    f.inputNode.focus();
+    f.inputNode.value = "typed";
+    click(other.inputNode);
+    assert.equal(page.document.activeElement, f.inputNode);
+    const spot = page.document.body.appendChild(page.document.createElement("p"));
+    click(spot);
+    assert.notEqual(page.document.activeElement, f.inputNode);
+    assert.equal(f.value, "typed");
+    page.close();
+  });
+
   test("Input clear button empties the value and keeps the focus", async () => {
     const { page, mods, make, click } = await setup(["quv/form/Input"]);
     const f = make(mods[0], { name: "c", value: "abc" });

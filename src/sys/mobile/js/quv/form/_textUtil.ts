@@ -32,11 +32,20 @@ function htmlToText(value: unknown): string {
   return doc.body ? doc.body.textContent || "" : "";
 }
 
-/** A tap that reaches the body while `control` has the focus takes the focus from it. */
+const FOCUSABLE = /^(INPUT|TEXTAREA|SELECT|BUTTON)$/;
+
+/**
+ * A tap that reaches the body while `control` has the focus takes the focus from it.
+ * A tap on another control is left alone: the focus moves there by itself, and a
+ * blur here would race the toolkit's own hand-over (the tapped field got no focus).
+ */
 function blurOnTapElsewhere(control: () => HTMLElement | null | undefined): { remove(): void } {
   return on(document.body, "click", (e: Event) => {
     const c = control();
-    if (c && document.activeElement === c && e.target !== c) c.blur();
+    const t = e.target as HTMLElement | null;
+    if (!c || document.activeElement !== c || t === c) return;
+    if (t && (FOCUSABLE.test(t.tagName) || t.isContentEditable)) return;
+    c.blur();
   });
 }
 
