@@ -94,7 +94,11 @@ describe("form fields on a phone", () => {
       assert.deepEqual(await page.$$eval(rows, (ns) => ns.map((n) => n.textContent)), ["北京", "上海", "广州", "深圳", "杭州", "成都"]);
       const row = (text: string) => page.locator(rows, { hasText: text });
       await row("上海").tap();
+      // one tap at a time, as a finger does: the toolkit drops a second tap that comes too soon
+      await page.waitForSelector(rows + ".active");
+      await page.waitForTimeout(400);
       await row("杭州").tap();
+      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 2, rows + ".active", { timeout: 3000 }).catch(() => undefined);
       assert.deepEqual(await page.$$eval(rows + ".active", (ns) => ns.map((n) => n.textContent)), ["上海", "杭州"]);
       await page.locator(".quvFormSelect .quvDialogElementButton_bottom", { hasText: "确定" }).tap();
       await page.waitForSelector(".quvFormSelect", { state: "detached" });
