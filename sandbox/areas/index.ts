@@ -20,5 +20,9 @@ import form from "./form";
 import imClient from "./imClient";
 import tabbar from "./tabbar";
 import nav from "./nav";
+import hosts from "./hosts";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav];
+
+
+// hosts first: its hook gives every later page of a host agent the stand-ins
+export const areas: Area[] = [hosts, runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav];

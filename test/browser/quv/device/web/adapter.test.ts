@@ -184,6 +184,8 @@ test("picture preview shows full screen and is reused; download opens a new wind
 test("a host whose adapter module cannot be loaded keeps the browser's operations and is ready", async () => {
   const { page } = await env.phone({ userAgent: "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 MicroMessenger/8.0.40" });
   await withShot(page, "adapter-missing-host", async () => {
+    // a deployment without the host's adapter file
+    await page.route("**/quv/device/weixin/adapter.js*", (route) => route.fulfill({ status: 404, body: "" }));
     await page.goto(env.origin + PAGE);
     const r = await page.evaluate(
       () =>
