@@ -73,7 +73,8 @@ const hosts: Area = (app, ctx) => {
   }
 
   // the web view of a host brings its bridge; the SDKs come from the stand-in addresses
-  const loaderTag = `<script src="${ctx.url("/sys/mobile/js/dojo/dojo.js")}"></script>`;
+  // the boot loader's tag (its address may carry a cache-bust query)
+  const loaderTag = `<script src="${ctx.url("/sys/mobile/js/dojo/dojo.js")}`;
   app.addHook("onSend", async (req, reply, payload) => {
     if (typeof payload !== "string" || !/text\/html/.test(String(reply.getHeader("content-type") || ""))) return payload;
     const host = hostOf(req.headers["user-agent"]);
@@ -134,6 +135,8 @@ const hosts: Area = (app, ctx) => {
 try { Object.defineProperty(navigator, "userAgent", { value: navigator.userAgent + " " + ${JSON.stringify(token)}, configurable: true }); } catch (e) {} })();</script>`;
       const html = ctx.render({
         title: page.title,
+        // the geocoder and the coordinate converter come with the map area; the adapter is its own file
+        areas: ["map"],
         css: ["/sandbox/hosts/hosts.css"],
         overlay: false,
         head: emulate,
