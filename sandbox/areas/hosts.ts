@@ -9,6 +9,7 @@ import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { SANDBOX_DIR, type Area, type SandboxContext } from "../context";
 import { section } from "../gallery";
+import { badAnswer } from "./hardening";
 
 const HOSTS_DIR = path.join(SANDBOX_DIR, "hosts");
 const read = (f: string) => fs.readFileSync(path.join(HOSTS_DIR, f), "utf8");
@@ -52,6 +53,15 @@ function signFor(url: string, nonce: string, timestamp: string): string {
   return crypto.createHash("sha1").update(`jsapi_ticket=${TICKET}&noncestr=${nonce}&timestamp=${timestamp}&url=${bare}`).digest("hex");
 }
 
+/** A broken answer the scenario asks for ("bad-<kind>" of the hardening tables), sent; else false. */
+function sentBad(reply: FastifyReply, s: string, prefix = "bad-"): boolean {
+  if (s.indexOf(prefix) !== 0) return false;
+  const a = badAnswer(s.substring(prefix.length));
+  if (!a) return false;
+  reply.code(a.status).type(a.type).send(a.body);
+  return true;
+}
+
 /** The posted `url`, or a 400 answer. */
 function signedUrl(req: FastifyRequest, reply: FastifyReply): string | null {
   const q = req.query as Record<string, string>;
@@ -88,6 +98,7 @@ const hosts: Area = (app, ctx) => {
     const url = signedUrl(req, reply);
     if (url == null) return reply;
     const s = scenario(url);
+    if (sentBad(reply, s)) return reply;
     if (s === "error") return reply.code(500).send({ status: false, message: "signature service down" });
     if (s === "none" || (wecom && s === "wx")) return {};
     const nonce = crypto.randomBytes(8).toString("hex");
@@ -101,6 +112,7 @@ const hosts: Area = (app, ctx) => {
   app.post(ctx.url("/sys/mobile/adapter.do"), async (req, reply) => {
     const url = signedUrl(req, reply);
     if (url == null) return reply;
+    if (sentBad(reply, scenario(url), "badprefix-")) return reply;
     if (scenario(url) === "noprefix") return reply.code(500).send({ status: false, message: "no DingTalk integration" });
     return { url: "third/ding" };
   });
@@ -108,6 +120,7 @@ const hosts: Area = (app, ctx) => {
     const url = signedUrl(req, reply);
     if (url == null) return reply;
     const s = scenario(url);
+    if (sentBad(reply, s)) return reply;
     if (s === "error") return reply.code(500).send({ status: false, message: "signature service down" });
     if (s === "none") return {};
     const nonceStr = crypto.randomBytes(8).toString("hex");
@@ -117,6 +130,7 @@ const hosts: Area = (app, ctx) => {
   app.get(ctx.url("/third/ding/user.do"), async (req, reply) => {
     const q = req.query as Record<string, string>;
     if (q.method !== "getUserId" || !q.fdId || q.fdId.length > 200) return reply.code(400).send({ status: false, message: "fdId expected" });
+    if (sentBad(reply, q.fdId)) return reply;
     return { userId: "ding_" + q.fdId, corpId: "dingSandboxCorp" };
   });
   // the Android relay of downloads inside DingTalk
@@ -126,20 +140,42 @@ const hosts: Area = (app, ctx) => {
     return reply.type("text/plain; charset=utf-8").header("Content-Disposition", "attachment; filename=relay.txt").send("relayed attachment " + q.fdId);
   });
 
+  // The bad-answer table's page in a host: ?host=weixin|ding, the scenario in ?sign=; #hostState
+  // shows the handshake's end, #probe takes the table's tap.
+  app.get(ctx.url("/demo/hosts/probe.jsp"), async (req, reply) => {
+    const q = req.query as Record<string, string>;
+    const page = PAGES.find((p) => p.host === q.host) || PAGES[0];
+    const html = ctx.render({
+      title: page.title,
+      overlay: false,
+      frame: false,
+      head: emulation(page.test, page.token),
+      body: '<p id="hostState" data-state="waiting"></p><button id="probe" class="demoButton" type="button" onclick="window.__probed = (window.__probed || 0) + 1">probe</button>',
+      modules: ["quv/device/adapter"],
+      params: ["adapter"],
+      script: `var s = document.getElementById("hostState"); adapter.ready(function () { s.setAttribute("data-state", "ready"); }, function () { s.setAttribute("data-state", "readyfail"); });`,
+    });
+    return reply.type("text/html; charset=utf-8").send(withStandIns(req, html, page.host));
+  });
+
+  const withStandIns = (req: FastifyRequest, html: string, host: HostName) => {
+    // the stand-ins whatever the visitor's agent (the hook adds nothing for a plain one)
+    if (hostOf(req.headers["user-agent"])) return html;
+    const at = html.indexOf(loaderTag);
+    return html.substring(0, at) + standInMarkup(ctx, host) + "\n" + html.substring(at);
+  };
+
   for (const page of PAGES) {
     app.get(ctx.url(page.path), async (req, reply) => {
       const q = req.query as Record<string, string>;
       const token = page.host === "weixin" && q.host === "wxwork" ? "wxwork/4.1.10 MicroMessenger/7.0.1" : page.token;
-      // a plain browser opens the page as the host would: its agent gains the host's token
-      const emulate = `<script>(function () { if (${JSON.stringify(page.test)}.split("|").some(function (t) { return navigator.userAgent.toLowerCase().indexOf(t) >= 0; })) return;
-try { Object.defineProperty(navigator, "userAgent", { value: navigator.userAgent + " " + ${JSON.stringify(token)}, configurable: true }); } catch (e) {} })();</script>`;
       const html = ctx.render({
         title: page.title,
         // the geocoder and the coordinate converter come with the map area; the adapter is its own file
         areas: ["map"],
         css: ["/sandbox/hosts/hosts.css"],
         overlay: false,
-        head: emulate,
+        head: emulation(page.test, token),
         body: page.body(),
         config: {
           map: { bMapScript: ctx.url("/sandbox/hosts/bmap.js"), hosts: { bmap: ctx.url("/mapservice/bmap") } },
@@ -148,14 +184,17 @@ try { Object.defineProperty(navigator, "userAgent", { value: navigator.userAgent
         params: ["parser", "demo"],
         script: `parser.parse().then(function () { demo(${JSON.stringify(page.host)}); });`,
       });
-      const at = html.indexOf(loaderTag);
-      // the stand-ins whatever the visitor's agent (the hook adds nothing for a plain one)
-      const withStandIns = hostOf(req.headers["user-agent"]) ? html : html.substring(0, at) + standInMarkup(ctx, page.host) + "\n" + html.substring(at);
-      return reply.type("text/html; charset=utf-8").send(withStandIns);
+      return reply.type("text/html; charset=utf-8").send(withStandIns(req, html, page.host));
     });
     ctx.addPage({ group: "hosts", path: page.path, title: page.title, caption: page.caption, subtitle: page.subtitle });
   }
 };
+
+/** A plain browser opens a host page as the host would: its agent gains the host's token. */
+function emulation(test: string, token: string): string {
+  return `<script>(function () { if (${JSON.stringify(test)}.split("|").some(function (t) { return navigator.userAgent.toLowerCase().indexOf(t) >= 0; })) return;
+try { Object.defineProperty(navigator, "userAgent", { value: navigator.userAgent + " " + ${JSON.stringify(token)}, configurable: true }); } catch (e) {} })();</script>`;
+}
 
 const button = (op: string, label: string, primary = false) => `<button class="demoButton${primary ? " demoButtonPrimary" : ""}" data-op="${op}">${label}</button>`;
 const buttons = (...b: string[]) => `<div class="demoButtons">${b.join("")}</div>`;

@@ -249,6 +249,36 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  // host handshakes: the page signs itself at load; "{kind}" picks the broken answer of that step
+  {
+    name: "WeCom and WeChat signature answers",
+    page: "/demo/hosts/probe.jsp?host=weixin&sign=bad-{kind}",
+    run: () => __until(() => document.getElementById("hostState")!.getAttribute("data-state") === "readyfail"),
+  },
+  {
+    name: "DingTalk prefix answer",
+    page: "/demo/hosts/probe.jsp?host=ding&sign=badprefix-{kind}",
+    run: () => __until(() => document.getElementById("hostState")!.getAttribute("data-state") === "readyfail"),
+  },
+  {
+    name: "DingTalk signature answer",
+    page: "/demo/hosts/probe.jsp?host=ding&sign=bad-{kind}",
+    run: () => __until(() => document.getElementById("hostState")!.getAttribute("data-state") === "readyfail"),
+  },
+  {
+    name: "DingTalk user-id answer",
+    page: "/demo/hosts/probe.jsp?host=ding",
+    run: (url) =>
+      new Promise((resolve) => {
+        const kind = new URL(url, location.href).searchParams.get("kind");
+        (window as any).require(["quv/device/adapter"], (adapter: any) =>
+          adapter._fetchUserId({ zavoId: "bad-" + kind }).then(
+            () => resolve("success"),
+            () => resolve("failure"),
+          ),
+        );
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
