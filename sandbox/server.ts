@@ -8,6 +8,7 @@ import fastifyStatic from "@fastify/static";
 import formbody from "@fastify/formbody";
 import { buildId, createContext, ROOT, SANDBOX_DIR, type SandboxContext } from "./context";
 import { cacheBuiltFiles, compressAnswers } from "./serving";
+import { injectHostStandIns } from "./areas/hosts";
 import { areas } from "./areas";
 import { FAVICON, FAVICON_SVG, renderIndex, wantsPage } from "./gallery";
 
@@ -66,6 +67,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const ctx = createContext(contextPath);
   ctx.state.set("uploadDir", fs.mkdtempSync(path.join(os.tmpdir(), "sandbox-upload-")));
   await app.register(formbody);
+  // host pages get their stand-ins in their markup, before it is compressed
+  injectHostStandIns(app, ctx);
   compressAnswers(app);
   // XML and plain-text bodies (data beans, legacy posts) arrive as text
   app.addContentTypeParser(["text/plain", "text/xml", "application/xml"], { parseAs: "string" }, (_req, body, done) =>

@@ -6,7 +6,7 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { SANDBOX_DIR, type Area, type SandboxContext } from "../context";
 import { section } from "../gallery";
 import { badAnswer } from "./hardening";
@@ -77,14 +77,16 @@ function signedUrl(req: FastifyRequest, reply: FastifyReply): string | null {
   return body.url;
 }
 
-const hosts: Area = (app, ctx) => {
-  for (const name of Object.keys(STANDINS)) {
-    app.get(ctx.url("/sandbox/hosts/" + name), async (_req, reply) => reply.type("text/javascript; charset=utf-8").send(STANDINS[name]));
-  }
+// the boot loader's tag (its address may carry a cache-bust query)
+const loaderTagOf = (ctx: Pick<SandboxContext, "url">) => `<script src="${ctx.url("/sys/mobile/js/dojo/dojo.js")}`;
 
-  // the web view of a host brings its bridge; the SDKs come from the stand-in addresses
-  // the boot loader's tag (its address may carry a cache-bust query)
-  const loaderTag = `<script src="${ctx.url("/sys/mobile/js/dojo/dojo.js")}`;
+/**
+ * The web view of a host brings its bridge, and the SDKs come from the stand-in
+ * addresses: every page whose user agent names a host gets them. Registered by
+ * the server ahead of compression, as it edits the page's markup.
+ */
+export function injectHostStandIns(app: FastifyInstance, ctx: Pick<SandboxContext, "url">): void {
+  const loaderTag = loaderTagOf(ctx);
   app.addHook("onSend", async (req, reply, payload) => {
     if (typeof payload !== "string" || !/text\/html/.test(String(reply.getHeader("content-type") || ""))) return payload;
     const host = hostOf(req.headers["user-agent"]);
@@ -92,6 +94,13 @@ const hosts: Area = (app, ctx) => {
     if (!host || at < 0) return payload;
     return payload.substring(0, at) + standInMarkup(ctx, host) + "\n" + payload.substring(at);
   });
+}
+
+const hosts: Area = (app, ctx) => {
+  const loaderTag = loaderTagOf(ctx);
+  for (const name of Object.keys(STANDINS)) {
+    app.get(ctx.url("/sandbox/hosts/" + name), async (_req, reply) => reply.type("text/javascript; charset=utf-8").send(STANDINS[name]));
+  }
 
   // WeCom and WeChat: ?sign=wx on the page makes only WeChat sign, none neither, error answers 500
   const wechat = (wecom: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {

@@ -24,5 +24,6 @@ import hosts from "./hosts";
 
 
 
-// hosts first: its hook gives every later page of a host agent the stand-ins
-export const areas: Area[] = [hosts, runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav];
+
+
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts];
