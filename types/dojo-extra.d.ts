@@ -46,6 +46,10 @@ declare module "dojox/mobile/_StoreListMixin" {
   const StoreListMixin: any;
   export = StoreListMixin;
 }
+declare module "dojox/mobile/_ItemBase" {
+  const ItemBase: any;
+  export = ItemBase;
+}
 declare module "dojox/mobile/ListItem" {
   const ListItem: any;
   export = ListItem;
@@ -66,21 +70,17 @@ declare module "dojox/mobile/Tooltip" {
   const Tooltip: any;
   export = Tooltip;
 }
-declare module "dojox/mobile/_ItemBase" {
-  const ItemBase: any;
-  export = ItemBase;
-}
 declare module "dojox/mobile/_StoreMixin" {
   const StoreMixin: any;
   export = StoreMixin;
 }
-declare module "dojox/mobile/viewRegistry" {
-  const viewRegistry: any;
-  export = viewRegistry;
-}
 declare module "dojox/mobile/TransitionEvent" {
   const TransitionEvent: any;
   export = TransitionEvent;
+}
+declare module "dojox/mobile/viewRegistry" {
+  const viewRegistry: any;
+  export = viewRegistry;
 }
 declare module "dojox/mobile/_ScrollableMixin" {
   const ScrollableMixin: any;
@@ -90,10 +90,6 @@ declare module "dojox/mobile/Switch" {
   const Switch: any;
   export = Switch;
 }
-declare module "dojox/mobile/_StoreMixin" {
-  const StoreMixin: any;
-  export = StoreMixin;
-}
 declare module "dojox/mobile/SpinWheelDatePicker" {
   const SpinWheelDatePicker: any;
   export = SpinWheelDatePicker;
@@ -101,4 +97,8 @@ declare module "dojox/mobile/SpinWheelDatePicker" {
 declare module "dojox/mobile/SpinWheelTimePicker" {
   const SpinWheelTimePicker: any;
   export = SpinWheelTimePicker;
+}
+declare module "dojo/text!*" {
+  const text: string;
+  export = text;
 }

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import type { SandboxContext } from "../context";
 import { section } from "../gallery";
 import type { AttachmentState } from "./attachment";
+import { rtfAttachment } from "./richtext";
 
 interface DocFile {
   fdId: string;
@@ -72,6 +73,8 @@ export function views(app: FastifyInstance, ctx: SandboxContext, s: AttachmentSt
 
   app.get(ctx.url(MAIN), async (req, reply) => {
     const q = req.query as Record<string, string>;
+    // rich-text files (a fitted document's video): thumbnail and play token
+    if (q.fdType === "rtf") return rtfAttachment(ctx, q, reply);
     if (!ID.test(q.fdId || "")) return bad(reply, "fdId is required");
     if (q.method === "view" && q.picthumb) return reply.type("image/svg+xml").send(picture(q.fdId, nameOf(q.fdId), false));
     if (q.method === "view") return viewer(reply, "在线查看", q.fdId);

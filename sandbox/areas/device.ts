@@ -24,7 +24,7 @@ const device: Area = (app, ctx) => {
       ctx.render({
         title: "浏览器适配器",
         // the page asks for a position: it geocodes
-        areas: ["list", "map"],
+        areas: ["list", "map", "document"],
         css: ["/sandbox/device/browser.css"],
         overlay: false,
         body: BODY,
@@ -53,7 +53,7 @@ const item = (id: string, label: string) =>
 const list = (...items: string[]) => `<ul data-dojo-type="dojox/mobile/RoundRectList">${items.join("")}</ul>`;
 
 const BODY = [
-  section("图片与文件", "图片全屏预览，左右轻点切换；下载在新窗口打开", list(item("opPreview", "预览图片（3 张）"), item("opDownload", "下载附件"), item("opBadDownload", "下载不安全的地址（被拒绝）"))),
+  section("图片与文件", "图片全屏预览，左右滑动切换、轻点图片关闭；下载在新窗口打开", list(item("opPreview", "预览图片（3 张）"), item("opDownload", "下载附件"), item("opBadDownload", "下载不安全的地址（被拒绝）"))),
   section("位置", "地图脚本只加载一次，并发的请求排队等待", list(item("opCoord", "当前坐标"), item("opPosition", "当前地址"), item("opPois", "周边地点")) + '<pre class="devDemoOut" id="locOut"></pre>'),
   section("浏览器做不到的", "显示提示，结果为 null；身份校验直接放行", list(item("opUser", "取宿主用户（建设中）"), item("opScan", "扫一扫"), item("opFinger", "指纹校验")) + '<pre class="devDemoOut" id="otherOut"></pre>'),
 ].join("\n");

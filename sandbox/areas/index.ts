@@ -21,9 +21,7 @@ import imClient from "./imClient";
 import tabbar from "./tabbar";
 import nav from "./nav";
 import hosts from "./hosts";
+import looks from "./looks";
+import richtext from "./richtext";
 
-
-
-
-
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext];

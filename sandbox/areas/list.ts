@@ -9,11 +9,11 @@ const MAX_ROWS = 5000;
 const MAX_DELAY = 5000;
 const CALLBACK_RE = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
-class BadRequest extends Error {
+export class BadRequest extends Error {
   statusCode = 400;
 }
 
-function intParam(value: unknown, name: string, fallback: number, min: number, max: number): number {
+export function intParam(value: unknown, name: string, fallback: number, min: number, max: number): number {
   if (value === undefined || value === "") return fallback;
   const text = String(value);
   if (!/^\d+$/.test(text) || +text < min || +text > max) throw new BadRequest(`${name} must be an integer from ${min} to ${max}`);

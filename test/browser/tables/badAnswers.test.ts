@@ -279,6 +279,38 @@ const ENTRY_POINTS: EntryPoint[] = [
         );
       }),
   },
+  {
+    name: "person strip request",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/person/PersonList"], (PersonList: any) => {
+          const w = new PersonList({ url });
+          w.placeAt(document.getElementById("content"));
+          // a strip that shows nobody stays as it was: its failure path
+          w._request({}).then(
+            () => resolve(w.domNode.querySelectorAll(".staffCell").length ? "success" : "failure"),
+            () => resolve("failure"),
+          );
+        });
+      }),
+  },
+  {
+    name: "picture slide server list",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/picslide/PicSlide"], (PicSlide: any) => {
+          const s = new PicSlide({ url, width: "300px", height: "100px" });
+          s.onError = () => resolve("failure");
+          const built = s.onComplete;
+          s.onComplete = function (answer: unknown) {
+            built.call(s, answer);
+            resolve(s._views.length ? "success" : "failure");
+          };
+          s.placeAt(document.getElementById("content"));
+          s.startup();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -213,6 +213,50 @@ const SINKS: Sink[] = [
         },
       ),
   },
+  ...["Text", "ComplexL", "ComplexR", "MixContent", "Card", "Process"].map(
+    (look): Sink => ({
+      name: `list rows of the ${look} look (every text field, status, card facts)`,
+      put: new Function(
+        "p",
+        `return __sink.use(["dojo/_base/declare", "quv/list/JsonStoreList", "quv/list/${look}ItemListMixin"], function (declare, List, Mixin) {
+          var l = new (declare([List, Mixin]))({ lazy: true });
+          l.placeAt(__sink.box());
+          l.startup();
+          var f = { label: p, summary: p, creator: p, created: p, status: p, arg0: p, docDeptName: p, modelNameText: p, tagNames: p, href: "/x" };
+          l.onComplete([f, Object.assign({}, f, { href: "" })]);
+        });`,
+      ) as (p: string) => unknown,
+    }),
+  ),
+  {
+    name: "person strip names and person detail rows",
+    put: (p) =>
+      __sink.use(["quv/person/PersonList", "quv/person/PersonDetailItemMixin"], (PersonList, Item) => {
+        const w = new PersonList({});
+        w.placeAt(__sink.box());
+        w._render({ list: [{ src: "/x.png", name: p }], total: 3 });
+        new Item({ name: p, src: "/x.png" }).placeAt(__sink.box());
+      }),
+  },
+  {
+    name: "picture slide titles",
+    put: (p) =>
+      __sink.use(["quv/picslide/PicSlide"], (PicSlide) => {
+        const s = new PicSlide({ items: [{ icon: "/x.png", label: p }, { icon: "/y.png", alt: p }], width: "300px", height: "100px" });
+        s.placeAt(__sink.box());
+        s.startup();
+      }),
+  },
+  {
+    name: "rich-text block title",
+    put: (p) =>
+      __sink.use(["quv/rtf/RtfResize"], (RtfResize) => {
+        (window as any).dojoConfig.newQuv = true;
+        const box = __sink.box();
+        box.innerHTML = "<p>body</p>";
+        new RtfResize({ containerNode: box }, p);
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -156,18 +156,27 @@ test("picture preview shows full screen and is reused; download opens a new wind
     await page.goto(env.origin + DEVICE_PAGE);
     await page.waitForSelector("body[data-ready='1']");
     await page.tap("#opPreview");
-    await page.waitForSelector(".quvImagePreview img[src$='pic2.svg']");
-    const box = await page.locator(".quvImagePreview").boundingBox();
+    // the framework's full-screen picture slide, opened at the picture asked for
+    await page.waitForSelector(".quvRtfPicSlider.quvRtfPicShow");
+    const shownSrc = () =>
+      page.evaluate(() => {
+        const views = Array.from(document.querySelectorAll(".quvRtfPicSlider .mblSwapView")) as HTMLElement[];
+        return views.find((v) => v.style.display !== "none")!.querySelector("img")!.getAttribute("src");
+      });
+    assert.match((await shownSrc())!, /pic2\.svg$/);
+    const box = await page.locator(".quvRtfPicSlider").boundingBox();
     assert.deepEqual([box!.width, box!.height], [375, 812]);
-    await page.mouse.click(350, 400);
-    await page.waitForSelector(".quvImagePreview img[src$='pic3.svg']");
-    await page.mouse.click(187, 400);
-    await page.waitForSelector(".quvImagePreview", { state: "detached" });
+    await page.waitForTimeout(300);
+    await page.touchscreen.tap(187, 400);
+    await page.waitForFunction(() => (document.querySelector(".quvRtfPicSlider") as HTMLElement).style.display === "none");
     await page.evaluate(() => ((window as any).__first = (window as any).require("quv/device/adapter").preivew));
     await page.tap("#opPreview");
-    await page.waitForSelector(".quvImagePreview");
+    await page.waitForSelector(".quvRtfPicSlider.quvRtfPicShow");
     assert.ok(await page.evaluate(() => !!(window as any).__first && (window as any).require("quv/device/adapter").preivew === (window as any).__first), "one preview object");
-    await page.mouse.click(187, 400);
+    assert.equal(await page.locator(".quvRtfPicSlider").count(), 1);
+    await page.waitForTimeout(300);
+    await page.touchscreen.tap(187, 400);
+    await page.waitForFunction(() => (document.querySelector(".quvRtfPicSlider") as HTMLElement).style.display === "none");
 
     const popup = context.waitForEvent("page");
     await page.tap("#opDownload");

@@ -131,8 +131,9 @@ const webAdapter = {
       this.preivew.play(options);
       return {};
     }
-    localRequire(["quv/device/web/imagePreview"], (make: () => { play(o: Quv.ImagePreviewOptions): void }) => {
-      if (!this.preivew) this.preivew = make();
+    // the framework's full-screen picture slide, loaded on first use
+    localRequire(["quv/picslide/ImagePreview"], (ImagePreview: new () => { play(o: Quv.ImagePreviewOptions): void }) => {
+      if (!this.preivew) this.preivew = new ImagePreview();
       this.preivew.play(options);
     });
     return {};
