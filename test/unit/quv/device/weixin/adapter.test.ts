@@ -125,7 +125,7 @@ describe("quv/device/weixin/adapter: operations", () => {
     const { page, adapter, topics } = await host();
     await until(() => topics.length);
     adapter.imagePreview({ curSrc: "/a.png", srcList: ["/a.png"] });
-    await until(() => page.document.querySelector(".quvDeviceImagePreview, [class*=mageProview], [class*=Preview]"), 3000, "the browser's preview");
+    await until(() => page.document.querySelector(".quvRtfPicSlider"), 3000, "the browser's preview");
     let coord: unknown;
     adapter.getCurrentCoord((c: unknown) => (coord = c));
     await until(() => coord);
