@@ -394,6 +394,7 @@ topic.subscribe("/quv/form/valueChanged", (sender: FieldWidget | null) => {
 type DateKind = "date" | "time" | "datetime";
 const DATE_KINDS = ["date", "time", "datetime"];
 
+// the page's bundle may carry its own patterns; the common forms otherwise
 function pattern(kind: DateKind): string {
   const fallback = { date: "yyyy-MM-dd", time: "HH:mm", datetime: "yyyy-MM-dd HH:mm" }[kind];
   return common["quv.date.format." + kind] || fallback;
