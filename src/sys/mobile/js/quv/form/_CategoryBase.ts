@@ -236,9 +236,10 @@ const CategoryBase = declare("quv.form._CategoryBase", null, {
     });
     container.innerHTML = fillTemplate(bodyOf(markup), this);
     this.showAnimate();
-    Promise.resolve(parser.parse(container) as PromiseLike<Quv.WidgetBase[]>).then(
+    // the parser's answer is a list that is itself thenable: a native promise would chase it for ever
+    (parser.parse(container) as unknown as PromiseLike<Quv.WidgetBase[]>).then(
       (widgets) => {
-        this.parseResults = (widgets || []).slice();
+        this.parseResults = Array.prototype.slice.call(widgets || []);
         topic.publish("/quv/category/tmploaded", { dom: layer, widgetList: this.parseResults });
       },
       (err) => console.error("picker widgets failed", err),
