@@ -1,13 +1,15 @@
-// Chooser base of the category pickers: opens a picker page over the whole
-// window from a markup template, and takes back the ids and names chosen.
-// Only what the create button needs so far: the submit, cancel and clear
-// topics, the template picker and its back-key entry.
+// Chooser base: the chooser side of the picker protocol. It loads the picker
+// page's markup, hands itself to it through "{categroy.…}" placeholders, shows
+// it in a full-screen layer with a back-key entry, and answers the picker's
+// topics for its own key.
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
+import on = require("dojo/on");
 import request = require("dojo/request");
 import parser = require("dojo/parser");
 import domConstruct = require("dojo/dom-construct");
-import registry = require("dijit/registry");
+import domClass = require("dojo/dom-class");
+import localRequire = require("require");
 import util = require("quv/util");
 import listener = require("quv/history/listener");
 import adapter = require("quv/device/adapter");
@@ -15,118 +17,305 @@ import adapter = require("quv/device/adapter");
 const FADE = 500;
 const DESTROY_AFTER = 410;
 
+type Sender = { key?: unknown } | null | undefined;
+
 interface ChooserT extends Quv.WidgetBase {
   key: string | null;
+  type: unknown;
   curIds: string;
   curNames: string;
-  templURL: string;
-  subject: string;
-  afterSelect?: (result: Quv.CategoryResult) => void;
-  _cateDialog: HTMLElement | null;
-  _cateOpening: boolean;
-  _cateHistory: Quv.HistoryPushResult | null;
-  _cateTitle: string;
+  splitStr: string;
+  confirm: boolean;
+  isMul: boolean;
+  templURL: string | null;
+  jsURL: string | null;
+  _cateDialogPrefix: string;
+  afterSelect: ((result: Quv.PickerResult) => void) | null;
+  authType: string;
+  subject?: string;
+  dialogDiv: HTMLElement | null;
+  dialogContainerDiv: HTMLElement | null;
+  parseResults: Quv.WidgetBase[] | null;
+  _working: boolean;
+  beforeSelectCateHistoryId: string | null;
+  previousTitle: string | null;
   eventBind(): void;
   _selectCate(): void;
-  _openCate(): void;
-  _closeCate(fromBack?: boolean): void;
-  returnDialog(sender: { key?: unknown } | null | undefined, result?: Quv.CategoryResult): void;
+  _selectCate$1(): void;
+  urlResolver(url: string | null | undefined): string | false;
+  showAnimate(): void;
+  returnDialog(sender: Sender, result?: Quv.PickerResult): void;
+  closeDialog(sender: Sender): void;
+  clearDialog(sender: Sender): void;
+  doChangeProps(props: Record<string, unknown>): void;
+  _closeDialog(e: Event): void;
+  __doCloseDialog(): void;
+  _buildLayer(markup: string): void;
+  _loadFailed(err: unknown): void;
 }
 
-function keyOf(sender: unknown): unknown {
-  return sender && typeof sender === "object" ? (sender as { key?: unknown }).key : undefined;
+// the key is compared loosely: an absent key equals null
+function sameKey(sender: unknown, key: unknown): boolean {
+  const k = sender && typeof sender === "object" ? (sender as { key?: unknown }).key : undefined;
+  // eslint-disable-next-line eqeqeq
+  return k == key;
 }
 
-// "{categroy.name}" placeholders of a template take the chooser's members, as text
-function fillTemplate(markup: string, chooser: Record<string, unknown>): string {
-  return markup.replace(/\{categroy\.([A-Za-z0-9_]+)\}/g, (_m, name: string) => util.formatText(chooser[name] == null ? "" : String(chooser[name])));
+function propAt(owner: unknown, path: string): unknown {
+  let at: any = owner;
+  for (const part of path.split(".")) {
+    if (at == null) return undefined;
+    at = at[part];
+  }
+  return at;
+}
+
+/**
+ * Text for a template placeholder. Placeholders stand inside parser props
+ * (a quoted script string inside an attribute) and in plain markup: every
+ * character that could end either is written as a script escape, which the
+ * parser reads back as the same text and markup shows as harmless letters.
+ */
+function placeholderText(value: unknown): string {
+  const text = value == null ? "" : String(value);
+  return text.replace(/[\\'"<>&`{}\r\n\u2028\u2029=]/g, (c) => "\\u" + ("000" + c.charCodeAt(0).toString(16)).slice(-4));
+}
+
+function fillTemplate(markup: string, chooser: unknown): string {
+  return markup.replace(/\{categroy\.([A-Za-z0-9_$.]+)\}/g, (_m, path: string) => placeholderText(propAt(chooser, path)));
+}
+
+/** The content of a whole page's body, or the markup as it is. */
+function bodyOf(markup: string): string {
+  const m = /<body[^>]*>([\s\S]*)<\/body>/i.exec(markup);
+  return m ? m[1] : markup;
+}
+
+// one address is fetched once per page
+const templates: Record<string, Promise<string>> = {};
+
+function loadText(url: string): Promise<string> {
+  if (!templates[url]) {
+    templates[url] = Promise.resolve(request(url, { handleAs: "text" }) as PromiseLike<unknown>).then((t) => String(t == null ? "" : t));
+    templates[url].catch(() => delete templates[url]);
+  }
+  return templates[url];
+}
+
+/** A picker module named by a page: a plain module id (the server-root path of a module is taken back to its id). */
+function moduleId(path: string): string | null {
+  let id = path;
+  const baseUrl = String((window as any).dojoConfig?.baseUrl || "/");
+  if (id.indexOf(baseUrl) === 0) id = id.substring(baseUrl.length);
+  id = id.replace(/^\/+/, "").replace(/^sys\/mobile\/js\//, "");
+  if (!/^[A-Za-z0-9_\-/]+!?[A-Za-z0-9_\-/]*$/.test(id) || id.split("/").some((p) => p === "." || p === "..")) return null;
+  return id;
+}
+
+function loadModule(path: string): Promise<string> {
+  const id = moduleId(path);
+  if (!id) return Promise.reject(new Error("not a module id: " + path));
+  return new Promise((resolve, reject) => {
+    const handle = (localRequire as any).on ? (localRequire as any).on("error", (e: unknown) => {
+      handle && handle.remove();
+      reject(e);
+    }) : null;
+    localRequire([id], (value: unknown) => {
+      if (handle) handle.remove();
+      resolve(String(value == null ? "" : value));
+    });
+  });
 }
 
 const CategoryBase = declare("quv.form._CategoryBase", null, {
   key: null,
+  type: null,
   curIds: "",
   curNames: "",
-  templURL: "",
-  subject: "",
-  _cateDialog: null,
-  _cateOpening: false,
-  _cateHistory: null,
+  splitStr: ";",
+  confirm: false,
+  isMul: false,
+  templURL: null,
+  jsURL: null,
+  _cateDialogPrefix: "__cate_dialog_",
+  afterSelect: null,
+  authType: "02",
+
+  dialogDiv: null,
+  dialogContainerDiv: null,
+  parseResults: null,
+  _working: false,
+  beforeSelectCateHistoryId: null,
+  previousTitle: null,
 
   eventBind(this: ChooserT) {
     this.own(
-      topic.subscribe("/quv/category/submit", (sender: unknown, result?: Quv.CategoryResult) => this.returnDialog(sender as { key?: unknown }, result)),
-      topic.subscribe("/quv/category/cancel", (sender: unknown) => {
-        if (keyOf(sender) === this.key) this._closeCate();
-      }),
-      topic.subscribe("/quv/category/clear", (sender: unknown) => {
-        if (keyOf(sender) !== this.key) return;
-        this.curIds = "";
-        this.curNames = "";
-        this._closeCate();
-      }),
+      topic.subscribe("/quv/category/submit", (sender: Sender, result?: Quv.PickerResult) => this.returnDialog(sender, result)),
+      topic.subscribe("/quv/category/cancel", (sender: Sender) => this.closeDialog(sender)),
+      topic.subscribe("/quv/category/clear", (sender: Sender) => this.clearDialog(sender)),
+      topic.subscribe("/quv/category/changeprops", (props: Record<string, unknown>) => this.doChangeProps(props)),
     );
   },
 
   _selectCate(this: ChooserT) {
-    if (this._cateDialog || this._cateOpening) return;
-    this._cateHistory = listener.push({
-      forwardCallback: () => this._openCate(),
-      backCallback: () => this._closeCate(true),
-    });
-  },
-
-  _openCate(this: ChooserT) {
-    if (this._cateDialog || this._cateOpening || !this.templURL) return;
-    this._cateOpening = true;
-    let url = util.urlResolver(this.templURL, this as unknown as Record<string, unknown>);
-    if (url.charAt(0) === "/") url = util.formatUrl(url);
-    request(url, { handleAs: "text" }).then(
-      (markup: unknown) => {
-        this._cateOpening = false;
-        if (this._destroyed) return;
-        const dom = domConstruct.create("div", { id: "__cate_dialog_" + this.key, className: "quvCateDialog" }, document.body);
-        dom.innerHTML = fillTemplate(String(markup), this as unknown as Record<string, unknown>);
-        this._cateDialog = dom;
-        // the backdrop closes the picker, but not the tap that opened it
-        const opened = Date.now();
-        dom.addEventListener("click", (e) => {
-          if (e.target === dom && Date.now() - opened >= FADE) this._closeCate();
-        });
-        parser.parse(dom).then((widgetList: unknown[]) => {
-          topic.publish("/quv/category/tmploaded", { dom, widgetList: widgetList.slice() });
-        });
-        requestAnimationFrame(() => dom.classList.add("quvCateDialogIn"));
-        this._cateTitle = document.title;
+    if (this._working) return;
+    const pushed = listener.push({
+      forwardCallback: () => {
+        this._selectCate$1();
+        this.previousTitle = document.title;
         if (this.subject) adapter.setTitle(this.subject);
       },
-      (err: unknown) => {
-        this._cateOpening = false;
-        console.error("category picker template failed", err);
+      backCallback: () => {
+        this.beforeSelectCateHistoryId = null;
+        this.__doCloseDialog();
       },
+    });
+    this.beforeSelectCateHistoryId = pushed.previousId;
+  },
+
+  urlResolver(this: ChooserT, url: string | null | undefined): string | false {
+    if (!url || this._working) return false;
+    this._working = true;
+    this.dialogDiv = document.getElementById(this._cateDialogPrefix + this.key);
+    if (this.dialogDiv) return false;
+    // the chooser's values go into the address as parameter values
+    let out = String(url).replace(/!\{([^}]*)\}/g, (_m, name: string) => {
+      const v = (this as any)[name];
+      return v == null ? "" : encodeURIComponent(String(v));
+    });
+    const baseUrl = String((window as any).dojoConfig?.baseUrl || "/");
+    if (out.charAt(0) === "/" && out.indexOf(baseUrl) !== 0) out = util.formatUrl(out);
+    return out;
+  },
+
+  _selectCate$1(this: ChooserT) {
+    let loading: Promise<string>;
+    if (this.templURL) {
+      const url = this.urlResolver(this.templURL);
+      if (url === false) return;
+      loading = loadText(url);
+    } else {
+      const path = this.urlResolver(this.jsURL);
+      if (path === false) return;
+      loading = loadModule(path);
+    }
+    loading.then(
+      (markup) => this._buildLayer(markup),
+      (err) => this._loadFailed(err),
     );
   },
 
-  _closeCate(this: ChooserT, fromBack?: boolean) {
-    const dom = this._cateDialog;
-    if (!dom) return;
-    this._cateDialog = null;
-    const h = this._cateHistory;
-    this._cateHistory = null;
-    if (!fromBack && h) listener.goNoop({ historyId: h.previousId });
-    if (this._cateTitle) adapter.setTitle(this._cateTitle);
-    dom.classList.remove("quvCateDialogIn");
-    setTimeout(() => {
-      registry.findWidgets(dom).forEach((w: any) => w.destroyRecursive());
-      domConstruct.destroy(dom);
-    }, DESTROY_AFTER);
+  _loadFailed(this: ChooserT, err: unknown) {
+    console.error("picker template failed to load", err);
+    // a failed load must not lock the chooser
+    this._working = false;
+    this.dialogDiv = null;
+    if (this.beforeSelectCateHistoryId) {
+      listener.goNoop({ historyId: this.beforeSelectCateHistoryId });
+      this.beforeSelectCateHistoryId = null;
+    }
+    if (this.previousTitle) adapter.setTitle(this.previousTitle);
+    this.previousTitle = null;
+    localRequire(["quv/dialog/Tip"], (Tip: any) => Tip.fail({ text: "选择页面加载失败" }));
   },
 
-  returnDialog(this: ChooserT, sender: { key?: unknown } | null | undefined, result?: Quv.CategoryResult) {
-    if (!result || keyOf(sender) !== this.key) return;
+  _buildLayer(this: ChooserT, markup: string) {
+    if (this._destroyed || !this._working) return;
+    const layer = domConstruct.create("div", { id: this._cateDialogPrefix + this.key, className: "quvCateDiaglogN", tabIndex: 0 }, document.body) as HTMLElement;
+    const container = domConstruct.create("div", { className: "quvCateDiaglogContainer " }, layer) as HTMLElement;
+    this.dialogDiv = layer;
+    this.dialogContainerDiv = container;
+    layer.focus();
+    let tapsClose = false;
+    setTimeout(() => (tapsClose = true), FADE);
+    on(layer, "click", (e: Event) => {
+      if (tapsClose) this._closeDialog(e);
+    });
+    on(layer, "touchmove", (e: Event) => {
+      if (e.cancelable) e.preventDefault();
+    });
+    container.innerHTML = fillTemplate(bodyOf(markup), this);
+    this.showAnimate();
+    // the parser's answer is a list that is itself thenable: a native promise would chase it for ever
+    (parser.parse(container) as unknown as PromiseLike<Quv.WidgetBase[]>).then(
+      (widgets) => {
+        this.parseResults = Array.prototype.slice.call(widgets || []);
+        topic.publish("/quv/category/tmploaded", { dom: layer, widgetList: this.parseResults });
+      },
+      (err) => console.error("picker widgets failed", err),
+    );
+  },
+
+  showAnimate(this: ChooserT) {
+    const layer = this.dialogDiv as HTMLElement;
+    layer.style.display = "block";
+    (this.dialogContainerDiv as HTMLElement).style.display = "block";
+    domClass.add(layer, "fadeIn animated");
+    layer.style.backgroundColor = "rgba(0, 0, 0, 0.6)";
+    setTimeout(() => {
+      layer.style.opacity = "1";
+      domClass.remove(layer, "fadeIn");
+    }, FADE);
+  },
+
+  returnDialog(this: ChooserT, sender: Sender, result?: Quv.PickerResult) {
+    if (!result || !sameKey(sender, this.key)) return;
     this.curIds = result.curIds == null ? "" : String(result.curIds);
     this.curNames = result.curNames == null ? "" : String(result.curNames);
-    this._closeCate();
-    if (this.afterSelect) this.afterSelect(result);
+    this.closeDialog(sender);
+    if (typeof this.afterSelect === "function") this.afterSelect(result);
+  },
+
+  closeDialog(this: ChooserT, sender: Sender) {
+    if (this.dialogDiv && sameKey(sender, this.key)) this.__doCloseDialog();
+  },
+
+  clearDialog(this: ChooserT, sender: Sender) {
+    if (!sameKey(sender, this.key)) return;
+    this.curIds = "";
+    this.curNames = "";
+    this.closeDialog(sender);
+  },
+
+  doChangeProps(this: ChooserT, props: Record<string, unknown>) {
+    if (!props || typeof props !== "object") return;
+    for (const name of Object.keys(props)) (this as any)[name] = props[name];
+  },
+
+  _closeDialog(this: ChooserT, e: Event) {
+    if (this.dialogDiv && e && e.target === this.dialogDiv) this.__doCloseDialog();
+  },
+
+  __doCloseDialog(this: ChooserT) {
+    if (this.previousTitle) {
+      adapter.setTitle(this.previousTitle);
+      this.previousTitle = null;
+    }
+    if (this.beforeSelectCateHistoryId) {
+      listener.goNoop({ historyId: this.beforeSelectCateHistoryId });
+      this.beforeSelectCateHistoryId = null;
+    }
+    const layer = this.dialogDiv;
+    const container = this.dialogContainerDiv;
+    if (layer) domClass.add(layer, "fadeOut animated");
+    setTimeout(() => {
+      if (container) container.style.display = "none";
+      if (layer) layer.style.display = "none";
+    }, FADE);
+    setTimeout(() => {
+      for (const w of this.parseResults || []) {
+        try {
+          (w as any).destroyRecursive ? (w as any).destroyRecursive() : w.destroy();
+        } catch (err) {
+          console.error(err);
+        }
+      }
+      this.parseResults = null;
+      if (layer) domConstruct.destroy(layer);
+      if (this.dialogDiv === layer) this.dialogDiv = null;
+      this.dialogContainerDiv = null;
+      this._working = false;
+    }, DESTROY_AFTER);
   },
 } as Quv.Members<ChooserT>);
 
