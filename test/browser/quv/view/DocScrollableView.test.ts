@@ -45,8 +45,8 @@ describe("document view and wide table", () => {
       await top.waitFor({ state: "visible" });
       assert.equal(await page.locator("#docView .addBottomTip").count(), 1, "the end tip comes with the button");
       await top.tap();
-      await page.waitForTimeout(700);
-      assert.equal(await page.evaluate(() => (window as any).require("dijit/registry").byId("docView").getPos().y), 0);
+      // the scroll back is animated: wait for it to end rather than for a fixed time
+      await page.waitForFunction(() => (window as any).require("dijit/registry").byId("docView").getPos().y === 0);
       await top.waitFor({ state: "hidden" });
     });
   });
