@@ -175,6 +175,22 @@ describe("list item looks", () => {
     e.page.close();
   });
 
+  test("a row's address opens only when it is http(s) or a path of this server", async () => {
+    const page = openPage({ path: "/ctx/km/list.jsp" });
+    const [JsonStoreList] = await page.require("quv/list/JsonStoreList");
+    const l = new JsonStoreList({ lazy: true });
+    const cases: [string, string | undefined][] = [
+      ["/km/doc.do?id=1", "/km/doc.do?id=1"],
+      ["https://example.org/a", "https://example.org/a"],
+      ["javascript:window.__pwned=1", undefined],
+      [" JavaScript:alert(1)", undefined],
+      ["data:text/html,<script>1</script>", undefined],
+      ["//evil.example/x", undefined],
+    ];
+    for (const [href, want] of cases) assert.equal(l._createItemProperties({ label: "x", href }).href, want, href);
+    page.close();
+  });
+
   test("setting an empty label keeps the one shown", async () => {
     const e = await env();
     for (const look of LOOKS) {

@@ -123,6 +123,8 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
   _createItemProperties: function _createItemProperties(row: Quv.ListRow) {
     const props = this.inherited(_createItemProperties, arguments) as Record<string, unknown>;
     for (const name of Object.keys(props)) props[name] = util.safeMarkup(props[name]);
+    // the toolkit's item opens its href on a tap: a row's address is data
+    if (props.href != null && !util.isSafeNavUrl(String(props.href))) delete props.href;
     return props;
   },
 
