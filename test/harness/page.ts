@@ -111,6 +111,14 @@ export function openPage(opts: PageOptions = {}): Page {
       const file = distFile(href);
       if (!file) {
         errors.push(new Error("module file not found: " + url));
+        // as a browser's script element fails: the loader's error signal, later
+        setTimeout(() => {
+          if (!window.document || !window.require) return;
+          const e: any = new window.Error("scriptError: " + url);
+          e.src = "dojoLoader";
+          e.info = [url, "not found"];
+          window.require.signal("error", e);
+        }, 0);
         return;
       }
       compiled(file).runInContext(ctx);

@@ -38,10 +38,14 @@ describe("built bundle modules through quv/i18n/_i18n", () => {
     }
   });
 
-  test("a locale without bundle modules asks the server for them and leaves the requirer unloaded", async () => {
-    const p = page("fr-fr");
-    assert.equal(await settled(p, [COMMON]), "pending");
-    assert.deepEqual(bundleFiles(p), ["/ctx/sys/mobile/js/quv/quv-common_fr-fr._min_.js"]);
+  test("a locale the server has no bundle module for asks for it once, then takes the layers' texts", async () => {
+    const p = page("zh-hk");
+    // the page's own require: the harness's rejects on any loader error, and one is expected here
+    const [common] = await new Promise<Quv.MessageBundle[]>((resolve) => p.window.require([COMMON, VIEW], (...b: Quv.MessageBundle[]) => resolve(b)));
+    assert.equal(common["quv.btn.building"], "功能建设中");
+    const files = bundleFiles(p);
+    assert.ok(files.includes("/ctx/sys/mobile/js/quv/quv-common_zh-hk._min_.js"), files.join());
+    assert.equal(files.filter((f) => f.endsWith("quv-common_zh-hk._min_.js")).length, 1);
   });
 
   test("modules naming the same bundle share one record, fetched once", async () => {

@@ -28,7 +28,28 @@ const plugin = {
   },
 
   load(path: string, req: ContextRequire, loaded: (value: Quv.MessageBundle) => void): void {
-    req([plugin.bundleId(path)], loaded);
+    const id = plugin.bundleId(path);
+    const fallback = plugin.bundleId(path, DEFAULT_LOCALE);
+    if (id === fallback) return req([id], loaded);
+    // A locale the server has no bundle module for would leave every module
+    // that needs texts unloaded, and the page blank: the layers' texts serve.
+    let settled = false;
+    const finish = (value: Quv.MessageBundle) => {
+      if (settled) return;
+      settled = true;
+      if (watch) watch.remove();
+      loaded(value);
+    };
+    const loader = req as ContextRequire & { on?: (type: string, fn: (e: { info?: unknown[] }) => void) => { remove(): void } };
+    const watch = typeof loader.on === "function"
+      ? loader.on("error", (e) => {
+          if (String((e && e.info) || "").indexOf(id) < 0) return;
+          console.warn("no texts for locale " + locale() + ", using " + DEFAULT_LOCALE + ": " + path);
+          if (watch) watch.remove();
+          req([fallback], finish);
+        })
+      : null;
+    req([id], finish);
   },
 };
 
