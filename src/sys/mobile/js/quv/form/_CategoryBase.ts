@@ -91,12 +91,24 @@ function bodyOf(markup: string): string {
   return m ? m[1] : markup;
 }
 
+/**
+ * A picker page hands the chooser's key back with every answer, and only a
+ * "{categroy." placeholder gives it the key: an answer without one (a login
+ * page, a JSON or XML answer, nothing) is no picker page and would open a layer
+ * that nothing can answer.
+ */
+function pickerPage(value: unknown): string {
+  const text = value == null ? "" : String(value);
+  if (text.indexOf("{categroy.") < 0) throw new Error("not a picker page");
+  return text;
+}
+
 // one address is fetched once per page
 const templates: Record<string, Promise<string>> = {};
 
 function loadText(url: string): Promise<string> {
   if (!templates[url]) {
-    templates[url] = Promise.resolve(request(url, { handleAs: "text" }) as PromiseLike<unknown>).then((t) => String(t == null ? "" : t));
+    templates[url] = Promise.resolve(request(url, { handleAs: "text" }) as PromiseLike<unknown>).then(pickerPage);
     templates[url].catch(() => delete templates[url]);
   }
   return templates[url];
@@ -122,7 +134,11 @@ function loadModule(path: string): Promise<string> {
     }) : null;
     localRequire([id], (value: unknown) => {
       if (handle) handle.remove();
-      resolve(String(value == null ? "" : value));
+      try {
+        resolve(pickerPage(value));
+      } catch (e) {
+        reject(e);
+      }
     });
   });
 }

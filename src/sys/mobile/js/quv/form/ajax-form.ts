@@ -115,7 +115,9 @@ function failure(state: FormState, reason: unknown, isRequest: boolean): void {
 
 /** Where `_referer` leads: only an address of this origin (relative included); null otherwise. */
 function referer(): string | null {
-  const raw = util.getUrlParameter(window.location.href, "_referer");
+  // the value as written in the address: the URL helper decodes once already, and twice is all it gets
+  const m = /[?&]_referer=([^&#]*)/i.exec(window.location.href);
+  const raw = m ? m[1] : "";
   if (!raw) return null;
   let target: string;
   try {
