@@ -311,6 +311,50 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    name: "AJAX form submit answer",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.require(["quv/form/ajax-form", "quv/dialog/Tip"], (ajax: any, Tip: any) => {
+          const form = document.getElementById("content")!.appendChild(document.createElement("form"));
+          form.setAttribute("action", url);
+          form.setAttribute("method", "post");
+          form.innerHTML = '<input name="docSubject" value="报销">';
+          const fail = Tip.fail;
+          const success = Tip.success;
+          // the failure handling clears the double-submit guard after its tip
+          Tip.fail = function () {
+            setTimeout(() => resolve(w.Com_Parameter.isSubmit === false ? "failure" : "success"));
+            return fail.apply(this, arguments);
+          };
+          Tip.success = function () {
+            resolve("success");
+            return success.apply(this, arguments);
+          };
+          ajax.ajaxForm(form, {});
+          w.Com_Submit(form, "save");
+        });
+      }),
+  },
+  {
+    name: "chooser's picker template",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/form/Category", "dojo/topic"], (Category: any, topic: any) => {
+          const key = "bad" + Math.random().toString(36).slice(2);
+          const field = new Category({ idField: key, templURL: url }, document.getElementById("content")!.appendChild(document.createElement("div")));
+          field.startup();
+          topic.subscribe("/quv/category/tmploaded", (loaded: any) => loaded.dom.id === "__cate_dialog_" + key && resolve("success"));
+          field._selectCate();
+          // its failure path: a tip, no layer, and the chooser free to open again
+          (function poll() {
+            if (document.querySelector(".quvDialogTip") && !field._working) resolve(document.getElementById("__cate_dialog_" + key) ? "success" : "failure");
+            else setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
@@ -344,9 +388,13 @@ for (const entry of ENTRY_POINTS) {
           { fn: entry.run.toString(), url, ms: ENDS_WITHIN_MS },
         ) as string;
         // nothing left turning, and the page still takes a tap
-        const spinning = await page.evaluate(() =>
-          Array.from(document.querySelectorAll(".quv-spin, #pageLoading")).filter((n) => (n as HTMLElement).offsetParent !== null || getComputedStyle(n).position === "fixed" && getComputedStyle(n).display !== "none").map((n) => n.id || n.className),
-        );
+        const spinning = await page.evaluate(() => {
+          // the busy tip is kept for the next time, hidden by its opacity
+          const shown = (n: Element | null): boolean => !n || (getComputedStyle(n).opacity !== "0" && getComputedStyle(n).visibility !== "hidden" && shown(n.parentElement));
+          return Array.from(document.querySelectorAll(".quv-spin, #pageLoading"))
+            .filter((n) => ((n as HTMLElement).offsetParent !== null || (getComputedStyle(n).position === "fixed" && getComputedStyle(n).display !== "none")) && shown(n))
+            .map((n) => n.id || n.className);
+        });
         assert.deepEqual(spinning, [], `${kind}: a spinner is left`);
         await page.locator("#probe").tap();
         // the click that follows a tap may come a moment after it

@@ -257,6 +257,35 @@ const SINKS: Sink[] = [
         new RtfResize({ containerNode: box }, p);
       }),
   },
+  {
+    name: "chooser chips and names, and the stand-in picker's markup filled from the chooser (parser props, an attribute, a text)",
+    put: (p) =>
+      __sink.use(["quv/form/Category", "quv/form/Address", "dojo/topic"], (Category, Address, topic) => {
+        // the stand-in picker's widget is the sandbox's
+        (window as any).require({ packages: [{ name: "sandbox", location: "sandbox" }] });
+        const key = "sink" + Math.random().toString(36).slice(2);
+        const field = new Category({ idField: key, nameField: key + "Names", curIds: "a", curNames: p, subject: p, templURL: "/demo/form/picker.jsp?kind=category&echo=1" }, __sink.box());
+        field.startup();
+        const people = new Address({ idField: key + "P", nameField: key + "PNames", curIds: "b;c", curNames: p + ";x" }, __sink.box());
+        people.startup();
+        people.set("curNames", "x;" + p);
+        return new Promise<void>((resolve, reject) => {
+          const h = topic.subscribe("/quv/category/tmploaded", (loaded: any) => {
+            if (loaded.dom.id !== "__cate_dialog_" + key) return;
+            h.remove();
+            const shown = loaded.dom.querySelector(".pickerNow").textContent || "";
+            if (shown.indexOf(p) < 0) reject(new Error("the picker lost the names: " + shown));
+            // closed before the page is searched: its props hold the names as an escaped script string
+            topic.publish("/quv/category/cancel", { key });
+            (function gone() {
+              if (document.getElementById("__cate_dialog_" + key)) setTimeout(gone, 50);
+              else resolve();
+            })();
+          });
+          field._selectCate();
+        });
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -1,0 +1,189 @@
+// Chooser fields and the AJAX form submit: a legacy form whose ids and names
+// are picked in stand-in pickers (categories, templates, simple categories, a
+// common dialog, the address book) and posted by a background request whose
+// JSON answer is a success (back to `_referer`), a refusal with a message, or
+// a failed request. The pickers stand in for the pickers' own subsystem.
+import { loaderConfig, type Area, type SandboxContext } from "../context";
+import { section, esc } from "../gallery";
+import { boundedFields, pushBounded } from "../bounded";
+
+const DEMO_CSS = ["/sandbox/form/form.css", "/sandbox/form/picker.css"];
+const PAGE = "/demo/form/ajax.jsp";
+const DONE = "/demo/form/ajax-done.jsp";
+const ACTION = "/demo/form/ajax.do";
+const PICKER = "/demo/form/picker.jsp";
+const POSTS = "chooser.posts";
+
+type Entry = [id: string, name: string];
+
+/** What each stand-in picker offers. */
+export const PICKER_ENTRIES: Record<string, { title: string; entries: Entry[] }> = {
+  category: { title: "分类", entries: [["cate-notice", "通知公告"], ["cate-contract", "合同审批"], ["cate-travel", "差旅报销"], ["cate-meeting", "会议纪要"], ["cate-hr", "人事任免"]] },
+  sys: { title: "模板", entries: [["tpl-purchase", "采购申请"], ["tpl-seal", "用印申请"], ["tpl-leave", "请假申请"], ["tpl-car", "用车申请"]] },
+  simple: { title: "简单分类", entries: [["type-admin", "行政"], ["type-finance", "财务"], ["type-tech", "技术"], ["type-market", "市场"]] },
+  dialog: { title: "项目", entries: [["prj-park", "智慧园区一期"], ["prj-mobile", "移动办公平台"], ["prj-data", "数据中台"], ["prj-crm", "客户关系管理"]] },
+  // a name with quotes: it travels through the picker's markup and back as text
+  address: { title: "地址本", entries: [["u-zhang", "张伟"], ["u-li", "李娜"], ["u-wang", "王芳"], ["u-obrien", 'Tom O\'Brien "TJ"'], ["u-zhao", "赵磊"], ["d-sales", "销售部"], ["d-rd", "研发中心"]] },
+};
+
+/**
+ * The picker page of one kind: the stand-in picker widget, handed the chooser's
+ * key, choice mode, picks and title through placeholders (the chooser escapes
+ * each for where it stands). `echo` also writes the names into an attribute and
+ * a text, for the markup-sink table.
+ */
+export function pickerMarkup(kind: string, echo = false): string | null {
+  const p = PICKER_ENTRIES[kind];
+  if (!p) return null;
+  const rows = p.entries
+    .map(([id, name]) => `<li class="pickerRow" data-id="${esc(id)}" data-name="${esc(name)}"><span class="pickerAvatar">${esc(name.charAt(0))}</span><span class="pickerName">${esc(name)}</span><span class="pickerCheck"></span></li>`)
+    .join("");
+  return `<div class="pickerPage" data-dojo-type="sandbox/form/StandInPicker" data-dojo-props="key:'{categroy.key}', isMul:'{categroy.isMul}', curIds:'{categroy.curIds}', curNames:'{categroy.curNames}', subject:'{categroy.subject}'">
+<div class="pickerHead"><button type="button" class="pickerBack">取消</button><h3 class="pickerTitle">${esc(p.title)}</h3><button type="button" class="pickerClear">清空</button></div>
+<p class="pickerNow"></p>${echo ? '<p class="pickerEcho" title="{categroy.curNames}">{categroy.curNames}</p>' : ""}
+<ul class="pickerRows">${rows}</ul>
+<div class="pickerFoot"><span class="pickerCount"></span><button type="button" class="demoButton demoButtonPrimary pickerOk">确定</button></div>
+</div>`;
+}
+
+// a chooser in a labelled row; props are our own fixed texts
+function chooser(label: string, type: string, props: string, id: string): string {
+  return `<div class="demoFormRow"><span class="demoFormLabel">${label}</span><div class="demoFormValue"><div id="${id}" data-dojo-type="${type}" data-dojo-props="${props}"></div></div></div>`;
+}
+
+function body(ctx: SandboxContext): string {
+  const tmpl = (kind: string, query = "") => `templURL:'${PICKER}?kind=${kind}${query}'`;
+  // the address book's markup comes from a module, as the real pickers' does; isMul first: its setter names the module
+  const book = (mul: boolean) => `isMul:${mul}, jsURL:'sandbox/form/picker!address'`;
+  return `<form name="ajaxDemo" id="ajaxDemo" action="${ctx.url(ACTION)}" method="post">
+<input type="hidden" name="sandboxAnswer" id="sandboxAnswer" value="ok">
+${section(
+  "选择字段",
+  "点字段打开选择页：单选点一行即返回，多选勾选后点“确定”；点已选的标签删除它；返回键关闭选择页。",
+  `${chooser("分类", "quv/form/Category", `idField:'fdCateIds', nameField:'fdCateNames', isMul:true, subject:'选择分类', placeholder:'请选择分类', curIds:'cate-notice', curNames:'通知公告', ${tmpl("category")}`, "fCategory")}
+  ${chooser("模板", "quv/form/SysCategory", `idField:'fdTemplateId', nameField:'fdTemplateName', subject:'选择模板', placeholder:'请选择模板', modelName:'sandbox.demo.Expense', ${tmpl("sys", "&modelName=!{modelName}&authType=!{authType}&extendPara=key:!{key}")}`, "fSysCategory")}
+  ${chooser("类别", "quv/form/SimpleCategory", `idField:'fdTypeId', nameField:'fdTypeName', subject:'选择类别', placeholder:'请选择类别', modelName:'sandbox.demo.Expense', ${tmpl("simple", "&modelName=!{modelName}&extendPara=key:!{key}")}`, "fSimpleCategory")}
+  ${chooser("项目", "quv/form/CommonDialog", `idField:'fdProjectIds', nameField:'fdProjectNames', isMul:true, subject:'选择项目', placeholder:'请选择项目', ${tmpl("dialog")}`, "fCommonDialog")}
+  ${chooser("参与人", "quv/form/Address", `idField:'fdPersonIds', nameField:'fdPersonNames', ${book(true)}, curIds:'u-zhang', curNames:'张伟'`, "fPersons")}
+  ${chooser("部门", "quv/form/Address", `idField:'fdDeptId', nameField:'fdDeptName', type:2, ${book(false)}`, "fDept")}`,
+)}
+${section(
+  "后台提交",
+  "经提交流程以后台请求发出，按服务器的 JSON 回答提示：成功后回到来源页面；被拒绝时显示服务器的说明；请求失败时提示操作失败。后两种都可以再次提交。",
+  `<div class="demoFormRow"><span class="demoFormLabel">标题</span><div class="demoFormValue"><input class="demoFieldInput" name="docSubject" id="docSubject" value="三季度差旅报销" placeholder="必填，留空时提示"></div></div>
+  <div class="demoButtons demoFormBar">
+    <button type="button" class="demoButton demoButtonPrimary" id="submitOk" data-answer="ok">提交（成功）</button>
+    <button type="button" class="demoButton" id="submitRefused" data-answer="refused">提交（被拒绝）</button>
+    <button type="button" class="demoButton" id="submitFail" data-answer="fail">提交（请求失败）</button>
+  </div>`,
+)}
+</form>`;
+}
+
+// The stand-in pickers' modules (their widget, the address book's markup module) are
+// the sandbox's package "sandbox" (sandbox/public), as the pickers' modules have one of their own.
+
+// the page's own script: the title check on the submit road (its alert shows as a
+// tip while posting), and the three answers
+const SCRIPT = `parser.parse().then(function () {
+  var form = document.forms.ajaxDemo;
+  Com_Parameter.event.submit.push(function () {
+    if (Com_Trim(form.docSubject.value) === "") { alert("请填写标题"); return false; }
+    return true;
+  });
+  Array.prototype.forEach.call(document.querySelectorAll("[data-answer]"), function (b) {
+    b.addEventListener("click", function () {
+      document.getElementById("sandboxAnswer").value = b.getAttribute("data-answer");
+      Com_Submit(form, "save");
+    });
+  });
+  document.body.setAttribute("data-ready", "1");
+});`;
+
+const MODULES = ["dojo/parser", "quv/form/Category", "quv/form/SysCategory", "quv/form/SimpleCategory", "quv/form/CommonDialog", "quv/form/Address", "quv/form/ajax-form!ajaxDemo", "dojo/domReady!"];
+
+// head images of the address book: a letter on a colour of the id
+function avatar(id: string): string {
+  let h = 0;
+  for (const c of id) h = (h * 31 + c.charCodeAt(0)) % 360;
+  const letter = (/^[du]-(\w)/.exec(id)?.[1] || "?").toUpperCase();
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><rect width="40" height="40" fill="hsl(${h},55%,60%)"/><text x="20" y="26" font-family="sans-serif" font-size="18" fill="#fff" text-anchor="middle">${esc(letter)}</text></svg>`;
+}
+
+const chooserArea: Area = (app, ctx) => {
+  app.get(ctx.url(PAGE), async (_req, reply) =>
+    reply.type("text/html; charset=utf-8").send(
+      ctx.render({
+        title: "选择字段与后台提交",
+        areas: ["form"],
+        css: DEMO_CSS,
+        overlay: false,
+        comParameter: true,
+        config: { packages: [...(loaderConfig(ctx.contextPath).packages as object[]), { name: "sandbox", location: "sandbox" }] },
+        classicScripts: ["/js/compatible/compatible.js"],
+        body: body(ctx),
+        modules: MODULES,
+        params: ["parser"],
+        script: SCRIPT,
+      }),
+    ),
+  );
+
+  // the form's answer, picked by the page's button: success, a refusal with a message, a failed request
+  app.post(ctx.url(ACTION), async (req, reply) => {
+    const fields = (req.body && typeof req.body === "object" ? req.body : {}) as Record<string, unknown>;
+    const answer = String(fields.sandboxAnswer || "ok");
+    if (answer === "refused") return reply.send({ status: false, message: [{ msg: "预算不足：科目 <Travel> 本月余额为 0 元" }] });
+    if (answer === "fail") return reply.code(500).type("text/html; charset=utf-8").send("<!DOCTYPE html><p>服务器出错</p>");
+    pushBounded(ctx.state, POSTS, { query: req.query, fields: boundedFields(fields) });
+    return reply.send({ status: true });
+  });
+
+  // where a successful submit returns: what the server received last
+  app.get(ctx.url(DONE), async (_req, reply) => {
+    const log = (ctx.state.get(POSTS) as Array<{ fields: Record<string, unknown> }> | undefined) || [];
+    const last = log[log.length - 1];
+    const rows = last
+      ? Object.entries(last.fields)
+          .map(([k, v]) => `<dt>${esc(k)}</dt><dd data-field="${esc(k)}">${esc(Array.isArray(v) ? v.join(";") : v)}</dd>`)
+          .join("")
+      : "";
+    return reply.type("text/html; charset=utf-8").send(
+      ctx.staticPage({
+        title: "提交成功",
+        css: ["/sandbox/form/picker.css"],
+        body: section("服务器收到的字段", last ? "后台提交成功后，表单回到了来源页面（地址参数 _referer）。" : "还没有成功的提交。", `<dl class="pickerPosted" id="posted">${rows}</dl><p><a class="demoButton demoButtonBlock" href="${ctx.url(PAGE)}">再填一份</a></p>`),
+      }),
+    );
+  });
+
+  // the stand-in pickers' markup
+  app.get(ctx.url(PICKER), async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const markup = pickerMarkup(String(q.kind || ""), q.echo === "1");
+    if (!markup) return reply.code(404).type("text/plain; charset=utf-8").send("no such picker");
+    return reply.type("text/html; charset=utf-8").send(markup);
+  });
+
+  // the organisation's head images and the recent-contacts record the address book's pick sends
+  app.get(ctx.url("/sys/organization/image.jsp"), async (req, reply) => {
+    const id = String((req.query as Record<string, unknown>).orgId || "").slice(0, 64);
+    return reply.type("image/svg+xml").header("Cache-Control", "max-age=3600").send(avatar(id));
+  });
+  app.get(ctx.url("/sys/organization/sys_organization_recent_contact/sysOrganizationRecentContact.do"), async (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    pushBounded(ctx.state, "chooser.recent", String(q.contactIds || "").slice(0, 1024));
+    return reply.send({ status: true });
+  });
+
+  ctx.addPage({
+    group: "form",
+    // the return address is encoded twice, as the server writes it
+    path: PAGE + "?_referer=" + encodeURIComponent(encodeURIComponent(ctx.url(DONE))),
+    title: "选择字段与后台提交",
+    caption: "分类、模板、类别、项目和地址本选择字段，表单经后台请求提交：成功回到来源页，拒绝和失败可再提交。",
+    subtitle: "Chooser fields and the AJAX form submit",
+  });
+};
+
+export default chooserArea;

@@ -1,0 +1,175 @@
+// Chooser fields and the AJAX form submit on a phone: picks in the stand-in
+// pickers become chips and inputs, the back key closes a picker, and the form
+// posted in the background returns to `_referer` or lets the user try again.
+import { test, describe, before, after } from "node:test";
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { drag, type Point } from "../../../harness/touch";
+import { readLayers } from "../../../../sandbox/context";
+
+let env: BrowserEnv;
+before(async () => {
+  env = await startBrowserEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+const PAGE = "/ctx/demo/form/ajax.jsp";
+const DONE = "/ctx/demo/form/ajax-done.jsp";
+const twice = (s: string) => encodeURIComponent(encodeURIComponent(s));
+
+async function center(page: Page, selector: string): Promise<Point> {
+  const box = await page.locator(selector).first().boundingBox();
+  assert.ok(box, "no box for " + selector);
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().scrollIntoViewIfNeeded();
+  const p = await center(page, selector);
+  await drag(page, p, p, { steps: 0 });
+}
+
+/** The demo page, ready; records the posts of the form and the framework scripts fetched. */
+async function formPage(referer: string | null, from?: string) {
+  const { page } = await env.phone();
+  const posts: string[] = [];
+  const scripts: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && r.url().includes("/demo/form/ajax.do")) posts.push(r.postData() || "");
+  });
+  page.on("response", (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith("/ctx/sys/") && u.pathname.endsWith(".js")) scripts.push(u.pathname);
+  });
+  if (from) await page.goto(env.origin + from);
+  await page.goto(env.origin + PAGE + (referer === null ? "" : "?_referer=" + referer));
+  await page.waitForSelector("body[data-ready='1']");
+  return { page, posts, scripts };
+}
+
+const layer = (key: string) => `#__cate_dialog_${key}`;
+
+async function openPicker(page: Page, field: string, key: string): Promise<void> {
+  await tap(page, field);
+  await page.waitForSelector(`${layer(key)} .pickerRow`);
+  // the picker answers once it is built (its rows are wired by its widget)
+  await page.waitForFunction((sel) => (window as any).require("dijit/registry").findWidgets(document.querySelector(sel)).length > 0, layer(key));
+}
+
+const chips = (page: Page, field: string) => page.$$eval(`${field} .quvAddressOrg`, (cs) => cs.map((c) => [c.getAttribute("data-id"), c.querySelector(".name")!.textContent]));
+const input = (page: Page, name: string) => page.evaluate((n) => (document.getElementsByName(n)[0] as HTMLInputElement).value, name);
+
+describe("chooser fields and the AJAX submit on a phone", () => {
+  test("picks become chips and inputs, the back key closes a picker, and the submit returns to _referer", async () => {
+    const { page, posts, scripts } = await formPage(twice(DONE));
+    await withShot(page, "chooser-pick-submit", async () => {
+      const title = await page.title();
+
+      // multiple choice: tick one more row, then OK
+      await openPicker(page, "#fCategory .quvCateFiledShow", "fdCateIds");
+      assert.equal(await page.title(), "选择分类", "the picker's subject is the title");
+      await tap(page, ".pickerRow[data-id='cate-travel']");
+      await tap(page, ".pickerOk");
+      await page.waitForSelector(layer("fdCateIds"), { state: "detached" });
+      assert.deepEqual(await chips(page, "#fCategory"), [["cate-notice", "通知公告"], ["cate-travel", "差旅报销"]]);
+      assert.equal(await input(page, "fdCateIds"), "cate-notice;cate-travel");
+      assert.equal(await input(page, "fdCateNames"), "通知公告;差旅报销");
+      assert.equal(await page.title(), title, "the title is restored");
+
+      // the back key closes a picker and changes nothing
+      await openPicker(page, "#fDept .quvCategoryAdd", "fdDeptId");
+      await page.goBack();
+      await page.waitForSelector(layer("fdDeptId"), { state: "detached" });
+      assert.deepEqual(await chips(page, "#fDept"), []);
+      assert.equal(await page.title(), title);
+      assert.ok(page.url().includes(PAGE), "still on the form");
+
+      // single choice answers at once; a name with quotes comes back as text
+      await openPicker(page, "#fDept .quvCategoryAdd", "fdDeptId");
+      await tap(page, ".pickerRow[data-id='d-rd']");
+      await page.waitForSelector(layer("fdDeptId"), { state: "detached" });
+      assert.deepEqual(await chips(page, "#fDept"), [["d-rd", "研发中心"]]);
+      assert.equal(await page.isVisible("#fDept .quvCategoryAdd"), false, "one pick of a single choice hides the add button");
+      await openPicker(page, "#fPersons .quvCategoryAdd", "fdPersonIds");
+      await tap(page, ".pickerRow[data-id='u-obrien']");
+      await tap(page, ".pickerOk");
+      await page.waitForSelector(layer("fdPersonIds"), { state: "detached" });
+      assert.deepEqual(await chips(page, "#fPersons"), [["u-zhang", "张伟"], ["u-obrien", 'Tom O\'Brien "TJ"']]);
+      const icon = await page.$eval("#fPersons .quvAddressOrg[data-id='u-obrien'] .quvAddressOrgIcon", (n) => (n as HTMLElement).style.backgroundImage);
+      assert.ok(icon.includes("/ctx/sys/organization/image.jsp?orgId=u-obrien"), icon);
+
+      // a tapped chip goes
+      await tap(page, "#fCategory .quvAddressOrg[data-id='cate-notice']");
+      await page.waitForFunction(() => !document.querySelector("#fCategory .quvAddressOrg[data-id='cate-notice']"));
+      assert.equal(await input(page, "fdCateIds"), "cate-travel");
+
+      await tap(page, "#submitOk");
+      await page.waitForURL((u) => u.pathname === DONE);
+      assert.equal(posts.length, 1);
+      const posted = Object.fromEntries(new URLSearchParams(posts[0]));
+      assert.deepEqual(
+        [posted.fdCateIds, posted.fdCateNames, posted.fdDeptId, posted.fdDeptName, posted.fdPersonIds, posted.fdPersonNames],
+        ["cate-travel", "差旅报销", "d-rd", "研发中心", "u-zhang;u-obrien", '张伟;Tom O\'Brien "TJ"'],
+      );
+      assert.equal(await page.textContent("#posted [data-field='fdPersonNames']"), '张伟;Tom O\'Brien "TJ"', "the return page shows what arrived");
+      assert.deepEqual(env.sandbox.ctx.state.get("chooser.recent").slice(-2), ["d-rd", "u-zhang;u-obrien"], "address-book picks are sent as recent contacts");
+
+      // pickers, their markup module and the submit load no framework module outside the layers
+      const layers = new Set(Object.values(readLayers()).map((l) => "/ctx/" + l.file));
+      assert.deepEqual(scripts.filter((s) => !layers.has(s)), []);
+    });
+  });
+
+  test("a refusal and a failed request: the message shows as text, the page stays and the form can be sent again", async () => {
+    const cases = [
+      { button: "#submitRefused", text: "预算不足：科目 <Travel> 本月余额为 0 元" },
+      { button: "#submitFail", text: "操作失败！" },
+    ];
+    for (const c of cases) {
+      const { page, posts } = await formPage(twice(DONE));
+      await withShot(page, "chooser-submit-" + c.button.slice(1), async () => {
+        for (let round = 1; round <= 2; round++) {
+          await tap(page, c.button);
+          const shown = await page.waitForFunction(
+            () => Array.from(document.querySelectorAll(".quvDialogTip")).map((t) => (t as HTMLElement).style.opacity === "1" ? (t.textContent || "").trim() : "").filter((t) => t && t !== "处理中...")[0],
+            undefined,
+            { timeout: 5000 },
+          );
+          // as markup, "<Travel>" would be an element and leave the text
+          assert.equal(await shown.jsonValue(), c.text, `${c.button}, round ${round}`);
+          assert.equal(posts.length, round, "the form was posted again");
+          assert.equal(await page.evaluate(() => (window as any).Com_Parameter.isSubmit), false, "the double-submit guard is cleared");
+          // the next submit once this tip is gone
+          await page.waitForFunction(() => !Array.from(document.querySelectorAll(".quvDialogTip")).some((t) => (t as HTMLElement).style.opacity === "1"));
+        }
+        assert.ok(page.url().includes(PAGE), "still on the form");
+      });
+    }
+  });
+
+  test("the return after success: _referer decoded twice on this origin replaces the page; elsewhere the page goes back", async () => {
+    const cases = [
+      // an encoded percent of the target survives: decoded twice, not three times
+      { name: "same origin", referer: twice(DONE + "?note=100%25"), want: DONE + "?note=100%25" },
+      { name: "another origin", referer: twice("https://elsewhere.example/steal"), want: "/" },
+      { name: "a script address", referer: twice("javascript:window.__ran=1"), want: "/" },
+      { name: "no _referer", referer: null, want: "/" },
+    ];
+    for (const c of cases) {
+      const { page } = await formPage(c.referer, "/");
+      const away: string[] = [];
+      await page.route("https://elsewhere.example/**", (r) => {
+        away.push(r.request().url());
+        return r.abort();
+      });
+      await withShot(page, "chooser-referer-" + c.name, async () => {
+        await tap(page, "#submitOk");
+        await page.waitForURL((u) => u.pathname + u.search === c.want, { timeout: 8000 });
+        assert.deepEqual(away, [], c.name);
+      });
+    }
+  });
+});
