@@ -2,7 +2,9 @@
 // the toolkit's own build makes the boot loader and the layers (core and one per
 // area, build/layers.json), esbuild minifies the layers, builds one style sheet
 // per theme and area and bundles the classic compatibility scripts.
-import { spawnSync } from "node:child_process";
+// Two trees come out of one run: dist/ (the newer build) and dist-legacy/ (the
+// older build: src/ with legacy/ laid over it, has("quv-legacy") fixed to 1).
+import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
 import fs from "node:fs";
 import path from "node:path";
@@ -14,13 +16,30 @@ import zlib from "node:zlib";
 const root = path.resolve(path.dirname(url.fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);
 const SRC = path.join(root, "src");
-const AMD = path.join(root, ".build", "amd");
-const DIST = path.join(root, "dist");
+const LEGACY_SRC = path.join(root, "legacy");
 const layersOnly = process.argv.includes("--no-layers");
 const CSS_SRC = path.join(SRC, "sys", "mobile", "css");
+const LEGACY_CSS_SRC = path.join(LEGACY_SRC, "sys", "mobile", "css");
 
-export function readLayers() {
-  return JSON.parse(fs.readFileSync(path.join(root, "build", "layers.json"), "utf8"));
+/** The two trees: where their modules are compiled to and where they are released. */
+const TREES = {
+  newer: { legacy: false, amd: path.join(root, ".build", "amd"), dist: path.join(root, "dist") },
+  legacy: { legacy: true, amd: path.join(root, ".build", "amd-legacy"), dist: path.join(root, "dist-legacy") },
+};
+
+/**
+ * build/layers.json as one tree sees it: the older build adds each entry's
+ * `legacyInclude` to its `include` and keeps its `legacyOnly` entries, which the
+ * newer build drops.
+ */
+export function readLayers(legacy = false) {
+  const all = JSON.parse(fs.readFileSync(path.join(root, "build", "layers.json"), "utf8"));
+  const out = {};
+  for (const [id, l] of Object.entries(all)) {
+    if (l.legacyOnly && !legacy) continue;
+    out[id] = legacy && l.legacyInclude ? { ...l, include: [...(l.include || []), ...l.legacyInclude] } : l;
+  }
+  return out;
 }
 const CORE = "quv/quv-layer";
 
@@ -45,17 +64,17 @@ const swcOptions = {
 const PAGE_GLOBAL_LIBS = ["sys/mobile/js/lib/jquery.js"];
 
 // Classic (non-AMD) scripts of page globals: bundled, never emitted as AMD.
-const classicRoots = [path.join(SRC, "js", "compatible")];
+const classicRoots = [path.join(SRC, "js", "compatible"), path.join(LEGACY_SRC, "js", "compatible")];
 const isClassic = (f) => classicRoots.some((r) => f.startsWith(r + path.sep));
 
-export function compileAmd() {
-  fs.rmSync(AMD, { recursive: true, force: true });
+function compileInto(srcRoot, AMD) {
   let n = 0;
-  for (const file of walk(SRC)) {
-    const rel = path.relative(SRC, file);
+  const cssRoot = path.join(srcRoot, "sys", "mobile", "css");
+  for (const file of walk(srcRoot)) {
+    const rel = path.relative(srcRoot, file);
     if (isClassic(file)) continue;
     // style sheet sources only reach the release through their built area sheets
-    if (file.startsWith(CSS_SRC + path.sep)) continue;
+    if (file.startsWith(cssRoot + path.sep)) continue;
     const dest = path.join(AMD, rel);
     fs.mkdirSync(path.dirname(dest), { recursive: true });
     if (file.endsWith(".d.ts")) continue;
@@ -73,6 +92,15 @@ export function compileAmd() {
       fs.copyFileSync(file, dest);
     }
   }
+  return n;
+}
+
+/** Compiles src/ into the newer tree's AMD folder, then that tree with legacy/ over it into the older one's. */
+export function compileAmd() {
+  const AMD = TREES.newer.amd;
+  fs.rmSync(AMD, { recursive: true, force: true });
+  fs.mkdirSync(AMD, { recursive: true });
+  const n = compileInto(SRC, AMD);
   // third-party libraries, served as the loader package "lib"; a library that only
   // ships a script of one page global ({file, global}) or a UMD script ({file, commonjs})
   // is wrapped as an AMD module
@@ -93,7 +121,11 @@ export function compileAmd() {
       fs.copyFileSync(source, file);
     }
   }
-  return n;
+  const OLD = TREES.legacy.amd;
+  fs.rmSync(OLD, { recursive: true, force: true });
+  fs.cpSync(AMD, OLD, { recursive: true });
+  const m = compileInto(LEGACY_SRC, OLD);
+  return { n, m };
 }
 
 // Entry points of the compatibility script: src/js/compatible/<name>.entry.ts -> js/compatible/<name>.js
@@ -115,8 +147,8 @@ async function bundleClassic(outRoot) {
 }
 
 // Layers with modules: an area layer listed before its first module is not built.
-function builtLayers() {
-  return Object.fromEntries(Object.entries(readLayers()).filter(([, l]) => l.include && l.include.length));
+function builtLayers(tree) {
+  return Object.fromEntries(Object.entries(readLayers(tree.legacy)).filter(([, l]) => l.include && l.include.length));
 }
 
 function onDemand(layers) {
@@ -127,7 +159,24 @@ function onDemand(layers) {
 // theme's part for the area (css/themes/<theme>/<area>.css, toolkit theme files)
 // and the area's own sheet (css/areas/<area>.css); their @import lines are
 // inlined here, so none is left at run time.
-async function buildSheets(outRoot) {
+// The older build's sheets come from a copy of the sources with legacy/'s style
+// files laid over it, its area and theme lists appended to the newer ones.
+function legacyCssSources() {
+  const dir = path.join(root, ".build", "css-legacy");
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.cpSync(CSS_SRC, dir, { recursive: true });
+  for (const file of walk(LEGACY_CSS_SRC)) {
+    const rel = path.relative(LEGACY_CSS_SRC, file);
+    const dest = path.join(dir, rel);
+    fs.mkdirSync(path.dirname(dest), { recursive: true });
+    const list = rel.startsWith("areas" + path.sep) || rel.startsWith("themes" + path.sep);
+    if (list && fs.existsSync(dest)) fs.appendFileSync(dest, "\n" + fs.readFileSync(file, "utf8"));
+    else fs.copyFileSync(file, dest);
+  }
+  return dir;
+}
+
+async function buildSheets(outRoot, CSS_SRC) {
   const areas = fs.readdirSync(path.join(CSS_SRC, "areas")).filter((f) => f.endsWith(".css")).sort();
   const themes = fs.readdirSync(path.join(CSS_SRC, "themes")).sort();
   let n = 0;
@@ -164,8 +213,9 @@ async function buildSheets(outRoot) {
 // What every page loads is stored gzipped beside itself as well, served as is to
 // clients that take gzip: the layers, the built sheets, on-demand modules and the
 // classic scripts.
-function gzipServed() {
-  const layers = readLayers();
+function gzipServed(tree) {
+  const DIST = tree.dist;
+  const layers = readLayers(tree.legacy);
   const files = [
     ...Object.values(layers).map((l) => l.file),
     ...onDemand(layers).map((id) => "sys/mobile/js/" + id + ".js"),
@@ -180,8 +230,9 @@ function gzipServed() {
 
 // The profile is generated so that the layer list lives in one place (layers.json),
 // shared with the minifier and the sandbox's page skeleton.
-function writeProfile() {
-  const layers = builtLayers();
+function writeProfile(tree) {
+  const { amd: AMD, dist: DIST } = tree;
+  const layers = builtLayers(tree);
   const nm = (p) => path.dirname(require.resolve(p + "/package.json"));
   const profile = {
     basePath: root,
@@ -193,6 +244,8 @@ function writeProfile() {
     mini: true,
     stripConsole: "none",
     selectorEngine: "lite",
+    // the older build's branches are fixed in each tree: the minifier drops the other side
+    staticHasFeatures: { "quv-legacy": tree.legacy ? 1 : 0 },
     packages: [
       { name: "dojo", location: nm("dojo"), destLocation: "sys/mobile/js/dojo" },
       { name: "dijit", location: nm("dijit"), destLocation: "sys/mobile/js/dijit" },
@@ -212,34 +265,41 @@ function writeProfile() {
       ]),
     ),
   };
-  const file = path.join(root, ".build", "release.profile.js");
+  const file = path.join(root, ".build", tree.legacy ? "release-legacy.profile.js" : "release.profile.js");
   // the profile is JSON but for the one regular expression: hidden files, and sys/mobile (its own packages)
   const text = JSON.stringify(profile, null, 1).replace('"@SYS_EXCLUDES@"', String(/(\/\.)|(^\.)|(~$)|(^mobile$)/));
   fs.writeFileSync(file, "var profile = " + text + ";\n");
   return file;
 }
 
-function toolkitBuild() {
-  const profile = writeProfile();
-  // The toolkit's build exits non-zero on mere warnings (dojox has dozens); judge by its error count.
-  const res = spawnSync(process.execPath, [path.join(root, "build", "dojo-build.cjs"), "--profile", profile], {
+// The two trees' toolkit builds run side by side: each is a process of its own.
+async function toolkitBuild(tree) {
+  const profile = writeProfile(tree);
+  const child = spawn(process.execPath, [path.join(root, "build", "dojo-build.cjs"), "--profile", profile], {
     cwd: path.join(root, "build"),
-    encoding: "utf8",
+    stdio: ["ignore", "pipe", "pipe"],
   });
-  const out = (res.stdout || "") + (res.stderr || "");
+  let out = "";
+  child.stdout.on("data", (d) => (out += d));
+  child.stderr.on("data", (d) => (out += d));
+  await new Promise((resolve, reject) => {
+    child.on("error", reject);
+    child.on("close", resolve);
+  });
   fs.mkdirSync(path.join(root, ".build"), { recursive: true });
-  fs.writeFileSync(path.join(root, ".build", "toolkit-build.log"), out);
+  fs.writeFileSync(path.join(root, ".build", tree.legacy ? "toolkit-build-legacy.log" : "toolkit-build.log"), out);
+  // The toolkit's build exits non-zero on mere warnings (dojox has dozens); judge by its error count.
   const m = /errors:\s*(\d+)/.exec(out);
   if (!m || m[1] !== "0") {
     process.stderr.write(out);
-    throw new Error("toolkit build failed");
+    throw new Error("toolkit build failed" + (tree.legacy ? " (older build)" : ""));
   }
 }
 
 // The layers' locale rows: each bundle module of each listed locale joins the
 // layer's cache under its own id "<bundle path>_<locale>._min_" (the id that
 // quv/i18n/_i18n asks for), the module text as compiled (an anonymous define).
-function bundleCacheEntries(layer) {
+function bundleCacheEntries(layer, AMD) {
   const entries = [];
   for (const locale of layer.locales || []) {
     for (const bundle of layer.bundles || []) {
@@ -286,7 +346,7 @@ function standInCacheEntries(layer) {
 // A layer whose modules use the toolkit's own bundles (dojo/date/locale's calendar
 // texts) gets a flattened bundle per locale from the toolkit's build, which the
 // layer would fetch at load: the listed locales join the layer's cache instead.
-function flatBundleEntries(id, layer) {
+function flatBundleEntries(id, layer, DIST) {
   const entries = [];
   for (const locale of layer.locales || []) {
     const bundleId = path.posix.join(path.posix.dirname(id), "nls", path.posix.basename(id) + "_" + locale);
@@ -297,21 +357,23 @@ function flatBundleEntries(id, layer) {
   return entries.length ? `require({cache:{\n${entries.join(",\n")}\n}});\n` : "";
 }
 
-function addBundlesToLayers() {
-  const layers = builtLayers();
+function addBundlesToLayers(tree) {
+  const layers = builtLayers(tree);
+  const DIST = tree.dist;
   for (const id of Object.keys(layers)) {
     const file = path.join(DIST, layers[id].file);
     if (layers[id].standIns) fs.writeFileSync(file, dropFromCache(fs.readFileSync(file, "utf8"), layers[id].standIns));
-    const rows = bundleCacheEntries(layers[id]) + standInCacheEntries(layers[id]);
+    const rows = bundleCacheEntries(layers[id], tree.amd) + standInCacheEntries(layers[id]);
     if (rows) fs.appendFileSync(file, "\n" + rows);
     // before the layer's own cache: its "*now" entry asks for the bundle as soon as it is read
-    const flat = flatBundleEntries(id, layers[id]);
+    const flat = flatBundleEntries(id, layers[id], DIST);
     if (flat) fs.writeFileSync(file, flat + fs.readFileSync(file, "utf8"));
   }
 }
 
-async function minifyLayers() {
-  const layers = builtLayers();
+async function minifyLayers(tree) {
+  const layers = builtLayers(tree);
+  const DIST = tree.dist;
   // on-demand modules load alone: minified as the layers are
   const files = [
     ...Object.values(layers).map((l) => [l.file, "none"]),
@@ -324,39 +386,52 @@ async function minifyLayers() {
   }
 }
 
-async function main() {
-  const t0 = Date.now();
-  const n = compileAmd();
+// Everything after the toolkit's build, for one tree.
+async function release(tree) {
+  const { amd: AMD, dist: DIST } = tree;
   if (layersOnly) {
     fs.rmSync(DIST, { recursive: true, force: true });
     fs.cpSync(AMD, DIST, { recursive: true });
-  } else {
-    fs.rmSync(DIST, { recursive: true, force: true });
-    toolkitBuild();
-    // everything outside the toolkit packages is served as compiled
-    for (const f of walk(AMD)) {
-      const rel = path.relative(AMD, f);
-      const dest = path.join(DIST, rel);
-      if (!fs.existsSync(dest)) {
-        fs.mkdirSync(path.dirname(dest), { recursive: true });
-        fs.copyFileSync(f, dest);
-      }
-    }
-    // page-global libraries load as classic scripts: the toolkit's build must not wrap them as modules
-    for (const rel of PAGE_GLOBAL_LIBS) fs.copyFileSync(path.join(AMD, rel), path.join(DIST, rel));
-    // bundle modules are named by their server path ("sys/mobile/js/quv/..."), not by the
-    // "quv" package id the toolkit's build writes into them: they are served as compiled
-    for (const f of walk(AMD)) if (/\._min_\.js(\.map)?$/.test(f)) fs.copyFileSync(f, path.join(DIST, path.relative(AMD, f)));
-    addBundlesToLayers();
-    await minifyLayers();
-    fs.rmSync(path.join(DIST, "build-report.txt"), { force: true });
+    return;
   }
-  const c = await bundleClassic(DIST);
-  const sheets = await buildSheets(DIST);
-  gzipServed();
+  // everything outside the toolkit packages is served as compiled
+  for (const f of walk(AMD)) {
+    const rel = path.relative(AMD, f);
+    const dest = path.join(DIST, rel);
+    if (!fs.existsSync(dest)) {
+      fs.mkdirSync(path.dirname(dest), { recursive: true });
+      fs.copyFileSync(f, dest);
+    }
+  }
+  // page-global libraries load as classic scripts: the toolkit's build must not wrap them as modules
+  for (const rel of PAGE_GLOBAL_LIBS) fs.copyFileSync(path.join(AMD, rel), path.join(DIST, rel));
+  // bundle modules are named by their server path ("sys/mobile/js/quv/..."), not by the
+  // "quv" package id the toolkit's build writes into them: they are served as compiled
+  for (const f of walk(AMD)) if (/\._min_\.js(\.map)?$/.test(f)) fs.copyFileSync(f, path.join(DIST, path.relative(AMD, f)));
+  addBundlesToLayers(tree);
+  await minifyLayers(tree);
+  fs.rmSync(path.join(DIST, "build-report.txt"), { force: true });
+}
+
+async function main() {
+  const t0 = Date.now();
+  const { n, m } = compileAmd();
+  const trees = [TREES.newer, TREES.legacy];
+  for (const tree of trees) fs.rmSync(tree.dist, { recursive: true, force: true });
+  if (!layersOnly) await Promise.all(trees.map(toolkitBuild));
+  await Promise.all(trees.map(release));
+  // the compatibility script has one form for both builds
+  const c = await bundleClassic(TREES.newer.dist);
+  fs.cpSync(path.join(TREES.newer.dist, "js"), path.join(TREES.legacy.dist, "js"), { recursive: true });
+  const sheets = await buildSheets(TREES.newer.dist, CSS_SRC);
+  await buildSheets(TREES.legacy.dist, legacyCssSources());
   // the cache-bust value of this build: pages ask for built files with it and may keep them long
-  fs.writeFileSync(path.join(DIST, "build-id"), Date.now().toString(36));
-  console.log(`built ${n} modules, ${c} classic scripts, ${sheets} style sheets in ${Date.now() - t0} ms`);
+  const id = Date.now().toString(36);
+  for (const tree of trees) {
+    gzipServed(tree);
+    fs.writeFileSync(path.join(tree.dist, "build-id"), id);
+  }
+  console.log(`built ${n} modules (${m} of the older build's own), ${c} classic scripts, ${sheets} style sheets, two trees in ${Date.now() - t0} ms`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === url.fileURLToPath(import.meta.url)) {

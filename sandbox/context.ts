@@ -2,6 +2,7 @@
 // renderer, fixtures, per-run state and the demo index's page list.
 import fs from "node:fs";
 import path from "node:path";
+import { AsyncLocalStorage } from "node:async_hooks";
 import type { FastifyInstance } from "fastify";
 import * as gallery from "./gallery";
 
@@ -45,6 +46,11 @@ export interface SkeletonOptions {
   /** Gallery frame: the header bar with the back arrow (on unless false). */
   frame?: boolean;
   /**
+   * The build the page loads: the older one when true (pages of older-only widgets),
+   * the newer when false; by default the one the request asked for (`build=legacy`).
+   */
+  legacy?: boolean;
+  /**
    * Addresses under the context path that the page will request through the request
    * layer (a data-driven page's content): fetched ahead, with the layers, by
    * `<link rel="preload" as="fetch">`; the page's own request then takes the answer.
@@ -70,6 +76,19 @@ export interface SandboxContext {
   staticPage(o: gallery.StaticPageOptions): string;
   /** A styled error page for a status. */
   errorPage(status: number, detail?: string): string;
+  /** True while the current request renders pages in the older build (query `build=legacy`, then its cookie). */
+  isLegacy(): boolean;
+}
+
+/** Where the older build's tree is served, under the context path. */
+export const LEGACY_PREFIX = "/legacy";
+
+/** The build the request being answered renders its pages in (set by the server per request). */
+export const requestBuild = new AsyncLocalStorage<{ legacy: boolean }>();
+
+export function currentIsLegacy(): boolean {
+  const b = requestBuild.getStore();
+  return !!(b && b.legacy);
 }
 
 /** The toolkit theme the framework's built sheets are made for. */
@@ -81,14 +100,32 @@ interface LayerEntry {
   boot?: boolean;
   include?: string[];
   onDemand?: string[];
+  /** Modules only the older build has, in this layer of the older build. */
+  legacyInclude?: string[];
+  /** A layer of the older build only. */
+  legacyOnly?: boolean;
 }
 
-/** build/layers.json: read on every page, so that a rebuild with a new layer needs no restart. */
-export function readLayers(): Record<string, LayerEntry> {
-  return JSON.parse(fs.readFileSync(path.join(ROOT, "build", "layers.json"), "utf8"));
+/**
+ * build/layers.json as one build has it (the older adds `legacyInclude` and its
+ * own layers): read on every page, so that a rebuild with a new layer needs no restart.
+ */
+export function readLayers(legacy = false): Record<string, LayerEntry> {
+  const all: Record<string, LayerEntry> = JSON.parse(fs.readFileSync(path.join(ROOT, "build", "layers.json"), "utf8"));
+  const out: Record<string, LayerEntry> = {};
+  for (const [id, l] of Object.entries(all)) {
+    if (l.legacyOnly && !legacy) continue;
+    out[id] = legacy && l.legacyInclude ? { ...l, include: [...(l.include || []), ...l.legacyInclude] } : l;
+  }
+  return out;
 }
 
-/** The cache-bust value of the build being served (query "s_cache" of built files). */
+/** The built tree of a build. */
+export function distDir(legacy = false): string {
+  return path.join(ROOT, legacy ? "dist-legacy" : "dist");
+}
+
+/** The cache-bust value of the build being served (query "s_cache" of built files; one for both trees). */
 export function buildId(): string {
   try {
     return fs.readFileSync(path.join(ROOT, "dist", "build-id"), "utf8").trim();
@@ -102,17 +139,21 @@ export function buildId(): string {
  * each area's layer (areas with no module yet have none), and the built sheets of
  * the theme, core first (areas with no style have none). Paths under the context path.
  */
-export function pageResources(areas: string[] = [], theme = false): { scripts: string[]; sheets: string[] } {
-  const layers = Object.values(readLayers());
+export function pageResources(areas: string[] = [], theme = false, legacy = false): { scripts: string[]; sheets: string[] } {
+  const layers = Object.values(readLayers(legacy));
+  const under = legacy ? LEGACY_PREFIX : "";
   const known = new Set(layers.map((l) => l.area).filter(Boolean));
   for (const a of areas) if (a === "core" || !known.has(a)) throw new Error(`unknown page area "${a}" (areas of build/layers.json: ${[...known].join(", ")})`);
   const wanted = ["core", ...areas];
   const scripts = [
     ...layers.filter((l) => l.boot),
     ...wanted.map((a) => layers.find((l) => l.area === a)!).filter((l) => l.include && l.include.length),
-  ].map((l) => "/" + l.file);
+  ].map((l) => under + "/" + l.file);
   const sheets = theme
-    ? wanted.map((a) => `/sys/mobile/css/${THEME}/${a}.css`).filter((s) => fs.existsSync(path.join(ROOT, "dist", s)))
+    ? wanted
+        .map((a) => `/sys/mobile/css/${THEME}/${a}.css`)
+        .filter((s) => fs.existsSync(path.join(distDir(legacy), s)))
+        .map((s) => under + s)
     : [];
   return { scripts, sheets };
 }
@@ -124,8 +165,8 @@ export function pageResources(areas: string[] = [], theme = false): { scripts: s
 export const FRAMEWORK_CSS: string[] = [];
 
 /** The core sheet with its cache-bust query, for pages without the loader (answers, error pages). */
-export function frameworkSheets(): string[] {
-  return pageResources([], true).sheets.map((s) => s + "?s_cache=" + buildId());
+export function frameworkSheets(legacy = currentIsLegacy()): string[] {
+  return pageResources([], true, legacy).sheets.map((s) => s + "?s_cache=" + buildId());
 }
 
 /**
@@ -163,7 +204,23 @@ export type Area = (app: FastifyInstance, ctx: SandboxContext) => void | Promise
 // JSON inside a script element: "</script>" and U+2028 must not end or break it
 const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 
-export function loaderConfig(contextPath: string, extra?: Record<string, unknown>): Record<string, unknown> {
+/**
+ * The loader configuration object of a server page. The older build's keeps
+ * `baseUrl` (server paths stay as they are) and finds its packages under the
+ * older tree; its `has` carries "quv-legacy" for code the build did not fix.
+ */
+export function loaderConfig(contextPath: string, extra?: Record<string, unknown>, legacy = false): Record<string, unknown> {
+  const cfg = newerLoaderConfig(contextPath, extra);
+  if (!legacy) return cfg;
+  const under = LEGACY_PREFIX.substring(1) + "/";
+  return {
+    ...cfg,
+    packages: (cfg.packages as { name: string; location: string }[]).map((p) => ({ ...p, location: under + p.location })),
+    has: { ...((cfg.has as Record<string, unknown>) || {}), "quv-legacy": 1 },
+  };
+}
+
+function newerLoaderConfig(contextPath: string, extra?: Record<string, unknown>): Record<string, unknown> {
   return {
     baseUrl: contextPath + "/",
     async: true,
@@ -212,6 +269,7 @@ export function createContext(contextPath: string): SandboxContext {
     },
     staticPage: (o) => gallery.staticPage(ctx, frameworkSheets(), o),
     errorPage: (status, detail) => gallery.errorPage(ctx, frameworkSheets(), status, detail),
+    isLegacy: currentIsLegacy,
     fixture(name) {
       const file = path.join(SANDBOX_DIR, "fixtures", name);
       if (!file.startsWith(path.join(SANDBOX_DIR, "fixtures"))) throw new Error("bad fixture name");
@@ -223,11 +281,12 @@ export function createContext(contextPath: string): SandboxContext {
     },
     render(o) {
       const cp = contextPath;
-      const cfg = loaderConfig(cp, o.config);
+      const legacy = o.legacy ?? currentIsLegacy();
+      const cfg = loaderConfig(cp, o.config, legacy);
       const com = o.comParameter && comParameterFor(cp, o.comParameter === true ? undefined : o.comParameter);
       const mods = o.modules || [];
       const params = o.params || [];
-      const res = pageResources(o.areas, o.theme !== false);
+      const res = pageResources(o.areas, o.theme !== false, legacy);
       const bust = "?s_cache=" + buildId();
       return `${gallery.headStart(ctx, o.title, false)}
 ${(o.preload || []).map((u) => `<link rel="preload" as="fetch" crossorigin href="${gallery.esc(cp + u)}">`).join("\n")}
@@ -235,7 +294,7 @@ ${(o.preloadScripts || []).map((u) => `<link rel="preload" as="script" href="${g
 ${o.head || ""}
 <script>var dojoConfig = ${scriptJson(cfg)};</script>
 ${com ? `<script>var Com_Parameter = ${scriptJson(com)};</script>` : ""}
-${o.jquery ? `<script src="${cp}/sys/mobile/js/lib/jquery.js"></script>` : ""}
+${o.jquery ? `<script src="${cp}${legacy ? LEGACY_PREFIX : ""}/sys/mobile/js/lib/jquery.js"></script>` : ""}
 ${res.scripts.map((s) => `<script src="${cp}${s}${bust}"></script>`).join("\n")}
 ${(o.classicScripts || []).map((s) => `<script src="${cp}${s}"></script>`).join("\n")}
 <!-- after the scripts: a script waits for the sheets above it, the layers need none of them -->
@@ -243,8 +302,8 @@ ${gallery.sandboxSheet(ctx)}
 ${res.sheets.map((c) => `<link rel="stylesheet" href="${cp}${c}${bust}">`).join("\n")}
 ${(o.css || []).map((c) => `<link rel="stylesheet" href="${cp}${c}">`).join("\n")}
 </head>
-<body${o.frame === false ? "" : ' class="demoFramed"'}>
-${o.frame === false ? "" : gallery.pageBar(o.title)}
+<body${o.frame === false ? "" : ' class="demoFramed"'}${legacy ? ' data-build="legacy"' : ""}>
+${o.frame === false ? "" : gallery.pageBar(o.title, legacy)}
 ${o.overlay === false ? "" : '<div id="pageLoading" class="sandboxPageLoading"><div class="sandboxSpinner"></div></div>'}
 <div id="content">${o.body || ""}</div>
 <script>

@@ -29,6 +29,8 @@ export interface DemoPage {
   caption: string;
   /** Optional English subtitle under the caption. */
   subtitle?: string;
+  /** "legacy": a page of the older build only (the index opens it in that build and marks it). */
+  build?: "legacy";
 }
 
 export const esc = (t: unknown) =>
@@ -52,8 +54,10 @@ export const FAVICON = "/favicon.svg";
 export const FAVICON_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#3b7cff"/><rect x="20" y="10" width="24" height="44" rx="5" fill="none" stroke="#fff" stroke-width="4"/><circle cx="32" cy="47" r="2.5" fill="#fff"/></svg>`;
 
 /** The header bar at the top of every demo page: back arrow to the index, the page's title. */
-export function pageBar(title: string): string {
-  return `<header class="demoBar" id="demoBar"><a class="demoBack" href="/" aria-label="返回目录"><span class="demoBackArrow"></span>目录</a><h1 class="demoBarTitle">${esc(title)}</h1></header>`;
+export function pageBar(title: string, legacy = false): string {
+  return `<header class="demoBar" id="demoBar"><a class="demoBack" href="/" aria-label="返回目录"><span class="demoBackArrow"></span>目录</a><h1 class="demoBarTitle">${esc(title)}</h1>${
+    legacy ? '<span class="demoBuildMark" title="旧版构建">旧版</span>' : ""
+  }</header>`;
 }
 
 /**
@@ -133,20 +137,29 @@ export function errorPage(ctx: Pick<SandboxContext, "url">, frameworkCss: string
   });
 }
 
+/** A demo path asking for the older build. */
+export function withBuildQuery(p: string): string {
+  const at = p.indexOf("#");
+  const [base, hash] = at < 0 ? [p, ""] : [p.substring(0, at), p.substring(at)];
+  return base + (base.indexOf("?") < 0 ? "?" : "&") + "build=legacy" + hash;
+}
+
 /** True when the request is a browser navigation (wants a page, not data). */
 export function wantsPage(accept: string | undefined, method: string): boolean {
   return (method === "GET" || method === "HEAD") && /^text\/html/.test(String(accept || ""));
 }
 
 /** The index `/`: the registered pages under their groups, in group order. */
-export function renderIndex(ctx: Pick<SandboxContext, "url" | "pages">): string {
+export function renderIndex(ctx: Pick<SandboxContext, "url" | "pages">, legacy = false): string {
   const groups = GROUPS.map((g) => ({ g, pages: ctx.pages.filter((p) => p.group === g.id) })).filter((x) => x.pages.length);
   const sections = groups
     .map(
       ({ g, pages }) => `<section class="galleryGroup" id="group-${g.id}"><h2 class="galleryGroupTitle">${esc(g.title)}<small>${esc(g.subtitle)}</small></h2><ul class="galleryList">${pages
         .map(
           (p) =>
-            `<li><a class="galleryEntry" href="${esc(ctx.url(p.path))}"><span class="galleryTitle">${esc(p.title)}</span><span class="galleryCaption">${esc(p.caption)}</span>${
+            `<li><a class="galleryEntry" href="${esc(ctx.url(p.build === "legacy" ? withBuildQuery(p.path) : p.path))}"><span class="galleryTitle">${esc(p.title)}${
+              p.build === "legacy" ? '<span class="demoBuildMark">旧版</span>' : ""
+            }</span><span class="galleryCaption">${esc(p.caption)}</span>${
               p.subtitle ? `<span class="gallerySubtitle">${esc(p.subtitle)}</span>` : ""
             }</a></li>`,
         )
@@ -157,6 +170,9 @@ export function renderIndex(ctx: Pick<SandboxContext, "url" | "pages">): string 
 </head>
 <body class="galleryIndex">
 <header class="galleryHead"><h1>移动组件演示</h1><p>移动端页面框架的组件与页面示例，按用途分组。建议用手机或手机尺寸的窗口打开。</p><p class="gallerySubtitle">Mobile web layer: component demos</p></header>
+<p class="galleryBuild" id="galleryBuild">构建：<a href="/?build=newer" class="galleryBuildOption${legacy ? "" : " galleryBuildOn"}" data-build="newer">新版</a><a href="/?build=legacy" class="galleryBuildOption${
+    legacy ? " galleryBuildOn" : ""
+  }" data-build="legacy">旧版</a><span class="galleryBuildHint">${legacy ? "各页用旧版构建的模块与样式打开。" : "各页用新版构建打开；切到旧版后，所有页面都用旧版构建。"}</span></p>
 <nav class="galleryNav">${groups.map(({ g }) => `<a href="#group-${g.id}">${esc(g.title)}</a>`).join("")}</nav>
 ${sections}
 </body>

@@ -6,7 +6,7 @@ import fs from "node:fs";
 import Fastify, { type FastifyInstance, type FastifyError, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
 import formbody from "@fastify/formbody";
-import { buildId, createContext, ROOT, SANDBOX_DIR, type SandboxContext } from "./context";
+import { buildId, createContext, distDir, LEGACY_PREFIX, requestBuild, SANDBOX_DIR, type SandboxContext } from "./context";
 import { cacheBuiltFiles, compressAnswers } from "./serving";
 import { injectHostStandIns } from "./areas/hosts";
 import { areas } from "./areas";
@@ -66,6 +66,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
   const ctx = createContext(contextPath);
   ctx.state.set("uploadDir", fs.mkdtempSync(path.join(os.tmpdir(), "sandbox-upload-")));
+  // the build a request's pages render in: its query "build", else the cookie the last choice left
+  app.addHook("onRequest", (req, reply, done) => {
+    const asked = (req.query as Record<string, unknown>).build;
+    let legacy = /(?:^|;\s*)sandbox_build=legacy(?:;|$)/.test(String(req.headers.cookie || ""));
+    if (asked === "legacy" || asked === "newer") {
+      legacy = asked === "legacy";
+      reply.header("set-cookie", `sandbox_build=${asked}; Path=/; SameSite=Lax`);
+    }
+    requestBuild.run({ legacy }, done);
+  });
   await app.register(formbody);
   // host pages get their stand-ins in their markup, before it is compressed
   injectHostStandIns(app, ctx);
@@ -92,12 +102,21 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return true;
   };
 
-  const dist = path.join(ROOT, "dist");
-  // built files: the layers and sheets come gzipped from the build; long kept with the cache-bust query
-  await app.register(async (scope) => {
-    cacheBuiltFiles(scope, buildId);
-    await scope.register(fastifyStatic, { root: dist, prefix: contextPath + "/", decorateReply: false, index: false, preCompressed: true, cacheControl: false });
-  });
+  // built files: the layers and sheets come gzipped from the build; long kept with the cache-bust query;
+  // the older build's tree beside the newer one, under its own prefix
+  for (const legacy of [true, false]) {
+    await app.register(async (scope) => {
+      cacheBuiltFiles(scope, buildId);
+      await scope.register(fastifyStatic, {
+        root: distDir(legacy),
+        prefix: contextPath + (legacy ? LEGACY_PREFIX : "") + "/",
+        decorateReply: false,
+        index: false,
+        preCompressed: true,
+        cacheControl: false,
+      });
+    });
+  }
   await app.register(fastifyStatic, {
     root: path.join(SANDBOX_DIR, "public"),
     prefix: contextPath + "/sandbox/",
@@ -106,7 +125,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   for (const area of areas) await area(app, ctx);
 
-  app.get("/", async (_req, reply) => reply.type("text/html; charset=utf-8").send(renderIndex(ctx)));
+  app.get("/", async (_req, reply) => reply.type("text/html; charset=utf-8").send(renderIndex(ctx, ctx.isLegacy())));
   const icon = async (_req: unknown, reply: FastifyReply) =>
     reply.type("image/svg+xml").header("Cache-Control", "max-age=86400").send(FAVICON_SVG);
   app.get(ctx.url(FAVICON), icon);

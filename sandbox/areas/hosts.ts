@@ -7,7 +7,7 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { SANDBOX_DIR, type Area, type SandboxContext } from "../context";
+import { LEGACY_PREFIX, SANDBOX_DIR, type Area, type SandboxContext } from "../context";
 import { section } from "../gallery";
 import { badAnswer } from "./hardening";
 
@@ -78,7 +78,16 @@ function signedUrl(req: FastifyRequest, reply: FastifyReply): string | null {
 }
 
 // the boot loader's tag (its address may carry a cache-bust query)
-const loaderTagOf = (ctx: Pick<SandboxContext, "url">) => `<script src="${ctx.url("/sys/mobile/js/dojo/dojo.js")}`;
+const loaderTagOf = (ctx: Pick<SandboxContext, "url">) => {
+  const tags = [ctx.url("/sys/mobile/js/dojo/dojo.js"), ctx.url(LEGACY_PREFIX + "/sys/mobile/js/dojo/dojo.js")].map((u) => `<script src="${u}`);
+  // where the page's loader tag begins, of either build; -1 without one
+  return {
+    indexIn(html: string): number {
+      const at = tags.map((t) => html.indexOf(t)).filter((i) => i >= 0);
+      return at.length ? Math.min(...at) : -1;
+    },
+  };
+};
 
 /**
  * The web view of a host brings its bridge, and the SDKs come from the stand-in
@@ -90,7 +99,7 @@ export function injectHostStandIns(app: FastifyInstance, ctx: Pick<SandboxContex
   app.addHook("onSend", async (req, reply, payload) => {
     if (typeof payload !== "string" || !/text\/html/.test(String(reply.getHeader("content-type") || ""))) return payload;
     const host = hostOf(req.headers["user-agent"]);
-    const at = payload.indexOf(loaderTag);
+    const at = loaderTag.indexIn(payload);
     if (!host || at < 0) return payload;
     return payload.substring(0, at) + standInMarkup(ctx, host) + "\n" + payload.substring(at);
   });
@@ -170,7 +179,7 @@ const hosts: Area = (app, ctx) => {
   const withStandIns = (req: FastifyRequest, html: string, host: HostName) => {
     // the stand-ins whatever the visitor's agent (the hook adds nothing for a plain one)
     if (hostOf(req.headers["user-agent"])) return html;
-    const at = html.indexOf(loaderTag);
+    const at = loaderTag.indexIn(html);
     return html.substring(0, at) + standInMarkup(ctx, host) + "\n" + html.substring(at);
   };
 

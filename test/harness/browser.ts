@@ -17,6 +17,13 @@ export const UA = {
     "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1",
 };
 
+/** The page's address asking the sandbox for the older build (query `build=legacy`). */
+export function legacyUrl(url: string): string {
+  const u = new URL(url, "http://127.0.0.1");
+  u.searchParams.set("build", "legacy");
+  return /^https?:/.test(url) ? u.href : u.pathname + u.search + u.hash;
+}
+
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
@@ -69,6 +76,8 @@ export async function startBrowserEnv(): Promise<BrowserEnv> {
         locale: "zh-CN",
       });
       contexts.push(context);
+      // QUV_BUILD=legacy: every page of the run in the older build, as the gallery's switch does
+      if (process.env.QUV_BUILD === "legacy") await context.addCookies([{ name: "sandbox_build", value: "legacy", url: sandbox.origin }]);
       // tsx names the functions that tests hand to page.evaluate with a helper of its own
       await context.addInitScript("window.__name = function (f) { return f; };");
       const page = await context.newPage();

@@ -1,14 +1,25 @@
 // Runs the toolkit's loader inside jsdom and requires modules by id from the
-// built tree (dist/), the way a page of the platform does.
+// built tree (dist/, or dist-legacy/ for the older build), the way a page of the
+// platform does.
 import fs from "node:fs";
 import path from "node:path";
 import vm from "node:vm";
 import { JSDOM, VirtualConsole, ResourceLoader } from "jsdom";
-import { loaderConfig, comParameterFor } from "../../sandbox/context";
+import { loaderConfig, comParameterFor, LEGACY_PREFIX } from "../../sandbox/context";
 
 export const ROOT = path.resolve(__dirname, "..", "..");
 export const DIST = path.join(ROOT, "dist");
+export const LEGACY_DIST = path.join(ROOT, "dist-legacy");
 export const CONTEXT = "/ctx";
+
+/** `QUV_BUILD=legacy` runs whole test files under the older build (pages that do not say `legacy`). */
+export const LEGACY_DEFAULT = process.env.QUV_BUILD === "legacy";
+
+/** The two builds, for tables whose rows differ by build. */
+export const BUILDS = [
+  { name: "newer", legacy: false },
+  { name: "older", legacy: true },
+] as const;
 
 export const PHONE_UA =
   "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
@@ -35,6 +46,8 @@ export interface PageOptions {
   classicScripts?: string[];
   /** false: a page without the toolkit's loader (classic scripts only). */
   loader?: boolean;
+  /** Load the older build (dist-legacy/, its loader configuration); default from `QUV_BUILD`. */
+  legacy?: boolean;
 }
 
 export interface Page {
@@ -42,6 +55,8 @@ export interface Page {
   window: any;
   document: Document;
   errors: unknown[];
+  /** True when the page runs the older build. */
+  legacy: boolean;
   /** Addresses of the module files the loader fetched, in order. */
   injected: string[];
   /** Requires modules by id; resolves with their values in order. */
@@ -62,22 +77,31 @@ function compiled(file: string): vm.Script {
   return s;
 }
 
-/** Maps a page address under the context path to a file of the built tree. */
+/**
+ * Maps a page address under the context path to a file of a built tree: the
+ * older build's under its prefix (as the sandbox serves it), else the newer.
+ */
 export function distFile(url: string): string | null {
   const p = new URL(url, "http://x").pathname;
   if (!p.startsWith(CONTEXT + "/")) return null;
-  const file = path.join(DIST, decodeURIComponent(p.substring(CONTEXT.length + 1)));
-  return file.startsWith(DIST) && fs.existsSync(file) ? file : null;
+  const legacy = p.startsWith(CONTEXT + LEGACY_PREFIX + "/");
+  const root = legacy ? LEGACY_DIST : DIST;
+  const file = path.join(root, decodeURIComponent(p.substring(CONTEXT.length + (legacy ? LEGACY_PREFIX.length : 0) + 1)));
+  return file.startsWith(root) && fs.existsSync(file) ? file : null;
 }
 
-export function defaultConfig(extra?: Record<string, unknown>): Record<string, unknown> {
+export function defaultConfig(extra?: Record<string, unknown>, legacy = LEGACY_DEFAULT): Record<string, unknown> {
   // jsdom has no layout: no CSS animations, so view transitions end at once
   // a fixed cache-bust value: jsdom pages read modules from dist/ whatever the build id
-  return loaderConfig(CONTEXT, { has: { "css3-animations": 0 }, cacheBust: "s_cache=sandbox", ...(extra || {}) });
+  const cfg = loaderConfig(CONTEXT, { cacheBust: "s_cache=sandbox", ...(extra || {}) }, legacy);
+  cfg.has = { "css3-animations": 0, ...((cfg.has as Record<string, unknown>) || {}) };
+  return cfg;
 }
 
 export function openPage(opts: PageOptions = {}): Page {
   const origin = opts.origin || "http://127.0.0.1";
+  const legacy = opts.legacy ?? LEGACY_DEFAULT;
+  const tree = legacy ? LEGACY_DIST : DIST;
   const errors: unknown[] = [];
   const injected: string[] = [];
   const vc = new VirtualConsole();
@@ -98,12 +122,12 @@ export function openPage(opts: PageOptions = {}): Page {
   if (opts.pageScripts) installScriptRunner(window, ctx, errors);
   if (opts.comParameter) window.Com_Parameter = window.JSON.parse(JSON.stringify(comParameterFor(CONTEXT, opts.comParameter === true ? undefined : opts.comParameter)));
   if (opts.before) run(opts.before);
-  if (opts.jquery) compiled(path.join(DIST, "sys/mobile/js/lib/jquery.js")).runInContext(ctx);
+  if (opts.jquery) compiled(path.join(tree, "sys/mobile/js/lib/jquery.js")).runInContext(ctx);
   const runClassic = () => {
     for (const src of opts.classicScripts || []) compiled(path.join(DIST, src.replace(/^\/+/, ""))).runInContext(ctx);
   };
 
-  const config: any = defaultConfig(opts.config);
+  const config: any = defaultConfig(opts.config, legacy);
   config.loaderPatch = {
     injectUrl(url: string, callback: () => void) {
       const href = new URL(url, window.location.href).href;
@@ -126,7 +150,7 @@ export function openPage(opts: PageOptions = {}): Page {
     },
   };
   window.dojoConfig = config;
-  if (opts.loader !== false) compiled(path.join(DIST, "sys/mobile/js/dojo/dojo.js")).runInContext(ctx);
+  if (opts.loader !== false) compiled(path.join(tree, "sys/mobile/js/dojo/dojo.js")).runInContext(ctx);
   runClassic();
 
   return {
@@ -134,6 +158,7 @@ export function openPage(opts: PageOptions = {}): Page {
     window,
     document: window.document,
     errors,
+    legacy,
     injected,
     run,
     require<T extends unknown[]>(...ids: string[]) {

@@ -1,6 +1,7 @@
-import { test, after } from "node:test";
+import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until, type Page } from "../../harness/page";
+import { openPage, until, BUILDS, type Page } from "../../harness/page";
+import { startStubServer, type StubServer } from "../../harness/stubServer";
 import { dialogPage } from "./dialog/_page";
 
 const pages: Page[] = [];
@@ -62,5 +63,45 @@ test("swap-view settle rule: a drag past 1/w of the width swaps (w unset: half),
     SwapView.prototype.slideTo.call(v, { x: 0 }, 300, "ease-out");
     assert.deepEqual(slides, c.slides, JSON.stringify(c));
     assert.deepEqual([v.domNode._isShowing, c.next || c.prev ? !!n.domNode._isShowing : null], c.showing, JSON.stringify(c));
+  }
+});
+
+describe("the two builds' quv/main", () => {
+  let stub: StubServer;
+  before(async () => {
+    stub = await startStubServer();
+  });
+  after(async () => {
+    // the pages' connections to the stub go first, or closing it waits for them
+    pages.splice(0).forEach((p) => p.close());
+    await stub.close();
+  });
+
+  // the newer build's texts come with its layer; the older asks the bundle service for "sys-mobile"
+  const rows = [
+    { build: BUILDS[0], text: "功能建设中", asked: [] as string[] },
+    { build: BUILDS[1], text: "服务器文本:sys-mobile", asked: ["sys-mobile"] },
+  ];
+  for (const row of rows) {
+    test(`${row.build.name} build: building() shows the common bundle's text; a swap follows w only in the newer build`, async () => {
+      await stub.reset();
+      await stub.route("GET", "/ctx/sys/mobile/js/quv/i18n/i18n.jsp", (req) => ({ body: { "quv.btn.building": "服务器文本:" + req.query.get("bundle") } }));
+      const { p } = await dialogPage({ origin: stub.origin, legacy: row.build.legacy }, "quv/main");
+      pages.push(p);
+      assert.deepEqual(stub.requests.map((r) => r.query.get("bundle")), row.asked);
+      p.window.building();
+      const box = p.document.querySelector(".quvDialogTip") as HTMLElement;
+      await until(() => box.querySelector(".quvDialogTipText"), 1000, "tip template");
+      assert.equal(box.textContent, row.text);
+
+      const [SwapView, scrollable] = await p.require("dojox/mobile/SwapView", "dojox/mobile/scrollable");
+      const slides: number[] = [];
+      scrollable.prototype.slideTo = (to: { x: number }) => slides.push(to.x);
+      const n = { domNode: {} as any, slideTo() {} };
+      // dragged past a third but not half of 300 px, with w 3
+      const v = { w: 3, domNode: { offsetWidth: 300 } as any, getPos: () => ({ x: -120 }), nextView: () => n, previousView: () => null };
+      SwapView.prototype.slideTo.call(v, { x: 0 }, 300, "ease-out");
+      assert.deepEqual(slides, [row.build.legacy ? 0 : -300]);
+    });
   }
 });

@@ -61,3 +61,36 @@ test("pages and answers are gzipped when large enough; small answers go as they 
   assert.equal(small.headers["content-encoding"], undefined);
   assert.doesNotThrow(() => JSON.parse(small.body.toString("utf8")));
 });
+
+test("a page renders in the build its query asks for, and the choice stays with the visitor's cookie", async () => {
+  const demo = "/ctx/demo/dialog/index.jsp";
+  const page = async (q: string, cookie?: string) => {
+    const res = await get(demo + q, { Accept: "text/html", ...(cookie ? { Cookie: cookie } : {}) });
+    const html = res.body.toString("utf8");
+    return { html, cookie: String(res.headers["set-cookie"] || "").split(";")[0] };
+  };
+  const older = (html: string) => ({
+    loader: html.includes('src="/ctx/legacy/sys/mobile/js/dojo/dojo.js'),
+    layer: html.includes('src="/ctx/legacy/sys/mobile/js/quv/quv-layer.js'),
+    sheet: html.includes('href="/ctx/legacy/sys/mobile/css/ios7/core.css'),
+    packages: /"location":"legacy\/sys\/mobile\/js\/quv"/.test(html),
+    has: html.includes('"quv-legacy":1'),
+    newer: html.includes('src="/ctx/sys/mobile/js/'),
+  });
+  const yes = { loader: true, layer: true, sheet: true, packages: true, has: true, newer: false };
+  const no = { loader: false, layer: false, sheet: false, packages: false, has: false, newer: true };
+  const plain = await page("");
+  assert.deepEqual(older(plain.html), no, "the newer build by default");
+  assert.equal(plain.cookie, "");
+  const asked = await page("?build=legacy");
+  assert.deepEqual(older(asked.html), yes, "build=legacy");
+  assert.equal(asked.cookie, "sandbox_build=legacy");
+  assert.deepEqual(older((await page("", asked.cookie)).html), yes, "the cookie keeps the older build");
+  const back = await page("?build=newer", asked.cookie);
+  assert.deepEqual(older(back.html), no, "build=newer switches back");
+  assert.equal(back.cookie, "sandbox_build=newer");
+  // the older tree is served under its prefix, the older copy of quv/main in it
+  const main = await get("/ctx/legacy/sys/mobile/js/quv/main.js", {});
+  assert.equal(main.status, 200);
+  assert.match(main.body.toString("utf8"), /quv\/i18n\/i18n!sys-mobile/);
+});

@@ -1,0 +1,72 @@
+// The gallery in the older build: with the index's switch on, every page opens
+// with the older tree's loader configuration, logs no error, and takes its
+// framework and toolkit files from the older tree's layers only (nothing from
+// the newer tree, no module fetched alone).
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import { startBrowserEnv, withShot, type BrowserEnv } from "../../harness/browser";
+import { LEGACY_PREFIX, readLayers } from "../../../sandbox/context";
+
+let env: BrowserEnv;
+before(async () => {
+  env = await startBrowserEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+test("with the index's older-build switch on, every demo page runs the older tree through its layers and logs no error", async () => {
+  const cp = env.sandbox.ctx.contextPath;
+  const older = cp + LEGACY_PREFIX;
+  const layers = Object.values(readLayers(true));
+  const allowed = new Set<string>([older + "/sys/mobile/js/lib/jquery.js"]);
+  for (const l of layers) {
+    allowed.add(older + "/" + l.file);
+    for (const id of l.onDemand || []) allowed.add(older + "/sys/mobile/js/" + id + ".js");
+  }
+  const locales = layers.flatMap((l) => (l as { locales?: string[] }).locales || []);
+
+  const { page } = await env.phone();
+  const faults: string[] = [];
+  // the 403 demo's refused content request is what that page shows
+  const expected = [/\/demo\/runtime\/forbidden\.jsp: Failed to load resource: .* 403/];
+  page.on("console", (m) => {
+    const text = `${page.url()}: ${m.text()}`;
+    if (m.type() === "error" && !expected.some((e) => e.test(text))) faults.push(text);
+  });
+  page.on("pageerror", (e) => faults.push(`${page.url()}: ${e.message}`));
+  page.on("request", (r) => {
+    const u = new URL(r.url());
+    if (u.origin !== env.origin || !/\.js$/.test(u.pathname)) return;
+    const where = new URL(page.url()).pathname;
+    if (u.pathname.startsWith(cp + "/sys/")) faults.push(`${where}: a file of the newer tree: ${u.pathname}`);
+    if (!u.pathname.startsWith(older + "/sys/") || allowed.has(u.pathname)) return;
+    const bundle = /_([a-z]{2}-[a-z]{2})\._min_\.js$/.exec(u.pathname);
+    if (bundle && !locales.includes(bundle[1])) return;
+    faults.push(`${where}: module fetched outside the older layers: ${u.pathname}`);
+  });
+
+  await page.goto(env.origin + "/");
+  await page.click('#galleryBuild a[data-build="legacy"]');
+  await page.waitForSelector('#galleryBuild a[data-build="legacy"].galleryBuildOn');
+  const links = await page.evaluate(() => [...document.querySelectorAll<HTMLAnchorElement>("a.galleryEntry")].map((a) => a.href));
+  assert.ok(links.length >= 10, "the index lists the demo pages");
+
+  for (const href of links) {
+    await withShot(page, "legacy-gallery-" + new URL(href).pathname, async () => {
+      const res = await page.goto(href);
+      assert.equal(res?.status(), 200, href);
+      await page.waitForLoadState("networkidle");
+      const state = await page.evaluate(() => {
+        const w = window as any;
+        return { loader: typeof w.require === "function", legacy: !!(w.require && w.require.has && w.require.has("quv-legacy")) };
+      });
+      // static pages (answers, stand-ins) have no loader
+      if (state.loader) assert.ok(state.legacy, `${href}: the older build's loader configuration`);
+    });
+  }
+  assert.deepEqual(faults, []);
+  // the switch back
+  await page.goto(env.origin + "/?build=newer");
+  assert.equal(await page.locator('#galleryBuild a[data-build="newer"].galleryBuildOn').count(), 1);
+});
