@@ -102,3 +102,8 @@ declare module "dojo/text!*" {
   const text: string;
   export = text;
 }
+declare module "dojox/mobile/_css3" {
+  /** The style property name the engine needs (a vendor prefix where it wants one). */
+  const css3: { name(property: string, generic?: boolean): string };
+  export = css3;
+}

@@ -1,0 +1,80 @@
+// The back button of a tool bar: back through the host when the host can,
+// else through the browser history; in edit mode it first asks whether to
+// leave the editor.
+import declare = require("dojo/_base/declare");
+import domClass = require("dojo/dom-class");
+import TabBarButton = require("quv/tabbar/TabBarButton");
+import Dialog = require("quv/dialog/Dialog");
+import adapter = require("quv/device/adapter");
+import util = require("quv/util");
+import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+
+/** The tap acts once the button's own press feedback has passed. */
+const BACK_DELAY = 450;
+
+interface BackT extends Quv.TabBarButton {
+  edit: boolean;
+  editTip: string;
+  doBack(): void;
+  openExitQuestion(): Quv.Dialog;
+}
+
+const BackButton = declare("quv.back.BackButton", [TabBarButton], {
+  icon1: "quv quv-back",
+  edit: false,
+  editTip: msg["quv.editor.exit"],
+
+  buildRendering: function buildRendering(this: BackT) {
+    this.inherited(buildRendering, arguments);
+    domClass.add(this.domNode, "quvBarFloatLeftButton");
+    const text = (this.edit ? msg["quv.button.exist"] : msg["quv.button.back"]) || "";
+    this.domNode.title = text;
+    if (!this.label && !this.icon1) this.set("label", text);
+  },
+
+  startup: function startup(this: BackT) {
+    if (this._started) return;
+    this.inherited(startup, arguments);
+    const area = this.iconDivNode;
+    if (!area) return;
+    if (!this.icon1) area.style.width = "0px";
+    if (area.style.cssFloat === "left") area.style.cssFloat = "none";
+  },
+
+  _onClick(this: BackT) {
+    // the tool bar's start-up guard: a page still settling takes no taps
+    if (!this._CLICK_FLAG) return;
+    this.defer(() => {
+      if (this.edit) this.openExitQuestion();
+      else this.doBack();
+    }, BACK_DELAY);
+  },
+
+  openExitQuestion(this: BackT): Quv.Dialog {
+    return Dialog.element({
+      title: msg["quv.dialog.tips"] || "",
+      showClass: "quvBackDialogShow",
+      element: '<div class="quvBackDialogElement"><div>' + util.formatText(this.editTip) + "</div></div>",
+      scrollable: false,
+      parseable: false,
+      buttons: [
+        { title: msg["quv.search.cancel"] || "", fn: (dialog) => dialog.hide() },
+        {
+          title: msg["quv.button.ok"] || "",
+          fn: (dialog) => {
+            this.doBack();
+            dialog.hide();
+          },
+        },
+      ],
+    });
+  },
+
+  doBack() {
+    // the host answers null (or nothing) when it leaves going back to the browser
+    const answer = adapter.goBack();
+    if (answer == null) window.history.back();
+  },
+} as Quv.Members<BackT>);
+
+export = BackButton;
