@@ -313,26 +313,54 @@ function bundleCacheEntries(layer, AMD) {
   return entries.length ? `require({cache:{\n${entries.join(",\n")}\n}});\n` : "";
 }
 
+// The modules of a built layer's cache, each from its "'id':function(){" to the next
+// one (",\n" between them) or to the end of the cache.
+function cacheEntries(text) {
+  const starts = [...text.matchAll(/'([^'\n]+)':function\(\)\{\n/g)].map((m) => ({ id: m[1], at: m.index }));
+  return starts.map((e, i) => ({ ...e, end: i + 1 < starts.length ? starts[i + 1].at : text.indexOf("\n}});", e.at) + 1 }));
+}
+
 // A layer's stand-ins (build/standins/<id>.js) take the place of a toolkit module
 // in its cache: a small module that loads the real one only where it is needed.
 // The module and its own submodules (<id>/...) leave the layer; what else they
 // require stays, as other modules may need it.
 function dropFromCache(text, ids) {
-  const entry = /'([^'\n]+)':function\(\)\{\n/g;
-  const starts = [...text.matchAll(entry)].map((m) => ({ id: m[1], at: m.index }));
+  const starts = cacheEntries(text);
   const gone = starts.filter((e) => ids.some((id) => e.id === id || e.id.startsWith(id + "/")));
   let out = text;
   for (const e of gone.reverse()) {
-    const next = starts.find((n) => n.at > e.at);
-    // an entry runs to the next one (",\n" between them) or to the end of the cache
-    const end = next ? next.at : out.indexOf("\n}});", e.at) + 1;
+    const last = e === starts[starts.length - 1];
     let from = e.at;
-    if (!next && out.slice(from - 2, from) === ",\n") from -= 2;
-    out = out.slice(0, from) + out.slice(end);
+    if (last && out.slice(from - 2, from) === ",\n") from -= 2;
+    out = out.slice(0, from) + out.slice(e.end);
   }
   if (gone.length !== new Set(gone.map((e) => e.id)).size || ids.some((id) => !gone.some((e) => e.id === id)))
     throw new Error("stand-in: the layer does not carry " + ids.join(", ") + " as expected");
   return out;
+}
+
+// A layer's patches (build/patches/<id>.mjs, `edits`: [find, replace] pairs) change a
+// few lines of a toolkit module in its cache, where a stand-in would copy the whole
+// module. Each find must occur exactly once in that module's text, or the build fails:
+// a toolkit update that moves the lines must be looked at, not patched blindly.
+export function patchCacheEntry(text, id, edits) {
+  const entry = cacheEntries(text).find((e) => e.id === id);
+  if (!entry) throw new Error(`patch: the layer does not carry ${id}`);
+  let body = text.slice(entry.at, entry.end);
+  for (const [find, replace] of edits) {
+    const n = body.split(find).length - 1;
+    if (n !== 1) throw new Error(`patch of ${id}: ${n ? "several matches" : "no match"} for ${JSON.stringify(find.slice(0, 60))}`);
+    body = body.replace(find, () => replace);
+  }
+  return text.slice(0, entry.at) + body + text.slice(entry.end);
+}
+
+async function patchLayer(text, ids) {
+  for (const id of ids) {
+    const { edits } = await import(url.pathToFileURL(path.join(root, "build", "patches", id + ".mjs")).href);
+    text = patchCacheEntry(text, id, edits);
+  }
+  return text;
 }
 
 function standInCacheEntries(layer) {
@@ -357,11 +385,12 @@ function flatBundleEntries(id, layer, DIST) {
   return entries.length ? `require({cache:{\n${entries.join(",\n")}\n}});\n` : "";
 }
 
-function addBundlesToLayers(tree) {
+async function addBundlesToLayers(tree) {
   const layers = builtLayers(tree);
   const DIST = tree.dist;
   for (const id of Object.keys(layers)) {
     const file = path.join(DIST, layers[id].file);
+    if (layers[id].patches) fs.writeFileSync(file, await patchLayer(fs.readFileSync(file, "utf8"), layers[id].patches));
     if (layers[id].standIns) fs.writeFileSync(file, dropFromCache(fs.readFileSync(file, "utf8"), layers[id].standIns));
     const rows = bundleCacheEntries(layers[id], tree.amd) + standInCacheEntries(layers[id]);
     if (rows) fs.appendFileSync(file, "\n" + rows);
@@ -408,7 +437,7 @@ async function release(tree) {
   // bundle modules are named by their server path ("sys/mobile/js/quv/..."), not by the
   // "quv" package id the toolkit's build writes into them: they are served as compiled
   for (const f of walk(AMD)) if (/\._min_\.js(\.map)?$/.test(f)) fs.copyFileSync(f, path.join(DIST, path.relative(AMD, f)));
-  addBundlesToLayers(tree);
+  await addBundlesToLayers(tree);
   await minifyLayers(tree);
   fs.rmSync(path.join(DIST, "build-report.txt"), { force: true });
 }
