@@ -1,9 +1,11 @@
 // Page start-up in Chromium: cold cache (a new context per load), phone
-// emulation, rounds alternating between the pages, medians; once at full speed
-// and once with the CPU slowed 4x. Baseline: a bare page that loads only the
-// loader and the core layer and parses the data-driven demo's markup. For
-// reference, the list demo also against a bare page of its own markup (loader,
-// core and list layers, no sheet, no frame).
+// emulation, rounds alternating between the pages, medians; once at full speed,
+// once with the CPU slowed 4x and once over a phone network's round trip (150 ms,
+// where fetching the content ahead pays; localhost hides it). Baseline: a bare
+// page that loads only the loader and the core layer and parses the data-driven
+// demo's markup. For reference, the list demo also against a bare page of its own
+// markup (loader, core and list layers, no sheet, no frame), and the data-driven
+// page to the first frame after "parser/done" (the bare page lays out after it).
 // Also prints each demo page's requests and bytes, and each layer's size.
 //   BENCH_ROUNDS (default 9); BENCH_ORIGIN / BENCH_DIST measure another running sandbox.
 import fs from "node:fs";
@@ -26,19 +28,40 @@ const FIRST_ROWS = `new MutationObserver(function (l, o) {
   if (document.querySelector("#content .mblListItem")) { window.__firstRows = performance.now(); o.disconnect(); }
 }).observe(document, { childList: true, subtree: true });`;
 
+// the first frame after "parser/done" (a frame's callbacks, then the task after it): the
+// parsed content laid out and painted, whichever page; a reference beside "parser/done"
+const NEXT_FRAME = `(function () {
+  var mark = performance.mark;
+  performance.mark = function (name) {
+    var r = mark.apply(performance, arguments);
+    if (name === "parser/done") requestAnimationFrame(function () { setTimeout(function () { window.__painted = performance.now(); }, 0); });
+    return r;
+  };
+})();`;
+
 interface Load {
   ms: number;
+  /** The parsed content's first frame (parser pages). */
+  painted: number;
   requests: number;
   bytes: number;
 }
 
-async function open(browser: Browser, url: string, cpu: number, what: "parser" | "rows" | "idle"): Promise<Load> {
+interface Conditions {
+  cpu: number;
+  /** Added round-trip time in ms (0: localhost as it is). */
+  rtt: number;
+}
+const FULL_SPEED: Conditions = { cpu: 1, rtt: 0 };
+
+async function open(browser: Browser, url: string, at: Conditions, what: "parser" | "rows" | "idle"): Promise<Load> {
   const context = await browser.newContext({ ...devices["Pixel 7"], userAgent: UA.android, locale: "zh-CN" });
-  await context.addInitScript(FIRST_ROWS);
+  await context.addInitScript(FIRST_ROWS + NEXT_FRAME);
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
-  if (cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  if (at.cpu > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: at.cpu });
+  if (at.rtt) await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: at.rtt, downloadThroughput: -1, uploadThroughput: -1 });
   let requests = 0;
   let bytes = 0;
   cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => {
@@ -47,16 +70,18 @@ async function open(browser: Browser, url: string, cpu: number, what: "parser" |
   });
   await page.goto(url);
   let ms = 0;
+  let painted = 0;
   if (what === "parser") {
-    await page.waitForFunction(() => performance.getEntriesByName("parser/done").length > 0, undefined, { timeout: 60000 });
+    await page.waitForFunction(() => (window as any).__painted, undefined, { timeout: 60000 });
     ms = await page.evaluate(() => performance.getEntriesByName("parser/done")[0].startTime);
+    painted = await page.evaluate(() => (window as any).__painted as number);
   } else if (what === "rows") {
     await page.waitForFunction(() => (window as any).__firstRows, undefined, { timeout: 60000 });
     ms = await page.evaluate(() => (window as any).__firstRows as number);
   }
   await page.waitForLoadState("networkidle");
   await context.close();
-  return { ms, requests, bytes };
+  return { ms, painted, requests, bytes };
 }
 
 const median = (xs: number[]) => {
@@ -100,29 +125,32 @@ export default async function run(): Promise<void> {
 
     const table: Array<Record<string, unknown>> = [];
     for (const p of await demoPages(origin)) {
-      const l = await open(browser, origin + p, 1, "idle");
+      const l = await open(browser, origin + p, FULL_SPEED, "idle");
       table.push({ page: p, requests: l.requests, kb: +(l.bytes / 1024).toFixed(1) });
     }
     console.log("\ndemo pages, cold cache: requests and bytes on the wire");
     console.table(table);
 
-    for (const cpu of [1, 4]) {
+    for (const at of [FULL_SPEED, { cpu: 4, rtt: 0 }, { cpu: 1, rtt: 150 }]) {
       const runs = { bare: [] as number[], data: [] as number[], list: [] as number[], bareList: [] as number[] };
+      const frames = { bare: [] as number[], data: [] as number[] };
       const cases: Array<[keyof typeof runs, string, "parser" | "rows"]> = [
         ["bare", BARE, "parser"],
         ["data", DATA_DRIVEN, "parser"],
         ["list", LIST, "rows"],
         ["bareList", BARE_LIST, "rows"],
       ];
-      await open(browser, origin + BARE, cpu, "parser"); // warm the server, not the browser
+      await open(browser, origin + BARE, at, "parser"); // warm the server, not the browser
       for (let r = 0; r < ROUNDS; r++) {
         // alternate the order so that no page always follows the same one
         for (let i = 0; i < cases.length; i++) {
           const [k, url, what] = cases[(i + r) % cases.length];
-          runs[k].push((await open(browser, origin + url, cpu, what)).ms);
+          const l = await open(browser, origin + url, at, what);
+          runs[k].push(l.ms);
+          if (k === "bare" || k === "data") frames[k].push(l.painted);
         }
       }
-      const tag = cpu > 1 ? ` (CPU ${cpu}x slower)` : "";
+      const tag = at.cpu > 1 ? ` (CPU ${at.cpu}x slower)` : at.rtt ? ` (${at.rtt} ms round trip)` : "";
       // the spread of each page's rounds: a shared machine moves medians by tens of per cent
       const q = (xs: number[], f: number) => [...xs].sort((x, y) => x - y)[Math.min(xs.length - 1, Math.floor(xs.length * f))];
       console.table(
@@ -131,6 +159,9 @@ export default async function run(): Promise<void> {
       report("page", "data-driven page to parser done" + tag, median(runs.data), "bare page", median(runs.bare));
       report("page", "list demo to first rows" + tag, median(runs.list), "bare page", median(runs.bare));
       report("page", "list demo to first rows" + tag, median(runs.list), "bare list page", median(runs.bareList));
+      // reference: the bare page lays its content out after "parser/done", the data-driven page
+      // partly before it (its frames while the content and its scripts come in)
+      report("page", "data-driven page to the parsed content's frame" + tag, median(frames.data), "bare page", median(frames.bare));
     }
   } finally {
     await browser.close();

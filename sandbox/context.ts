@@ -288,15 +288,17 @@ export function createContext(contextPath: string): SandboxContext {
       const params = o.params || [];
       const res = pageResources(o.areas, o.theme !== false, legacy);
       const bust = "?s_cache=" + buildId();
+      // the layers are asked for first: the server answers in turn, and the content and the
+      // sheets are needed only once the layers have run
       return `${gallery.headStart(ctx, o.title, false)}
-${(o.preload || []).map((u) => `<link rel="preload" as="fetch" crossorigin href="${gallery.esc(cp + u)}">`).join("\n")}
-${(o.preloadScripts || []).map((u) => `<link rel="preload" as="script" href="${gallery.esc(u)}">`).join("\n")}
 ${o.head || ""}
 <script>var dojoConfig = ${scriptJson(cfg)};</script>
 ${com ? `<script>var Com_Parameter = ${scriptJson(com)};</script>` : ""}
 ${o.jquery ? `<script src="${cp}${legacy ? LEGACY_PREFIX : ""}/sys/mobile/js/lib/jquery.js"></script>` : ""}
 ${res.scripts.map((s) => `<script src="${cp}${s}${bust}"></script>`).join("\n")}
 ${(o.classicScripts || []).map((s) => `<script src="${cp}${s}"></script>`).join("\n")}
+${(o.preload || []).map((u) => `<link rel="preload" as="fetch" crossorigin href="${gallery.esc(cp + u)}">`).join("\n")}
+${(o.preloadScripts || []).map((u) => `<link rel="preload" as="script" href="${gallery.esc(u)}">`).join("\n")}
 <!-- after the scripts: a script waits for the sheets above it, the layers need none of them -->
 ${gallery.sandboxSheet(ctx)}
 ${res.sheets.map((c) => `<link rel="stylesheet" href="${cp}${c}${bust}">`).join("\n")}
