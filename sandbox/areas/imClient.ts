@@ -27,7 +27,7 @@ const OQ5_BODY = () =>
   section(
     "客户端",
     "页面等客户端 SDK 就绪后才开始；换一个客户端版本或设备重新打开本页：",
-    `<p class="demoIntro" id="hostState" data-state="waiting">等待客户端就绪…</p>` +
+    `<p class="hostState" id="hostState" data-state="waiting">等待客户端就绪…</p>` +
       buttons(link("?oq5=semver:6.0.4", "6.0.4"), link("?oq5=semver:6.0.1", "6.0.1"), link("?oq5=semver:5.2.6.6", "5.2.6.6"), link("?oq5=semver:6.0.4,osModel:EBEN%20T1", "EBEN 手写平板")),
   ) +
   section(
@@ -55,7 +55,7 @@ const OQ4_BODY = () =>
   section(
     "返回与标题",
     "经提示框桥（oqapi://）同步问客户端；能返回就返回，不能就关闭窗口",
-    `<p class="demoIntro" id="hostState" data-state="waiting">等待客户端…</p>` +
+    `<p class="hostState" id="hostState" data-state="waiting">等待客户端…</p>` +
     buttons(button("g4Back", "返回（能返回）", true), button("g4BackClose", "返回（不能返回→关闭）"), button("g4Title", "隐藏标题栏"), button("g4User", "当前用户")) + out("bridgeOut"),
   ) +
   section(
@@ -70,7 +70,7 @@ const OFFLINE_BODY = (probe: boolean) =>
   section(
     "离线模式",
     "离线包页面：请求都经客户端代理发出，带离线标记；页面的表单数据对象被关掉",
-    `<p class="demoIntro" id="hostState" data-state="waiting">等待客户端就绪…</p>`,
+    `<p class="hostState" id="hostState" data-state="waiting">等待客户端就绪…</p>`,
   ) +
   section(
     "请求",
@@ -156,6 +156,8 @@ const imClient: Area = (app, ctx) => {
         ctx.render({
           title: page.title,
           areas: ["attachment"],
+          // the client's state line as the other host pages show it
+          css: ["/sandbox/hosts/hosts.css"],
           overlay: false,
           head: emulate(page.token, page.test) + (page.client ? `<script src="${ctx.url("/sandbox/hosts/" + page.client)}"></script>` : ""),
           config: page.config(ctx.url("/sandbox/hosts")),
