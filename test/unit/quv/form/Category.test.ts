@@ -27,6 +27,8 @@ async function setup(body = "") {
   stubs.push(stub);
   await stub.route("GET", "/ctx/picker.tmpl", { headers: { "Content-Type": "text/html" }, body: TEMPLATE });
   await stub.route("GET", "/ctx/broken.tmpl", { status: 500, body: "no" });
+  // a login page answered with 200 in place of the picker
+  await stub.route("GET", "/ctx/login.tmpl", { headers: { "Content-Type": "text/html" }, body: "<html><body><p>请先登录</p></body></html>" });
   const page = openPage({ origin: stub.origin, body: `<form id="f">${body}<div id="host"></div></form>` });
   page.run(PICKER);
   const [Category, topic, registry] = await page.require("quv/form/Category", "dojo/topic", "dijit/registry", "test/Picker");
@@ -92,13 +94,18 @@ describe("category chooser field", () => {
 
   test("clear, a failed template load that does not lock the chooser, the template address", async () => {
     const { page, make, topic, Category } = await setup();
-    const f = make({ templURL: "/broken.tmpl" });
     const errors: unknown[] = [];
     page.window.console.error = (...a: unknown[]) => errors.push(a);
-    f._selectCate();
-    await until(() => errors.length > 0, 3000, "load failed");
-    await tick(20);
-    assert.equal(f._working, false, "a failed load lets the chooser open again");
+    let f: any;
+    for (const templURL of ["/broken.tmpl", "/login.tmpl"]) {
+      f = make({ templURL });
+      errors.length = 0;
+      f._selectCate();
+      await until(() => errors.length > 0, 3000, templURL + ": load failed");
+      await tick(20);
+      assert.equal(f._working, false, templURL + ": a failed load lets the chooser open again");
+      assert.equal(page.document.querySelector(".quvCateDiaglogN"), null, templURL + ": no layer");
+    }
     f.set("curIds", "a");
     topic.publish("/quv/category/clear", { key: "fdIds" });
     assert.deepEqual([f.curIds, f.curNames, f.get("value")], ["", "", ""]);
