@@ -25,3 +25,12 @@ declare namespace Quv {
     show?: boolean;
   }
 }
+
+declare namespace Quv {
+  /** One row of a slide drawer. */
+  interface SlidePanelRow {
+    text?: string;
+    icon?: string;
+    selected?: boolean;
+  }
+}

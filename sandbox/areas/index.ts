@@ -25,5 +25,6 @@ import looks from "./looks";
 import richtext from "./richtext";
 import chooser from "./chooser";
 import swap from "./swap";
+import olderWidgets from "./olderWidgets";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets];

@@ -44,13 +44,14 @@ test("the gallery: every page the index links answers 200, logs no error, leads 
   for (const l of links) assert.match(l.title + l.caption, /[\u4e00-\u9fff]/, `${l.href}: Chinese title and caption`);
   assert.deepEqual(errors, [], "the index itself is clean");
 
-  const sheets = frameworkSheets().map((c) => env.sandbox.ctx.url(c.split("?")[0]));
+  const sheetsOf = (legacy: boolean) => frameworkSheets(legacy).map((c) => env.sandbox.ctx.url(c.split("?")[0]));
   for (const l of links) {
     await withShot(page, "gallery-" + new URL(l.href).pathname, async () => {
       const res = await page.goto(l.href);
       assert.equal(res?.status(), 200, l.href);
       // data-driven pages fetch their content, some then move on (403, new address)
       await page.waitForLoadState("networkidle");
+      // pages of the older build only come with its sheets
       const state = await page.evaluate((want) => {
         const loaded = [...document.styleSheets].filter((s) => {
           try {
@@ -63,10 +64,12 @@ test("the gallery: every page the index links answers 200, logs no error, leads 
           back: [...document.querySelectorAll<HTMLAnchorElement>("#demoBar a")].some((a) => a.href === location.origin + "/"),
           missing: want.filter((w) => !loaded.some((s) => new URL(s.href!).pathname === w)),
         };
-      }, sheets);
+      }, sheetsOf(new URL(l.href).searchParams.get("build") === "legacy"));
       assert.ok(state.back, `${page.url()}: the header bar leads back to the index`);
       assert.deepEqual(state.missing, [], `${page.url()}: the framework's style sheets are loaded`);
     });
+    // the older build's switch is kept in a cookie: the next entry opens as the index says
+    if (new URL(l.href).searchParams.get("build") === "legacy") await page.context().clearCookies();
   }
   assert.deepEqual(errors, [], "no page logs an error");
 });

@@ -34,7 +34,8 @@ test("demo pages fetch framework modules only through their layers and style she
   const pages = env.sandbox.ctx.pages;
   assert.ok(pages.length > 5, "the index lists the demo pages");
   const faults: string[] = [];
-  for (const demo of pages) {
+  // pages of the older build only have no newer modules: the older gallery test weighs them
+  for (const demo of pages.filter((p) => p.build !== "legacy")) {
     const { context, page } = await env.phone();
     const loneModules: string[] = [];
     const sheets: { url: string; from: string; body: Promise<string> }[] = [];

@@ -280,6 +280,23 @@ const ENTRY_POINTS: EntryPoint[] = [
       }),
   },
   {
+    name: "older create button's document address",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["dojo/_base/declare", "quv/sharetop/ShareTop", "quv/sharetop/_ShareTopViewMixin"], (declare: any, ShareTop: any, Mixin: any) => {
+          const b = new (declare([ShareTop, Mixin]))({});
+          b.placeAt(document.getElementById("content"));
+          b.startup();
+          b.createUrl = () => url;
+          // an answer that is no address shows its message (here the framework's tip) and goes nowhere
+          b._go = () => resolve("success");
+          b.toast = (text: string) => resolve(text ? "failure" : "success");
+          b.domNode.click();
+        });
+      }),
+  },
+  {
     name: "person strip request",
     run: (url) =>
       new Promise((resolve) => {

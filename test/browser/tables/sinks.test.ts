@@ -286,6 +286,31 @@ const SINKS: Sink[] = [
         });
       }),
   },
+  {
+    name: "older document banner: subject and rows",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    put: (p) =>
+      __sink.use(["quv/view/ViewBanner"], (ViewBanner) => {
+        new ViewBanner({ docSubject: p, docStatus: "30", docPublishTime: p, created: p, creator: p, docReadCount: p, icon: p }).placeAt(__sink.box());
+      }),
+  },
+  {
+    name: "older slide drawer rows",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    put: (p) =>
+      __sink.use(["quv/panel/SlidePanel"], (SlidePanel) => {
+        const d = new SlidePanel({ store: [{ text: p, icon: "quv-a" }] });
+        __sink.box().appendChild(d.domNode);
+        d.startup();
+        // the drawer plays over the body: keep it in the content for the text check
+        document.getElementById("content")!.appendChild(d.domNode.parentNode as HTMLElement);
+      }),
+  },
+  {
+    name: "older ring progress value",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    put: (p) => __sink.use(["quv/ringProgress/RingProgress"], (Ring) => new Ring({ value: p }).placeAt(__sink.box())),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -30,19 +30,6 @@ interface ScrollableFixedT extends Quv.WidgetBase {
   _stick(view: Quv.WidgetBase, dom: HTMLElement): void;
 }
 
-/** The placeholder copy keeps the title's space; it must not answer for the title's ids or widget. */
-function placeholderOf(dom: HTMLElement): HTMLElement {
-  const copy = dom.cloneNode(true) as HTMLElement;
-  const strip = (el: Element) => {
-    el.removeAttribute("id");
-    el.removeAttribute("widgetid");
-  };
-  strip(copy);
-  const inner = copy.querySelectorAll("[id], [widgetid]");
-  for (let i = 0; i < inner.length; i++) strip(inner[i]);
-  return copy;
-}
-
 export = declare("quv.fixed.ScrollableFixed", [WidgetBase, Contained, Container], {
   runSlide: "/quv/list/_runSlideAnimation",
   nav: null,
@@ -93,8 +80,7 @@ export = declare("quv.fixed.ScrollableFixed", [WidgetBase, Contained, Container]
     if (this._locked) return;
     this._locked = true;
     try {
-      const to = record && record.to;
-      const y = to && typeof to.y === "number" && !isNaN(to.y) ? to.y : 0;
+      const y = fixedUtil.slideEndY(record);
       const dom = y >= 0 ? null : this.compara(-y);
       if (!dom) this.resetNav();
       else if (dom !== this.currentDom) this._stick(sender as Quv.WidgetBase, dom);
@@ -106,7 +92,7 @@ export = declare("quv.fixed.ScrollableFixed", [WidgetBase, Contained, Container]
   _stick(view: Quv.WidgetBase, dom: HTMLElement) {
     this.resetNav();
     this.currentDom = dom;
-    const nav = placeholderOf(dom);
+    const nav = fixedUtil.placeholderOf(dom);
     if (dom.parentNode) dom.parentNode.insertBefore(nav, dom.nextSibling);
     this.nav = nav;
     const s = dom.style;

@@ -32,4 +32,23 @@ function isShown(el: Element | null): boolean {
   return true;
 }
 
-export = { stickyIndex, stackHeight, isShown };
+/** The placeholder copy keeps a stuck title's space; it must not answer for the title's ids or widget. */
+function placeholderOf(dom: HTMLElement): HTMLElement {
+  const copy = dom.cloneNode(true) as HTMLElement;
+  const strip = (el: Element) => {
+    el.removeAttribute("id");
+    el.removeAttribute("widgetid");
+  };
+  strip(copy);
+  const inner = copy.querySelectorAll("[id], [widgetid]");
+  for (let i = 0; i < inner.length; i++) strip(inner[i]);
+  return copy;
+}
+
+/** The y a slide announcement ends at; 0 when it names none. */
+function slideEndY(record?: { to?: Quv.ScrollPos } | null): number {
+  const to = record && record.to;
+  return to && typeof to.y === "number" && !isNaN(to.y) ? to.y : 0;
+}
+
+export = { stickyIndex, stackHeight, isShown, placeholderOf, slideEndY };

@@ -18,6 +18,8 @@ interface AccordionPanelMixinT extends Quv.WidgetBase {
   containDom(node: Node): Quv.WidgetBase | null;
   buildContent(): void;
   buildTitle(title: HTMLElement, section: Section): void;
+  titleIcon(icon: string): string;
+  sectionRecord(section: Quv.WidgetBase): Quv.PanelContentRecord;
 }
 
 function iconClass(icon: string): string {
@@ -57,7 +59,7 @@ export = declare("quv.panel.AccordionPanelMixin", [WidgetBase, Contained, Contai
         const title = domConstruct.create("div", { className: "quvAccordionPanelTitle" }, container);
         this.buildTitle(title, w as Section);
         this.titleList.push(title);
-        this.contentList.push({ claz: w });
+        this.contentList.push(this.sectionRecord(w));
         container.appendChild(node);
       } else {
         box.appendChild(node);
@@ -69,7 +71,15 @@ export = declare("quv.panel.AccordionPanelMixin", [WidgetBase, Contained, Contai
     const text = section.title == null ? "" : String(section.title);
     if (!text) return;
     const icon = section.icon == null ? "" : String(section.icon);
-    if (icon) domConstruct.create("i", { className: iconClass(icon) }, title);
+    if (icon) domConstruct.create("i", { className: this.titleIcon(icon) }, title);
     domConstruct.create("div", { className: "quvAccordionPanelTitleText", textContent: text }, title);
+  },
+
+  titleIcon(icon: string) {
+    return iconClass(icon);
+  },
+
+  sectionRecord(section: Quv.WidgetBase) {
+    return { claz: section };
   },
 } as Quv.Members<AccordionPanelMixinT>);

@@ -8,6 +8,7 @@ import rtf = require("quv/rtf/_rtfUtil");
 interface ImageResizeT {
   srcList: string[];
   previewImgBgColor?: string;
+  skipLinkedPictures: boolean;
   initSrcList(): void;
   addSrcList(src: string): void;
   getSrcList(): string[];
@@ -26,10 +27,13 @@ function inTargetedLink(img: HTMLImageElement): boolean {
 }
 
 export = declare("quv.rtf._ImageResizeMixin", null, {
+  // a picture inside a link with a target keeps the link's behaviour
+  skipLinkedPictures: true,
+
   formatContent: function formatContent(node: rtf.Content) {
     this.initSrcList();
     for (const img of rtf.find<HTMLImageElement>(node, "img")) {
-      if (inTargetedLink(img)) continue;
+      if (this.skipLinkedPictures && inTargetedLink(img)) continue;
       const src = img.src || img.getAttribute("src") || "";
       if (isEmoticon(img, src)) continue;
       this.addSrcList(rtf.pictureAddress(src));
