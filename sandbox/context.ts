@@ -300,7 +300,7 @@ ${(o.classicScripts || []).map((s) => `<script src="${cp}${s}"></script>`).join(
 ${(o.preload || []).map((u) => `<link rel="preload" as="fetch" crossorigin href="${gallery.esc(cp + u)}">`).join("\n")}
 ${(o.preloadScripts || []).map((u) => `<link rel="preload" as="script" href="${gallery.esc(u)}">`).join("\n")}
 <!-- after the scripts: a script waits for the sheets above it, the layers need none of them -->
-${gallery.sandboxSheet(ctx)}
+${gallery.sandboxStyle()}
 ${res.sheets.map((c) => `<link rel="stylesheet" href="${cp}${c}${bust}">`).join("\n")}
 ${(o.css || []).map((c) => `<link rel="stylesheet" href="${cp}${c}">`).join("\n")}
 </head>

@@ -1,6 +1,8 @@
 // The demo gallery's form: the groups of the index, the entry an area registers
 // for each demo page, the header bar every page gets, variant sections, and the
 // static (loader-free) pages: answers, stand-ins and error pages.
+import fs from "node:fs";
+import path from "node:path";
 import type { SandboxContext } from "./context";
 
 /** Groups of the index, in the order a page author looks for them. */
@@ -74,10 +76,29 @@ export function section(title: string, caption: string, inner: string, className
 /** The sandbox chrome's sheet (header bar, sections, overlay), linked before the framework's. */
 export const sandboxSheet = (ctx: Pick<SandboxContext, "url">) => `<link rel="stylesheet" href="${ctx.url("/sandbox/sandbox.css")}">`;
 
+const SANDBOX_CSS = path.join(__dirname, "public", "sandbox.css");
+let chromeCss: { mtime: number; style: string } | null = null;
+
+/**
+ * The same sheet written into the page, for pages with the framework's scripts: a server page
+ * has no sandbox chrome, and its own requests (the layers, the content fetched ahead, the
+ * framework's sheets) fill the browser's six connections to a host without it; a seventh
+ * waits a whole round trip on a phone network.
+ */
+export function sandboxStyle(): string {
+  const mtime = fs.statSync(SANDBOX_CSS).mtimeMs;
+  if (!chromeCss || chromeCss.mtime !== mtime) {
+    const css = fs.readFileSync(SANDBOX_CSS, "utf8");
+    if (/<\/style/i.test(css)) throw new Error("sandbox.css must not contain </style");
+    chromeCss = { mtime, style: `<style>\n${css}</style>` };
+  }
+  return chromeCss.style;
+}
+
 /**
  * A page's start up to its own style sheets: the phone viewport, the icon and, unless
- * `chrome` is false, the sandbox chrome's sheet (pages with scripts link it below them,
- * as a script waits for the sheets above it).
+ * `chrome` is false, the sandbox chrome's sheet (pages with scripts write it in below
+ * them: `sandboxStyle()`).
  */
 export function headStart(ctx: Pick<SandboxContext, "url">, title: string, chrome = true): string {
   return `<!DOCTYPE html>
