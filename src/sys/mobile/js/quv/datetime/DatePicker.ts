@@ -3,6 +3,7 @@
 // decorated with their unit (and the weekday on the day wheel).
 import declare = require("dojo/_base/declare");
 import lang = require("dojo/_base/lang");
+import has = require("dojo/has");
 import datelocale = require("dojo/date/locale");
 import SpinWheelDatePicker = require("dojox/mobile/SpinWheelDatePicker");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
@@ -13,7 +14,8 @@ const BLUE = "mblSpinWheelSlotLabelBlue";
 
 function form(): dateText.PickerDateForm {
   const c = config.get() as Record<string, unknown>;
-  return dateText.pickerForm({ locale: c.locale as string, Date_format: c.Date_format as string });
+  // the older build knows no day-first form
+  return dateText.pickerForm({ locale: c.locale as string, Date_format: has("quv-legacy") ? null : (c.Date_format as string) });
 }
 
 function weekNames(): string[] {
@@ -38,7 +40,8 @@ function decorate(slot: any, selected: string, markup: string): void {
 
 function unitMarkup(value: string, unit: string, extra?: string): string {
   const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-  return esc(value) + '<span class="mblSpainWheelSlotLabelText">' + esc(unit) + "</span>" + (extra ? '<span class="mblSpainWheelSlotLabelWeek">' + esc(extra) + "</span>" : "");
+  const unitText = has("quv-legacy") ? esc(unit) : '<span class="mblSpainWheelSlotLabelText">' + esc(unit) + "</span>";
+  return esc(value) + unitText + (extra ? '<span class="mblSpainWheelSlotLabelWeek">' + esc(extra) + "</span>" : "");
 }
 
 const DatePicker = declare("quv.datetime.DatePicker", [SpinWheelDatePicker], {
@@ -51,7 +54,7 @@ const DatePicker = declare("quv.datetime.DatePicker", [SpinWheelDatePicker], {
   disYearText: common["quv.datetime.year"],
   disMonthText: common["quv.datetime.month"],
   disDayText: common["quv.datetime.day"],
-  slotProps: [{ labelFrom: 1899, labelTo: 2099 }, {}, {}],
+  slotProps: [has("quv-legacy") ? { labelFrom: 1970, labelTo: 2038 } : { labelFrom: 1899, labelTo: 2099 }, {}, {}],
 
   initSlots: function initSlots() {
     // the toolkit writes into these lists: each picker gets its own
@@ -61,8 +64,10 @@ const DatePicker = declare("quv.datetime.DatePicker", [SpinWheelDatePicker], {
     this.inherited(initSlots, arguments);
   },
 
-  reorderSlots() {
+  reorderSlots: function reorderSlots() {
     if (this.slotOrder.length) return;
+    // the older build keeps the toolkit's own order
+    if (has("quv-legacy")) return this.inherited(reorderSlots, arguments);
     const bundle = (datelocale as any)._parseInfo({ locale: this.lang }).bundle;
     this.slotOrder = dateText.slotOrder(bundle["dateFormat-short"], (config.get() as Record<string, unknown>).Date_format as string);
   },

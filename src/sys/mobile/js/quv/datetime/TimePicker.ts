@@ -2,6 +2,7 @@
 // (the field's, else the page's calendar setting), opened on the value rounded
 // up to the step.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import SpinWheelTimePicker = require("dojox/mobile/SpinWheelTimePicker");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import config = require("quv/config");
@@ -32,7 +33,8 @@ const TimePicker = declare("quv.datetime.TimePicker", [SpinWheelTimePicker], {
 
   initSlots() {
     const cal = (config.get() as Record<string, any>).calendar;
-    this.minuteStep = dateText.minuteStep(this.minuteStep, cal && cal.minuteStep);
+    // the older build shows every minute
+    this.minuteStep = has("quv-legacy") ? 1 : dateText.minuteStep(this.minuteStep, cal && cal.minuteStep);
     this.slotProps = [
       { labelFrom: 0, labelTo: 23, zeroPad: 2, style: { width: "50%", textAlign: "center" } },
       { labels: dateText.minuteLabels(this.minuteStep), style: { width: "50%", textAlign: "center" } },

@@ -1,6 +1,10 @@
 // What the date, time and date-time kinds share: the bottom dialog with the
 // spin wheels, splitting and joining the value, rendering by display status.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
+import on = require("dojo/on");
+import xhr = require("dojo/request/xhr");
+import localRequire = require("require");
 import domClass = require("dojo/dom-class");
 import domConstruct = require("dojo/dom-construct");
 import registry = require("dijit/registry");
@@ -27,6 +31,7 @@ const EditDateTimeMixin = declare("quv.datetime._EditDateTimeMixin", null, {
   mixinIds: null,
   dialog: null,
   dialogContentDiv: null,
+  textNode: null,
   _inputAreaClass: "",
 
   postMixInProperties: function postMixInProperties() {
@@ -94,6 +99,10 @@ const EditDateTimeMixin = declare("quv.datetime._EditDateTimeMixin", null, {
 
   openDateTime() {
     if (this.dialog) return;
+    if (has("quv-legacy")) {
+      this._openTemplateDialog();
+      return;
+    }
     const el = domConstruct.create("div", { className: "quvDateTimeDialog " + this.showClass }) as HTMLElement;
     const content = domConstruct.create("div", { className: "quvDateTimeDialogContent" + (this._contentExtendClass ? " " + this._contentExtendClass : "") }, el) as HTMLElement;
     const [date, time] = this.splitValue();
@@ -144,6 +153,75 @@ const EditDateTimeMixin = declare("quv.datetime._EditDateTimeMixin", null, {
     for (const p of pickers) p.startup();
   },
 
+  /**
+   * The older build's dialog: centred, titled, cancel and OK, its pickers parsed
+   * from the server's template of the kind; a date-and-time template switches
+   * between its two pickers with tabs.
+   */
+  _openTemplateDialog() {
+    const pending = { hide() {} };
+    this.dialog = pending;
+    const n = ++serial;
+    xhr(localRequire.toUrl(this.tmplURL), { handleAs: "text" }).then(
+      (tmpl: unknown) => {
+        if (this.dialog !== pending || this._beingDestroyed) return;
+        const [date, time] = this.splitValue();
+        // the parser reads the markup: only date and time characters may reach it
+        const safe = (t: string, allowed: RegExp) => (allowed.test(t) ? t : "");
+        const markup = String(tmpl)
+          .replace("!{dateValue}", safe(date, /^[\d/-]*$/))
+          .replace("!{timeValue}", safe(time, /^[\d:]*$/))
+          .replace(/\b_(date|time)_picker\b/g, "_$1_picker_" + n);
+        this.mixinIds = this._kinds().map((k: string) => "_" + k + "_picker_" + n);
+        const el = domConstruct.create("div", { className: "quvDateTimeDialog " + this.showClass }) as HTMLElement;
+        const content = domConstruct.create("div", { className: "quvDateTimeDialogContent" + (this._contentExtendClass ? " " + this._contentExtendClass : "") }, el) as HTMLElement;
+        domConstruct.place(markup, content);
+        const dialog = Dialog.element({
+          element: el,
+          title: this.title,
+          scrollable: false,
+          parseable: true,
+          canClose: false,
+          buttons: [
+            { title: String(common["quv.button.cancel"]), fn: (d) => d.hide() },
+            {
+              title: String(common["quv.button.ok"]),
+              fn: (d) => {
+                this.set("value", this.getDateTimeValue());
+                d.hide();
+              },
+            },
+          ],
+          onDrawed: () => this._makeTabs(content),
+          callback: () => {
+            if (this.dialog === dialog) this.destroyDialog();
+          },
+        });
+        this.dialog = dialog;
+        this.dialogContentDiv = content;
+      },
+      (e: unknown) => {
+        console.error("date dialog template not loaded: " + this.tmplURL, e);
+        if (this.dialog === pending) this.destroyDialog();
+      },
+    );
+  },
+
+  _makeTabs(content: HTMLElement) {
+    const tabs = Array.prototype.slice.call((content.querySelector(".quvDateTimeChoices") || { children: [] }).children) as HTMLElement[];
+    const areas = Array.prototype.slice.call((content.querySelector(".quvDateTimeArea") || { children: [] }).children) as HTMLElement[];
+    tabs.forEach((tab, i) => {
+      on(tab, "click", () => {
+        if (tab.classList.contains("checked")) return;
+        for (const t of tabs) t.classList.toggle("checked");
+        areas.forEach((a, j) => {
+          a.style.zIndex = j === i ? "2" : "1";
+          a.style.opacity = j === i ? "1" : "0";
+        });
+      });
+    });
+  },
+
   domNodeClick() {
     this.openDateTime();
   },
@@ -153,6 +231,16 @@ const EditDateTimeMixin = declare("quv.datetime._EditDateTimeMixin", null, {
   },
 
   _makeValueDom() {
+    if (has("quv-legacy") && this.inputContent) {
+      // the older field: a hidden plain input first in the input area, the text in a div after it
+      this.valueDom = domConstruct.create("input", { name: this.valueField || "", value: this.value == null ? "" : String(this.value), style: "display:none" }, this.inputContent, "first") as HTMLInputElement;
+      this.textNode = domConstruct.create("div", { className: "quvFormDatetimeText" }, this.inputContent) as HTMLElement;
+      if (this.placeholder) {
+        this.inputContent.setAttribute("placeholder", String(this.placeholder));
+        this.textNode.setAttribute("placeholder", String(this.placeholder));
+      }
+      return;
+    }
     this.valueDom = domConstruct.create("input", { type: "hidden", readonly: "readonly", name: this.valueField || "", value: this.value == null ? "" : String(this.value) }, this.domNode, "first") as HTMLInputElement;
   },
 
@@ -181,13 +269,15 @@ const EditDateTimeMixin = declare("quv.datetime._EditDateTimeMixin", null, {
   editValueSet(v: unknown) {
     const t = v == null ? "" : String(v);
     if (this.valueDom) this.valueDom.value = t;
-    if (this.inputContent) this.inputContent.textContent = t;
+    const shown = this.textNode || this.inputContent;
+    if (shown) shown.textContent = t;
   },
   readOnlyValueSet(v: unknown) {
     this.editValueSet(v);
   },
   viewValueSet(v: unknown) {
-    if (this.inputContent) this.inputContent.textContent = v == null ? "" : String(v);
+    const shown = this.textNode || this.inputContent;
+    if (shown) shown.textContent = v == null ? "" : String(v);
   },
   // a hidden field still posts what it was last given
   hiddenValueSet(v: unknown) {

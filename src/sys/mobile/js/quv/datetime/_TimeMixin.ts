@@ -1,5 +1,6 @@
 // The time kind of the date/time field.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import EditDateTimeMixin = require("quv/datetime/_EditDateTimeMixin");
 
@@ -8,5 +9,7 @@ export = declare("quv.datetime._TimeMixin", [EditDateTimeMixin], {
   tmplStr: "",
   title: common["quv.time.select"],
   _contentExtendClass: "quvTimeDialogDisContent",
+  // the older build takes its dialog markup from the server
+  tmplURL: has("quv-legacy") ? "quv/datetime/tmpl_time.tmpl" : null,
   _inputAreaClass: "quvTimeInputContnet",
 } as Quv.Members<any>) as any;

@@ -7,6 +7,7 @@
 // replaces, each falling back through this["$super$" + name]) and name it in
 // `hosts` under its client types. `readyByHost` hosts are ready only once their
 // own `ready` calls back; every other host is ready right after the overlay.
+import has = require("dojo/has");
 import device = require("quv/device/device");
 
 type HostEntry = Quv.HostEntry;
@@ -18,17 +19,18 @@ type ContextRequire = ((ids: string[], callback: (...values: any[]) => void) => 
 
 const wechat: HostEntry = { module: "quv/device/weixin/adapter" };
 const im4: HostEntry = { module: "quv/device/oq/adapter" };
-const im5: HostEntry = { module: "quv/device/oq5/adapter", readyByHost: true, penTablet: "quv/device/ereb/adapter" };
+// the older build has no pen-tablet overlay, and leaves WeCom (12) the browser's operations
+const im5: HostEntry = has("quv-legacy") ? { module: "quv/device/oq5/adapter", readyByHost: true } : { module: "quv/device/oq5/adapter", readyByHost: true, penTablet: "quv/device/ereb/adapter" };
 
 const hosts: Record<number, HostEntry> = {
   6: wechat,
-  12: wechat,
   7: im4,
   8: im4,
   9: im5,
   10: im5,
   11: { module: "quv/device/ding/adapter" },
 };
+if (!has("quv-legacy")) hosts[12] = wechat;
 
 const plain: Record<string, unknown> = {};
 

@@ -2,6 +2,7 @@
 // host's adapter laid over it member by member. A host operation reaches the one
 // it replaced as this["$super$" + name]; `mixinReady` waits for the host.
 import lang = require("dojo/_base/lang");
+import has = require("dojo/has");
 import domClass = require("dojo/dom-class");
 import domReady = require("dojo/domReady");
 import device = require("quv/device/device");
@@ -16,7 +17,8 @@ const overlay = hostPlugin.overlay;
 
 const adapter = lang.clone(webAdapter) as unknown as Adapter;
 const type = device.getClientType();
-domReady(() => domClass.add(document.body, "clientType" + type));
+// the older build marks the page with no classes
+if (!has("quv-legacy")) domReady(() => domClass.add(document.body, "clientType" + type));
 
 let ready = false;
 g.____readyCallbacks = [];
@@ -47,7 +49,7 @@ const entry = host && host.entry;
 if (host && host.adapter) overlay(adapter, host.adapter);
 
 // the font-size step goes first, ahead of every callback other modules give
-adapter.mixinReady(() => {
+if (!has("quv-legacy")) adapter.mixinReady(() => {
   adapter.getFontSize((answer?: { fontSize?: number | string }) => {
     const size = answer && answer.fontSize ? answer.fontSize : 0;
     domClass.add(document.documentElement, "fontSize" + size);

@@ -3,6 +3,7 @@
 // As a loader plugin, "quv/form/ajax-form!name" does this for the form of that name.
 import xhr = require("dojo/request/xhr");
 import domForm = require("dojo/dom-form");
+import has = require("dojo/has");
 import domReady = require("dojo/domReady");
 import Tip = require("quv/dialog/Tip");
 import util = require("quv/util");
@@ -81,7 +82,8 @@ function end(): void {
 function actionOf(form: HTMLFormElement): string {
   const action = form.getAttribute("action") || "";
   const host = settings.imHost;
-  const m = host ? action.match(host) : null;
+  // the older build posts the action as it stands
+  const m = host && !has("quv-legacy") ? action.match(host) : null;
   if (m && m.index === 0) return util.formatUrl(action.substring(m[0].length), true);
   return action;
 }
@@ -106,7 +108,7 @@ function bodyOf(err: unknown): unknown {
 function failure(state: FormState, reason: unknown, isRequest: boolean): void {
   try {
     if (state.options.error) state.options.error([reason]);
-    else failTip(messageOf(isRequest ? bodyOf(reason) : reason) || text("quv.return.failure"));
+    else failTip((!has("quv-legacy") && messageOf(isRequest ? bodyOf(reason) : reason)) || text("quv.return.failure"));
   } catch (e) {
     console.error("submit failure handler failed", e);
   }
@@ -137,11 +139,12 @@ function referer(): string | null {
 function goBackAfterSuccess(): void {
   const to = referer();
   if (to) {
-    window.location.replace(to);
+    if (has("quv-legacy")) window.location.href = to;
+    else window.location.replace(to);
     return;
   }
   if (adapter.goBack() === null) window.history.back();
-  if (IM_CLIENTS.indexOf(device.getClientType()) < 0) setTimeout(() => adapter.closeWindow(), CLOSE_AFTER);
+  if (!has("quv-legacy") && IM_CLIENTS.indexOf(device.getClientType()) < 0) setTimeout(() => adapter.closeWindow(), CLOSE_AFTER);
 }
 
 function success(state: FormState, answer: unknown): void {
@@ -200,7 +203,8 @@ function send(form: HTMLFormElement): void {
     return;
   }
   const check = win.Com_BeforeSubmitDeferred;
-  if (typeof check !== "function") {
+  // the older build posts without the page's pre-submit check
+  if (typeof check !== "function" || has("quv-legacy")) {
     post(state);
     return;
   }

@@ -58,6 +58,8 @@ interface EngineT {
   uploadSuccess(file: Rec, answer: unknown): void;
   uploadProcess(loaded: unknown, file: Rec): void;
   fileUpload(file: Rec): void;
+  requestToken(file: Rec): void;
+  rtfAccepts(file: Rec): boolean;
   rtfUpload(file: Rec): void;
   checkFile(file: Rec): string | null;
   tokenSuccess(file: Rec): void;
@@ -89,6 +91,8 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
   deleteUrl: absolute("/sys/attachment/sys_att_main/sysAttMain.do?method=delete&format=json"),
   md5Url: absolute("/sys/attachment/sys_att_main/sysAttMain.do?method=handleAttUpload&gettype=checkMd5&format=json"),
   uploadType: 1,
+  // the registration carries the name's signature, which the server checks
+  registSign: true,
   rtfUploadUrl: absolute("/resource/" + RTF_FOLDER + "editor/filemanager/upload/simpleuploader?Type=Image"),
   downloadUrl: util.formatUrl("/resource/" + RTF_FOLDER + "editor/filemanager/download"),
   FILE_EXT_PIC: "Picture Files|*.gif;*.jpg;*.jpeg;*.bmp;*.png;*.tif|All Files (*.*)|*.*",
@@ -190,6 +194,10 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
     if (!file.key) file.key = this.fdKey;
     file.status = -1;
     this.uploadStart(file);
+    this.requestToken(file);
+  },
+
+  requestToken(file: Rec) {
     xhr(this.tokenurl, {
       method: "POST",
       data: "filesize=" + enc(file.size) + "&fileName=" + enc(file.name),
@@ -249,11 +257,16 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
     );
   },
 
-  rtfUpload(file: Rec) {
+  /** A rich-text picture goes up when its extension is a picture's or its type an image's (a file without a type too). */
+  rtfAccepts(file: Rec) {
     const name = file.name == null ? "" : String(file.name);
     const at = name.lastIndexOf(".");
     const ext = at >= 0 ? name.substring(at) : name;
-    if (this.FILE_EXT_PIC.indexOf(ext) < 0 && file.type && String(file.type).indexOf("image") < 0) return;
+    return this.FILE_EXT_PIC.indexOf(ext) >= 0 || !file.type || String(file.type).indexOf("image") >= 0;
+  },
+
+  rtfUpload(file: Rec) {
+    if (!this.rtfAccepts(file)) return;
     if (!file._fdId) file._fdId = this.guid();
     file.status = 1;
     this.uploadStart(file);
@@ -337,7 +350,7 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
       "&fdModelName=" + enc(this.fdModelName) +
       "&fdModelId=" + enc(this.fdModelId) +
       "&fdAttType=" + enc(this.fdAttType) +
-      "&fdSign=" + enc(sign)
+      (this.registSign ? "&fdSign=" + enc(sign) : "")
     );
   },
 

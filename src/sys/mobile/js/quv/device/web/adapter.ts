@@ -2,6 +2,7 @@
 // back to (the device adapter starts as a copy of it). Operations a browser
 // cannot do show the page-global `building()` notice and answer null.
 import xhr = require("dojo/request/xhr");
+import has = require("dojo/has");
 import localRequire = require("require");
 import util = require("quv/util");
 import config = require("quv/config");
@@ -43,9 +44,13 @@ const MAP = "quv/map";
 // loads it; the core layer does not carry them.
 const ENGINE = "quv/device/web/attachment";
 
+// The older build leaves a page for this exit page (the loader configuration's `exitPage` wins).
+const EXIT_PAGE = "/sys/mobile/exit.jsp";
+
 const webAdapter = {
   closeWindow(): Answer {
-    window.location.href = config.homeUrl();
+    if (has("quv-legacy")) window.location.href = util.formatUrl(String((config.get() as { exitPage?: string }).exitPage || EXIT_PAGE));
+    else window.location.href = config.homeUrl();
     return {};
   },
 
@@ -54,7 +59,8 @@ const webAdapter = {
   },
 
   goBack(this: { closeWindow(): unknown }): Answer {
-    if (window.history.length > 1) {
+    if (has("quv-legacy")) this.closeWindow();
+    else if (window.history.length > 1) {
       if (util.getUrlParameter(window.location.href, "mdingclose") === "1") {
         this.closeWindow();
       } else {
@@ -103,7 +109,7 @@ const webAdapter = {
       if (input) {
         const names = options.nameAtts;
         for (const file of files) {
-          if (Array.isArray(names)) {
+          if (Array.isArray(names) && !has("quv-legacy")) {
             if (names.indexOf(file.name) >= 0 && String(file.type || "").indexOf("image") < 0) {
               Tip.fail({ text: "不允许上传同名文件！" });
               continue;
@@ -148,7 +154,8 @@ const webAdapter = {
       console.error("refused to download: " + href);
       return;
     }
-    window.open(util.formatUrl(href), "_blank");
+    if (has("quv-legacy")) window.location.href = util.formatUrl(href);
+    else window.open(util.formatUrl(href), "_blank");
   },
 
   captureScreen(_callback?: Callback): null {
@@ -258,7 +265,7 @@ const webAdapter = {
       return;
     }
     // every target but "_top" opens in this window as a new history entry, so the back key returns
-    ((target === "_top" && window.top) || window).location.href = url;
+    ((!has("quv-legacy") && target === "_top" && window.top) || window).location.href = url;
   },
 
   scanQRCode(_callback?: Callback<{ text: string }>): boolean {

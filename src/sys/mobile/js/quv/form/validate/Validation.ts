@@ -3,6 +3,7 @@
 // It never throws and keeps no list of failures; containers do.
 import declare = require("dojo/_base/declare");
 import lang = require("dojo/_base/lang");
+import has = require("dojo/has");
 import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-view");
 import config = require("quv/config");
 import rules = require("quv/form/validate/rules");
@@ -50,6 +51,7 @@ const Validation = declare("quv.form.validate.Validation", null, {
     if (page._validateSerialIndex == null) page._validateSerialIndex = 1;
     for (const def of rules.BUILT_IN) {
       if (this.Validators[def.name]) continue;
+      if (has("quv-legacy") && rules.NEWER_ONLY.indexOf(def.name) >= 0) continue;
       const placeholders = rules.MESSAGE_PLACEHOLDERS[def.name] || def.params;
       const text = def.key ? rules.messageTemplate(msg[def.key], placeholders) : "";
       const test = function (this: Quv.Validation, value: string, _el: Quv.ValidateTarget, options: Record<string, unknown>) {

@@ -265,6 +265,9 @@ export const BUILT_IN: RuleDef[] = [
   { name: "idCard", params: [], key: "error.noValidIDCard", test: (v) => empty(v) || isIdCard(v) },
 ];
 
+/** Rules the older build's table does not have. */
+export const NEWER_ONLY = ["skip", "phoneNumber", "idCard"];
+
 /** A bundle text with "{0}" as the label and "{1}", "{2}" as the named parameter placeholders. */
 export function messageTemplate(text: string | undefined, placeholders: string[]): string {
   if (!text) return "";
