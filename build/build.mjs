@@ -63,6 +63,10 @@ const swcOptions = {
 // Vendor files that pages load with a script element (the page-global query helper).
 const PAGE_GLOBAL_LIBS = ["sys/mobile/js/lib/jquery.js"];
 
+// Page scripts of the older tree: loaded by a script element, they define their own
+// module id by name, so they are emitted without the AMD wrapper.
+const LEGACY_PAGE_SCRIPTS = ["sys/mobile/js/quv/device/oq5/pelliolib.js"];
+
 // Classic (non-AMD) scripts of page globals: bundled, never emitted as AMD.
 const classicRoots = [path.join(SRC, "js", "compatible"), path.join(LEGACY_SRC, "js", "compatible")];
 const isClassic = (f) => classicRoots.some((r) => f.startsWith(r + path.sep));
@@ -79,12 +83,14 @@ function compileInto(srcRoot, AMD) {
     fs.mkdirSync(path.dirname(dest), { recursive: true });
     if (file.endsWith(".d.ts")) continue;
     if (file.endsWith(".ts")) {
+      const js = dest.replace(/\.ts$/, ".js");
+      const pageScript = srcRoot === LEGACY_SRC && LEGACY_PAGE_SCRIPTS.includes(path.relative(AMD, js).split(path.sep).join("/"));
+      const { module: _amd, ...plainOptions } = swcOptions;
       const out = swc.transformSync(fs.readFileSync(file, "utf8"), {
-        ...swcOptions,
+        ...(pageScript ? { ...plainOptions, isModule: false } : swcOptions),
         filename: path.basename(file),
         sourceFileName: path.basename(file),
       });
-      const js = dest.replace(/\.ts$/, ".js");
       fs.writeFileSync(js, out.code + `\n//# sourceMappingURL=${path.basename(js)}.map\n`);
       fs.writeFileSync(js + ".map", out.map);
       n++;
@@ -434,6 +440,7 @@ async function release(tree) {
   }
   // page-global libraries load as classic scripts: the toolkit's build must not wrap them as modules
   for (const rel of PAGE_GLOBAL_LIBS) fs.copyFileSync(path.join(AMD, rel), path.join(DIST, rel));
+  if (tree.legacy) for (const rel of LEGACY_PAGE_SCRIPTS) for (const f of [rel, rel + ".map"]) fs.copyFileSync(path.join(AMD, f), path.join(DIST, f));
   // bundle modules are named by their server path ("sys/mobile/js/quv/..."), not by the
   // "quv" package id the toolkit's build writes into them: they are served as compiled
   for (const f of walk(AMD)) if (/\._min_\.js(\.map)?$/.test(f)) fs.copyFileSync(f, path.join(DIST, path.relative(AMD, f)));

@@ -121,7 +121,8 @@ const attachment: Area = async (app, ctx) => {
       s.tokens.set(userkey, { fileName: text(body.fileName), size: Number(text(body.filesize)) || 0 });
       capMap(s.tokens, LIMITS.tokens);
       const fileId = "sf" + crypto.randomBytes(6).toString("hex");
-      return { status: "1", token: { header: { userkey }, body: { userkey }, path: "/sandbox/" + fileId, fileId } };
+      // the older engine reads the user key at the top of the answer
+      return { status: "1", userkey, token: { header: { userkey }, body: { userkey }, path: "/sandbox/" + fileId, fileId } };
     }
     if (q.gettype === "checkMd5") {
       const key = s.byMd5.get(text(body.md5));
@@ -133,7 +134,8 @@ const attachment: Area = async (app, ctx) => {
       const filekey = text(body.filekey);
       const filename = text(body.filename);
       if (!s.files.has(filekey)) return { status: "0", msg: "附件不存在" };
-      if (text(body.fdSign) !== signOf(filename)) return { status: "0", msg: "附件签名不符" };
+      // the older build's pages register without the name's signature
+      if (!(ctx.isLegacy() && body.fdSign === undefined) && text(body.fdSign) !== signOf(filename)) return { status: "0", msg: "附件签名不符" };
       const reg: Registration = {
         attid: "att" + crypto.randomBytes(8).toString("hex"),
         filekey,
@@ -161,17 +163,29 @@ const attachment: Area = async (app, ctx) => {
     await sub.register(multipart, { limits: { fileSize: LIMITS.fileBytes, files: 1, fields: 50 } });
     sub.post(ctx.url("/sys/attachment/uploaderServlet"), async (req: FastifyRequest, reply) => {
       const q = req.query as Record<string, string>;
-      const userkey = text(req.headers.userkey);
-      if (!userkey || !s.tokens.has(userkey)) return refuse(reply, 403, "上传凭证无效");
-      if (q.gettype === "uploadStream") return uploadStream(req, reply, userkey);
+      // the newer engine sends the user key as a header, the older one as the body's first field
+      const headerKey = text(req.headers.userkey);
+      const known = (k: string) => !!k && s.tokens.has(k);
+      if (q.gettype === "uploadStream") {
+        const key = headerKey || text(((req.body && typeof req.body === "object" ? req.body : {}) as Record<string, unknown>).userkey);
+        if (!known(key)) return refuse(reply, 403, "上传凭证无效");
+        return uploadStream(req, reply, key);
+      }
+      if (headerKey && !known(headerKey)) return refuse(reply, 403, "上传凭证无效");
       if (q.gettype !== "upload") return refuse(reply, 400, "unknown gettype");
       if (!req.isMultipart()) return refuse(reply, 400, "multipart body expected");
       const fields: Record<string, string> = {};
       let stored: StoredFile | null = null;
+      let userkey = headerKey;
       for await (const part of req.parts()) {
         if (part.type === "field") {
           fields[part.fieldname] = String(part.value);
           continue;
+        }
+        if (!userkey) userkey = fields.userkey || "";
+        if (!known(userkey)) {
+          part.file.resume();
+          return refuse(reply, 403, "上传凭证无效");
         }
         if (stored || full(s, 0)) {
           part.file.resume();

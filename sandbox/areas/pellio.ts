@@ -62,7 +62,12 @@ const pellio: Area = (app, ctx) => {
     });
     return reply.type("text/html; charset=utf-8").send(html);
   });
-  ctx.addPage({ group: "hosts", path: PATH, title: "客户端桥库", caption: "旧版页面经客户端原生桥调用应用、设备、文件、媒体、代理、联系人、支付、分享和本地数据库。", subtitle: "Native bridge library" });
+  ctx.addPage({ group: "hosts", path: PATH, title: "客户端桥库", caption: "旧版页面经客户端原生桥调用应用、设备、文件、媒体、代理、联系人、支付、分享和本地数据库。", subtitle: "Native bridge library", build: "legacy" });
+
+  // where the older build's browser adapter leaves a page when it closes the window
+  app.get(ctx.url("/sys/mobile/exit.jsp"), async (_req, reply) =>
+    reply.type("text/html; charset=utf-8").send(ctx.staticPage({ title: "已退出", body: section("已退出", "旧版页面关闭窗口时来到这里。", '<p class="demoIntro" id="exited">页面已关闭。</p>') })),
+  );
 };
 
 export default pellio;

@@ -91,6 +91,7 @@
         var x = new XMLHttpRequest();
         x.open("POST", a.__url, true);
         x.setRequestHeader("Content-Type", a["Content-Type"]);
+        for (var h in a) if (h !== "__url" && h !== "__content" && h !== "Content-Type") x.setRequestHeader(h, a[h]);
         x.onload = function () {
           resolve(x.status >= 200 && x.status < 300 ? { content: x.responseText } : failure(x.status, "HTTP " + x.status));
         };

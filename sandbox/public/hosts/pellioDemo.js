@@ -1,7 +1,7 @@
 // Demo wiring of the bridge library page: each button calls one operation of
 // OQ against the stand-in bridge (sandbox/hosts/was.js) and shows what the bridge
 // was sent and what came back. The database buttons run real SQLite statements.
-define(["dojo/on", "quv/device/oq5/pelliolib"], function (on, OQ) {
+define(["quv/device/oq5/pelliolib"], function (OQ) {
   var was = window.__was;
 
   function out(id, value) {
@@ -90,8 +90,8 @@ define(["dojo/on", "quv/device/oq5/pelliolib"], function (on, OQ) {
     dbFill: function () {
       run("dbOut", function (ok, fail) {
         db.executeQ(
-          [CONTACTS, "delete from contact", "insert into contact (name, title, dept, since) values (@name, @title, @dept, @since)", "insert into contact (name, title, dept) values (@name, @title, @dept)"],
-          [{}, {}, { name: "O'Brien; 张", title: "经理\n副总", dept: "销售/;一部", since: new Date(2020, 0, 15) }, { name: "李四", title: "", dept: null }],
+          [CONTACTS, "delete from contact", "insert into contact (name, title, dept, since) values (@name, @title, @dept, @since)", "insert into contact (name, since) values (@name, @since)"],
+          [{}, {}, { name: "O'Brien; 张", title: "经理\n副总", dept: "销售/;一部", since: new Date(2020, 0, 15) }, { name: "李四", since: "2021-6-1" }],
           false,
           ok,
           fail,
@@ -126,8 +126,9 @@ define(["dojo/on", "quv/device/oq5/pelliolib"], function (on, OQ) {
 
   return function start() {
     document.getElementById("hostState").setAttribute("data-state", "ready");
-    on(document.getElementById("content"), "[data-op]:click", function () {
-      var op = ACTIONS[this.getAttribute("data-op")];
+    document.getElementById("content").addEventListener("click", function (e) {
+      var button = e.target && e.target.closest ? e.target.closest("[data-op]") : null;
+      var op = button && ACTIONS[button.getAttribute("data-op")];
       if (op) op();
     });
   };

@@ -19,7 +19,8 @@ test("with the index's older-build switch on, every demo page runs the older tre
   const cp = env.sandbox.ctx.contextPath;
   const older = cp + LEGACY_PREFIX;
   const layers = Object.values(readLayers(true));
-  const allowed = new Set<string>([older + "/sys/mobile/js/lib/jquery.js"]);
+  // page scripts, not modules: the query helper and the bridge library
+  const allowed = new Set<string>([older + "/sys/mobile/js/lib/jquery.js", older + "/sys/mobile/js/quv/device/oq5/pelliolib.js"]);
   for (const l of layers) {
     allowed.add(older + "/" + l.file);
     for (const id of l.onDemand || []) allowed.add(older + "/sys/mobile/js/" + id + ".js");

@@ -3,6 +3,7 @@
 import declare = require("dojo/_base/declare");
 import has = require("dojo/has");
 import on = require("dojo/on");
+import parser = require("dojo/parser");
 import xhr = require("dojo/request/xhr");
 import localRequire = require("require");
 import domClass = require("dojo/dom-class");
@@ -180,7 +181,6 @@ const EditDateTimeMixin = declare("quv.datetime._EditDateTimeMixin", null, {
           element: el,
           title: this.title,
           scrollable: false,
-          parseable: true,
           canClose: false,
           buttons: [
             { title: String(common["quv.button.cancel"]), fn: (d) => d.hide() },
@@ -192,13 +192,21 @@ const EditDateTimeMixin = declare("quv.datetime._EditDateTimeMixin", null, {
               },
             },
           ],
-          onDrawed: () => this._makeTabs(content),
           callback: () => {
             if (this.dialog === dialog) this.destroyDialog();
           },
         });
         this.dialog = dialog;
         this.dialogContentDiv = content;
+        // parsed once the dialog shows: wheels started without a size show no labels
+        (parser.parse(content) as unknown as dojo.promise.Promise<Quv.WidgetBase[]>).then((widgets: Quv.WidgetBase[]) => {
+          if (this.dialog !== dialog) {
+            for (const w of widgets || []) w.destroyRecursive();
+            return;
+          }
+          dialog.htmlWdgts = Array.prototype.slice.call(widgets || []);
+          this._makeTabs(content);
+        });
       },
       (e: unknown) => {
         console.error("date dialog template not loaded: " + this.tmplURL, e);

@@ -1,0 +1,101 @@
+// Form pages in the older build on a phone: fields and their validation, and the
+// older date dialog from the server's templates.
+import { test, describe, before, after } from "node:test";
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { startBrowserEnv, withShot, legacyUrl, type BrowserEnv } from "../../../harness/browser";
+import { drag } from "../../../harness/touch";
+
+let env: BrowserEnv;
+before(async () => {
+  env = await startBrowserEnv();
+});
+after(async () => {
+  await env?.close();
+});
+
+async function open(page: Page, path: string) {
+  await page.goto(legacyUrl(env.origin + path));
+  await page.waitForSelector("body[data-ready='1']");
+  assert.equal(await page.evaluate(() => (window as any).require.has("quv-legacy")), 1, "the older build");
+}
+
+const shown = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const n = document.querySelector(sel) as HTMLElement | null;
+    return !!n && getComputedStyle(n).display !== "none" && n.getBoundingClientRect().height > 0;
+  }, selector);
+
+describe("older build: forms on a phone", () => {
+  test("fields with validation: leaving is refused with the older bubble under the failing field; fixed, the form is left", async () => {
+    const { page } = await env.phone();
+    await withShot(page, "older-form-validate", async () => {
+      await open(page, "/ctx/demo/form/fields.jsp");
+      const leave = async () => {
+        await page.evaluate(() => (window as any).require("dijit/registry").byId("formView").scrollIntoView(document.getElementById("leave"), false, 0));
+        await page.waitForTimeout(100);
+        await page.tap("#leave");
+      };
+      await leave();
+      await page.waitForSelector("#fName + .quvValidate", { state: "visible" });
+      assert.equal(await page.textContent("#fName + .quvValidate .quvValidateMsg"), "申请人 不能为空");
+      assert.equal(await page.locator("#fName + .quvValidate .quvValidateInfo > .quvValidateIcon + .quvValidateMsg").count(), 1, "the older bubble's icon");
+      await page.tap("#fName input");
+      await page.keyboard.type("王小明");
+      await page.fill("#fAmount input", "12.34");
+      await page.fill("#fCount", "3");
+      await page.tap("#fName input");
+      assert.equal(await shown(page, "#fName + .quvValidate"), false, "fixing the field hides its bubble");
+      await leave();
+      await page.waitForFunction(() => getComputedStyle((window as any).require("dijit/registry").byId("doneView").domNode).display !== "none");
+    });
+  });
+
+  test("date: the centred dialog from the server's template picks a date on its wheels; OK shows and posts it", async () => {
+    const { page } = await env.phone();
+    await withShot(page, "older-form-date", async () => {
+      await open(page, "/ctx/demo/form/choices.jsp");
+      await page.evaluate(() => (window as any).require("dijit/registry").byId("dDate").set("value", "2024-05-10"));
+      await page.locator("#dDate").scrollIntoViewIfNeeded();
+      await page.tap("#dDate");
+      const slots = ".quvDialogElement .mblSpinWheelDatePicker .mblSpinWheelSlot";
+      await page.waitForSelector(slots);
+      await page.waitForTimeout(600);
+      const selected = () => page.$$eval(slots, (ns) => ns.map((n) => (n.querySelector(".mblSpinWheelSlotLabelBlue") || {}).textContent || ""));
+      assert.deepEqual(await selected(), ["2024年", "05月", "10日周五"], "the toolkit's wheel order, units as text");
+      assert.equal(await page.textContent(".quvDialogElement .quvDialogElementTitle"), "日期选择");
+      const dialog = (await page.locator(".quvDialogElement .quvDialogElementContainer").boundingBox())!;
+      assert.ok(dialog.y > 40 && dialog.y + dialog.height < 772 && Math.abs(dialog.x + dialog.width / 2 - 187.5) < 2, "centred: " + JSON.stringify(dialog));
+      assert.deepEqual(await page.locator(".quvDialogElement .quvDialogElementButtons > *").allTextContents(), ["取消", "确定"]);
+
+      // two rows up on the day wheel, slowly: the wheel snaps to the nearest row
+      const day = await page.$$eval(slots, (ns) => { const r = ns[2].getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; });
+      await drag(page, day, { x: day.x, y: day.y - 97 }, { steps: 12, holdMs: 600 });
+      await page.waitForFunction((sel) => /^12日/.test((document.querySelectorAll(sel)[2].querySelector(".mblSpinWheelSlotLabelBlue") || {}).textContent || ""), slots, { timeout: 4000 });
+      await page.locator(".quvDialogElement .quvDialogElementButtons > *").nth(1).tap();
+      await page.waitForSelector(".quvDialogElement .mblSpinWheelDatePicker", { state: "detached" });
+      assert.equal(await page.textContent("#dDate .quvFormDatetimeText"), "2024-05-12");
+      await page.evaluate(() => (document.getElementById("posted")!.textContent = ""));
+      await page.locator("#post").scrollIntoViewIfNeeded();
+      await page.locator("#post").tap();
+      await page.waitForFunction(() => document.getElementById("posted")!.textContent !== "");
+      assert.equal(JSON.parse((await page.textContent("#posted"))!).fdDate, "2024-05-12");
+    });
+  });
+
+  test("date and time: the template's tabs switch between the date and the time wheels", async () => {
+    const { page } = await env.phone();
+    await withShot(page, "older-form-datetime", async () => {
+      await open(page, "/ctx/demo/form/choices.jsp");
+      await page.locator("#dDateTime").scrollIntoViewIfNeeded();
+      await page.tap("#dDateTime");
+      await page.waitForSelector(".quvDialogElement .mblSpinWheelTimePicker");
+      const front = () => page.evaluate(() => Array.from(document.querySelectorAll(".quvDateTimeArea > *"), (a) => getComputedStyle(a).opacity));
+      assert.deepEqual(await front(), ["1", "0"]);
+      await page.tap(".quvDateTimeChoices > :nth-child(2)");
+      await page.waitForFunction(() => getComputedStyle(document.querySelectorAll(".quvDateTimeArea > *")[1]).opacity === "1");
+      assert.deepEqual(await front(), ["0", "1"]);
+      assert.equal(await page.locator(".quvDateTimeChoices > .checked").textContent(), "时间");
+    });
+  });
+});

@@ -1,0 +1,133 @@
+import { test, describe, after } from "node:test";
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import path from "node:path";
+import { openPage, until, tick, BUILDS, ROOT, DIST } from "../../../harness/page";
+import { fakeClock } from "../../../harness/clock";
+import { startStubServer, type StubServer } from "../../../harness/stubServer";
+
+const TIP_TMPL = fs.readFileSync(path.join(DIST, "sys/mobile/js/quv/dialog/tip.tmpl"), "utf8");
+const OLDER_TEMPLATES = path.join(ROOT, "dist-legacy", "sys/mobile/js/quv/datetime");
+
+const stubs: StubServer[] = [];
+after(async () => {
+  for (const s of stubs) await s.close();
+});
+
+/** A server for one test: the older build's pages take their texts from its bundle service. */
+async function server(): Promise<StubServer> {
+  const s = await startStubServer();
+  stubs.push(s);
+  await s.route("GET", /\/i18n\/i18n\.jsp$/, { body: {} });
+  return s;
+}
+
+describe("validation in each build", () => {
+  test("the older table has no skip, phone-number or identity-card rule; its bubble has an icon and calls nobody back", async () => {
+    const stub = await server();
+    for (const b of BUILDS) {
+      const page = openPage({ origin: stub.origin, legacy: b.legacy, body: '<form><input type="text" id="el" subject="手机" validate="required"></form>' });
+      const [Validation, Reminder] = await page.require("quv/form/validate/Validation", "quv/form/validate/Reminder");
+      const v = new Validation();
+      assert.deepEqual(["skip", "phoneNumber", "idCard", "email"].map((n) => !!v.Validators[n]), [!b.legacy, !b.legacy, !b.legacy, true], b.name + ": table");
+      const el = page.document.getElementById("el")!;
+      assert.equal(v.validateElement(el), false);
+      const info = el.nextElementSibling!.querySelector(".quvValidateInfo")!;
+      assert.deepEqual(Array.from(info.children, (c) => c.className), b.legacy ? ["quvValidateIcon", "quvValidateMsg"] : ["quvValidateMsg"], b.name + ": bubble");
+      const called: unknown[] = [];
+      new Reminder(el, "{name} 不能为空", { name: "手机" }).show(() => called.push(1));
+      assert.equal(called.length, b.legacy ? 0 : 1, b.name + ": show's callback");
+      assert.equal(Reminder.prototype.declaredClass, b.legacy ? "quv.form.validate.Reminder" : "quv.form.validate.OldReminder");
+      page.close();
+    }
+  });
+});
+
+describe("AJAX submit in each build", () => {
+  test("the newer build waits for the page's pre-submit check and shows the server's message; the older posts at once and shows the general text", async () => {
+    for (const b of BUILDS) {
+      const stub = await server();
+      await stub.route("POST", /expense/, { headers: { "Content-Type": "application/json" }, body: JSON.stringify({ status: false, message: [{ msg: "预算不足" }] }) });
+      const page = openPage({
+        legacy: b.legacy,
+        origin: stub.origin,
+        body: '<form name="expense" action="/ctx/km/expense.do?method=save"><input name="fdSubject" value="差旅"></form>',
+        comParameter: true,
+        classicScripts: ["/js/compatible/compatible.js"],
+      });
+      const [kernel] = await page.require("dojo/_base/kernel", "dojo/text");
+      kernel.cache("quv/dialog/tip.tmpl", TIP_TMPL);
+      const [ajax] = await page.require("quv/form/ajax-form");
+      const form = page.document.querySelector("form") as HTMLFormElement;
+      ajax.ajaxForm(form, {});
+      page.window.Com_BeforeSubmitDeferred = () => new page.window.Promise(() => {});
+      page.window.Com_Submit(form, "save");
+      await tick(80);
+      await stub.settle();
+      assert.equal(stub.requests.filter((r) => r.method === "POST").length, b.legacy ? 1 : 0, b.name + ": posted without the check");
+      if (b.legacy) {
+        const tip = () => Array.from(page.document.querySelectorAll(".quvDialogTip"), (t) => (t.textContent || "").trim()).join("|");
+        await until(() => tip(), 3000, "the failure tip");
+        assert.match(tip(), /操作失败！/);
+        assert.doesNotMatch(tip(), /预算不足/);
+      }
+      page.close();
+    }
+  });
+});
+
+describe("date pickers and dialog in each build", () => {
+  test("years 1970-2038, units as plain text and every minute in the older build", async () => {
+    const stub = await server();
+    for (const b of BUILDS) {
+      const page = openPage({ origin: stub.origin, legacy: b.legacy });
+      const [DatePicker, TimePicker] = await page.require("quv/datetime/DatePicker", "quv/datetime/TimePicker");
+      const d = new DatePicker({ value: "2024-05-01" }, page.document.body.appendChild(page.document.createElement("div")));
+      d.startup();
+      const years = d.slots[0].labels;
+      assert.deepEqual([years[0], years[years.length - 1]], b.legacy ? ["1970", "2038"] : ["1899", "2099"], b.name + ": years");
+      assert.equal(DatePicker.unitMarkup("05", "月"), b.legacy ? "05月" : '05<span class="mblSpainWheelSlotLabelText">月</span>', b.name + ": unit");
+      const t = new TimePicker({ value: "08:07", minuteStep: "15" }, page.document.body.appendChild(page.document.createElement("div")));
+      t.startup();
+      assert.equal(t.slots[1].labels.length, b.legacy ? 60 : 4, b.name + ": minutes");
+      assert.deepEqual([...t._partsFor("08:07")], b.legacy ? ["08", "07"] : ["08", "15"], b.name + ": rounding");
+      page.close();
+    }
+  });
+
+  test("the older dialog comes from the server's template: centred, titled, cancel and OK, tabs between date and time", async () => {
+    const stub = await server();
+    for (const f of ["tmpl_date.tmpl", "tmpl_datetime.jsp"]) await stub.route("GET", new RegExp(f.replace(".", "\\.")), { body: fs.readFileSync(path.join(OLDER_TEMPLATES, f), "utf8") });
+    const page = openPage({ legacy: true, origin: stub.origin, body: '<form id="f"></form>' });
+    const clock = fakeClock(page);
+    const [declare, DateTime, DateMixin, DateTimeMixin] = await page.require("dojo/_base/declare", "quv/form/DateTime", "quv/datetime/_DateMixin", "quv/datetime/_DateTimeMixin");
+    const make = (mixin: unknown, props: Record<string, unknown>) => {
+      const w = new (declare([DateTime, mixin]))(props, page.document.getElementById("f")!.appendChild(page.document.createElement("div")));
+      w.startup();
+      return w;
+    };
+    const click = (n: Element) => n.dispatchEvent(new page.window.MouseEvent("click", { bubbles: true, cancelable: true }));
+    // a value that would break out of the template's markup reaches it as nothing
+    const f = make(DateTimeMixin, { name: "dt", value: "2024-05-01' onclick:'x 08:30" });
+    assert.ok(f.inputContent.classList.contains("quvDateTimeInputContnet"));
+    assert.equal(f.inputContent.firstElementChild, f.valueDom, "the value input first in the input area");
+    assert.equal(f.textNode.className, "quvFormDatetimeText");
+    click(f.domNode);
+    clock.advance(0);
+    await until(() => page.document.querySelector(".quvDateTimeChoices"), 3000, "the template");
+    await until(() => f._pickers().length === 2, 3000, "the pickers parsed");
+    const dialog = page.document.querySelector(".quvDialogElement")!;
+    assert.match(dialog.textContent || "", /日期时间选择/, "titled");
+    const buttons = Array.from(dialog.querySelectorAll(".quvDialogElementButtons > *"), (n) => (n.textContent || "").trim());
+    assert.deepEqual(buttons, ["取消", "确定"]);
+    const [dateTab, timeTab] = Array.from(page.document.querySelectorAll(".quvDateTimeChoices > *")) as HTMLElement[];
+    const areas = Array.from(page.document.querySelectorAll(".quvDateTimeArea > *")) as HTMLElement[];
+    click(timeTab);
+    assert.deepEqual([dateTab.classList.contains("checked"), timeTab.classList.contains("checked")], [false, true]);
+    assert.deepEqual(areas.map((a) => [a.style.zIndex, a.style.opacity]), [["1", "0"], ["2", "1"]]);
+    click(timeTab);
+    assert.ok(timeTab.classList.contains("checked"), "a checked tab does nothing");
+    assert.deepEqual(page.errors, []);
+    page.close();
+  });
+});
