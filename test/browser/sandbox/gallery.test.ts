@@ -46,6 +46,8 @@ test("the gallery: every page the index links answers 200, logs no error, leads 
 
   const sheetsOf = (legacy: boolean) => frameworkSheets(legacy).map((c) => env.sandbox.ctx.url(c.split("?")[0]));
   for (const l of links) {
+    // an older-only page is linked in the older build, with its sheets
+    const sheets = sheetsOf(new URL(l.href).searchParams.get("build") === "legacy");
     await withShot(page, "gallery-" + new URL(l.href).pathname, async () => {
       const res = await page.goto(l.href);
       assert.equal(res?.status(), 200, l.href);

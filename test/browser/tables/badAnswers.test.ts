@@ -372,6 +372,25 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    name: "older date dialog's template",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["dojo/_base/declare", "quv/form/DateTime", "quv/datetime/_DateMixin"], (declare: any, DateTime: any, DateMixin: any) => {
+          const Field = declare([DateTime, DateMixin], { tmplURL: url });
+          const field = new Field({ name: "fdDate" }, document.getElementById("content")!.appendChild(document.createElement("div")));
+          field.startup();
+          field.openDateTime();
+          // its failure path: a tip, no dialog, and the field free to open again
+          (function poll() {
+            if (field._pickers().length) resolve("success");
+            else if (document.querySelector(".quvDialogTip") && !field.dialog) resolve(document.querySelector(".quvDialogElement") ? "success" : "failure");
+            else setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -90,11 +90,13 @@ describe("older build: forms on a phone", () => {
       await page.locator("#dDateTime").scrollIntoViewIfNeeded();
       await page.tap("#dDateTime");
       await page.waitForSelector(".quvDialogElement .mblSpinWheelTimePicker");
-      const front = () => page.evaluate(() => Array.from(document.querySelectorAll(".quvDateTimeArea > *"), (a) => getComputedStyle(a).opacity));
-      assert.deepEqual(await front(), ["1", "0"]);
+      // the areas fade: once settled, the front one is shown and the other is not
+      const front = () =>
+        page.evaluate(() => Array.from(document.querySelectorAll(".quvDateTimeArea > *"), (a) => [(a as HTMLElement).style.zIndex, getComputedStyle(a).opacity]));
+      assert.deepEqual(await front(), [["2", "1"], ["1", "0"]]);
       await page.tap(".quvDateTimeChoices > :nth-child(2)");
-      await page.waitForFunction(() => getComputedStyle(document.querySelectorAll(".quvDateTimeArea > *")[1]).opacity === "1");
-      assert.deepEqual(await front(), ["0", "1"]);
+      await page.waitForFunction(() => Array.from(document.querySelectorAll(".quvDateTimeArea > *"), (a) => getComputedStyle(a).opacity).join() === "0,1");
+      assert.deepEqual(await front(), [["1", "0"], ["2", "1"]]);
       assert.equal(await page.locator(".quvDateTimeChoices > .checked").textContent(), "时间");
     });
   });

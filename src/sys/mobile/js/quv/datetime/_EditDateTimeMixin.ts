@@ -6,11 +6,13 @@ import on = require("dojo/on");
 import parser = require("dojo/parser");
 import xhr = require("dojo/request/xhr");
 import localRequire = require("require");
+import util = require("quv/util");
 import domClass = require("dojo/dom-class");
 import domConstruct = require("dojo/dom-construct");
 import registry = require("dijit/registry");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import Dialog = require("quv/dialog/Dialog");
+import Tip = require("quv/dialog/Tip");
 import DatePicker = require("quv/datetime/DatePicker");
 import TimePicker = require("quv/datetime/TimePicker");
 
@@ -166,6 +168,11 @@ const EditDateTimeMixin = declare("quv.datetime._EditDateTimeMixin", null, {
     xhr(localRequire.toUrl(this.tmplURL), { handleAs: "text" }).then(
       (tmpl: unknown) => {
         if (this.dialog !== pending || this._beingDestroyed) return;
+        // an answer without the kind's pickers (a login page, an error) is no template
+        if (!this._kinds().every((k: string) => String(tmpl).indexOf('id="_' + k + '_picker"') >= 0)) {
+          this._templateFailed(pending, "no pickers in the answer");
+          return;
+        }
         const [date, time] = this.splitValue();
         // the parser reads the markup: only date and time characters may reach it
         const safe = (t: string, allowed: RegExp) => (allowed.test(t) ? t : "");
@@ -208,11 +215,15 @@ const EditDateTimeMixin = declare("quv.datetime._EditDateTimeMixin", null, {
           this._makeTabs(content);
         });
       },
-      (e: unknown) => {
-        console.error("date dialog template not loaded: " + this.tmplURL, e);
-        if (this.dialog === pending) this.destroyDialog();
-      },
+      (e: unknown) => this._templateFailed(pending, e),
     );
+  },
+
+  _templateFailed(pending: unknown, why: unknown) {
+    console.error("date dialog template not loaded: " + this.tmplURL, why);
+    if (this.dialog !== pending) return;
+    this.destroyDialog();
+    Tip.fail({ text: util.formatText(String(common["quv.return.failure"])) });
   },
 
   _makeTabs(content: HTMLElement) {
