@@ -1,6 +1,8 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until, plain, BUILDS, type PageOptions } from "../../../harness/page";
+import fs from "node:fs";
+import path from "node:path";
+import { openPage, until, plain, BUILDS, ROOT, type PageOptions } from "../../../harness/page";
 import { startStubServer, type StubServer } from "../../../harness/stubServer";
 import { standInCode, standInApis, HOST_UA } from "../../../harness/hostStandIns";
 
@@ -39,6 +41,18 @@ describe("device adapter in each build", () => {
       adapter.uploadFile({ options: { fdKey: "k", nameAtts: ["a.txt"] }, evt: { target: input } });
       await until(() => started.length || refused.length, 2000, "the pick handled");
       assert.deepEqual([started, refused], b.legacy ? [["a.txt"], []] : [[], ["不允许上传同名文件！"]], b.name);
+      page.close();
+    }
+  });
+
+  test("the IM client of generation 5 keeps only its older operations in the older build", async () => {
+    const IM5 = fs.readFileSync(path.join(ROOT, "sandbox", "hosts", "oq5.js"), "utf8");
+    for (const b of BUILDS) {
+      const page = open({ legacy: b.legacy, userAgent: "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Mobile Safari/537.36 zavo-i-android-oq5/6.0", before: "window.__oq5 = { readyDelay: 1 };" });
+      page.run(IM5);
+      const [adapter, web] = await page.require("quv/device/adapter", "quv/device/web/adapter");
+      const own = (op: string) => adapter[op] !== web[op];
+      assert.deepEqual(["closeWindow", "getSignImage", "setTitle", "getCurrentCoord", "scanQRCode"].map(own), [true, true, !b.legacy, !b.legacy, !b.legacy], b.name);
       page.close();
     }
   });

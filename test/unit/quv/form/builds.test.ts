@@ -131,3 +131,54 @@ describe("date pickers and dialog in each build", () => {
     page.close();
   });
 });
+
+describe("choosers and selects in each build", () => {
+  test("the older chooser slides its layer in from the right with no history entry and ignores property changes", async () => {
+    const stub = await server();
+    await stub.route("GET", "/ctx/picker.tmpl", { headers: { "Content-Type": "text/html" }, body: '<html><body><p class="picked" title="{categroy.key}">picker</p></body></html>' });
+    for (const b of BUILDS) {
+      const page = openPage({ origin: stub.origin, legacy: b.legacy, body: '<form><div id="host"></div></form>' });
+      const [Category, topic] = await page.require("quv/form/Category", "dojo/topic");
+      const f = new Category({ idField: "fdIds", nameField: "fdNames", templURL: "/picker.tmpl", subject: "部门" }, page.document.getElementById("host")!.appendChild(page.document.createElement("div")));
+      f.startup();
+      const hash = page.window.location.hash;
+      f._selectCate();
+      await until(() => f.dialogDiv && f.dialogDiv.querySelector(".picked"), 3000, b.name + ": the layer");
+      const layer = f.dialogDiv as HTMLElement;
+      assert.equal(layer.className.split(" ")[0], b.legacy ? "quvCateDiaglog" : "quvCateDiaglogN", b.name + ": layer");
+      assert.equal(!!layer.querySelector(".quvCateDiaglogContainer"), !b.legacy, b.name + ": container");
+      if (b.legacy) {
+        await until(() => layer.style.transform === "translate3d(0, 0, 0)" || /translate3d\(0(px)?, 0(px)?, 0(px)?\)/.test(layer.style.transform), 2000, "slid in");
+        assert.equal(page.window.location.hash, hash, "no history entry");
+      } else {
+        assert.notEqual(page.window.location.hash, hash, "a history entry");
+      }
+      topic.publish("/quv/category/changeprops", { isMul: true });
+      assert.equal(f.isMul, !b.legacy, b.name + ": property change");
+      page.close();
+    }
+  });
+
+  test("the older select opens a centred dialog titled with its label; multiple choice has OK alone, which takes the ticks", async () => {
+    const stub = await server();
+    for (const b of BUILDS) {
+      const page = openPage({ origin: stub.origin, legacy: b.legacy, body: '<form><div id="host"></div></form>' });
+      const clock = fakeClock(page);
+      const [Select] = await page.require("quv/form/Select");
+      const s = new Select({ name: "fdFruit", subject: "水果", mul: true, values: [{ value: "a", text: "苹果" }, { value: "b", text: "梨" }] }, page.document.getElementById("host")!.appendChild(page.document.createElement("div")));
+      s.startup();
+      s._onClick();
+      clock.advance(0);
+      const dialog = page.document.querySelector(".quvDialogElement")!;
+      assert.ok(dialog.classList.contains(b.legacy ? "quvDialogSelect" : "quvFormSelect"), b.name + ": class");
+      const title = dialog.querySelector("[class^='quvDialogElementTitle']");
+      assert.equal(title ? title.textContent : null, b.legacy ? "水果" : null, b.name + ": title");
+      const buttons = Array.from(dialog.querySelectorAll("[class^='quvDialogElementButtons'] > *"), (n) => n.textContent);
+      assert.deepEqual(buttons, b.legacy ? ["确定"] : ["取消", "确定", "清空"], b.name + ": buttons");
+      s.addValue("b");
+      (dialog.querySelectorAll("[class^='quvDialogElementButtons'] > *")[b.legacy ? 0 : 1] as HTMLElement).click();
+      assert.equal(s.get("value"), "b", b.name + ": OK takes the ticks");
+      page.close();
+    }
+  });
+});

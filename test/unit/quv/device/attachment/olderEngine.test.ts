@@ -128,4 +128,22 @@ describe("older upload engine", () => {
     assert.deepEqual(Object.fromEntries(new URLSearchParams(upload.body)), { userkey: "uk-top", data: "data:image/png;base64,iVBORw0KGgo=", extParam: '{"a":1}' });
     page.close();
   });
+
+  test("the IM client's generation-4 module takes the user key text of the older engine", async () => {
+    await reset();
+    await stub.route("POST", MAIN, olderService);
+    await stub.route("POST", SERVLET, { body: { status: "1", filekey: "fk-4" } });
+    const page = openPage({ origin: stub.origin, legacy: true });
+    const [Oq, topic] = await page.require("quv/device/oq/attachment", "dojo/topic");
+    const engine = new Oq({ fdKey: "fdAtt", fdModelName: "demo.Model", fdAttType: "byte", uploadStream: true });
+    const done: any[] = [];
+    topic.subscribe("attachmentObject_fdAtt_success", (_e: unknown, r: any) => done.push(r));
+    engine.startUploadFile({ href: "data:text/plain;base64,YWJj", name: "a.txt", size: 3 });
+    await until(() => done.length, 3000, "the upload");
+    await stub.settle();
+    const upload = stub.requests.find((r) => r.path === SERVLET)!;
+    assert.match(upload.body, /name="userkey"\r\n\r\nuk-top\r\n/);
+    assert.equal(done[0].file.filekey, "fk-4");
+    page.close();
+  });
 });

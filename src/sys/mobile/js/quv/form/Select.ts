@@ -5,6 +5,7 @@ import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import domClass = require("dojo/dom-class");
 import domConstruct = require("dojo/dom-construct");
+import has = require("dojo/has");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import Dialog = require("quv/dialog/Dialog");
 import SelectBase = require("quv/form/_SelectBase");
@@ -137,7 +138,10 @@ const Select = declare("quv.form.Select", [SelectBase, StoreSelectMixin], {
     const list = domConstruct.create("ul", { className: "quvRadioGroupPopList" }, wrap) as HTMLElement;
     this.contentNode = wrap;
     const boxes = this.renderListItem(list);
-    const buttons = this.mul
+    // the older build: a centred dialog titled with the field's label, multiple choice confirmed by OK alone
+    const older = has("quv-legacy");
+    const okOnly = [{ title: String(common["quv.button.ok"]), fn: () => this._done() }];
+    const buttons = this.mul && older ? okOnly : this.mul
       ? [
           { title: String(common["quv.button.cancel"]), fn: () => this._closeSheet() },
           { title: String(common["quv.button.ok"]), fn: () => this._done() },
@@ -149,10 +153,11 @@ const Select = declare("quv.form.Select", [SelectBase, StoreSelectMixin], {
       element: wrap,
       buttons,
       canClose: false,
-      position: "bottom",
+      position: older ? "center" : "bottom",
+      title: older ? String(this.subject || common["quv.form.select"] || "") : "",
       scrollable: false,
       parseable: false,
-      showClass: "quvFormSelect",
+      showClass: older ? "quvDialogSelect" : "quvFormSelect",
       // a tap outside: the sheet closes itself; a button: its step has already published
       callback: () => {
         if (sheet && this.dialog === sheet) {

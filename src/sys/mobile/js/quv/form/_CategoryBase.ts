@@ -10,6 +10,7 @@ import parser = require("dojo/parser");
 import domConstruct = require("dojo/dom-construct");
 import domClass = require("dojo/dom-class");
 import localRequire = require("require");
+import has = require("dojo/has");
 import util = require("quv/util");
 import listener = require("quv/history/listener");
 import adapter = require("quv/device/adapter");
@@ -51,6 +52,7 @@ interface ChooserT extends Quv.WidgetBase {
   _closeDialog(e: Event): void;
   __doCloseDialog(): void;
   _buildLayer(markup: string): void;
+  _buildSlidingLayer(markup: string): void;
   _loadFailed(err: unknown): void;
 }
 
@@ -169,12 +171,18 @@ const CategoryBase = declare("quv.form._CategoryBase", null, {
       topic.subscribe("/quv/category/submit", (sender: Sender, result?: Quv.PickerResult) => this.returnDialog(sender, result)),
       topic.subscribe("/quv/category/cancel", (sender: Sender) => this.closeDialog(sender)),
       topic.subscribe("/quv/category/clear", (sender: Sender) => this.clearDialog(sender)),
-      topic.subscribe("/quv/category/changeprops", (props: Record<string, unknown>) => this.doChangeProps(props)),
     );
+    // the older build's choosers take no property changes from their pickers
+    if (!has("quv-legacy")) this.own(topic.subscribe("/quv/category/changeprops", (props: Record<string, unknown>) => this.doChangeProps(props)));
   },
 
   _selectCate(this: ChooserT) {
     if (this._working) return;
+    // the older build opens its layer with no history entry and keeps the title
+    if (has("quv-legacy")) {
+      this._selectCate$1();
+      return;
+    }
     const pushed = listener.push({
       forwardCallback: () => {
         this._selectCate$1();
@@ -206,7 +214,7 @@ const CategoryBase = declare("quv.form._CategoryBase", null, {
 
   _selectCate$1(this: ChooserT) {
     let loading: Promise<string>;
-    if (this.templURL) {
+    if (this.templURL || has("quv-legacy")) {
       const url = this.urlResolver(this.templURL);
       if (url === false) return;
       loading = loadText(url);
@@ -237,6 +245,10 @@ const CategoryBase = declare("quv.form._CategoryBase", null, {
 
   _buildLayer(this: ChooserT, markup: string) {
     if (this._destroyed || !this._working) return;
+    if (has("quv-legacy")) {
+      this._buildSlidingLayer(markup);
+      return;
+    }
     const layer = domConstruct.create("div", { id: this._cateDialogPrefix + this.key, className: "quvCateDiaglogN", tabIndex: 0 }, document.body) as HTMLElement;
     const container = domConstruct.create("div", { className: "quvCateDiaglogContainer " }, layer) as HTMLElement;
     this.dialogDiv = layer;
@@ -257,6 +269,22 @@ const CategoryBase = declare("quv.form._CategoryBase", null, {
       (widgets) => {
         this.parseResults = Array.prototype.slice.call(widgets || []);
         topic.publish("/quv/category/tmploaded", { dom: layer, widgetList: this.parseResults });
+      },
+      (err) => console.error("picker widgets failed", err),
+    );
+  },
+
+  /** The older build's layer: the picker's markup straight in it, sliding in from the right once its widgets are built. */
+  _buildSlidingLayer(this: ChooserT, markup: string) {
+    const layer = domConstruct.create("div", { id: this._cateDialogPrefix + this.key, className: "quvCateDiaglog" }, document.body) as HTMLElement;
+    layer.style.transform = "translate3d(100%, 0, 0)";
+    this.dialogDiv = layer;
+    this.dialogContainerDiv = null;
+    layer.innerHTML = fillTemplate(bodyOf(markup), this);
+    (parser.parse(layer) as unknown as PromiseLike<Quv.WidgetBase[]>).then(
+      (widgets) => {
+        this.parseResults = Array.prototype.slice.call(widgets || []);
+        if (this.dialogDiv === layer) layer.style.transform = "translate3d(0, 0, 0)";
       },
       (err) => console.error("picker widgets failed", err),
     );
@@ -313,8 +341,9 @@ const CategoryBase = declare("quv.form._CategoryBase", null, {
     }
     const layer = this.dialogDiv;
     const container = this.dialogContainerDiv;
-    if (layer) domClass.add(layer, "fadeOut animated");
-    setTimeout(() => {
+    if (layer && has("quv-legacy")) layer.style.transform = "translate3d(100%, 0, 0)";
+    else if (layer) domClass.add(layer, "fadeOut animated");
+    if (!has("quv-legacy")) setTimeout(() => {
       if (container) container.style.display = "none";
       if (layer) layer.style.display = "none";
     }, FADE);

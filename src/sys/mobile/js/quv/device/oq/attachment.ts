@@ -8,7 +8,9 @@ import bridge = require("lib/oq/oqapi");
 type Rec = Quv.AttFile;
 const g = window as any;
 
-function userkeyOf(token?: Quv.AttUploadToken): string {
+/** The token's user key; the older build's engine hands over the user key text itself. */
+function userkeyOf(token?: Quv.AttUploadToken | string): string {
+  if (typeof token === "string") return token;
   return (token && token.header && token.header.userkey) || "";
 }
 
@@ -19,7 +21,7 @@ const OqAttachment = declare("quv.device.oq.attachment", [Engine as any], {
     return this.inherited(startUploadFile, arguments);
   },
 
-  _uploadFile(file: Rec, token?: Quv.AttUploadToken) {
+  _uploadFile(file: Rec, token?: Quv.AttUploadToken | string) {
     const userkey = userkeyOf(token);
     const rtf = this.uploadType == 2;
     if (this.uploadStream) {

@@ -2,6 +2,8 @@
 // client's script SDK. Operations it does not define keep the browser's; a
 // replaced one stays reachable as this["$super$" + name].
 import xhr = require("dojo/request/xhr");
+import has = require("dojo/has");
+import webAdapter = require("quv/device/web/adapter");
 import localRequire = require("require");
 import util = require("quv/util");
 import config = require("quv/config");
@@ -1006,5 +1008,11 @@ const adapter = {
     );
   },
 };
+
+// The older build's client adapter has only these of the browser's operations; the rest stay the browser's.
+const OLDER_OPS = ["closeWindow", "imagePreview", "showTitleBar", "goBack", "goForward", "getUserID", "ready", "setOrientation", "open", "download", "openCamera", "selectFile", "openSpeech", "playSpeech", "captureScreen", "getSignImage"];
+if (has("quv-legacy")) {
+  for (const name of Object.keys(adapter)) if (name in webAdapter && OLDER_OPS.indexOf(name) < 0) delete (adapter as Record<string, unknown>)[name];
+}
 
 export = adapter;
