@@ -27,5 +27,6 @@ import chooser from "./chooser";
 import swap from "./swap";
 import olderWidgets from "./olderWidgets";
 import pellio from "./pellio";
+import editor from "./editor";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor];

@@ -8,6 +8,7 @@ import { ROOT, type Area, type SandboxContext } from "../context";
 import { escapeText } from "./looks";
 import { section } from "../gallery";
 import { BadRequest } from "./list";
+import { editorPicture } from "./editor";
 
 const PICS = "/demo/picslide/pics.jsp";
 const PLAY = "/sys/attachment/mobile/viewer/play.jsp";
@@ -92,7 +93,11 @@ const richtext: Area = (app, ctx) => {
     return sendClip(reply);
   });
   app.get(ctx.url(DOWNLOAD), async (req, reply) => {
-    if (!/^[\w-]{1,64}$/.test((req.query as Record<string, string>).fdId || "")) throw new BadRequest("fdId is required");
+    const fdId = (req.query as Record<string, string>).fdId || "";
+    if (!/^[\w-]{1,64}$/.test(fdId)) throw new BadRequest("fdId is required");
+    // a picture the rich-text editor uploaded this run
+    const picture = editorPicture(ctx, fdId);
+    if (picture) return reply.type(picture.type).send(fs.createReadStream(picture.file));
     return sendClip(reply);
   });
 

@@ -73,6 +73,12 @@ const SAFE_ATTRS = ["class", "title", "alt", "src", "width", "height", "color"];
 const LINK_TAGS = SAFE_TAGS.concat(["a"]);
 const LINK_ATTRS = SAFE_ATTRS.concat(["href", "target"]);
 
+// Rich text that is edited again (the editor's value) also keeps its blocks,
+// lists and tables, and the emoji pictures' "data-type", or a round trip
+// through the editor would flatten it.
+const RICH_TAGS = LINK_TAGS.concat(["div", "p", "blockquote", "pre", "code", "ul", "ol", "li", "h1", "h2", "h3", "h4", "h5", "h6", "hr", "table", "thead", "tbody", "tfoot", "tr", "th", "td"]);
+const RICH_ATTRS = LINK_ATTRS.concat(["data-type", "colspan", "rowspan", "align"]);
+
 interface Purifier {
   sanitize(markup: string, options: Record<string, unknown>): unknown;
 }
@@ -153,18 +159,19 @@ function loadSanitizer(): Promise<void> {
 // no-break space (written back as &nbsp;), carriage returns and NUL.
 const PLAIN_TEXT = /^[^<>&\u00a0\r\0]*$/;
 
-function safeHtml(markup?: unknown, options?: { links?: boolean }): string {
+function safeHtml(markup?: unknown, options?: { links?: boolean; rich?: boolean }): string {
   if (markup == null || markup === "") return "";
   const text = String(markup);
   // plain text comes out of the sanitiser unchanged: no need to load it for that
   if (PLAIN_TEXT.test(text)) return text;
   const links = !!(options && options.links);
+  const rich = !!(options && options.rich);
   const p = purify();
   // without the sanitiser the markup is shown as text, never as it came
   if (!p) return formatText(text);
   return p.sanitize(text, {
-    ALLOWED_TAGS: links ? LINK_TAGS : SAFE_TAGS,
-    ALLOWED_ATTR: links ? LINK_ATTRS : SAFE_ATTRS,
+    ALLOWED_TAGS: rich ? RICH_TAGS : links ? LINK_TAGS : SAFE_TAGS,
+    ALLOWED_ATTR: rich ? RICH_ATTRS : links ? LINK_ATTRS : SAFE_ATTRS,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
   }) as unknown as string;

@@ -1,0 +1,275 @@
+// Picture plugin: its icon opens a panel with an upload tile and one tile per
+// picture; picked pictures go up at once through the device adapter and the
+// upload engine (rich-text pictures), and each uploaded one is appended to the
+// editor's formatted value as an image tag. Pictures never enter the editable area.
+import declare = require("dojo/_base/declare");
+import on = require("dojo/on");
+import has = require("dojo/has");
+import touch = require("dojo/touch");
+import topic = require("dojo/topic");
+import domConstruct = require("dojo/dom-construct");
+import parser = require("dojo/parser");
+import util = require("quv/util");
+import Tip = require("quv/dialog/Tip");
+import adapter = require("quv/device/adapter");
+import device = require("quv/device/device");
+import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import EditorPluginBaseMixin = require("quv/form/editor/plugins/EditorPluginBaseMixin");
+import panelTemplate = require("dojo/text!quv/form/editor/plugins/tmpl/panelH.html");
+import "dojox/mobile/Pane";
+
+const LOCK_MS = 1000;
+const HIDE_MS = 200;
+const g = window as any;
+
+interface Picture {
+  src: string;
+  id: string;
+}
+
+type UploadRecord = { file?: Quv.AttFile & { href?: string }; rtn?: any; filekey?: string } | null | undefined;
+
+const attr = (v: string) => v.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+
+function log(text: string) {
+  if (typeof console !== "undefined" && console.log) console.log(text);
+}
+
+// the generation-4 and -5 IM clients pick from their own album on a press
+const isImClient = (type: number) => type > 6 && type < 11;
+
+// same declared name as the emoji plugin: both draw their widget ids from one sequence
+const ImagePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPluginBaseMixin], {
+  type: "image",
+  icon: "quv-editor-image",
+  fdKey: "",
+  eventPrefix: "attachmentObject_",
+  images: null,
+  lock: false,
+  container: null,
+  _imagePanel: null,
+  _imageContainer: null,
+  _uploadNode: null,
+
+  postMixInProperties: function postMixInProperties() {
+    this.inherited(postMixInProperties, arguments);
+    this.fdKey = this.editor ? this.editor.name : "";
+    this.images = [];
+  },
+
+  startup: function startup() {
+    if (this._started) return;
+    this.inherited(startup, arguments);
+    this.eventPrefix = "attachmentObject_" + this.fdKey + "_";
+    this.own(
+      topic.subscribe(this.eventPrefix + "start", (sender: unknown, rec: UploadRecord) => this._onStart(sender, rec)),
+      topic.subscribe(this.eventPrefix + "success", (sender: unknown, rec: UploadRecord) => this._onSuccess(sender, rec)),
+      topic.subscribe(this.eventPrefix + "fail", (_sender: unknown, rec: UploadRecord) => this._onFail(rec)),
+      topic.subscribe(this.eventPrefix + "process", () => log("图片上传中")),
+    );
+    this.images = [];
+    this.editor.formatContent.push((html: string) => this.imageFormat(html));
+  },
+
+  _engine() {
+    const list = g.AttachmentList;
+    return list ? list[this.fdKey] : undefined;
+  },
+
+  _setLock() {
+    this.lock = true;
+    this.defer(() => (this.lock = false), LOCK_MS);
+  },
+
+  imageFormat(html: string): string {
+    if (!this.images.length) return html;
+    let out = html == null ? "" : String(html);
+    for (const p of this.images as Picture[]) out += '<img src="' + attr(p.src) + '">';
+    return out;
+  },
+
+  getImageById(id: string): Picture | undefined {
+    for (const p of this.images as Picture[]) if (p.id === id) return p;
+    return undefined;
+  },
+
+  deleteImageById(id: string) {
+    this.images = (this.images as Picture[]).filter((p) => p.id !== id);
+    this.editor.publishValueChange();
+    this._updateUploadBtn();
+  },
+
+  // ---- panel ----
+
+  event(e?: Event) {
+    if (this.lock) return;
+    this._setLock();
+    if (!this._togglePanel(e)) return;
+    const box = (this.container = domConstruct.create("div", { className: "quvEditorImage" }, this.editor.domNode) as HTMLElement);
+    box.innerHTML = panelTemplate.replace(/!\{panel\}/g, "");
+    this.show();
+    parser.parse(box).then((widgets: any[]) => {
+      const list = Array.prototype.slice.call(widgets || []);
+      if (!list.length || this._destroyed) return;
+      this._imagePanel = list[0];
+      this.buildUploadBtn();
+    });
+  },
+
+  show: function show() {
+    this.inherited(show, arguments);
+    if (!this.container) return;
+    if (this._hiding) this._hiding.remove();
+    this._hiding = null;
+    this.container.style.display = "block";
+  },
+
+  hide: function hide() {
+    this.inherited(hide, arguments);
+    if (!this.container) return;
+    if (this._hiding) this._hiding.remove();
+    this._hiding = this.defer(() => {
+      this._hiding = null;
+      if (!this._isShow && this.container) this.container.style.display = "none";
+    }, HIDE_MS);
+  },
+
+  buildUploadBtn() {
+    if (!this._imageContainer) {
+      const host = (this._imagePanel && (this._imagePanel.containerNode || this._imagePanel.domNode)) as HTMLElement;
+      this._imageContainer = domConstruct.create("div", { className: "quvEditorImageContainer" }, host) as HTMLElement;
+    }
+    const tile = (this._uploadNode = domConstruct.create("div", { className: "quvEditorImageUpload" }, this._imageContainer) as HTMLElement);
+    const plus = domConstruct.create("div", { className: "quv quv-plus" }, tile) as HTMLElement;
+    plus.setAttribute("feature", "album");
+    domConstruct.create("div", { className: "quvEditorImageUploadTip", textContent: common["quv.add.to.content"] }, tile);
+    if (isImClient(device.getClientType())) {
+      this.own(on(tile, touch.press, (e: Event) => this._upload(e)));
+    } else {
+      const input = domConstruct.create("input", { type: "file", accept: "image/*", className: "quvEditorImageInput" }, tile) as HTMLInputElement;
+      if (this.editor.fdMulti) input.multiple = true;
+      // the toolkit's fast click opens the chooser once per tap, but iOS opens it itself
+      if (!has("ios")) (input as HTMLInputElement & { dojoClick?: boolean }).dojoClick = true;
+      // on Android the native click opens the chooser and the toolkit's copy of it
+      // would open it again: the copy is cancelled (a native click of a mouse stays)
+      if (has("android")) {
+        this.own(
+          on(input, "click", (e: Event & { _dojo_click?: boolean }) => {
+            if (!e._dojo_click) return;
+            e.stopPropagation();
+            e.preventDefault();
+          }),
+        );
+      }
+      this.own(on(input, "change", (e: Event) => this._upload(e)));
+    }
+    this._updateUploadBtn();
+  },
+
+  _updateUploadBtn() {
+    if (!this._uploadNode) return;
+    const hidden = !this.editor.fdMulti && this.images.length > 0;
+    this._uploadNode.style.display = hidden ? "none" : "";
+  },
+
+  _upload(e?: Event) {
+    if (this.lock) return;
+    this._setLock();
+    const target = e && (e.target as HTMLElement | null);
+    if (target && typeof target.blur === "function") target.blur();
+    const ed = this.editor;
+    adapter.selectFile({
+      options: { fdKey: this.fdKey, uploadType: 2, fdMulti: ed.fdMulti || false, fdModelId: ed.fdModelId, fdModelName: ed.fdModelName } as Quv.EngineOptions,
+      evt: e,
+    });
+    // the adapter has taken the chosen files: the same picture can be picked again
+    if (target && target.tagName === "INPUT") (target as HTMLInputElement).value = "";
+  },
+
+  // ---- upload news ----
+
+  _onStart(sender: unknown, rec: UploadRecord) {
+    log("图片上传开始");
+    if (!rec || !rec.file || sender !== this._engine()) return;
+    this._buildTile(rec.file);
+  },
+
+  _buildTile(file: Quv.AttFile) {
+    if (!this._imageContainer) return;
+    const tile = domConstruct.create("div", { className: "quvEditorImageItem", tabIndex: 0 }) as HTMLElement;
+    tile.id = String(file._fdId || "");
+    const part = (cls: string, icon?: string) => {
+      const d = domConstruct.create("div", { className: cls }, tile) as HTMLElement;
+      if (icon) domConstruct.create("div", { className: icon }, d);
+      return d;
+    };
+    part("quvEditorImageDefault", "quv quv-file-img");
+    part("quvEditorImageStatus", "quv quv-spin quv-loading2");
+    const thumb = part("quvEditorImageThumb");
+    const img = domConstruct.create("img", { src: "", align: "middle" }, thumb) as HTMLImageElement;
+    img.removeAttribute("src");
+    const close = part("quvEditorImageClose", "quv quv-close");
+    close.style.display = "none";
+    this.own(on(close.firstChild as HTMLElement, "click", (e: Event) => this._onClose(e)));
+    this._imageContainer.insertBefore(tile, this._uploadNode);
+  },
+
+  _tileOf(id: unknown): HTMLElement | null {
+    if (!this._imageContainer || id == null) return null;
+    for (const t of Array.from(this._imageContainer.querySelectorAll(".quvEditorImageItem")) as HTMLElement[]) if (t.id === String(id)) return t;
+    return null;
+  },
+
+  _onSuccess(sender: unknown, rec: UploadRecord) {
+    log("图片上传成功");
+    if (!rec || !rec.file || sender !== this._engine()) return;
+    const file = rec.file;
+    const key = rec.filekey != null ? rec.filekey : file.filekey;
+    // an answer without a file key names no picture the server could give back
+    if (key == null || key === "") {
+      this._onFail({ file, rtn: rec });
+      return;
+    }
+    const tile = this._tileOf(file._fdId);
+    if (tile) {
+      for (const cls of ["quvEditorImageStatus", "quvEditorImageDefault"]) {
+        const n = tile.querySelector("." + cls);
+        if (n) n.parentNode!.removeChild(n);
+      }
+      (tile.querySelector(".quvEditorImageClose") as HTMLElement).style.display = "";
+      const img = tile.querySelector(".quvEditorImageThumb img") as HTMLImageElement;
+      if (img) {
+        if (file.href) img.src = util.formatUrl(String(file.href));
+        img.style.opacity = "1";
+      }
+    }
+    const engine = this._engine() || {};
+    const src = String(engine.downloadUrl || "") + "?fdId=" + encodeURIComponent(String(key)) + "&picthumb=big";
+    this.images.push({ src, id: String(file._fdId) });
+    this.editor.publishValueChange();
+    this._updateUploadBtn();
+  },
+
+  _onFail(rec: UploadRecord) {
+    log("图片上传失败");
+    const rtn = rec && rec.rtn;
+    const message = rtn && typeof rtn === "object" ? rtn.errorMessage : null;
+    if (message) Tip.fail({ text: util.formatText(String(message)) });
+    const id = rec && rec.file && rec.file._fdId;
+    if (id) {
+      this.deleteImageById(String(id));
+      const tile = this._tileOf(id);
+      if (tile) tile.parentNode!.removeChild(tile);
+    }
+  },
+
+  _onClose(e: Event) {
+    e.stopPropagation();
+    const tile = (e.currentTarget as HTMLElement).parentElement && ((e.currentTarget as HTMLElement).parentElement!.parentElement as HTMLElement);
+    if (!tile || !tile.id) return;
+    this.deleteImageById(tile.id);
+    tile.parentNode!.removeChild(tile);
+  },
+} as Quv.Members<any>);
+
+export = ImagePlugin as any;
