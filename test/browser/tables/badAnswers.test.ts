@@ -391,6 +391,61 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    name: "popup editor post",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/form/editor/EditorUtil", "quv/dialog/Tip"], (EditorUtil: any, Tip: any) => {
+          const fail = Tip.fail;
+          let tipped = false;
+          Tip.fail = (o: unknown) => {
+            tipped = true;
+            return fail(o);
+          };
+          const popup = EditorUtil.popup(url, { name: "badReply" }, (r: { status?: number }) => resolve(r && r.status === 200 ? "success" : "failure"));
+          popup.textClaz.editorDeferred.then(() => {
+            popup.textClaz.__textNode.innerHTML = "回复";
+            popup.textClaz.onInput();
+            popup.submitNode.click();
+            const wait = () => {
+              // a broken answer keeps the popup open with its content and the button answering again
+              if (tipped && popup.submitHandle && document.body.contains(popup.textNode)) {
+                Tip.fail = fail;
+                // the mask would take the probe's tap: close the popup the user would close
+                popup.destroyMask();
+                resolve("failure");
+              } else setTimeout(wait, 50);
+            };
+            wait();
+          });
+        });
+      }),
+  },
+  {
+    name: "editor picture upload answer",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/form/Editor", "quv/device/web/attachment", "dojo/topic"], (Editor: any, Engine: any, topic: any) => {
+          const key = "badPic" + Math.random().toString(36).slice(2);
+          const ed = new Editor({ name: key }, document.body.appendChild(document.createElement("div")));
+          ed.startup();
+          const engine = new Engine({ fdKey: key, uploadType: 2 });
+          engine.rtfUploadUrl = url;
+          (window as any).AttachmentList = { ...((window as any).AttachmentList || {}), [key]: engine };
+          const settle = () => {
+            const plugin = ed.getPlugin("image");
+            setTimeout(() => resolve(plugin && plugin.images.length ? "success" : "failure"), 0);
+          };
+          topic.subscribe("attachmentObject_" + key + "_success", settle);
+          topic.subscribe("attachmentObject_" + key + "_fail", settle);
+          const go = () => {
+            if (!ed.getPlugin("image")) return setTimeout(go, 20);
+            engine.startUploadFile(new File([new Uint8Array([137, 80, 78, 71])], "p.png", { type: "image/png" }));
+          };
+          go();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -248,6 +248,26 @@ const SINKS: Sink[] = [
       }),
   },
   {
+    name: "rich-text editor value, subject and placeholder, its picture upload failure text, the popup editor's first value",
+    put: (p) =>
+      __sink.use(["quv/form/Editor", "quv/form/editor/EditorUtil", "dojo/topic"], (Editor, EditorUtil, topic) => {
+        const key = "sinkEd" + Math.random().toString(36).slice(2);
+        const ed = new Editor({ name: key, subject: p, value: p }, __sink.box());
+        ed.startup();
+        ed.set("value", p);
+        new Editor({ name: key + "b", subject: p, placeholder: p }, __sink.box()).startup();
+        EditorUtil.popup("/x.do", { name: "sinkPop", _value: p, canSubmit: false });
+        return new Promise<void>((resolve) => {
+          const go = () => {
+            if (!ed.getPlugin("image")) return setTimeout(go, 20);
+            topic.publish("attachmentObject_" + key + "_fail", {}, { rtn: { errorMessage: p } });
+            resolve();
+          };
+          go();
+        });
+      }),
+  },
+  {
     name: "rich-text block title",
     put: (p) =>
       __sink.use(["quv/rtf/RtfResize"], (RtfResize) => {

@@ -131,7 +131,7 @@ describe("popup editor", () => {
     const stub = await startStubServer();
     try {
       const { page, clock, EditorUtil } = await editorPage(stub.origin);
-      await stub.route("POST", /\/ctx\/reply\.do/, { status: 200, body: "ok" });
+      await stub.route("POST", /\/ctx\/reply\.do/, { status: 200, headers: { "Content-Type": "text/plain; charset=utf-8" }, body: "ok" });
       await stub.route("POST", /\/ctx\/broken\.do/, { status: 500, body: "no" });
       const closed: unknown[] = [];
       const popup = EditorUtil.popup("/reply.do?fdId=${docId}", { name: "fdReply", docId: "d 1", data: { fdType: "note" } }, (r: { status: number }) => closed.push(r.status));

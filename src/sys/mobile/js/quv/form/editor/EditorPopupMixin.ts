@@ -159,6 +159,11 @@ const EditorPopupMixin = declare("quv.form.EditorPopupMixin", [WidgetBase], {
     const editor = this.textClaz;
     xhr(url, { method: "POST", data: this.buildForm() as any, handleAs: "text" }).response.then(
       (response: { status?: number }) => {
+        // a login page or a broken answer with status 200 is no sent reply
+        if (response && response.status === 200 && popupText.brokenAnswer(response)) {
+          if (this.textClaz === editor) this._sendFailed();
+          return;
+        }
         this.deferred = new Deferred();
         this.deferred.then(() => this.afterHideMask(response));
         this.hideMask();

@@ -1,5 +1,6 @@
 // Texts of the popup editor's send check: what counts as empty content, and the
-// length weight with its counter (units above U+012A count twice).
+// length weight with its counter (units above U+012A count twice), and the
+// answers of the post that are plainly no answer.
 
 /** The content without its line-break tags and no-break spaces, trimmed. */
 function stripEmpty(text: unknown): string {
@@ -31,4 +32,37 @@ function lengthCheck(text: string, limitNum: number): { ok: boolean; counter: st
   return { ok: false, counter: String(Math.ceil((2 * limitNum - w) / 2)) };
 }
 
-export = { stripEmpty, weigh, lengthCheck };
+interface PostResponse {
+  status?: number;
+  text?: unknown;
+  getHeader?: (name: string) => string | null;
+}
+
+/**
+ * A 200 answer that plainly is no answer to the post: an empty body, a page (the
+ * login page a lost session brings), XML, or JSON that does not parse, is no
+ * record or says status false. Plain text and JSON records pass.
+ */
+function brokenAnswer(response: PostResponse | null | undefined): boolean {
+  if (!response) return true;
+  const body = String(response.text == null ? "" : response.text).trim();
+  if (!body) return true;
+  let type = "";
+  try {
+    type = String((response.getHeader && response.getHeader("Content-Type")) || "").toLowerCase();
+  } catch {
+    type = "";
+  }
+  if (/html|xml/.test(type) || body.charAt(0) === "<") return true;
+  if (/json/.test(type) || /^[[{]|^null$/.test(body)) {
+    try {
+      const v = JSON.parse(body);
+      return !v || typeof v !== "object" || (v as { status?: unknown }).status === false;
+    } catch {
+      return true;
+    }
+  }
+  return false;
+}
+
+export = { stripEmpty, weigh, lengthCheck, brokenAnswer };
