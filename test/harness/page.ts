@@ -6,6 +6,7 @@ import path from "node:path";
 import vm from "node:vm";
 import { JSDOM, VirtualConsole, ResourceLoader } from "jsdom";
 import { loaderConfig, comParameterFor, LEGACY_PREFIX } from "../../sandbox/context";
+import { bundleTexts } from "../../sandbox/areas/i18n";
 
 export const ROOT = path.resolve(__dirname, "..", "..");
 export const DIST = path.join(ROOT, "dist");
@@ -48,6 +49,11 @@ export interface PageOptions {
   loader?: boolean;
   /** Load the older build (dist-legacy/, its loader configuration); default from `QUV_BUILD`. */
   legacy?: boolean;
+  /**
+   * Older build: the server's bundle service answers in the page, as the sandbox's does
+   * (the older `quv/main` asks it at start); false leaves it to the origin (a stub server).
+   */
+  bundleService?: boolean;
 }
 
 export interface Page {
@@ -120,6 +126,7 @@ export function openPage(opts: PageOptions = {}): Page {
   const ctx = dom.getInternalVMContext();
   const run = (code: string) => new vm.Script(code).runInContext(ctx);
   if (opts.pageScripts) installScriptRunner(window, ctx, errors);
+  if (legacy && opts.bundleService !== false) installBundleService(window);
   if (opts.comParameter) window.Com_Parameter = window.JSON.parse(JSON.stringify(comParameterFor(CONTEXT, opts.comParameter === true ? undefined : opts.comParameter)));
   if (opts.before) run(opts.before);
   if (opts.jquery) compiled(path.join(tree, "sys/mobile/js/lib/jquery.js")).runInContext(ctx);
@@ -176,6 +183,35 @@ export function openPage(opts: PageOptions = {}): Page {
     close() {
       window.close();
     },
+  };
+}
+
+export const BUNDLE_SERVICE = CONTEXT + "/sys/mobile/js/quv/i18n/i18n.jsp";
+
+// The older build's bundle plugin asks the server for its texts; jsdom pages have
+// no server, so its GETs are answered here from the sandbox's bundles, a moment later.
+function installBundleService(window: any): void {
+  const proto = window.XMLHttpRequest.prototype;
+  const open = proto.open;
+  const send = proto.send;
+  proto.open = function (this: any, method: string, url: string, ...rest: unknown[]) {
+    const u = new window.URL(url, window.location.href);
+    this.__bundleAsked = String(method).toUpperCase() === "GET" && u.pathname === BUNDLE_SERVICE ? u : null;
+    return open.call(this, method, url, ...rest);
+  };
+  proto.send = function (this: any, body?: unknown) {
+    const u = this.__bundleAsked;
+    if (!u) return send.call(this, body);
+    const texts = bundleTexts(u.searchParams.get("bundle") || "", (u.searchParams.get("locale") || "").toLowerCase());
+    const text = JSON.stringify(texts || { status: false, message: "no such bundle" });
+    const answer: Record<string, unknown> = { readyState: 4, status: texts ? 200 : 404, statusText: texts ? "OK" : "Not Found", responseText: text, response: text };
+    for (const [k, v] of Object.entries(answer)) Object.defineProperty(this, k, { configurable: true, get: () => v });
+    this.getAllResponseHeaders = () => "content-type: application/json\r\n";
+    this.getResponseHeader = (name: string) => (/^content-type$/i.test(name) ? "application/json" : null);
+    // a timer of this realm: a page's fake clock does not hold the answer back
+    setTimeout(() => {
+      for (const type of ["readystatechange", "load", "loadend"]) this.dispatchEvent(new window.Event(type));
+    }, 0);
   };
 }
 

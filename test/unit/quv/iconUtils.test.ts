@@ -1,6 +1,6 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, type Page } from "../../harness/page";
+import { openPage, BUILDS, type Page } from "../../harness/page";
 
 let page: Page;
 let icons: any;
@@ -110,4 +110,31 @@ describe("font icons through the toolkit's icon utility", () => {
     assert.ok(i.classList.contains("quv"));
     item.destroy();
   });
+});
+
+describe("the two builds' font icons", () => {
+  // icon text -> [element, classes] per build; the older utility takes "quv-" texts as they are and leaves "quvs-" to the toolkit
+  const rows: Array<[string, [string, string], [string, string]]> = [
+    ["quv-warn", ["I", "quv quv-warn"], ["I", "quv-warn"]],
+    ["quv quv-plus", ["I", "quv quv-plus"], ["I", "quv quv-plus"]],
+    ["quvs-star", ["I", "fontquvs quvs-star"], ["IMG", "mblImageIcon"]],
+  ];
+  for (const b of BUILDS) {
+    test(`${b.name} build`, async () => {
+      const p = openPage({ legacy: b.legacy });
+      try {
+        const [u] = await p.require("quv/iconUtils");
+        for (const [icon, newer, older] of rows) {
+          const host = p.document.createElement("div");
+          p.document.body.appendChild(host);
+          const n = u.setIcon(icon, null, null, "", host);
+          const [tag, want] = b.legacy ? older : newer;
+          assert.equal(n.nodeName, tag, icon);
+          assert.deepEqual(classes(n), want.split(" ").sort(), icon);
+        }
+      } finally {
+        p.close();
+      }
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { test, describe, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until, tick, type Page } from "../../harness/page";
+import { openPage, until, tick, BUILDS, type Page } from "../../harness/page";
 import { startStubServer, type StubServer } from "../../harness/stubServer";
 import { fakeClock } from "../../harness/clock";
 
@@ -190,6 +190,27 @@ describe("pageLoading", () => {
     clock.advance(1);
     assert.equal(pageLoading.isHide(), true, "hidden 11 ms after the request");
     page.close();
+  });
+
+  test("the overlay's delay and the moment it counts as hidden, per build", async () => {
+    // the newer overlay counts as hidden when it is undisplayed (11 ms); the older when its 10 ms timer starts
+    const rows = [
+      { build: BUILDS[0], atStart: false, delay: 11 },
+      { build: BUILDS[1], atStart: true, delay: 10 },
+    ];
+    for (const r of rows) {
+      const page = openPage({ body: SKELETON, legacy: r.build.legacy });
+      const [pageLoading] = await page.require("quv/pageLoading");
+      const clock = fakeClock(page);
+      pageLoading.hide();
+      assert.equal(pageLoading.isHide(), r.atStart, r.build.name);
+      clock.advance(r.delay - 1);
+      assert.equal(page.document.getElementById("pageLoading")!.style.display, "", r.build.name);
+      clock.advance(1);
+      assert.equal(page.document.getElementById("pageLoading")!.style.display, "none", r.build.name);
+      assert.equal(pageLoading.isHide(), true, r.build.name);
+      page.close();
+    }
   });
 
   test("without #pageLoading nothing changes and isHide stays false", async () => {

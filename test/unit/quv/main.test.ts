@@ -86,7 +86,7 @@ describe("the two builds' quv/main", () => {
     test(`${row.build.name} build: building() shows the common bundle's text; a swap follows w only in the newer build`, async () => {
       await stub.reset();
       await stub.route("GET", "/ctx/sys/mobile/js/quv/i18n/i18n.jsp", (req) => ({ body: { "quv.btn.building": "服务器文本:" + req.query.get("bundle") } }));
-      const { p } = await dialogPage({ origin: stub.origin, legacy: row.build.legacy }, "quv/main");
+      const { p } = await dialogPage({ origin: stub.origin, legacy: row.build.legacy, bundleService: false }, "quv/main");
       pages.push(p);
       assert.deepEqual(stub.requests.map((r) => r.query.get("bundle")), row.asked);
       p.window.building();

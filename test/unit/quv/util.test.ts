@@ -1,6 +1,6 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, plain, until, tick, type Page } from "../../harness/page";
+import { openPage, plain, until, tick, BUILDS, type Page } from "../../harness/page";
 import { startStubServer } from "../../harness/stubServer";
 
 let page: Page;
@@ -317,7 +317,8 @@ describe("page operations", () => {
 
 describe("preLoading", () => {
   test("asks for the file once with a cache parameter, from Com_Parameter or the loader's cacheBust", async () => {
-    const stub = await startStubServer();
+    // in a thread: the older build asks synchronously
+    const stub = await startStubServer({ thread: true });
     try {
       await stub.route("GET", /^\/ctx\/f\//, { body: "x" });
       const plainPage = { origin: stub.origin };
@@ -392,5 +393,62 @@ describe("safeHtml", () => {
     const [purify] = await page.require<[any]>("lib/purify");
     const texts = ["处理中...", " lead and trail ", "tab\tand\nbreak", "quotes \" and '", "emoji 😀", "a&b", "1 < 2", "x > y", "no\u00a0break", "cr\r\nlf", "nul\u0000", "&lt;b&gt;"];
     for (const t of texts) assert.equal(util.safeHtml(t), purify.sanitize(t, { ALLOWED_TAGS: [], ALLOWED_ATTR: [] }), JSON.stringify(t));
+  });
+});
+
+describe("the two builds' util", () => {
+  // the same calls; where the older copy differs its row says so
+  const calls: Array<{ what: string; run: (u: any, cfg: any) => unknown; newer: unknown; older: unknown }> = [
+    {
+      what: "formatUrl with a server prefix",
+      run: (u, cfg) => ((cfg.serverPrefix = "https://srv.example/oa/"), u.formatUrl("/a.do")),
+      newer: "https://srv.example/oa/a.do",
+      older: "/ctx/a.do",
+    },
+    { what: "formatText of blanks", run: (u) => u.formatText("a  <b> 'c'"), newer: "a  &lt;b&gt; &#39;c&#39;", older: "a&nbsp;&nbsp;&lt;b&gt;&nbsp;&#39;c&#39;" },
+    { what: "setUrlParameter on a repeated name", run: (u) => u.setUrlParameter("/p?a=1&b=2&a=3", "a", "x"), newer: "/p?a=x&b=2&a=x", older: "/p?a=x&b=2&a=3" },
+    { what: "setUrlParameter removing a repeated name", run: (u) => u.setUrlParameter("/p?a=1&b=2&a=3", "a", null), newer: "/p?b=2", older: "/p?b=2&a=3" },
+    { what: "base64Encode with the flag", run: (u) => u.base64Encode("ab", true), newer: "\u4645\u5810\u4d40\u4241\u5345\u3634{YWI=}", older: "\u4649\u5820\u4d45\u4241\u5345\u3634{YWI=}" },
+  ];
+  for (const b of BUILDS) {
+    test(`${b.name} build: server prefix, blanks, repeated parameters, Base64 flag`, async () => {
+      const p = openPage({ legacy: b.legacy });
+      try {
+        const [u] = await p.require("quv/util");
+        for (const c of calls) assert.equal(c.run(u, p.window.dojoConfig), b.legacy ? c.older : c.newer, c.what);
+      } finally {
+        p.close();
+      }
+    });
+  }
+
+  test("preLoading: the older build asks synchronously and adds the cache parameter even when the address has one", async () => {
+    const stub = await startStubServer({ thread: true });
+    try {
+      for (const b of BUILDS) {
+        await stub.reset();
+        await stub.route("GET", /^\/ctx\/f\//, { body: "x" });
+        const p = openPage({ origin: stub.origin, legacy: b.legacy });
+        const [u] = await p.require("quv/util");
+        const asyncFlags: unknown[] = [];
+        const open = p.window.XMLHttpRequest.prototype.open;
+        p.window.XMLHttpRequest.prototype.open = function (this: unknown, ...args: unknown[]) {
+          asyncFlags.push(args[2]);
+          return open.apply(this, args);
+        };
+        u.preLoading("/ctx/f/a.txt?s_cache=7");
+        assert.deepEqual(asyncFlags, [!b.legacy], b.name + ": asynchronous only in the newer build");
+        await stub.settle();
+        const got = stub.requests.map((r) => r.url);
+        if (b.legacy) assert.deepEqual(got, ["/ctx/f/a.txt?s_cache=7&s_cache=sandbox"], b.name);
+        else {
+          await until(() => stub.requests.length === 1, 2000, "request");
+          assert.deepEqual(stub.requests.map((r) => r.url), ["/ctx/f/a.txt?s_cache=7"], b.name);
+        }
+        p.close();
+      }
+    } finally {
+      await stub.close();
+    }
   });
 });

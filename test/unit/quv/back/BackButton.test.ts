@@ -1,10 +1,10 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage } from "../../../harness/page";
+import { openPage, BUILDS } from "../../../harness/page";
 import { fakeClock } from "../../../harness/clock";
 
-async function env(config: Record<string, unknown> = {}) {
-  const page = openPage({ config });
+async function env(config: Record<string, unknown> = {}, legacy?: boolean) {
+  const page = openPage({ config, legacy });
   const [BackButton, HomeButton, adapter, TabBar] = await page.require("quv/back/BackButton", "quv/back/HomeButton", "quv/device/adapter", "quv/tabbar/TabBar");
   const clock = fakeClock(page);
   const bar = new TabBar({});
@@ -128,4 +128,27 @@ describe("quv.back buttons", () => {
     assert.equal(calls, 0);
     e.page.close();
   });
+});
+
+describe("the two builds' back and home buttons", () => {
+  const rows = [
+    { build: BUILDS[0], align: "center", float: [true, true], editTitle: "退出", label: "返回", homeTitle: "首页", iconFloat: "" },
+    { build: BUILDS[1], align: "left", float: [false, false], editTitle: "返回", label: "", homeTitle: "首页", iconFloat: "left" },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build: alignment, float slots, titles, label, start-up step`, async () => {
+      const e = await env({}, r.build.legacy);
+      const back = e.make(e.BackButton, { edit: true });
+      const plain = e.make(e.BackButton, { icon1: "" });
+      const home = e.make(e.HomeButton);
+      assert.deepEqual([back.align, home.align], [r.align, r.align]);
+      assert.deepEqual([back.domNode.classList.contains("quvBarFloatLeftButton"), home.domNode.classList.contains("quvBarFloatRightButton")], r.float);
+      assert.equal(back.domNode.title, r.editTitle, "title in edit mode");
+      assert.equal(plain.label || "", r.label, "a button without icon or label");
+      assert.equal(home.domNode.title, r.homeTitle);
+      // the newer start-up step takes the float off the icon area; the older leaves the tool-bar button's
+      assert.equal(back.iconDivNode.style.cssFloat, r.iconFloat);
+      e.page.close();
+    });
+  }
 });

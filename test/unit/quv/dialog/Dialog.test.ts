@@ -1,6 +1,6 @@
 import { test, after, describe } from "node:test";
 import assert from "node:assert/strict";
-import { until, plain } from "../../../harness/page";
+import { until, plain, BUILDS } from "../../../harness/page";
 import { dialogPage, type DialogPage } from "./_page";
 
 const pages: DialogPage[] = [];
@@ -281,4 +281,79 @@ describe("content", () => {
     make({ onDrawed: () => drawn++ });
     assert.equal(drawn, 1);
   });
+});
+
+describe("the two builds' dialog", () => {
+  const rows = [
+    {
+      build: BUILDS[0],
+      wrapped: true,
+      panelClasses: { plain: false, bottom: false },
+      titleClose: ".quvDialogElementCancel",
+      withButtons: null as string | null,
+      iconClose: true,
+      outsideCloses: true,
+      childTap: true,
+      goneAtOnce: false,
+      scroller: "quv.view.NativeView",
+    },
+    {
+      build: BUILDS[1],
+      wrapped: false,
+      panelClasses: { plain: true, bottom: true },
+      titleClose: ".quvDialogElementClose > i.quv-close.quv",
+      withButtons: ".quvDialogElementClose",
+      iconClose: false,
+      outsideCloses: false,
+      childTap: false,
+      goneAtOnce: true,
+      scroller: "dojox.mobile.ScrollableView",
+    },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build: wrapper, transform classes, close controls, outside and button taps, hiding, scroll block`, async () => {
+      const { p, mods } = await dialogPage({ legacy: r.build.legacy, body: '<div id="page">page</div>' }, "quv/dialog/Dialog", "dijit/registry");
+      pages.push(p);
+      const [Dialog, registry] = mods;
+      const make = (o: Record<string, unknown>) => Dialog.element({ element: "<p class='msg'>hello</p>", scrollable: false, ...o });
+
+      const d = make({ title: "T" });
+      assert.equal(d.containerNode.parentNode !== d.domNode, r.wrapped, "panel wrapper");
+      assert.equal(d.containerNode.classList.contains("quvDialogTransForm"), r.panelClasses.plain);
+      const moved = make({ transform: "bottom" });
+      assert.equal(moved.containerNode.classList.contains("quvDialogTransForm_") && moved.containerNode.classList.contains("bottom"), r.panelClasses.bottom);
+      assert.ok(d.divNode.querySelector(r.titleClose), "the title bar's close control");
+      const withButtons = make({ title: "T", buttons: [{ title: "A" }] });
+      assert.equal(!!withButtons.divNode.querySelector(".quvDialogElementCancel, .quvDialogElementClose"), !!r.withButtons, "a close control beside buttons");
+      assert.equal(!!make({ title: "T", iconClose: true }).domNode.querySelector(".quvDialogElementCloseIcon"), r.iconClose, "iconClose");
+
+      // an outside tap on a centred dialog, once armed
+      const outside = make({});
+      p.advance(400);
+      p.click(outside.domNode);
+      assert.equal(outside.isShow, !r.outsideCloses, "outside tap");
+
+      // a tap on markup inside a button
+      const answers: string[] = [];
+      const inner = make({ buttons: [{ title: "<b>OK</b>", fn: () => answers.push("ok") }] });
+      p.click(inner.buttonsDom[0].querySelector("b"));
+      assert.deepEqual(answers, r.childTap ? ["ok"] : [], "tap on a button's markup");
+      p.click(inner.buttonsDom[0]);
+      assert.equal(answers.length, r.childTap ? 2 : 1, "tap on the button itself");
+
+      // hiding a dialog that destroys itself, and a kept one
+      const gone = make({});
+      gone.hide();
+      assert.equal(!!gone._destroyed, r.goneAtOnce, "destroyed at once");
+      p.advance(400);
+      assert.equal(gone._destroyed, true, "destroyed in the end");
+      const kept = make({ destroyAfterClose: false });
+      kept.hide();
+      assert.equal(kept.domNode.style.display === "none", r.goneAtOnce, "a kept dialog undisplayed at once");
+
+      const scrolled = Dialog.element({ element: "<p>x</p>" });
+      await until(() => scrolled.contentNode.querySelector("[widgetid]"), 2000, "scroll block parsed");
+      assert.equal(registry.byNode(scrolled.contentNode.querySelector("[widgetid]")).declaredClass, r.scroller);
+    });
+  }
 });

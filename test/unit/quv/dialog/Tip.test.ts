@@ -1,6 +1,6 @@
 import { test, after, describe } from "node:test";
 import assert from "node:assert/strict";
-import { tick, until } from "../../../harness/page";
+import { tick, until, BUILDS } from "../../../harness/page";
 import { dialogPage, type DialogPage } from "./_page";
 
 const pages: DialogPage[] = [];
@@ -172,4 +172,52 @@ describe("busy tips", () => {
     assert.equal(busy.isShow, true);
     assert.ok(busy.coverNode && busy.coverNode.style.display === "block");
   });
+});
+
+describe("the two builds' tips", () => {
+  const rows = [
+    {
+      build: BUILDS[0],
+      time: 700,
+      zIndex: "99999",
+      icon: "quv quv-warn quvDialogBaseStyle",
+      success: "fontquvs quvs-tips-success quvDialogBaseStyle",
+      fail: "fontquvs quvs-tips-failed quvDialogBaseStyle",
+      busy: ["处理中...", "fontquvs quvs-tips-loading quv-spin quvDialogBaseStyle"],
+      centred: false,
+    },
+    {
+      build: BUILDS[1],
+      time: 2300,
+      zIndex: "9999",
+      icon: "quv quv-warn",
+      success: "quv quv-success",
+      fail: "quv quv-wrong",
+      busy: ["加载中…", "quv quv-loading quv-spin"],
+      centred: true,
+    },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build: default time, stacking order, icons, busy text and centring`, async () => {
+      const { p, mods } = await dialogPage({ legacy: r.build.legacy }, "quv/dialog/Tip");
+      pages.push(p);
+      const Tip = mods[0];
+      const t = Tip.tip({ text: "a", icon: "quv quv-warn" });
+      assert.equal(t.iconNode.className, r.icon);
+      assert.equal(t.domNode.style.zIndex, r.zIndex);
+      await until(() => t.domNode.querySelector(".quvDialogTipText"), 1000, "template");
+      p.advance(320);
+      // jsdom has no layout: the box measures 0, so the centre is half the window
+      const at = { top: Math.round(p.window.innerHeight / 2) + "px", left: Math.round(p.window.innerWidth / 2) + "px" };
+      assert.deepEqual({ top: t.domNode.style.top, left: t.domNode.style.left }, r.centred ? at : { top: "", left: "" });
+      p.advance(r.time - 321);
+      assert.equal(t.isShow, true);
+      p.advance(1);
+      assert.equal(t.isShow, false);
+      assert.equal(Tip.success({ text: "x" }).iconNode.className, r.success);
+      assert.equal(Tip.fail({ text: "x" }).iconNode.className, r.fail);
+      const busy = Tip.processing();
+      assert.deepEqual([busy.textNode.textContent, busy.iconNode.className], r.busy);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { test, after, describe } from "node:test";
 import assert from "node:assert/strict";
-import { until } from "../../../harness/page";
+import { until, BUILDS } from "../../../harness/page";
 import { dialogPage, type DialogPage } from "./_page";
 
 const pages: DialogPage[] = [];
@@ -12,6 +12,35 @@ async function open() {
   const [confirm, alert, modal, Smoke, OperaTip] = mods;
   return { p, confirm, alert, modal, Smoke, OperaTip };
 }
+
+describe("the two builds' confirm box", () => {
+  // the same calls: the newer box reads (content, title, callback, iconClose, closeCallback, options),
+  // the older one (content, title, callback, canClose)
+  const rows = [
+    { build: BUILDS[0], empty: "quvConfirmDialogNoElement", icon: [false, true, false], closeCallback: true, titles: "No|Yes" },
+    { build: BUILDS[1], empty: "quvConfirmDialogElement", icon: [true, true, false], closeCallback: false, titles: "取消|确定" },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build: arguments, close icon, answers`, async () => {
+      const { p, mods } = await dialogPage({ legacy: r.build.legacy }, "quv/dialog/Confirm");
+      pages.push(p);
+      const confirm = mods[0];
+      assert.ok(confirm("").contentNode.querySelector("." + r.empty));
+      const icons = [undefined, true, false].map((a) => !!confirm("m", "t", null, a).domNode.querySelector(".quvDialogElementCloseIcon, .quvDialogElementClose"));
+      assert.deepEqual(icons, r.icon, "close icon for a fourth argument undefined, true, false");
+      const log: string[] = [];
+      const d = confirm("m", "t", (ok: boolean, dlg: any) => log.push(`cb:${ok}:${dlg === d}`), true, () => log.push("close"), { cancelTitle: "No", checkTitle: "Yes" });
+      assert.equal(d.buttonsDom.map((b: HTMLElement) => b.textContent).join("|"), r.titles);
+      p.click(d.buttonsDom[1]);
+      assert.deepEqual(log, r.closeCallback ? ["cb:true:true", "close"] : ["cb:true:true"]);
+      assert.equal(d.isShow, false);
+      // a box opened without a callback still closes from either button
+      const bare = confirm("m", "t");
+      p.click(bare.buttonsDom[0]);
+      assert.equal(bare.isShow, false);
+    });
+  }
+});
 
 describe("confirm", () => {
   test("markup: empty message, absent message, title default, buttons, no outside close", async () => {
@@ -193,5 +222,16 @@ describe("notice bar", () => {
     assert.equal(bar.isShow, false);
     await until(() => bar.domNode.style.display === "none", 3000, "fade out");
     assert.ok(bar.domNode.isConnected);
+  });
+
+  test("the older bar has no wrapping block and sizes its text to the window less 50 px; the newer leaves it to the sheet", async () => {
+    for (const b of BUILDS) {
+      const { p, mods } = await dialogPage({ legacy: b.legacy }, "quv/dialog/BarTip");
+      pages.push(p);
+      const bar = mods[0].tip({ text: "x" });
+      assert.equal(bar.domNode.querySelector(":scope > .containerNodeWrap > .containerNode") !== null, !b.legacy, b.name);
+      assert.equal(bar.domNode.querySelector(":scope > .containerNode") !== null, b.legacy, b.name);
+      assert.equal(bar.textNode.style.width, b.legacy ? p.window.innerWidth - 50 + "px" : "", b.name);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { test, describe, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until } from "../../../harness/page";
+import { openPage, until, BUILDS } from "../../../harness/page";
 import { fakeClock } from "../../../harness/clock";
 import { startStubServer, type StubServer } from "../../../harness/stubServer";
 
@@ -17,8 +17,8 @@ beforeEach(async () => {
   });
 });
 
-async function env(props: Record<string, unknown> = {}, mixins = ["quv/folder/Folder"]) {
-  const page = openPage({ origin: stub.origin, body: '<div id="head" style="height:4rem"></div><p id="elsewhere">正文</p>' });
+async function env(props: Record<string, unknown> = {}, mixins = ["quv/folder/Folder"], legacy?: boolean) {
+  const page = openPage({ origin: stub.origin, legacy, body: '<div id="head" style="height:4rem"></div><p id="elsewhere">正文</p>' });
   const [declare, topic, HeaderItem, ...mix] = await page.require("dojo/_base/declare", "dojo/topic", "quv/header/HeaderItem", ...mixins, "dojox/mobile/ListItem", "dojox/mobile/ScrollableView");
   const clock = fakeClock(page);
   const Cls = declare([HeaderItem, ...mix.slice(0, mixins.length)]);
@@ -181,4 +181,36 @@ describe("quv.back.HrefBackMixin", () => {
     assert.equal(errors.length, 1);
     page.close();
   });
+});
+
+describe("the two builds' folder and header item", () => {
+  const rows = [
+    { build: BUILDS[0], pressKept: false, searchCloses: true, label: "quvHeaderItemLable quvFontSizeM quvFontColorInfo", emptyHeight: "44px" },
+    { build: BUILDS[1], pressKept: true, searchCloses: false, label: "quvHeaderItemLable", emptyHeight: "" },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build: the press kept to the folder, the search layer, the label's classes, an empty parent height`, async () => {
+      const e = await env({ label: "流程", tmplURL: "/folder/panel.jsp" }, ["quv/folder/Folder"], r.build.legacy);
+      assert.equal(e.item.domNode.querySelector(".quvHeaderItemLable").className, r.label);
+      let reached = 0;
+      e.page.document.body.addEventListener("mousedown", () => reached++);
+      const ev = new e.page.window.MouseEvent("mousedown", { bubbles: true, cancelable: true });
+      e.item.domNode.dispatchEvent(ev);
+      assert.deepEqual([reached === 0, ev.defaultPrevented], [r.pressKept, r.pressKept], "the press");
+      e.clock.advance(410);
+      await until(() => e.heard.includes("show"), 2000, "shown");
+      e.topic.publish("/quv/searchbar/show", {});
+      assert.deepEqual(e.heard, r.searchCloses ? ["show", "hide"] : ["show"], "a search layer shows");
+      e.page.close();
+      // a parent without an inline height: the older entry copies the empty value over its own
+      const p2 = openPage({ legacy: r.build.legacy, body: '<div id="h"></div>' });
+      const [HeaderItem] = await p2.require("quv/header/HeaderItem");
+      const item = new HeaderItem({ label: "x" });
+      item.domNode.style.height = "44px";
+      item.placeAt(p2.document.getElementById("h")!);
+      item.startup();
+      assert.equal(item.domNode.style.height, r.emptyHeight);
+      p2.close();
+    });
+  }
 });

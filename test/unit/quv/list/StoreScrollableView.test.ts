@@ -1,6 +1,7 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, tick, type Page } from "../../../harness/page";
+import { openPage, tick, BUILDS, type Page } from "../../../harness/page";
+import { fakeClock } from "../../../harness/clock";
 
 function setHeight(el: Element, h: number): void {
   Object.defineProperty(el, "offsetHeight", { value: h, configurable: true, writable: true });
@@ -258,4 +259,27 @@ describe("quv.list._ViewScrollEventPublisherMixin", () => {
     );
     e.page.close();
   });
+});
+
+describe("the two builds' re-measure after /quv/list/resize", () => {
+  for (const [b, wait] of [[BUILDS[0], 300], [BUILDS[1], 0]] as const) {
+    test(`${b.name} build: ${wait ? "300 ms later" : "at once"}`, async () => {
+      const page = openPage({ legacy: b.legacy });
+      const [View, topic] = await page.require("quv/list/StoreScrollableView", "dojo/topic");
+      const v = new View({});
+      v.placeAt(page.document.body);
+      v.startup();
+      const clock = fakeClock(page);
+      let measured = 0;
+      v.resize = () => measured++;
+      topic.publish("/quv/list/resize");
+      if (wait) {
+        clock.advance(wait - 1);
+        assert.equal(measured, 0);
+        clock.advance(1);
+      }
+      assert.equal(measured, 1);
+      page.close();
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { test, describe, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until, tick } from "../../../harness/page";
+import { openPage, until, tick, BUILDS } from "../../../harness/page";
 import { startStubServer, type StubServer } from "../../../harness/stubServer";
 
 let stub: StubServer;
@@ -12,8 +12,8 @@ beforeEach(() => stub.reset());
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v));
 
-async function env(opts: { before?: string; body?: string } = {}) {
-  const page = openPage({ origin: stub.origin, before: opts.before, body: opts.body });
+async function env(opts: { before?: string; body?: string; legacy?: boolean } = {}) {
+  const page = openPage({ origin: stub.origin, before: opts.before, body: opts.body, legacy: opts.legacy });
   const [NavBarStore, StaticNavBar, MobileCfgNavBar, StepMixin, declare, topic, reg] = await page.require(
     "quv/nav/NavBarStore",
     "quv/nav/StaticNavBar",
@@ -157,4 +157,41 @@ describe("quv.nav bars", () => {
     assert.equal(e.page.document.querySelector(".quvStepNavBarContainer"), null);
     e.page.close();
   });
+});
+
+describe("the two builds' module bar", () => {
+  for (const b of BUILDS) {
+    test(`${b.name} build: nav memory ${b.legacy ? "is not read: the configuration is asked" : "gives the records"}`, async () => {
+      await stub.route("GET", "/ctx/sys/mobile/sys_mobile_module_category_config/sysMobileModuleCategoryConfig.do", { body: [{ text: "服务端" }] });
+      const memory = { "com.x.km.Doc": [{ "zh-cn": "全部" }] };
+      const e = await env({ before: `window.navMemory = ${JSON.stringify(memory)};`, legacy: b.legacy });
+      const bar = e.start(e.MobileCfgNavBar, { id: "m", modelName: "com.x.km.Doc" });
+      await until(() => bar.getChildren().length === 1, 2000, "entries");
+      assert.deepEqual(e.texts(bar), [b.legacy ? "服务端#0" : "全部#0"]);
+      assert.equal(stub.requests.length, b.legacy ? 1 : 0);
+      e.page.close();
+      await stub.reset();
+    });
+  }
+});
+
+describe("the two builds' store bar", () => {
+  for (const b of BUILDS) {
+    test(`${b.name} build: entry numbers, the channel, the move after selecting`, async () => {
+      await stub.route("GET", "/ctx/nav/tabs.do", { body: [{ text: "待办" }, { text: "已办", selected: true, moveTo: "doneView" }] });
+      const e = await env({ legacy: b.legacy, body: '<div id="doneView" data-dojo-type="dojox/mobile/View"></div>' });
+      const moves: unknown[] = [];
+      e.page.document.body.addEventListener("startTransition", (ev: any) => moves.push(ev.detail.moveTo));
+      const bar = e.start(e.NavBarStore, { id: "s", url: "/nav/tabs.do", channelName: "c1" });
+      await until(() => bar.getChildren().length === 2, 2000, "entries");
+      await tick(20);
+      const kids = bar.getChildren();
+      // unnumbered, the older entries keep the widget's own tab index
+      assert.deepEqual(copy(kids.map((k: any) => k.tabIndex)), b.legacy ? ["0", "0"] : [0, 1]);
+      assert.deepEqual(copy(kids.map((k: any) => k.channelName || "")), b.legacy ? ["", ""] : ["c1", "c1"]);
+      assert.deepEqual(copy(moves), b.legacy ? [] : ["doneView"]);
+      e.page.close();
+      await stub.reset();
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { test, describe, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until, tick, type Page } from "../../../harness/page";
+import { openPage, until, tick, BUILDS, type Page } from "../../../harness/page";
 import { startStubServer, type StubServer } from "../../../harness/stubServer";
 
 let stub: StubServer;
@@ -178,4 +178,61 @@ describe("quv.nav.NavItem", () => {
     assert.equal(c.textNode, undefined, "no text: no label, no underline");
     page.close();
   });
+});
+
+describe("the two builds' nav entries and bar", () => {
+  const rows = [
+    { build: BUILDS[0], height: "4.4rem", underline: false, payload: ["index", "target", "text", "url"], keyTopic: true, bottom: true, order: true, asks: ["a"], labelOnly: false },
+    { build: BUILDS[1], height: "3.8rem", underline: true, payload: ["left", "target", "text", "url", "width"], keyTopic: false, bottom: false, order: false, asks: ["a", "b"], labelOnly: true },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build: height, underline, selection payload, key topic, counts, tap area`, async () => {
+      await stub.route("POST", "/ctx/km/list.do", () => ({ body: { datas: [], page: { totalSize: "12" } } }));
+      const page = openPage({ origin: stub.origin, legacy: r.build.legacy });
+      const [Bar, topic] = await page.require("quv/nav/StaticNavBar", "dojo/topic");
+      const payloads: string[][] = [];
+      topic.subscribe("/quv/navitem/_selected", (_e: unknown, p: Record<string, unknown>) => payloads.push(Object.keys(p).sort()));
+      const bar = new Bar({
+        memory: [
+          { text: "待办", key: "k1", isNavCount: true, url: "/km/list.do?method=list&type=a" },
+          { text: "已办", key: "k2", url: "/km/list.do?method=list&type=b", order: 2 },
+        ],
+      });
+      bar.placeAt(page.document.body);
+      bar.startup();
+      await until(() => bar.getChildren().length === 2, 1000, "entries");
+      const [first, second] = bar.getChildren();
+      assert.equal(bar.height, r.height);
+      assert.equal(!!bar.domNode.querySelector(".quvNavbarSelected"), r.underline, "underline element");
+      assert.equal(!!first.domNode.querySelector(".quvNavitemBottom"), r.bottom, "the entry's own underline");
+      assert.equal(!!second.domNode.querySelector(".quvNavitemOrder"), r.order, "order number");
+      // counts: the newer asks for counting entries only, the older for every entry with a url while its badge is 0
+      await until(() => stub.requests.length >= r.asks.length, 2000, "count requests");
+      await tick(30);
+      assert.deepEqual(stub.requests.map((q) => q.query.get("type")).sort(), r.asks);
+      if (r.build.legacy) await until(() => second.badgeObj && second.badgeObj.getValue() === "12", 2000, "badge straight from the total");
+      payloads.length = 0;
+      second.domNode.dispatchEvent(new page.window.MouseEvent("click", { bubbles: true }));
+      assert.equal(payloads.length, r.labelOnly ? 0 : 1, "a tap beside the label");
+      second.textNode.dispatchEvent(new page.window.MouseEvent("click", { bubbles: true }));
+      assert.deepEqual(payloads[payloads.length - 1], r.payload, "selection payload");
+      assert.ok(second.domNode.classList.contains("quvNavitemSelected"));
+      assert.ok(!first.domNode.classList.contains("quvNavitemSelected"));
+      // the key topic selects an entry only in the newer build
+      topic.publish("/quv/navitem/selected", {}, { key: "k1" });
+      assert.equal(first.domNode.classList.contains("quvNavitemSelected"), r.keyTopic, "key topic");
+      if (r.underline) {
+        topic.publish("/quv/navitem/_selected", second, { width: 40, left: 100, target: second });
+        const line = bar.domNode.querySelector(".quvNavbarSelected") as HTMLElement;
+        assert.deepEqual([line.style.width, line.style.left], ["40px", "100px"], "the underline takes the entry's geometry");
+        line.style.maxWidth = "30px";
+        topic.publish("/quv/navitem/_selected", second, { width: 50, left: 100, target: second });
+        assert.deepEqual([line.style.width, line.style.left], ["30px", "110px"], "centred under a wider entry");
+        topic.publish("/quv/navitem/_selected", {}, { width: 9, left: 9 });
+        assert.equal(line.style.width, "30px", "another bar's entry leaves it");
+      }
+      page.close();
+      await stub.reset();
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, tick, plain } from "../../../harness/page";
+import { openPage, tick, plain, BUILDS } from "../../../harness/page";
 import { fakeClock } from "../../../harness/clock";
 
 async function parsed(body: string, extraIds: string[] = []) {
@@ -139,4 +139,22 @@ describe("quv.panel.DelayContent", () => {
     assert.deepEqual(asks, [[true, true]]);
     page.close();
   });
+});
+
+describe("the two builds' sections", () => {
+  for (const [b, cls, toggle] of [[BUILDS[0], "quvContent", undefined], [BUILDS[1], "quvAccordionPanelContent", true]] as const) {
+    test(`${b.name} build: a section from markup or from code carries "${cls}"; toggle ${toggle}`, async () => {
+      const page = openPage({ legacy: b.legacy, body: '<div id="s" data-dojo-type="quv/panel/Content">一</div>' });
+      const [parser, registry, Content] = await page.require("dojo/parser", "dijit/registry", "quv/panel/Content");
+      await new Promise<void>((resolve) => parser.parse(page.document.body).then(() => resolve()));
+      const fromMarkup = registry.byId("s");
+      assert.equal(fromMarkup.domNode, page.document.getElementById("s"), "the markup's own node");
+      const made = new Content({});
+      for (const w of [fromMarkup, made]) {
+        assert.ok(w.domNode.classList.contains(cls), w.domNode.className);
+        assert.equal(w.toggle, toggle);
+      }
+      page.close();
+    });
+  }
 });

@@ -107,7 +107,8 @@ describe("slide drawer", () => {
     assert.deepEqual(
       extra.map((r) => [r.textContent, r.getAttribute("title")]),
       [
-        ["<img src=x onerror=alert(1)>·研发部·", "<img src=x onerror=alert(1)>"],
+        // the older build's formatText keeps blanks as no-break spaces
+        ["<img\u00a0src=x\u00a0onerror=alert(1)>·研发部·", "<img\u00a0src=x\u00a0onerror=alert(1)>"],
         ["二··", "二"],
       ],
     );

@@ -1,6 +1,6 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage } from "../../../harness/page";
+import { openPage, BUILDS } from "../../../harness/page";
 import { fakeClock } from "../../../harness/clock";
 
 const pics = (n: number) => Array.from({ length: n }, (_v, i) => ({ icon: `/p/${i}.png`, label: `pic ${i}` }));
@@ -205,4 +205,37 @@ describe("quv.picslide.ImagePreview", () => {
     assert.equal(page.document.querySelectorAll(".quvRtfPicSlider").length, 1);
     page.close();
   });
+});
+
+describe("the two builds' picture slide", () => {
+  const rows = [
+    { build: BUILDS[0], views: 5, first: 1, requestTo: 3, count: "3/3" },
+    { build: BUILDS[1], views: 3, first: 0, requestTo: 2, count: "3/3" },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build: swap views, the change request's position, the items' size announcements, the preview's request`, async () => {
+      const page = openPage({ legacy: r.build.legacy, body: '<div id="s"></div><div id="t"></div>' });
+      const [PicSlide, topic, ImagePreview] = await page.require("quv/picslide/PicSlide", "dojo/topic", "quv/picslide/ImagePreview");
+      const s = new PicSlide({ width: "300px", height: "200px", items: pics(3) }, page.document.getElementById("s"));
+      s.startup();
+      assert.equal(s._views.length, r.views, "swap views");
+      const shown = () => s._views.findIndex((v: any) => v.domNode.style.display !== "none");
+      assert.equal(shown(), r.first);
+      topic.publish("/quv/picslide/changeview", {}, { curIndex: 2 });
+      assert.equal(shown(), r.requestTo, "a request for position 2");
+      assert.equal(s.curNode.textContent + s.totalNode.textContent, r.count);
+      assert.equal(s.titleNode.textContent, "pic 2");
+      // another slide's size announcement: only the older pictures follow it
+      const item = s._views[r.first].getChildren()[0];
+      topic.publish("/quv/picitem/resize", {}, { height: 99, width: 50, tensile: true, id: "another" });
+      assert.equal(item.imgNode.style.height, r.build.legacy ? "99px" : "");
+      // the preview asks its slide once in the older build, twice in the newer
+      const asked: unknown[] = [];
+      topic.subscribe("/quv/picslide/changeview", (_s: unknown, req: { curIndex: number }) => asked.push(req.curIndex));
+      const preview = new ImagePreview();
+      preview.play({ srcList: ["/a.png", "/b.png", "/c.png"], curSrc: "/b.png" });
+      assert.deepEqual(asked, r.build.legacy ? [1] : [2, 1]);
+      page.close();
+    });
+  }
 });

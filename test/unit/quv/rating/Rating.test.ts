@@ -1,6 +1,6 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage } from "../../../harness/page";
+import { openPage, BUILDS } from "../../../harness/page";
 import { fakeClock } from "../../../harness/clock";
 
 async function rating(props: Record<string, unknown>, markup?: string) {
@@ -143,4 +143,17 @@ describe("quv.rating.Rating", () => {
     assert.equal(clock.pending(), 0, "timers end with their widgets");
     page.close();
   });
+});
+
+describe("the two builds' stars", () => {
+  for (const [b, icon] of [[BUILDS[0], "fontquvs quvs-star"], [BUILDS[1], "quv quv-star-on quv-2"]] as const) {
+    test(`${b.name} build: the default star icon is "${icon}"`, async () => {
+      const page = openPage({ legacy: b.legacy, body: '<div id="r"></div>' });
+      const [Rating] = await page.require("quv/rating/Rating");
+      const r = new Rating({ value: 1, numStars: 1 }, page.document.getElementById("r"));
+      r.startup();
+      assert.equal(r.domNode.querySelector(".quvRatingArea > *")!.className.split(" ").filter((c: string) => icon.split(" ").includes(c)).join(" "), icon);
+      page.close();
+    });
+  }
 });

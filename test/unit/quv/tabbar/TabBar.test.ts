@@ -1,6 +1,6 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, type Page } from "../../../harness/page";
+import { openPage, BUILDS, type Page } from "../../../harness/page";
 import { fakeClock } from "../../../harness/clock";
 
 async function parsed(body: string, opts: Parameters<typeof openPage>[0] = {}): Promise<{ page: Page; reg: any; topic: any }> {
@@ -174,4 +174,56 @@ describe("quv.tabbar.TabBarButtonGroup", () => {
     assert.equal(pop.parentNode, null, "the pop-up goes with the group");
     page.close();
   });
+});
+
+describe("the two builds' tool bar widths", () => {
+  // a 400 px bar: the newer shares it evenly whatever fill says; the older runs four
+  // 80 px columns (with 20 px gutters) only when fill is "grid", else the toolkit shares it by percent
+  const rows = [
+    { build: BUILDS[0], grid: { a: "198px", b: "198px" }, always: { a: "198px", b: "198px" } },
+    { build: BUILDS[1], grid: { a: "80px", b: "180px" }, always: { a: "50%", b: "50%" } },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build`, async () => {
+      for (const fill of ["grid", "always"] as const) {
+        const { page, reg } = await parsed(`<ul id="bar" data-dojo-type="quv/tabbar/TabBar" data-dojo-props="fill:'${fill}'">${btn("a")}${btn("b", "colSize:2")}</ul>`, { legacy: r.build.legacy });
+        reg.byId("bar").resize({ w: 400 });
+        const got = { a: reg.byId("a").domNode.style.width, b: reg.byId("b").domNode.style.width };
+        assert.deepEqual(got, r[fill], fill);
+        page.close();
+      }
+    });
+  }
+});
+
+describe("the two builds' button group", () => {
+  const rows = [
+    { build: BUILDS[0], floatRight: true, iconFloat: "", hidesAfterInside: true },
+    { build: BUILDS[1], floatRight: false, iconFloat: "right", hidesAfterInside: false },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build: the bar's float-right slot, the icon's float, the watch for outside releases`, async () => {
+      const page = openPage({
+        legacy: r.build.legacy,
+        body: `<ul id="bar" data-dojo-type="quv/tabbar/TabBar"><li id="more" data-dojo-type="quv/tabbar/TabBarButtonGroup" data-dojo-props="icon1:'quv quv-more'"></li></ul><div id="out"></div>`,
+      });
+      const [parser, reg] = await page.require("dojo/parser", "dijit/registry", "quv/tabbar/TabBar", "quv/tabbar/TabBarButtonGroup");
+      const clock = fakeClock(page);
+      await new Promise<void>((res) => parser.parse(page.document.body).then(() => res()));
+      const group = reg.byId("more");
+      assert.equal(group.domNode.classList.contains("quvBarFloatRightButton"), r.floatRight);
+      assert.equal(group.iconDivNode.style.cssFloat, r.iconFloat);
+      const w = page.window;
+      const pop = group.openerContainer.domNode as HTMLElement;
+      group.domNode.dispatchEvent(new w.MouseEvent("mousedown", { bubbles: true, clientX: 5, clientY: 5 }));
+      group.domNode.dispatchEvent(new w.MouseEvent("mouseup", { bubbles: true, clientX: 5, clientY: 5 }));
+      assert.ok(pop.classList.contains("mblTooltipVisible"));
+      // a release on the group itself, then one outside
+      group.domNode.dispatchEvent(new w.MouseEvent("mouseup", { bubbles: true }));
+      page.document.getElementById("out")!.dispatchEvent(new w.MouseEvent("mouseup", { bubbles: true }));
+      clock.advance(400);
+      assert.equal(!pop.classList.contains("mblTooltipVisible"), r.hidesAfterInside);
+      page.close();
+    });
+  }
 });

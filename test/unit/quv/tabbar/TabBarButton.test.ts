@@ -1,6 +1,6 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, type Page } from "../../../harness/page";
+import { openPage, BUILDS, type Page } from "../../../harness/page";
 import { fakeClock, type FakeClock } from "../../../harness/clock";
 
 interface Bar {
@@ -14,8 +14,8 @@ interface Bar {
 
 // A bar with one button, started under a hand-moved clock; press() is a finger
 // going down on the button, drifting by (dx, dy) and lifting.
-async function bar(props = "href:'/km/doc.do?method=add'", config: Record<string, unknown> = {}, inputs = ""): Promise<Bar> {
-  const page = openPage({ body: `<ul id="bar" data-dojo-type="quv/tabbar/TabBar"><li id="b" data-dojo-type="quv/tabbar/TabBarButton" data-dojo-props="${props}">新建</li></ul>${inputs}`, config });
+async function bar(props = "href:'/km/doc.do?method=add'", config: Record<string, unknown> = {}, inputs = "", legacy?: boolean): Promise<Bar> {
+  const page = openPage({ body: `<ul id="bar" data-dojo-type="quv/tabbar/TabBar"><li id="b" data-dojo-type="quv/tabbar/TabBarButton" data-dojo-props="${props}">新建</li></ul>${inputs}`, config, legacy });
   const [parser, registry] = await page.require("dojo/parser", "dijit/registry", "quv/tabbar/TabBar", "quv/tabbar/TabBarButton");
   const clock = fakeClock(page);
   await new Promise<void>((r) => parser.parse(page.document.body).then(() => r()));
@@ -171,4 +171,39 @@ describe("quv.tabbar.TabBarButton", () => {
     assert.equal(registry.byId("v").iconDivNode.classList.contains("quv-scale"), true, "scales in at start-up");
     page.close();
   });
+});
+
+describe("the two builds' tool-bar button", () => {
+  const rows = [
+    // a tap at once after start-up; the href 350 ms later; a 6 px drift; the field loses focus; title; badge place
+    { build: BUILDS[0], early: [] as string[], at0: [] as string[], at350: ["/ctx/km/doc.do?method=add"], drift: 1, blurred: true, title: "", badge: ["50%", "0px"] },
+    { build: BUILDS[1], early: ["/ctx/km/doc.do?method=add"], at0: ["/ctx/km/doc.do?method=add"], at350: ["/ctx/km/doc.do?method=add"], drift: 0, blurred: false, title: "新建", badge: ["80%", "2px"] },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build: start-up guard, deferral, press cycle, blur, title and badge`, async () => {
+      const b = await bar(undefined, {}, '<input id="f">', r.build.legacy);
+      b.press();
+      assert.deepEqual(b.gone, r.early, "a tap right after start-up");
+      b.gone.length = 0;
+      b.clock.advance(400);
+      b.press();
+      assert.deepEqual(b.gone, r.at0, "at the tap");
+      b.clock.advance(350);
+      assert.deepEqual(b.gone, r.at350, "350 ms later");
+      let clicks = 0;
+      b.btn.on("click", () => clicks++);
+      b.press(6, 0);
+      b.clock.advance(400);
+      assert.equal(clicks, r.drift, "a press that drifted 6 px: the newer button keeps it, the toolkit cancels");
+      const field = b.page.document.getElementById("f") as HTMLInputElement;
+      field.focus();
+      b.press();
+      b.clock.advance(400);
+      assert.equal(b.page.document.activeElement !== field, r.blurred, "the field's focus");
+      assert.equal(b.btn.domNode.title, r.title);
+      b.btn.set("badge", "3");
+      assert.deepEqual([b.btn.badgeObj.domNode.style.left, b.btn.badgeObj.domNode.style.top], r.badge);
+      b.page.close();
+    });
+  }
 });

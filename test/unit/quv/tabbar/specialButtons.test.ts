@@ -1,6 +1,6 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage } from "../../../harness/page";
+import { openPage, BUILDS } from "../../../harness/page";
 import { fakeClock } from "../../../harness/clock";
 
 // A form page with a validating view of two field widgets and a plain field.
@@ -113,4 +113,44 @@ describe("quv.tabbar.CreateButton", () => {
     assert.equal(btn.curNames, "");
     page.close();
   });
+});
+
+describe("the two builds' create button", () => {
+  const rows = [
+    { build: BUILDS[0], icon: undefined as string | undefined, key: "mine", pickerAfter: 0, openAfter: 1, busy: false },
+    { build: BUILDS[1], icon: "quv quv-create", key: "_cateSelect", pickerAfter: 350, openAfter: 301, busy: true },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build: icon, key, picker delay, busy tip and the create page's delay`, async () => {
+      const page = openPage({
+        legacy: r.build.legacy,
+        body: `<ul id="bar" data-dojo-type="quv/tabbar/TabBar"><li id="create" data-dojo-type="quv/tabbar/CreateButton" data-dojo-props="key:'mine', createUrl:'/km/doc.do?method=add&fdTemplateId=!{curIds}'"></li></ul>`,
+      });
+      const [parser, reg, topic, adapter, Tip] = await page.require("dojo/parser", "dijit/registry", "dojo/topic", "quv/device/adapter", "quv/dialog/Tip", "quv/tabbar/TabBar", "quv/tabbar/CreateButton");
+      const clock = fakeClock(page);
+      await new Promise<void>((res) => parser.parse(page.document.body).then(() => res()));
+      const opened: string[] = [];
+      adapter.open = (url: string) => opened.push(url);
+      const btn = reg.byId("create");
+      assert.equal(btn.icon1 || undefined, r.icon);
+      assert.equal(btn.key, r.key);
+      let picked = 0;
+      btn._selectCate = () => picked++;
+      btn._onClick();
+      if (r.pickerAfter) {
+        clock.advance(r.pickerAfter - 1);
+        assert.equal(picked, 0, "not yet");
+        clock.advance(1);
+      }
+      assert.equal(picked, 1, "the picker opens");
+      topic.publish("/quv/category/submit", { key: r.key }, { curIds: "t1", curNames: "公文" });
+      clock.advance(r.openAfter - 1);
+      assert.deepEqual(opened, []);
+      assert.equal(Tip.processing().isShow, r.busy, "busy tip while the page is on its way");
+      clock.advance(1);
+      assert.deepEqual(opened, ["/ctx/km/doc.do?method=add&fdTemplateId=t1"]);
+      assert.equal(Tip.processing().isShow, false);
+      page.close();
+    });
+  }
 });

@@ -1,12 +1,12 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, tick } from "../../../harness/page";
+import { openPage, tick, BUILDS } from "../../../harness/page";
 
-async function topButton(mixin: "quv/top/_TopListMixin" | "quv/top/_TopViewMixin") {
-  const page = openPage({ body: '<div id="t"></div>' });
+async function topButton(mixin: "quv/top/_TopListMixin" | "quv/top/_TopViewMixin", legacy?: boolean, props: Record<string, unknown> = {}) {
+  const page = openPage({ body: '<div id="t"></div>', legacy });
   const [Top, Mixin, declare, topic] = await page.require("quv/top/Top", mixin, "dojo/_base/declare", "dojo/topic");
   const Cls = declare([Top, Mixin]);
-  const top = new Cls({}, page.document.getElementById("t"));
+  const top = new Cls(props, page.document.getElementById("t"));
   top.startup();
   const tips: number[] = [];
   topic.subscribe("quv/view/addBottomTip", () => tips.push(1));
@@ -133,4 +133,34 @@ describe("quv.top.Top", () => {
     assert.notEqual(node.style.display, "block");
     page.close();
   });
+});
+
+describe("the two builds' back-to-top button", () => {
+  const rows = [
+    { build: BUILDS[0], icon: "fontquvs quvs-stick", right: "1.25rem", empty: ["", ""], topics: true },
+    { build: BUILDS[1], icon: "quv quv-up-n", right: "5px", empty: ["60px", "60px"], topics: false },
+  ];
+  for (const r of rows) {
+    test(`${r.build.name} build: icon, offsets, show and hide topics, isShowTop, view changes and the end tip`, async () => {
+      const { page, top, topic, tips, shown } = await topButton("quv/top/_TopViewMixin", r.build.legacy);
+      assert.equal(top.domNode.querySelector("i")!.className, r.icon);
+      assert.equal(top.domNode.style.right, r.right);
+      topic.publish("quv/view/showTop");
+      assert.equal(shown(), r.topics, "quv/view/showTop");
+      top.show();
+      topic.publish("/quv/top/viewChanged", {});
+      assert.equal(shown(), !r.topics, "/quv/top/viewChanged hides it");
+      // a view that says no but is scrolled down: only the newer button asks it
+      topic.publish("/dojox/mobile/viewChanged", { _v: true, toTop() {}, getPos: () => ({ x: 0, y: -400 }), isShowTop: () => false });
+      assert.equal(shown(), !r.topics, "isShowTop asked");
+      top.hide();
+      topic.publish("/quv/list/adjustDestination", null, { x: 0, y: -300 });
+      assert.equal(shown(), true);
+      assert.equal(tips.length, r.topics ? 2 : 0, "an end tip each time it comes into view");
+      page.close();
+      const empty = await topButton("quv/top/_TopListMixin", r.build.legacy, { bottom: "", right: "" });
+      assert.deepEqual([empty.top.domNode.style.bottom, empty.top.domNode.style.right], r.empty, "empty offsets");
+      empty.page.close();
+    });
+  }
 });

@@ -2,6 +2,7 @@
 // "fontquvs quvs-star"): every widget that sets an icon through the toolkit
 // draws them as <i> elements. The toolkit's own operations stay reachable as
 // _createIcon and _setIcon and still draw every other icon.
+import has = require("dojo/has");
 import iconUtils = require("dojox/mobile/iconUtils");
 import domConstruct = require("dojo/dom-construct");
 import domClass = require("dojo/dom-class");
@@ -19,8 +20,11 @@ interface IconUtils {
 
 const u = iconUtils as unknown as IconUtils;
 
+// the older build knows only the "quv-" glyphs, and its icon texts carry their base class themselves
+const LEGACY = has("quv-legacy");
+
 function isFontIcon(icon?: string | null): icon is string {
-  return !!icon && icon !== "none" && (icon.indexOf("quv-") >= 0 || icon.indexOf("quvs-") >= 0);
+  return !!icon && icon !== "none" && (icon.indexOf("quv-") >= 0 || (!LEGACY && icon.indexOf("quvs-") >= 0));
 }
 
 function createIcon(
@@ -35,8 +39,8 @@ function createIcon(
   if (!isFontIcon(icon)) return u._createIcon(icon, iconPos, node, title, parent, refNode, pos);
   const n = node || (domConstruct.create("i", undefined, (refNode || parent) as HTMLElement, pos as string) as HTMLElement);
   let classes = icon;
-  if (icon.indexOf("quv-") >= 0) classes += " quv";
-  if (icon.indexOf("quvs-") >= 0) classes += " fontquvs";
+  if (!LEGACY && icon.indexOf("quv-") >= 0) classes += " quv";
+  if (!LEGACY && icon.indexOf("quvs-") >= 0) classes += " fontquvs";
   n.title = title || "";
   // A new icon on the same node replaces the one drawn before (two glyph classes
   // would show whichever the style sheet names last); the node's other classes stay.

@@ -2,6 +2,7 @@
 // escaping, server markup with its scripts, date patterns, Base64 wrapping.
 // Server paths are written relative to the application with "!{name}"
 // placeholders, filled by urlResolver (no encoding) and made absolute by formatUrl.
+import has = require("dojo/has");
 import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import query = require("dojo/query");
@@ -38,7 +39,8 @@ function formatUrl(url?: string | null, withHost?: boolean): string {
   let result = url;
   if (url.charAt(0) === "/") {
     const cfg = config.get();
-    if (cfg.serverPrefix) return String(cfg.serverPrefix).replace(/\/$/, "") + url;
+    // the older build has no server prefix
+    if (cfg.serverPrefix && !has("quv-legacy")) return String(cfg.serverPrefix).replace(/\/$/, "") + url;
     result = (cfg.baseUrl || "") + url.substring(1);
   }
   if (withHost && result.indexOf("http") !== 0) result = getHost() + result;
@@ -53,10 +55,10 @@ function getHost(): string {
 
 function formatText(text?: string | null): string {
   if (!text) return "";
-  return String(text)
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
+  let out = String(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  // the older build keeps runs of blanks in markup
+  if (has("quv-legacy")) out = out.replace(/ /g, "&nbsp;");
+  return out
     .replace(/'/g, "&#39;")
     .replace(/"/g, "&quot;")
     .replace(/\n/g, "<br>");
@@ -225,7 +227,8 @@ function setUrlParameter(url: string, name: string, value?: unknown): string {
   const hashAt = url.indexOf("#");
   const hash = hashAt >= 0 ? url.substring(hashAt) : "";
   let u = hashAt >= 0 ? url.substring(0, hashAt) : url;
-  const re = new RegExp("([?&])(" + escapeRegExp(name) + ")=[^&]*", "gi");
+  // the older build changes only the first occurrence
+  const re = new RegExp("([?&])(" + escapeRegExp(name) + ")=[^&]*", has("quv-legacy") ? "i" : "gi");
   if (value == null) {
     u = u.replace(re, (_m, sep: string) => (sep === "?" ? "?" : "")).replace("?&", "?");
   } else {
@@ -257,7 +260,8 @@ function disableTouch(node: Element | null | undefined, eventName: string): void
 function base64Encode(value?: string | null, flag?: boolean): string | null | undefined {
   if (!value) return value;
   const w = B64_OPEN + jsBase64.Base64.encode(String(value)) + "}";
-  return (flag ? B64_FLAG_MARK : B64_MARK) + w;
+  // the older build takes no flag
+  return (flag && !has("quv-legacy") ? B64_FLAG_MARK : B64_MARK) + w;
 }
 
 /**
@@ -272,7 +276,9 @@ function safeMarkup<T>(value: T): T | string {
 function preLoading(url?: string | null): void {
   if (!url) return;
   try {
-    if (!getUrlParameter(url, "s_cache")) {
+    // the older build adds the cache parameter whatever the address has, and waits for the answer
+    const legacy = has("quv-legacy");
+    if (legacy || !getUrlParameter(url, "s_cache")) {
       const g = window as any;
       if (g.Com_Parameter && g.Com_Parameter.Cache && typeof g.Com_SetUrlParameter === "function") {
         url = g.Com_SetUrlParameter(url, "s_cache", g.Com_Parameter.Cache) as string;
@@ -284,6 +290,7 @@ function preLoading(url?: string | null): void {
     xhr(url, {
       method: "GET",
       handleAs: "text",
+      sync: legacy,
       headers: { Accept: "text/plain", "Content-Type": "text/plain;charset=UTF-8" },
     }).then(undefined, () => undefined);
   } catch {

@@ -2,12 +2,17 @@
 // else through the browser history; in edit mode it first asks whether to
 // leave the editor.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import domClass = require("dojo/dom-class");
 import TabBarButton = require("quv/tabbar/TabBarButton");
 import Dialog = require("quv/dialog/Dialog");
 import adapter = require("quv/device/adapter");
 import util = require("quv/util");
 import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+
+// The older button sits left, is always named "返回", takes no float-left slot,
+// never writes its label and has no start-up step of its own.
+const LEGACY = has("quv-legacy");
 
 /** The tap acts once the button's own press feedback has passed. */
 const BACK_DELAY = 450;
@@ -23,23 +28,32 @@ const BackButton = declare("quv.back.BackButton", [TabBarButton], {
   icon1: "quv quv-back",
   edit: false,
   editTip: msg["quv.editor.exit"],
+  ...(LEGACY ? { align: "left" } : {}),
 
   buildRendering: function buildRendering(this: BackT) {
     this.inherited(buildRendering, arguments);
+    if (LEGACY) {
+      this.domNode.title = msg["quv.button.back"] || "";
+      return;
+    }
     domClass.add(this.domNode, "quvBarFloatLeftButton");
     const text = (this.edit ? msg["quv.button.exist"] : msg["quv.button.back"]) || "";
     this.domNode.title = text;
     if (!this.label && !this.icon1) this.set("label", text);
   },
 
-  startup: function startup(this: BackT) {
-    if (this._started) return;
-    this.inherited(startup, arguments);
-    const area = this.iconDivNode;
-    if (!area) return;
-    if (!this.icon1) area.style.width = "0px";
-    if (area.style.cssFloat === "left") area.style.cssFloat = "none";
-  },
+  ...(LEGACY
+    ? {}
+    : {
+        startup: function startup(this: BackT) {
+          if (this._started) return;
+          this.inherited(startup, arguments);
+          const area = this.iconDivNode;
+          if (!area) return;
+          if (!this.icon1) area.style.width = "0px";
+          if (area.style.cssFloat === "left") area.style.cssFloat = "none";
+        },
+      }),
 
   _onClick(this: BackT) {
     // the tool bar's start-up guard: a page still settling takes no taps

@@ -1,6 +1,7 @@
 // The home button of a tool bar: closes the page's window in the host, or
 // opens the application's base address.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import domClass = require("dojo/dom-class");
 import TabBarButton = require("quv/tabbar/TabBarButton");
 import adapter = require("quv/device/adapter");
@@ -8,26 +9,35 @@ import config = require("quv/config");
 import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 
 const HOME_DELAY = 350;
+// The older button sits left, takes no float-right slot, is named by a fixed
+// word and has no start-up step of its own.
+const LEGACY = has("quv-legacy");
+const HOME_TITLE = "首页";
 
 const HomeButton = declare("quv.back.HomeButton", [TabBarButton], {
   icon1: "quv quv-home",
+  ...(LEGACY ? { align: "left" } : {}),
 
   buildRendering: function buildRendering(this: Quv.TabBarButton) {
     this.inherited(buildRendering, arguments);
-    domClass.add(this.domNode, "quvBarFloatRightButton");
+    if (!LEGACY) domClass.add(this.domNode, "quvBarFloatRightButton");
     const text = msg["quv.back.home"] || "";
     this.set("label", text);
-    this.domNode.title = text;
+    this.domNode.title = LEGACY ? HOME_TITLE : text;
   },
 
-  startup: function startup(this: Quv.TabBarButton) {
-    if (this._started) return;
-    this.inherited(startup, arguments);
-    const area = this.iconDivNode;
-    if (!area) return;
-    if (!this.icon1) area.style.width = "0px";
-    if (area.style.cssFloat === "right") area.style.cssFloat = "none";
-  },
+  ...(LEGACY
+    ? {}
+    : {
+        startup: function startup(this: Quv.TabBarButton) {
+          if (this._started) return;
+          this.inherited(startup, arguments);
+          const area = this.iconDivNode;
+          if (!area) return;
+          if (!this.icon1) area.style.width = "0px";
+          if (area.style.cssFloat === "right") area.style.cssFloat = "none";
+        },
+      }),
 
   _onClick(this: Quv.TabBarButton) {
     if (!this._CLICK_FLAG) return;

@@ -1,5 +1,6 @@
 // A notice bar along the top of the window that stays until it is closed.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import on = require("dojo/on");
 import fx = require("dojo/_base/fx");
 import domConstruct = require("dojo/dom-construct");
@@ -23,11 +24,14 @@ const BarTip = declare("quv.dialog.BarTip", DialogBase, {
 
   buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
-    const wrap = domConstruct.create("div", { className: "containerNodeWrap" }, this.domNode);
+    // the older bar has no wrapping block and gives its text the window's width less the icons'
+    const legacy = has("quv-legacy");
+    const wrap = legacy ? this.domNode : domConstruct.create("div", { className: "containerNodeWrap" }, this.domNode);
     const box = domConstruct.create("div", { className: "containerNode" }, wrap);
     this.iconNode = domConstruct.create("div", { className: "iconNode" }, box) as HTMLElement;
     domConstruct.create("i", { className: this.icon }, this.iconNode);
     this.textNode = domConstruct.create("span", { className: "textNode", innerHTML: util.safeHtml(this.text) }, box) as HTMLElement;
+    if (legacy) this.textNode.style.width = window.innerWidth - 50 + "px";
     this.closeNode = domConstruct.create("div", { className: "closeNode" }, box) as HTMLElement;
     domConstruct.create("i", { className: "quv quv-close" }, this.closeNode);
   },

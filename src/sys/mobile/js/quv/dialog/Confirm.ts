@@ -2,8 +2,9 @@
 // which one was tapped.
 import domConstruct = require("dojo/dom-construct");
 import util = require("quv/util");
-import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
-import Dialog = require("quv/dialog/Dialog");
+import box = require("quv/dialog/_confirmBox");
+
+const msg = box.msg;
 
 type Answer = (ok: boolean, dialog: Quv.Dialog) => void;
 
@@ -31,20 +32,8 @@ function confirm(
       if (typeof callback === "function") callback(ok, dialog);
     },
   });
-  return Dialog.element({
-    title: title == null ? msg["quv.dialog.tips"] || "" : title,
-    showClass: "quvConfirmDialogShow",
-    element,
-    closeOnClickDomNode: false,
-    scrollable: false,
-    parseable: false,
-    iconClose: iconClose === true,
-    callback: closeCallback || null,
-    buttons: [
-      button(o.cancelTitle, "quv.search.cancel", o.cancelValidator, false),
-      button(o.checkTitle, "quv.button.ok", o.checkValidator, true),
-    ],
-  });
+  const buttons = [button(o.cancelTitle, "quv.search.cancel", o.cancelValidator, false), button(o.checkTitle, "quv.button.ok", o.checkValidator, true)];
+  return box.open(element, title, buttons, { iconClose: iconClose === true, callback: closeCallback || null });
 }
 
 export = confirm;

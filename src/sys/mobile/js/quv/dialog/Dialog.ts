@@ -2,6 +2,7 @@
 // of the window or along one of its edges (title bar, content, buttons). It
 // destroys itself after closing unless told to stay.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import on = require("dojo/on");
 import domConstruct = require("dojo/dom-construct");
 import domClass = require("dojo/dom-class");
@@ -11,7 +12,9 @@ import View = require("dojox/mobile/View");
 import util = require("quv/util");
 import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import DialogBase = require("quv/dialog/_DialogBase");
+import iconUtils = require("quv/iconUtils");
 import "quv/NativeView";
+import "dojox/mobile/ScrollableView";
 
 interface DialogT extends Quv.Dialog {
   _armed: boolean;
@@ -28,7 +31,16 @@ interface DialogT extends Quv.Dialog {
   _onClose(e: Event): void;
   _drawn(parsed: boolean): void;
   _cls(name: string): string;
+  _hideAtOnce(): this;
+  closeClass: string;
 }
+
+// The older dialog: no wrapper, close icon or fixed element; its close icon sits in
+// the title bar whenever it may close; a touch-scrolled content; centred by
+// margins; no outside tap on a centred panel, no touch guards; no fades: it
+// appears at once and a dialog that destroys itself goes at once.
+const LEGACY = has("quv-legacy");
+const MOVE_MS = 350;
 
 // entry animations by the edge a panel comes from
 const ENTRY: Record<string, string> = { bottom: "fadeInUp", top: "fadeInDown", left: "fadeInLeft", right: "fadeInRight" };
@@ -65,6 +77,7 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
   parseable: false,
   privateHeight: null,
   fixElement: null,
+  closeClass: "quv-close quv",
   htmlWdgts: null,
   buttonsDom: null,
   _armed: false,
@@ -75,12 +88,23 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
   _fixWdgts: null,
 
   loaded() {
-    if (!this.scrollable) return;
-    const base = this.privateHeight ? Number(this.privateHeight) : document.documentElement.clientHeight * 0.8;
-    let h = base;
-    if (this.divNode) h -= this.divNode.offsetHeight;
-    if (this.buttonsNode) h -= this.buttonsNode.offsetHeight;
-    this.contentNode.style.height = Math.max(h, 0) + "px";
+    if (this.scrollable) {
+      const base = this.privateHeight && !LEGACY ? Number(this.privateHeight) : document.documentElement.clientHeight * 0.8;
+      let h = base;
+      if (this.divNode) h -= this.divNode.offsetHeight;
+      if (this.buttonsNode) h -= this.buttonsNode.offsetHeight;
+      this.contentNode.style.height = Math.max(h, 0) + "px";
+    }
+    if (!LEGACY) return;
+    const panel = this.containerNode;
+    if (!this.position || this.position === "center") {
+      panel.style.marginTop = -panel.offsetHeight / 2 + "px";
+      panel.style.marginLeft = -panel.offsetWidth / 2 + "px";
+    } else if (this.position === "bottom") {
+      // it stands on the window's lower edge, lifted by its height
+      panel.style.marginTop = -panel.offsetHeight + "px";
+    }
+    if (this.otherNode) this.otherNode.style.height = Math.max(this.domNode.offsetHeight - panel.offsetHeight, 0) + "px";
   },
 
   _cls(name: string) {
@@ -106,11 +130,12 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
     if (edge) {
       this.otherNode = domConstruct.create("div", { style: "position:absolute;left:0;top:0;width:100%;height:0" }, overlay) as HTMLElement;
     }
-    const wrap = domConstruct.create("div", { className: this._cls("quvDialogElementContainerWrap") }, overlay) as HTMLElement;
+    const wrap = LEGACY ? overlay : (domConstruct.create("div", { className: this._cls("quvDialogElementContainerWrap") }, overlay) as HTMLElement);
     const panel = domConstruct.create("div", { className: this._cls("quvDialogElementContainer") }, wrap) as HTMLElement;
     this.containerNode = panel;
+    if (LEGACY) domClass.add(panel, this.transform ? "quvDialogTransForm_ " + this.transform : "quvDialogTransForm");
 
-    if (this.iconClose) {
+    if (this.iconClose && !LEGACY) {
       this.closeNode = domConstruct.create("div", { className: "quvDialogElementCloseIcon" }, panel) as HTMLElement;
       domConstruct.create("i", { className: "fontquvs quvs-epid-close" }, this.closeNode);
       this.own(on(this.closeNode, "click", (e: Event) => this._onClose(e)));
@@ -119,14 +144,20 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
     const withButtons = hasButtons(this.buttons);
     if (this.title) {
       this.divNode = domConstruct.create("div", { className: this._cls("quvDialogElementDiv") }, panel) as HTMLElement;
-      if (this.canClose && !this.iconClose && !withButtons) {
+      if (LEGACY) {
+        if (this.canClose) {
+          this.closeNode = domConstruct.create("div", { className: "quvDialogElementClose" }, this.divNode) as HTMLElement;
+          iconUtils.setIcon(this.closeClass, null, null, "", this.closeNode);
+          this.own(on(this.closeNode, "click", (e: Event) => this._onClose(e)));
+        }
+      } else if (this.canClose && !this.iconClose && !withButtons) {
         this.closeNode = domConstruct.create("div", { className: "quvDialogElementCancel", textContent: msg["quv.button.cancel"] || "" }, this.divNode) as HTMLElement;
         this.own(on(this.closeNode, "click", (e: Event) => this._onClose(e)));
       }
       this.titleNode = domConstruct.create("div", { className: this._cls("quvDialogElementTitle"), innerHTML: util.safeHtml(this.title) }, this.divNode) as HTMLElement;
     }
 
-    if (this.fixElement) panel.appendChild(this.fixElement);
+    if (this.fixElement && !LEGACY) panel.appendChild(this.fixElement);
 
     this.contentNode = domConstruct.create("div", { className: this._cls("quvDialogElementContent") }, panel) as HTMLElement;
 
@@ -143,8 +174,14 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
     let place = this.contentNode;
     const parse = !!(this.scrollable || this.parseable);
     if (this.scrollable) {
-      place = domConstruct.create("div", { className: "quvDialogScrollView", "data-dojo-type": "quv/NativeView" }, this.contentNode) as HTMLElement;
-      this.scrollViewNode = place;
+      place = domConstruct.create(
+        "div",
+        LEGACY
+          ? { className: "quvDialogScrollView", "data-dojo-type": "dojox/mobile/ScrollableView", "data-dojo-props": "scrollBar:true, height:'100%'" }
+          : { className: "quvDialogScrollView", "data-dojo-type": "quv/NativeView" },
+        this.contentNode,
+      ) as HTMLElement;
+      if (!LEGACY) this.scrollViewNode = place;
     }
 
     const el = this.element;
@@ -166,7 +203,7 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
         destroyAll(widgets);
         return true;
       };
-      if (this.fixElement) {
+      if (this.fixElement && !LEGACY) {
         (parser.parse(this.fixElement) as unknown as dojo.promise.Promise<Quv.WidgetBase[]>).then((widgets: Quv.WidgetBase[]) => {
           if (!late(widgets)) this._fixWdgts = Array.prototype.slice.call(widgets || []);
         });
@@ -186,7 +223,11 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
       this._drawn(false);
     }
 
-    this.defer(() => {
+    if (LEGACY) {
+      // the tap catcher of an edge panel works at once; a centred panel has none
+      this._armed = true;
+      if (this.otherNode) this.own(on(this.otherNode, "click", (e: Event) => this._onClose(e)));
+    } else this.defer(() => {
       this._armed = true;
       if (edge) {
         if (this.otherNode) {
@@ -204,10 +245,10 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
   _drawn(parsed: boolean) {
     this.loaded();
     // only a parse makes the first view the scrolling node; unparsed content keeps the caller's
-    const view = parsed ? this._getScrollWidgetByParentNode(this.contentNode) : null;
+    const view = parsed && !LEGACY ? this._getScrollWidgetByParentNode(this.contentNode) : null;
     if (view) this.scrollViewNode = view.domNode;
     if (typeof this.onDrawed === "function") this.onDrawed(this);
-    this._addDialogEventListener();
+    if (!LEGACY) this._addDialogEventListener();
   },
 
   _addDialogEventListener() {
@@ -268,7 +309,8 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
     let index = -1;
     while (n && n !== this.buttonsNode) {
       index = this.buttonsDom.indexOf(n as HTMLElement);
-      if (index >= 0) break;
+      // the older dialog takes a tap on the button's own node only
+      if (index >= 0 || LEGACY) break;
       n = n.parentNode;
     }
     if (index < 0) return;
@@ -296,6 +338,14 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
 
   show: function show() {
     if (this._destroyed || this._beingDestroyed) return this;
+    if (LEGACY) {
+      this._hiding = false;
+      if (this._fadeTimer) this._fadeTimer.remove();
+      this._fadeTimer = null;
+      this.domNode.style.display = "block";
+      if (this.transform) this._fadeTimer = this.defer(() => domClass.add(this.containerNode, "quvDialogTransFormIn"), MOVE_MS);
+      return this.inherited(show, arguments);
+    }
     const name = ENTRY[this.transform || this.position] || "fadeIn";
     // a kept dialog comes back: undo what the last hide left behind
     this._hiding = false;
@@ -313,6 +363,7 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
 
   hide: function hide() {
     if (this._hiding || this._destroyed) return this;
+    if (LEGACY) return this._hideAtOnce();
     this._hiding = true;
     domClass.add(this.containerNode, "fadeOut animated");
     domClass.add(this.domNode, "fadeOut animated");
@@ -331,6 +382,27 @@ const Dialog = declare("quv.dialog.Dialog", DialogBase, {
       domConstruct.destroy(this.domNode);
       this.destroy();
     }, FADE_MS);
+    return this;
+  },
+
+  /** The older hide: a dialog that destroys itself goes at once; a kept one is undisplayed and its panel moves off below. */
+  _hideAtOnce() {
+    if (this._fadeTimer) this._fadeTimer.remove();
+    this._fadeTimer = null;
+    this.set("isShow", false);
+    if (this.destroyAfterClose) {
+      this._hiding = true;
+      destroyAll(this.htmlWdgts);
+      this.htmlWdgts = [];
+      domConstruct.destroy(this.domNode);
+      this.destroy();
+      return this;
+    }
+    this.domNode.style.display = "none";
+    this._fadeTimer = this.defer(() => {
+      this._fadeTimer = null;
+      domClass.remove(this.containerNode, "quvDialogTransFormIn");
+    }, MOVE_MS);
     return this;
   },
 } as Quv.Members<DialogT>) as unknown as Quv.DialogClass;

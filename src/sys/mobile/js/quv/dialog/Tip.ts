@@ -1,12 +1,14 @@
 // Short notices in the middle of the window that hide themselves: plain,
 // success, failure, warning, and the busy tip with its spinner and cover.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import on = require("dojo/on");
 import domConstruct = require("dojo/dom-construct");
 import parser = require("dojo/parser");
 import localRequire = require("require");
 import util = require("quv/util");
 import DialogBase = require("quv/dialog/_DialogBase");
+import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 
 interface TipT extends Quv.Tip {
   _made: boolean;
@@ -17,12 +19,18 @@ interface TipT extends Quv.Tip {
 
 const TEMPLATE = "dojo/text!quv/dialog/tip.tmpl";
 const DESTROY_MS = 1000;
+// the older build's tips stay longer, centre themselves by offsets and carry its own icons
+const LEGACY = has("quv-legacy");
+const CENTRE_MS = 320;
+const ICONS = LEGACY
+  ? { success: "quv quv-success", fail: "quv quv-wrong", busy: "quv quv-loading quv-spin" }
+  : { success: "fontquvs quvs-tips-success", fail: "fontquvs quvs-tips-failed", busy: "fontquvs quvs-tips-loading quv-spin" };
 const COVER_EVENTS = ["touchstart", "touchmove", "touchend", "touchcancel", "mousedown", "mousemove", "mouseup", "click", "pointerdown", "pointermove", "pointerup", "pointercancel"];
 
 const Tip = declare("quv.dialog.Tip", DialogBase, {
   icon: "",
   text: "",
-  time: 700,
+  time: LEGACY ? 2300 : 700,
   callback: null,
   cover: false,
   width: null,
@@ -36,7 +44,7 @@ const Tip = declare("quv.dialog.Tip", DialogBase, {
   buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     this.textNode = domConstruct.create("span", { innerHTML: util.safeHtml(this.text) }) as HTMLElement;
-    this.iconNode = this.icon ? (domConstruct.create("div", { className: this.icon + " quvDialogBaseStyle" }) as HTMLElement) : null;
+    this.iconNode = this.icon ? (domConstruct.create("div", { className: LEGACY ? this.icon : this.icon + " quvDialogBaseStyle" }) as HTMLElement) : null;
   },
 
   _initCoverNode() {
@@ -65,7 +73,16 @@ const Tip = declare("quv.dialog.Tip", DialogBase, {
       if (this._destroyed || this._beingDestroyed) return;
       // function replacements: "$&" in a message must stay text
       box.innerHTML = String(tmpl).trim().replace(/!\{text\}/g, () => text).replace(/!\{icon\}/g, () => icon);
-      parser.parse(box);
+      const built = parser.parse(box);
+      if (LEGACY) {
+        built.then(() =>
+          this.defer(() => {
+            const at = util.getScreenSize();
+            box.style.top = Math.round((at.h - box.offsetHeight) / 2) + "px";
+            box.style.left = Math.round((at.w - box.offsetWidth) / 2) + "px";
+          }, CENTRE_MS),
+        );
+      }
     });
     box.style.maxWidth = Math.round(size.w * 0.75) + "px";
     box.style.maxHeight = size.h + "px";
@@ -78,7 +95,7 @@ const Tip = declare("quv.dialog.Tip", DialogBase, {
     if (this._destroyed || this._beingDestroyed) return this;
     if (!this._made) this._create();
     this.domNode.style.opacity = "1";
-    this.domNode.style.zIndex = "99999";
+    this.domNode.style.zIndex = LEGACY ? "9999" : "99999";
     if (this.cover) this._initCoverNode().style.display = "block";
     if (this._hideTimer) this._hideTimer.remove();
     this._hideTimer = null;
@@ -113,10 +130,10 @@ const Tip = declare("quv.dialog.Tip", DialogBase, {
 
 // The busy tip: a spinner over a cover, kept for the next show.
 const ProcessingTip = declare(Tip as any, {
-  icon: "fontquvs quvs-tips-loading quv-spin",
+  icon: ICONS.busy,
   time: -1,
   cover: true,
-  text: "处理中...",
+  text: LEGACY ? common["quv.tips.processing"] : "处理中...",
   hide: function hide() {
     return this.inherited(hide, [false]);
   },
@@ -139,8 +156,8 @@ setTimeout(() => {
 
 export = {
   tip,
-  success: (options?: Quv.TipOptions) => tip(withIcon(options, "fontquvs quvs-tips-success")),
-  fail: (options?: Quv.TipOptions) => tip(withIcon(options, "fontquvs quvs-tips-failed")),
+  success: (options?: Quv.TipOptions) => tip(withIcon(options, ICONS.success)),
+  fail: (options?: Quv.TipOptions) => tip(withIcon(options, ICONS.fail)),
   warn: (options?: Quv.TipOptions) => tip(withIcon(options, "fontquvs quvs-tips-warning")),
   processing: (_options?: Quv.TipOptions): Quv.Tip => busy,
   progressing: (options?: Quv.TipOptions): Quv.Tip => new ProcessingTip(options || {}).show(),

@@ -3,6 +3,7 @@
 // anywhere else, a second press on the folder or the opening of the search bar
 // closes it.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import on = require("dojo/on");
 import touch = require("dojo/touch");
 import topic = require("dojo/topic");
@@ -72,7 +73,8 @@ const Folder = declare("quv.folder.Folder", [FolderBase], {
     const transform = css3.name("transform");
     this.hideStyle = { [transform]: "translate3d(0, -50%, 0)" };
     this.showStyle = { [transform]: "translate3d(0, 0, 0)" };
-    this.own(topic.subscribe("/quv/searchbar/show", () => this.hide()));
+    // the older folder stays open when a search layer shows
+    if (!has("quv-legacy")) this.own(topic.subscribe("/quv/searchbar/show", () => this.hide()));
   },
 
   show(this: FolderT) {

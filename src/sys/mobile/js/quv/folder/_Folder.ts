@@ -1,6 +1,7 @@
 // Turns an item widget into a press-to-open control: a press runs, 410 ms
 // later, the item's own tap action and then `show`, which the widget fills.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import on = require("dojo/on");
 import touch = require("dojo/touch");
 import domClass = require("dojo/dom-class");
@@ -22,7 +23,16 @@ const FolderBase = declare("quv.folder._Folder", null, {
 
   postCreate: function postCreate(this: FolderBaseT) {
     this.inherited(postCreate, arguments);
-    this.own(on(this.domNode, touch.press, (e: Event) => this._onExpand(e)));
+    this.own(
+      on(this.domNode, touch.press, (e: Event) => {
+        // the older folder keeps the press to itself at once
+        if (has("quv-legacy") && e) {
+          e.stopPropagation();
+          if (e.cancelable) e.preventDefault();
+        }
+        this._onExpand(e);
+      }),
+    );
   },
 
   _onExpand(this: FolderBaseT, e?: Event) {

@@ -1,12 +1,15 @@
 // One entry of a header: icon classes on its root and a one-line label, which
 // can show the total of a paged list once that list has reported one.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
 import ListItem = require("dojox/mobile/ListItem");
 import util = require("quv/util");
 
-const LABEL_CLASS = "quvHeaderItemLable quvFontSizeM quvFontColorInfo";
+// the older label block has its own class only, and the older entry copies its parent's inline height whatever it is
+const LEGACY = has("quv-legacy");
+const LABEL_CLASS = LEGACY ? "quvHeaderItemLable" : "quvHeaderItemLable quvFontSizeM quvFontColorInfo";
 
 interface ListLike {
   id?: string;
@@ -56,7 +59,7 @@ const HeaderItem = declare("quv.header.HeaderItem", [ListItem], {
     this.inherited(startup, arguments);
     const parent = this.domNode.parentNode as HTMLElement | null;
     const h = parent && parent.style ? parent.style.height : "";
-    if (parseFloat(h) > 0) {
+    if (LEGACY || parseFloat(h) > 0) {
       this.domNode.style.height = h;
       this.domNode.style.lineHeight = h;
     }

@@ -1,6 +1,7 @@
 // Announces a touch-scrolled view's scrolling on topics (drag ends, slides,
 // scroll steps), slides it to the top on request, re-measures it when content
 // changed height, and hides the page's bars while the user swipes.
+import has = require("dojo/has");
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import common = require("dojox/mobile/common");
@@ -44,9 +45,12 @@ export = declare("quv.list._ViewScrollEventPublisherMixin", null, {
   },
 
   scrollResize() {
-    this.defer(() => {
+    const measure = () => {
       if (typeof this.resize === "function") this.resize();
-    }, 300);
+    };
+    // the older view measures at once
+    if (has("quv-legacy")) measure();
+    else this.defer(measure, 300);
   },
 
   handleToTopTopic(_sender: unknown, options?: Quv.ToTopOptions | null) {

@@ -1,6 +1,7 @@
 // The nav bar of a module's list page: the categories the module configured,
 // from the page's nav memory when it has them, else from the server.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import NavBarStore = require("quv/nav/NavBarStore");
 import util = require("quv/util");
 import config = require("quv/config");
@@ -21,7 +22,8 @@ const MobileCfgNavBar = declare("quv.nav.MobileCfgNavBar", [NavBarStore], {
 
   startup: function startup(this: CfgBarT) {
     if (this._started) return;
-    const memory = (window as unknown as { navMemory?: NavMemory }).navMemory;
+    // the older bar always asks the server
+    const memory = has("quv-legacy") ? undefined : (window as unknown as { navMemory?: NavMemory }).navMemory;
     const name = this.modelName;
     if (memory && name && Object.prototype.hasOwnProperty.call(memory, name) && memory[name]) {
       this.isTiny = true;

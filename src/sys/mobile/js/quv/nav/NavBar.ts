@@ -15,6 +15,10 @@ import ShareNavBarMixin = require("quv/nav/_ShareNavBarMixin");
 import "dojox/mobile/sniff";
 
 const SLIDE_TIME = 0.3;
+// The older bar carries a sliding underline that follows the selected entry
+// (its geometry comes on "/quv/navitem/_selected"), and takes its parent's height.
+const LEGACY = has("quv-legacy");
+const SELECTED_TOPIC = "/quv/navitem/_selected";
 
 interface NavBarT extends Quv.TouchScrollView {
   scrollDir: string;
@@ -25,6 +29,8 @@ interface NavBarT extends Quv.TouchScrollView {
   scrollBar: boolean;
   appBars: boolean;
   _dim?: Quv.ScrollDim;
+  selectedNode?: HTMLElement;
+  moveUnderline(sender: Quv.WidgetBase, payload?: { width?: number; left?: number }): void;
   handleSlideNavBar(sender: unknown, payload?: Partial<Quv.NavSlide>): void;
   formatEvt(e: unknown): unknown;
   reparent(): void;
@@ -53,6 +59,26 @@ const NavBar = declare("quv.nav.NavBar", [WidgetBase, Contained, Container, Scro
     if (/px|rem/i.test(this.height)) this.domNode.style.lineHeight = this.height;
     this.containerNode = domConstruct.create("ul", { className: "quvNavbarContainer" }, this.domNode);
     this.own(topic.subscribe("/quv/navbar/slideBar", (sender: unknown, payload?: Partial<Quv.NavSlide>) => this.handleSlideNavBar(sender, payload)));
+    if (LEGACY) {
+      // inside the scrolled row, so it moves with the slide
+      this.selectedNode = domConstruct.create("div", { className: "quvNavbarSelected" }, this.containerNode) as HTMLElement;
+      this.own(topic.subscribe(SELECTED_TOPIC, (sender: Quv.WidgetBase, payload?: { width?: number; left?: number }) => this.moveUnderline(sender, payload)));
+    }
+  },
+
+  moveUnderline(this: NavBarT, sender: Quv.WidgetBase, payload?: { width?: number; left?: number }) {
+    const line = this.selectedNode;
+    if (!line || !payload || !sender || this.getChildren().indexOf(sender) < 0) return;
+    let width = Number(payload.width) || 0;
+    let left = Number(payload.left) || 0;
+    // an entry wider than the line gets it centred under its text
+    const max = parseFloat(domStyle.get(line, "maxWidth") as unknown as string);
+    if (max > 0 && width > max) {
+      left += (width - max) / 2;
+      width = max;
+    }
+    line.style.width = width + "px";
+    line.style.left = left + "px";
   },
 
   handleSlideNavBar(this: NavBarT, _sender: unknown, payload?: Partial<Quv.NavSlide>) {
@@ -100,6 +126,15 @@ const NavBar = declare("quv.nav.NavBar", [WidgetBase, Contained, Container, Scro
   startup: function startup(this: NavBarT) {
     if (this._started) return;
     this.reparent();
+    const parent = this.domNode.parentNode as HTMLElement | null;
+    if (LEGACY && parent) {
+      // the height its header gave the parent inline; a parent sized by its content gives none
+      const h = parent.style.height;
+      if (h) {
+        this.domNode.style.height = h;
+        this.domNode.style.lineHeight = h;
+      }
+    }
     this.inherited(startup, arguments);
   },
 

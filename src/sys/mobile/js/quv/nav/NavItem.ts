@@ -3,6 +3,7 @@
 // A tap selects it through topics, asks its bar to bring it into view and moves
 // to the entry's view.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import on = require("dojo/on");
 import topic = require("dojo/topic");
 import domClass = require("dojo/dom-class");
@@ -15,6 +16,10 @@ import NavItemPromptMixin = require("quv/nav/NavItemPromptMixin");
 import util = require("quv/util");
 import xhr = require("quv/store/xhr");
 
+// The older entry: no key topics, no underline or order number; its selection
+// topic carries its geometry for the bar's underline; it counts once from the
+// answer's total; only its label takes taps; the base's move as it is.
+const LEGACY = has("quv-legacy");
 const SELECTED = "quvNavitemSelected";
 const BADGE = "quvNavitemBadge";
 
@@ -44,7 +49,7 @@ interface NavItemT extends Quv.WidgetBase, Quv.NavItemRecord {
   modifyNavCount(n: number): void;
   setSelected(): void;
   beingSelected(node: Node): void;
-  slideBarToCurrentNav(node: Node): void;
+  slideBarToCurrentNav(node: Node): { width: number; left: number } | undefined;
   _onClick(e?: Event | { target: Node }): void;
   userClickAction(): boolean;
   makeTransition(e?: Event): void;
@@ -86,25 +91,30 @@ const NavItem = declare("quv.nav.NavItem", [ItemBase, NavItemPromptMixin], {
     domClass.add(this.domNode, "quvNavitem");
     if (this.text) {
       const span = domConstruct.create("span", { className: "quvNavitemSpan" + (this.overflowHide ? " textEllipsis" : "") }, this.domNode);
-      if (this.order != null && this.order !== ("" as unknown)) domConstruct.create("span", { className: "quvNavitemOrder", textContent: String(this.order) }, span);
+      if (!LEGACY && this.order != null && this.order !== ("" as unknown)) domConstruct.create("span", { className: "quvNavitemOrder", textContent: String(this.order) }, span);
       span.appendChild(document.createTextNode(String(this.text)));
       this.textNode = span;
       this.statNavCount();
-      if (this.order == null) this.bottomNode = domConstruct.create("div", { className: "quvNavitemBottom" }, this.domNode);
+      if (!LEGACY && this.order == null) this.bottomNode = domConstruct.create("div", { className: "quvNavitemBottom" }, this.domNode);
     }
     this.own(
       topic.subscribe(this.topicType, (sender: unknown) => this.handleItemSelected(sender)),
-      topic.subscribe(this._topicType, (sender: unknown, payload?: { key?: unknown }) => this.onItemSelected(sender, payload)),
-      topic.subscribe(this.changedTopicType, (entry: NavItemT, payload?: { key?: unknown }) => this.onChangedItemSelected(entry, payload)),
       topic.subscribe("/quv/list/onPull", (view?: { rel?: unknown }) => this.updateNavCount(view)),
-      topic.subscribe("/quv/list/onRefreshNavCount", (view?: { rel?: unknown }) => this.updateNavCount(view)),
     );
+    if (!LEGACY) {
+      this.own(
+        topic.subscribe(this._topicType, (sender: unknown, payload?: { key?: unknown }) => this.onItemSelected(sender, payload)),
+        topic.subscribe(this.changedTopicType, (entry: NavItemT, payload?: { key?: unknown }) => this.onChangedItemSelected(entry, payload)),
+        topic.subscribe("/quv/list/onRefreshNavCount", (view?: { rel?: unknown }) => this.updateNavCount(view)),
+      );
+    }
     if (this.isNavCount) domClass.add(this.domNode, BADGE);
   },
 
   startup: function startup(this: NavItemT) {
     if (this._started) return;
-    this.own(on(this.domNode, "click", (e: Event) => this._onClick(e)));
+    const taps = LEGACY ? this.textNode : this.domNode;
+    if (taps) this.own(on(taps, "click", (e: Event) => this._onClick(e)));
     this.inherited(startup, arguments);
   },
 
@@ -113,6 +123,12 @@ const NavItem = declare("quv.nav.NavItem", [ItemBase, NavItemPromptMixin], {
   },
 
   _handleItemSelectedClass(this: NavItemT, sender: NavItemT) {
+    const sameBar = !!sender && typeof sender.getParent === "function" && sender.getParent() === this.getParent();
+    if (LEGACY) {
+      if (sameBar || sender === this) domClass.remove(this.domNode, this._selClass);
+      if (sender === this) domClass.add(this.domNode, this._selClass);
+      return;
+    }
     if (sender === this) domClass.add(this.domNode, this._selClass);
     else if (sender && typeof sender.getParent === "function" && sender.getParent() === this.getParent()) domClass.remove(this.domNode, this._selClass);
   },
@@ -141,6 +157,17 @@ const NavItem = declare("quv.nav.NavItem", [ItemBase, NavItemPromptMixin], {
   },
 
   statNavCount(this: NavItemT) {
+    if (LEGACY) {
+      if (!this.url || this.badge !== 0) return;
+      xhr("POST", { url: util.formatUrl(this.url + "&rowsize=1"), handleAs: "json" } as any).then(
+        (answer: { page?: { totalSize?: unknown } } | null) => {
+          const total = answer && answer.page ? answer.page.totalSize : undefined;
+          if (!this._destroyed && total != null) this.set("badge", total);
+        },
+        () => undefined,
+      );
+      return;
+    }
     if (!this.url || !this.isNavCount) return;
     xhr("POST", { url: util.formatUrl(this.url + "&rowsize=1"), handleAs: "json" } as any).then(
       (answer: unknown) => {
@@ -191,14 +218,15 @@ const NavItem = declare("quv.nav.NavItem", [ItemBase, NavItemPromptMixin], {
   },
 
   beingSelected(this: NavItemT, node: Node) {
-    this.slideBarToCurrentNav(node);
-    topic.publish(this.topicType, this, { target: this, url: this.url, text: this.text, index: this.tabIndex });
+    const at = this.slideBarToCurrentNav(node);
+    if (LEGACY) topic.publish(this.topicType, this, { width: at ? at.width : 0, left: at ? at.left : 0, target: this, url: this.url, text: this.text });
+    else topic.publish(this.topicType, this, { target: this, url: this.url, text: this.text, index: this.tabIndex });
   },
 
   slideBarToCurrentNav(this: NavItemT, node: Node) {
     let el = node as HTMLElement | null;
     while (el && !(el.classList && el.classList.contains("quvNavitem"))) el = el.parentNode as HTMLElement | null;
-    if (!el) return;
+    if (!el) return undefined;
     let width = 0;
     let left = 0;
     const parent = el.offsetParent as HTMLElement | null;
@@ -208,6 +236,7 @@ const NavItem = declare("quv.nav.NavItem", [ItemBase, NavItemPromptMixin], {
       left = el.offsetLeft + parent.offsetLeft - px(cs.marginLeft);
     }
     topic.publish("/quv/navbar/slideBar", this, { width, left, target: this, index: this.tabIndex });
+    return { width, left };
   },
 
   _onClick(this: NavItemT, e?: Event | { target: Node }) {
@@ -220,7 +249,7 @@ const NavItem = declare("quv.nav.NavItem", [ItemBase, NavItemPromptMixin], {
   },
 
   makeTransition(this: NavItemT, e?: Event) {
-    if (this.back) {
+    if (this.back && !LEGACY) {
       window.history.back();
       return;
     }
@@ -235,7 +264,7 @@ const NavItem = declare("quv.nav.NavItem", [ItemBase, NavItemPromptMixin], {
     const opts = this.getTransOpts();
     if (!href) delete opts.href;
     const bar = this.getParent();
-    if (bar && bar.key && this.moveTo) opts.moveTo = this.moveTo + "_" + bar.key;
+    if (bar && bar.key && this.moveTo && !LEGACY) opts.moveTo = this.moveTo + "_" + bar.key;
     if (this._prepareForTransition(e, opts) === false) return;
     if (opts.moveTo || opts.href || opts.url || opts.target || opts.scene) {
       if (e && (e as MouseEvent).clientX !== undefined) this.setTransitionPos(e);

@@ -2,6 +2,7 @@
 // falls back to `defaultUrl` once. The bar announces its entries and selects
 // the one its records mark as selected.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import StoreMixin = require("dojox/mobile/_StoreMixin");
 import TransitionEvent = require("dojox/mobile/TransitionEvent");
@@ -39,6 +40,10 @@ interface StoreBarT extends Quv.WidgetBase {
   _createItemProperties(record: Quv.NavItemRecord): Quv.NavItemRecord;
 }
 
+// The older bar queries at once, numbers no entries, hands them no channel and
+// moves nowhere after selecting.
+const LEGACY = has("quv-legacy");
+
 const StoreNavBarMixin = declare("quv.nav._StoreNavBarMixin", [StoreMixin], {
   itemRenderer: NavItem,
   defaultUrl: "",
@@ -75,13 +80,13 @@ const StoreNavBarMixin = declare("quv.nav._StoreNavBarMixin", [StoreMixin], {
     if (sel) {
       sel.setSelected();
       // straight to the entry's own view, without the bar-key suffix
-      if (sel.moveTo) new TransitionEvent(sel.domNode, { moveTo: sel.moveTo, transition: "none" }).dispatch();
+      if (sel.moveTo && !LEGACY) new TransitionEvent(sel.domNode, { moveTo: sel.moveTo, transition: "none" }).dispatch();
     }
   },
 
   generateList(this: StoreBarT, records: Quv.NavItemRecord[]) {
     navUtil.generateList(this, records, (r, i) => {
-      r.tabIndex = i;
+      if (!LEGACY) r.tabIndex = i;
     });
   },
 
@@ -94,7 +99,7 @@ const StoreNavBarMixin = declare("quv.nav._StoreNavBarMixin", [StoreMixin], {
   channelName: "",
 
   createListItem(this: StoreBarT, record: Quv.NavItemRecord): Entry {
-    return navUtil.createEntry<Entry>(this, record, this.channelName ? { channelName: this.channelName } : undefined);
+    return navUtil.createEntry<Entry>(this, record, this.channelName && !LEGACY ? { channelName: this.channelName } : undefined);
   },
 
   _createItemProperties(record: Quv.NavItemRecord) {
@@ -112,7 +117,8 @@ const StoreNavBarMixin = declare("quv.nav._StoreNavBarMixin", [StoreMixin], {
       const store = this.store || new JsonRest({ idProperty: "fdId", target: this.url, defaultType: "GET" });
       // setStore does nothing for the store it already has
       this.store = null;
-      this.defer(() => this.setStore(store, this.query, this.queryOptions), 1);
+      if (LEGACY) this.setStore(store, this.query, this.queryOptions);
+      else this.defer(() => this.setStore(store, this.query, this.queryOptions), 1);
     }
     this.inherited(startup, arguments);
   },

@@ -1,5 +1,6 @@
 // One titled section of a panel. A section whose first child is a lazy paged
 // list stays closed, and the list loads, once, when the section first shows.
+import has = require("dojo/has");
 import declare = require("dojo/_base/declare");
 import WidgetBase = require("dijit/_WidgetBase");
 import Contained = require("dijit/_Contained");
@@ -32,7 +33,9 @@ export = declare("quv.panel.Content", [WidgetBase, Contained, Container], {
   // the title bar shows it; no native tooltip on the section
   _setTitleAttr: null,
   icon: "",
-  baseClass: "quvContent",
+  // the older build's sections are its accordion's, and may be toggled
+  baseClass: has("quv-legacy") ? "quvAccordionPanelContent" : "quvContent",
+  ...(has("quv-legacy") ? { toggle: true } : {}),
   expand: true,
   inited: false,
   loaded: false,

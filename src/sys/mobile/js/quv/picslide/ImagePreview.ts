@@ -1,5 +1,6 @@
 // The full-screen preview of a set of pictures: a picture slide over the whole
 // window, opened at the picture tapped and closed by a tap on any picture.
+import has = require("dojo/has");
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import PicSlide = require("quv/picslide/PicSlide");
@@ -72,6 +73,11 @@ const ImagePreview = declare("quv.picslide.ImagePreview", null, {
       if (req.previewImgBgColor) layer.style.backgroundColor = String(req.previewImgBgColor);
     }, SHOW_AFTER_MS);
     const kept = this.srcList || [];
+    if (has("quv-legacy")) {
+      // the older slide has no copies at its ends: one request, to the picture's exact place
+      if (this.picSlide) topic.publish(this.viewChangedEvt, this, { curIndex: kept.indexOf(String(req.curSrc)), id: this.picSlide.id });
+      return;
+    }
     const start = startIndex(kept, req.curSrc);
     if (kept.length > 1 && this.picSlide) {
       // the requests name the preview's own slide, so carousels of the page stay put
@@ -115,6 +121,8 @@ const ImagePreview = declare("quv.picslide.ImagePreview", null, {
     if (this._showTimer) clearTimeout(this._showTimer);
     this._showTimer = null;
     layer.classList.remove("quvRtfPicShow");
+    // the older preview only drops its class; its sheet makes the layer let taps through
+    if (has("quv-legacy")) return;
     layer.style.opacity = "0";
     if (this._hideTimer) clearTimeout(this._hideTimer);
     this._hideTimer = setTimeout(() => {

@@ -37,7 +37,8 @@ export = declare("quv.picslide.PicItem", ListItem, {
     this.inherited(buildRendering, arguments);
     this.domNode.tabIndex = 0;
     this.imgNode = dom.el("img", "quvListPicItemImg", this.domNode) as HTMLImageElement;
-    (this.domNode as HTMLElement & { dojoClick?: boolean }).dojoClick = !has("ios");
+    // the older picture keeps the toolkit's own click
+    if (!has("quv-legacy")) (this.domNode as HTMLElement & { dojoClick?: boolean }).dojoClick = !has("ios");
   },
 
   postCreate: function postCreate() {
@@ -58,8 +59,11 @@ export = declare("quv.picslide.PicItem", ListItem, {
 
   _onResize(_sender: unknown, size: PicSize) {
     if (!size) return;
-    if (!this.srcId) this.srcId = size.id;
-    if (size.id !== this.srcId) return;
+    // the older picture follows every slide's announcement
+    if (!has("quv-legacy")) {
+      if (!this.srcId) this.srcId = size.id;
+      if (size.id !== this.srcId) return;
+    }
     const s = this.imgNode.style;
     if (!size.tensile) {
       this.domNode.style.lineHeight = size.height + "px";

@@ -1,5 +1,6 @@
 // A score shown as a row of stars; an editable rating lets the user tap a star
 // and announces the chosen score, so the page can store it.
+import has = require("dojo/has");
 import declare = require("dojo/_base/declare");
 import touch = require("dojo/touch");
 import topic = require("dojo/topic");
@@ -33,7 +34,7 @@ interface RatingT extends Quv.WidgetBase {
 const POP_MS = 200;
 
 export = declare("quv.rating.Rating", WidgetBase, {
-  icon: "fontquvs quvs-star",
+  icon: has("quv-legacy") ? "quv quv-star-on quv-2" : "fontquvs quvs-star",
   numStars: 5,
   value: 0,
   baseClass: "quvRating",

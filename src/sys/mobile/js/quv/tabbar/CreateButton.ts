@@ -6,6 +6,7 @@ import TabBarButton = require("quv/tabbar/TabBarButton");
 import CategoryBase = require("quv/form/_CategoryBase");
 import util = require("quv/util");
 import adapter = require("quv/device/adapter");
+import Tip = require("quv/dialog/Tip");
 import "dojox/mobile/sniff";
 
 interface CreateT extends Quv.TabBarButton {
@@ -30,10 +31,18 @@ function encoded(result: Quv.CategoryResult): Record<string, string> {
   return out;
 }
 
+// The older button: its own icon and key, the picker a moment after the tap, and a
+// busy tip while the create page is on its way.
+const LEGACY = has("quv-legacy");
+const KEY = "_cateSelect";
+const PICKER_DELAY = 350;
+const OPEN_DELAY = 300;
+
 const CreateButton = declare("quv.tabbar.CreateButton", [TabBarButton, CategoryBase], {
   required: true,
-  key: "_cateSelect",
+  key: KEY,
   createUrl: "",
+  ...(LEGACY ? { icon1: "quv quv-create" } : {}),
 
   buildRendering: function buildRendering(this: CreateT) {
     this.inherited(buildRendering, arguments);
@@ -42,19 +51,30 @@ const CreateButton = declare("quv.tabbar.CreateButton", [TabBarButton, CategoryB
   },
 
   postCreate: function postCreate(this: CreateT) {
+    if (LEGACY) this.key = KEY;
     this.inherited(postCreate, arguments);
     this.eventBind();
   },
 
   _onClick(this: CreateT) {
-    this._selectCate();
+    if (LEGACY) this.defer(() => this._selectCate(), PICKER_DELAY);
+    else this._selectCate();
   },
 
   afterSelectCate(this: CreateT, result: Quv.CategoryResult) {
     const url = util.formatUrl(util.urlResolver(this.createUrl, encoded(result)));
-    adapter.open(url, "_self");
-    this.curIds = "";
-    this.curNames = "";
+    const open = () => {
+      adapter.open(url, "_self");
+      this.curIds = "";
+      this.curNames = "";
+    };
+    if (!LEGACY) return open();
+    const busy = Tip.processing();
+    busy.show();
+    this.defer(() => {
+      open();
+      busy.hide();
+    }, OPEN_DELAY);
   },
 
   returnDialog: function returnDialog(this: CreateT, sender: { key?: unknown } | null | undefined, result?: Quv.CategoryResult) {

@@ -2,6 +2,7 @@
 // rule that knows the framework's special buttons: splitters keep their width,
 // back/home/group buttons take a fixed slot, save-draft a quarter of the bar.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import domClass = require("dojo/dom-class");
 import domGeometry = require("dojo/dom-geometry");
 import domStyle = require("dojo/dom-style");
@@ -22,6 +23,7 @@ interface TabBarT extends Quv.WidgetBase {
   fill: string;
   initWidth: number;
   resizeByGrid(size?: Quv.SizeBox): void;
+  resizeByColumns(size?: Quv.SizeBox): void;
   getChildren(): GridChild[];
 }
 
@@ -31,11 +33,28 @@ function shares(child: GridChild): { total: number; part: number } | null {
   return total > 0 && part > 0 ? { total, part } : null;
 }
 
+// the older bar lays out by columns, and only when asked to ("grid")
+const LEGACY = has("quv-legacy");
+const GUTTER = 20;
+
 const TabBar = declare("quv.tabbar.TabBar", [DojoTabBar], {
   fill: "always",
 
-  resize(this: TabBarT, size?: Quv.SizeBox) {
-    this.resizeByGrid(size);
+  resize: function resize(this: TabBarT, size?: Quv.SizeBox) {
+    if (!LEGACY) this.resizeByGrid(size);
+    else if (this.fill === "grid") this.resizeByColumns(size);
+    else this.inherited(resize, arguments);
+  },
+
+  /** The older grid: four columns of W / 4 - 20 px; a button spans its colSize of them and the gutters between. */
+  resizeByColumns(this: TabBarT, size?: Quv.SizeBox) {
+    const w: number = size && size.w ? size.w : domGeometry.getMarginBox(this.domNode).w || 0;
+    const column = w / 4 - GUTTER;
+    for (const child of this.getChildren()) {
+      const span = Number(child.colSize) || 1;
+      child.domNode.style.width = column * span + GUTTER * (span - 1) + "px";
+    }
+    if (size && size.w) domGeometry.setMarginBox(this.domNode, size as any);
   },
 
   initWidth: 60,

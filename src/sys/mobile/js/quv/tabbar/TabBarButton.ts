@@ -3,6 +3,7 @@
 // 350 ms after the tap, keeps a press through a small finger drift, closes the soft
 // keyboard first, and can be disabled without losing its click handler.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import domClass = require("dojo/dom-class");
 import domStyle = require("dojo/dom-style");
 import DojoTabBarButton = require("dojox/mobile/TabBarButton");
@@ -26,13 +27,18 @@ function pointOf(e: PressEvent): { x: number; y: number } {
   return t ? { x: t.pageX, y: t.pageY } : { x: (e as MouseEvent).clientX, y: (e as MouseEvent).clientY };
 }
 
+// The older button keeps the toolkit's press cycle, clicks at once without the
+// start-up guard or a blur, names itself in its node's title and sets its badge
+// at the top right.
+const LEGACY = has("quv-legacy");
+
 /** "100", 100 and "120 new" read as 100 or more: the badge shows "99+". */
 function badgeText(value: unknown): string {
   const lead = parseInt(String(value), 10);
   return !isNaN(lead) && lead >= 100 ? "99+" : String(value == null ? "" : value);
 }
 
-const TabBarButton = declare("quv.tabbar.TabBarButton", [DojoTabBarButton], {
+const members = {
   inheritParams: function inheritParams(this: Quv.TabBarButton) {
     this.inherited(inheritParams, arguments);
     return !!this.getParent();
@@ -77,6 +83,12 @@ const TabBarButton = declare("quv.tabbar.TabBarButton", [DojoTabBarButton], {
       this.defer(() => domClass.remove(area, "quv-scale"), SCALE_IN);
       if (!this.icon1) area.style.width = "0px";
     }
+    if (LEGACY) {
+      this._CLICK_FLAG = true;
+      const node = this.domNode;
+      node.title = node.getAttribute("title") || (this as { text?: string }).text || (node.textContent || "").trim() || this.id;
+      return;
+    }
     // a plain timer: derived buttons read the flag even on a destroyed widget
     setTimeout(() => {
       this._CLICK_FLAG = true;
@@ -86,7 +98,7 @@ const TabBarButton = declare("quv.tabbar.TabBarButton", [DojoTabBarButton], {
   _setBadgeAttr(this: Quv.TabBarButton, value: unknown) {
     if (!this.badgeObj) {
       this.badgeObj = new Badge({ fontSize: 11, className: this.badgeClass }) as Quv.BadgeObj;
-      domStyle.set(this.badgeObj.domNode, { position: "absolute", left: "50%", marginLeft: "0.6rem", top: "0" });
+      domStyle.set(this.badgeObj.domNode, LEGACY ? { position: "absolute", left: "80%", top: "2px" } : { position: "absolute", left: "50%", marginLeft: "0.6rem", top: "0" });
     }
     const badge = this.badgeObj;
     const text = value ? badgeText(value) : String(value == null ? "" : value);
@@ -103,6 +115,11 @@ const TabBarButton = declare("quv.tabbar.TabBarButton", [DojoTabBarButton], {
   },
 
   onClick: function onClick(this: Quv.TabBarButton, e?: Event) {
+    if (LEGACY) {
+      if (this.href) this._goHref(util.formatUrl(this.href));
+      this.inherited(onClick, arguments);
+      return this.href ? false : undefined;
+    }
     if (!this._CLICK_FLAG) return undefined;
     const active = document.activeElement as HTMLElement | null;
     if (active && active !== document.body && typeof active.blur === "function") active.blur();
@@ -118,13 +135,6 @@ const TabBarButton = declare("quv.tabbar.TabBarButton", [DojoTabBarButton], {
     window.location.href = url;
   },
 
-  _onTouchStart: function _onTouchStart(this: Quv.TabBarButton, e: PressEvent) {
-    // a press during a slide of the enclosing view is a real press here, not just a stop
-    const scrollable = viewRegistry.getEnclosingScrollable(this.domNode);
-    if (scrollable && scrollable.containerNode) domClass.remove(scrollable.containerNode, "mblScrollableScrollTo2");
-    this.inherited(_onTouchStart, arguments);
-  },
-
   setDisabled(this: Quv.TabBarButton, flag: boolean) {
     this.disabled = flag;
     if (flag) {
@@ -138,6 +148,16 @@ const TabBarButton = declare("quv.tabbar.TabBarButton", [DojoTabBarButton], {
       }
       domClass.remove(this.domNode, "quvBtnDisabled");
     }
+  },
+} as Quv.Members<Quv.TabBarButton>;
+
+// the newer button's own press cycle: a press held through a small drift, the keyboard closed first
+const pressCycle = {
+  _onTouchStart: function _onTouchStart(this: Quv.TabBarButton, e: PressEvent) {
+    // a press during a slide of the enclosing view is a real press here, not just a stop
+    const scrollable = viewRegistry.getEnclosingScrollable(this.domNode);
+    if (scrollable && scrollable.containerNode) domClass.remove(scrollable.containerNode, "mblScrollableScrollTo2");
+    this.inherited(_onTouchStart, arguments);
   },
 
   _onTouchMove(this: Quv.TabBarButton, e: PressEvent) {
@@ -176,6 +196,8 @@ const TabBarButton = declare("quv.tabbar.TabBarButton", [DojoTabBarButton], {
       }
     }
   },
-} as Quv.Members<Quv.TabBarButton>);
+} as Quv.Members<Quv.TabBarButton>;
+
+const TabBarButton = declare("quv.tabbar.TabBarButton", [DojoTabBarButton], LEGACY ? members : { ...members, ...pressCycle });
 
 export = TabBarButton;

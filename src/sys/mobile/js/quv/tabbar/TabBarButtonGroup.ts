@@ -1,6 +1,7 @@
 // A tool-bar button for further buttons: they open in a bubble above it. The
 // buttons written inside the group in markup become the bubble's buttons.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import on = require("dojo/on");
 import touch = require("dojo/touch");
 import topic = require("dojo/topic");
@@ -9,6 +10,9 @@ import domConstruct = require("dojo/dom-construct");
 import Tooltip = require("dojox/mobile/Tooltip");
 import TabBarButton = require("quv/tabbar/TabBarButton");
 
+// the older group floats its icon right, takes no float-right slot of the bar,
+// and stops watching for outside taps at the first release anywhere
+const LEGACY = has("quv-legacy");
 const HIDE_ANIMATION = 300;
 const OUTSIDE_HIDE = 400;
 
@@ -30,6 +34,7 @@ interface GroupT extends Quv.TabBarButton {
 
 const TabBarButtonGroup = declare("quv.tabbar.TabBarButtonGroup", [TabBarButton], {
   adjustDestination: "/quv/list/adjustDestination",
+  align: LEGACY ? "right" : "center",
 
   buildRendering: function buildRendering(this: GroupT) {
     const opener = new Tooltip() as Opener;
@@ -44,7 +49,7 @@ const TabBarButtonGroup = declare("quv.tabbar.TabBarButtonGroup", [TabBarButton]
       if (!src.textContent || !src.textContent.trim()) src.innerHTML = "";
     }
     this.inherited(buildRendering, arguments);
-    domClass.add(this.domNode, "quvBarFloatRightButton");
+    if (!LEGACY) domClass.add(this.domNode, "quvBarFloatRightButton");
     this.domNode.title = "更多";
   },
 
@@ -55,7 +60,7 @@ const TabBarButtonGroup = declare("quv.tabbar.TabBarButtonGroup", [TabBarButton]
     this.openerContainer.startup();
     const area = this.iconDivNode;
     if (area) {
-      if (this.align !== "center") area.style.cssFloat = "none";
+      if (this.align !== "center" && !LEGACY) area.style.cssFloat = "none";
       if (!this.icon1) {
         area.style.width = "0px";
         area.style.display = "block";
@@ -91,6 +96,10 @@ const TabBarButtonGroup = declare("quv.tabbar.TabBarButtonGroup", [TabBarButton]
   },
 
   unClick(this: GroupT, e: Event) {
+    if (LEGACY && this.handle) {
+      this.handle.remove();
+      this.handle = null;
+    }
     let n = e && (e.target as Node | null);
     while (n) {
       if (n === this.domNode) return;

@@ -1,6 +1,7 @@
 // The round back-to-top button over the lower right of the page. It knows the
 // scroll views only through topics; a mixin says when it shows and what a tap does.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import on = require("dojo/on");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
@@ -38,17 +39,20 @@ function scrollsToTop(view: TopView | null | undefined): boolean {
   return !!view && !!view._v && !!view.toTop;
 }
 
+// the older button: another icon and offsets, no end tip, no isShowTop and no "/quv/top/viewChanged"
+const LEGACY = has("quv-legacy");
+
 const Top = declare("quv.top.Top", [WidgetBase, Container, Contained], {
   bottom: "60px",
-  right: "1.25rem",
+  right: LEGACY ? "5px" : "1.25rem",
   _show: false,
 
   buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     this.domNode.className = "quvTop";
-    domConstruct.create("i", { className: "fontquvs quvs-stick" }, this.domNode);
-    this.domNode.style.bottom = this.bottom;
-    this.domNode.style.right = this.right;
+    domConstruct.create("i", { className: LEGACY ? "quv quv-up-n" : "fontquvs quvs-stick" }, this.domNode);
+    this.domNode.style.bottom = this.bottom || (LEGACY ? "60px" : "");
+    this.domNode.style.right = this.right || (LEGACY ? "60px" : "");
   },
 
   startup: function startup() {
@@ -61,11 +65,8 @@ const Top = declare("quv.top.Top", [WidgetBase, Container, Contained], {
     this.own(on(this.domNode, "click", (e: Event) => this._onClick(e)));
     this.connectToggle();
     const viewTest = (view: TopView) => this._viewTest(view);
-    this.own(
-      topic.subscribe("/quv/top/viewChanged", () => this.hide()),
-      topic.subscribe("/dojox/mobile/viewChanged", viewTest),
-      topic.subscribe("/dojox/mobile/afterTransitionIn", viewTest),
-    );
+    if (!LEGACY) this.own(topic.subscribe("/quv/top/viewChanged", () => this.hide()));
+    this.own(topic.subscribe("/dojox/mobile/viewChanged", viewTest), topic.subscribe("/dojox/mobile/afterTransitionIn", viewTest));
   },
 
   _onClick(e: Event) {
@@ -88,7 +89,7 @@ const Top = declare("quv.top.Top", [WidgetBase, Container, Contained], {
 
   _viewTest(view: TopView) {
     if (!view) return;
-    if (typeof view.isShowTop === "function") {
+    if (!LEGACY && typeof view.isShowTop === "function") {
       if (view.isShowTop()) this.show();
       else this.hide();
       return;
@@ -97,7 +98,7 @@ const Top = declare("quv.top.Top", [WidgetBase, Container, Contained], {
     if (scrollsToTop(view)) {
       if (scrolledDown(view)) {
         this.show();
-        topic.publish("quv/view/addBottomTip");
+        if (!LEGACY) topic.publish("quv/view/addBottomTip");
       }
       return;
     }
@@ -109,7 +110,7 @@ const Top = declare("quv.top.Top", [WidgetBase, Container, Contained], {
   /** Shows or hides on the mixins' test; the end tip comes once, as the button comes into view. */
   _follow(want: boolean) {
     if (want && !this._show) {
-      topic.publish("quv/view/addBottomTip");
+      if (!LEGACY) topic.publish("quv/view/addBottomTip");
       this.show();
     } else if (!want && this._show) {
       this.hide();

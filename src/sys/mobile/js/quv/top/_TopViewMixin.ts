@@ -1,6 +1,7 @@
 // Back-to-top behaviour beside a document view: follows the view's scroll
 // destinations at once, and the native view's show and hide topics.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import lang = require("dojo/_base/lang");
 import topUtil = require("quv/top/_util");
@@ -17,8 +18,10 @@ export = declare("quv.list._TopViewMixin", null, lang.mixin({}, topUtil.mixinMem
       topic.subscribe(this.adjustDestination, (_view: unknown, to?: Quv.ScrollPos, _pos?: unknown, dim?: Quv.ScrollDim) =>
         this._follow(topUtil.wantsTop(to, dim)),
       ),
-      topic.subscribe("quv/view/showTop", () => this._follow(true)),
-      topic.subscribe("quv/view/hideTop", () => this._follow(false)),
     );
+    // the older mixin hears no show and hide topics
+    if (!has("quv-legacy")) {
+      this.own(topic.subscribe("quv/view/showTop", () => this._follow(true)), topic.subscribe("quv/view/hideTop", () => this._follow(false)));
+    }
   },
 } as Quv.Members<TopViewT>));
