@@ -36,7 +36,11 @@ function tabsMarkup(): string {
 <div id="navBar" data-dojo-type="quv/nav/NavBarStore" data-dojo-props="url:'/demo/swap/items.do?set=tabs'"></div>
 <div id="swap" data-dojo-type="quv/list/NavSwapScrollableView">
   <ul data-dojo-type="quv/list/JsonStoreList"></ul>
-</div>`;
+</div>
+<ul id="tools" data-dojo-type="quv/tabbar/TabBar" data-mobile-fixed="bottom">
+  <li data-dojo-type="quv/tabbar/TabBarButton" data-dojo-props="icon1:'quv quv-create', label:'新建'"></li>
+  <li data-dojo-type="quv/tabbar/TabBarButton" data-dojo-props="icon1:'quv quv-more', label:'更多'"></li>
+</ul>`;
 }
 
 function navHeaderMarkup(): string {
@@ -74,6 +78,8 @@ const swap: Area = (app, ctx) => {
     "quv/folder/Folder",
     "quv/back/BackButton",
     "quv/back/HomeButton",
+    "quv/tabbar/TabBar",
+    "quv/tabbar/TabBarButton",
     "dojox/mobile/ListItem",
     "dojox/mobile/ScrollableView",
     "dojo/domReady!",
@@ -96,7 +102,7 @@ const swap: Area = (app, ctx) => {
         overlay: false,
         config: { canHash: true },
         body: navHeaderMarkup(),
-        modules: modules.filter((m) => !/back|NavSwap/.test(m)),
+        modules: modules.filter((m) => !/back|NavSwap|tabbar/.test(m)),
         params,
         // a hash link changes only the hash: reload so that the header starts again from it
         script: ready + " document.addEventListener('click', function (e) { var a = e.target.closest && e.target.closest('.swapHashLink'); if (!a) return; e.preventDefault(); location.replace(a.href); location.reload(); });",

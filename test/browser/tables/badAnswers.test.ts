@@ -422,6 +422,26 @@ const ENTRY_POINTS: EntryPoint[] = [
       }),
   },
   {
+    name: "folder panel markup",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["dojo/_base/declare", "quv/header/HeaderItem", "quv/folder/Folder", "dojo/topic"], (declare: any, HeaderItem: any, Folder: any, topic: any) => {
+          const item = new (declare([HeaderItem, Folder]))({ tmplURL: url.replace(/^\/ctx/, "") });
+          item.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+          item.startup();
+          const failed = item.onLoadError;
+          item.onLoadError = function (this: unknown, e: unknown) {
+            failed.call(this, e);
+            // the folder stays closed, with nothing left over the page
+            const ex = document.querySelector(".quvFolderExpand") as HTMLElement | null;
+            resolve(!item.isShow && (!ex || ex.style.display === "none") ? "failure" : "success");
+          };
+          topic.subscribe(item.SHOW_EVENT, () => resolve("success"));
+          item.show();
+        });
+      }),
+  },
+  {
     name: "editor picture upload answer",
     run: (url) =>
       new Promise((resolve) => {
@@ -443,6 +463,20 @@ const ENTRY_POINTS: EntryPoint[] = [
             engine.startUploadFile(new File([new Uint8Array([137, 80, 78, 71])], "p.png", { type: "image/png" }));
           };
           go();
+        });
+      }),
+  },
+  {
+    name: "nav header template module",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/header/NavHeader", "dojo/topic"], (NavHeader: any, topic: any) => {
+          const header = new NavHeader({});
+          header.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+          header.startup();
+          header.onTemplateError = (view: { container: HTMLElement }) => resolve(view.container.childNodes.length === 0 ? "failure" : "success");
+          topic.subscribe("/quv/navView/resize", (sender: unknown) => sender === header && resolve("success"));
+          topic.publish("/quv/nav/onComplete", { getChildren: () => [] }, [{ headerTemplate: url.replace(/^\/ctx/, "") }]);
         });
       }),
   },

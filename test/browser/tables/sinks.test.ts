@@ -331,6 +331,36 @@ const SINKS: Sink[] = [
     page: "/demo/hardening/blank.jsp?build=legacy",
     put: (p) => __sink.use(["quv/ringProgress/RingProgress"], (Ring) => new Ring({ value: p }).placeAt(__sink.box())),
   },
+  {
+    name: "header item label with its list total",
+    put: (p) =>
+      __sink.use(["quv/header/HeaderItem", "dojo/topic"], (HeaderItem, topic) => {
+        const item = new HeaderItem({ label: p, referListId: "sinkList" });
+        item.placeAt(__sink.box());
+        item.startup();
+        topic.publish("/quv/list/loaded", { id: "sinkList", totalSize: 3 }, {});
+      }),
+  },
+  {
+    name: "nav header template text of a record",
+    put: (p) =>
+      __sink.use(["quv/header/NavHeader", "dojo/topic"], (NavHeader, topic) => {
+        const header = new NavHeader({});
+        header.placeAt(__sink.box());
+        header.startup();
+        topic.publish("/quv/nav/onComplete", { getChildren: () => [] }, [{ headerTempStr: p }]);
+      }),
+  },
+  {
+    name: "back button's exit question",
+    put: (p) =>
+      __sink.use(["quv/back/BackButton"], (BackButton) => {
+        const b = new BackButton({ edit: true, editTip: p });
+        b.placeAt(__sink.box());
+        b.startup();
+        b.openExitQuestion();
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -153,3 +153,34 @@ describe("quv.list.NavSwapScrollableView", () => {
     e.page.close();
   });
 });
+
+describe("quv.list._NavAttachMixin", () => {
+  test("a host container gets the bar's entries on completion, and its page-changed topic selects the entry at the page's position", async () => {
+    const page = openPage({});
+    const [declare, WidgetBase, Container, Attach, StaticNavBar, topic] = await page.require("dojo/_base/declare", "dijit/_WidgetBase", "dijit/_Container", "quv/list/_NavAttachMixin", "quv/nav/StaticNavBar", "dojo/topic");
+    const built: unknown[][] = [];
+    const Host = declare([WidgetBase, Container, Attach], {
+      swapChangedTopic: "/demo/swap/changed",
+      generateSwapList(this: any, items: any[]) {
+        built.push(Array.from(items, (i: any) => i.text));
+        for (const _i of items) this.addChild(new WidgetBase({}));
+      },
+    });
+    const host = new Host({});
+    host.placeAt(page.document.body);
+    host.startup();
+    const bar = new StaticNavBar({ memory: RECORDS });
+    bar.placeAt(page.document.body);
+    bar.startup();
+    await until(() => bar.getChildren().length === 3, 2000, "entries");
+    topic.publish("/quv/nav/onComplete", bar, RECORDS);
+    assert.deepEqual(built, [["全部", "待办", "已办"]]);
+    assert.equal(host.refNavBar, bar);
+    topic.publish("/demo/swap/changed", host.getChildren()[2]);
+    await until(() => bar.getChildren()[2].domNode.classList.contains("quvNavitemSelected"), 1000, "entry selected");
+    topic.publish("/demo/swap/changed", { id: "not a page" });
+    await tick(20);
+    assert.ok(bar.getChildren()[2].domNode.classList.contains("quvNavitemSelected"));
+    page.close();
+  });
+});

@@ -38,7 +38,8 @@ interface FolderT extends Quv.WidgetBase {
   _loaded: boolean;
   show(e?: Event): void;
   hide(e?: Event): void;
-  _open(h: number): void;
+  _open(h: number, top: number): void;
+  _below(h: number): number;
   _shown(): void;
   _listen(): void;
   _view(): HTMLElement | null;
@@ -47,6 +48,8 @@ interface FolderT extends Quv.WidgetBase {
 
 function applyStyle(node: HTMLElement | null, style: Style | null): void {
   if (!node || !style) return;
+  // a panel just put in place takes its start position first, so that the move is a slide
+  void node.offsetWidth;
   for (const name of Object.keys(style)) (node.style as unknown as Style)[name] = style[name];
 }
 
@@ -85,16 +88,22 @@ const Folder = declare("quv.folder.Folder", [FolderBase], {
     }
     const h = this.domNode.offsetHeight;
     domClass.add(this.domNode, ROTATE);
-    this._open(h);
+    this._open(h, this._below(h));
     this._listen();
   },
 
-  _open(this: FolderT, h: number) {
+  // the panel hangs from the folder's lower edge: its height when the header tops the page
+  _below(this: FolderT, h: number): number {
+    const bottom = Math.round(this.domNode.getBoundingClientRect().bottom);
+    return bottom > 0 ? bottom : h;
+  },
+
+  _open(this: FolderT, h: number, top: number) {
     let node = this.expandNode;
     if (!node) node = this.expandNode = domConstruct.create("div", { className: "quvFolderExpand" }, document.body, "last");
     node.style.display = "";
-    node.style.top = h + "px";
-    node.style.height = window.innerHeight - h + "px";
+    node.style.top = top + "px";
+    node.style.height = window.innerHeight - top + "px";
     if (this._loaded) {
       applyStyle(this._view(), this.showStyle);
       this._shown();
