@@ -12,4 +12,16 @@ declare namespace Quv {
     dom: HTMLElement;
     top: number;
   }
+
+  /** A touch-mode sticky header's state: the stuck title and the placeholder keeping its space. */
+  interface FixedStuck {
+    nav: HTMLElement | null;
+    currentDom: HTMLElement | null;
+    topList: FixedTop[];
+    _locked: boolean;
+    buildTopList(): void;
+    compara(distance: number): HTMLElement | null;
+    resetNav(): void;
+    _stick(view: WidgetBase, dom: HTMLElement): void;
+  }
 }

@@ -10,21 +10,13 @@ interface SlideRecord {
   to?: Quv.ScrollPos;
 }
 
-interface FixedPanelT extends Quv.WidgetBase {
+interface FixedPanelT extends Quv.WidgetBase, Quv.FixedStuck {
   fixed: boolean;
   runSlide: string;
   change: string;
-  nav: HTMLElement | null;
-  topList: Quv.FixedTop[];
-  currentDom: HTMLElement | null;
   titleList: HTMLElement[];
-  _locked: boolean;
-  buildTopList(): void;
-  compara(y: number): HTMLElement | null;
-  resetNav(): void;
   fixedScroll(view: unknown, info?: SlideRecord | null): void;
   subscribeScroll(): void;
-  _stick(view: Quv.WidgetBase, dom: HTMLElement): void;
 }
 
 export = declare("quv.panel._FixedPanelMixin", null, {
@@ -49,55 +41,22 @@ export = declare("quv.panel._FixedPanelMixin", null, {
   },
 
   compara(y: number) {
-    const list = this.topList;
-    const i = fixedUtil.stickyIndex(
-      list.map((t) => t.top),
-      y,
-    );
-    return i < 0 ? null : list[i].dom;
+    return fixedUtil.titleAt(this.topList, y);
   },
 
   resetNav() {
-    const dom = this.currentDom;
-    const nav = this.nav;
-    if (dom) {
-      if (nav && nav.parentNode) nav.parentNode.insertBefore(dom, nav.nextSibling);
-      dom.style.position = "relative";
-    }
-    if (nav && nav.parentNode) nav.parentNode.removeChild(nav);
-    this.nav = null;
-    this.currentDom = null;
+    const dom = fixedUtil.releaseTitle(this);
+    if (dom) dom.style.position = "relative";
   },
 
   fixedScroll(view: unknown, info?: SlideRecord | null) {
     // only the view that holds this panel moves its titles
     if (!view || view !== panelUtil.enclosingScrollView(this)) return;
-    this.buildTopList();
-    if (this._locked) return;
-    this._locked = true;
-    try {
-      const y = fixedUtil.slideEndY(info);
-      const dom = y >= 0 ? null : this.compara(-y);
-      if (!dom) this.resetNav();
-      else if (dom !== this.currentDom) this._stick(view as Quv.WidgetBase, dom);
-    } finally {
-      this._locked = false;
-    }
+    fixedUtil.followSlide(this, view as Quv.WidgetBase, info);
   },
 
   _stick(view: Quv.WidgetBase, dom: HTMLElement) {
-    this.resetNav();
-    this.currentDom = dom;
-    const nav = fixedUtil.placeholderOf(dom);
-    if (dom.parentNode) dom.parentNode.insertBefore(nav, dom.nextSibling);
-    this.nav = nav;
-    const s = dom.style;
-    s.position = "absolute";
-    s.top = "0";
-    s.left = "0";
-    s.right = "0";
-    // outside the moving content, so it stays at the top of the view
-    view.domNode.appendChild(dom);
+    fixedUtil.stickTitle(this, view, dom);
     topic.publish(this.change, this, { dom });
   },
 

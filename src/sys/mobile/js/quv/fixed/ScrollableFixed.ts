@@ -15,19 +15,11 @@ interface SlideRecord {
   to?: Quv.ScrollPos;
 }
 
-interface ScrollableFixedT extends Quv.WidgetBase {
+interface ScrollableFixedT extends Quv.WidgetBase, Quv.FixedStuck {
   runSlide: string;
-  nav: HTMLElement | null;
-  currentDom: HTMLElement | null;
-  topList: Quv.FixedTop[];
   change: string;
-  _locked: boolean;
-  buildTopList(): void;
-  compara(distance: number): HTMLElement | null;
   subscribeScroll(): void;
-  resetNav(): void;
   _onSlide(sender: unknown, record?: SlideRecord | null): void;
-  _stick(view: Quv.WidgetBase, dom: HTMLElement): void;
 }
 
 export = declare("quv.fixed.ScrollableFixed", [WidgetBase, Contained, Container], {
@@ -63,11 +55,7 @@ export = declare("quv.fixed.ScrollableFixed", [WidgetBase, Contained, Container]
   },
 
   compara(distance: number) {
-    const list = this.topList;
-    const tops = new Array<number>(list.length);
-    for (let i = 0; i < list.length; i++) tops[i] = list[i].top;
-    const i = fixedUtil.stickyIndex(tops, distance);
-    return i < 0 ? null : list[i].dom;
+    return fixedUtil.titleAt(this.topList, distance);
   },
 
   subscribeScroll() {
@@ -76,47 +64,21 @@ export = declare("quv.fixed.ScrollableFixed", [WidgetBase, Contained, Container]
 
   _onSlide(sender: unknown, record?: SlideRecord | null) {
     if (!sender || this.getParent() !== sender) return;
-    this.buildTopList();
-    if (this._locked) return;
-    this._locked = true;
-    try {
-      const y = fixedUtil.slideEndY(record);
-      const dom = y >= 0 ? null : this.compara(-y);
-      if (!dom) this.resetNav();
-      else if (dom !== this.currentDom) this._stick(sender as Quv.WidgetBase, dom);
-    } finally {
-      this._locked = false;
-    }
+    fixedUtil.followSlide(this, sender as Quv.WidgetBase, record);
   },
 
   _stick(view: Quv.WidgetBase, dom: HTMLElement) {
-    this.resetNav();
-    this.currentDom = dom;
-    const nav = fixedUtil.placeholderOf(dom);
-    if (dom.parentNode) dom.parentNode.insertBefore(nav, dom.nextSibling);
-    this.nav = nav;
-    const s = dom.style;
-    s.position = "absolute";
-    s.top = "0";
-    s.left = "0";
-    s.right = "0";
-    s.backgroundColor = "rgb(255, 255, 255)";
-    // outside the moving content, so it stays at the top of the view
-    view.domNode.appendChild(dom);
+    fixedUtil.stickTitle(this, view, dom);
+    dom.style.backgroundColor = "rgb(255, 255, 255)";
     if (this.change) topic.publish(this.change, this, { dom });
   },
 
   resetNav() {
-    const dom = this.currentDom;
-    const nav = this.nav;
+    const dom = fixedUtil.releaseTitle(this);
     if (dom) {
-      if (nav && nav.parentNode) nav.parentNode.insertBefore(dom, nav.nextSibling);
       dom.style.position = "static";
       dom.style.backgroundColor = "rgba(0, 0, 0, 0)";
     }
-    if (nav && nav.parentNode) nav.parentNode.removeChild(nav);
-    this.nav = null;
-    this.currentDom = null;
   },
 
   startup: function startup() {

@@ -1,4 +1,4 @@
-// Searches shared by the sticky headers of both scroll modes.
+// Searches and the title sticking shared by the sticky headers of both scroll modes.
 
 /**
  * Index of the last top that is not greater than distance, or -1 when there
@@ -51,4 +51,58 @@ function slideEndY(record?: { to?: Quv.ScrollPos } | null): number {
   return to && typeof to.y === "number" && !isNaN(to.y) ? to.y : 0;
 }
 
-export = { stickyIndex, stackHeight, isShown, placeholderOf, slideEndY };
+/** The title that stands last at or above distance, or null. */
+function titleAt(list: Quv.FixedTop[], distance: number): HTMLElement | null {
+  const tops = new Array<number>(list.length);
+  for (let i = 0; i < list.length; i++) tops[i] = list[i].top;
+  const i = stickyIndex(tops, distance);
+  return i < 0 ? null : list[i].dom;
+}
+
+/**
+ * After a slide of the holder's view: measure the titles again and stick the
+ * one the slide ends past, or none above the first. A slide announced while
+ * one is being handled (a title moving makes the view announce) only measures.
+ */
+function followSlide(holder: Quv.FixedStuck, view: Quv.WidgetBase, record?: { to?: Quv.ScrollPos } | null): void {
+  holder.buildTopList();
+  if (holder._locked) return;
+  holder._locked = true;
+  try {
+    const y = slideEndY(record);
+    const dom = y >= 0 ? null : holder.compara(-y);
+    if (!dom) holder.resetNav();
+    else if (dom !== holder.currentDom) holder._stick(view, dom);
+  } finally {
+    holder._locked = false;
+  }
+}
+
+/** Moves the title to the view's top, a placeholder keeping its space in the content. */
+function stickTitle(holder: Quv.FixedStuck, view: Quv.WidgetBase, dom: HTMLElement): void {
+  holder.resetNav();
+  holder.currentDom = dom;
+  const nav = placeholderOf(dom);
+  if (dom.parentNode) dom.parentNode.insertBefore(nav, dom.nextSibling);
+  holder.nav = nav;
+  const s = dom.style;
+  s.position = "absolute";
+  s.top = "0";
+  s.left = "0";
+  s.right = "0";
+  // outside the moving content, so it stays at the top of the view
+  view.domNode.appendChild(dom);
+}
+
+/** Puts the stuck title back at its placeholder; the title, for its own style, or null. */
+function releaseTitle(holder: Quv.FixedStuck): HTMLElement | null {
+  const dom = holder.currentDom;
+  const nav = holder.nav;
+  if (dom && nav && nav.parentNode) nav.parentNode.insertBefore(dom, nav.nextSibling);
+  if (nav && nav.parentNode) nav.parentNode.removeChild(nav);
+  holder.nav = null;
+  holder.currentDom = null;
+  return dom;
+}
+
+export = { stickyIndex, stackHeight, isShown, placeholderOf, slideEndY, titleAt, followSlide, stickTitle, releaseTitle };
