@@ -2,12 +2,9 @@
 // scroll views only through topics; a mixin says when it shows and what a tap does.
 import declare = require("dojo/_base/declare");
 import has = require("dojo/has");
-import on = require("dojo/on");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
-import WidgetBase = require("dijit/_WidgetBase");
-import Container = require("dijit/_Container");
-import Contained = require("dijit/_Contained");
+import FloatingButton = require("quv/top/_FloatingButton");
 import topUtil = require("quv/top/_util");
 
 interface TopView extends Quv.WidgetBase {
@@ -18,14 +15,11 @@ interface TopView extends Quv.WidgetBase {
 }
 
 interface TopT extends Quv.WidgetBase {
-  bottom: string;
-  right: string;
   _show: boolean;
-  _onClick(e: Event): void;
+  _place(fallback: string): void;
   show(): void;
   hide(): void;
   toTop(e?: Event): void;
-  connectToggle(): void;
   _viewTest(view: TopView): void;
   _follow(want: boolean): void;
 }
@@ -42,8 +36,7 @@ function scrollsToTop(view: TopView | null | undefined): boolean {
 // the older button: another icon and offsets, no end tip, no isShowTop and no "/quv/top/viewChanged"
 const LEGACY = has("quv-legacy");
 
-const Top = declare("quv.top.Top", [WidgetBase, Container, Contained], {
-  bottom: "60px",
+const Top = declare("quv.top.Top", [FloatingButton], {
   right: LEGACY ? "5px" : "1.25rem",
   _show: false,
 
@@ -51,19 +44,11 @@ const Top = declare("quv.top.Top", [WidgetBase, Container, Contained], {
     this.inherited(buildRendering, arguments);
     this.domNode.className = "quvTop";
     domConstruct.create("i", { className: LEGACY ? "quv quv-up-n" : "fontquvs quvs-stick" }, this.domNode);
-    this.domNode.style.bottom = this.bottom || (LEGACY ? "60px" : "");
-    this.domNode.style.right = this.right || (LEGACY ? "60px" : "");
-  },
-
-  startup: function startup() {
-    if (this._started) return;
-    this.inherited(startup, arguments);
+    this._place(LEGACY ? "60px" : "");
   },
 
   postCreate: function postCreate() {
     this.inherited(postCreate, arguments);
-    this.own(on(this.domNode, "click", (e: Event) => this._onClick(e)));
-    this.connectToggle();
     const viewTest = (view: TopView) => this._viewTest(view);
     if (!LEGACY) this.own(topic.subscribe("/quv/top/viewChanged", () => this.hide()));
     this.own(topic.subscribe("/dojox/mobile/viewChanged", viewTest), topic.subscribe("/dojox/mobile/afterTransitionIn", viewTest));
@@ -84,8 +69,6 @@ const Top = declare("quv.top.Top", [WidgetBase, Container, Contained], {
   },
 
   toTop() {},
-
-  connectToggle() {},
 
   _viewTest(view: TopView) {
     if (!view) return;
