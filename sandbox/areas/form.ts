@@ -11,9 +11,10 @@ function row(FIELD: string, label: string, props: string, id?: string): string {
   return `<div class="demoFormRow"><span class="demoFormLabel">${label}</span><div class="demoFormValue"><div ${id ? `id="${id}" ` : ""}data-dojo-type="${FIELD}" data-dojo-props="${props}"></div></div></div>`;
 }
 
-function statuses(FIELD: string): string {
-  return (
-    section(
+// the older build's field has no read-only or required switch, no composite row and no vertical layout
+function statuses(FIELD: string, older = false): string {
+  const label = `<div class="demoFormRow"><span class="demoFormLabel">说明</span><div class="demoFormValue"><div data-dojo-type="quv/form/Label" data-dojo-props="value:'请在 &lt;b&gt;三日内&lt;/b&gt; 完成报销'"></div></div></div>`;
+  const first = section(
       "四种显示状态",
       "可编辑（带必填星号）、查看、只读、隐藏（值仍保留）。",
       `${row(FIELD, "可编辑", "subject:'出差事由', required:true, validate:'required', value:'客户拜访'", "stEdit")}
@@ -21,7 +22,10 @@ function statuses(FIELD: string): string {
   ${row(FIELD, "只读", "subject:'出差事由', showStatus:'readOnly', value:'客户拜访'", "stReadOnly")}
   ${row(FIELD, "隐藏", "subject:'出差事由', showStatus:'hidden', value:'客户拜访'", "stHidden")}
   <p class="demoNote">隐藏字段的值：<span id="hiddenValue"></span></p>`,
-    ) +
+  );
+  if (older) return first + section("标签", "标签字段显示经过清理的标记。", label);
+  return (
+    first +
     section(
       "运行时切换",
       "切换只读与必填：只读时星号与校验规则收起，改回可编辑后恢复。",
@@ -36,7 +40,7 @@ function statuses(FIELD: string): string {
     <div data-dojo-type="${FIELD}" data-dojo-mixins="quv/form/_CompositeContainedMixin" data-dojo-props="subject:'开始', required:true, validate:'required __date', placeholder:'开始日期', value:'2024-05-01'"></div>
     <div data-dojo-type="${FIELD}" data-dojo-mixins="quv/form/_CompositeContainedMixin" data-dojo-props="subject:'结束', placeholder:'结束日期'"></div>
   </div></div>
-  <div class="demoFormRow"><span class="demoFormLabel">说明</span><div class="demoFormValue"><div data-dojo-type="quv/form/Label" data-dojo-props="value:'请在 &lt;b&gt;三日内&lt;/b&gt; 完成报销'"></div></div></div>
+  ${label}
   <div class="demoFormRow"><div class="demoFormValue"><div data-dojo-type="${FIELD}" data-dojo-props="orient:'vertical', subject:'详细地址', placeholder:'省、市、区和门牌号'"></div></div></div>`,
     )
   );
@@ -76,12 +80,21 @@ const FRUITS = "[{value:'apple',text:'苹果'},{value:'pear',text:'梨',checked:
 const TAGS = "[{value:'apple',text:'苹果',checked:true},{value:'pear',text:'梨'},{value:'peach',text:'桃'},{value:'grape',text:'葡萄',checked:true}]";
 const LEVELS = "[{value:'1',text:'一般'},{value:'2',text:'重要'},{value:'3',text:'紧急'}]";
 
-function choicesBody(optionsUrl: string, echoUrl: string): string {
+// what each section says of its fields, in the newer and in the older build
+const CAPTIONS = {
+  text: ["单行文本带清除按钮和百分号；多行文本随内容伸缩，不接受表情符号；查看状态只显示文字。", "单行文本原样显示值；多行文本随内容增高、不会变矮；查看状态只显示文字。"],
+  switches: ["点按切换，提交 true 或 false；只读开关不响应点按；上下布局带标题。", "工具包自带的开关，点按或拖动切换，提交 true 或 false。"],
+  select: ["点按从底部弹出选项：单选点一下即关闭；多选勾选后点“确定”，“取消”不改变原值，“清空”清除。", "点按在屏幕中央弹出以字段标题为题的选项：单选点一下即关闭；多选勾选后点“确定”。"],
+  date: ["点按从底部弹出滚轮，确定后按页面的日期格式显示并提交；时间按 15 分钟取整。", "点按在屏幕中央弹出服务器模板里的滚轮，日期时间分页签切换；确定后显示并提交。"],
+};
+
+function choicesBody(optionsUrl: string, echoUrl: string, older = false): string {
   const DT = "quv/form/DateTime";
+  const caption = (k: keyof typeof CAPTIONS) => CAPTIONS[k][older ? 1 : 0];
   return `<form id="choicesForm" action="${echoUrl}" method="post" onsubmit="return false">
 ${section(
   "单行与多行文本",
-  "单行文本带清除按钮和百分号；多行文本随内容伸缩，不接受表情符号；查看状态只显示文字。",
+  caption("text"),
   `${field("标题", "quv/form/Input", "name:'fdTitle', subject:'标题', value:'季度 &amp;lt;总结&amp;gt;'", "tInput")}
   ${field("完成率", "quv/form/Input", "name:'fdRate', subject:'完成率', percentFormat:true, value:'85'", "tPercent")}
   ${field("说明", "quv/form/Textarea", "name:'fdDesc', subject:'说明', placeholder:'多行文本，输入表情会被拒绝'", "tArea")}
@@ -90,7 +103,7 @@ ${section(
 )}
 ${section(
   "开关",
-  "点按切换，提交 true 或 false；只读开关不响应点按；上下布局带标题。",
+  caption("switches"),
   `${field("提醒", "quv/form/Switch", "property:'fdRemind', value:'on'", "sOn")}
   ${field("公开", "quv/form/Switch", "property:'fdPublic', value:'on', realValue:'false'", "sOff")}
   ${field("只读", "quv/form/Switch", "property:'fdLocked', showStatus:'readOnly'", "sRo")}
@@ -107,14 +120,14 @@ ${section(
 )}
 ${section(
   "下拉选择",
-  "点按从底部弹出选项：单选点一下即关闭；多选勾选后点“确定”，“取消”不改变原值，“清空”清除。",
+  caption("select"),
   `${field("级别", "quv/form/Select", `name:'fdSelLevel', subject:'级别', mul:false, value:'1', store:${LEVELS}`, "selSingle")}
   ${field("城市", "quv/form/Select", `name:'fdSelCity', subject:'城市', url:'${optionsUrl}', showPleaseSelect:true`, "selMul")}
   ${field("查看", "quv/form/Select", `name:'fdSelView', showStatus:'view', value:'2;3', store:${LEVELS}`, "selView")}`,
 )}
 ${section(
   "日期与时间",
-  "点按从底部弹出滚轮，确定后按页面的日期格式显示并提交；时间按 15 分钟取整。",
+  caption("date"),
   `${field("日期", DT, "name:'fdDate', subject:'日期', value:'', validate:'__date'", "dDate", "quv/datetime/_DateMixin")}
   ${field("时间", DT, "name:'fdTime', subject:'时间', minuteStep:15, value:'08:50'", "dTime", "quv/datetime/_TimeMixin")}
   ${field("日期时间", DT, "name:'fdDateTime', subject:'日期时间', value:''", "dDateTime", "quv/datetime/_DateTimeMixin")}
@@ -142,7 +155,7 @@ const form: Area = (app, ctx) => {
         areas: ["form"],
         css: THEME,
         overlay: false,
-        body: `<div id="formView" data-dojo-type="quv/view/DocScrollableView" data-dojo-mixins="quv/form/_ValidateMixin" data-dojo-props="selected:true">${statuses(FIELD)}${validating(FIELD)}</div>
+        body: `<div id="formView" data-dojo-type="quv/view/DocScrollableView" data-dojo-mixins="quv/form/_ValidateMixin" data-dojo-props="selected:true">${statuses(FIELD, ctx.isLegacy())}${validating(FIELD)}</div>
 <div id="doneView" data-dojo-type="dojox/mobile/View"><div class="demoDone">已通过校验，离开了表单视图。</div></div>`,
         modules: ["dojo/parser", "dijit/registry", "dojo/on", "quv/view/DocScrollableView", "quv/form/_ValidateMixin", "quv/form/Composite", "quv/form/Label", "quv/form/_CompositeContainedMixin", FIELD, "dojox/mobile/View", ctx.url("/sandbox/form/form.js"), "dojo/domReady!"],
         params: ["parser", "registry", "on", "DocScrollableView", "ValidateMixin", "Composite", "Label", "Contained", "Input", "View", "demo"],
@@ -152,6 +165,8 @@ const form: Area = (app, ctx) => {
   );
 
   app.post(ctx.url("/demo/form/options.do"), async (req, reply) => reply.send(optionAnswer(req.body)));
+  // the older build's fields ask with a GET, the query in the address
+  app.get(ctx.url("/demo/form/options.do"), async (req, reply) => reply.send(optionAnswer(req.query)));
   // what the form posted, field by field (several values of one name joined by ";")
   app.post(ctx.url("/demo/form/echo.do"), async (req, reply) => {
     const body = req.body && typeof req.body === "object" ? (req.body as Record<string, unknown>) : {};
@@ -169,7 +184,7 @@ const form: Area = (app, ctx) => {
         css: THEME,
         overlay: false,
         config: dayFirst ? { Date_format: "dd/MM/yyyy", DateTime_format: "dd/MM/yyyy HH:mm" } : undefined,
-        body: `<div class="demoIntro">每种字段的可编辑与查看状态；选项来自页面、服务器地址和内存数据。</div>${choicesBody(ctx.url("/demo/form/options.do"), ctx.url("/demo/form/echo.do"))}`,
+        body: `<div class="demoIntro">每种字段的可编辑与查看状态；选项来自页面、服务器地址和内存数据。</div>${choicesBody(ctx.url("/demo/form/options.do"), ctx.url("/demo/form/echo.do"), ctx.isLegacy())}`,
         modules: ["dojo/parser", "quv/form/Input", "quv/form/Textarea", "quv/form/Switch", "quv/form/RadioGroup", "quv/form/CheckBoxGroup", "quv/form/Select", "quv/form/DateTime", "quv/datetime/_DateMixin", "quv/datetime/_TimeMixin", "quv/datetime/_DateTimeMixin", "dojo/domReady!"],
         params: ["parser"],
         script: CHOICES_SCRIPT,

@@ -1,4 +1,4 @@
-// Demo wiring of the form page: live read-only/required switches and the
+// Demo wiring of the form page: live read-only/required switches (newer build) and the
 // button that tries to leave the validating view.
 define(["dijit/registry", "dojo/on"], function (registry, on) {
   return function demo() {
@@ -7,9 +7,12 @@ define(["dijit/registry", "dojo/on"], function (registry, on) {
     function show() {
       state.textContent = "状态 " + live.showStatus + " · 必填 " + live.get("required") + " · 规则 " + (live.validate || "（无）");
     }
-    on(document.getElementById("toggleReadOnly"), "click", function () { live.set("readOnly", !live.get("readOnly")); show(); });
-    on(document.getElementById("toggleRequired"), "click", function () { live.set("required", !live.get("required")); show(); });
-    show();
+    // the older build's page has no switches to show
+    if (live) {
+      on(document.getElementById("toggleReadOnly"), "click", function () { live.set("readOnly", !live.get("readOnly")); show(); });
+      on(document.getElementById("toggleRequired"), "click", function () { live.set("required", !live.get("required")); show(); });
+      show();
+    }
     document.getElementById("hiddenValue").textContent = registry.byId("stHidden").get("value");
     var view = registry.byId("formView");
     on(document.getElementById("leave"), "click", function () { view.performTransition("doneView", 1, "slide"); });

@@ -26,6 +26,30 @@ interface EntryPoint {
 /** Resolves "failure" once the check holds (polled in the page). */
 declare function __until(check: () => unknown): Promise<Outcome>;
 
+/** Options of a check-box group and a select loaded from the broken address: both must fail. */
+const optionsFromAddress = (url: string): Promise<Outcome> =>
+  new Promise((resolve) => {
+    (window as any).require(["quv/form/CheckBoxGroup", "quv/form/Select"], (CheckBoxGroup: any, Select: any) => {
+      const outcomes: string[] = [];
+      const settle = (o: string) => {
+        outcomes.push(o);
+        if (outcomes.length === 2) resolve(outcomes.every((x) => x === "failure") ? "failure" : "success");
+      };
+      for (const Field of [CheckBoxGroup, Select]) {
+        const node = document.getElementById("content")!.appendChild(document.createElement("div"));
+        const f = new Field({ name: "opt", value: "a", url });
+        const onError = f.onError;
+        f.onError = function (e: unknown) {
+          onError.call(f, e);
+          settle("failure");
+        };
+        f.onComplete = () => settle("success");
+        f.placeAt(node);
+        f.startup();
+      }
+    });
+  });
+
 const ENTRY_POINTS: EntryPoint[] = [
   {
     name: "loadAndParse",
@@ -63,31 +87,9 @@ const ENTRY_POINTS: EntryPoint[] = [
         );
       }),
   },
-  {
-    name: "option group and select options from a server address",
-    run: (url) =>
-      new Promise((resolve) => {
-        (window as any).require(["quv/form/CheckBoxGroup", "quv/form/Select"], (CheckBoxGroup: any, Select: any) => {
-          const outcomes: string[] = [];
-          const settle = (o: string) => {
-            outcomes.push(o);
-            if (outcomes.length === 2) resolve(outcomes.every((x) => x === "failure") ? "failure" : "success");
-          };
-          for (const Field of [CheckBoxGroup, Select]) {
-            const node = document.getElementById("content")!.appendChild(document.createElement("div"));
-            const f = new Field({ name: "opt", value: "a", url });
-            const onError = f.onError;
-            f.onError = function (e: unknown) {
-              onError.call(f, e);
-              settle("failure");
-            };
-            f.onComplete = () => settle("success");
-            f.placeAt(node);
-            f.startup();
-          }
-        });
-      }),
-  },
+  { name: "option group and select options from a server address", run: optionsFromAddress },
+  // the older fields ask with a GET through the toolkit's own store
+  { name: "older option group and select options from a server address", page: "/demo/hardening/blank.jsp?build=legacy", run: optionsFromAddress },
   {
     name: "JsonpRest query",
     run: (url) =>

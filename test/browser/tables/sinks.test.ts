@@ -327,6 +327,24 @@ const SINKS: Sink[] = [
       }),
   },
   {
+    name: "older field markup: label value, option texts, select rows and shown text, text and text-area values in each status",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    put: (p) =>
+      __sink.use(["quv/form/Label", "quv/form/RadioGroup", "quv/form/CheckBoxGroup", "quv/form/Select", "quv/form/Input", "quv/form/Textarea"], (Label, RadioGroup, CheckBoxGroup, Select, Input, Textarea) => {
+        const store = [{ value: p, text: p, checked: true }];
+        new Label({ value: p, subject: p }, __sink.box()).startup();
+        new RadioGroup({ name: "r", subject: p, store }, __sink.box()).startup();
+        new CheckBoxGroup({ name: "c", store }, __sink.box()).startup();
+        const select = new Select({ name: "s", subject: p, value: p, store }, __sink.box());
+        select.startup();
+        select._onClick();
+        for (const showStatus of ["edit", "view"]) {
+          new Input({ name: "i", showStatus, value: p, placeholder: p }, __sink.box()).startup();
+          new Textarea({ name: "t", showStatus, value: p, placeholder: p }, __sink.box()).startup();
+        }
+      }),
+  },
+  {
     name: "older ring progress value",
     page: "/demo/hardening/blank.jsp?build=legacy",
     put: (p) => __sink.use(["quv/ringProgress/RingProgress"], (Ring) => new Ring({ value: p }).placeAt(__sink.box())),

@@ -1,5 +1,6 @@
-// Form pages in the older build on a phone: fields and their validation, and the
-// older date dialog from the server's templates.
+// Form pages in the older build on a phone: fields and their validation, the
+// older date dialog from the server's templates, and the older field markup (the
+// toolkit's switch dragged, the text area that only grows, the older scroll).
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
@@ -98,6 +99,76 @@ describe("older build: forms on a phone", () => {
       await page.waitForFunction(() => Array.from(document.querySelectorAll(".quvDateTimeArea > *"), (a) => getComputedStyle(a).opacity).join() === "0,1");
       assert.deepEqual(await front(), [["1", "0"], ["2", "1"]]);
       assert.equal(await page.locator(".quvDateTimeChoices > .checked").textContent(), "时间");
+    });
+  });
+});
+
+async function postedForm(page: Page): Promise<Record<string, string>> {
+  await page.evaluate(() => (document.getElementById("posted")!.textContent = ""));
+  await page.locator("#post").scrollIntoViewIfNeeded();
+  await page.locator("#post").tap();
+  await page.waitForFunction(() => document.getElementById("posted")!.textContent !== "");
+  return JSON.parse((await page.textContent("#posted"))!);
+}
+
+describe("older build: field markup on a phone", () => {
+  test("the switch is the toolkit's: dragging its knob across turns it off, and the form posts false", async () => {
+    const { page } = await env.phone();
+    await withShot(page, "older-switch-drag", async () => {
+      await open(page, "/ctx/demo/form/choices.jsp");
+      await page.locator("#sOn").scrollIntoViewIfNeeded();
+      const box = (await page.locator("#sOn").boundingBox())!;
+      assert.ok(box.width > 40 && box.height > 20, "drawn: " + JSON.stringify(box));
+      const heard = page.evaluate(
+        () => new Promise((resolve) => (window as any).require("dojo/topic").subscribe("quv/switch/statChanged", (_s: unknown, on: boolean) => resolve(on))),
+      );
+      const y = box.y + box.height / 2;
+      await drag(page, { x: box.x + box.width - 12, y }, { x: box.x + 4, y }, { steps: 8 });
+      assert.equal(await heard, false, "announced off");
+      await page.waitForFunction(() => document.getElementById("sOn")!.classList.contains("mblSwitchOff"));
+      assert.equal((await postedForm(page)).fdRemind, "false");
+    });
+  });
+
+  test("the text area grows line by line as text is typed and keeps its height when the text is cut back", async () => {
+    const { page } = await env.phone();
+    await withShot(page, "older-textarea-grow", async () => {
+      await open(page, "/ctx/demo/form/choices.jsp");
+      const area = page.locator("#tArea textarea.quvFormTextarea");
+      await area.scrollIntoViewIfNeeded();
+      const height = () => area.evaluate((n) => n.getBoundingClientRect().height);
+      await area.tap();
+      await page.keyboard.type("第一行");
+      const one = await height();
+      for (const line of ["第二行", "第三行", "第四行", "第五行"]) {
+        await page.keyboard.press("Enter");
+        await page.keyboard.type(line);
+      }
+      const five = await height();
+      assert.ok(five >= one + 3 * 20, `grew from ${one} to ${five}`);
+      assert.equal(await area.evaluate((n: HTMLTextAreaElement) => n.scrollHeight <= n.clientHeight + 1), true, "no hidden lines");
+      await page.keyboard.press("Control+A");
+      await page.keyboard.press("Backspace");
+      await page.keyboard.type("短");
+      assert.equal(await height(), five, "never shrinks");
+      assert.equal((await postedForm(page)).fdDesc, "短");
+    });
+  });
+
+  test("leaving with a failing field: the view brings the first failure 50 px below its top", async () => {
+    const { page } = await env.phone();
+    await withShot(page, "older-validate-scroll", async () => {
+      await open(page, "/ctx/demo/form/fields.jsp");
+      await page.evaluate(() => (window as any).require("dijit/registry").byId("formView").scrollIntoView(document.getElementById("leave"), false, 0));
+      await page.tap("#leave");
+      await page.waitForSelector("#fName + .quvValidate", { state: "visible" });
+      // the view slides there
+      await page
+        .waitForFunction(() => Math.abs(document.getElementById("fName")!.getBoundingClientRect().top - 50) <= 2, null, { timeout: 3000 })
+        .catch(() => undefined);
+      const top = await page.evaluate(() => document.getElementById("fName")!.getBoundingClientRect().top);
+      assert.ok(Math.abs(top - 50) <= 2, `at ${top}`);
+      assert.equal(await page.locator("#fName .quvFieldItem > .quvFieldValue > input.quvFormInput").count(), 1, "the older field markup");
     });
   });
 });

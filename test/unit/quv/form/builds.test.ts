@@ -175,7 +175,8 @@ describe("choosers and selects in each build", () => {
       assert.equal(title ? title.textContent : null, b.legacy ? "水果" : null, b.name + ": title");
       const buttons = Array.from(dialog.querySelectorAll("[class^='quvDialogElementButtons'] > *"), (n) => n.textContent);
       assert.deepEqual(buttons, b.legacy ? ["确定"] : ["取消", "确定", "清空"], b.name + ": buttons");
-      s.addValue("b");
+      // a tap on the second row; the older rows tell the select nothing, OK reads them
+      (dialog.querySelectorAll(b.legacy ? ".quvFieldOptions" : ".quvCheckBoxTableItem")[1] as HTMLElement).click();
       (dialog.querySelectorAll("[class^='quvDialogElementButtons'] > *")[b.legacy ? 0 : 1] as HTMLElement).click();
       assert.equal(s.get("value"), "b", b.name + ": OK takes the ticks");
       page.close();

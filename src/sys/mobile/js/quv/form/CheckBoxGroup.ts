@@ -2,6 +2,7 @@
 import declare = require("dojo/_base/declare");
 import domClass = require("dojo/dom-class");
 import domConstruct = require("dojo/dom-construct");
+import has = require("dojo/has");
 import util = require("quv/util");
 import GroupBase = require("quv/form/_GroupBase");
 import CheckBox = require("quv/form/CheckBox");
@@ -26,6 +27,8 @@ const CheckBoxGroup = declare("quv.form.CheckBoxGroup", [GroupBase], {
 
   buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
+    // the older group: its options straight in the field's value div
+    if (has("quv-legacy")) return;
     if (!this.renderType) this.renderType = "normal";
     const kind = util.capitalize(this.renderType);
     domClass.add(this.domNode, "quvFormCheckBox" + kind);
@@ -34,7 +37,8 @@ const CheckBoxGroup = declare("quv.form.CheckBoxGroup", [GroupBase], {
   },
 
   optionName() {
-    return "_" + String(this.name || "").replace(".", "_") + "_single";
+    const stem = String(this.name || "").replace(".", "_") + "_single";
+    return has("quv-legacy") ? stem : "_" + stem;
   },
 
   _setValueAttr: function _setValueAttr(v: unknown) {

@@ -3,6 +3,7 @@
 // one kind: quv/datetime/_DateMixin, _TimeMixin or _DateTimeMixin.
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
+import has = require("dojo/has");
 import SelectBase = require("quv/form/_SelectBase");
 import CompositeContainedMixin = require("quv/form/_CompositeContainedMixin");
 import DateMixin = require("quv/datetime/_DateMixin");
@@ -10,7 +11,8 @@ import TimeMixin = require("quv/datetime/_TimeMixin");
 import DateTimeMixin = require("quv/datetime/_DateTimeMixin");
 
 // the inline reminder knows this field by its declared name
-const DateTime: any = declare("quv.form.DateTime", [SelectBase, CompositeContainedMixin], {
+// the older field sits in no composite row
+const DateTime: any = declare("quv.form.DateTime", has("quv-legacy") ? [SelectBase] : [SelectBase, CompositeContainedMixin], {
   needToUpdateAttInDetail: ["valueField", "nameField"],
   nameField: null,
   value: "",

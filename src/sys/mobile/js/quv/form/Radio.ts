@@ -1,6 +1,8 @@
 // A radio option: exclusive among radios of the same name.
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
+import domClass = require("dojo/dom-class");
+import domConstruct = require("dojo/dom-construct");
 import OptionsBase = require("quv/form/_OptionsBase");
 import RadioNormal = require("quv/form/radio/render/RadioNormal");
 import RadioBlock = require("quv/form/radio/render/RadioBlock");
@@ -17,6 +19,19 @@ const Radio = declare("quv.form.Radio", [OptionsBase], {
   nodeName: "radioNode",
   RADIO_CHANGE: "quv/form/radio/change",
   RENDER_CHECKED_STATUS: "quv/form/radio/renderCheckedStatus",
+  checkedClass: "quvFormRadioChecked",
+
+  _buildOlderMark(node: HTMLElement) {
+    const ring = domConstruct.create("div", { className: "quvFormRadio" }, node);
+    this.radioIcon = domConstruct.create("div", { className: "quvFormRadioOverlay quv quv-radio-unchecked" }, ring) as HTMLElement;
+  },
+
+  _showOlderChecked: function _showOlderChecked() {
+    this.inherited(_showOlderChecked, arguments);
+    if (!this.radioIcon) return;
+    domClass.toggle(this.radioIcon, "quv-radio-checked", !!this.checked);
+    domClass.toggle(this.radioIcon, "quv-radio-unchecked", !this.checked);
+  },
 
   buildEdit: function buildEdit() {
     this.inherited(buildEdit, arguments);

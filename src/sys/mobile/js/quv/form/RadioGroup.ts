@@ -3,6 +3,7 @@ import declare = require("dojo/_base/declare");
 import Deferred = require("dojo/Deferred");
 import domClass = require("dojo/dom-class");
 import domConstruct = require("dojo/dom-construct");
+import has = require("dojo/has");
 import util = require("quv/util");
 import GroupBase = require("quv/form/_GroupBase");
 import Radio = require("quv/form/Radio");
@@ -19,6 +20,8 @@ const RadioGroup = declare("quv.form.RadioGroup", [GroupBase], {
 
   buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
+    // the older group: its options straight in the field's value div
+    if (has("quv-legacy")) return;
     if (!this.renderType) this.renderType = "normal";
     const kind = util.capitalize(this.renderType);
     domClass.add(this.domNode, "quvFormRadio" + kind);

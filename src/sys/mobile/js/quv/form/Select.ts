@@ -1,6 +1,7 @@
 // Select field: the chosen texts in one line; a tap opens a bottom sheet of
 // check-box rows (single choice closes on the first tap, multiple choice
-// collects taps until OK). The value is posted in a hidden input.
+// collects taps until OK). The value is posted in a hidden input; the older
+// field posts a text input and shows its texts in a div of its input area.
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import domClass = require("dojo/dom-class");
@@ -38,7 +39,18 @@ const Select = declare("quv.form.Select", [SelectBase, StoreSelectMixin], {
     if (this.mul === "false") this.mul = false;
   },
 
+  buildRendering: function buildRendering() {
+    this.inherited(buildRendering, arguments);
+    if (!has("quv-legacy")) return;
+    domClass.add(this.inputContent, "quvSelectInputContnet");
+    this.textNode = domConstruct.create("div", { className: "quvFormSelectText" }, this.inputContent) as HTMLElement;
+  },
+
   _makeSelectNode(extra: Record<string, unknown>) {
+    if (has("quv-legacy")) {
+      this.selectNode = domConstruct.create("input", { type: "text", className: "quvFormSelectInput", name: this.name || "", value: this.value == null ? "" : String(this.value), ...extra }, this.inputContent) as HTMLInputElement;
+      return;
+    }
     this.selectNode = domConstruct.create("input", { type: "hidden", name: this.name || "", value: this.value == null ? "" : String(this.value), ...extra }, this.domNode) as HTMLInputElement;
   },
 
@@ -70,7 +82,7 @@ const Select = declare("quv.form.Select", [SelectBase, StoreSelectMixin], {
   },
 
   _readOnlyAction: function _readOnlyAction(flag: boolean) {
-    if (!flag) {
+    if (!flag && !has("quv-legacy")) {
       if (!this.selectNode) this._makeSelectNode({});
       this.selectNode.removeAttribute("readonly");
     }
@@ -79,7 +91,9 @@ const Select = declare("quv.form.Select", [SelectBase, StoreSelectMixin], {
 
   _showValue(v: unknown) {
     const empty = v === undefined || v === null || v === "";
-    if (!empty || !this.showPleaseSelect) {
+    if (has("quv-legacy")) {
+      this.set("text", this.getTextByValue(v));
+    } else if (!empty || !this.showPleaseSelect) {
       domClass.add(this.domNode, "showTitle");
       this.set("text", this.getTextByValue(v));
     } else {
@@ -103,7 +117,8 @@ const Select = declare("quv.form.Select", [SelectBase, StoreSelectMixin], {
   _setTextAttr(t: unknown) {
     const text = t == null ? "" : String(t);
     this._set("text", text);
-    if (this.inputContent) this.inputContent.textContent = text;
+    const shown = has("quv-legacy") ? this.textNode : this.inputContent;
+    if (shown) shown.textContent = text;
   },
 
   getTextByValue(value: unknown) {
@@ -167,6 +182,7 @@ const Select = declare("quv.form.Select", [SelectBase, StoreSelectMixin], {
       },
       onDrawed: () => {
         if (this.mul) this.value_s = parts(this.value).filter((p) => p !== "");
+        if (older) return;
         this.defer(() => this._scrollToChosen(wrap, list, boxes), 0);
       },
     });
@@ -189,7 +205,8 @@ const Select = declare("quv.form.Select", [SelectBase, StoreSelectMixin], {
   },
 
   _done() {
-    this.set("value", this.value_s.join(";"));
+    // the older rows tell nobody of a tick in multiple choice: OK reads the ticked rows
+    this.set("value", has("quv-legacy") ? this.getSelectedValue() : this.value_s.join(";"));
     this._closeSheet();
   },
 

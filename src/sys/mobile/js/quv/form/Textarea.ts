@@ -1,9 +1,12 @@
 // Multi-line text field: grows and shrinks with its text (never below 38 px),
 // refuses emoji with a one-time notice, and reads values as HTML text.
+// The older text area only grows (to its scroll height, on every input) and
+// keeps the plain text of every value.
 import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
+import has = require("dojo/has");
 import util = require("quv/util");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import BarTip = require("quv/dialog/BarTip");
@@ -17,8 +20,8 @@ const Textarea = declare("quv.form.Textarea", [InputBase as any], {
   edit: true,
   type: "textarea",
   name: null,
-  baseClass: "quvFormEleWrap textarea",
-  inputClass: "quvTextarea",
+  baseClass: has("quv-legacy") ? "quvField textarea" : "quvFormEleWrap textarea",
+  inputClass: has("quv-legacy") ? "quvFormTextarea" : "quvTextarea",
   _hasTip: false,
   _CorrectContent: "",
 
@@ -35,13 +38,25 @@ const Textarea = declare("quv.form.Textarea", [InputBase as any], {
   _makeArea(parent: HTMLElement, extra: Record<string, unknown>) {
     const props: Record<string, unknown> = { className: this.inputClass, ...extra };
     if (this.name) props.name = this.name;
+    if (has("quv-legacy") && this.placeholder) props.placeholder = String(this.placeholder);
     const area = domConstruct.create("textarea", props, parent) as HTMLTextAreaElement;
     area.value = textUtil.htmlToText(this.value);
     return area;
   },
 
   buildEdit() {
-    const wrap = domConstruct.create("div", { className: "quvFormItem" }, this.domNode) as HTMLElement;
+    if (has("quv-legacy")) {
+      const area = (this.textareaNode = this.contentNode = this._makeArea(this.valueNode, {}));
+      this.own(
+        on(area, "input", () => {
+          this._growToText();
+          topic.publish("/quv/textarea/onInput", this, area.value);
+        }),
+        on(area, "blur", (e: Event) => this._onBlur(e)),
+      );
+      return;
+    }
+    const wrap = domConstruct.create("div", { className: "quvFormItem" }, this.valueNode) as HTMLElement;
     const area = (this.textareaNode = this.contentNode = this._makeArea(wrap, {}));
     this.own(
       on(area, "keyup", () => this._onKeyUp()),
@@ -58,16 +73,20 @@ const Textarea = declare("quv.form.Textarea", [InputBase as any], {
   },
 
   buildReadOnly() {
-    this.textareaNode = this._makeArea(this.domNode, { readonly: "readonly" });
+    this.textareaNode = this._makeArea(this.valueNode, { readonly: "readonly" });
   },
 
   buildHidden() {
-    this.textareaNode = this._makeArea(this.domNode, { style: "display:none" });
+    this.textareaNode = this._makeArea(this.valueNode, { style: "display:none" });
   },
 
   startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
+    if (has("quv-legacy")) {
+      if (this.showStatus === "edit") this._growToText();
+      return;
+    }
     if (this.showStatus === "edit" && this.value) this.resizeHeight();
     this.own(textUtil.blurOnTapElsewhere(() => this.textareaNode));
   },
@@ -89,6 +108,18 @@ const Textarea = declare("quv.form.Textarea", [InputBase as any], {
     }
   },
 
+  /** The older height: the scroll height, which is never below the height already set. */
+  _growToText() {
+    const area = this.textareaNode as HTMLTextAreaElement | undefined;
+    if (area && area.scrollHeight > 0) area.style.height = area.scrollHeight + "px";
+  },
+
+  _setValueAttr: function _setValueAttr(v: unknown) {
+    // the older field keeps the text a value stands for, never its markup
+    if (has("quv-legacy")) return this.inherited(_setValueAttr, arguments, [textUtil.htmlToText(v)]);
+    return this.inherited(_setValueAttr, arguments);
+  },
+
   resizeHeight() {
     const area = this.textareaNode as HTMLTextAreaElement | undefined;
     if (!area) return;
@@ -105,6 +136,12 @@ const Textarea = declare("quv.form.Textarea", [InputBase as any], {
     const area = this.textareaNode as HTMLTextAreaElement | undefined;
     if (!area) return;
     area.value = textUtil.htmlToText(v);
+    if (has("quv-legacy")) {
+      if (this.showStatus !== "edit") return;
+      this._growToText();
+      topic.publish("/quv/list/resize", this);
+      return;
+    }
     if (area.value !== "") this.resizeHeight();
   },
   editValueSet(v: unknown) {
@@ -117,6 +154,16 @@ const Textarea = declare("quv.form.Textarea", [InputBase as any], {
     this._writeArea(v);
   },
   viewValueSet(v: unknown) {
+    if (has("quv-legacy")) {
+      // the text in the value div, each line break kept as one
+      const lines = textUtil.htmlToText(v).split(/\r\n|\r|\n/);
+      domConstruct.empty(this.valueNode);
+      lines.forEach((line, i) => {
+        if (i) this.valueNode.appendChild(document.createElement("br"));
+        this.valueNode.appendChild(document.createTextNode(line));
+      });
+      return;
+    }
     // one block, replaced by each set (not a new block per set)
     if (!this.textNode) {
       this.textNode = domConstruct.create("div", { className: "quvFormTextareaContent", style: "word-break:break-word" }, this.domNode) as HTMLElement;

@@ -2,6 +2,10 @@
 // notice, display status with its classes and star, the read-only and required
 // switches, the placeholder and the option icon.
 //
+// The older build's field is a div item holding the value div, the star and
+// the option div; it has no read-only or required switch, no placeholder, no
+// status classes and neither mixin.
+//
 // Status build convention for derived fields: right after the common nodes,
 // `build<Status>()` runs when the class has it, and `<status>ValueSet` becomes
 // `showStatusSet`, which each later value set calls (see _InputBase).
@@ -9,6 +13,7 @@ import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import domClass = require("dojo/dom-class");
 import domConstruct = require("dojo/dom-construct");
+import has = require("dojo/has");
 import WidgetBase = require("dijit/_WidgetBase");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import util = require("quv/util");
@@ -24,6 +29,7 @@ interface FormBaseT extends Quv.FormField {
 }
 
 const STATUS_CLASS = "quvFormStatus";
+const LEGACY = has("quv-legacy");
 const noop = () => {};
 
 /** The previous value as the change notice reports it: empty, absent, 0 and false are "". */
@@ -41,7 +47,7 @@ function pageFunction(path: string): Function | null {
   return typeof at === "function" ? at : null;
 }
 
-const FormBase = declare("quv.form._FormBase", [WidgetBase, AutoAdaptionMixin, AlignMixin], {
+const FormBase = declare("quv.form._FormBase", LEGACY ? [WidgetBase] : [WidgetBase, AutoAdaptionMixin, AlignMixin], {
   isForm: true,
   subject: null,
   onValueChange: null,
@@ -50,8 +56,8 @@ const FormBase = declare("quv.form._FormBase", [WidgetBase, AutoAdaptionMixin, A
   showStatus: "edit",
   value: "",
   required: false,
-  baseClass: "quvFormEleWrap",
-  opt: false,
+  baseClass: LEGACY ? "quvField" : "quvFormEleWrap",
+  opt: LEGACY,
   optText: "",
   align: "left",
   orient: "none",
@@ -60,6 +66,21 @@ const FormBase = declare("quv.form._FormBase", [WidgetBase, AutoAdaptionMixin, A
   placeholder: null,
 
   buildRendering: function buildRendering() {
+    if (has("quv-legacy")) {
+      if ((this.showStatus as string) === "noShow") this.showStatus = "hidden";
+      this.inherited(buildRendering, arguments);
+      this.edit = this.showStatus === "edit";
+      this.innerHTML = this.domNode.innerHTML;
+      const item = (this.fieldItem = domConstruct.create("div", { className: "quvFieldItem " + this.showStatus }, this.domNode) as HTMLElement);
+      if (this.subject != null) this.domNode.setAttribute("subject", String(this.subject));
+      this.valueNode = domConstruct.create("div", { className: "quvFieldValue" }, item) as HTMLElement;
+      if (this.edit && this.required) this.requiredNode = domConstruct.create("div", { className: "quvFieldRequired", textContent: "*" }, item) as HTMLElement;
+      if (this.edit && this.opt) {
+        this.rightIcon = domConstruct.create("div", { className: "quvFieldOpt" }, item) as HTMLElement;
+        this.buildOptIcon(this.rightIcon);
+      }
+      return;
+    }
     this.baseClass = this.orient === "vertical" ? "newQuv " + this.baseClass + " showTitle" : "oldQuv " + this.baseClass;
     if ((this.showStatus as string) === "noShow") this.showStatus = "hidden";
     this.inherited(buildRendering, arguments);
@@ -96,6 +117,10 @@ const FormBase = declare("quv.form._FormBase", [WidgetBase, AutoAdaptionMixin, A
   startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
+    if (has("quv-legacy")) {
+      if (this.align) this.domNode.style.textAlign = String(this.align);
+      return;
+    }
     if (this.orient === "vertical") this.align = "left";
     if (this.align) domClass.add(this.domNode, "quvForm" + util.capitalize(this.align));
     this._initText();
@@ -117,8 +142,13 @@ const FormBase = declare("quv.form._FormBase", [WidgetBase, AutoAdaptionMixin, A
     // loose on purpose: 5 and "5", "" and 0 are the same value
     // eslint-disable-next-line eqeqeq
     if (old != v) {
-      this._callPageFunction(v);
-      topic.publish(this.EVENT_VALUE_CHANGED, this, { oldValue: old, value: v });
+      if (has("quv-legacy")) {
+        topic.publish(this.EVENT_VALUE_CHANGED, this, { oldValue: old, value: v });
+        this._callPageFunction(v);
+      } else {
+        this._callPageFunction(v);
+        topic.publish(this.EVENT_VALUE_CHANGED, this, { oldValue: old, value: v });
+      }
     }
     if (this._started && this.validate !== "" && this.edit && this.validateImmediate === true && this.validation) {
       this.validation.validateElement(this);
@@ -132,11 +162,17 @@ const FormBase = declare("quv.form._FormBase", [WidgetBase, AutoAdaptionMixin, A
   },
 
   _getReadOnlyAttr(): boolean {
+    if (has("quv-legacy")) return !!this.readOnly;
     return this.showStatus === "readOnly";
   },
 
   // the status given at creation is the initial state, not a switch
   _setReadOnlyAttr(flag: unknown) {
+    // the older field only keeps the flag: nothing on the page follows it
+    if (has("quv-legacy")) {
+      this.readOnly = !!flag;
+      return;
+    }
     if (!this._created) return;
     const on = !!flag;
     if (on && this.showStatus === "readOnly") {
@@ -177,7 +213,7 @@ const FormBase = declare("quv.form._FormBase", [WidgetBase, AutoAdaptionMixin, A
   },
 
   _setRequiredAttr(flag: unknown) {
-    if (!this._created) {
+    if (!this._created || has("quv-legacy")) {
       this.required = !!flag;
       return;
     }
@@ -190,6 +226,7 @@ const FormBase = declare("quv.form._FormBase", [WidgetBase, AutoAdaptionMixin, A
   },
 
   buildOptIcon(node: HTMLElement) {
+    if (has("quv-legacy")) return;
     if (this.showStatus !== "edit" || (!this.optClass && !this.optText)) {
       domConstruct.destroy(node);
       if (this.rightIcon === node) this.rightIcon = undefined;

@@ -3,6 +3,7 @@
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
+import has = require("dojo/has");
 import FormBase = require("quv/form/_FormBase");
 import StoreFormMixin = require("quv/form/_StoreFormMixin");
 
@@ -12,7 +13,7 @@ function splitValue(v: unknown): string[] {
 
 const GroupBase = declare("quv.form._GroupBase", [FormBase as any, StoreFormMixin], {
   name: null,
-  baseClass: "quvFormEleWrap quvFormGroup",
+  baseClass: has("quv-legacy") ? "quvField" : "quvFormEleWrap quvFormGroup",
   groupValueChange: "quv/group/valueChage",
   hiddenNode: null,
 

@@ -5,6 +5,8 @@
 // its status nodes and editValueSet/viewValueSet/... to show each new value;
 // it sets `contentNode` (the control carrying the placeholder) in buildEdit.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
+import domConstruct = require("dojo/dom-construct");
 import FormBase = require("quv/form/_FormBase");
 import PlaceholderMixin = require("quv/form/_PlaceholderMixin");
 
@@ -12,7 +14,8 @@ interface InputBaseT extends Quv.InputField {
   _buildStatus(): void;
 }
 
-const InputBase = declare("quv.form._InputBase", [FormBase as any, PlaceholderMixin], {
+// the older base: the field model alone, a plus sign turned into a cross in its option div
+const InputBase = declare("quv.form._InputBase", has("quv-legacy") ? [FormBase as any] : [FormBase as any, PlaceholderMixin], {
   placeholder: "",
   opt: true,
 
@@ -26,6 +29,14 @@ const InputBase = declare("quv.form._InputBase", [FormBase as any, PlaceholderMi
     this.showStatusSet(value);
   },
 
+  buildOptIcon: function buildOptIcon(node: HTMLElement) {
+    if (has("quv-legacy")) {
+      if (this.edit) domConstruct.create("i", { className: "quv quv-insert quv-rotate-45" }, node);
+      return;
+    }
+    this.inherited(buildOptIcon, arguments);
+  },
+
   _onBlur(e: Event) {
     e.preventDefault();
     e.stopPropagation();
@@ -36,7 +47,7 @@ const InputBase = declare("quv.form._InputBase", [FormBase as any, PlaceholderMi
 
   _readOnlyAction: function _readOnlyAction(flag: boolean) {
     this.inherited(_readOnlyAction, arguments);
-    if (!this.contentNode) return;
+    if (!this.contentNode || has("quv-legacy")) return;
     if (flag) this.contentNode.setAttribute("readonly", "readonly");
     else this.contentNode.removeAttribute("readonly");
   },

@@ -1,8 +1,14 @@
 // One option of a group (a radio or a check box): an invisible native input
 // inside the node its renderer draws; it tells its group when it is picked.
+// The older option draws no renderer: a field item right after its input, the
+// options div marked with `checkedClass` while checked.
 import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import topic = require("dojo/topic");
+import has = require("dojo/has");
+import domClass = require("dojo/dom-class");
+import domConstruct = require("dojo/dom-construct");
+import util = require("quv/util");
 import WidgetBase = require("dijit/_WidgetBase");
 import FormBase = require("quv/form/_FormBase");
 import tapGuard = require("quv/form/_tapGuard");
@@ -20,6 +26,18 @@ const OptionsBase = declare("quv.form._OptionsBase", [FormBase as any], {
   buildRendering: function buildRendering() {
     WidgetBase.prototype.buildRendering.call(this);
     this.edit = this.showStatus === "edit";
+    if (has("quv-legacy")) {
+      const input = this.domNode as HTMLInputElement;
+      this.fieldItem = domConstruct.create("div", { className: "quvField quvFormOptionsField" }, input, "after") as HTMLElement;
+      this.optionNode = this.fieldOptions = domConstruct.create("div", { className: "quvFieldOptions" }, this.fieldItem) as HTMLElement;
+      this._buildOlderMark(this.optionNode);
+      if (this.text) domConstruct.create("div", { className: "quvFieldText", innerHTML: util.formatText(String(this.text)) }, this.optionNode);
+      input.name = this.name || "";
+      input.value = this.value == null ? "" : String(this.value);
+      input.style.display = "none";
+      this._buildStatus();
+      return;
+    }
     this._prepareRender();
     const el = this.domNode as HTMLInputElement;
     for (const R of this.renderOptions || []) {
@@ -41,12 +59,21 @@ const OptionsBase = declare("quv.form._OptionsBase", [FormBase as any], {
 
   _prepareRender() {},
 
+  /** The older option's mark, first in its options div (the radio's ring, the check box's tick). */
+  _buildOlderMark(_node: HTMLElement) {},
+
+  /** The older option shows its state by `checkedClass` on the options div. */
+  _showOlderChecked() {
+    if (this.optionNode && this.checkedClass) domClass.toggle(this.optionNode, this.checkedClass, !!this.checked);
+  },
+
   buildEdit() {
     this._readOnlyAction(false);
   },
 
   buildHidden() {
     this.domNode.style.display = "none";
+    if (this.fieldItem) this.fieldItem.style.display = "none";
   },
 
   _group() {
@@ -58,7 +85,7 @@ const OptionsBase = declare("quv.form._OptionsBase", [FormBase as any], {
   postCreate: function postCreate() {
     this.inherited(postCreate, arguments);
     this.own(topic.subscribe("quv/group/valueChage", (group: unknown, value: unknown) => this._onGroupValue(group, value)));
-    this.domNode.style.opacity = "0";
+    if (!has("quv-legacy")) this.domNode.style.opacity = "0";
   },
 
   _onGroupValue(group: unknown, value: unknown) {
@@ -95,6 +122,7 @@ const OptionsBase = declare("quv.form._OptionsBase", [FormBase as any], {
   },
 
   _publishRender() {
+    if (has("quv-legacy")) return this._showOlderChecked();
     if (!this.optionNode) return;
     topic.publish(this.RENDER_CHECKED_STATUS, this, { domNode: this.optionNode, checked: !!this.checked, checkedIcon: this.checkedIcon, unCheckedIcon: this.unCheckedIcon });
   },
@@ -125,6 +153,8 @@ const OptionsBase = declare("quv.form._OptionsBase", [FormBase as any], {
 
   destroy: function destroy() {
     if (this.renderer) this.renderer.destroy();
+    // the older item stands beside the input, outside the widget's own node
+    if (this.fieldItem) domConstruct.destroy(this.fieldItem);
     this.inherited(destroy, arguments);
   },
 } as Quv.Members<any>);

@@ -5,6 +5,7 @@ import lang = require("dojo/_base/lang");
 import Memory = require("dojo/store/Memory");
 import StoreMixin = require("dojox/mobile/_StoreMixin");
 import JsonRest = require("quv/store/JsonRest");
+import has = require("dojo/has");
 
 const StoreFormMixin = declare("quv.form._StoreFormMixin", [StoreMixin], {
   url: "",
@@ -34,7 +35,9 @@ const StoreFormMixin = declare("quv.form._StoreFormMixin", [StoreMixin], {
     if (store && typeof store.query !== "function") {
       store = new Memory({ data: Array.isArray(store) ? store : [], idProperty: "__id" });
     } else if (!store) {
-      store = new (JsonRest as any)({ target: this.url });
+      // the older field asks with a GET, the query in the address; our store still
+      // fails an empty or broken answer where the toolkit's would never settle
+      store = has("quv-legacy") ? new (JsonRest as any)({ target: this.url, defaultType: "GET" }) : new (JsonRest as any)({ target: this.url });
     }
     this.store = null;
     this.setStore(store, this.query, this.queryOptions);

@@ -5,6 +5,7 @@ import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import ready = require("dojo/ready");
 import domClass = require("dojo/dom-class");
+import has = require("dojo/has");
 import registry = require("dijit/registry");
 import rules = require("quv/form/validate/rules");
 import Validation = require("quv/form/validate/Validation");
@@ -20,6 +21,8 @@ interface ValidateMixinT extends Quv.ValidateContainer {
 
 /** Where the first failure goes: 110 px below the top of the scrolling view. */
 const SCROLL_MARGIN = 110;
+/** The older view brings it 50 px below the top, or to the top when it is that near already. */
+const OLDER_MARGIN = 50;
 
 const ValidateMixin = declare("quv.form._ValidateMixin", null, {
   validateImmediate: true,
@@ -83,7 +86,8 @@ const ValidateMixin = declare("quv.form._ValidateMixin", null, {
     }
     if (failed.length) {
       const offset = this._getDomOffsetTop(this._nodeOf(failed[0]));
-      topic.publish("/quv/list/toTop", this, { y: SCROLL_MARGIN - offset });
+      const y = has("quv-legacy") ? (offset > OLDER_MARGIN ? OLDER_MARGIN : 0) - offset : SCROLL_MARGIN - offset;
+      topic.publish("/quv/list/toTop", this, { y });
     }
     topic.publish("/quv/validate/afterValidate", this, failed);
     topic.publish("/quv/list/resize");
