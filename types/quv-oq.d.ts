@@ -43,3 +43,9 @@ declare module "quv/device/oq5/_sdk!" {
   const sdk: Quv.Oq5Sdk | null;
   export = sdk;
 }
+
+// the generation-4 bridge, named by the older build's own id there (dojo/has picks at build time)
+declare module "dojo/has!quv-legacy?quv/device/oq/oqapi:lib/oq/oqapi" {
+  import bridge = require("quv/device/oq/oqapi");
+  export = bridge;
+}

@@ -9,8 +9,9 @@ export const IM5_IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X
 const STAND_IN = fs.readFileSync(path.join(ROOT, "sandbox", "hosts", "oq5.js"), "utf8");
 
 /** A page inside the generation-5 client (stand-in SDK scripted by `client`) and its device adapter. */
-export async function im5(client: Record<string, unknown> = {}, o: { ua?: string; config?: Record<string, unknown>; origin?: string } = {}) {
+export async function im5(client: Record<string, unknown> = {}, o: { ua?: string; config?: Record<string, unknown>; origin?: string; legacy?: boolean } = {}) {
   const page = openPage({
+    legacy: o.legacy,
     userAgent: o.ua || IM5_ANDROID,
     origin: o.origin,
     config: o.config,
@@ -37,8 +38,10 @@ export const IM4_IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X
 const STAND_IN_4 = fs.readFileSync(path.join(ROOT, "sandbox", "hosts", "oq4.js"), "utf8");
 
 /** A page inside the generation-4 client (its prompt answered by the stand-in) and its device adapter. */
-export async function im4(client: Record<string, unknown> = {}, ua = IM4_ANDROID, o: { origin?: string } = {}) {
-  const page = openPage({ userAgent: ua, origin: o.origin, before: `window.__oq4 = ${JSON.stringify(client)};\n` + STAND_IN_4 });
+export async function im4(client: Record<string, unknown> = {}, ua = IM4_ANDROID, o: { origin?: string; legacy?: boolean; after?: string } = {}) {
+  const page = openPage({ legacy: o.legacy, userAgent: ua, origin: o.origin, before: `window.__oq4 = ${JSON.stringify(client)};\n` + STAND_IN_4 });
+  // a test may define modules of its own before the adapter loads
+  if (o.after) page.run(o.after);
   const [adapter] = await page.require("quv/device/adapter");
   const c = page.window.__oq4;
   return {

@@ -96,7 +96,15 @@ define(["dojo/on", "dojo/topic", "quv/device/adapter"], function (on, topic, ada
     document.querySelectorAll("[data-op]").forEach(function (b) {
       on(b, "click", function () {
         var op = ACTIONS[b.getAttribute("data-op")];
-        if (op) op();
+        if (!op) return;
+        // the older build's client adapter lacks most operations: say so under the button
+        try {
+          op();
+        } catch (e) {
+          var box = b.closest("section");
+          var pre = box && box.querySelector("pre");
+          if (pre) pre.textContent = "这个构建的适配器没有此操作（" + e.message + "）";
+        }
       });
     });
     adapter.mixinReady(function () {
@@ -110,7 +118,7 @@ define(["dojo/on", "dojo/topic", "quv/device/adapter"], function (on, topic, ada
       }
       var info = window.__oq5 && window.__oq5.sdk ? window.__oq5.sdk.app.getClientInfo() : null;
       var state = document.getElementById("hostState");
-      state.textContent = info ? "客户端 " + info.semver + (adapter.isEBEN() ? "（EBEN 手写平板）" : "") + "，已就绪" : "没有客户端 SDK：浏览器的做法";
+      state.textContent = info ? "客户端 " + info.semver + (typeof adapter.isEBEN === "function" && adapter.isEBEN() ? "（EBEN 手写平板）" : "") + "，已就绪" : "没有客户端 SDK：浏览器的做法";
       state.setAttribute("data-state", "ready");
     });
   };

@@ -2,6 +2,7 @@ import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, plain, BUILDS, type Page } from "../../../../harness/page";
 import { startStubServer, type StubServer } from "../../../../harness/stubServer";
+import { im5 } from "../../../../harness/imClients";
 
 const MAIN = "/ctx/sys/attachment/sys_att_main/sysAttMain.do";
 const SERVLET = "/ctx/sys/attachment/uploaderServlet";
@@ -145,5 +146,49 @@ describe("older upload engine", () => {
     assert.match(upload.body, /name="userkey"\r\n\r\nuk-top\r\n/);
     assert.equal(done[0].file.filekey, "fk-4");
     page.close();
+  });
+});
+
+describe("older generation-5 client module", () => {
+  test("on the older engine: a stream upload sends the generation-4 bodies with the user key; a path upload goes to the client; a refusing answer fails", async () => {
+    await reset();
+    await stub.route("POST", MAIN, olderService);
+    await stub.route("POST", SERVLET, { body: { status: "1", filekey: "fk-stream" } });
+    const h = await im5({}, { legacy: true, origin: stub.origin });
+    const [Oq5, Base, topic] = await h.page.require("quv/device/oq5/attachment", "quv/device/_attachment", "dojo/topic");
+    const events: Array<{ topic: string; record: any }> = [];
+    for (const t of ["success", "fail"]) topic.subscribe("attachmentObject_fdAtt_" + t, (_e: unknown, record: any) => events.push({ topic: t, record }));
+    topic.subscribe("attachment_fdAttuploadSuccessAffer", () => events.push({ topic: "after", record: null }));
+    const options = { fdKey: "fdAtt", fdModelName: "demo.Model", fdAttType: "byte" };
+    const stream = new Oq5({ ...options, uploadStream: true });
+    assert.ok(stream.isInstanceOf(Base), "derived from the older engine");
+    stream.startUploadFile({ href: "data:image/png;base64,iVBORw0KGgo=", name: "image1.png", size: 8 });
+    await until(() => events.some((e) => e.topic === "after" || e.topic === "fail"), 3000, "the stream upload");
+    assert.deepEqual(events.map((e) => e.topic), ["success", "after"]);
+    assert.equal(events[0].record.file.filekey, "fk-stream");
+    await stub.settle();
+    const upload = stub.requests.find((r) => r.path === SERVLET)!;
+    assert.match(upload.body, /name="userkey"\r\n\r\nuk-top\r\n/);
+    assert.match(upload.body, /name="NewFile"; filename="image1.png"/);
+
+    // by path: [client answer, what the field hears, status]
+    const rows: Array<[unknown, string[], number]> = [
+      [{ status: "1", filekey: "fk-path" }, ["success", "after"], 2],
+      [{ status: "0", msg: "refused" }, ["fail"], 0],
+    ];
+    const path = new Oq5({ ...options, uploadStream: false });
+    for (const [answer, heard, status] of rows) {
+      events.length = 0;
+      h.c.script["proxy.uploadView"] = { answer };
+      const file: any = { fullPath: "sdcard://Signs/sign1.png", href: "sdcard://Signs/sign1.png", name: "image.png", size: "" };
+      path.startUploadFile(file);
+      await until(() => events.some((e) => e.topic === "after" || e.topic === "fail"), 3000, "the path upload");
+      assert.deepEqual(events.map((e) => e.topic), heard, JSON.stringify(answer));
+      assert.equal(file.status, status);
+    }
+    const sent = h.calls("proxy.uploadView").map((c) => [c.args.userkey, c.args.fullPath]);
+    assert.deepEqual(sent, [["uk-top", "sdcard://Signs/sign1.png"], ["uk-top", "sdcard://Signs/sign1.png"]]);
+    assert.equal(events[0].record.file.filekey, undefined);
+    h.page.close();
   });
 });

@@ -1,6 +1,7 @@
 // Sends a file's content from the page in one request with the token's headers
 // (multipart, or form fields without the form-data object), reporting progress.
 import xhr = require("dojo/request/xhr");
+import keyUpload = require("quv/device/attachment/_userkeyUpload");
 
 interface Sender {
   _url: string;
@@ -15,17 +16,8 @@ function pageUpload(engine: Sender, file: Quv.AttFile, token: Quv.AttUploadToken
   const options = engine.buildOptions(file, token);
   const base = engine._url;
   const url = stamp ? base + (base.indexOf("?") < 0 ? "?xx=" : "&xx=") + Date.now() : base;
-  xhr(url, { ...options, uploadProgress: true } as any).then(
-    (answer: unknown) => engine.uploadSuccess(file, answer),
-    (e: unknown) => {
-      file.status = 0;
-      engine.uploadError(file, { rtn: e });
-    },
-    (evt: { loaded?: number }) => {
-      file.status = 1;
-      engine.uploadProcess(evt && evt.loaded, file);
-    },
-  );
+  const end = keyUpload.ends(engine, file);
+  xhr(url, { ...options, uploadProgress: true } as any).then((answer: unknown) => engine.uploadSuccess(file, answer), end.fail, end.progress);
 }
 
 export = pageUpload;

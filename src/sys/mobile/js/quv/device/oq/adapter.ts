@@ -3,7 +3,8 @@
 import localRequire = require("require");
 import device = require("quv/device/device");
 import mime = require("quv/mime/mime");
-import bridge = require("lib/oq/oqapi");
+// the older build names the bridge by its own id
+import bridge = require("dojo/has!quv-legacy?quv/device/oq/oqapi:lib/oq/oqapi");
 
 type Rec = Record<string, any>;
 type Engine = { startUploadFile(file: unknown): void; uploadError(file: unknown, failure: { rtn: unknown }): void };

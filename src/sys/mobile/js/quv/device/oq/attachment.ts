@@ -1,18 +1,12 @@
 // Upload module of the IM client, generation 4: content from the page (stream),
 // or the client's file by path through the prompt bridge.
 import declare = require("dojo/_base/declare");
-import xhr = require("dojo/request/xhr");
 import Engine = require("quv/device/_attachment");
-import bridge = require("lib/oq/oqapi");
+import keyUpload = require("quv/device/attachment/_userkeyUpload");
+// the older build names the bridge by its own id
+import bridge = require("dojo/has!quv-legacy?quv/device/oq/oqapi:lib/oq/oqapi");
 
 type Rec = Quv.AttFile;
-const g = window as any;
-
-/** The token's user key; the older build's engine hands over the user key text itself. */
-function userkeyOf(token?: Quv.AttUploadToken | string): string {
-  if (typeof token === "string") return token;
-  return (token && token.header && token.header.userkey) || "";
-}
 
 const OqAttachment = declare("quv.device.oq.attachment", [Engine as any], {
   // the client's own path field survives the engine's conversion of the data address
@@ -22,45 +16,12 @@ const OqAttachment = declare("quv.device.oq.attachment", [Engine as any], {
   },
 
   _uploadFile(file: Rec, token?: Quv.AttUploadToken | string) {
-    const userkey = userkeyOf(token);
-    const rtf = this.uploadType == 2;
+    const userkey = keyUpload.userkeyOf(token);
     if (this.uploadStream) {
-      let url: string;
-      let data: FormData | Record<string, unknown>;
-      if (g.FormData) {
-        const form = new FormData();
-        form.append("userkey", userkey);
-        form.append("NewFile", this.dataURItoBlob(String(file.href)), file.name == null ? "" : String(file.name));
-        if (this.extParam) form.append("extParam", this.extParam);
-        data = form;
-        url = this.uploadurl;
-      } else {
-        data = { userkey, data: file.href, extParam: this.extParam };
-        url = this.uploadStreamUrl;
-      }
-      if (rtf) url = this.rtfUploadUrl;
-      xhr(url, { method: "POST", data, handleAs: "json", uploadProgress: true } as any).then(
-        (answer: any) => {
-          if (answer && answer.status === "1") {
-            file.status = 2;
-            file.filekey = answer.filekey;
-            this.uploadSuccess(file, answer);
-          } else {
-            file.status = 0;
-            this.uploadError(file, { rtn: answer });
-          }
-        },
-        (e: unknown) => {
-          file.status = 0;
-          this.uploadError(file, { rtn: e });
-        },
-        (evt: { loaded?: number }) => {
-          file.status = 1;
-          this.uploadProcess(evt && evt.loaded, file);
-        },
-      );
+      keyUpload.send(this, file, userkey);
       return;
     }
+    const rtf = this.uploadType == 2;
     const address = rtf ? this.rtfUploadUrl : this.uploadurl;
     this.uploadFile(
       file,

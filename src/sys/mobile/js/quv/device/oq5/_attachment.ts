@@ -2,18 +2,18 @@
 // manager and files the client names by path: the client uploads them.
 import declare = require("dojo/_base/declare");
 import AttachmentProxy = require("quv/device/attachment/_attachmentProxy");
-import Oq5Attachment = require("quv/device/oq5/attachment");
+import keyUpload = require("quv/device/attachment/_userkeyUpload");
+import clientUpload = require("quv/device/oq5/_clientUpload");
 
 type Rec = Quv.AttFile;
-const { userkeyOf, clientUpload } = Oq5Attachment as any;
 
 const Oq5FileAttachment = declare("quv.device.oq5._attachment", [AttachmentProxy as any], {
   _uploadFile(file: Rec, token?: Quv.AttUploadToken) {
     const address = this.uploadType == 2 ? this.rtfUploadUrl : this.uploadurl;
-    clientUpload(
+    clientUpload.raw(
       file.fileUri,
       address,
-      userkeyOf(token),
+      keyUpload.userkeyOf(token),
       (answer: any) => {
         file.filekey = answer && answer.filekey;
         file.status = 2;

@@ -98,6 +98,16 @@ function go(url: string, target?: string): void {
   ((target === "_top" && window.top) || window).location.href = url;
 }
 
+/** The older build opens with the given target itself. */
+function goTarget(url: string, target?: string): void {
+  if (!target || target === "_self" || target === "_top") return go(url, target);
+  if (!util.isSafeNavUrl(url)) {
+    console.error("refused to open: " + url);
+    return;
+  }
+  window.open(url, target);
+}
+
 // One progress tip whose text follows the percentage.
 function progressTip(): { show(text: string): void; hide(): void } {
   let tip: Quv.Tip | null = null;
@@ -133,7 +143,9 @@ function busyTip(text: string): { show(): void; hide(): void } {
 }
 
 function engines(done: (media: EngineClass, files: EngineClass) => void): void {
-  localRequire([ENGINES], (media: EngineClass) => localRequire([FILE_ENGINE], (files: EngineClass) => done(media, files)));
+  // the older build has only the media engine
+  if (has("quv-legacy")) localRequire([ENGINES], (media: EngineClass) => done(media, media));
+  else localRequire([ENGINES], (media: EngineClass) => localRequire([FILE_ENGINE], (files: EngineClass) => done(media, files)));
 }
 
 function engineList(): Record<string, Engine> {
@@ -217,6 +229,8 @@ const adapter = {
     whenReady((s) =>
       s.history.canGo({}, (a: Rec) => {
         if (a && a.canGoBack === true) s.history.back({});
+        // the older build leaves the client page when there is nowhere to go back to
+        else if (has("quv-legacy")) s.app.exit({}, undefined, logError("exit"));
       }),
     );
     return {};
@@ -252,7 +266,7 @@ const adapter = {
 
   open(this: Self, url: string, target?: string): void {
     const path = String(url).split("?")[0];
-    const mapping = config.get().fileMapping;
+    const mapping = has("quv-legacy") ? null : config.get().fileMapping;
     if (mapping && Object.prototype.hasOwnProperty.call(mapping, path)) {
       const at = String(url).indexOf("?");
       go(mapping[path] + (at >= 0 ? String(url).substring(at) : ""), "_self");
@@ -264,14 +278,16 @@ const adapter = {
     }
     const v = version();
     if (v == null) {
-      go(url, target === "_top" ? "_top" : "_self");
+      if (has("quv-legacy")) goTarget(url, target);
+      else go(url, target === "_top" ? "_top" : "_self");
       return;
     }
     if (target === "_blank" && oqVersionCompare(v, "5.2.6") >= 0) {
       whenReady((s) => s.app.callApp(url, undefined, () => go(url, "_self")));
       return;
     }
-    this.$super$open(url, target);
+    if (has("quv-legacy")) webAdapter.open(url, target);
+    else this.$super$open(url, target);
   },
 
   view(this: Self, url: string, target?: string): void {
@@ -284,11 +300,14 @@ const adapter = {
 
   imagePreview(this: Self, options: Quv.ImagePreviewOptions): Rec {
     const v = version();
-    const inGate = v != null && (oqVersionCompare(v, "6.0.1") >= 0 || (oqVersionCompare(v, "5.2.6.6") >= 0 && oqVersionCompare(v, "6.0.0") < 0));
-    if (!inGate) return this.$super$imagePreview(options);
+    const band = has("quv-legacy") ? "5.2.6" : "5.2.6.6";
+    const inGate = v != null && (oqVersionCompare(v, "6.0.1") >= 0 || (oqVersionCompare(v, band) >= 0 && oqVersionCompare(v, "6.0.0") < 0));
+    // the older frame keeps no replaced operations: the browser's is called itself
+    if (!inGate) return has("quv-legacy") ? webAdapter.imagePreview.call(this as any, options) : this.$super$imagePreview(options);
     const list = (options && options.srcList) || [];
     const cur = String((options && options.curSrc) || "");
-    let index = list.findIndex((src) => !!src && cur.indexOf(src) >= 0);
+    // the older build knows the start picture only by the same address
+    let index = has("quv-legacy") ? list.indexOf(cur) : list.findIndex((src) => !!src && cur.indexOf(src) >= 0);
     if (index < 0) index = 0;
     whenReady((s) => s.media.previewImage({ paths: list, startIndex: index + 1, operations: true }, undefined, logError("previewImage")));
     return {};
@@ -454,7 +473,7 @@ const adapter = {
     options.quality = 80;
     options.targetWidth = 1000;
     options.targetHeight = 2000;
-    const source = options.capture && atLeast("6.0.4") ? String(options.capture) : "camera";
+    const source = !has("quv-legacy") && options.capture && atLeast("6.0.4") ? String(options.capture) : "camera";
     return this._select(source, request);
   },
 
@@ -463,7 +482,7 @@ const adapter = {
     const size = screenSize();
     options.targetWidth = size.w * 2;
     options.targetHeight = size.h * 2;
-    const source = (request && request.feature) || "album";
+    const source = (!has("quv-legacy") && request && request.feature) || "album";
     if (source === "file_manager") {
       this._selectFile(source, request);
       return undefined;
@@ -474,17 +493,15 @@ const adapter = {
   _select(source: string, request: Quv.FileRequest): Rec {
     const options = ((request && request.options) || {}) as Quv.EngineOptions & Rec;
     engines((Media) => {
-      const engine = engineOf(Media, options, source);
-      const count = options.fdMulti && source === "album" ? 9 : 1;
-      const args: Rec = {
-        sourceType: source,
-        count,
-        quality: options.quality,
-        destinationType: "file",
-        encodingType: options.encodingType || "png",
-        showVideo: true,
-        needCover: true,
-      };
+      // the older build keeps the field's first engine whatever the source, and asks for pictures only
+      const older = has("quv-legacy");
+      const engine = older ? engineOf(Media, options) : engineOf(Media, options, source);
+      const count = older || (options.fdMulti && source === "album") ? 9 : 1;
+      const args: Rec = { sourceType: source, count, quality: options.quality, destinationType: "file", encodingType: options.encodingType || "png" };
+      if (!older) {
+        args.showVideo = true;
+        args.needCover = true;
+      }
       if (options.targetWidth) args.targetWidth = options.targetWidth;
       if (options.targetHeight) args.targetHeight = options.targetHeight;
       whenReady((s) =>
@@ -494,16 +511,15 @@ const adapter = {
             for (const item of list || []) {
               const video = item.mediaType === "video";
               if (!video && item.mediaType !== "image") continue;
+              if (video && older) continue;
               const path = video ? item.videoPath : item.imageURI;
               s.file.readAsBase64(
                 { path },
-                (a: Rec) =>
-                  engine.startUploadFile({
-                    href: "data:image/png;base64," + a.content,
-                    size: "",
-                    name: (video ? "video" : "image") + Date.now() + (video ? ".mp4" : ".png"),
-                    filePath: path,
-                  }),
+                (a: Rec) => {
+                  const rec: Rec = { href: "data:image/png;base64," + a.content, size: "", name: (video ? "video" : "image") + Date.now() + (video ? ".mp4" : ".png") };
+                  if (!older) rec.filePath = path;
+                  engine.startUploadFile(rec);
+                },
                 (code, msg) => engine.uploadError(null, { rtn: { status: code, msg: "附件转换为base64过程发生错误,信息为：" + msg } }),
               );
             }
@@ -564,8 +580,9 @@ const adapter = {
   },
 
   getSignImage(request: Quv.FileRequest): Rec | false {
-    const newPad = atLeast("6.0.2");
-    if (device.getClientType() === device.OQ5_IPHONE && !newPad) return false;
+    // the older build has no version check: always the full-screen pad
+    const newPad = !has("quv-legacy") && atLeast("6.0.2");
+    if (!has("quv-legacy") && device.getClientType() === device.OQ5_IPHONE && !newPad) return false;
     const options = ((request && request.options) || {}) as Quv.EngineOptions;
     const size = screenSize();
     const pad = newPad ? { penSize: 3, penColor: "black" } : { width: size.w, height: size.h, penSize: 3, penColor: 1 };
@@ -575,7 +592,7 @@ const adapter = {
         s.media.getSignImage(
           pad,
           (a: Rec) => {
-            const path = (a && a.resultPath) || (a && a.picUri);
+            const path = has("quv-legacy") ? a && a.resultPath : (a && a.resultPath) || (a && a.picUri);
             engine.startUploadFile({ fullPath: path, href: path, size: "", name: "image.png" });
           },
           logError("getSignImage"),
@@ -623,6 +640,11 @@ const adapter = {
     const ext = extOf(name);
     if (device.getClientType() === device.OQ5_IPHONE && [".zip", ".rar"].indexOf(ext.toLowerCase()) >= 0) {
       failTip("暂不支持此文件类型打开");
+      return;
+    }
+    // the older build leaves the download to the page
+    if (has("quv-legacy")) {
+      if (request && request.href && util.isSafeNavUrl(request.href)) window.location.href = util.formatUrl(request.href);
       return;
     }
     const plainPath = FOLDER + name;
@@ -1009,10 +1031,11 @@ const adapter = {
   },
 };
 
-// The older build's client adapter has only these of the browser's operations; the rest stay the browser's.
-const OLDER_OPS = ["closeWindow", "imagePreview", "showTitleBar", "goBack", "goForward", "getUserID", "ready", "setOrientation", "open", "download", "openCamera", "selectFile", "openSpeech", "playSpeech", "captureScreen", "getSignImage"];
+// The older build's client adapter has only these operations; the browser's serve for the rest,
+// and those the browser lacks are not there at all.
+const OLDER_OPS = ["closeWindow", "imagePreview", "showTitleBar", "goBack", "goForward", "getUserID", "ready", "setOrientation", "oqVersionCompare", "open", "download", "_select", "openCamera", "selectFile", "openSpeech", "playSpeech", "captureScreen", "getSignImage"];
 if (has("quv-legacy")) {
-  for (const name of Object.keys(adapter)) if (name in webAdapter && OLDER_OPS.indexOf(name) < 0) delete (adapter as Record<string, unknown>)[name];
+  for (const name of Object.keys(adapter)) if (OLDER_OPS.indexOf(name) < 0) delete (adapter as Record<string, unknown>)[name];
 }
 
 export = adapter;

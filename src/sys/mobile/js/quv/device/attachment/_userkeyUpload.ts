@@ -1,0 +1,76 @@
+// Page uploads that carry the user key as a form field (the generation-4 client's
+// module, and the older build's generation-5 one): a multipart body with the
+// form-data object, else form fields holding the data address. Only an answer
+// with status "1" is a success.
+import xhr = require("dojo/request/xhr");
+
+type Rec = Quv.AttFile;
+
+interface KeyUploader extends Ends {
+  uploadurl: string;
+  uploadStreamUrl: string;
+  rtfUploadUrl: string;
+  uploadType?: number | string;
+  extParam?: string;
+  dataURItoBlob(href: string): Blob;
+}
+
+interface Ends {
+  uploadSuccess(file: Rec, answer: unknown): void;
+  uploadError(file: Rec | null, failure: { rtn: unknown }): void;
+  uploadProcess(loaded: unknown, file: Rec): void;
+}
+
+const userkeyUpload = {
+  /** The user key: the older engine hands over the text itself, the newer one a token. */
+  userkeyOf(token?: Quv.AttUploadToken | string | null): string {
+    if (typeof token === "string") return token;
+    return (token && token.header && token.header.userkey) || "";
+  },
+
+  /** The failure and progress ends of one upload of `file`. */
+  ends(engine: Ends, file: Rec) {
+    return {
+      fail(rtn: unknown): void {
+        file.status = 0;
+        engine.uploadError(file, { rtn });
+      },
+      progress(evt: { loaded?: number }): void {
+        file.status = 1;
+        engine.uploadProcess(evt && evt.loaded, file);
+      },
+    };
+  },
+
+  /** Only an answer with status "1" is an upload: it brings the file key. */
+  settle(engine: Ends, file: Rec, answer: any): void {
+    if (answer && typeof answer === "object" && String(answer.status) === "1") {
+      file.status = 2;
+      file.filekey = answer.filekey;
+      engine.uploadSuccess(file, answer);
+    } else {
+      userkeyUpload.ends(engine, file).fail(answer);
+    }
+  },
+
+  send(engine: KeyUploader, file: Rec, userkey: string): void {
+    let url: string;
+    let data: FormData | Record<string, unknown>;
+    if ((window as any).FormData) {
+      const form = new FormData();
+      form.append("userkey", userkey);
+      form.append("NewFile", engine.dataURItoBlob(String(file.href)), file.name == null ? "" : String(file.name));
+      if (engine.extParam) form.append("extParam", engine.extParam);
+      data = form;
+      url = engine.uploadurl;
+    } else {
+      data = { userkey, data: file.href, extParam: engine.extParam };
+      url = engine.uploadStreamUrl;
+    }
+    if (engine.uploadType == 2) url = engine.rtfUploadUrl;
+    const end = userkeyUpload.ends(engine, file);
+    xhr(url, { method: "POST", data, handleAs: "json", uploadProgress: true } as any).then((answer: unknown) => userkeyUpload.settle(engine, file, answer), end.fail, end.progress);
+  },
+};
+
+export = userkeyUpload;
