@@ -25,12 +25,15 @@ define(["dojo/on", "dojo/topic", "quv/device/adapter"], function (on, topic, ada
     };
   }
   var uploads = [];
+  // the signature pad has a field of its own: its engine uploads by path
   ["start", "success", "fail", "process"].forEach(function (t) {
-    topic.subscribe("attachmentObject_imAtt_" + t, function (engine, r) {
+    topic.subscribe("attachmentObject_imAtt_" + t, show);
+    topic.subscribe("attachmentObject_imSign_" + t, show);
+    function show(engine, r) {
       var f = (r && r.file) || {};
       uploads.push(t + "：" + (f.name || "（无文件）") + (t === "success" ? " filekey=" + f.filekey : t === "fail" ? " " + JSON.stringify(r.rtn) : ""));
       out("uploadOut", uploads.slice(-8).join("\n"));
-    });
+    }
   });
   var ATT = { fdAttMainId: "demoAtt1", name: "季度报告.docx", key: "imAtt", fileType: "word", href: "/ctx/sandbox/device/pic1.svg" };
 
@@ -38,7 +41,7 @@ define(["dojo/on", "dojo/topic", "quv/device/adapter"], function (on, topic, ada
     album: function () { adapter.selectFile({ options: FIELD, feature: "album" }); },
     camera: function () { adapter.openCamera({ options: FIELD }); },
     files: function () { adapter.selectFile({ options: FIELD, feature: "file_manager" }); },
-    sign: function () { out("uploadOut", "getSignImage → " + JSON.stringify(adapter.getSignImage({ options: { fdKey: "imAtt", fdModelName: FIELD.fdModelName, fdAttType: "pic" } }))); },
+    sign: function () { out("uploadOut", "getSignImage → " + JSON.stringify(adapter.getSignImage({ options: { fdKey: "imSign", fdModelName: FIELD.fdModelName, fdAttType: "pic" } }))); },
     uploadFail: function () { next("proxy.uploadView", { code: -3 }); adapter.selectFile({ options: FIELD, feature: "file_manager" }); },
     download: function () { adapter.download({ fdId: "demoAtt1", name: "季度报告.docx", href: "/ctx/sandbox/device/pic1.svg" }); out("fileOut", "已下载并用客户端打开（见调用记录）"); },
     editOpen: function () { next("file.view", { answer: { operation: "open" } }); adapter.editfile(ATT, done("fileOut"), failed("fileOut")); },

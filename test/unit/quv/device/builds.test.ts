@@ -137,6 +137,10 @@ describe("IM client of generation 5 in each build", () => {
       assert.deepEqual(first, b.legacy ? [["imageN.png", false]] : [["imageN.png", true], ["videoN.mp4", true]], b.name + ": records");
       // older: the field's engine stays, the camera's pick went to it too
       assert.equal(page.window.AttachmentList.fdAtt === own, b.legacy, b.name + ": engine kept");
+      // a field without an engine gets one that sends the picked content from the page
+      adapter.selectFile({ options: { fdKey: "fresh", fdModelName: "demo.Model" } });
+      await until(() => page.window.AttachmentList.fresh, 3000, "the new engine");
+      assert.equal(page.window.AttachmentList.fresh.uploadStream, true, b.name + ": stream");
       page.close();
     }
   });

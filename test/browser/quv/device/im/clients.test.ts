@@ -1,6 +1,6 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../../harness/browser";
+import { startBrowserEnv, withShot, legacyUrl, type BrowserEnv } from "../../../../harness/browser";
 
 const IM4_ANDROID = "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 zavo-i-android-oq/4.9";
 const IM5_ANDROID = "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 zavo-i-android-oq5/6.0";
@@ -82,6 +82,43 @@ test("offline package page: requests go through CustomHttpRequest and the client
       x.send("a=1&b=2");
     }));
     assert.deepEqual(JSON.parse(viaPage).body, { a: "1", b: "2" });
+  });
+  await context.close();
+});
+
+test("generation-5 client in the older build: album and signature go up through the older engine, the page's own upload with the user key, the pad's by path", async () => {
+  const { page, context } = await env.phone({ userAgent: IM5_ANDROID });
+  await withShot(page, "im5-older-upload", async () => {
+    const posts: Array<{ url: string; body: string; userkey?: string }> = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && /sysAttMain\.do|uploaderServlet/.test(r.url())) posts.push({ url: r.url(), body: r.postData() || "", userkey: r.headers()["userkey"] });
+    });
+    await page.goto(legacyUrl(env.origin + "/ctx/demo/hosts/oq5.jsp"));
+    await page.waitForSelector('#hostState[data-state="ready"]', { timeout: 10000 });
+    assert.ok(await page.evaluate(() => (window as any).require.has("quv-legacy")));
+    // the file manager is not there: the album serves
+    await page.tap('[data-op="files"]');
+    await page.waitForFunction(() => /success：image\d+\.png filekey=\S+/.test(document.getElementById("uploadOut")!.textContent || ""), null, { timeout: 10000 });
+    await page.tap('[data-op="sign"]');
+    await page.waitForFunction(() => /success：image\.png filekey=\S+/.test(document.getElementById("uploadOut")!.textContent || ""), null, { timeout: 10000 });
+    const calls = await page.evaluate(() => (window as any).__oq5.calls.map((c: any) => ({ api: c.api, args: c.args })));
+    const picks = calls.filter((c: any) => c.api === "media.getPicture");
+    assert.deepEqual(picks.map((c: any) => [c.args.sourceType, c.args.count, "showVideo" in c.args]), [["album", 9, false]]);
+    assert.equal(calls.filter((c: any) => c.api === "file.chooseFile").length, 0);
+    const pad = calls.find((c: any) => c.api === "media.getSignImage").args;
+    assert.equal(pad.penColor, 1, "the full-screen pad");
+    const up = calls.filter((c: any) => c.api === "proxy.uploadView");
+    assert.equal(up.length, 1, "only the signature goes up through the client");
+    assert.equal(up[0].args.fullPath, "sdcard://Signs/sign1.png");
+    const tokens = posts.filter((p) => /gettype=getuserkey/.test(p.url));
+    assert.equal(tokens.length, 2);
+    for (const t of tokens) assert.match(t.body, /^filesize=\d*&md5=$/, "no digest");
+    assert.ok(!posts.some((p) => /checkMd5/.test(p.url)), "no digest check");
+    assert.ok(up[0].args.userkey, "with the token answer's user key");
+    // the sandbox takes an unknown user key for no upload: the page's went up with the token answer's, in the body
+    // (the stand-in client sends its upload with the key as a header)
+    const servlet = posts.filter((p) => /uploaderServlet/.test(p.url)).map((p) => p.userkey);
+    assert.deepEqual(servlet.sort(), [up[0].args.userkey, undefined].sort(), "one from the page, one from the client");
   });
   await context.close();
 });

@@ -495,7 +495,7 @@ const adapter = {
     engines((Media) => {
       // the older build keeps the field's first engine whatever the source, and asks for pictures only
       const older = has("quv-legacy");
-      const engine = older ? engineOf(Media, options) : engineOf(Media, options, source);
+      const engine = older ? engineOf(Media, options, undefined, true) : engineOf(Media, options, source);
       const count = older || (options.fdMulti && source === "album") ? 9 : 1;
       const args: Rec = { sourceType: source, count, quality: options.quality, destinationType: "file", encodingType: options.encodingType || "png" };
       if (!older) {
