@@ -180,6 +180,35 @@ const ENTRY_POINTS: EntryPoint[] = [
       }),
   },
   {
+    // the older engine under each of its modules: the page's, and both clients' uploads from the page
+    name: "older upload engine: token and upload answers",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: (url) =>
+      new Promise((resolve) => {
+        const modules = ["quv/device/web/attachment", "quv/device/oq/attachment", "quv/device/oq5/attachment"];
+        (window as any).require([...modules, "dojo/topic"], (...loaded: any[]) => {
+          const topic = loaded.pop();
+          const ends: string[] = [];
+          const total = modules.length * 2;
+          loaded.forEach((Engine: any, m: number) =>
+            ["tokenurl", "uploadurl"].forEach((member) => {
+              const key = "older" + m + member;
+              const end = (outcome: string) => {
+                ends.push(outcome);
+                if (ends.length === total) resolve(ends.every((e) => e === "failure") ? "failure" : "success");
+              };
+              const engine = new Engine({ fdKey: key, fdModelName: "sandbox.demo.Bad", fdAttType: "byte", editMode: "edit", uploadStream: m > 0 });
+              engine[member] = url;
+              topic.subscribe("attachmentObject_" + key + "_success", () => end("success"));
+              topic.subscribe("attachmentObject_" + key + "_fail", () => end("failure"));
+              const name = key + ".txt";
+              engine.startUploadFile(m > 0 ? { href: "data:text/plain;base64,YWJj", name, size: 3 } : new File(["abc"], name, { type: "text/plain" }));
+            }),
+          );
+        });
+      }),
+  },
+  {
     name: "upload engine: registration at submit",
     run: (url) =>
       new Promise((resolve) => {

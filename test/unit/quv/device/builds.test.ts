@@ -59,6 +59,20 @@ describe("device adapter in each build", () => {
   });
 });
 
+describe("client type labels in each build", () => {
+  test("the older build takes the labels from the server's bundle", async () => {
+    await stub.route("GET", /\/i18n\/i18n\.jsp$/, (req: any) => ({
+      body: req.query.get("bundle") === "sys-mobile:sysMobile.pda.comefrom" ? { "sysMobile.pda.comefrom.11": "服务器：钉钉" } : {},
+    }));
+    for (const b of BUILDS) {
+      const page = open({ legacy: b.legacy, bundleService: false });
+      const [device] = await page.require("quv/device/device");
+      assert.deepEqual([device.getClientTypeStr(11), device.getClientTypeStr(12)], b.legacy ? ["服务器：钉钉", 12] : ["钉钉", "企业微信"], b.name);
+      page.close();
+    }
+  });
+});
+
 describe("older host adapters", () => {
   test("WeChat: no handshake, the window closes through WeChat's bridge, the rest is the browser's", async () => {
     const page = open({ legacy: true, userAgent: HOST_UA.weixin, before: standInCode("weixin") });

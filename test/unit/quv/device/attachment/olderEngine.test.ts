@@ -175,6 +175,8 @@ describe("older generation-5 client module", () => {
     const rows: Array<[unknown, string[], number]> = [
       [{ status: "1", filekey: "fk-path" }, ["success", "after"], 2],
       [{ status: "0", msg: "refused" }, ["fail"], 0],
+      // stored without a key: it could never be registered
+      [{ status: "1" }, ["fail"], 0],
     ];
     const path = new Oq5({ ...options, uploadStream: false });
     for (const [answer, heard, status] of rows) {
@@ -187,7 +189,7 @@ describe("older generation-5 client module", () => {
       assert.equal(file.status, status);
     }
     const sent = h.calls("proxy.uploadView").map((c) => [c.args.userkey, c.args.fullPath]);
-    assert.deepEqual(sent, [["uk-top", "sdcard://Signs/sign1.png"], ["uk-top", "sdcard://Signs/sign1.png"]]);
+    assert.deepEqual(sent, rows.map(() => ["uk-top", "sdcard://Signs/sign1.png"]));
     assert.equal(events[0].record.file.filekey, undefined);
     h.page.close();
   });

@@ -1,6 +1,6 @@
 // Which host app the page runs in, read from the user agent: the client-type
-// constants, the ordered token table and the labels of "quv.comefrom.*".
-import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+// constants, the ordered token table and the labels of the types.
+import typeLabel = require("quv/device/_typeLabels");
 
 interface UaKey {
   type: number;
@@ -66,7 +66,7 @@ const device = {
   /** Label of a client type (the page's own when none is given); the number when the bundle has none. */
   getClientTypeStr(type?: number | string | null): string | number {
     const t = type == null ? device.getClientType() : type;
-    const label = common["quv.comefrom." + t];
+    const label = typeLabel(t);
     return label === undefined ? t : label;
   },
 };

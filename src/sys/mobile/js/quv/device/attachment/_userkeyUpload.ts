@@ -42,9 +42,9 @@ const userkeyUpload = {
     };
   },
 
-  /** Only an answer with status "1" is an upload: it brings the file key. */
-  settle(engine: Ends, file: Rec, answer: any): void {
-    if (answer && typeof answer === "object" && String(answer.status) === "1") {
+  /** Only an answer with status "1" is an upload; an attachment's must bring its file key, or it could never be registered. */
+  settle(engine: Ends & { uploadType?: number | string }, file: Rec, answer: any): void {
+    if (answer && typeof answer === "object" && String(answer.status) === "1" && (engine.uploadType == 2 || answer.filekey)) {
       file.status = 2;
       file.filekey = answer.filekey;
       engine.uploadSuccess(file, answer);
