@@ -197,6 +197,7 @@ describe("IM client of generation 5 in each build", () => {
         ? ["client", "client", "client", "browser", "absent", "absent", "absent", "absent", "absent", "browser"]
         : ops.map(() => "client");
       assert.deepEqual(ops.map(state), want, b.name);
+      assert.equal(typeof adapter.$super$closeWindow, b.legacy ? "undefined" : "function", b.name + ": the replaced operation kept");
       page.close();
     }
   });

@@ -43,8 +43,11 @@ const plain: Record<string, unknown> = {};
 function overlay(target: Record<string, unknown>, hostAdapter: Record<string, unknown>): void {
   for (const name in hostAdapter) {
     const value = hostAdapter[name];
-    if (name in target) target["$super$" + name] = target[name];
-    else delete target["$super$" + name];
+    // the older frame keeps nothing it replaced: a host operation cannot fall back
+    if (!has("quv-legacy")) {
+      if (name in target) target["$super$" + name] = target[name];
+      else delete target["$super$" + name];
+    }
     if (target[name] !== value && !(name in plain && plain[name] === value)) target[name] = value;
   }
 }
