@@ -172,6 +172,18 @@ describe("busy tips", () => {
     assert.equal(busy.isShow, true);
     assert.ok(busy.coverNode && busy.coverNode.style.display === "block");
   });
+
+  test("not asked for, the busy tip is still ready with its hidden cover half a second in", async () => {
+    const { p, mods } = await dialogPage({}, "quv/dialog/Tip");
+    pages.push(p);
+    await tick(600);
+    const covers = Array.from(p.document.querySelectorAll(".quvButtonAfter")) as HTMLElement[];
+    assert.equal(covers.length, 1);
+    assert.equal(covers[0].style.display, "none");
+    const busy = mods[0].processing();
+    assert.equal(busy.coverNode, covers[0]);
+    assert.equal(busy.isShow, false);
+  });
 });
 
 describe("the two builds' tips", () => {

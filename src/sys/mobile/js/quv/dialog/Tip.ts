@@ -147,11 +147,17 @@ function tip(options?: Quv.TipOptions): Quv.Tip {
   return new Tip(options || {}).show();
 }
 
-// One busy tip serves the whole page; hiding it once prepares its cover.
-const busy = new ProcessingTip();
+// One busy tip serves the whole page, built when first asked for (or half a
+// second in, off the page's start-up); hiding it once prepares its cover.
+let busy: Quv.Tip | null = null;
+function busyTip(): Quv.Tip {
+  if (!busy) busy = new ProcessingTip();
+  return busy;
+}
 setTimeout(() => {
+  const tip = busyTip();
   // a caller that showed it meanwhile keeps it up
-  if (!busy.isShow) busy.hide();
+  if (!tip.isShow) tip.hide();
 }, 500);
 
 export = {
@@ -159,7 +165,7 @@ export = {
   success: (options?: Quv.TipOptions) => tip(withIcon(options, ICONS.success)),
   fail: (options?: Quv.TipOptions) => tip(withIcon(options, ICONS.fail)),
   warn: (options?: Quv.TipOptions) => tip(withIcon(options, "fontquvs quvs-tips-warning")),
-  processing: (_options?: Quv.TipOptions): Quv.Tip => busy,
+  processing: (_options?: Quv.TipOptions): Quv.Tip => busyTip(),
   progressing: (options?: Quv.TipOptions): Quv.Tip => new ProcessingTip(options || {}).show(),
   Tip,
 };
