@@ -328,6 +328,23 @@ const ENTRY_POINTS: EntryPoint[] = [
       }),
   },
   {
+    name: "older bundle service answer",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: (url) =>
+      new Promise((resolve) => {
+        // the sandbox's service answers the bundle "hardening:<kind>" with that broken answer
+        const kind = new URL(url, location.href).searchParams.get("kind");
+        (window as any).require(
+          ["quv/i18n/i18n!hardening:" + kind, "quv/i18n/_i18n!sys/mobile/js/quv/quv-common", "quv/i18n/texts"],
+          (server: Record<string, string>, built: Record<string, string>, texts: any) => {
+            // an empty record the built texts fill is the failure path; any text of the answer would be success
+            const filled = texts.over(built, server);
+            resolve(Object.keys(server).length === 0 && filled["quv.button.ok"] === built["quv.button.ok"] ? "failure" : "success");
+          },
+        );
+      }),
+  },
+  {
     name: "person strip request",
     run: (url) =>
       new Promise((resolve) => {

@@ -89,8 +89,8 @@ test("a page renders in the build its query asks for, and the choice stays with 
   const back = await page("?build=newer", asked.cookie);
   assert.deepEqual(older(back.html), no, "build=newer switches back");
   assert.equal(back.cookie, "sandbox_build=newer");
-  // the older tree is served under its prefix, the older copy of quv/main in it
-  const main = await get("/ctx/legacy/sys/mobile/js/quv/main.js", {});
+  // the older tree is served under its prefix, the older copy of the common texts in it
+  const main = await get("/ctx/legacy/sys/mobile/js/quv/i18n/commonTexts.js", {});
   assert.equal(main.status, 200);
   assert.match(main.body.toString("utf8"), /quv\/i18n\/i18n!sys-mobile/);
 });

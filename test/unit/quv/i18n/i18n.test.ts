@@ -58,7 +58,7 @@ describe("quv/i18n/i18n: bundles from the server's bundle service", () => {
     );
   });
 
-  test("a failed request or an answer that is no key table leaves the bundle unloaded, with a console error", async () => {
+  test("a failed request or an answer that is no key table yields an empty record, with a console error", async () => {
     const answers: Array<[string, { status?: number; body?: unknown }]> = [
       ["server error", { status: 500, body: { message: "boom" } }],
       ["not JSON", { body: "<html>login</html>" }],
@@ -69,7 +69,9 @@ describe("quv/i18n/i18n: bundles from the server's bundle service", () => {
       await stub.reset();
       await stub.route("GET", SERVICE, answer);
       const p = page();
-      assert.equal(await settled(p, ["quv/i18n/i18n!sys-mobile"]), "pending", what);
+      const got = await settled(p, ["quv/i18n/i18n!sys-mobile"]);
+      assert.ok(Array.isArray(got), what + ": settles");
+      assert.deepEqual(Object.keys(got[0] as object), [], what);
       assert.ok(p.errors.some((e) => /bundle/.test(String(Array.isArray(e) ? e.join(" ") : e))), what);
     }
   });

@@ -1,7 +1,7 @@
 // What both builds' start-up module do: the page-global `building()` notice, the
 // swap-view settle rule, and what other modules take for granted (font icons,
-// the tip widget, DOM query extensions, swap view). Each build's `quv/main`
-// hands it the common texts through its own bundle plugin.
+// the tip widget, DOM query extensions, swap view). `quv/main` hands it the
+// common texts of its build (quv/i18n/commonTexts).
 import has = require("dojo/has");
 import iconUtils = require("quv/iconUtils");
 import Tip = require("quv/dialog/Tip");

@@ -4,7 +4,7 @@
 // after the last one.
 import topic = require("dojo/topic");
 import registry = require("dijit/registry");
-import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import common = require("quv/i18n/commonTexts");
 
 type Level = 0 | 1 | 2 | 3;
 

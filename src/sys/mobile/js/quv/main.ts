@@ -3,6 +3,6 @@
 // modules take for granted (font icons, the tip widget, the common bundle, DOM
 // query extensions, swap view).
 import base = require("quv/_mainBase");
-import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import common = require("quv/i18n/commonTexts");
 
 export = base.start(common);

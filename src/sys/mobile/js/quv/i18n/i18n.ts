@@ -24,17 +24,20 @@ function request(id: string): dojo.promise.Promise<Quv.MessageBundle> {
     if (!isRecord(data)) throw new Error("the service answered no key table");
     return data;
   });
-  // A failed request or an answer that is no JSON object leaves the bundle
-  // unloaded (and its requirers with it); the console says why.
-  p.then(undefined, (err: Error) => console.error("bundle " + id + " could not be loaded: " + (err && err.message)));
-  return p;
+  // A failed request or an answer that is no JSON object must not hold the page
+  // back: the requirers get an empty record (the text sources fill it with the
+  // built texts) and the console says why.
+  return p.then(undefined, (err: Error) => {
+    console.error("bundle " + id + " could not be loaded: " + (err && err.message));
+    return {};
+  });
 }
 
 const plugin = {
   load(id: string, _req: unknown, loaded: (value: Quv.MessageBundle) => void): void {
     let p = requests.get(id);
     if (!p) requests.set(id, (p = request(id)));
-    p.then(loaded, () => undefined);
+    p.then(loaded);
   },
 };
 

@@ -12,7 +12,7 @@ import xhr = require("dojo/request/xhr");
 import WidgetBase = require("dijit/_WidgetBase");
 import util = require("quv/util");
 import Tip = require("quv/dialog/Tip");
-import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import common = require("quv/i18n/commonTexts");
 import Editor = require("quv/form/Editor");
 import popupText = require("quv/form/editor/_popupText");
 

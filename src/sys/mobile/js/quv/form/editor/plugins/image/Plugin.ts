@@ -13,7 +13,7 @@ import util = require("quv/util");
 import Tip = require("quv/dialog/Tip");
 import adapter = require("quv/device/adapter");
 import device = require("quv/device/device");
-import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import common = require("quv/i18n/commonTexts");
 import EditorPluginBaseMixin = require("quv/form/editor/plugins/EditorPluginBaseMixin");
 import panelTemplate = require("dojo/text!quv/form/editor/plugins/tmpl/panelH.html");
 import "dojox/mobile/Pane";
