@@ -106,7 +106,8 @@ const editor: Area = async (app, ctx) => {
           continue;
         }
         s.pictures.set(filekey, { file, type: part.mimetype });
-        answer = { filekey };
+        // status "1" as well: the older build's upload module takes nothing else for a success
+        answer = { status: "1", filekey };
       }
       return reply.send(answer || { status: "0", errorMessage: "没有图片" });
     });

@@ -7,11 +7,12 @@ import on = require("dojo/on");
 import topic = require("dojo/topic");
 import domClass = require("dojo/dom-class");
 import domConstruct = require("dojo/dom-construct");
+import has = require("dojo/has");
 import Deferred = require("dojo/Deferred");
 import parser = require("dojo/parser");
 import WidgetBase = require("dijit/_WidgetBase");
 import util = require("quv/util");
-import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import common = require("quv/i18n/commonTexts");
 import EditorPluginMixin = require("quv/form/editor/EditorPluginMixin");
 import defaultLayout = require("dojo/text!quv/form/editor/tmpl/layout.html");
 
@@ -66,7 +67,8 @@ const Editor = declare("quv.form.Editor", [WidgetBase, EditorPluginMixin], {
   },
 
   buildRendering: function buildRendering() {
-    this.baseClass = (this.orient === "vertical" ? "newQuv " : "oldQuv ") + this.baseClass;
+    // the older build knows no orientation: its class is the base class alone
+    if (!has("quv-legacy")) this.baseClass = (this.orient === "vertical" ? "newQuv " : "oldQuv ") + this.baseClass;
     this.formatContent = [];
     this.inherited(buildRendering, arguments);
     domClass.add(this.domNode, this.baseClass);
@@ -82,7 +84,7 @@ const Editor = declare("quv.form.Editor", [WidgetBase, EditorPluginMixin], {
 
   buildEdit: function buildEdit() {
     this.editorDeferred = new Deferred();
-    if (!this.placeholder) this.placeholder = this.tipMsg + (this.subject ? util.decodeHTML(this.subject) : "");
+    if (!has("quv-legacy") && !this.placeholder) this.placeholder = this.tipMsg + (this.subject ? util.decodeHTML(this.subject) : "");
     this.editorNode = domConstruct.create("div", { className: "quvEditorContainer" }, this.domNode) as HTMLElement;
     this.inherited(buildEdit, arguments);
     if (this.name) this.options.name = this.name;
@@ -90,10 +92,11 @@ const Editor = declare("quv.form.Editor", [WidgetBase, EditorPluginMixin], {
     insertTemplate(this.editorNode, fillLayout(this.layout || defaultLayout, this.options), () => {
       if (this._destroyed || this._beingDestroyed) return;
       this._findParts();
-      if (this.subject && this.titleNode) this.titleNode.textContent = util.decodeHTML(this.subject);
+      if (!has("quv-legacy") && this.subject && this.titleNode) this.titleNode.textContent = util.decodeHTML(this.subject);
       const area = this.__textNode as HTMLElement | null;
       if (area) {
-        if (this.placeholder && !hadValue) area.setAttribute("placeholder", this.placeholder);
+        // the older build sets it over a value too (the style shows it only while the area is empty)
+        if (this.placeholder && (has("quv-legacy") || !hadValue)) area.setAttribute("placeholder", this.placeholder);
         this.own(
           on(area, "blur", () => this.onBlur()),
           on(area, "input", () => this.onInput()),
@@ -119,7 +122,7 @@ const Editor = declare("quv.form.Editor", [WidgetBase, EditorPluginMixin], {
   startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
-    this.own(topic.subscribe(this.EVENT_VALUE_CHANGED, (...args: unknown[]) => this._onValueChange(...args)));
+    if (!has("quv-legacy")) this.own(topic.subscribe(this.EVENT_VALUE_CHANGED, (...args: unknown[]) => this._onValueChange(...args)));
   },
 
   _onValueChange(..._args: unknown[]) {},
@@ -177,14 +180,15 @@ const Editor = declare("quv.form.Editor", [WidgetBase, EditorPluginMixin], {
 
   onInput() {
     this.publishValueChange();
-    this.resizeContentEditableHeight();
+    if (!has("quv-legacy")) this.resizeContentEditableHeight();
     const face = this.getPlugin("face");
     if (face && face._isShow) face.hide();
     this._toggleTitle();
   },
 
   _toggleTitle() {
-    if (this.__textNode) domClass.toggle(this.domNode, "showTitle", this.__textNode.innerHTML !== "");
+    // the older build shows no title, so it marks none
+    if (!has("quv-legacy") && this.__textNode) domClass.toggle(this.domNode, "showTitle", this.__textNode.innerHTML !== "");
   },
 
   resizeContentEditableHeight() {

@@ -6,6 +6,8 @@ import domClass = require("dojo/dom-class");
 import WidgetBase = require("dijit/_WidgetBase");
 import holdClick = require("quv/form/editor/_holdClick");
 
+const PANEL_HIDE_MS = 200;
+
 const EditorPluginBaseMixin = declare("quv.form.editor.plugins.EditorPluginBaseMixin", [WidgetBase], {
   EVENT_PLUGIN_CLICK: "/quv/editor/plugin/click",
   selectedClass: "quvEditorPluginSelected",
@@ -57,6 +59,31 @@ const EditorPluginBaseMixin = declare("quv.form.editor.plugins.EditorPluginBaseM
     this.iconNode = (e && (e.target as HTMLElement)) || null;
     this._built = true;
     return true;
+  },
+
+  /** Puts panel on display; a height, when given, follows 1 ms later for the style to animate it. */
+  _displayPanel(panel: HTMLElement | null, height?: string | null) {
+    if (!panel) return;
+    if (this._hiding) this._hiding.remove();
+    this._hiding = null;
+    panel.style.display = "block";
+    if (height) {
+      this.defer(() => {
+        if (this._isShow) panel.style.height = height;
+      }, 1);
+    }
+  },
+
+  /** Folds panel to no height (when it opens with one) and takes it off the display 200 ms later. */
+  _undisplayPanel(panel: HTMLElement | null, height?: string | null) {
+    if (!panel) return;
+    if (height) panel.style.height = "0";
+    if (this._hiding) this._hiding.remove();
+    // a reopening within the delay keeps the panel on display
+    this._hiding = this.defer(() => {
+      this._hiding = null;
+      if (!this._isShow) panel.style.display = "none";
+    }, PANEL_HIDE_MS);
   },
 
   _faceFireClick(): boolean {

@@ -5,8 +5,7 @@ import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import domConstruct = require("dojo/dom-construct");
 import parser = require("dojo/parser");
-// the table module outside the system, at sys/mobile/js/lib/emoji/emoji (package "lib")
-import emojiTable = require("lib/emoji/emoji");
+import emojiTable = require("quv/form/editor/plugins/face/_table");
 import EditorPluginBaseMixin = require("quv/form/editor/plugins/EditorPluginBaseMixin");
 import faceFormat = require("quv/form/editor/plugins/face/_faceFormat");
 import panelTemplate = require("dojo/text!quv/form/editor/plugins/tmpl/panelV.html");
@@ -82,27 +81,12 @@ const FacePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPluginB
 
   show: function show() {
     this.inherited(show, arguments);
-    const panel = this.panelNode as HTMLElement | null;
-    if (!panel) return;
-    if (this._hiding) this._hiding.remove();
-    this._hiding = null;
-    panel.style.display = "block";
-    this.defer(() => {
-      if (this._isShow) panel.style.height = this.panelHeight;
-    }, 1);
+    this._displayPanel(this.panelNode, this.panelHeight);
   },
 
   hide: function hide() {
     this.inherited(hide, arguments);
-    const panel = this.panelNode as HTMLElement | null;
-    if (!panel) return;
-    panel.style.height = "0";
-    if (this._hiding) this._hiding.remove();
-    // a reopening within the delay keeps the panel on display
-    this._hiding = this.defer(() => {
-      this._hiding = null;
-      if (!this._isShow) panel.style.display = "none";
-    }, 200);
+    this._undisplayPanel(this.panelNode, this.panelHeight);
   },
 } as Quv.Members<any>);
 

@@ -19,7 +19,6 @@ import panelTemplate = require("dojo/text!quv/form/editor/plugins/tmpl/panelH.ht
 import "dojox/mobile/Pane";
 
 const LOCK_MS = 1000;
-const HIDE_MS = 200;
 const g = window as any;
 
 interface Picture {
@@ -50,6 +49,7 @@ const ImagePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPlugin
   _imagePanel: null,
   _imageContainer: null,
   _uploadNode: null,
+  panelHeight: "12rem",
 
   postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
@@ -77,6 +77,8 @@ const ImagePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPlugin
   },
 
   _setLock() {
+    // the older build has no lock
+    if (has("quv-legacy")) return;
     this.lock = true;
     this.defer(() => (this.lock = false), LOCK_MS);
   },
@@ -116,22 +118,15 @@ const ImagePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPlugin
     });
   },
 
+  // the older build's panel opens and closes like the emoji panel, by its height
   show: function show() {
     this.inherited(show, arguments);
-    if (!this.container) return;
-    if (this._hiding) this._hiding.remove();
-    this._hiding = null;
-    this.container.style.display = "block";
+    this._displayPanel(this.container, has("quv-legacy") ? this.panelHeight : null);
   },
 
   hide: function hide() {
     this.inherited(hide, arguments);
-    if (!this.container) return;
-    if (this._hiding) this._hiding.remove();
-    this._hiding = this.defer(() => {
-      this._hiding = null;
-      if (!this._isShow && this.container) this.container.style.display = "none";
-    }, HIDE_MS);
+    this._undisplayPanel(this.container, has("quv-legacy") ? this.panelHeight : null);
   },
 
   buildUploadBtn() {
@@ -141,25 +136,31 @@ const ImagePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPlugin
     }
     const tile = (this._uploadNode = domConstruct.create("div", { className: "quvEditorImageUpload" }, this._imageContainer) as HTMLElement);
     const plus = domConstruct.create("div", { className: "quv quv-plus" }, tile) as HTMLElement;
-    plus.setAttribute("feature", "album");
+    if (!has("quv-legacy")) plus.setAttribute("feature", "album");
     domConstruct.create("div", { className: "quvEditorImageUploadTip", textContent: common["quv.add.to.content"] }, tile);
     if (isImClient(device.getClientType())) {
-      this.own(on(tile, touch.press, (e: Event) => this._upload(e)));
+      this.own(on(tile, has("quv-legacy") ? "click" : touch.press, (e: Event) => this._upload(e)));
     } else {
-      const input = domConstruct.create("input", { type: "file", accept: "image/*", className: "quvEditorImageInput" }, tile) as HTMLInputElement;
+      const input = domConstruct.create("input", { type: "file", className: "quvEditorImageInput" }, tile) as HTMLInputElement;
       if (this.editor.fdMulti) input.multiple = true;
-      // the toolkit's fast click opens the chooser once per tap, but iOS opens it itself
-      if (!has("ios")) (input as HTMLInputElement & { dojoClick?: boolean }).dojoClick = true;
-      // on Android the native click opens the chooser and the toolkit's copy of it
-      // would open it again: the copy is cancelled (a native click of a mouse stays)
-      if (has("android")) {
-        this.own(
-          on(input, "click", (e: Event & { _dojo_click?: boolean }) => {
-            if (!e._dojo_click) return;
-            e.stopPropagation();
-            e.preventDefault();
-          }),
-        );
+      if (has("quv-legacy")) {
+        // the older input asks for the camera and keeps the toolkit's own click handling
+        input.setAttribute("capture", "camera");
+      } else {
+        input.accept = "image/*";
+        // the toolkit's fast click opens the chooser once per tap, but iOS opens it itself
+        if (!has("ios")) (input as HTMLInputElement & { dojoClick?: boolean }).dojoClick = true;
+        // on Android the native click opens the chooser and the toolkit's copy of it
+        // would open it again: the copy is cancelled (a native click of a mouse stays)
+        if (has("android")) {
+          this.own(
+            on(input, "click", (e: Event & { _dojo_click?: boolean }) => {
+              if (!e._dojo_click) return;
+              e.stopPropagation();
+              e.preventDefault();
+            }),
+          );
+        }
       }
       this.own(on(input, "change", (e: Event) => this._upload(e)));
     }
