@@ -43,6 +43,47 @@ describe("validation in each build", () => {
   });
 });
 
+describe("validator rules in each build", () => {
+  test("the older number, digits, scale and date rules; a control validator shows its own bubble in the older build only", async () => {
+    const stub = await server();
+    // [spec, value, newer, older]
+    const cases: Array<[string, string, boolean, boolean]> = [
+      ["number", "5.", false, true],
+      ["number", "1e5", true, true],
+      ["digits", "-12", true, false],
+      ["digits", "12", true, true],
+      ["scaleLength(1)", "1.50", false, true],
+      ["scaleLength(1)", "1.25", false, false],
+      // the number's own text of 0.0000001 is 1e-7: its seven places still count
+      ["scaleLength(2)", "0.0000001", false, false],
+      ["scaleLength(8)", "0.00000015", true, true],
+      // the page writes day-first dates: only the newer build reads them so
+      ["date", "28/02/2023", true, false],
+      ["__date", "2023-02-28", false, true],
+    ];
+    for (const b of BUILDS) {
+      const page = openPage({ origin: stub.origin, legacy: b.legacy, config: { Date_format: "dd/MM/yyyy" }, body: '<form><input type="text" id="el" subject="金额"><input type="text" id="el2" subject="数量"></form>' });
+      const [Validation] = await page.require("quv/form/validate/Validation");
+      const v = new Validation();
+      const el = page.document.getElementById("el") as HTMLInputElement;
+      const got = cases.map(([spec, value]) => {
+        el.setAttribute("validate", spec);
+        el.value = value;
+        return v.validateElement(el);
+      });
+      assert.deepEqual(got, cases.map((c) => (b.legacy ? c[3] : c[2])), b.name);
+      v.addValidator("validatorControl_x", "{name} 由别处提示", () => false);
+      const el2 = page.document.getElementById("el2") as HTMLInputElement;
+      el2.setAttribute("validate", "validatorControl_x");
+      assert.equal(v.validateElement(el2), false);
+      const bubble = el2.nextElementSibling as HTMLElement | null;
+      const shown = !!bubble && bubble.classList.contains("quvValidate") && bubble.style.display !== "none";
+      assert.equal(shown, b.legacy, b.name + ": control validator's bubble");
+      page.close();
+    }
+  });
+});
+
 describe("AJAX submit in each build", () => {
   test("the newer build waits for the page's pre-submit check and shows the server's message; the older posts at once and shows the general text", async () => {
     for (const b of BUILDS) {
@@ -155,6 +196,9 @@ describe("choosers and selects in each build", () => {
       }
       topic.publish("/quv/category/changeprops", { isMul: true });
       assert.equal(f.isMul, !b.legacy, b.name + ": property change");
+      // destroyed while open: the older chooser takes its layer with it
+      f.destroyRecursive();
+      assert.equal(page.document.body.contains(layer), !b.legacy, b.name + ": layer after the chooser is destroyed");
       page.close();
     }
   });

@@ -74,6 +74,8 @@ const DatePicker = declare("quv.datetime.DatePicker", [SpinWheelDatePicker], {
 
   _setValueAttr: function _setValueAttr(text: string) {
     let iso = dateText.toIso(text, form());
+    // an empty value means today, but not in the older build: the wheels stay where they are
+    if (!iso && has("quv-legacy")) return;
     if (!iso) iso = dateText.toIso(dateText.fromDate(new Date(), "iso"), "iso");
     this.inherited(_setValueAttr, [iso]);
     if (this._started) this._resetColors();

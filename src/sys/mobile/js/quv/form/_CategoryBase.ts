@@ -37,6 +37,7 @@ interface ChooserT extends Quv.WidgetBase {
   dialogDiv: HTMLElement | null;
   dialogContainerDiv: HTMLElement | null;
   parseResults: Quv.WidgetBase[] | null;
+  _destroyLayer(layer: HTMLElement | null): void;
   _working: boolean;
   beforeSelectCateHistoryId: string | null;
   previousTitle: string | null;
@@ -330,6 +331,27 @@ const CategoryBase = declare("quv.form._CategoryBase", null, {
     if (this.dialogDiv && e && e.target === this.dialogDiv) this.__doCloseDialog();
   },
 
+  destroy: function destroy(this: ChooserT) {
+    // the older build's chooser takes an open layer and its widgets with it
+    if (has("quv-legacy") && this.dialogDiv) {
+      this._destroyLayer(this.dialogDiv);
+      this.dialogDiv = null;
+    }
+    (this as any).inherited(destroy, arguments);
+  },
+
+  _destroyLayer(this: ChooserT, layer: HTMLElement | null) {
+    for (const w of this.parseResults || []) {
+      try {
+        (w as any).destroyRecursive ? (w as any).destroyRecursive() : w.destroy();
+      } catch (err) {
+        console.error(err);
+      }
+    }
+    this.parseResults = null;
+    if (layer) domConstruct.destroy(layer);
+  },
+
   __doCloseDialog(this: ChooserT) {
     if (this.previousTitle) {
       adapter.setTitle(this.previousTitle);
@@ -348,15 +370,7 @@ const CategoryBase = declare("quv.form._CategoryBase", null, {
       if (layer) layer.style.display = "none";
     }, FADE);
     setTimeout(() => {
-      for (const w of this.parseResults || []) {
-        try {
-          (w as any).destroyRecursive ? (w as any).destroyRecursive() : w.destroy();
-        } catch (err) {
-          console.error(err);
-        }
-      }
-      this.parseResults = null;
-      if (layer) domConstruct.destroy(layer);
+      this._destroyLayer(layer);
       if (this.dialogDiv === layer) this.dialogDiv = null;
       this.dialogContainerDiv = null;
       this._working = false;

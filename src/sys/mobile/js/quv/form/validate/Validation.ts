@@ -33,7 +33,8 @@ function env(): rules.RuleEnv {
   const locale = cfg.locale ? String(cfg.locale).toLowerCase() : "";
   const page = window as unknown as Page;
   return {
-    form: rules.dateForm(cfg),
+    // the older build knows no day-first form: only the locale decides
+    form: rules.dateForm(has("quv-legacy") ? { locale: cfg.locale } : cfg),
     now: () => new Date(),
     readDate: typeof page.Com_GetDate === "function" ? (t: string) => page.Com_GetDate!(t) : null,
     foreignLocale: !!locale && locale !== "zh-cn" && locale !== "zh-hk",
@@ -54,8 +55,9 @@ const Validation = declare("quv.form.validate.Validation", null, {
       if (has("quv-legacy") && rules.NEWER_ONLY.indexOf(def.name) >= 0) continue;
       const placeholders = rules.MESSAGE_PLACEHOLDERS[def.name] || def.params;
       const text = def.key ? rules.messageTemplate(msg[def.key], placeholders) : "";
+      const rule = (has("quv-legacy") && rules.OLDER_TESTS[def.name]) || def.test;
       const test = function (this: Quv.Validation, value: string, _el: Quv.ValidateTarget, options: Record<string, unknown>) {
-        return def.test(value, options, env());
+        return rule(value, options, env());
       };
       this.Validators[def.name] = new Validator(def.name, text, test, def.params);
     }
@@ -142,10 +144,17 @@ const Validation = declare("quv.form.validate.Validation", null, {
   _check(v: Quv.Validator, element: Quv.ValidateTarget): boolean {
     const passed = !!this._isElementEnable(element) && v.test(this.getValue(element), element);
     v.options.name = this.getLabel(element);
-    v.options.validator = v;
-    v.options.widget = element;
+    // the older engine hands the reminder the label alone, shows every validator's
+    // outcome itself and gives the reminder no callback
+    if (!has("quv-legacy")) {
+      v.options.validator = v;
+      v.options.widget = element;
+    }
     const reminder = new Reminder(this.getNode(element)!, v.error, v.options);
-    if (!CONTROL_NAME.test(v.type)) {
+    if (has("quv-legacy")) {
+      if (passed) reminder.hide();
+      else reminder.show();
+    } else if (!CONTROL_NAME.test(v.type)) {
       if (passed) reminder.hide();
       else {
         const own = (element as Quv.FormField).showValiReminder;

@@ -268,6 +268,24 @@ export const BUILT_IN: RuleDef[] = [
 /** Rules the older build's table does not have. */
 export const NEWER_ONLY = ["skip", "phoneNumber", "idCard"];
 
+/** Decimal places of a number as its shortest text shows them, an exponent counted in (1e-7 has 7). */
+export function decimalsOf(n: number): number {
+  const m = /^-?\d+(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(n));
+  if (!m) return 0;
+  return Math.max(0, (m[1] ? m[1].length : 0) - (m[2] ? Number(m[2]) : 0));
+}
+
+/**
+ * The older build's tests where its table differs: `number` need not end in a
+ * digit, `digits` takes no minus sign, `scaleLength` counts the places of the
+ * number, so trailing zeros do not count ("1.50" has one).
+ */
+export const OLDER_TESTS: Record<string, RuleTest> = {
+  number: (v) => empty(v) || (isNumeric(v) && v.length <= 20 && !/[\r\n]/.test(v)),
+  digits: (v) => empty(v) || /^\d+$/.test(v),
+  scaleLength: (v, o) => empty(v) || (isNumeric(v) && decimalsOf(Number(v)) <= Math.floor(paramNumber(o.num))),
+};
+
 /** A bundle text with "{0}" as the label and "{1}", "{2}" as the named parameter placeholders. */
 export function messageTemplate(text: string | undefined, placeholders: string[]): string {
   if (!text) return "";
