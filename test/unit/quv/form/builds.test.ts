@@ -203,6 +203,33 @@ describe("choosers and selects in each build", () => {
     }
   });
 
+  test("the older category chips: the name in a span, a close mark when editable, \";\" between shown chips, the placeholder as a div; no head images", async () => {
+    const stub = await server();
+    for (const b of BUILDS) {
+      const page = openPage({ origin: stub.origin, legacy: b.legacy, body: '<form><div id="host"></div></form>' });
+      const [Category] = await page.require("quv/form/Category");
+      const make = (props: Record<string, unknown>) => {
+        const f = new Category({ idField: "fdIds" + Math.random().toString(36).slice(2), nameField: "fdNames", iconUrl: "/head.jsp?orgId=!{orgId}", ...props }, page.document.getElementById("host")!.appendChild(page.document.createElement("div")));
+        f.startup();
+        return f.cateFieldShow as HTMLElement;
+      };
+      const shape = (area: HTMLElement) => Array.from(area.children, (c) => c.tagName.toLowerCase() + "." + c.className.trim().replace(/\s+/g, ".") + ":" + Array.from(c.children, (k) => k.tagName.toLowerCase() + "." + k.className.trim().replace(/\s+/g, ".")).join(","));
+      const edit = make({ curIds: "a;b", curNames: "<甲>;乙" });
+      const shown = make({ curIds: "a;b", curNames: "甲;乙", showStatus: "view" });
+      const empty = make({ placeholder: "请选择" });
+      if (b.legacy) {
+        assert.deepEqual(shape(edit), ["div.quvAddressOrg.quvAddressOrgEdit:span.,i.quv.quv-close", "div.quvAddressOrg.quvAddressOrgEdit:span.,i.quv.quv-close"]);
+        assert.equal(edit.querySelector("span")!.textContent, "<甲>", "the name as text");
+        assert.deepEqual(Array.from(shown.childNodes, (n) => n.textContent), ["甲", ";", "乙"]);
+        assert.equal(empty.querySelector(".quvCatePlaceHold")!.textContent, "请选择");
+      } else {
+        assert.ok(edit.querySelector(".quvAddressOrgIcon"), "head images");
+        assert.equal(empty.getAttribute("placeholder"), "请选择");
+      }
+      page.close();
+    }
+  });
+
   test("the older select opens a centred dialog titled with its label; multiple choice has OK alone, which takes the ticks", async () => {
     const stub = await server();
     for (const b of BUILDS) {

@@ -6,6 +6,7 @@ import topic = require("dojo/topic");
 import on = require("dojo/on");
 import domConstruct = require("dojo/dom-construct");
 import domClass = require("dojo/dom-class");
+import has = require("dojo/has");
 import "dojo/query";
 import util = require("quv/util");
 import FormBase = require("quv/form/_FormBase");
@@ -41,6 +42,7 @@ interface CategoryT extends Quv.FormField {
   eventBind(): void;
   defer(fn: () => void, ms?: number): { remove(): void };
   _buildValue(): void;
+  _buildOlderValue(area: HTMLElement): void;
   buildValue(area: HTMLElement): void;
   _buildOneOrg(container: HTMLElement, id: string, name: string): HTMLElement;
   _delOneOrg(chip: HTMLElement, id: string | null): void;
@@ -64,8 +66,8 @@ function cssUrl(url: string): string {
 }
 
 const Category = declare("quv.form.Category", [FormBase as any, CategoryBase, PlaceholderMixin], {
-  subject: "分类选择",
-  baseClass: "quvFormEleWrap popup  quvCategory",
+  // the older field keeps the field model's label and class
+  ...(has("quv-legacy") ? {} : { subject: "分类选择", baseClass: "quvFormEleWrap popup  quvCategory" }),
   idField: null,
   nameField: null,
   placeholder: null,
@@ -129,7 +131,7 @@ const Category = declare("quv.form.Category", [FormBase as any, CategoryBase, Pl
   },
 
   _buildValue(this: CategoryT) {
-    if (this.edit && this.showSelect) {
+    if (!has("quv-legacy") && this.edit && this.showSelect) {
       const sel = domConstruct.create("div", { className: "quvOnlyShowCategorySelect quvSelInputRight quvSelInputRightShow" }, this.domNode, "first");
       domConstruct.create("div", { className: "fontquvs quvs-to-right" }, sel);
     }
@@ -161,6 +163,10 @@ const Category = declare("quv.form.Category", [FormBase as any, CategoryBase, Pl
 
   buildValue(this: CategoryT, area: HTMLElement) {
     area.innerHTML = "";
+    if (has("quv-legacy")) {
+      this._buildOlderValue(area);
+      return;
+    }
     if (this.curIds) {
       const ids = split(this.curIds, this.splitStr);
       const names = split(this.curNames || "", this.splitStr);
@@ -168,6 +174,26 @@ const Category = declare("quv.form.Category", [FormBase as any, CategoryBase, Pl
     } else if (this.edit && this.placeholder) {
       area.setAttribute("placeholder", this.placeholder);
     }
+  },
+
+  /** The older chips: the escaped name in a span, a close mark when editable, ";" between the chips of a shown field. */
+  _buildOlderValue(this: CategoryT, area: HTMLElement) {
+    if (!this.curIds) {
+      if (this.edit && this.placeholder) domConstruct.create("div", { className: "quvCatePlaceHold", textContent: String(this.placeholder) }, area);
+      return;
+    }
+    const names = split(this.curNames || "", this.splitStr);
+    split(this.curIds, this.splitStr).forEach((id, i) => {
+      const name = names[i] == null ? "" : names[i];
+      if (i > 0 && !this.edit) domConstruct.create("span", { textContent: ";" }, area);
+      const chip = domConstruct.create("div", { className: CHIP }, area) as HTMLElement;
+      chip.setAttribute("data-id", id);
+      domConstruct.create("span", { innerHTML: this.htmlEscape(name) }, chip);
+      if (this.edit && name) {
+        domClass.add(chip, "quvAddressOrgEdit");
+        domConstruct.create("i", { className: "quv quv-close" }, chip);
+      }
+    });
   },
 
   _buildOneOrg(this: CategoryT, container: HTMLElement, id: string, name: string): HTMLElement {
