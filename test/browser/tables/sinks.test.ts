@@ -345,6 +345,17 @@ const SINKS: Sink[] = [
       }),
   },
   {
+    name: "older category chips (edit and view) and the placeholder; the older editor's placeholder over a value",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    put: (p) =>
+      __sink.use(["quv/form/Category", "quv/form/Editor"], (Category, Editor) => {
+        const key = "sinkOld" + Math.random().toString(36).slice(2);
+        for (const showStatus of ["edit", "view"]) new Category({ idField: key + showStatus, nameField: key + showStatus + "N", curIds: "a;b", curNames: p + ";" + p, showStatus }, __sink.box()).startup();
+        new Category({ idField: key + "e", nameField: key + "eN", placeholder: p }, __sink.box()).startup();
+        new Editor({ name: key + "ed", placeholder: p, value: "x" }, __sink.box()).startup();
+      }),
+  },
+  {
     name: "older ring progress value",
     page: "/demo/hardening/blank.jsp?build=legacy",
     put: (p) => __sink.use(["quv/ringProgress/RingProgress"], (Ring) => new Ring({ value: p }).placeAt(__sink.box())),
