@@ -1,5 +1,7 @@
 // Bench helpers: each case times our code and a baseline in the same run and
 // prints both with their ratio. Times are medians of several rounds.
+import type { Page } from "playwright-core";
+import type { BrowserEnv } from "../test/harness/browser";
 export interface Timing {
   median: number;
   min: number;
@@ -47,4 +49,49 @@ export function report(bench: string, name: string, oursMs: number, baselineName
 
 function round(n: number): number {
   return Math.round(n * 1000) / 1000;
+}
+
+/**
+ * A phone page of the touch list demo without rows, whose view takes the lists
+ * a case adds; the page gets `window.benchInsertRounds` (see insertRounds).
+ */
+export async function emptyListPage(env: BrowserEnv): Promise<Page> {
+  const { page } = await env.phone();
+  await page.goto(`${env.origin}/ctx/demo/list/touch.jsp?total=0`);
+  await page.waitForSelector(".quvListNoData");
+  await page.evaluate(`window.benchInsertRounds = ${insertRounds}`);
+  return page;
+}
+
+/**
+ * Runs in the page: `list.onComplete(rows)` against `plain()` writing the same
+ * rows into `ul`, each followed by a forced layout, two rounds to warm up and
+ * `rounds` timed; the medians in ms. Throws when the list did not render every row.
+ */
+function insertRounds(list: any, ul: HTMLElement, rows: unknown[], plain: () => void, rounds: number, name: string): { ours: number; plain: number } {
+  const median = (t: number[]) => t.slice().sort((a, b) => a - b)[Math.floor(t.length / 2)];
+  const ours: number[] = [];
+  const base: number[] = [];
+  for (let round = 0; round < rounds + 2; round++) {
+    list.destroyDescendants();
+    ul.textContent = "";
+    document.body.offsetHeight;
+    let t = performance.now();
+    list.onComplete(rows);
+    document.body.offsetHeight;
+    const a = performance.now() - t;
+    list.domNode.style.display = "none";
+    t = performance.now();
+    plain();
+    document.body.offsetHeight;
+    const b = performance.now() - t;
+    ul.textContent = "";
+    list.domNode.style.display = "";
+    if (round >= 2) {
+      ours.push(a);
+      base.push(b);
+    }
+  }
+  if (list.getChildren().length !== rows.length) throw new Error(name + ": rendered " + list.getChildren().length);
+  return { ours: median(ours), plain: median(base) };
 }

@@ -3,7 +3,7 @@
 // a plain DOM loop inserting the same rows; and the frame of a push-append of
 // 20 rows onto a 1,000-row list against the same append done by hand.
 import { startBrowserEnv } from "../test/harness/browser";
-import { report } from "./lib";
+import { report, emptyListPage } from "./lib";
 
 const ROWS = 2000;
 const BASE_ROWS = 1000;
@@ -13,9 +13,7 @@ const ROUNDS = 9;
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page } = await env.phone();
-    await page.goto(`${env.origin}/ctx/demo/list/touch.jsp?total=0`);
-    await page.waitForSelector(".quvListNoData");
+    const page = await emptyListPage(env);
     const answer = await (await fetch(`${env.origin}/ctx/demo/list/data.jsp?form=whole&total=${ROWS}`, { method: "POST" })).json();
 
     const result = await page.evaluate(
@@ -60,32 +58,10 @@ export default async function run() {
           const ul = document.createElement("ul");
           ul.className = "mblEdgeToEdgeList";
           host.appendChild(ul);
-          const ours: number[] = [];
-          const plain: number[] = [];
-          for (let round = 0; round < ROUNDS + 2; round++) {
-            list.destroyDescendants();
-            ul.textContent = "";
-            document.body.offsetHeight;
-            let t = performance.now();
-            list.onComplete(rows);
-            document.body.offsetHeight;
-            const a = performance.now() - t;
-            list.domNode.style.display = "none";
-            t = performance.now();
-            plainLoop(ul, 0, rows.length, template);
-            document.body.offsetHeight;
-            const b = performance.now() - t;
-            ul.textContent = "";
-            list.domNode.style.display = "";
-            if (round >= 2) {
-              ours.push(a);
-              plain.push(b);
-            }
-          }
-          if (list.getChildren().length !== rows.length) throw new Error(name + ": rendered " + list.getChildren().length);
+          const r = (window as any).benchInsertRounds(list, ul, rows, () => plainLoop(ul, 0, rows.length, template), ROUNDS, name);
           list.destroyRecursive();
           ul.remove();
-          out["render " + rows.length + " rows, " + name] = { ours: median(ours), plain: median(plain) };
+          out["render " + rows.length + " rows, " + name] = r;
         }
 
         // push-append onto a 1,000-row list: the frame from the answer to the painted page

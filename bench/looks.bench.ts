@@ -3,7 +3,7 @@
 // written from the look's own shape with the row's texts, then set as the
 // row's markup).
 import { startBrowserEnv } from "../test/harness/browser";
-import { report } from "./lib";
+import { report, emptyListPage } from "./lib";
 
 const ROWS = 2000;
 const ROUNDS = 9;
@@ -12,9 +12,7 @@ const LOOKS = ["Text", "ComplexL", "ComplexR", "MixContent", "Card", "Process"];
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page } = await env.phone();
-    await page.goto(`${env.origin}/ctx/demo/list/touch.jsp?total=0`);
-    await page.waitForSelector(".quvListNoData");
+    const page = await emptyListPage(env);
     const answers: Record<string, unknown[]> = {};
     for (const look of LOOKS) {
       const a = await (await fetch(`${env.origin}/ctx/demo/list/look-data.jsp?look=${look}&total=${ROWS}&rowsize=${ROWS}`, { method: "POST" })).json();
@@ -29,7 +27,6 @@ export default async function run() {
         const view = req("dijit/registry").byId("listView");
         const host = view.containerNode as HTMLElement;
         const esc = (t: unknown) => String(t ?? "").replace(/&/g, "&amp;").replace(/</g, "&lt;");
-        const median = (t: number[]) => t.slice().sort((a, b) => a - b)[Math.floor(t.length / 2)];
 
         const out: Record<string, { ours: number; plain: number }> = {};
         LOOKS.forEach((look, k) => {
@@ -61,32 +58,10 @@ export default async function run() {
             }
           }
 
-          const ours: number[] = [];
-          const plain: number[] = [];
-          for (let round = 0; round < ROUNDS + 2; round++) {
-            list.destroyDescendants();
-            ul.textContent = "";
-            document.body.offsetHeight;
-            let t = performance.now();
-            list.onComplete(rows);
-            document.body.offsetHeight;
-            const a = performance.now() - t;
-            list.domNode.style.display = "none";
-            t = performance.now();
-            plainLoop();
-            document.body.offsetHeight;
-            const b = performance.now() - t;
-            ul.textContent = "";
-            list.domNode.style.display = "";
-            if (round >= 2) {
-              ours.push(a);
-              plain.push(b);
-            }
-          }
-          if (list.getChildren().length !== rows.length) throw new Error(look + ": rendered " + list.getChildren().length);
+          const r = (window as any).benchInsertRounds(list, ul, rows, plainLoop, ROUNDS, look);
           list.destroyRecursive();
           ul.remove();
-          out[`render ${rows.length} rows, ${look} look`] = { ours: median(ours), plain: median(plain) };
+          out[`render ${rows.length} rows, ${look} look`] = r;
         });
         return out;
       },
