@@ -3,6 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { execFileSync } from "node:child_process";
+import { before, after } from "node:test";
 import { chromium, devices, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startSandbox, type Sandbox } from "../../sandbox/server";
 
@@ -89,6 +90,53 @@ export async function startBrowserEnv(): Promise<BrowserEnv> {
       await sandbox.close();
     },
   };
+}
+
+/**
+ * The test file's browser environment: started before its tests and closed
+ * after them. Its members are read when a test uses them, so the file takes it
+ * at the top: `const env = fileBrowserEnv();`.
+ */
+export function fileBrowserEnv(): BrowserEnv {
+  let env: BrowserEnv | undefined;
+  before(async () => {
+    env = await startBrowserEnv();
+  });
+  after(async () => {
+    await env?.close();
+  });
+  const live = (): BrowserEnv => {
+    if (!env) throw new Error("the browser environment starts in the file's before()");
+    return env;
+  };
+  return {
+    get sandbox() {
+      return live().sandbox;
+    },
+    get browser() {
+      return live().browser;
+    },
+    get origin() {
+      return live().origin;
+    },
+    phone: (opts) => live().phone(opts),
+    close: () => live().close(),
+  };
+}
+
+/**
+ * Opens a sandbox page (a path under the context) in the older build and waits
+ * until `ready` is in the page (by default the gallery's `body[data-ready='1']`);
+ * a page with the loader must really run the older tree.
+ */
+export async function openOlder(page: Page, env: BrowserEnv, path: string, ready = "body[data-ready='1']"): Promise<void> {
+  await page.goto(legacyUrl(env.origin + path));
+  await page.waitForSelector(ready, { state: "attached" });
+  const older = await page.evaluate(() => {
+    const req = (window as any).require;
+    return !req || typeof req.has !== "function" || req.has("quv-legacy") === 1;
+  });
+  if (!older) throw new Error(path + " did not run the older build");
 }
 
 /** Keeps a screenshot of a failing test under test-results/. */

@@ -9,6 +9,7 @@
 import http from "node:http";
 import path from "node:path";
 import { Worker } from "node:worker_threads";
+import { before, after, beforeEach } from "node:test";
 import type { AddressInfo } from "node:net";
 import { createStubListener, type CoreRequest } from "./stubCore.mjs";
 
@@ -39,6 +40,51 @@ export interface StubOptions {
 
 export async function startStubServer(opts: StubOptions = {}): Promise<StubServer> {
   return opts.thread ? startInWorker() : startHere();
+}
+
+/**
+ * The test file's stub server: started before its tests, closed after them and
+ * emptied before each test, after which `each` routes what every test needs
+ * (`each: false`: the file empties it itself). Its members are read when a test
+ * uses them, so the file takes it at the top: `const stub = fileStubServer();`.
+ */
+export function fileStubServer(opts: StubOptions & { each?: ((stub: StubServer) => unknown) | false } = {}): StubServer {
+  let server: StubServer | undefined;
+  before(async () => {
+    server = await startStubServer(opts);
+  });
+  after(async () => {
+    await server?.close();
+  });
+  const live = (): StubServer => {
+    if (!server) throw new Error("the stub server starts in the file's before()");
+    return server;
+  };
+  const stub: StubServer = {
+    get origin() {
+      return live().origin;
+    },
+    get requests() {
+      return live().requests;
+    },
+    route: (method, path, answer) => live().route(method, path, answer),
+    reset: () => live().reset(),
+    settle: () => live().settle(),
+    close: () => live().close(),
+  };
+  const each = opts.each;
+  if (each !== false) {
+    beforeEach(async () => {
+      await stub.reset();
+      if (each) await each(stub);
+    });
+  }
+  return stub;
+}
+
+/** Pages of the older build ask the server's bundle service for their texts: an empty bundle answers. */
+export function answerBundles(stub: StubServer): Promise<void> {
+  return stub.route("GET", /\/i18n\/i18n\.jsp$/, { body: {} });
 }
 
 async function startHere(): Promise<StubServer> {

@@ -1,17 +1,11 @@
 // A phone page in the older build: it starts with the older quv/main, whose texts
 // come from the server's bundle service; its tips stay 2300 ms; its confirm box
 // takes (content, title, callback, canClose) and answers the callback.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import { startBrowserEnv, legacyUrl, withShot, type BrowserEnv } from "../../harness/browser";
+import { openOlder, fileBrowserEnv, withShot } from "../../harness/browser";
 
-let env: BrowserEnv;
-before(async () => {
-  env = await startBrowserEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileBrowserEnv();
 
 async function olderDialogPage() {
   const { page } = await env.phone();
@@ -22,8 +16,7 @@ async function olderDialogPage() {
   });
   // the page's timers are the test's: a tip's life is counted, not waited for
   await page.clock.install();
-  await page.goto(env.origin + legacyUrl("/ctx/demo/dialog/index.jsp"));
-  await page.waitForSelector("body[data-ready]");
+  await openOlder(page, env, "/ctx/demo/dialog/index.jsp", "body[data-ready]");
   return { page, bundles };
 }
 

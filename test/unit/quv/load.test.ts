@@ -1,15 +1,10 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, tick, BUILDS, type Page } from "../../harness/page";
-import { startStubServer, type StubServer } from "../../harness/stubServer";
+import { fileStubServer } from "../../harness/stubServer";
 import { fakeClock } from "../../harness/clock";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer();
-});
-after(() => stub.close());
-beforeEach(() => stub.reset());
+const stub = fileStubServer();
 
 const SKELETON = '<div id="pageLoading"></div><div id="content"></div>';
 

@@ -1,25 +1,15 @@
 // Form pages in the older build on a phone: fields and their validation, the
 // older date dialog from the server's templates, and the older field markup (the
 // toolkit's switch dragged, the text area that only grows, the older scroll).
-import { test, describe, before, after } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { startBrowserEnv, withShot, legacyUrl, type BrowserEnv } from "../../../harness/browser";
+import { openOlder, fileBrowserEnv, withShot } from "../../../harness/browser";
 import { drag } from "../../../harness/touch";
 
-let env: BrowserEnv;
-before(async () => {
-  env = await startBrowserEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileBrowserEnv();
 
-async function open(page: Page, path: string) {
-  await page.goto(legacyUrl(env.origin + path));
-  await page.waitForSelector("body[data-ready='1']");
-  assert.equal(await page.evaluate(() => (window as any).require.has("quv-legacy")), 1, "the older build");
-}
+const open = (page: Page, path: string) => openOlder(page, env, path);
 
 const shown = (page: Page, selector: string) =>
   page.evaluate((sel) => {

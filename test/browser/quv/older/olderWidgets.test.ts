@@ -3,24 +3,15 @@
 // the view to the chapter chosen, a tap folds a chapter; the drawer alone by
 // touch; the frame view shows a page of this server fitted to the phone; the
 // rings draw their share.
-import { test, describe, before, after } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { startBrowserEnv, withShot, legacyUrl, type BrowserEnv } from "../../../harness/browser";
+import { openOlder, fileBrowserEnv, withShot } from "../../../harness/browser";
 import { drag, flick } from "../../../harness/touch";
 
-let env: BrowserEnv;
-before(async () => {
-  env = await startBrowserEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileBrowserEnv();
 
-async function open(page: Page, path: string) {
-  await page.goto(legacyUrl(env.origin + path));
-  await page.waitForFunction(() => document.body.getAttribute("data-ready") === "1");
-}
+const open = (page: Page, path: string) => openOlder(page, env, path);
 
 const centre = (page: Page, selector: string) =>
   page.evaluate((sel) => {

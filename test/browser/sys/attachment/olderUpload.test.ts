@@ -1,19 +1,13 @@
 // An attachment field in the older build on a phone: its files go up through the
 // older upload engine (the token answer's user key, no digest) and are registered at submit.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import { startBrowserEnv, withShot, legacyUrl, type BrowserEnv } from "../../../harness/browser";
+import { openOlder, fileBrowserEnv, withShot } from "../../../harness/browser";
 import type { AttachmentState } from "../../../../sandbox/areas/attachment";
 
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
 
-let env: BrowserEnv;
-before(async () => {
-  env = await startBrowserEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileBrowserEnv();
 
 test("two files up through the older engine, submit: the hidden input holds their registered ids", async () => {
   const { page } = await env.phone();
@@ -24,8 +18,7 @@ test("two files up through the older engine, submit: the hidden input holds thei
     });
     const heard: string[] = [];
     await page.exposeFunction("__heard", (t: string) => heard.push(t));
-    await page.goto(legacyUrl(env.origin + "/ctx/demo/attachment/field.jsp"));
-    await page.waitForSelector("body[data-ready='1']");
+    await openOlder(page, env, "/ctx/demo/attachment/field.jsp");
     await page.evaluate(() => (window as any).require(["dojo/topic"], (topic: any) => topic.subscribe("attachment_fdDocuploadSuccessAffer", () => (window as any).__heard("after"))));
     const state = env.sandbox.ctx.state.get("attachment") as AttachmentState;
     const before = state.registrations.length;

@@ -1,19 +1,14 @@
-import { test, describe, before, after } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import { openPage, until, plain, tick, BUILDS, ROOT, type PageOptions } from "../../../harness/page";
-import { startStubServer, type StubServer } from "../../../harness/stubServer";
+import { answerBundles, fileStubServer } from "../../../harness/stubServer";
 import { standInCode, standInApis, HOST_UA } from "../../../harness/hostStandIns";
 import { im5, im4, IM5_IPHONE } from "../../../harness/imClients";
 
 // the older build's pages take their texts from the server's bundle service
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer();
-  await stub.route("GET", /\/i18n\/i18n\.jsp$/, { body: {} });
-});
-after(() => stub.close());
+const stub = fileStubServer({ each: answerBundles });
 const open = (o: PageOptions) => openPage({ origin: stub.origin, ...o });
 
 describe("device adapter in each build", () => {

@@ -1,20 +1,15 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, BUILDS } from "../../../harness/page";
 import { fakeClock } from "../../../harness/clock";
-import { startStubServer, type StubServer } from "../../../harness/stubServer";
+import { fileStubServer } from "../../../harness/stubServer";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer();
-});
-after(() => stub.close());
-beforeEach(async () => {
-  stub.reset();
-  await stub.route("GET", "/ctx/folder/panel.jsp", {
-    headers: { "Content-Type": "text/html; charset=utf-8" },
-    body: '<ul class="menu" style="margin-top:!{topHeight}px"><li data-dojo-type="dojox/mobile/ListItem" data-dojo-props="label:\'新建\'"></li></ul>',
-  });
+const stub = fileStubServer({
+  each: (s) =>
+    s.route("GET", "/ctx/folder/panel.jsp", {
+      headers: { "Content-Type": "text/html; charset=utf-8" },
+      body: '<ul class="menu" style="margin-top:!{topHeight}px"><li data-dojo-type="dojox/mobile/ListItem" data-dojo-props="label:\'新建\'"></li></ul>',
+    }),
 });
 
 async function env(props: Record<string, unknown> = {}, mixins = ["quv/folder/Folder"], legacy?: boolean) {

@@ -1,15 +1,10 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, plain } from "../../../harness/page";
 import { fakeClock } from "../../../harness/clock";
-import { startStubServer, type StubServer } from "../../../harness/stubServer";
+import { fileStubServer } from "../../../harness/stubServer";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer();
-});
-after(() => stub.close());
-beforeEach(() => stub.reset());
+const stub = fileStubServer();
 
 const RECORDS = [
   { text: "首页", url: "/km/list.do?all=1", moveTo: "homeView" },

@@ -1,14 +1,9 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, tick, BUILDS } from "../../../harness/page";
-import { startStubServer, type StubServer } from "../../../harness/stubServer";
+import { fileStubServer } from "../../../harness/stubServer";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer();
-});
-after(() => stub.close());
-beforeEach(() => stub.reset());
+const stub = fileStubServer();
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v));
 

@@ -1,15 +1,10 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, plain, until, type Page } from "../../../harness/page";
 import { fakeClock } from "../../../harness/clock";
-import { startStubServer, type StubServer } from "../../../harness/stubServer";
+import { fileStubServer } from "../../../harness/stubServer";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer();
-});
-after(() => stub.close());
-beforeEach(() => stub.reset());
+const stub = fileStubServer();
 
 async function drawerPage() {
   const page = openPage({ legacy: true, origin: stub.origin });

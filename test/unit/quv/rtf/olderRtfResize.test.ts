@@ -1,18 +1,13 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, type Page } from "../../../harness/page";
-import { startStubServer, type StubServer } from "../../../harness/stubServer";
+import { answerBundles, fileStubServer } from "../../../harness/stubServer";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer();
-});
-after(() => stub.close());
-beforeEach(() => stub.reset());
+const stub = fileStubServer();
 
 async function page(body: string): Promise<{ page: Page; previews: any[]; RtfResize: any; RtfResizeUtil: any }> {
   // the older build asks the server for its texts
-  await stub.route("GET", "/ctx/sys/mobile/js/quv/i18n/i18n.jsp", { body: {} });
+  await answerBundles(stub);
   const p = openPage({ legacy: true, origin: stub.origin, body });
   const [RtfResize, RtfResizeUtil, adapter] = await p.require("quv/rtf/RtfResize", "quv/rtf/RtfResizeUtil", "quv/device/adapter");
   const previews: any[] = [];

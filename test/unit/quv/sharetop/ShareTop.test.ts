@@ -1,16 +1,11 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import { openPage, until, plain, DIST } from "../../../harness/page";
-import { startStubServer, type StubServer } from "../../../harness/stubServer";
+import { fileStubServer } from "../../../harness/stubServer";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer();
-});
-after(() => stub.close());
-beforeEach(() => stub.reset());
+const stub = fileStubServer();
 
 const SERVICE = "/ctx/third/ferlo/ferlo_doc/ferloDoc.do";
 

@@ -1,14 +1,9 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, plain } from "../../../harness/page";
-import { startStubServer, type StubServer } from "../../../harness/stubServer";
+import { fileStubServer } from "../../../harness/stubServer";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer();
-});
-after(() => stub.close());
-beforeEach(() => stub.reset());
+const stub = fileStubServer();
 
 const SHOWN = `<!DOCTYPE html><html><head><title>内嵌页</title></head><body>
   <img id="rel" src="img/a.png"><img id="abs" src="/ctx/b.png"><img id="web" src='HTTPS://cdn.example.com/c.png'>

@@ -1,22 +1,13 @@
 // The bridge library's page in the older build, against the stand-in bridge whose
 // local database is a real SQLite: statements and queries run for real.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { startBrowserEnv, withShot, legacyUrl, type BrowserEnv } from "../../../../harness/browser";
+import { openOlder, fileBrowserEnv, withShot } from "../../../../harness/browser";
 
-let env: BrowserEnv;
-before(async () => {
-  env = await startBrowserEnv();
-});
-after(async () => {
-  await env?.close();
-});
+const env = fileBrowserEnv();
 
-async function open(page: Page) {
-  await page.goto(legacyUrl(env.origin + "/ctx/demo/hosts/pellio.jsp"));
-  await page.waitForSelector("#hostState[data-state='ready']");
-}
+const open = (page: Page) => openOlder(page, env, "/ctx/demo/hosts/pellio.jsp", "#hostState[data-state='ready']");
 
 test("local database: quotes, semicolons and line breaks survive the bridge; a query comes back in batches with its nulls", async () => {
   const { page } = await env.phone();

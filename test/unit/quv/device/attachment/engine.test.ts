@@ -1,20 +1,13 @@
-import { test, describe, before, after } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import crypto from "node:crypto";
 import { openPage, until, plain, type Page } from "../../../../harness/page";
-import { startStubServer, type StubServer } from "../../../../harness/stubServer";
+import { fileStubServer } from "../../../../harness/stubServer";
 
 const MAIN = "/ctx/sys/attachment/sys_att_main/sysAttMain.do";
 const SERVLET = "/ctx/sys/attachment/uploaderServlet";
-let stub: StubServer;
-
-before(async () => {
-  // registration is synchronous and blocks this thread: the server runs in another
-  stub = await startStubServer({ thread: true });
-});
-after(async () => {
-  await stub.close();
-});
+// registration is synchronous and blocks this thread: the server runs in another
+const stub = fileStubServer({ thread: true, each: false });
 
 // handlers travel to the server's thread as source text: one per answer of the digest check
 const serviceHolding = (req: any) => {

@@ -1,24 +1,17 @@
-import { test, describe, before, after } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, plain, BUILDS, type Page } from "../../../../harness/page";
-import { startStubServer, type StubServer } from "../../../../harness/stubServer";
+import { answerBundles, fileStubServer } from "../../../../harness/stubServer";
 import { im5 } from "../../../../harness/imClients";
 
 const MAIN = "/ctx/sys/attachment/sys_att_main/sysAttMain.do";
 const SERVLET = "/ctx/sys/attachment/uploaderServlet";
-let stub: StubServer;
-
-before(async () => {
-  stub = await startStubServer({ thread: true });
-});
-after(async () => {
-  await stub.close();
-});
+const stub = fileStubServer({ thread: true, each: false });
 
 /** Empties the server; the older build's pages take their texts from its bundle service. */
 async function reset(): Promise<void> {
   await stub.reset();
-  await stub.route("GET", /\/i18n\/i18n\.jsp$/, { body: {} });
+  await answerBundles(stub);
 }
 
 // the older service: the user key at the top of the token answer, no digest check
