@@ -5,6 +5,7 @@ import declare = require("dojo/_base/declare");
 import has = require("dojo/has");
 import domClass = require("dojo/dom-class");
 import TabBarButton = require("quv/tabbar/TabBarButton");
+import backUtil = require("quv/back/_util");
 import Dialog = require("quv/dialog/Dialog");
 import adapter = require("quv/device/adapter");
 import util = require("quv/util");
@@ -48,10 +49,7 @@ const BackButton = declare("quv.back.BackButton", [TabBarButton], {
         startup: function startup(this: BackT) {
           if (this._started) return;
           this.inherited(startup, arguments);
-          const area = this.iconDivNode;
-          if (!area) return;
-          if (!this.icon1) area.style.width = "0px";
-          if (area.style.cssFloat === "left") area.style.cssFloat = "none";
+          backUtil.fitIconArea(this, "left");
         },
       }),
 

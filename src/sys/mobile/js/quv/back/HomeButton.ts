@@ -4,6 +4,7 @@ import declare = require("dojo/_base/declare");
 import has = require("dojo/has");
 import domClass = require("dojo/dom-class");
 import TabBarButton = require("quv/tabbar/TabBarButton");
+import backUtil = require("quv/back/_util");
 import adapter = require("quv/device/adapter");
 import config = require("quv/config");
 import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
@@ -32,10 +33,7 @@ const HomeButton = declare("quv.back.HomeButton", [TabBarButton], {
         startup: function startup(this: Quv.TabBarButton) {
           if (this._started) return;
           this.inherited(startup, arguments);
-          const area = this.iconDivNode;
-          if (!area) return;
-          if (!this.icon1) area.style.width = "0px";
-          if (area.style.cssFloat === "right") area.style.cssFloat = "none";
+          backUtil.fitIconArea(this, "right");
         },
       }),
 
