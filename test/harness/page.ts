@@ -275,6 +275,11 @@ export async function until(cond: () => unknown, timeout = 3000, what = "conditi
 }
 
 /** A copy in this realm: objects made inside jsdom have the page's prototypes. */
+/** A tap as jsdom can give it: a click that bubbles and may be cancelled. */
+export function click(page: { window: any }, node: Element): boolean {
+  return node.dispatchEvent(new page.window.MouseEvent("click", { bubbles: true, cancelable: true }));
+}
+
 export function plain<T>(value: T): T {
   return value === undefined ? value : JSON.parse(JSON.stringify(value));
 }

@@ -1,11 +1,9 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until, tick, BUILDS } from "../../../harness/page";
+import { openPage, until, tick, plain, BUILDS } from "../../../harness/page";
 import { fileStubServer } from "../../../harness/stubServer";
 
 const stub = fileStubServer();
-
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v));
 
 async function env(opts: { before?: string; body?: string; legacy?: boolean } = {}) {
   const page = openPage({ origin: stub.origin, before: opts.before, body: opts.body, legacy: opts.legacy });
@@ -19,7 +17,7 @@ async function env(opts: { before?: string; body?: string; legacy?: boolean } = 
     "dijit/registry",
   );
   const completes: unknown[] = [];
-  topic.subscribe("/quv/nav/onComplete", (bar: any, records: unknown[]) => completes.push([bar.id, copy(records).length]));
+  topic.subscribe("/quv/nav/onComplete", (bar: any, records: unknown[]) => completes.push([bar.id, plain(records).length]));
   const start = (Cls: any, props: Record<string, unknown>) => {
     const bar = new Cls(props);
     bar.placeAt(page.document.body);
@@ -38,7 +36,7 @@ describe("quv.nav bars", () => {
     const bar = e.start(e.NavBarStore, { id: "nb", url: "/nav/empty.do", defaultUrl: "/nav/default.do", query: { cate: "1" } });
     assert.equal(bar.url, "/ctx/nav/empty.do", "made absolute");
     await until(() => bar.getChildren().length === 2, 2000, "fallback entries");
-    assert.deepEqual(copy(stub.requests.map((r) => r.url)), ["/ctx/nav/empty.do?cate=1", "/ctx/nav/default.do"]);
+    assert.deepEqual(plain(stub.requests.map((r) => r.url)), ["/ctx/nav/empty.do?cate=1", "/ctx/nav/default.do"]);
     assert.deepEqual(e.texts(bar), ["全部#0", "我的#1"]);
     assert.equal(bar.defaulted, true);
     assert.deepEqual(e.completes, [["nb", 2]]);
@@ -116,7 +114,7 @@ describe("quv.nav bars", () => {
     stub.route("GET", "/ctx/sys/mobile/sys_mobile_module_category_config/sysMobileModuleCategoryConfig.do", { body: [{ text: "服务端" }] });
     const asked = e.start(e.MobileCfgNavBar, { id: "m2", modelName: "com.x.km.Other&y" });
     await until(() => asked.getChildren().length === 1, 2000, "configured entries");
-    assert.deepEqual(copy(stub.requests.map((r) => r.url)), ["/ctx/sys/mobile/sys_mobile_module_category_config/sysMobileModuleCategoryConfig.do?method=data&fdModelName=com.x.km.Other%26y"]);
+    assert.deepEqual(plain(stub.requests.map((r) => r.url)), ["/ctx/sys/mobile/sys_mobile_module_category_config/sysMobileModuleCategoryConfig.do?method=data&fdModelName=com.x.km.Other%26y"]);
     e.page.close();
   });
 
@@ -182,9 +180,9 @@ describe("the two builds' store bar", () => {
       await tick(20);
       const kids = bar.getChildren();
       // unnumbered, the older entries keep the widget's own tab index
-      assert.deepEqual(copy(kids.map((k: any) => k.tabIndex)), b.legacy ? ["0", "0"] : [0, 1]);
-      assert.deepEqual(copy(kids.map((k: any) => k.channelName || "")), b.legacy ? ["", ""] : ["c1", "c1"]);
-      assert.deepEqual(copy(moves), b.legacy ? [] : ["doneView"]);
+      assert.deepEqual(plain(kids.map((k: any) => k.tabIndex)), b.legacy ? ["0", "0"] : [0, 1]);
+      assert.deepEqual(plain(kids.map((k: any) => k.channelName || "")), b.legacy ? ["", ""] : ["c1", "c1"]);
+      assert.deepEqual(plain(moves), b.legacy ? [] : ["doneView"]);
       e.page.close();
       await stub.reset();
     });

@@ -1,11 +1,9 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until, tick, BUILDS, type Page } from "../../../harness/page";
+import { openPage, until, tick, plain, BUILDS, type Page } from "../../../harness/page";
 import { fileStubServer } from "../../../harness/stubServer";
 
 const stub = fileStubServer();
-
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v));
 
 // Two bars of entries built by code (static bars from memory), started.
 async function bars(records: Record<string, unknown>[][], opts: { path?: string } = {}) {
@@ -54,7 +52,7 @@ describe("quv.nav.NavItem", () => {
     const [todo, done] = entries(0);
     await until(() => todo.badgeObj, 2000, "badge");
     assert.equal(todo.badgeObj.getValue(), "99+");
-    assert.deepEqual(copy(stub.requests.map((r) => [r.method, r.url])), [["POST", "/ctx/km/list.do?method=list&type=todo&rowsize=1"]], "only the counting entry asks");
+    assert.deepEqual(plain(stub.requests.map((r) => [r.method, r.url])), [["POST", "/ctx/km/list.do?method=list&type=todo&rowsize=1"]], "only the counting entry asks");
     total = "7";
     topic.publish("/quv/list/onPull", { rel: done }, {});
     topic.publish("/quv/list/onPull", { rel: todo }, {});
@@ -89,7 +87,7 @@ describe("quv.nav.NavItem", () => {
     b.textNode.click();
     assert.deepEqual(selected(entries(0)), [false, true]);
     assert.deepEqual(selected(entries(1)), [true], "another bar keeps its selection");
-    assert.deepEqual(copy(heard), [["slideBar", "乙:1"], ["_selected", "乙:1:乙"]]);
+    assert.deepEqual(plain(heard), [["slideBar", "乙:1"], ["_selected", "乙:1:乙"]]);
     page.close();
   });
 
@@ -112,7 +110,7 @@ describe("quv.nav.NavItem", () => {
     topic.publish("/quv/navitem/changedSelected", dept, { key: "dept" });
     await tick(10);
     assert.deepEqual(selected(entries(0)), [false, true]);
-    assert.deepEqual(copy(heard.map((h) => h[0])), ["slideBar"], "no selection topic on this path");
+    assert.deepEqual(plain(heard.map((h) => h[0])), ["slideBar"], "no selection topic on this path");
     assert.deepEqual(moves, ["deptView"]);
     page.close();
   });
@@ -134,12 +132,12 @@ describe("quv.nav.NavItem", () => {
     w.history.back = () => backs++;
     w.console.error = () => undefined;
     const moves: unknown[] = [];
-    page.document.body.addEventListener("startTransition", (e: any) => moves.push(copy(e.detail)));
+    page.document.body.addEventListener("startTransition", (e: any) => moves.push(plain(e.detail)));
     const [link, bad, back, view, same] = entries(0);
     link.domNode.click();
     bad.domNode.click();
     back.domNode.click();
-    assert.deepEqual(copy(opened), [["https://example.com/a", "_blank"]]);
+    assert.deepEqual(plain(opened), [["https://example.com/a", "_blank"]]);
     assert.equal(backs, 1);
     assert.equal(moves.length, 0);
     made[0].key = "_cateSelect";

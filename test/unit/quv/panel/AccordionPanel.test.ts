@@ -1,6 +1,6 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, plain, type Page } from "../../../harness/page";
+import { openPage, click, plain, type Page } from "../../../harness/page";
 import { fakeClock } from "../../../harness/clock";
 
 // jsdom has no layout: an element's top comes from its data-top
@@ -39,8 +39,6 @@ async function accordion(panels: string, opts: { tops?: Record<string, number[]>
   };
   return { page, registry, topic, view, slide, heard, byId: (id: string) => registry.byId(id) };
 }
-
-const click = (p: Page, n: Element) => n.dispatchEvent(new p.window.MouseEvent("click", { bubbles: true, cancelable: true }));
 
 describe("older accordion panel: stuck titles", () => {
   test("the last title passed sticks at the top of its own view, its placeholder keeps the space, and the release puts it back", async () => {

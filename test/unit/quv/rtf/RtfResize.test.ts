@@ -1,6 +1,6 @@
 import { test, describe, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until, type Page } from "../../../harness/page";
+import { openPage, click, until, type Page } from "../../../harness/page";
 import { startStubServer, type StubServer } from "../../../harness/stubServer";
 
 let stub: StubServer;
@@ -20,8 +20,6 @@ async function page(body: string, config?: Record<string, unknown>): Promise<{ p
   return { page: p, previews, mods: { RtfResize, RtfResizeUtil, topic } };
 }
 
-const tap = (p: Page, n: Element) => n.dispatchEvent(new p.window.MouseEvent("click", { bubbles: true, cancelable: true }));
-
 describe("rich-text fitting: pictures", () => {
   test("pictures fit the width and preview as a set; linked and emoticon pictures are left alone; big thumbnails listed without the flag", async () => {
     const { page: p, previews, mods } = await page(`<div id="c">
@@ -38,7 +36,7 @@ describe("rich-text fitting: pictures", () => {
     const a = p.document.getElementById("a")!;
     assert.deepEqual([a.style.width, a.style.height, a.style.maxWidth, a.style.textIndent], ["", "auto", "100%", "0px"]);
     assert.equal(p.document.getElementById("face")!.style.width, "20px");
-    tap(p, p.document.getElementById("b")!);
+    click(p, p.document.getElementById("b")!);
     assert.deepEqual(previews, [{ curSrc: o + "/p/b.png?x=1", srcList: [o + "/p/a.png", o + "/p/b.png?x=1"] }]);
     p.close();
   });
@@ -49,7 +47,7 @@ describe("rich-text fitting: pictures", () => {
     new mods.RtfResizeUtil({ containerNode: p.document.getElementById("two") });
     new mods.RtfResizeUtil({ channel: "other", containerNode: p.document.createElement("div") });
     assert.equal(p.window.RtfImages.default.length, 5);
-    tap(p, p.document.querySelector("#one img")!);
+    click(p, p.document.querySelector("#one img")!);
     assert.equal(previews[0].srcList.length, 5);
     one.destroy();
     assert.equal(p.window.RtfImages.default.map((s: string) => s.replace(stub.origin, "")).join(), "/3.png,/4.png,/5.png");
@@ -71,7 +69,7 @@ describe("rich-text fitting: tables", () => {
     assert.equal(p.document.querySelectorAll("#wide").length, 1);
     assert.ok(scroller.contains(wide), "the table is inside the scroller");
     assert.equal(p.document.getElementById("hidden")!.parentElement!.id, "c", "not rendered: left in place");
-    tap(p, wide.querySelector("img")!);
+    click(p, wide.querySelector("img")!);
     assert.equal(previews.length, 1);
     assert.equal(p.document.getElementById("l")!.getAttribute("href"), "javascript:;", "links inside the moved table are handled too");
     p.close();
@@ -138,7 +136,7 @@ describe("rich-text fitting: links, title, width", () => {
     const { page: p, mods } = await page(`<div id="c"><a id="s" href="https://h.example/a">s</a><a id="j" href="javascript:window.__pwned=1">j</a></div>`);
     new mods.RtfResize({ containerNode: p.document.getElementById("c") });
     for (const id of ["s", "j"]) assert.equal(p.document.getElementById(id)!.getAttribute("href"), "javascript:;");
-    tap(p, p.document.getElementById("j")!);
+    click(p, p.document.getElementById("j")!);
     assert.equal(p.window.__pwned, undefined);
     assert.equal(p.window.location.href, stub.origin + "/ctx/index.jsp");
     p.close();

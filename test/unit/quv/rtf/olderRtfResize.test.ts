@@ -1,6 +1,6 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until, type Page } from "../../../harness/page";
+import { openPage, click, until, type Page } from "../../../harness/page";
 import { answerBundles, fileStubServer } from "../../../harness/stubServer";
 
 const stub = fileStubServer();
@@ -15,8 +15,6 @@ async function page(body: string): Promise<{ page: Page; previews: any[]; RtfRes
   return { page: p, previews, RtfResize, RtfResizeUtil };
 }
 
-const tap = (p: Page, n: Element) => n.dispatchEvent(new p.window.MouseEvent("click", { bubbles: true, cancelable: true }));
-
 describe("older rich-text fitter", () => {
   test("both ids give one fitter: a name or a record, no title; pictures inside links are previewed too; video elements stay", async () => {
     const { page: p, previews, RtfResize, RtfResizeUtil } = await page(`<div id="_____rtf_____body">
@@ -27,7 +25,7 @@ describe("older rich-text fitter", () => {
     const r = new RtfResize("body", "标题");
     const o = stub.origin;
     assert.deepEqual([...r.getSrcList()], [o + "/p/a.png", o + "/p/l.png"]);
-    tap(p, p.document.getElementById("linked")!);
+    click(p, p.document.getElementById("linked")!);
     assert.deepEqual(previews, [{ curSrc: o + "/p/l.png", srcList: [o + "/p/a.png", o + "/p/l.png"] }]);
     assert.equal(p.document.querySelector(".quvFormEleTip"), null, "no title");
     const v = p.document.getElementById("v")!;
@@ -53,7 +51,7 @@ describe("older rich-text fitter", () => {
     assert.ok(view.containerNode.contains(wide), "the table itself, not a copy");
     assert.equal(registry.byId("rogue"), undefined, "markup inside rich text builds no widget");
     assert.equal(p.document.getElementById("hidden")!.parentElement!.id, "c", "an unrendered table stays");
-    tap(p, p.document.getElementById("pic")!);
+    click(p, p.document.getElementById("pic")!);
     assert.equal(previews.length, 1);
     // a page that fits its content before its own parse: the parse builds no second scroller
     const [parser] = await p.require("dojo/parser");
