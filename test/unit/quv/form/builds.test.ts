@@ -222,6 +222,8 @@ describe("choosers and selects in each build", () => {
         assert.equal(edit.querySelector("span")!.textContent, "<甲>", "the name as text");
         assert.deepEqual(Array.from(shown.childNodes, (n) => n.textContent), ["甲", ";", "乙"]);
         assert.equal(empty.querySelector(".quvCatePlaceHold")!.textContent, "请选择");
+        const opt = (empty.closest(".quvField") as HTMLElement).querySelector(".quvFieldOpt");
+        assert.equal(opt && opt.innerHTML, '<i class="quv quv-org"></i>', "the option icon");
       } else {
         assert.ok(edit.querySelector(".quvAddressOrgIcon"), "head images");
         assert.equal(empty.getAttribute("placeholder"), "请选择");

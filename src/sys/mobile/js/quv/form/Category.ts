@@ -92,6 +92,8 @@ const Category = declare("quv.form.Category", [FormBase as any, CategoryBase, Pl
 
   buildOptIcon: function buildOptIcon(this: CategoryT, node: HTMLElement) {
     this.inherited(buildOptIcon, arguments);
+    // the older field's option node holds its icon in an italic element
+    if (has("quv-legacy") && node) domConstruct.create("i", { className: this.icon }, node);
     this.quvCategoryAddNode = node;
   },
 
