@@ -215,7 +215,8 @@ export function loaderConfig(contextPath: string, extra?: Record<string, unknown
   const under = LEGACY_PREFIX.substring(1) + "/";
   return {
     ...cfg,
-    packages: (cfg.packages as { name: string; location: string }[]).map((p) => ({ ...p, location: under + p.location })),
+    // the sandbox's own modules (its stand-ins) are served once, outside both trees
+    packages: (cfg.packages as { name: string; location: string }[]).map((p) => (/^sandbox(\/|$)/.test(p.location) ? p : { ...p, location: under + p.location })),
     has: { ...((cfg.has as Record<string, unknown>) || {}), "quv-legacy": 1 },
   };
 }

@@ -157,6 +157,12 @@ const chooserArea: Area = (app, ctx) => {
     );
   });
 
+  // the older address book's picker pages, named by module path: served under either tree
+  for (const tree of ["", "/legacy"]) {
+    for (const page of ["address_sgl", "address_mul"]) {
+      app.get(ctx.url(`${tree}/sys/mobile/js/quv/address/${page}.jsp`), async (_req, reply) => reply.type("text/html; charset=utf-8").send(pickerMarkup("address")));
+    }
+  }
   // the stand-in pickers' markup
   app.get(ctx.url(PICKER), async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;

@@ -327,10 +327,10 @@ const SINKS: Sink[] = [
       }),
   },
   {
-    name: "older field markup: label value, option texts, select rows and shown text, text and text-area values in each status",
+    name: "older field markup: label value, option texts, select rows and shown text, text and text-area values in each status, chooser name tags and placeholder",
     page: "/demo/hardening/blank.jsp?build=legacy",
     put: (p) =>
-      __sink.use(["quv/form/Label", "quv/form/RadioGroup", "quv/form/CheckBoxGroup", "quv/form/Select", "quv/form/Input", "quv/form/Textarea"], (Label, RadioGroup, CheckBoxGroup, Select, Input, Textarea) => {
+      __sink.use(["quv/form/Label", "quv/form/RadioGroup", "quv/form/CheckBoxGroup", "quv/form/Select", "quv/form/Input", "quv/form/Textarea", "quv/form/Category"], (Label, RadioGroup, CheckBoxGroup, Select, Input, Textarea, Category) => {
         const store = [{ value: p, text: p, checked: true }];
         new Label({ value: p, subject: p }, __sink.box()).startup();
         new RadioGroup({ name: "r", subject: p, store }, __sink.box()).startup();
@@ -341,7 +341,9 @@ const SINKS: Sink[] = [
         for (const showStatus of ["edit", "view"]) {
           new Input({ name: "i", showStatus, value: p, placeholder: p }, __sink.box()).startup();
           new Textarea({ name: "t", showStatus, value: p, placeholder: p }, __sink.box()).startup();
+          new Category({ idField: "ci" + showStatus, nameField: "cn" + showStatus, showStatus, curIds: "a;b", curNames: p + ";" + p }, __sink.box()).startup();
         }
+        new Category({ idField: "ce", nameField: "cen", placeholder: p }, __sink.box()).startup();
       }),
   },
   {

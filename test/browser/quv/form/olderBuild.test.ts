@@ -161,4 +161,53 @@ describe("older build: field markup on a phone", () => {
       assert.equal(await page.locator("#fName .quvFieldItem > .quvFieldValue > input.quvFormInput").count(), 1, "the older field markup");
     });
   });
+
+  test("the address book: its picker page slides in from the right, a pick becomes a name tag with a cross that deletes it", async () => {
+    const { page } = await env.phone();
+    await withShot(page, "older-address-chooser", async () => {
+      await open(page, "/ctx/demo/form/ajax.jsp");
+      assert.equal(await page.locator("#fDept .quvFieldOpt > i.quv.quv-address").count(), 1, "the address-book mark");
+      await page.locator("#fDept").tap();
+      const layer = "#__cate_dialog_fdDeptId";
+      await page.waitForSelector(layer + " .pickerRow");
+      await page.waitForFunction((sel) => /translate3d\(0(px)?, 0(px)?, 0(px)?\)/.test((document.querySelector(sel) as HTMLElement).style.transform), layer);
+      const slid = await page.locator(layer).boundingBox();
+      assert.ok(slid && Math.abs(slid.x) < 1 && slid.width > 370, "over the window: " + JSON.stringify(slid));
+      await page.waitForFunction((sel) => (window as any).require("dijit/registry").findWidgets(document.querySelector(sel)).length > 0, layer);
+      await page.locator(layer + ' .pickerRow[data-id="u-wang"]').tap();
+      await page.waitForSelector("#fDept .quvAddressOrg.quvAddressOrgEdit");
+      assert.deepEqual(await page.$$eval("#fDept .quvAddressOrg", (cs) => cs.map((c) => [c.getAttribute("data-id"), c.textContent])), [["u-wang", "王芳"]]);
+      assert.equal(await page.evaluate(() => (document.getElementsByName("fdDeptId")[0] as HTMLInputElement).value), "u-wang");
+      await page.waitForSelector(layer, { state: "detached" });
+      await page.locator("#fDept .quvAddressOrg .quv-close").tap();
+      await page.waitForSelector("#fDept .quvAddressOrg", { state: "detached" });
+      assert.equal(await page.evaluate(() => (document.getElementsByName("fdDeptId")[0] as HTMLInputElement).value), "");
+    });
+  });
+
+  test("selects: a centred dialog of older rows; single choice closes on a tap, multiple choice takes the ticks on OK; both show and post", async () => {
+    const { page } = await env.phone();
+    await withShot(page, "older-select", async () => {
+      await open(page, "/ctx/demo/form/choices.jsp");
+      const rows = ".quvDialogSelect .quvFieldOptions";
+      await page.locator("#selSingle").scrollIntoViewIfNeeded();
+      await page.locator("#selSingle").tap();
+      await page.waitForSelector(rows);
+      assert.equal(await page.textContent(".quvDialogSelect .quvDialogElementTitle"), "级别");
+      await page.locator(rows, { hasText: "紧急" }).tap();
+      await page.waitForSelector(".quvDialogSelect", { state: "detached" });
+      assert.equal(await page.textContent("#selSingle .quvFormSelectContnet .quvFormSelectText"), "紧急");
+
+      await page.locator("#selMul").scrollIntoViewIfNeeded();
+      await page.locator("#selMul").tap();
+      await page.waitForSelector(rows);
+      for (const city of ["北京", "上海"]) await page.locator(rows, { hasText: city }).tap();
+      await page.waitForFunction((sel) => document.querySelectorAll(sel + ".quvFormCheckBoxChecked").length === 2, rows);
+      await page.locator(".quvDialogSelect .quvDialogElementButtons > *", { hasText: "确定" }).tap();
+      await page.waitForSelector(".quvDialogSelect", { state: "detached" });
+      assert.equal(await page.textContent("#selMul .quvFormSelectText"), "北京;上海");
+      const posted = await postedForm(page);
+      assert.deepEqual([posted.fdSelLevel, posted.fdSelCity], ["3", "bj;sh"]);
+    });
+  });
 });

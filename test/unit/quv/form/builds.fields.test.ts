@@ -3,6 +3,7 @@
 import { test, describe, after } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, BUILDS, type Page } from "../../../harness/page";
+import { fakeClock } from "../../../harness/clock";
 import { startStubServer, type StubServer } from "../../../harness/stubServer";
 
 const stubs: StubServer[] = [];
@@ -210,13 +211,14 @@ describe("switches, options and selects in each build", () => {
   });
 
   test("the older single check box marks its item and tells the select", async () => {
-    const { mods, make, click, listen, heard } = await setup(true, ["quv/form/CheckBox"]);
+    const { page, mods, make, click, listen, heard } = await setup(true, ["quv/form/CheckBox"]);
     const box = make(mods[0], { name: "_select_box_x", value: "a", text: "甲", mul: false });
     assert.ok(box.fieldItem.classList.contains("sgl"));
     listen("quv/form/checkbox/change");
     listen("quv/form/checkbox/valueChange");
     click(box.optionNode);
     assert.deepEqual(heard, ["quv/form/checkbox/valueChange", "quv/form/checkbox/change"]);
+    page.close();
   });
 
   test("the older select: its input area in the value div, the texts in their own div, posted through a text input", async () => {
@@ -281,6 +283,64 @@ describe("validating view in each build", () => {
         assert.equal(view.validate(), false);
       }
       assert.deepEqual(ys, rows.map((r) => (b.legacy ? r.older : r.newer)), b.name);
+      page.close();
+    }
+  });
+});
+
+describe("choosers in each build", () => {
+  test("the older chooser: the person mark as option icon, a plain chip area, a tap only on an editable field", async () => {
+    for (const b of BUILDS) {
+      const { page, mods, make, click } = await setup(b.legacy, ["quv/form/Category"]);
+      const Category = mods[0];
+      const edit = make(Category, { idField: "fdIds", nameField: "fdNames", curIds: "a", curNames: "甲", templURL: "/picker.jsp" });
+      const view = make(Category, { idField: "vIds", nameField: "vNames", showStatus: "view", curIds: "a", curNames: "甲" });
+      const opened: string[] = [];
+      for (const f of [edit, view]) f._selectCate = () => opened.push(f.idField);
+      const clock = fakeClock(page);
+      for (const f of [edit, view]) click(f.domNode);
+      clock.advance(400);
+      assert.deepEqual(opened, ["fdIds"], b.name + ": only the editable field opens");
+      if (b.legacy) {
+        assert.equal(classes(edit.domNode.querySelector(".quvFieldOpt > i")), "quv quv-org");
+        assert.equal(edit.cateFieldShow.className, "quvCateFiledShow");
+        assert.equal(edit.domNode.className.trim(), "quvField");
+        assert.equal(view.domNode.querySelector(".quvFieldOpt"), null);
+      } else {
+        assert.ok(edit.domNode.classList.contains("quvCategory"));
+      }
+      page.close();
+    }
+  });
+
+  test("the older address book names its picker page by module path, marks its option icon and records no recent contacts", async () => {
+    const stub = await startStubServer();
+    stubs.push(stub);
+    await stub.route("GET", /\/i18n\/i18n\.jsp$/, { body: {} });
+    await stub.route("GET", /address_(sgl|mul)\.jsp/, { headers: { "Content-Type": "text/html" }, body: '<html><body><p class="picked" title="{categroy.key}">通讯录</p></body></html>' });
+    for (const b of BUILDS) {
+      const { page, mods, make } = await setup(b.legacy, ["quv/form/Address"], stub.origin);
+      const f = make(mods[0], { idField: "fdPersonIds", nameField: "fdPersonNames", isMul: true });
+      assert.equal(typeof f.afterSelect === "function", !b.legacy, b.name + ": recent contacts");
+      assert.equal(page.window.ORG_TYPE_GROUP_CATE, b.legacy ? undefined : 4096, b.name);
+      assert.equal(page.window.ORG_TYPE_ALL, 31, b.name);
+      if (!b.legacy) {
+        assert.ok(f.domNode.classList.contains("quvAddressShowHeadImg"));
+        page.close();
+        continue;
+      }
+      assert.equal(f.templURL, "quv/address/address_mul.jsp");
+      f.set("isMul", false);
+      assert.equal(f.templURL, "quv/address/address_sgl.jsp");
+      assert.equal(classes(f.domNode.querySelector(".quvFieldOpt > i")), "quv quv-address");
+      assert.equal(f.domNode.querySelector(".quvCategoryAdd"), null, "no add button");
+      const before = stub.requests.length;
+      f._selectCate();
+      await until(() => f.dialogDiv && f.dialogDiv.querySelector(".picked"), 3000, "the picker page");
+      assert.equal(f.dialogDiv.querySelector(".picked").getAttribute("title"), "fdPersonIds");
+      await stub.settle();
+      const asked = stub.requests.slice(before).map((r) => r.url).filter((u) => /address_/.test(u));
+      assert.match(asked[0], /^\/ctx\/(legacy\/)?sys\/mobile\/js\/quv\/address\/address_sgl\.jsp/);
       page.close();
     }
   });

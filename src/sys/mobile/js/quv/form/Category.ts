@@ -1,6 +1,7 @@
 // Category chooser field: the picked ids as chips (name, optional head image),
 // a picker opened by a tap, a chip removed by a tap, and ids and names in two
-// hidden inputs of the page's form.
+// hidden inputs of the page's form. The older chips are plain name tags, with
+// a cross in edit and ";" between them otherwise.
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import on = require("dojo/on");
@@ -65,7 +66,8 @@ function cssUrl(url: string): string {
   return 'url("' + url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c)) + '")';
 }
 
-const Category = declare("quv.form.Category", [FormBase as any, CategoryBase, PlaceholderMixin], {
+// the older field has no floating label
+const Category = declare("quv.form.Category", has("quv-legacy") ? [FormBase as any, CategoryBase] : [FormBase as any, CategoryBase, PlaceholderMixin], {
   // the older field keeps the field model's label and class
   ...(has("quv-legacy") ? {} : { subject: "分类选择", baseClass: "quvFormEleWrap popup  quvCategory" }),
   idField: null,
@@ -91,6 +93,10 @@ const Category = declare("quv.form.Category", [FormBase as any, CategoryBase, Pl
   },
 
   buildOptIcon: function buildOptIcon(this: CategoryT, node: HTMLElement) {
+    if (has("quv-legacy")) {
+      domConstruct.create("i", { className: "quv quv-org" }, node);
+      return;
+    }
     this.inherited(buildOptIcon, arguments);
     // the older field's option node holds its icon in an italic element
     if (has("quv-legacy") && node) domConstruct.create("i", { className: this.icon }, node);
@@ -101,7 +107,7 @@ const Category = declare("quv.form.Category", [FormBase as any, CategoryBase, Pl
     this.inherited(postCreate, arguments);
     this.eventBind();
     this._showAddNode();
-    this.domNodeOnClickEvent = on(this.domNode, "click", (e: Event) => this.domNodeClick(e));
+    if (this.edit || !has("quv-legacy")) this.domNodeOnClickEvent = on(this.domNode, "click", (e: Event) => this.domNodeClick(e));
   },
 
   startup: function startup(this: CategoryT) {
@@ -147,9 +153,9 @@ const Category = declare("quv.form.Category", [FormBase as any, CategoryBase, Pl
       this.cateFieldShow = document.querySelector(this.cateFieldShow) as HTMLElement | null;
       this.externalCateFieldShow = true;
     } else {
-      const area = domConstruct.create("div", { className: "quvCateFiledShow quvFormItem" }, this.valueNode) as HTMLElement;
+      const area = domConstruct.create("div", { className: has("quv-legacy") ? "quvCateFiledShow" : "quvCateFiledShow quvFormItem" }, this.valueNode) as HTMLElement;
       this.cateFieldShow = area;
-      this.contentNode = area;
+      if (!has("quv-legacy")) this.contentNode = area;
     }
     this._listenChips();
     if (this.cateFieldShow) this.buildValue(this.cateFieldShow as HTMLElement);

@@ -210,6 +210,8 @@ const CategoryBase = declare("quv.form._CategoryBase", null, {
     });
     const baseUrl = String((window as any).dojoConfig?.baseUrl || "/");
     if (out.charAt(0) === "/" && out.indexOf(baseUrl) !== 0) out = util.formatUrl(out);
+    // the older address book names its picker page by module path ("quv/address/address_sgl.jsp")
+    else if (has("quv-legacy") && /^[a-z][\w-]*\//i.test(out)) out = (localRequire as any).toUrl(out);
     return out;
   },
 
