@@ -23,7 +23,7 @@ function emulate(token: string, test: RegExp): string {
 try { Object.defineProperty(navigator, "userAgent", { value: navigator.userAgent + " " + ${JSON.stringify(token)}, configurable: true }); } catch (e) {} })();</script>`;
 }
 
-const OQ5_BODY = () =>
+const OQ5_BODY = (_probe: boolean, legacy: boolean) =>
   section(
     "客户端",
     "页面等客户端 SDK 就绪后才开始；换一个客户端版本或设备重新打开本页：",
@@ -32,7 +32,9 @@ const OQ5_BODY = () =>
   ) +
   section(
     "附件上传",
-    "客户端选图、拍照、文件管理器和手写签名；文件管理器的文件由客户端按路径上传",
+    legacy
+      ? "旧版：一次最多选 9 张图片（不选视频），文件管理器也从相册选；图片由页面上传，手写签名由客户端按路径上传"
+      : "客户端选图、拍照、文件管理器和手写签名；文件管理器的文件由客户端按路径上传",
     buttons(button("album", "相册", true), button("camera", "拍照"), button("files", "文件管理器"), button("sign", "手写签名"), button("uploadFail", "上传被取消")) + out("uploadOut"),
   ) +
   section(
@@ -91,7 +93,7 @@ interface ClientPage {
   client?: string;
   /** The page's demo module; default imDemo.js. */
   demo?: string;
-  body(probe: boolean): string;
+  body(probe: boolean, legacy: boolean): string;
 }
 
 const PAGES: ClientPage[] = [
@@ -162,7 +164,7 @@ const imClient: Area = (app, ctx) => {
           head: emulate(page.token, page.test) + (page.client ? `<script src="${ctx.url("/sandbox/hosts/" + page.client)}"></script>` : ""),
           config: page.config(ctx.url("/sandbox/hosts")),
           // a bad-answer test taps the probe
-          body: page.body((req.query as Record<string, string>).probe === "1"),
+          body: page.body((req.query as Record<string, string>).probe === "1", ctx.isLegacy()),
           modules: [ctx.url(page.demo || "/sandbox/hosts/imDemo.js"), "dojo/domReady!"],
           params: ["demo"],
           script: "demo();",
