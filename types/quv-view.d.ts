@@ -66,6 +66,8 @@ declare namespace Quv {
     fixedFooterHeight: number;
     scrollDir: string;
     _posY?: number[];
+    /** where the base slides back to once a fling past an end has run out */
+    _bounce?: ScrollPos;
     getPos(): { x: number; y: number };
     getDim(): ScrollDim;
     scrollTo(to: ScrollPos, doNotMoveScrollBar?: boolean, node?: HTMLElement): void;

@@ -51,6 +51,34 @@ describe("document view and wide table", () => {
     });
   });
 
+  // the tap lands while a fling past the end still runs, before its bounce back
+  test("touch mode: to-top tapped right after a fling past the end stays at the top", async () => {
+    const { page } = await env.phone();
+    await withShot(page, "doc-touch-fling-top", async () => {
+      await page.goto(env.origin + "/ctx/demo/list/doc.jsp");
+      await page.waitForFunction(() => (window as any).require("dijit/registry").byId("wideView"));
+      await page.evaluate(() => {
+        const w = window as any;
+        const h = w.require("dojo/topic").subscribe("/quv/list/adjustDestination", (_v: unknown, to?: { y: number }) => {
+          if (!to || !(to.y < -5)) return;
+          h.remove();
+          setTimeout(() => {
+            w.__bounce = w.require("dijit/registry").byId("docView")._bounce || null;
+            (document.querySelector(".quvTop") as HTMLElement).click();
+          }, 0);
+        });
+      });
+      await flick(page, { x: 187, y: 700 }, { x: 187, y: 200 });
+      await page.waitForFunction(() => (window as any).__bounce !== undefined);
+      assert.ok(await page.evaluate(() => (window as any).__bounce), "the fling went past the end");
+      await page.waitForFunction(() => (window as any).require("dijit/registry").byId("docView").getPos().y === 0);
+      // past the to-top slide and any bounce back the fling had left pending
+      await page.waitForTimeout(1000);
+      assert.equal(await page.evaluate(() => (window as any).require("dijit/registry").byId("docView").getPos().y), 0);
+      await page.locator(".quvTop").waitFor({ state: "hidden" });
+    });
+  });
+
   test("native mode: the window scrolls, the table scrolls natively, to-top scrolls the window back", async () => {
     const { page } = await env.phone();
     await withShot(page, "doc-native", async () => {

@@ -68,11 +68,15 @@ export = declare("quv.list._ViewScrollEventPublisherMixin", null, {
   },
 
   /**
+   * A slide asked for mid-fling replaces the fling, so the bounce back the
+   * fling left pending must go too, or the end of this slide runs it (a tap on
+   * to-top right after a fling past the end went back to the end).
    * A slide of no duration starts no transition, so the base never hears its
    * end and would take the next touch for an abort (no scroll steps then):
    * end it on the next turn.
    */
   _slideNow(to: Quv.ScrollPos, duration: number, easing: string) {
+    this._bounce = undefined;
     this.slideTo(to, duration, easing);
     if (duration <= 0) this.defer(() => this.stopAnimation(), 0);
   },
@@ -94,6 +98,7 @@ export = declare("quv.list._ViewScrollEventPublisherMixin", null, {
 
   /** A jump to the top, for callers that changed the list's filter. */
   onFilter() {
+    this._bounce = undefined;
     this._runSlideAnimation(this.getPos(), { x: 0, y: 0 }, 0, EASE_OUT, this.containerNode, 2);
     this.defer(() => this.stopAnimation(), 0);
   },
