@@ -23,6 +23,8 @@ declare namespace Quv {
     fileMapping?: Record<string, string>;
     _native?: boolean;
     tiny?: boolean;
+    /** ms before an unanswered request fails (default 30000). */
+    requestTimeout?: number;
     [key: string]: unknown;
   }
 

@@ -40,6 +40,15 @@ const config = {
     };
   },
 
+  /**
+   * ms a request may go unanswered before it counts as failed (`requestTimeout`,
+   * default 30 s); a page or test may shorten it.
+   */
+  requestTimeout(): number {
+    const t = Number(config.get().requestTimeout);
+    return t > 0 ? t : 30000;
+  },
+
   /** Map settings; the service defaults to "bmap". */
   map(): Quv.MapSettings & { mapType: string } {
     const m = config.get().map || {};
