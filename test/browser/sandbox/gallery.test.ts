@@ -62,13 +62,15 @@ test("the gallery: every page the index links answers 200, logs no error, leads 
             return false;
           }
         });
-        return {
-          back: [...document.querySelectorAll<HTMLAnchorElement>("#demoBar a")].some((a) => a.href === location.origin + "/"),
-          missing: want.filter((w) => !loaded.some((s) => new URL(s.href!).pathname === w)),
-        };
-      }, sheetsOf(new URL(l.href).searchParams.get("build") === "legacy"));
-      assert.ok(state.back, `${page.url()}: the header bar leads back to the index`);
+        return { missing: want.filter((w) => !loaded.some((s) => new URL(s.href!).pathname === w)) };
+      }, sheets);
       assert.deepEqual(state.missing, [], `${page.url()}: the framework's style sheets are loaded`);
+      // a finger on the header's back link, with the toolkit's fast tap in between, leads to the index
+      const back = page.locator(`#demoBar a[href="/"]`).first();
+      const shown = page.url();
+      await Promise.all([page.waitForURL(env.origin + "/", { timeout: 5000 }), back.tap()]).catch((e) => {
+        throw new Error(`${shown}: a tap on the back link did not lead to the index: ${e.message}`);
+      });
     });
     // the older build's switch is kept in a cookie: the next entry opens as the index says
     if (new URL(l.href).searchParams.get("build") === "legacy") await page.context().clearCookies();

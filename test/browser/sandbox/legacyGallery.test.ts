@@ -64,6 +64,13 @@ test("with the index's older-build switch on, every demo page runs the older tre
       });
       // static pages (answers, stand-ins) have no loader
       if (state.loader) assert.ok(state.legacy, `${href}: the older build's loader configuration`);
+      // a finger on the header's back link leads to the index in this build too
+      const back = page.locator(`#demoBar a[href="/"]`).first();
+      if (await back.count()) {
+        await Promise.all([page.waitForURL(env.origin + "/", { timeout: 5000 }), back.tap()]).catch((e) => {
+          throw new Error(`${href}: a tap on the back link did not lead to the index: ${e.message}`);
+        });
+      }
     });
   }
   assert.deepEqual(faults, []);

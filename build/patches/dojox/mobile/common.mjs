@@ -9,7 +9,36 @@ const firstMatch = `	var firstMatch = function(query){
 	};
 `;
 
+// With fast click on, dojo/touch stops the browser's own click after a tap and
+// dispatches a plain event named "click" instead; a plain event runs no default
+// action, so a tapped link went nowhere. On a link the plain event becomes a real
+// mouse click (marked as dojo/touch's own, so that it is not stopped as a native
+// one): handlers run once, and the browser follows the link unless one of them
+// prevents it. Form controls keep the plain event: a real click would toggle a
+// check box once more when the native click follows.
+const followLinks = `	win.global.addEventListener("click", function(e){
+		if(!e._dojo_click || e instanceof win.global.MouseEvent){ return; }
+		var t = e.target, a = t;
+		while(a && a.nodeType === 1 && !(a.tagName === "A" && a.hasAttribute("href"))){ a = a.parentNode; }
+		if(!a || a.nodeType !== 1 || /^(INPUT|SELECT|TEXTAREA|BUTTON|LABEL)$/.test(t.tagName)){ return; }
+		e.stopImmediatePropagation();
+		var real = new win.global.MouseEvent("click", {
+			bubbles: true, cancelable: true, view: win.global, detail: 1,
+			screenX: e.screenX || 0, screenY: e.screenY || 0, clientX: e.clientX || 0, clientY: e.clientY || 0,
+			ctrlKey: !!e.ctrlKey, altKey: !!e.altKey, shiftKey: !!e.shiftKey, metaKey: !!e.metaKey
+		});
+		real._dojo_click = true;
+		t.dispatchEvent(real);
+	}, true);
+`;
+
 export const edits = [
+  [
+    `	win.doc.dojoClick = true;
+`,
+    `	win.doc.dojoClick = true;
+${followLinks}`,
+  ],
   [
     `	dm.updateOrient();
 
