@@ -1,0 +1,312 @@
+// The approval page's flow XML codec and form-field helpers: the WorkFlow_*
+// functions, placed on the page's global object (the server page's inline
+// script calls them by name) and returned as the module's value. No state.
+
+type XMLDataObject = Yalto.XMLDataObject;
+
+// Names whose assignment would break the entry list itself: "length" would cut
+// or throw, "__proto__" would swap the prototype. Such members are left out.
+const RESERVED = { length: 1, __proto__: 1 } as Record<string, number>;
+
+function isReserved(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(RESERVED, name);
+}
+
+function newObject(name: string): XMLDataObject {
+  const o = [] as unknown as XMLDataObject;
+  o.XMLNODENAME = name;
+  return o;
+}
+
+function setMember(o: XMLDataObject, name: string, value: unknown): void {
+  if (isReserved(name)) return;
+  (o as any)[name] = value;
+}
+
+/** The document element of well-formed XML text, or null (a DOCTYPE is refused). */
+function parseXml(text: string): Element | null {
+  let doc: Document;
+  try {
+    doc = new DOMParser().parseFromString(text, "text/xml");
+  } catch {
+    return null;
+  }
+  if (!doc || doc.doctype) return null;
+  const root = doc.documentElement;
+  // browsers report a parse error as a document (or first child) named parsererror
+  if (!root || root.nodeName === "parsererror" || root.getElementsByTagName("parsererror").length) return null;
+  return root;
+}
+
+function readElement(el: Element, listMode: boolean): XMLDataObject {
+  const o = newObject(el.nodeName);
+  const attrs = el.attributes;
+  for (let i = 0; i < attrs.length; i++) setMember(o, attrs[i].name, attrs[i].value);
+  const flag = el.getAttribute("CHILDRENISARRAY");
+  const childList = flag !== null ? flag === "true" : listMode;
+  for (let c = el.firstElementChild; c; c = c.nextElementSibling) {
+    if (childList) o.push(readElement(c, false));
+    else setMember(o, c.nodeName, readElement(c, true));
+  }
+  return o;
+}
+
+function WorkFlow_LoadXMLData(source: string | Element | null | undefined, listMode?: boolean): XMLDataObject | undefined {
+  if (source == null || source === "") return undefined;
+  const el = typeof source === "string" ? parseXml(source) : source;
+  if (!el || el.nodeType !== 1) return undefined;
+  return readElement(el, !!listMode);
+}
+
+// As Com_HtmlEscape, plus line breaks and tabs as character references: a parser
+// would turn them raw into blanks, and a multi-line opinion would not come back.
+function escapeAttr(text: string): string {
+  return text
+    .replace(/&/g, "&amp;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#39;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/\r/g, "&#13;")
+    .replace(/\n/g, "&#10;")
+    .replace(/\t/g, "&#9;");
+}
+
+function WorkFlow_BuildXMLString(obj: XMLDataObject, name?: string | null, keepEmpty?: boolean): string {
+  const tag = name || obj.XMLNODENAME;
+  let head = "<" + tag;
+  let body = "";
+  // integer keys come first in ascending order, then named members as inserted
+  for (const key of Object.keys(obj)) {
+    if (key === "XMLNODENAME") continue;
+    const value = (obj as any)[key];
+    if (value == null || typeof value === "function") continue;
+    const numbered = /^(0|[1-9]\d*)$/.test(key) && Array.isArray(obj);
+    if (typeof value === "string") {
+      if (value === "" && !keepEmpty) continue;
+      head += " " + key + '="' + escapeAttr(value) + '"';
+    } else if (typeof value === "number" || typeof value === "boolean") {
+      head += " " + key + '="' + String(value) + '"';
+    } else if (typeof value === "object") {
+      body += "\r\n" + WorkFlow_BuildXMLString(value as XMLDataObject, numbered ? (value as XMLDataObject).XMLNODENAME : key, keepEmpty);
+    }
+  }
+  return body ? head + ">" + body + "\r\n</" + tag + ">" : head + " />";
+}
+
+function entries(list: unknown): XMLDataObject[] {
+  return Array.isArray(list) ? (list as XMLDataObject[]) : [];
+}
+
+function steps(path: string): string[] {
+  return path ? path.split(";") : [];
+}
+
+function WorkFlow_MergeStatusRoutePath(entry: XMLDataObject, path: string): void {
+  if (!path) return;
+  const own = (entry.routePath as string) || "";
+  if (!own) {
+    entry.routePath = path;
+    return;
+  }
+  const have = steps(own);
+  for (const s of steps(path)) if (have.indexOf(s) < 0) have.push(s);
+  entry.routePath = have.join(";");
+}
+
+function WorkFlow_GetStatusInfoByModelId(status: XMLDataObject | null | undefined, id: string): XMLDataObject | undefined {
+  if (!status) return undefined;
+  return entries(status.historyNodes).find((e) => e.id === id);
+}
+
+function WorkFlow_GetStatusInfoById(status: XMLDataObject | null | undefined, id: string, position: number): XMLDataObject | undefined {
+  if (!status) return undefined;
+  const history = entries(status.historyNodes);
+  for (let i = position + 1; i < history.length; i++) if (history[i].id === id) return history[i];
+  return entries(status.runningNodes).find((e) => e.id === id);
+}
+
+function WorkFlow_GetStatusObjectByXML(xml: string): XMLDataObject | undefined {
+  const status = WorkFlow_LoadXMLData(xml);
+  if (!status) return undefined;
+  if (!Array.isArray(status.runningNodes)) status.runningNodes = newObject("runningNodes");
+  const history = entries(status.historyNodes);
+  if (!history.length) return status;
+  const running = entries(status.runningNodes);
+  history[0].routePath = "";
+  let current = "";
+  const pending: Array<{ id: string; path: string }> = [];
+  history.forEach((entry, g) => {
+    const type = entry.routeType;
+    const targetId = (entry.targetId as string) || "";
+    if (type === "BACK") {
+      const t = history.find((e) => e.id === targetId);
+      current = t ? (t.routePath as string) || "" : "";
+    } else if (type === "RESUME") {
+      for (let i = g - 1; i >= 0; i--) {
+        if (history[i].id === targetId) {
+          current = (history[i].routePath as string) || "";
+          break;
+        }
+      }
+    } else {
+      const own = (entry.routePath as string) || "";
+      current = (own ? own + ";" : "") + entry.id + ":" + entry.modelId;
+    }
+    if (!targetId) return;
+    for (const id of targetId.split(";")) {
+      const target = WorkFlow_GetStatusInfoById(status, id, g);
+      if (target) WorkFlow_MergeStatusRoutePath(target, current);
+      else pending.push({ id, path: current });
+    }
+  });
+  if (pending.length) {
+    let k = 0;
+    for (const r of running) if (!r.routePath) r.routePath = pending[k++ % pending.length].path;
+    for (const h of history) {
+      if (h.routePath) continue;
+      const p = pending.find((x) => x.id === h.id);
+      if (!p) continue;
+      h.routePath = p.path;
+      for (const id of ((h.targetId as string) || "").split(";")) {
+        const r = running.find((e) => e.id === id);
+        if (r) r.routePath = h.routePath + ";" + h.id + ":" + h.modelId;
+      }
+    }
+  }
+  return status;
+}
+
+function WorkFlow_GetCurrUserLang(): string {
+  const p = (window as any).Com_Parameter;
+  const lang = p && p.Lang != null ? String(p.Lang) : "";
+  if (lang.indexOf("-") < 0) return lang;
+  const parts = lang.split("-");
+  return parts[0] + "-" + parts[1].toUpperCase();
+}
+
+function WorkFlow_getLangLabel(defaultText: string, langs?: string | null, key?: string | null, lang?: string | null): string {
+  const enabled = (window as any)._isLangSuportEnabled;
+  if (langs == null || enabled === false || enabled === "false") return defaultText;
+  const want = lang || WorkFlow_GetCurrUserLang();
+  let list: unknown;
+  try {
+    if (key) {
+      const rec = langs === "" ? {} : JSON.parse(langs);
+      if (!rec || typeof rec !== "object" || !Object.prototype.hasOwnProperty.call(rec, key)) return defaultText;
+      list = rec[key];
+    } else {
+      list = JSON.parse(langs);
+    }
+  } catch {
+    return defaultText;
+  }
+  if (!Array.isArray(list)) return defaultText;
+  const hit = list.find((v) => v && v.lang === want);
+  return hit && hit.value ? String(hit.value) : defaultText;
+}
+
+function WorkFlow_SetInnerText(el: Element | null | undefined, text: unknown): void {
+  if (el) el.textContent = text == null ? "" : String(text);
+}
+
+function mapped(name: string, mapping?: Yalto.NameMapping): string | null {
+  if (!mapping) return name;
+  const n = mapping(name);
+  return n ? String(n) : null;
+}
+
+function WorkFlow_PutDataToField(record: Record<string, unknown>, mapping?: Yalto.NameMapping): void {
+  if (!record) return;
+  for (const member of Object.keys(record)) {
+    const name = mapped(member, mapping);
+    if (!name) continue;
+    const els = document.getElementsByName(name);
+    if (!els.length) continue;
+    const raw = record[member];
+    const value = raw == null ? "" : String(raw);
+    const first = els[0] as HTMLElement;
+    const tag = first.tagName;
+    if (tag === "INPUT" && (first as HTMLInputElement).type === "radio") {
+      for (let i = 0; i < els.length; i++) (els[i] as HTMLInputElement).checked = (els[i] as HTMLInputElement).value === value;
+    } else if (tag === "INPUT" && (first as HTMLInputElement).type === "checkbox") {
+      if (!value) continue;
+      const wanted = value === "true" || value === "false" ? [value] : value.split(";");
+      for (let i = 0; i < els.length; i++) (els[i] as HTMLInputElement).checked = wanted.indexOf((els[i] as HTMLInputElement).value) >= 0;
+    } else if (tag === "INPUT" || tag === "TEXTAREA") {
+      (first as HTMLInputElement).value = value;
+    } else if (tag === "SELECT") {
+      const opts = (first as HTMLSelectElement).options;
+      for (let i = 0; i < opts.length; i++) opts[i].selected = opts[i].value === value;
+    } else if (tag === "SPAN") {
+      WorkFlow_SetInnerText(first, value);
+    }
+  }
+}
+
+function WorkFlow_GetDataFromField(record: Record<string, unknown>, mapping?: Yalto.NameMapping, root?: Element | Document | null): void {
+  if (!record) return;
+  const scope = root || document;
+  const named = (el: Element) => {
+    const n = el.getAttribute("name");
+    return n ? mapped(n, mapping) : null;
+  };
+  const inputs = scope.getElementsByTagName("input");
+  for (let i = 0; i < inputs.length; i++) {
+    const el = inputs[i];
+    const name = named(el);
+    if (!name) continue;
+    if (el.type === "radio") {
+      if (el.checked) record[name] = el.value;
+    } else if (el.type === "checkbox") {
+      if (el.checked) {
+        if (el.value === "true" || el.value === "false") record[name] = el.value;
+        else record[name] = record[name] ? record[name] + ";" + el.value : el.value;
+      } else if (el.value === "true") record[name] = "false";
+      else if (el.value === "false") record[name] = "true";
+    } else {
+      record[name] = el.value;
+    }
+  }
+  const areas = scope.getElementsByTagName("textarea");
+  for (let i = 0; i < areas.length; i++) {
+    const name = named(areas[i]);
+    if (name) record[name] = areas[i].value;
+  }
+  const selects = scope.getElementsByTagName("select");
+  for (let i = 0; i < selects.length; i++) {
+    const name = named(selects[i]);
+    const sel = selects[i].options[selects[i].selectedIndex];
+    if (name && sel) record[name] = sel.value;
+  }
+}
+
+function WorkFlow_RefreshNotifyType(containerId: string, types?: string | null): void {
+  const box = document.getElementById(containerId);
+  if (!box) return;
+  const list = types ? types.split(";") : [];
+  const inputs = box.getElementsByTagName("input");
+  for (let i = 0; i < inputs.length; i++) {
+    const n = inputs[i].getAttribute("name") || "";
+    if (n.indexOf("__notify_type_") === 0) inputs[i].checked = list.indexOf(inputs[i].value) >= 0;
+  }
+}
+
+const workflow = {
+  WorkFlow_LoadXMLData,
+  WorkFlow_BuildXMLString,
+  WorkFlow_GetStatusObjectByXML,
+  WorkFlow_MergeStatusRoutePath,
+  WorkFlow_GetStatusInfoByModelId,
+  WorkFlow_GetStatusInfoById,
+  WorkFlow_getLangLabel,
+  WorkFlow_GetCurrUserLang,
+  WorkFlow_PutDataToField,
+  WorkFlow_GetDataFromField,
+  WorkFlow_RefreshNotifyType,
+  WorkFlow_SetInnerText,
+};
+
+Object.assign(window, workflow);
+
+export = workflow;
