@@ -9,3 +9,84 @@ declare namespace Yalto {
   /** Maps a member or field name to the name to use; nothing skips it. */
   type NameMapping = (name: string) => string | null | undefined | void;
 }
+
+declare namespace Yalto {
+  /** A node of the process model: its flow XML element's record plus the joins. */
+  interface ProcessNode {
+    XMLNODENAME: string;
+    id: string;
+    x?: string;
+    y?: string;
+    name?: string;
+    nodeDescType?: string;
+    startLines: ProcessLine[];
+    endLines: ProcessLine[];
+    /** 0 not initialised, 1 normal, 2 passed, 3 running (a text when read from XML). */
+    Status: number | string;
+    level: number;
+    targetId?: string;
+    [attribute: string]: any;
+  }
+
+  interface ProcessLine {
+    XMLNODENAME: string;
+    id: string;
+    startNodeId?: string;
+    endNodeId?: string;
+    startNode?: ProcessNode;
+    endNode?: ProcessNode;
+    [attribute: string]: any;
+  }
+
+  interface NodeDescriptor {
+    isHandler(node?: ProcessNode): any;
+    isAutomaticRun(node?: ProcessNode): any;
+    isSubProcess(node?: ProcessNode): any;
+    isConcurrent(node?: ProcessNode): any;
+    isBranch(node?: ProcessNode): any;
+    isGroup(node?: ProcessNode): any;
+    isSub(node?: ProcessNode): any;
+    uniqueMark(node?: ProcessNode): any;
+    getLines(context: ProcessNode | null | undefined, node: ProcessNode, firstTry?: unknown): ProcessLine[];
+  }
+
+  /** A task of the current user, with its operations and fetched parameters. */
+  interface ProcessorInfo {
+    id: string;
+    type: string;
+    nodeId: string;
+    taskFrom?: string;
+    operations: XMLDataObject[] | Array<Record<string, any>>;
+    [parameter: string]: any;
+  }
+
+  /** A chosen route of a manual branch. */
+  interface BranchChoice {
+    NodeName: string;
+    NextRoute: string;
+  }
+
+  /** The page's workflow object. */
+  interface Workflow {
+    globals: Record<string, any>;
+    events: Record<string, any>;
+    operations: Record<string, any>;
+    nodes: Record<string, ProcessNode>;
+    lines: Record<string, ProcessLine>;
+    nodesInit: Record<string, Record<string, any>>;
+    flowcharts: Record<string, any>;
+    nodedescs: Record<string, NodeDescriptor>;
+    nodeDescMap: Record<string, string>;
+    constant: Record<string, any>;
+    isFreeFlow?: boolean | string;
+    isSubForm?: boolean | string;
+    defaultTaskId?: string;
+    nowSubFormId?: string;
+    modelName?: string;
+    nowNodeId?: string;
+    nowProcessorInfoObj?: ProcessorInfo;
+    processorInfoObj?: ProcessorInfo[];
+    modifys?: Record<string, Record<string, any>>;
+    [member: string]: any;
+  }
+}
