@@ -124,6 +124,31 @@ describe("a submit while the editor's pictures go up", () => {
     page.close();
   });
 
+  test("the popup editor sends once its picture is up", async () => {
+    const stub = await startStubServer();
+    stubs.push(stub);
+    await stub.route("POST", /reply\.do/, { status: 200, headers: { "Content-Type": "text/plain; charset=utf-8" }, body: "ok" });
+    const { page, EditorUtil, tips } = await editorPage({ origin: stub.origin });
+    const [topic] = await page.require("dojo/topic");
+    const popup = EditorUtil.popup("/reply.do", { name: "fdReply" });
+    const ed = popup.textClaz;
+    await until(() => !!ed.getPlugin("image") && !!popup.submitNode, 2000, "the popup's parts");
+    const engine = { downloadUrl: DOWNLOAD };
+    page.window.AttachmentList.fdReply = engine;
+    ed.__textNode.innerHTML = "回复";
+    ed.onInput();
+    topic.publish("attachmentObject_fdReply_start", engine, { file: { _fdId: "r1" } });
+    popup.submitNode.dispatchEvent(new page.window.MouseEvent("click", { bubbles: true }));
+    await until(() => tips().includes("图片上传中..."), 2000, "the waiting tip");
+    await new Promise((r) => setTimeout(r, 50));
+    assert.equal(stub.requests.filter((q) => q.path.includes("reply.do")).length, 0, "not sent while the picture goes up");
+    topic.publish("attachmentObject_fdReply_success", engine, { file: { _fdId: "r1" }, filekey: "kr" });
+    await until(() => stub.requests.some((q) => q.path.includes("reply.do")), 3000, "the send");
+    const body = new URLSearchParams(stub.requests.find((q) => q.path.includes("reply.do"))!.body);
+    assert.equal(unwrap(body.get("fdReply")!), `回复<img src="${DOWNLOAD}?fdId=kr&amp;picthumb=big">`);
+    page.close();
+  });
+
   test("an upload that never answers fails after the request timeout (its progress restarts it); its late answer is not taken", async () => {
     const { page, clock, ed, Tip, pub, posted } = await editorPage({ config: { requestTimeout: 1000 }, clock: true });
     const fails: string[] = [];
