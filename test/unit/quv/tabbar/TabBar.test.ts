@@ -198,11 +198,12 @@ describe("the two builds' tool bar widths", () => {
 
 describe("the two builds' button group", () => {
   const rows = [
-    { build: BUILDS[0], floatRight: true, iconFloat: "", hidesAfterInside: true },
-    { build: BUILDS[1], floatRight: false, iconFloat: "right", hidesAfterInside: false },
+    // both open "above" (the bubble's bottom left on the icon area's top left)
+    { build: BUILDS[0], floatRight: true, iconFloat: "", hidesAfterInside: true, corners: "TL-BL", addExpButton: true },
+    { build: BUILDS[1], floatRight: false, iconFloat: "right", hidesAfterInside: false, corners: "TL-BL", addExpButton: false },
   ];
   for (const r of rows) {
-    test(`${r.build.name} build: the bar's float-right slot, the icon's float, the watch for outside releases`, async () => {
+    test(`${r.build.name} build: the bar's float-right slot, the icon's float, the watch for outside releases, the bubble's place, adding buttons in code`, async () => {
       const page = openPage({
         legacy: r.build.legacy,
         body: `<ul id="bar" data-dojo-type="quv/tabbar/TabBar"><li id="more" data-dojo-type="quv/tabbar/TabBarButtonGroup" data-dojo-props="icon1:'quv quv-more'"></li></ul><div id="out"></div>`,
@@ -215,9 +216,19 @@ describe("the two builds' button group", () => {
       assert.equal(group.iconDivNode.style.cssFloat, r.iconFloat);
       const w = page.window;
       const pop = group.openerContainer.domNode as HTMLElement;
+      assert.equal(typeof group.addExpButton === "function", r.addExpButton, "addExpButton");
+      // where the tooltip placed the bubble, as the toolkit's placement reports it
+      const placed: string[] = [];
+      const show = group.openerContainer.show;
+      group.openerContainer.show = function (this: unknown, ...a: unknown[]) {
+        const best = show.apply(this, a);
+        placed.push(best.aroundCorner + "-" + best.corner);
+        return best;
+      };
       group.domNode.dispatchEvent(new w.MouseEvent("mousedown", { bubbles: true, clientX: 5, clientY: 5 }));
       group.domNode.dispatchEvent(new w.MouseEvent("mouseup", { bubbles: true, clientX: 5, clientY: 5 }));
       assert.ok(pop.classList.contains("mblTooltipVisible"));
+      assert.deepEqual(placed, [r.corners], "the bubble's place");
       // a release on the group itself, then one outside
       group.domNode.dispatchEvent(new w.MouseEvent("mouseup", { bubbles: true }));
       page.document.getElementById("out")!.dispatchEvent(new w.MouseEvent("mouseup", { bubbles: true }));

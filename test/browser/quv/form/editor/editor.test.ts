@@ -1,6 +1,6 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { startBrowserEnv, withShot, legacyUrl, type BrowserEnv } from "../../../../harness/browser";
 import { editorState, unwrapPosted } from "../../../../../sandbox/areas/editor";
 
@@ -78,4 +78,54 @@ test("on a phone in the older build: the same post, with the older picture panel
     await typeInsertAndPost(page, true);
     assert.equal(await page.evaluate(() => (window as any).require.has("quv-legacy")), 1, "the older build");
   });
+});
+
+test("on a phone: a submit while a picture is still going up waits for it and posts it; when the upload fails it stops with a tip", async () => {
+  const rows: Array<{ name: string; end: "answer" | "abort"; posts: boolean }> = [
+    { name: "the upload answers", end: "answer", posts: true },
+    { name: "the upload fails", end: "abort", posts: false },
+  ];
+  for (const r of rows) {
+    const { page } = await env.phone();
+    await withShot(page, "editor-submit-waits-" + r.end, async () => {
+      // the picture's request is held here until the test lets it go
+      const held: Route[] = [];
+      await page.route("**/filemanager/upload/simpleuploader*", (route) => {
+        held.push(route);
+      });
+      await page.goto(env.origin + PAGE);
+      await page.waitForSelector("body[data-ready='1']");
+      const main = "#edMain";
+      await page.waitForSelector(main + " .quvEditorPlugin .quv-editor-image");
+      await page.tap(main + " div.quvEditorTextarea");
+      await page.keyboard.type("现场照片");
+      await page.tap(main + " .quv-editor-image");
+      await page.waitForSelector(main + " input.quvEditorImageInput", { state: "attached" });
+      await page.waitForFunction(() => !(window as any).require("dijit/registry").byId("edMain").getPlugin("image").lock);
+      await page.setInputFiles(main + " input.quvEditorImageInput", [{ name: "现场.png", mimeType: "image/png", buffer: PNG }]);
+      await page.waitForFunction(() => (window as any).require("dijit/registry").byId("edMain").getPlugin("image").uploading() === 1);
+      while (!held.length) await page.waitForTimeout(20);
+
+      const s = editorState(env.sandbox.ctx);
+      const before = s.posts.length;
+      await page.tap("#submitBtn");
+      await page.waitForSelector(".quvDialogTip:has-text('图片上传中...')");
+      await page.waitForTimeout(500);
+      assert.equal(s.posts.length, before, r.name + ": nothing posted while the picture goes up");
+
+      if (r.end === "answer") await held[0].continue();
+      else await held[0].abort();
+      if (r.posts) {
+        await page.waitForSelector("body[data-posted='1']", { timeout: 15000 });
+        const html = unwrapPosted(s.posts[s.posts.length - 1].fdContent);
+        assert.match(html, /^现场照片<img src="\/ctx\/resource\/editor\/editor\/filemanager\/download\?fdId=pk[0-9a-f]+&amp;picthumb=big">$/, r.name);
+        assert.equal(s.posts.length, before + 1, r.name + ": posted once");
+      } else {
+        await page.waitForSelector(".quvDialogTip:has-text('图片上传失败')");
+        await page.waitForTimeout(500);
+        assert.equal(s.posts.length, before, r.name + ": no post");
+        assert.equal(await page.evaluate(() => (window as any).Com_Parameter.isSubmit), false, r.name + ": the page can submit again");
+      }
+    });
+  }
 });

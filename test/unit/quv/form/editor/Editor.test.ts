@@ -53,7 +53,8 @@ describe("rich-text editor", () => {
     assert.equal(hooks.length, 2);
     for (const h of hooks) assert.equal(h(), true, "a hook never stops the submit");
     const area = (name: string) => (page.document.getElementsByName(name)[0] as HTMLTextAreaElement).value;
-    assert.equal(unwrap(area("a")), '你好 <img src="data:image/png;base64,' + picture("e415") + '"/>');
+    // the formatter's picture tag, as the sanitiser writes it back (no "/>")
+    assert.equal(unwrap(area("a")), '你好 <img src="data:image/png;base64,' + picture("e415") + '">');
     assert.equal(unwrap(area("b")), "second");
     b.destroyRecursive();
     assert.equal(page.window.Com_Parameter.event.submit.length, 1, "a destroyed editor leaves no hook");

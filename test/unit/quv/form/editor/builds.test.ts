@@ -64,7 +64,7 @@ describe("rich-text editor in each build", () => {
     }
   });
 
-  test("the older picture plugin has no 1000 ms lock, opens its panel by height, asks the camera and keeps the toolkit's click", async () => {
+  test("the older picture plugin has no 1000 ms lock, opens its panel by height, asks the camera and keeps the toolkit's click; each build's input takes one file", async () => {
     for (const b of BUILDS) {
       const { page, clock, make, tapIcon, at } = await setup(b.legacy);
       const ed = make();
@@ -77,8 +77,9 @@ describe("rich-text editor in each build", () => {
       const plus = plugin._uploadNode.querySelector(".quv-plus");
       const input = plugin._uploadNode.querySelector("input[type=file]") as HTMLInputElement & { dojoClick?: boolean };
       assert.deepEqual(
-        { feature: plus.getAttribute("feature"), accept: input.getAttribute("accept"), capture: input.getAttribute("capture"), fastClick: input.dojoClick === true },
-        b.legacy ? { feature: null, accept: null, capture: "camera", fastClick: false } : { feature: "album", accept: "image/*", capture: null, fastClick: true },
+        { feature: plus.getAttribute("feature"), accept: input.getAttribute("accept"), capture: input.getAttribute("capture"), fastClick: input.dojoClick === true, multiple: input.hasAttribute("multiple") },
+        // one file per pick, though the editor takes more than one picture (fdMulti)
+        b.legacy ? { feature: null, accept: null, capture: "camera", fastClick: false, multiple: false } : { feature: "album", accept: "image/*", capture: null, fastClick: true, multiple: false },
         b.name + ": upload tile",
       );
       // a second tap 600 ms later: the newer build ignores it, the older closes the panel
@@ -132,7 +133,7 @@ describe("emoji table in each build", () => {
       posted.push(unwrap(ed.format()));
       page.close();
     }
-    assert.match(posted[0], /^好<img src="data:image\/png;base64,[A-Za-z0-9+/=]+"\/><img src="data:image\/png;base64,[A-Za-z0-9+/=]+"\/>$/);
+    assert.match(posted[0], /^好<img src="data:image\/png;base64,[A-Za-z0-9+/=]+"><img src="data:image\/png;base64,[A-Za-z0-9+/=]+">$/);
     assert.equal(posted[1], posted[0]);
   });
 });

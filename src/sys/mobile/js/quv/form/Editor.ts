@@ -12,6 +12,7 @@ import Deferred = require("dojo/Deferred");
 import parser = require("dojo/parser");
 import WidgetBase = require("dijit/_WidgetBase");
 import util = require("quv/util");
+import Tip = require("quv/dialog/Tip");
 import common = require("quv/i18n/commonTexts");
 import EditorPluginMixin = require("quv/form/editor/EditorPluginMixin");
 import defaultLayout = require("dojo/text!quv/form/editor/tmpl/layout.html");
@@ -19,6 +20,8 @@ import defaultLayout = require("dojo/text!quv/form/editor/tmpl/layout.html");
 const MIN_HEIGHT = 180;
 const noop = () => {};
 const g = window as any;
+// shown while a submit waits for the editor's pictures
+const UPLOADING_TEXT = "图片上传中...";
 
 /** Markup of a template without the document wrappers a server page may leave around it. */
 function unwrapDocument(markup: string): string {
@@ -62,8 +65,8 @@ const Editor = declare("quv.form.Editor", [WidgetBase, EditorPluginMixin], {
   postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
     if (!this.options) this.options = {};
-    // the value is shown as markup: have the sanitiser there before it is needed
-    if (typeof this.value === "string" && this.value.indexOf("<") >= 0) util.loadSanitizer().catch(noop);
+    // the value is shown as markup, and an editing editor's post is cleaned: have the sanitiser there before it is needed
+    if (this.showStatus === "edit" || (typeof this.value === "string" && this.value.indexOf("<") >= 0)) util.loadSanitizer().catch(noop);
   },
 
   buildRendering: function buildRendering() {
@@ -167,9 +170,14 @@ const Editor = declare("quv.form.Editor", [WidgetBase, EditorPluginMixin], {
     return html == null ? "" : String(html);
   },
 
-  /** The posted value: the formatted value Base64-wrapped; an empty one stays empty. */
+  /**
+   * The posted value: the formatted value, cleaned by the allow-list the editor
+   * shows values with, Base64-wrapped; an empty one stays empty. Pasted markup
+   * would otherwise carry handlers and widget declarations (data-dojo-*) to
+   * every page that shows the stored body.
+   */
   format(): string {
-    return util.base64Encode(this._format()) || "";
+    return util.base64Encode(util.safeHtml(this._format(), { rich: true })) || "";
   },
 
   publishValueChange() {
@@ -248,11 +256,60 @@ const Editor = declare("quv.form.Editor", [WidgetBase, EditorPluginMixin], {
     if (!com) return;
     const event = com.event || (com.event = {});
     const list = event.submit || (event.submit = []);
-    this._submitHook = () => {
+    this._submitHook = (...args: unknown[]) => {
       if (this.valueNode) this._synValue();
-      return true;
+      return this._holdSubmit(args);
     };
     list.push(this._submitHook);
+  },
+
+  _uploadingPlugins(): any[] {
+    return (this._pluginInstances || []).filter((p: any) => typeof p.uploading === "function" && p.uploading() > 0);
+  },
+
+  /**
+   * Null when no upload of this editor is in flight. Else a busy tip shows
+   * until they have ended, and the promise says whether all went up.
+   */
+  whenUploaded(): Promise<boolean> | null {
+    const busy = this._uploadingPlugins();
+    if (!busy.length) return null;
+    const tip = Tip.progressing({ text: util.formatText(UPLOADING_TEXT) });
+    return Promise.all(busy.map((p: any) => p.settled() as Promise<boolean>)).then((oks) => {
+      tip.hide();
+      tip.destroy();
+      return oks.every(Boolean);
+    });
+  },
+
+  /**
+   * True lets the submit go on. While a picture is still going up the post
+   * would lack it: this pass stops, and the same submit runs again once the
+   * uploads have ended; after a failed one it stays stopped (the plugin's tip
+   * says why).
+   */
+  _holdSubmit(args: unknown[]): boolean {
+    // a road that hands the checks no form cannot be taken again
+    const resumable = args.length > 0 && !!args[0] && typeof g.Com_Submit === "function";
+    if (this._heldSubmit) {
+      // a later submit meanwhile: its arguments are the ones taken again
+      if (resumable) this._heldSubmit = args;
+      return false;
+    }
+    if (!resumable) {
+      if (!this._uploadingPlugins().length) return true;
+      Tip.tip({ text: util.formatText(UPLOADING_TEXT) });
+      return false;
+    }
+    const waiting = this.whenUploaded();
+    if (!waiting) return true;
+    this._heldSubmit = args;
+    waiting.then((ok: boolean) => {
+      const held = this._heldSubmit;
+      this._heldSubmit = null;
+      if (ok && !this._destroyed) g.Com_Submit.apply(window, held);
+    });
+    return false;
   },
 
   _synValue() {

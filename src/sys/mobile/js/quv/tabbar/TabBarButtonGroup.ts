@@ -28,7 +28,8 @@ interface GroupT extends Quv.TabBarButton {
   handle: { remove(): void } | null;
   _opened: boolean;
   hideOpener(): void;
-  addExpButton(button: unknown, pos?: string | number): void;
+  /** The newer build only. */
+  addExpButton?(button: unknown, pos?: string | number): void;
   unClick(e: Event): void;
 }
 
@@ -78,7 +79,7 @@ const TabBarButtonGroup = declare("quv.tabbar.TabBarButtonGroup", [TabBarButton]
         domClass.remove(opener.domNode, "quvTooltipHidden");
       }, HIDE_ANIMATION);
     } else {
-      opener.show(this.iconDivNode || this.domNode, ["above-centered"]);
+      opener.show(this.iconDivNode || this.domNode, ["above"]);
       this._opened = true;
     }
     this.defaultClickAction(e);
@@ -88,11 +89,6 @@ const TabBarButtonGroup = declare("quv.tabbar.TabBarButtonGroup", [TabBarButton]
   hideOpener(this: GroupT) {
     this._opened = false;
     if (this.openerContainer && !this.openerContainer._destroyed) this.openerContainer.hide();
-  },
-
-  addExpButton(this: GroupT, button: Quv.WidgetBase | null | undefined, pos?: string | number) {
-    if (!button || typeof button.isInstanceOf !== "function" || !button.isInstanceOf(TabBarButton)) return;
-    domConstruct.place(button.domNode, this.tabGroupContainer, (pos === undefined ? "last" : pos) as any);
   },
 
   unClick(this: GroupT, e: Event) {
@@ -118,6 +114,15 @@ const TabBarButtonGroup = declare("quv.tabbar.TabBarButtonGroup", [TabBarButton]
     if (this.openerContainer) this.openerContainer.destroyRecursive();
     this.inherited(destroy, arguments);
   },
+  // the older group has no way to add buttons in code
+  ...(LEGACY
+    ? {}
+    : {
+        addExpButton(this: GroupT, button: Quv.WidgetBase | null | undefined, pos?: string | number) {
+          if (!button || typeof button.isInstanceOf !== "function" || !button.isInstanceOf(TabBarButton)) return;
+          domConstruct.place(button.domNode, this.tabGroupContainer, (pos === undefined ? "last" : pos) as any);
+        },
+      }),
 } as Quv.Members<GroupT>);
 
 export = TabBarButtonGroup;

@@ -150,6 +150,22 @@ const EditorPopupMixin = declare("quv.form.EditorPopupMixin", [WidgetBase], {
     }
     if (this.submitHandle) this.submitHandle.remove();
     this.submitHandle = null;
+    const editor = this.textClaz;
+    const waiting = editor ? editor.whenUploaded() : null;
+    if (!waiting) {
+      this._post();
+      return;
+    }
+    // a picture still going up would be missing from the reply: send once it is there
+    waiting.then((ok: boolean) => {
+      if (this.textClaz !== editor) return;
+      // after a failed upload (the plugin's tip says so) the button answers again
+      if (ok) this._post();
+      else this.validateSubmit(editor._format(), "submitHandle", "onSubmit", this.submitNode);
+    });
+  },
+
+  _post() {
     const url = this._postUrl();
     if (!url) {
       console.error("popup editor: the post address names a property the popup lacks: " + this._url);

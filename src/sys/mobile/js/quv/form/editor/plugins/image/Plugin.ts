@@ -10,6 +10,7 @@ import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
 import parser = require("dojo/parser");
 import util = require("quv/util");
+import config = require("quv/config");
 import Tip = require("quv/dialog/Tip");
 import adapter = require("quv/device/adapter");
 import device = require("quv/device/device");
@@ -20,6 +21,9 @@ import "dojox/mobile/Pane";
 
 const LOCK_MS = 1000;
 const g = window as any;
+// tips of an upload that never answered, and of a failure a waiting submit must hear of
+const TIMEOUT_TEXT = "图片上传超时";
+const FAILED_TEXT = "图片上传失败";
 
 interface Picture {
   src: string;
@@ -50,11 +54,18 @@ const ImagePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPlugin
   _imageContainer: null,
   _uploadNode: null,
   panelHeight: "12rem",
+  // uploads in flight by `_fdId` (their timeout), those given up on, and who waits for the rest
+  _pending: null,
+  _expired: null,
+  _waiters: null,
 
   postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
     this.fdKey = this.editor ? this.editor.name : "";
     this.images = [];
+    this._pending = {};
+    this._expired = {};
+    this._waiters = [];
   },
 
   startup: function startup() {
@@ -65,7 +76,7 @@ const ImagePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPlugin
       topic.subscribe(this.eventPrefix + "start", (sender: unknown, rec: UploadRecord) => this._onStart(sender, rec)),
       topic.subscribe(this.eventPrefix + "success", (sender: unknown, rec: UploadRecord) => this._onSuccess(sender, rec)),
       topic.subscribe(this.eventPrefix + "fail", (_sender: unknown, rec: UploadRecord) => this._onFail(rec)),
-      topic.subscribe(this.eventPrefix + "process", () => log("图片上传中")),
+      topic.subscribe(this.eventPrefix + "process", (sender: unknown, rec: UploadRecord) => this._onProcess(sender, rec)),
     );
     this.images = [];
     this.editor.formatContent.push((html: string) => this.imageFormat(html));
@@ -142,7 +153,6 @@ const ImagePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPlugin
       this.own(on(tile, has("quv-legacy") ? "click" : touch.press, (e: Event) => this._upload(e)));
     } else {
       const input = domConstruct.create("input", { type: "file", className: "quvEditorImageInput" }, tile) as HTMLInputElement;
-      if (this.editor.fdMulti) input.multiple = true;
       if (has("quv-legacy")) {
         // the older input asks for the camera and keeps the toolkit's own click handling
         input.setAttribute("capture", "camera");
@@ -192,7 +202,60 @@ const ImagePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPlugin
   _onStart(sender: unknown, rec: UploadRecord) {
     log("图片上传开始");
     if (!rec || !rec.file || sender !== this._engine()) return;
+    this._watch(rec.file);
     this._buildTile(rec.file);
+  },
+
+  _onProcess(sender: unknown, rec: UploadRecord) {
+    log("图片上传中");
+    // a picture still going up is answering: its time starts again
+    if (rec && rec.file && sender === this._engine() && this._pending[String(rec.file._fdId)]) this._watch(rec.file);
+  },
+
+  // ---- uploads in flight ----
+
+  /** Uploads started and not yet ended. */
+  uploading(): number {
+    return Object.keys(this._pending).length;
+  },
+
+  /** Resolves once no upload is in flight: true when every one that was (or started meanwhile) went up. */
+  settled(): Promise<boolean> {
+    if (!this.uploading()) return Promise.resolve(true);
+    return new Promise((resolve) => this._waiters.push({ resolve, failed: false }));
+  },
+
+  _watch(file: Quv.AttFile) {
+    if (file._fdId == null || file._fdId === "") return;
+    const id = String(file._fdId);
+    const old = this._pending[id];
+    if (old) old.remove();
+    // the engine's request may never be answered: the picture then fails like any other
+    this._pending[id] = this.defer(() => {
+      this._onFail({ file, rtn: { errorMessage: TIMEOUT_TEXT } });
+      // its answer, should one still come, is not taken
+      this._expired[id] = true;
+    }, config.requestTimeout());
+  },
+
+  /** Ends an upload in flight; false when the file was none (another key's, or given up on). */
+  _ended(file: Quv.AttFile | undefined, ok: boolean): boolean {
+    const id = file && file._fdId != null ? String(file._fdId) : "";
+    const handle = id ? this._pending[id] : null;
+    if (!handle) return false;
+    handle.remove();
+    delete this._pending[id];
+    if (!ok) for (const w of this._waiters) w.failed = true;
+    if (!this.uploading()) {
+      const waiters = this._waiters;
+      this._waiters = [];
+      for (const w of waiters) w.resolve(!w.failed);
+    }
+    return true;
+  },
+
+  _isExpired(file: Quv.AttFile | undefined): boolean {
+    return !!(file && file._fdId != null && this._expired[String(file._fdId)]);
   },
 
   _buildTile(file: Quv.AttFile) {
@@ -225,6 +288,8 @@ const ImagePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPlugin
     log("图片上传成功");
     if (!rec || !rec.file || sender !== this._engine()) return;
     const file = rec.file;
+    // the answer came after the picture was given up on: it is not posted
+    if (this._isExpired(file)) return;
     const key = rec.filekey != null ? rec.filekey : file.filekey;
     // an answer without a file key names no picture the server could give back
     if (key == null || key === "") {
@@ -249,19 +314,33 @@ const ImagePlugin = declare("quv.form.editor.plugins.face.Plugin", [EditorPlugin
     this.images.push({ src, id: String(file._fdId) });
     this.editor.publishValueChange();
     this._updateUploadBtn();
+    this._ended(file, true);
   },
 
   _onFail(rec: UploadRecord) {
     log("图片上传失败");
+    const file = rec ? rec.file : undefined;
+    if (this._isExpired(file)) return;
     const rtn = rec && rec.rtn;
-    const message = rtn && typeof rtn === "object" ? rtn.errorMessage : null;
+    const held = this._waiters.length > 0 && !!file && !!this._pending[String(file._fdId)];
+    // a submit waiting for this picture stops: it says why even when the server did not
+    const message = (rtn && typeof rtn === "object" ? rtn.errorMessage : null) || (held ? FAILED_TEXT : null);
     if (message) Tip.fail({ text: util.formatText(String(message)) });
-    const id = rec && rec.file && rec.file._fdId;
+    const id = file && file._fdId;
     if (id) {
       this.deleteImageById(String(id));
       const tile = this._tileOf(id);
       if (tile) tile.parentNode!.removeChild(tile);
     }
+    this._ended(file, false);
+  },
+
+  destroy: function destroy() {
+    // whoever waits for the uploads of a plugin that is gone waits no longer
+    const waiters = this._waiters || [];
+    this._waiters = [];
+    for (const w of waiters) w.resolve(false);
+    this.inherited(destroy, arguments);
   },
 
   _onClose(e: Event) {
