@@ -62,6 +62,7 @@ interface EngineT {
   rtfAccepts(file: Rec): boolean;
   rtfUpload(file: Rec): void;
   checkFile(file: Rec): string | null;
+  checkPicture(file: Rec): string | null;
   tokenSuccess(file: Rec): void;
   md5Success(file: Rec, digest: string, answer: Answer): void;
   md5Next(file: Rec, digest: string): void;
@@ -176,9 +177,15 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
     if (this.fdSmallMaxSize && this.fdAttType != "pic" && size > Number(this.fdSmallMaxSize) * MB) {
       return "单个附件上传最大不超过" + this.fdSmallMaxSize + "MB,请重新选择文件";
     }
+    return this.checkPicture(file);
+  },
+
+  /** The picture field's refusal of a name or size, or null. */
+  checkPicture(file: Rec) {
+    const name = file.name == null ? "" : String(file.name);
     if (this.fdAttType == "pic") {
       if (name.indexOf(".") >= 0 && PIC_EXTS.indexOf(extensionOf(name)) < 0) return "仅支持gif、jpg、jpeg、png格式";
-      if (this.fdImageMaxSize && size > Number(this.fdImageMaxSize) * MB) return "图片上传最大不超过" + this.fdImageMaxSize + "MB,请重新选择图片";
+      if (this.fdImageMaxSize && (Number(file.size) || 0) > Number(this.fdImageMaxSize) * MB) return "图片上传最大不超过" + this.fdImageMaxSize + "MB,请重新选择图片";
     }
     return null;
   },
