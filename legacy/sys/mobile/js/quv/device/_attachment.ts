@@ -4,7 +4,7 @@
 // field also hears "attachment_" + key + "uploadSuccessAffer".
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
-import xhr = require("dojo/request/xhr");
+import requests = require("quv/device/attachment/_requests");
 import util = require("quv/util");
 import AttachmentProxy = require("quv/device/attachment/_attachmentProxy");
 
@@ -55,7 +55,7 @@ const OlderEngine = declare("quv.device._attachment", [AttachmentProxy as any], 
 
   requestToken(file: Rec) {
     file.key = this.fdKey;
-    xhr(this.tokenurl, {
+    requests.send(this.tokenurl, {
       method: "POST",
       data: "filesize=" + encodeURIComponent(file.size == null ? "" : String(file.size)) + "&md5=",
       handleAs: "json",

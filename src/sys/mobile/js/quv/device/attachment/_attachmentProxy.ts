@@ -9,6 +9,7 @@ import util = require("quv/util");
 import Tip = require("quv/dialog/Tip");
 import jsBase64 = require("lib/base64");
 import Md5FileMixin = require("quv/device/attachment/_md5FileMixin");
+import requests = require("quv/device/attachment/_requests");
 
 type Answer = Record<string, any>;
 type Rec = Quv.AttFile & Partial<Blob>;
@@ -205,7 +206,7 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
   },
 
   requestToken(file: Rec) {
-    xhr(this.tokenurl, {
+    requests.send(this.tokenurl, {
       method: "POST",
       data: "filesize=" + enc(file.size) + "&fileName=" + enc(file.name),
       handleAs: "json",
@@ -241,7 +242,7 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
   },
 
   md5Next(file: Rec, digest: string) {
-    xhr(this.md5Url, {
+    requests.send(this.md5Url, {
       method: "POST",
       data: "filesize=" + enc(file.size) + "&fileName=" + enc(file.name) + "&md5=" + enc(digest),
       handleAs: "json",
