@@ -252,9 +252,15 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
           this._fail(file, answer);
           return;
         }
+        const held = answer.md5Exists === true || answer.md5Exists === "true";
+        // content the server holds but names no key for could never be registered
+        if (held && !answer.fileId) {
+          this._fail(file, answer);
+          return;
+        }
         file.filekey = answer.fileId;
         this.md5Success(file, digest, answer);
-        if (answer.md5Exists === true || answer.md5Exists === "true") {
+        if (held) {
           file.status = 2;
           this._publish(this.UPLOAD_EVENT_SUCCESS, { file });
         } else {
