@@ -1,17 +1,21 @@
-// MD5 of a 64 MiB file in 2 MiB slices, in Chromium. Ours: the engine's digest
-// (the digest mixin over its MD5 module, with its 1 ms yields between slices and
-// the 50 ms wait before the result). Baselines in the same run: the raw library
-// (hash-wasm fed the same slices back to back), the other script library
-// (spark-md5, same slices) and the web view's own digest (Web Crypto has no MD5:
-// SHA-256 of the whole file in one call).
+// MD5 of a 32 MiB file in 2 MiB slices, in Chromium. Ours: the engine's digest
+// (the digest mixin over its MD5 module, with its 1 ms gaps between reads and
+// the 50 ms wait before the result), and the same less that fixed 50 ms wait.
+// Baselines in the same run: reading the same slices alone, back to back
+// (FileReader, as the mixin reads, and Blob.arrayBuffer), hash-wasm on the same
+// bytes in memory, the raw library fed the slices as they are read, the other
+// script library (spark-md5, same slices) and the web view's own digest (Web
+// Crypto has no MD5: SHA-256 of the whole file in one call).
 import fs from "node:fs";
 import path from "node:path";
 import { startBrowserEnv } from "../test/harness/browser";
 import { report } from "./lib";
 
 const MIB = 1048576;
-const SIZE = 64 * MIB;
-const ROUNDS = 5;
+const SIZE = 32 * MIB;
+const ROUNDS = 7;
+// the digest is finished this long after the last read ended
+const FIXED_WAIT = 50;
 
 export default async function run() {
   const env = await startBrowserEnv();
@@ -34,8 +38,23 @@ export default async function run() {
         const Digest = declare([Mixin], { md5Next(_f: unknown, d: string) { done!(d); } });
         const digest = new Digest();
         const ours = () => new Promise<string>((r) => { done = r; digest.loadFromBlob(file); });
-        const slices = async (feed: (b: ArrayBuffer) => void) => {
-          for (let at = 0; at < SIZE; at += SLICE) feed(await file.slice(at, at + SLICE).arrayBuffer());
+        const readFile = (blob: Blob) =>
+          new Promise<ArrayBuffer>((resolve, reject) => {
+            const reader = new FileReader();
+            reader.onload = () => resolve(reader.result as ArrayBuffer);
+            reader.onerror = () => reject(reader.error);
+            reader.readAsArrayBuffer(blob);
+          });
+        const slices = async (feed: (b: ArrayBuffer) => void, read: (b: Blob) => Promise<ArrayBuffer> = (b) => b.arrayBuffer()) => {
+          for (let at = 0; at < SIZE; at += SLICE) feed(await read(file.slice(at, at + SLICE)));
+        };
+        const readerAlone = () => slices(() => {}, readFile);
+        const bufferAlone = () => slices(() => {});
+        const inMemory = async () => {
+          const h = await hashwasm.createMD5();
+          h.init();
+          h.update(bytes);
+          return h.digest("hex");
         };
         const raw = async () => {
           const h = await hashwasm.createMD5();
@@ -59,16 +78,32 @@ export default async function run() {
           }
           return t.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
         };
-        const same = (await ours()) === (await raw()) && (await raw()) === (await sparkRun());
-        return { same, ours: await median(ours), raw: await median(raw), spark: await median(sparkRun), platform: await median(platform) };
+        const want = await inMemory();
+        const same = (await ours()) === want && (await raw()) === want && (await sparkRun()) === want;
+        return {
+          same,
+          ours: await median(ours),
+          reader: await median(readerAlone),
+          buffer: await median(bufferAlone),
+          memory: await median(inMemory),
+          raw: await median(raw),
+          spark: await median(sparkRun),
+          platform: await median(platform),
+        };
       },
       { SIZE, ROUNDS },
     );
     if (!out.same) throw new Error("the digests differ");
-    report("md5", "64 MiB in 2 MiB slices: engine digest", out.ours, "hash-wasm raw", out.raw);
-    report("md5", "64 MiB in 2 MiB slices: engine digest", out.ours, "spark-md5 raw", out.spark);
-    report("md5", "64 MiB in 2 MiB slices: engine digest", out.ours, "Web Crypto SHA-256 (no MD5)", out.platform);
-    report("md5", "64 MiB: hash-wasm raw", out.raw, "spark-md5 raw", out.spark);
+    const ours = "32 MiB in 2 MiB slices: engine digest";
+    const less = "32 MiB: engine digest less its fixed 50 ms wait";
+    report("md5", ours, out.ours, "reading the slices alone (FileReader)", out.reader);
+    report("md5", less, out.ours - FIXED_WAIT, "reading the slices alone (FileReader)", out.reader);
+    report("md5", ours, out.ours, "reading the slices alone (Blob.arrayBuffer)", out.buffer);
+    report("md5", ours, out.ours, "hash-wasm on the bytes in memory", out.memory);
+    report("md5", ours, out.ours, "hash-wasm fed the slices as read", out.raw);
+    report("md5", ours, out.ours, "spark-md5 fed the slices as read", out.spark);
+    report("md5", ours, out.ours, "Web Crypto SHA-256 (no MD5)", out.platform);
+    report("md5", "32 MiB: hash-wasm fed the slices as read", out.raw, "spark-md5 fed the slices as read", out.spark);
   } finally {
     await env.close();
   }

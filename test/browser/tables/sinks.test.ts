@@ -179,6 +179,29 @@ const SINKS: Sink[] = [
       ),
   },
   {
+    name: "attachment items' toolkit label (tile, row, content row, picture item, upload button), at build and when set",
+    put: (p) =>
+      __sink.use(
+        ["sys/attachment/mobile/js/AttachmentList", "sys/attachment/mobile/js/AttachmentEditListItem", "sys/attachment/mobile/js/AttachmentViewListItem", "sys/attachment/mobile/js/AttachmentViewContentListItem", "sys/attachment/mobile/js/AttachmentViewPicItem", "sys/attachment/mobile/js/AttachmentOptListItem"],
+        (AttachmentList, Tile, Row, Content, Pic, Button) => {
+          const field = new AttachmentList({ fdKey: "sinkLabel" + Math.random().toString(36).slice(2), fdModelName: "m", editMode: "edit" }, __sink.box());
+          const items = [
+            new Tile({ name: "a.txt", fdId: "t1", size: 10, label: p }),
+            new Row({ name: "a.txt", fdId: "r1", size: 10, label: p }),
+            new Content({ name: "a.txt", href: "/x", label: p }),
+            new Pic({ name: "a.png", icon: "/x.png", label: p }),
+            new Button({ label: p }),
+          ];
+          for (const item of items) item.placeAt(field.domNode);
+          field.startup();
+          for (const item of items) {
+            item.set("label", "");
+            item.set("label", p);
+          }
+        },
+      ),
+  },
+  {
     name: "panel section titles (title bars and the nav panel's entries)",
     put: (p) =>
       __sink.use(["quv/panel/NavPanel", "quv/panel/Content", "quv/panel/DelayContent"], (NavPanel, Content, DelayContent) => {

@@ -60,6 +60,50 @@ test("three uploads on a phone, one deleted, submit: the hidden input holds exac
   });
 });
 
+test("a failed upload the user kept stops the submit with a tip naming it; once removed, or sent again and uploaded, the submit goes through", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "attachment-field-failed", async () => {
+    await page.goto(env.origin + FIELD_PAGE);
+    await page.waitForSelector("body[data-ready='1']");
+    const state = env.sandbox.ctx.state.get("attachment") as AttachmentState;
+    const before = state.registrations.length;
+    await page.setInputFiles("#fdPic input.quvAttachmentUploadFile", [{ name: "现场.png", mimeType: "image/png", buffer: PNG }]);
+    await page.waitForSelector("#fdPic .quvAttachmentEditItem:not(.quvAttachmentEditOptItem) .quvAttachmentItemIcon img");
+    const tiles = "#fdDoc .quvAttachmentEditItem:not(.quvAttachmentEditOptItem)";
+    const failed = (n: number) => page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [tiles + " .quvAttachmentItemFail", n] as const);
+
+    // a digest check that claims the content but names no file id, then an upload that breaks off
+    const check = (url: URL) => url.searchParams.get("gettype") === "checkMd5";
+    await page.route(check, (route) => route.fulfill({ json: { md5Exists: true } }));
+    await page.setInputFiles("#fdDoc input.quvAttachmentUploadFile", [file("甲.pdf", "%PDF lost a")]);
+    await failed(1);
+    await page.unroute(check);
+    const upload = (url: URL) => url.pathname.endsWith("/uploaderServlet");
+    await page.route(upload, (route) => route.abort());
+    await page.setInputFiles("#fdDoc input.quvAttachmentUploadFile", [file("乙.pdf", "%PDF lost b")]);
+    await failed(2);
+    await page.unroute(upload);
+
+    await page.tap("#attSubmit");
+    await page.waitForSelector("#attResult[data-done='0']");
+    await page.waitForSelector("text=附件“甲.pdf”上传失败");
+    await page.locator(tiles).first().locator(".quvAttachmentItemDel").tap();
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1, tiles);
+    await page.evaluate(() => document.getElementById("attResult")!.removeAttribute("data-done"));
+    await page.tap("#attSubmit");
+    await page.waitForSelector("#attResult[data-done='0']");
+    await page.waitForSelector("text=附件“乙.pdf”上传失败");
+    assert.equal(state.registrations.length, before, "nothing registered while a failed file is kept");
+
+    // a tap on the failure sends the file again; uploaded, it is registered with the submit
+    await page.locator(tiles + " .quvAttachmentItemFail").tap();
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1 && !document.querySelector("#fdDoc .quvAttachmentItemStatus"), tiles);
+    await page.tap("#attSubmit");
+    await page.waitForSelector("#attResult[data-done='1']");
+    assert.deepEqual(state.registrations.slice(before).filter((r) => r.fdKey === "fdDoc").map((r) => r.filename), ["乙.pdf"]);
+  });
+});
+
 test("a required picture field without a picture stops the submit with its message", async () => {
   const { page } = await env.phone();
   await withShot(page, "attachment-field-required", async () => {

@@ -2,6 +2,7 @@
 // for new uploads (spinner, then the picture or the failure).
 import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
+import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
 import util = require("quv/util");
 import adapter = require("quv/device/adapter");
@@ -53,8 +54,8 @@ const AttachmentEditListItem = declare("sys.attachment.mobile.js.AttachmentEditL
     this._showDelete(this.showDeleteIcon === "true");
     if (this.status != 3) {
       this.statusNode = domConstruct.create("div", { className: "quvAttachmentItemStatus" }, top) as HTMLElement;
-      domConstruct.create("i", { className: "fontquvs quv-spin quvs-refresh" }, this.statusNode);
-      this._showDelete(false);
+      this.own(on(this.statusNode, "click", (e: Event) => this._onRetry(e)));
+      this.uploading();
     }
     const bottom = domConstruct.create("div", { className: "quvAttachmentItemB" }, this.domNode) as HTMLElement;
     domConstruct.create("div", { className: "quvAttachmentItemName", textContent: this.name || "" }, bottom);
@@ -71,6 +72,21 @@ const AttachmentEditListItem = declare("sys.attachment.mobile.js.AttachmentEditL
     if (e) e.stopPropagation();
     if (this.filePath && typeof adapter.fileView === "function") adapter.fileView({ path: this.filePath });
     else this._onItemClick();
+  },
+
+  /** Shows the spinner while the file goes up (again). */
+  uploading() {
+    if (!this.statusNode) return;
+    domConstruct.empty(this.statusNode);
+    domConstruct.create("i", { className: "fontquvs quv-spin quvs-refresh" }, this.statusNode);
+    this._showDelete(false);
+  },
+
+  // a tap on a failure sends the file again
+  _onRetry(e: Event) {
+    if (this.status !== 0) return;
+    e.stopPropagation();
+    topic.publish("attachmentObject_" + this.key + "_retry", this, { widget: this });
   },
 
   uploaded() {

@@ -106,6 +106,7 @@ const AttachmentList = declare("sys.attachment.mobile.js.AttachmentList", [Widge
       topic.subscribe(p + "fail", (_e: unknown, payload: Payload) => this._fail(payload)),
       topic.subscribe(p + "process", (_e: unknown, payload: Payload) => this._process(payload)),
       topic.subscribe(p + "del", (_w: unknown, payload: Payload) => this._del(payload)),
+      topic.subscribe(p + "retry", (_w: unknown, payload: Payload) => this._retry(payload)),
     );
   },
 
@@ -201,8 +202,25 @@ const AttachmentList = declare("sys.attachment.mobile.js.AttachmentList", [Widge
   },
 
   _start(payload: Payload) {
-    if (payload && payload.file) this.orderFiles.push(payload.file);
+    const file = payload && payload.file;
+    // a failed file sent again keeps its tile and its place in the start order
+    const item = file ? this.getChildByFdId(file._fdId) : undefined;
+    if (file && item) {
+      item.status = file.status;
+      if (typeof item.uploading === "function") item.uploading();
+      return;
+    }
+    if (file) this.orderFiles.push(file);
     topic.publish(this.eventPrefix + "addItem", this, payload);
+  },
+
+  /** Sends a failed file of this field again, through its key's engine. */
+  _retry(payload: Payload) {
+    const item = payload && payload.widget;
+    if (!item || item.status !== 0 || !item._fdId) return;
+    const file = (this.orderFiles as Quv.AttFile[]).filter((f) => f._fdId === item._fdId)[0];
+    const engine = g.AttachmentList && g.AttachmentList[this.fdKey];
+    if (file && engine && typeof engine.fileUpload === "function") engine.fileUpload(file);
   },
 
   _success(payload: Payload) {
@@ -267,6 +285,12 @@ const AttachmentList = declare("sys.attachment.mobile.js.AttachmentList", [Widge
   checkAttRules(): boolean {
     if (!this.validateAttUploading()) {
       Tip.tip({ text: util.formatText((msg["quv.sysAttMain.upload"] || "") + "..") });
+      return false;
+    }
+    // a failed upload the user kept would be left out of the submit without a word
+    const failed = (this.getChildren() as Quv.AttItem[]).filter((c) => !!c._fdId && c.status === 0)[0];
+    if (failed) {
+      Tip.fail({ text: util.formatText("附件“" + textOf(failed.name) + "”上传失败，请点击重新上传或删除") });
       return false;
     }
     if (this.filekeys.length) {

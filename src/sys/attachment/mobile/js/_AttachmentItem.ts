@@ -3,6 +3,7 @@
 // enclosing field, icon classes by family and the size text.
 import declare = require("dojo/_base/declare");
 import ListItem = require("dojox/mobile/ListItem");
+import util = require("quv/util");
 import AttachmentTypeMixin = require("sys/attachment/mobile/js/_AttachmentTypeMixin");
 import attUtil = require("sys/attachment/mobile/js/_attUtil");
 
@@ -36,6 +37,12 @@ const AttachmentItem = declare("sys.attachment.mobile.js._AttachmentItem", [List
     this._set("icon", value);
   },
   _updateHandles() {},
+
+  // the toolkit writes the label as markup
+  _setLabelAttr(text: unknown) {
+    this._set("label", text);
+    if (this.labelNode) this.labelNode.innerHTML = util.safeHtml(this._cv ? this._cv(text) : text);
+  },
   makeTransition() {},
 
   getAttTypeClass(): string {

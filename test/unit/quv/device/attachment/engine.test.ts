@@ -112,6 +112,30 @@ describe("upload engine: the road of a file", () => {
     page.close();
   });
 
+  test("a digest check saying the content is held but naming no file id fails the file, with no upload", async () => {
+    // handlers travel to the server's thread as source text: one per answer
+    const rows: Array<[Record<string, unknown>, (req: any) => any]> = [
+      [{ md5Exists: true }, (req: any) => (req.query.get("gettype") === "checkMd5" ? { body: { md5Exists: true } } : { body: { status: "1", token: { header: { userkey: "uk1" } } } })],
+      [{ md5Exists: "true", fileId: "" }, (req: any) => (req.query.get("gettype") === "checkMd5" ? { body: { md5Exists: "true", fileId: "" } } : { body: { status: "1", token: { header: { userkey: "uk1" } } } })],
+    ];
+    for (const [answer, handler] of rows) {
+      await stub.reset();
+      await stub.route("POST", MAIN, handler);
+      await stub.route("POST", SERVLET, { body: { status: "1", filekey: "fk" } });
+      const page = openPage({ origin: stub.origin });
+      const { engine, events } = await engineOn(page, {});
+      const file = fileIn(page, "a.txt", new TextEncoder().encode("abc"));
+      engine.startUploadFile(file);
+      await until(() => events.some((e) => e.topic === "success" || e.topic === "fail"), 3000, "the outcome");
+      assert.deepEqual(events.map((e) => e.topic), ["start", "fail"], JSON.stringify(answer));
+      assert.equal(file.status, 0);
+      assert.deepEqual(plain(events[1].record.rtn), answer);
+      await stub.settle();
+      assert.ok(!stub.requests.some((r) => r.path === SERVLET), "nothing uploaded");
+      page.close();
+    }
+  });
+
   test("two files in flight at once each upload with their own digest, across several slices", async () => {
     await routeService(false);
     const page = openPage({ origin: stub.origin });

@@ -32,14 +32,20 @@ async function engineOn(page: Page, options: Record<string, unknown>) {
 }
 
 describe("upload engine in each build", () => {
-  test("checks: the older build reads the type list as a refusal list and applies one size limit to every field", async () => {
+  test("checks: the older build searches the type list's text for the extension and applies one size limit to every field, both only with a name and a list", async () => {
     // [what, options, file, newer refuses, older refuses]
     const rows: Array<[string, Record<string, unknown>, { name: string; size: number }, RegExp | null, RegExp | null]> = [
       ["a listed type", { fileLimitType: "2", fdDisabledFileType: ".pdf" }, { name: "a.pdf", size: 1 }, null, /不允许上传“\.pdf”/],
       ["a type not listed", { fileLimitType: "2", fdDisabledFileType: ".pdf" }, { name: "a.exe", size: 1 }, /只允许上传“\.pdf”/, null],
-      ["a big picture", { fdAttType: "pic", fdSmallMaxSize: 1 }, { name: "a.png", size: 2 * 1048576 }, null, /最大不超过1MB/],
+      ["a type that is part of a listed one", { fileLimitType: "1", fdDisabledFileType: ".docx;.exe" }, { name: "a.doc", size: 1 }, null, /不允许上传“\.docx;\.exe”/],
+      ["an extension in capitals", { fileLimitType: "1", fdDisabledFileType: ".exe;.bat" }, { name: "Setup.EXE", size: 1 }, /不允许上传/, /不允许上传/],
+      ["no limit type", { fdDisabledFileType: ".exe" }, { name: "x.exe", size: 1 }, null, /不允许上传“\.exe”/],
+      ["a name without a dot", { fileLimitType: "1", fdDisabledFileType: ".exe;readme" }, { name: "README", size: 1 }, /不允许上传/, null],
+      ["a big picture", { fdAttType: "pic", fdSmallMaxSize: 1, fdDisabledFileType: ".exe" }, { name: "a.png", size: 2 * 1048576 }, null, /最大不超过1MB/],
       ["a picture over the picture limit", { fdAttType: "pic", fdImageMaxSize: 2 }, { name: "a.jpg", size: 2 * 1048576 + 1 }, /图片上传最大不超过2MB/, null],
-      ["no list: the size limit still holds", { fdSmallMaxSize: 1 }, { name: "a.bin", size: 1048577 }, /最大不超过1MB/, /最大不超过1MB/],
+      ["no list: no size check in the older build", { fdSmallMaxSize: 1 }, { name: "a.bin", size: 1048577 }, /最大不超过1MB/, null],
+      ["no name: no size check in the older build", { fdSmallMaxSize: 1, fdDisabledFileType: ".exe" }, { name: "", size: 1048577 }, /最大不超过1MB/, null],
+      ["a picture field still refuses other types", { fdAttType: "pic", fdDisabledFileType: ".exe" }, { name: "a.bmp", size: 1 }, /仅支持gif/, /仅支持gif/],
     ];
     await reset();
     for (const b of BUILDS) {

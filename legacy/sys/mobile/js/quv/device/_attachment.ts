@@ -4,7 +4,7 @@
 // field also hears "attachment_" + key + "uploadSuccessAffer".
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
-import xhr = require("dojo/request/xhr");
+import requests = require("quv/device/attachment/_requests");
 import util = require("quv/util");
 import AttachmentProxy = require("quv/device/attachment/_attachmentProxy");
 
@@ -28,8 +28,7 @@ const OlderEngine = declare("quv.device._attachment", [AttachmentProxy as any], 
 
   init: function init(this: OlderEngineT, _o: Quv.EngineOptions) {
     this.inherited(init, arguments);
-    // one deny list and one size limit: the older server knows no allow list and no picture limit
-    this.fileLimitType = "1";
+    // the older server knows no picture limit
     this.fdImageMaxSize = undefined;
   },
 
@@ -39,18 +38,24 @@ const OlderEngine = declare("quv.device._attachment", [AttachmentProxy as any], 
     else if (this.uploadType == 2) this.rtfUpload(file);
   },
 
-  checkFile: function checkFile(this: OlderEngineT, file: Rec) {
-    const refusal = this.inherited(checkFile, arguments);
-    if (refusal) return refusal;
-    if (this.fdSmallMaxSize && this.fdAttType == "pic" && (Number(file.size) || 0) > Number(this.fdSmallMaxSize) * MB) {
-      return "单个附件上传最大不超过" + this.fdSmallMaxSize + "MB,请重新选择文件";
+  // both checks need a name and a type list; the type is searched for in the list's text, not matched
+  // against its entries, and the one size limit holds in picture fields too
+  checkFile(this: OlderEngineT, file: Rec) {
+    const name = file.name == null ? "" : String(file.name);
+    const list = this.fdDisabledFileType ? String(this.fdDisabledFileType) : "";
+    if (name && list) {
+      const at = name.lastIndexOf(".");
+      if (at >= 0 && list.indexOf(name.substring(at).toLowerCase()) >= 0) return "系统不允许上传“" + list + "”类型附件.";
+      if (this.fdSmallMaxSize && (Number(file.size) || 0) > Number(this.fdSmallMaxSize) * MB) {
+        return "单个附件上传最大不超过" + this.fdSmallMaxSize + "MB,请重新选择文件";
+      }
     }
-    return null;
+    return this.checkPicture(file);
   },
 
   requestToken(file: Rec) {
     file.key = this.fdKey;
-    xhr(this.tokenurl, {
+    requests.send(this.tokenurl, {
       method: "POST",
       data: "filesize=" + encodeURIComponent(file.size == null ? "" : String(file.size)) + "&md5=",
       handleAs: "json",

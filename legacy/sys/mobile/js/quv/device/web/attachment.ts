@@ -2,7 +2,7 @@
 // the user key of the token answer, as a multipart body or, for stream uploads,
 // as form fields holding the data address.
 import declare = require("dojo/_base/declare");
-import xhr = require("dojo/request/xhr");
+import requests = require("quv/device/attachment/_requests");
 import Engine = require("quv/device/_attachment");
 
 type Rec = Quv.AttFile;
@@ -29,7 +29,7 @@ const WebAttachment = declare("quv.device.web.attachment", [Engine as any], {
       return;
     }
     if (this.uploadType == 2) url = this.rtfUploadUrl;
-    xhr(url, { method: "POST", data, handleAs: "json", uploadProgress: true } as any).then(
+    requests.upload(url, { method: "POST", data, handleAs: "json" }).then(
       (answer: any) => {
         if (answer && typeof answer === "object" && isOk(answer.status)) {
           file.status = 2;

@@ -1,7 +1,7 @@
 // Upload engine, direct variant: the content goes to the storage address of the
 // page's `attachmentConfig`, then the stored file is added to the platform.
 import declare = require("dojo/_base/declare");
-import xhr = require("dojo/request/xhr");
+import requests = require("quv/device/attachment/_requests");
 import util = require("quv/util");
 import AttachmentProxy = require("quv/device/attachment/_attachmentProxy");
 
@@ -49,7 +49,7 @@ const AttachmentDirect = declare("quv.device.attachment._attachmentDirect", [Att
       return;
     }
     const d = file.direct;
-    xhr(this.addUrl, {
+    requests.send(this.addUrl, {
       method: "POST",
       data: { path: d.path, fileId: d.fileId, fileSize: d.fileSize, md5: d.md5 },
       handleAs: "json",

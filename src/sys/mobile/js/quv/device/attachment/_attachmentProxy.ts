@@ -9,6 +9,7 @@ import util = require("quv/util");
 import Tip = require("quv/dialog/Tip");
 import jsBase64 = require("lib/base64");
 import Md5FileMixin = require("quv/device/attachment/_md5FileMixin");
+import requests = require("quv/device/attachment/_requests");
 
 type Answer = Record<string, any>;
 type Rec = Quv.AttFile & Partial<Blob>;
@@ -62,6 +63,7 @@ interface EngineT {
   rtfAccepts(file: Rec): boolean;
   rtfUpload(file: Rec): void;
   checkFile(file: Rec): string | null;
+  checkPicture(file: Rec): string | null;
   tokenSuccess(file: Rec): void;
   md5Success(file: Rec, digest: string, answer: Answer): void;
   md5Next(file: Rec, digest: string): void;
@@ -176,9 +178,15 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
     if (this.fdSmallMaxSize && this.fdAttType != "pic" && size > Number(this.fdSmallMaxSize) * MB) {
       return "单个附件上传最大不超过" + this.fdSmallMaxSize + "MB,请重新选择文件";
     }
+    return this.checkPicture(file);
+  },
+
+  /** The picture field's refusal of a name or size, or null. */
+  checkPicture(file: Rec) {
+    const name = file.name == null ? "" : String(file.name);
     if (this.fdAttType == "pic") {
       if (name.indexOf(".") >= 0 && PIC_EXTS.indexOf(extensionOf(name)) < 0) return "仅支持gif、jpg、jpeg、png格式";
-      if (this.fdImageMaxSize && size > Number(this.fdImageMaxSize) * MB) return "图片上传最大不超过" + this.fdImageMaxSize + "MB,请重新选择图片";
+      if (this.fdImageMaxSize && (Number(file.size) || 0) > Number(this.fdImageMaxSize) * MB) return "图片上传最大不超过" + this.fdImageMaxSize + "MB,请重新选择图片";
     }
     return null;
   },
@@ -198,7 +206,7 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
   },
 
   requestToken(file: Rec) {
-    xhr(this.tokenurl, {
+    requests.send(this.tokenurl, {
       method: "POST",
       data: "filesize=" + enc(file.size) + "&fileName=" + enc(file.name),
       handleAs: "json",
@@ -234,7 +242,7 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
   },
 
   md5Next(file: Rec, digest: string) {
-    xhr(this.md5Url, {
+    requests.send(this.md5Url, {
       method: "POST",
       data: "filesize=" + enc(file.size) + "&fileName=" + enc(file.name) + "&md5=" + enc(digest),
       handleAs: "json",
@@ -244,9 +252,15 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
           this._fail(file, answer);
           return;
         }
+        const held = answer.md5Exists === true || answer.md5Exists === "true";
+        // content the server holds but names no key for could never be registered
+        if (held && !answer.fileId) {
+          this._fail(file, answer);
+          return;
+        }
         file.filekey = answer.fileId;
         this.md5Success(file, digest, answer);
-        if (answer.md5Exists === true || answer.md5Exists === "true") {
+        if (held) {
           file.status = 2;
           this._publish(this.UPLOAD_EVENT_SUCCESS, { file });
         } else {

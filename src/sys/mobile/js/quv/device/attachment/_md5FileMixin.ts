@@ -1,6 +1,6 @@
 // MD5 of a picked file, read in 2 MiB slices 1 ms apart so the page stays
-// responsive; each file has its own digest state, so files digested at once
-// never mix. The digest check (`md5Next`) is the engine's.
+// responsive, each slice hashed while the next one is read; each file has its
+// own digest state, so files digested at once never mix. The digest check (`md5Next`) is the engine's.
 import declare = require("dojo/_base/declare");
 import md5 = require("quv/device/attachment/md5");
 
@@ -35,17 +35,19 @@ const Md5FileMixin = declare("quv.device.attachment._md5FileMixin", null, {
       return;
     }
     const chunks = Math.max(1, Math.ceil(file.size / SLICE));
-    let at = 0;
     md5.create().then(
       (hasher) => {
-        const next = () => {
+        const read = (at: number) => {
           const start = at * SLICE;
           readSlice(file.slice(start, Math.min(start + SLICE, file.size))).then(
             (buf) => {
-              hasher.update(buf);
-              at++;
-              if (at < chunks) setTimeout(next, 1);
-              else
+              const last = at + 1 >= chunks;
+              // the next read starts 1 ms after this one ended and runs while this slice is hashed
+              setTimeout(() => {
+                if (!last) read(at + 1);
+                hasher.update(buf);
+              }, 1);
+              if (last)
                 setTimeout(() => {
                   const digest = hasher.digest();
                   this.result = digest;
@@ -55,7 +57,7 @@ const Md5FileMixin = declare("quv.device.attachment._md5FileMixin", null, {
             (e) => this.md5Failed(file, e),
           );
         };
-        next();
+        read(0);
       },
       (e) => this.md5Failed(file, e),
     );

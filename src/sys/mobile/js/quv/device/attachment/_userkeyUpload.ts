@@ -2,7 +2,7 @@
 // module, and the older build's generation-5 one): a multipart body with the
 // form-data object, else form fields holding the data address. Only an answer
 // with status "1" is a success.
-import xhr = require("dojo/request/xhr");
+import requests = require("quv/device/attachment/_requests");
 
 type Rec = Quv.AttFile;
 
@@ -69,7 +69,7 @@ const userkeyUpload = {
     }
     if (engine.uploadType == 2) url = engine.rtfUploadUrl;
     const end = userkeyUpload.ends(engine, file);
-    xhr(url, { method: "POST", data, handleAs: "json", uploadProgress: true } as any).then((answer: unknown) => userkeyUpload.settle(engine, file, answer), end.fail, end.progress);
+    requests.upload(url, { method: "POST", data, handleAs: "json" }).then((answer: unknown) => userkeyUpload.settle(engine, file, answer), end.fail, end.progress);
   },
 };
 

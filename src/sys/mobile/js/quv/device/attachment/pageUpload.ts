@@ -1,7 +1,7 @@
 // Sends a file's content from the page in one request with the token's headers
 // (multipart, or form fields without the form-data object), reporting progress.
-import xhr = require("dojo/request/xhr");
 import keyUpload = require("quv/device/attachment/_userkeyUpload");
+import requests = require("quv/device/attachment/_requests");
 
 interface Sender {
   _url: string;
@@ -17,7 +17,7 @@ function pageUpload(engine: Sender, file: Quv.AttFile, token: Quv.AttUploadToken
   const base = engine._url;
   const url = stamp ? base + (base.indexOf("?") < 0 ? "?xx=" : "&xx=") + Date.now() : base;
   const end = keyUpload.ends(engine, file);
-  xhr(url, { ...options, uploadProgress: true } as any).then((answer: unknown) => engine.uploadSuccess(file, answer), end.fail, end.progress);
+  requests.upload(url, options).then((answer: unknown) => engine.uploadSuccess(file, answer), end.fail, end.progress);
 }
 
 export = pageUpload;
