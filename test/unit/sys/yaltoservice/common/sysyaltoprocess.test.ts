@@ -178,6 +178,26 @@ const TASKS_XML = (tasks: string) => `<root><nodes><node id="N4" handlerIds="h9"
 const task = (id: string, node: string, from = "workitem", type = "handler", more = "") =>
   `<task id="${id}" type="reviewWorkitem" nodeId="${node}" taskFrom="${from}" ${more}><operations><op id="handler_pass" name="通过" operationHandlerType="${type}"/><op id="drafter_press" name="催办" operationHandlerType="drafter"/></operations></task>`;
 
+describe("node descriptors", () => {
+  test("default lines come from the context node; an automatic branch by its flag; a new registration drops an override", async () => {
+    const { page, y } = await model({
+      nodes: [["startNode", "N1"], ["autoBranchNode", "N2"], ["reviewNode", "N3"], ["reviewNode", "N4"], ["endNode", "N5"]],
+      lines: [["L1", "N1", "N2"], ["L2", "N2", "N3"], ["L3", "N2", "N4"], ["L4", "N3", "N5"]],
+    });
+    const ids = (ls: any[]) => Array.from(ls, (l: any) => l.id);
+    const { N1, N2, N3 } = y.nodes;
+    assert.deepEqual(ids(y.nodedescs.reviewNodeDesc.getLines(N1, N3, true)), ["L1"], "the context's out-lines, not its own");
+    const auto = y.nodedescs.autoBranchNodeDesc;
+    assert.deepEqual(ids(auto.getLines(N1, N2, false)), ["L1"]);
+    assert.deepEqual(ids(auto.getLines(N1, N2)), ["L2", "L3"]);
+    assert.deepEqual(ids(y.nodedescs.splitNodeDesc.getLines(N1, N2)), ["L2", "L3"]);
+    page.window.yaltoInitNodeDesc("autoBranchNode", "autoBranchNodeDesc", false, true, false, false, true, false, false, null);
+    assert.deepEqual(ids(y.nodedescs.autoBranchNodeDesc.getLines(N1, N2)), ["L1"], "the default again");
+    assert.equal(y.nodedescs.autoBranchNodeDesc.isBranch(), true);
+    page.close();
+  });
+});
+
 describe("tasks and parameters", () => {
   test("the current task: defaultTaskId with several tasks, role lists, node members copied, sub-form filter", async () => {
     const cur = TASKS_XML(task("t1", "N4") + task("t2", "N5") + task("d1", "N2", "node", "drafter"));
