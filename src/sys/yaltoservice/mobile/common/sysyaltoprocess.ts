@@ -3,9 +3,18 @@
 // current user's tasks with their parameters fetched on first use. Everything
 // is placed on yalto.globals, where the other workflow modules reach it.
 import xhr = require("dojo/request/xhr");
+import ready = require("dojo/ready");
+import topic = require("dojo/topic");
+import registry = require("dijit/registry");
 import config = require("quv/config");
+import util = require("quv/util");
+import createUtils = require("quv/createUtils");
+import Dialog = require("quv/dialog/Dialog");
+import commonMsg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
+import "sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter";
 
 type Node = Yalto.ProcessNode;
 type Line = Yalto.ProcessLine;
@@ -203,17 +212,21 @@ function sortedNodes(flow: XObj): XObj[] {
     .map((e) => e.n);
 }
 
-function showDescription(text: string): void {
-  const box = document.getElementById("fdFlowDescription");
-  if (!box) return;
-  const esc = String(text).replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/'/g, "&#39;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-  box.innerHTML = esc
+/**
+ * A flow description as markup: escaped, its line breaks (real ones, and the
+ * character references a stored description carries as text) as breaks.
+ */
+function formatDescription(text: unknown): string {
+  return util
+    .formatText(String(text == null ? "" : text).replace(/\r\n/g, "\n").replace(/\r/g, ""))
     .replace(/&amp;#xD;&amp;#xA;/g, "<br />")
     .replace(/&amp;#xA;/g, "<br />")
-    .replace(/&amp;#xD;/g, "")
-    // a description written with real line breaks shows them too
-    .replace(/\r\n|\n/g, "<br />")
-    .replace(/\r/g, "");
+    .replace(/&amp;#xD;/g, "");
+}
+
+function showDescription(text: string): void {
+  const box = document.getElementById("fdFlowDescription");
+  if (box) box.innerHTML = formatDescription(text);
 }
 
 function parseXMLObj(): void {
@@ -543,7 +556,534 @@ function getCurrentOperation(): { type: string; name: string; operation: unknown
   return { type: y.currentOperationType, name: y.currentOperationName, operation: y.operations[y.currentOperationType] };
 }
 
+// ---- process globals, panel rows and timers --------------------------------
+
+function settings(): Record<string, unknown> {
+  return (window as any).Yalto_SettingInfo || {};
+}
+
+function setting(name: string): string {
+  const v = settings()[name];
+  return v == null ? "" : String(v);
+}
+
+function el(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function hiddenObject(node: HTMLElement | null | undefined, hide?: boolean): void {
+  if (!node) return;
+  node.style.display = hide ? "none" : "";
+}
+
+function hideAll(ids: string[], hide: boolean): void {
+  for (const id of ids) hiddenObject(el(id), hide);
+}
+
+function getfdUsageContent(): HTMLTextAreaElement | undefined {
+  return document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement | undefined;
+}
+
+function named(name: string): HTMLInputElement | undefined {
+  return document.getElementsByName(name)[0] as HTMLInputElement | undefined;
+}
+
+function getWfBusinessFormModelName(): string | undefined {
+  const f = named("sysWfBusinessForm.fdModelName");
+  if (f) Y().modelName = f.value;
+  return Y().modelName;
+}
+
+function getWfBusinessFormModelId(): string | undefined {
+  const f = named("sysWfBusinessForm.fdModelId");
+  if (f) Y().modelId = f.value;
+  return Y().modelId;
+}
+
+function getWfBusinessFormFdKey(): string | undefined {
+  const f = named("sysWfBusinessForm.fdKey");
+  if (f) C().FDKEY = f.value;
+  return C().FDKEY;
+}
+
+function getWfBusinessFormDocStatus(): string | undefined {
+  const f = named("docStatus");
+  if (f) C().DOCSTATUS = f.value;
+  return C().DOCSTATUS;
+}
+
+function initialContextParams(): void {
+  getWfBusinessFormModelName();
+  getWfBusinessFormModelId();
+  getWfBusinessFormFdKey();
+  getWfBusinessFormDocStatus();
+  const y = Y();
+  const handler = named("sysWfBusinessForm.fdCurHanderId");
+  const drafter = named("sysWfBusinessForm.fdDraftorName");
+  y.handlerId = handler ? handler.value : "";
+  y.draftorName = drafter ? drafter.value : "";
+}
+
+function plainCopy(o: unknown): any {
+  if (Array.isArray(o)) return Array.from(o, plainCopy);
+  if (o && typeof o === "object") {
+    const c: Record<string, unknown> = {};
+    for (const k of Object.keys(o)) c[k] = plainCopy((o as any)[k]);
+    return c;
+  }
+  return o;
+}
+
+function parseSubFormInfoObj(): void {
+  const y = Y();
+  if (!isTrue(y.isSubForm)) return;
+  const f = named("sysWfBusinessForm.fdSubFormXML") || (fieldById("sysWfBusinessForm.fdSubFormXML") as HTMLInputElement | null) || undefined;
+  const xml = f && f.value ? workflow.WorkFlow_LoadXMLData(f.value) : undefined;
+  if (xml && xml.subforms) y.subFormInfoObj = plainCopy(xml.subforms);
+}
+
+function objectToJSONString(value: unknown, replacer?: (key: string, v: unknown) => unknown, indent?: string | number): string {
+  return JSON.stringify(value, replacer as any, indent);
+}
+
+// the desktop pages' module loader: a page global mobile pages lack
+const DESKTOP_LOADER = "seajs";
+
+function currentOperations(): unknown[] {
+  const ops = Y().nowProcessorInfoObj ? getOperationParameterJson("operations") : null;
+  return Array.isArray(ops) ? ops : [];
+}
+
+function validateControlItem(): void {
+  const y = Y();
+  hideAll(["operationMethodsRow"], true);
+  if (!currentOperations().length) {
+    hideAll(["operationItemsRow", "showSignature", "descriptionRow", "notifyTypeRow", "attachmentRow", "notifyOptionTR", "checkChangeFlowTR", "saveDraftButton", "updateButton", "notifyLevelRow"], true);
+  } else {
+    hiddenObject(el("showSignature"), !(window as any)[DESKTOP_LOADER]);
+    if (y.nowNodeId === "N2" && setting("isDraftNodeDisplayOpinion") === "true") {
+      const status = String(C().DOCSTATUS);
+      if ((status !== "11" && setting("isNewPageAndDraftsManRecallPage") === "true") || (status === "11" && setting("isRejectPage") === "true")) {
+        hideAll(["commonUsagesRow", "signaturePicUL", "commonUsagesDiv", "signatureTitleDiv"], true);
+      }
+    } else {
+      hideAll(["commonUsagesRow"], false);
+    }
+    hideAll(["notifyTypeRow", "attachmentRow", "notifyOptionTR", "saveDraftButton", "updateButton", "checkChangeFlowTR", "notifyLevelRow"], false);
+    if (setting("isNotifyLevelOptional") === "false") hideAll(["notifyLevelRow"], true);
+  }
+  controlProcessStatusRow();
+  const g = window as any;
+  if (typeof g.OptBar_Refresh === "function") g.OptBar_Refresh(true);
+  if (!y.nowProcessorInfoObj && el("yalto_highLevelTab") && typeof y.globals.setNotionPopedomTRHidden === "function") {
+    y.globals.setNotionPopedomTRHidden(el("yalto_highLevelTab"));
+  }
+  if (isTrue(y.isFreeFlow)) {
+    hideAll(["freeflowRow"], false);
+    if (getCurrentNodeObj()) hideAll(["freeFlowNodeDIV"], false);
+  }
+  if (setting("isShowCurrentHandlers") === "false") hideAll(["currentHandlersRow"], true);
+}
+
+function initPrivateOpinion(): void {
+  ready(() => {
+    const row = el("privateOpinionTr");
+    if (!row) return;
+    const usages = el("commonUsagesDiv");
+    const keep = isTrue(Y().isFreeFlow) && !!usages && usages.style.display !== "none" && setting("isPrivateOpinion") !== "false";
+    if (!keep) {
+      hiddenObject(row, true);
+      return;
+    }
+    const box = registry.byId("privateOpinion");
+    if (!box) return;
+    topic.subscribe("quv/form/checkbox/change", (sender: unknown) => {
+      if (sender !== box) return;
+      const viewRow = el("privateOpinionCanViewTr");
+      if ((box as any).checked) {
+        if (viewRow) viewRow.style.display = "block";
+        return;
+      }
+      hiddenObject(viewRow, true);
+      const person = registry.byId("privateOpinionPerson") as any;
+      if (person) {
+        person.set("curIds", "");
+        person.set("curNames", "");
+      }
+    });
+  });
+}
+
+function controlProcessStatusRow(): void {
+  const f = named("sysWfBusinessForm.fdProcessStatus");
+  if (!f || !f.value) return;
+  hiddenObject(el("processStatusRow"), false);
+  const label = el("processStatusLabel");
+  if (label) {
+    label.textContent = f.value;
+    label.style.color = "red";
+  }
+}
+
+function setupAttachmentRow(): void {
+  const row = el("assignmentRow");
+  if (!row) return;
+  const y = Y();
+  if (!y.nowProcessorInfoObj) {
+    hiddenObject(row, true);
+    return;
+  }
+  const noteId = named("sysWfBusinessForm.fdAuditNoteFdId");
+  const lists = (window as any).AttachmentList;
+  const engine = noteId && lists && Object.prototype.hasOwnProperty.call(lists, noteId.value) ? lists[noteId.value] : null;
+  const node = getCurrentNodeObj();
+  const off = !!node && node.canAddAuditNoteAtt === "false";
+  hiddenObject(row, off);
+  if (engine) engine.fileStatus = off ? -1 : 1;
+  const shownId = getOperationParameterJson("id") + "_" + y.handlerId;
+  const blocks = row.querySelectorAll<HTMLElement>('[name="attachmentDiv"]');
+  const titles = row.querySelectorAll<HTMLElement>('[name="attachmentTtile"]');
+  blocks.forEach((block, i) => {
+    const shown = block.id === shownId;
+    hiddenObject(block, !shown);
+    // titles belong to the blocks one to one, in document order
+    hiddenObject(titles[i], !shown);
+    if (!shown) return;
+    block.querySelectorAll<HTMLElement>(".quvFormEleTitle").forEach((t) => hiddenObject(t, true));
+    block.querySelectorAll<HTMLElement>(".quvAttachmentEditItem").forEach((t) => t.classList.add("attr_adapter"));
+  });
+}
+
+function handlerOperationClearOperationsRow(): void {
+  const g = Y().globals;
+  if (typeof g.destroyOperations === "function") g.destroyOperations();
+  document.querySelectorAll<HTMLElement>('[yaltoMark="operation"]').forEach((row) => {
+    row.querySelectorAll<HTMLElement>("[yaltoDetail]").forEach((d) => (d.innerHTML = ""));
+    row.querySelectorAll<HTMLElement>("td").forEach((d) => (d.innerHTML = ""));
+    hiddenObject(row, true);
+  });
+  document.querySelectorAll<HTMLElement>('[yaltoMark="hide"]').forEach((row) => hiddenObject(row, true));
+}
+
+function arrayToStringByKey(items: Array<Record<string, unknown>> | null | undefined, key: string): string {
+  if (!items) return "";
+  return Array.from(items, (i) => (i ? i[key] : "")).join(";");
+}
+
+function htmlUnEscape(text?: string | null): string {
+  if (text == null || text === "") return "";
+  return String(text).replace(/&amp;/g, "&").replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, "<").replace(/&gt;/g, ">");
+}
+
+function is_pda(): boolean {
+  const g = window as any;
+  return !!(g.dojo || g.dojoConfig);
+}
+
+// An organisation type mask: a number, or page-global type names joined by "|"
+// (the constant table's expression texts); evaluated here, never by the parser.
+function orgTypeMask(value: unknown): number {
+  if (typeof value === "number") return value;
+  const g = window as any;
+  const text = value == null || value === "" ? "ORG_TYPE_POSTORPERSON" : String(value);
+  let mask = 0;
+  for (const part of text.split("|")) {
+    const name = part.trim();
+    const n = /^\d+$/.test(name) ? Number(name) : /^ORG_(TYPE|FLAG)_[A-Z_]+$/.test(name) ? Number(g[name]) : NaN;
+    if (!isNaN(n)) mask |= n;
+  }
+  return mask;
+}
+
+interface AddressOptions {
+  idField?: string;
+  nameField?: string;
+  idValue?: string;
+  nameValue?: string;
+  alertText?: string;
+  selectType?: unknown;
+  exceptValue?: string[] | string | null;
+  mulSelect?: unknown;
+  validate?: string;
+  isShowSubject?: unknown;
+  subject?: string;
+  id?: string;
+  cateFieldShow?: unknown;
+  [other: string]: unknown;
+}
+
+/** A person chooser's markup: two hidden inputs and the address field, every value escaped for its place. */
+function html_build(o: AddressOptions): string {
+  const idField = String(o.idField || "");
+  const nameField = String(o.nameField || "");
+  const hidden = (name: string, alert: string, value: unknown) => createUtils.createTemplate("input", { type: "hidden", id: name, name, key: name, alertText: alert, value: value == null ? "" : String(value) });
+  const props: Record<string, unknown> = {
+    type: orgTypeMask(o.selectType),
+    idField,
+    nameField,
+    exceptValue: Array.isArray(o.exceptValue) ? o.exceptValue.join(";") : o.exceptValue ? String(o.exceptValue) : "",
+    curIds: o.idValue == null ? "" : String(o.idValue),
+    curNames: o.nameValue == null ? "" : String(o.nameValue),
+  };
+  if (o.validate) {
+    props.validate = String(o.validate);
+    if (/ required|required /.test(String(o.validate))) props.required = true;
+  }
+  props.subject = isTrue(o.isShowSubject) || o.isShowSubject === 1 ? String(o.subject == null ? "" : o.subject) : String(o.alertText == null ? "" : o.alertText);
+  props.isMul = isTrue(o.mulSelect) || o.mulSelect === 1;
+  const attrs: Record<string, unknown> = { widgetType: "quv/form/Address", widgetProps: props };
+  if (o.id) attrs.id = String(o.id);
+  if (o.cateFieldShow) {
+    props.cateFieldShow = "#_" + idField + "_label";
+    attrs.style = "float:right;width:35px;height:30px;margin:0 5px 0 0;";
+  }
+  return hidden(idField, o.alertText == null ? "" : String(o.alertText), o.idValue) + hidden(nameField, "", o.nameValue) + createUtils.createTemplate("div", attrs as any);
+}
+
+function getFormFieldList(): unknown {
+  const g = window as any;
+  const keyField = named("sysWfBusinessForm.fdKey");
+  const key = C().FDKEY || (keyField ? keyField.value : "");
+  const fn = g["XForm_getXFormDesignerObj_" + key];
+  if (key && typeof fn === "function") return fn();
+  if (typeof g.DravonData !== "function") return [];
+  return new g.DravonData().AddBeanData("sysFormulaDictVarTree&modelName=" + (Y().modelName || "")).GetHashMapArray();
+}
+
+function draftActionUrl(method: string): string {
+  const p = (window as any).Com_Parameter;
+  return ((p && p.ContextPath) || "/") + "sys/yaltoservice/support/yaltoSaveDraftAction.do?method=" + method;
+}
+
+function truthy(answer: unknown): boolean {
+  return answer === true || answer === "true";
+}
+
+/** The current address with a fresh "time" parameter, its hash left off. */
+function reloadUrl(href: string, now: number): string {
+  const at = href.indexOf("#");
+  return util.setUrlParameter(at < 0 ? href : href.substring(0, at), "time", String(now));
+}
+
+function updateProcessToFinalVersion(): void {
+  const method = fieldById("__method");
+  const status = fieldById("__docStatus");
+  if (!method || method.value !== "edit" || !status || status.value !== "10") return;
+  const processId = named("sysWfBusinessForm.fdProcessId");
+  const data = { processId: processId ? processId.value : "" };
+  xhr(draftActionUrl("checkIsDraft"), { method: "POST", handleAs: "json", data, timeout: config.requestTimeout() } as any).then(
+    (answer: unknown) => {
+      if (!truthy(answer)) return;
+      let sent = false;
+      const update = () => {
+        if (sent) return;
+        sent = true;
+        let moved: unknown = null;
+        // the page waits for the move before it reloads
+        xhr(draftActionUrl("updateProcessToFinalVersion"), { method: "POST", handleAs: "json", data, sync: true } as any).then(
+          (a: unknown) => (moved = a),
+          () => undefined,
+        );
+        if (truthy(moved)) window.location.replace(reloadUrl(window.location.href, Date.now()));
+      };
+      const content = document.createElement("div");
+      content.className = "quvConfirmDialogElement";
+      content.style.fontSize = "14px";
+      content.textContent = yaltoMsg["yaltoservice.saveDraft.content"] || "";
+      Dialog.element({
+        title: util.formatText(yaltoMsg["yaltoservice.saveDraft.title"] || ""),
+        element: content,
+        showClass: "quvConfirmDialogShow",
+        scrollable: false,
+        parseable: false,
+        canClose: false,
+        buttons: [
+          {
+            title: '<span style="font-size:1.6rem">' + util.formatText(commonMsg["quv.button.ok"]) + "</span>",
+            fn: (dialog: Quv.Dialog) => {
+              update();
+              dialog.hide();
+            },
+          },
+        ],
+        // a tap outside the box dismisses it too
+        callback: () => update(),
+      } as Quv.DialogOptions);
+    },
+    () => undefined,
+  );
+}
+
+const pad = (n: number) => (n < 10 ? "0" : "") + n;
+
+function serverText(key: string): string {
+  const g = window as any;
+  if (typeof g.Data_GetResourceString !== "function") return "";
+  try {
+    const t = g.Data_GetResourceString(key);
+    return Array.isArray(t) ? t.join("") : t == null ? "" : String(t);
+  } catch {
+    return "";
+  }
+}
+
+/** One tick of the deadline counter; the timer calls it every second. */
+function limitTimeTick(): void {
+  const y = Y();
+  const raw = y.limitTotalTime;
+  if (raw == null || raw === "" || Number(raw) === 0 || isNaN(Number(raw))) return;
+  let value = Math.trunc(Number(raw));
+  let over = String(y.isTimeoutTotal) === "true";
+  value += over ? 1000 : -1000;
+  if (value < 0) {
+    value = Math.abs(value);
+    over = true;
+    const title = el("limitTimeMethodRowTitle");
+    const node = title && title.querySelector<HTMLElement>(".titleNode");
+    if (node) node.textContent = serverText("sys-yaltoservice:yaltoNode.processingNode.timeoutRow");
+  }
+  const secs = Math.floor(value / 1000);
+  const days = Math.floor(secs / 86400);
+  const hours = Math.floor((secs % 86400) / 3600);
+  const minutes = Math.floor((secs % 3600) / 60);
+  const seconds = secs % 60;
+  const row = el("limitTimeMethodRow");
+  const detail = row && row.querySelector<HTMLElement>(".detailNode");
+  if (detail) {
+    const span = (t: string | number) => '<span class="limit_time_span">' + util.formatText(String(t)) + "</span>";
+    detail.innerHTML = span(days) + " " + util.formatText(serverText("sys-yaltoservice:FlowChartObject.Lang.Node.day")) + " " + [hours, minutes, seconds].map((n) => span(pad(n))).join(" : ");
+  }
+  y.limitTotalTime = value;
+  y.isTimeoutTotal = over ? "true" : "false";
+}
+
+let limitTimer: ReturnType<typeof setInterval> | null = null;
+
+function updateShowLimitTimeTotal(): void {
+  if (limitTimer) return;
+  limitTimer = setInterval(limitTimeTick, 1000);
+}
+
+function helpDialog(id: string, title: string, homeId: string): void {
+  const node = el(id);
+  if (!node) return;
+  Dialog.element({
+    title: util.formatText(title),
+    element: node,
+    showClass: id,
+    scrollable: false,
+    parseable: false,
+    iconClose: true,
+    buttons: [],
+    onDrawed: (dialog: Quv.Dialog) => {
+      node.style.display = "block";
+      const area = (dialog as any).contentNode as HTMLElement | undefined;
+      if (area) Object.assign(area.style, { minHeight: "10rem", maxHeight: "32rem", overflowY: "scroll", overflowX: "hidden" });
+    },
+    callback: () => {
+      node.style.display = "none";
+      const home = el(homeId);
+      if (home) home.appendChild(node);
+    },
+  } as Quv.DialogOptions);
+}
+
+function showNodeHelpDialog(): void {
+  helpDialog("nodeDescriptionDialog", "节点帮助", "nodeDescriptionRow");
+}
+
+function showFlowDescriptionDialog(): void {
+  helpDialog("flowDescriptionDialog", "流程说明", "fdFlowDescriptionRow");
+}
+
+function handleDescriptionLang4View(process: Record<string, any>, formatted: string): string {
+  const on = (window as any)._isLangSuportEnabled;
+  if (on === false || on === "false" || on == null || !process || !process.descriptionLangJson) return formatted;
+  let list: unknown;
+  try {
+    list = JSON.parse(process.descriptionLangJson);
+  } catch {
+    list = null;
+  }
+  const lang = workflow.WorkFlow_GetCurrUserLang();
+  const hit = Array.isArray(list) ? list.find((r) => r && r.lang === lang) : null;
+  if (hit && hit.value) return formatDescription(hit.value);
+  return process.description ? formatDescription(process.description) : "";
+}
+
+function fdFlowDescriptionInit(): void {
+  const y = Y();
+  try {
+    const process = y.flowcharts || {};
+    if (process.description && setting("isShowFlowDescription") === "true") {
+      const box = el("currentflowDescription");
+      if (box) box.innerHTML = handleDescriptionLang4View(process, formatDescription(process.description));
+      const row = el("fdFlowDescriptionRow");
+      if (row) row.style.display = "inline-block";
+      hideAll(["yaltoOtherInfo"], false);
+      y.isShowYaltoOtherInfo = true;
+    } else {
+      hideAll(["fdFlowDescriptionRow"], true);
+      if (!y.isShowYaltoOtherInfo) hideAll(["yaltoOtherInfo"], true);
+    }
+  } catch {
+    // the description is an extra: the rows stay as they were
+  }
+}
+
+function yaltoIsRemoveNodeIdentifier(): boolean {
+  const s = Y().settingInfo;
+  return !!s && s.isRemoveNodeIdentifier === "true";
+}
+
+function init(): void {
+  const y = Y();
+  const g = y.globals;
+  initialContextParams();
+  parseXMLObj();
+  setNodeLevel();
+  parseSubFormInfoObj();
+  parseProcessorObj();
+  validateControlItem();
+  initPrivateOpinion();
+  setupAttachmentRow();
+  const c = C();
+  if (y.events && typeof y.events.addListener === "function") {
+    y.events.addListener(c.EVENT_CHANGEWORKITEM, setupAttachmentRow);
+  }
+  updateProcessToFinalVersion();
+  if (y.events && typeof y.events.addListener === "function" && typeof g.updateShowLimitTimeOperation === "function") {
+    y.events.addListener("updateShowLimitTimeOperation", g.updateShowLimitTimeOperation);
+  }
+  const w = window as any;
+  y.limitTotalTime = w.limitTotalTime;
+  y.isTimeoutTotal = w.isTimeoutTotal;
+  updateShowLimitTimeTotal();
+  fdFlowDescriptionInit();
+}
+
 const api = {
+  initialContextParams,
+  parseSubFormInfoObj,
+  objectToJSONString,
+  validateControlItem,
+  initPrivateOpinion,
+  controlProcessStatusRow,
+  setupAttachmentRow,
+  hiddenObject,
+  getWfBusinessFormModelName,
+  getWfBusinessFormModelId,
+  getWfBusinessFormFdKey,
+  getWfBusinessFormDocStatus,
+  handlerOperationClearOperationsRow,
+  arrayToStringByKey,
+  htmlUnEscape,
+  getFormFieldList,
+  updateProcessToFinalVersion,
+  updateShowLimitTimeTotal,
+  handleDescriptionLang4View,
+  fdFlowDescriptionInit,
+  yaltoIsRemoveNodeIdentifier,
   parseXMLObj,
   setNodeLevel,
   normalSorter,
@@ -579,7 +1119,16 @@ const api = {
   getCurrentOperation,
 };
 
-const y = Y();
-if (y && y.globals) Object.assign(y.globals, api);
+const page = Y();
+if (page && page.globals) {
+  Object.assign(page.globals, api);
+  page.operations = page.operations || {};
+  page.operations.getfdUsageContent = getfdUsageContent;
+  page.address = page.address || {};
+  page.address.is_pda = is_pda;
+  page.address.html_build = html_build;
+}
+(window as any).showNodeHelpDialog = showNodeHelpDialog;
+(window as any).showFlowDescriptionDialog = showFlowDescriptionDialog;
 
-export = api;
+export = { ...api, init, limitTimeTick, reloadUrl, html_build };

@@ -1,0 +1,160 @@
+import { test, describe } from "node:test";
+import assert from "node:assert/strict";
+import { openPage, plain, until, type Page } from "../../../../harness/page";
+import { fakeClock } from "../../../../harness/clock";
+
+const SERVER_TEXTS: Record<string, string> = {
+  "sys-yaltoservice:yaltoNode.processingNode.timeoutRow": "已超时",
+  "sys-yaltoservice:FlowChartObject.Lang.Node.day": "天",
+};
+
+function workflowPage(body = "", extra = ""): Page {
+  return openPage({
+    comParameter: true,
+    body,
+    before:
+      `window.constant = { opt: {}, ROLETYPE: "" }; window.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, jsfilelists: [] }; window.yalto.constant = window.constant;` +
+      `window.Data_GetResourceString = function (k) { return ${JSON.stringify(SERVER_TEXTS)}[k] || ""; };` +
+      extra,
+  });
+}
+
+describe("process globals", () => {
+  test("the deadline counter: a countdown from 2.5 s, then overdue; a count landing on 0 stops there", async () => {
+    const page = workflowPage('<div id="limitTimeMethodRowTitle"><span class="titleNode">剩余时间</span></div><div id="limitTimeMethodRow"><span class="detailNode"></span></div>');
+    const [P] = await page.require("sys/yaltoservice/mobile/common/sysyaltoprocess");
+    const y = page.window.yalto;
+    const shown = () => [page.document.querySelector("#limitTimeMethodRowTitle .titleNode")!.textContent, page.document.querySelector("#limitTimeMethodRow .detailNode")!.textContent];
+    y.limitTotalTime = "2500";
+    y.isTimeoutTotal = "false";
+    const seen: string[][] = [];
+    for (let i = 0; i < 4; i++) {
+      P.limitTimeTick();
+      seen.push(shown() as string[]);
+    }
+    assert.deepEqual(seen, [
+      ["剩余时间", "0 天 00 : 00 : 01"],
+      ["剩余时间", "0 天 00 : 00 : 00"],
+      ["已超时", "0 天 00 : 00 : 00"],
+      ["已超时", "0 天 00 : 00 : 01"],
+    ]);
+    assert.equal(page.document.querySelectorAll(".limit_time_span").length, 4);
+    y.limitTotalTime = 1000;
+    y.isTimeoutTotal = "false";
+    P.limitTimeTick();
+    P.limitTimeTick();
+    assert.equal(y.limitTotalTime, 0);
+    assert.equal(y.isTimeoutTotal, "false", "reaching exactly 0 does not flip to overdue");
+    y.limitTotalTime = 90061000;
+    P.limitTimeTick();
+    assert.equal(shown()[1], "1 天 01 : 01 : 00");
+    page.close();
+  });
+
+  test("the reload address after a draft moved: a time parameter without breaking the query or the hash", async () => {
+    const page = workflowPage();
+    const [P] = await page.require("sys/yaltoservice/mobile/common/sysyaltoprocess");
+    const cases: Array<[string, string]> = [
+      ["http://h/doc.do", "http://h/doc.do?time=7"],
+      ["http://h/doc.do?fdId=1#sec", "http://h/doc.do?fdId=1&time=7"],
+      ["http://h/doc.do?time=1&a=2", "http://h/doc.do?time=7&a=2"],
+    ];
+    for (const [from, to] of cases) assert.equal(P.reloadUrl(from, 7), to, from);
+    page.close();
+  });
+
+  test("html_build: values cannot leave their attribute or property; required only beside a blank", async () => {
+    const page = workflowPage('<div id="box"></div>', "window.ORG_TYPE_POSTORPERSON = 12; window.ORG_TYPE_ROLE = 32;");
+    const [P] = await page.require("sys/yaltoservice/mobile/common/sysyaltoprocess", "dojo/parser", "quv/form/Address");
+    const hostile = `a"b'c</div><img src=x onerror=__xss()>`;
+    const html = page.window.yalto.address.html_build({ idField: "ids", nameField: "names", idValue: "1;2", nameValue: hostile, alertText: hostile, selectType: "ORG_TYPE_POSTORPERSON | ORG_TYPE_ROLE", exceptValue: ["9"], mulSelect: true, validate: "required", id: "chooser" });
+    const box = page.document.getElementById("box")!;
+    box.innerHTML = html;
+    assert.equal(box.querySelectorAll("img").length, 0);
+    const hidden = Array.from(box.querySelectorAll("input"), (i) => [i.name, i.value, i.getAttribute("alertText")]);
+    assert.deepEqual(hidden, [["ids", "1;2", hostile], ["names", hostile, ""]]);
+    const props = box.querySelector("#chooser")!.getAttribute("data-dojo-props")!;
+    const parsed = new page.window.Function("return {" + props + "}")();
+    assert.deepEqual(plain(parsed), { type: 44, idField: "ids", nameField: "names", exceptValue: "9", curIds: "1;2", curNames: hostile, validate: "required", subject: hostile, isMul: true });
+    const withBlank = page.window.yalto.address.html_build({ idField: "i", nameField: "n", validate: "required maxLength(3)" });
+    assert.match(withBlank, /required:true/);
+    assert.ok(P.html_build);
+    page.close();
+  });
+
+  test("a user without a task sees no operation rows, no draft buttons, no opinion attachments", async () => {
+    const rows = ["operationMethodsRow", "operationItemsRow", "saveDraftButton", "updateButton", "notifyTypeRow", "attachmentRow", "assignmentRow"];
+    const page = workflowPage(rows.map((id) => `<div id="${id}"></div>`).join("") + '<input type="hidden" id="sysWfBusinessForm.fdFlowContent" value="">');
+    const [P] = await page.require("sys/yaltoservice/mobile/common/sysyaltoprocess");
+    P.validateControlItem();
+    P.setupAttachmentRow();
+    const hidden = rows.filter((id) => page.document.getElementById(id)!.style.display === "none");
+    assert.deepEqual(hidden, rows);
+    page.close();
+  });
+});
+
+describe("panel", () => {
+  const MODULES = `require({ cache: {
+    "demo/a": function () { define([], function () { return { init: function () { window.__inits.push("a:" + Object.keys(window.yalto.globals).length); } }; }); },
+    "demo/b": function () { define([], function () { return { init: function () { window.__inits.push("b"); throw new Error("b broke"); } }; }); },
+    "demo/c": function () { define([], function () { return { init: function () { window.__inits.push("c"); } }; }); },
+    "demo/noInit": function () { define([], function () { return {}; }); }
+  } });`;
+
+  test("the listed modules start in order after the process module; a throwing init, a missing module and a foreign id do not stop the rest", async () => {
+    const page = workflowPage('<div id="panel"></div>');
+    page.run("window.__inits = []; window.__errors = []; console.error = function () { window.__errors.push(Array.prototype.join.call(arguments, ' ')); };");
+    const [Panel, topic] = await page.require("sys/yaltoservice/mobile/common/YaltoPanel", "dojo/topic");
+    page.run(MODULES);
+    page.window.yalto.jsfilelists = ["/demo/a.js", "demo/b", "http://evil.example/x", "../up", "demo/missing", "demo/noInit", "demo/c"];
+    let completes = 0;
+    topic.subscribe("initComplete", () => completes++);
+    new Panel({}, page.document.getElementById("panel")).startup();
+    await until(() => completes === 1, 3000, "initComplete");
+    const inits = Array.from(page.window.__inits as string[]);
+    assert.equal(inits.length, 3);
+    assert.match(inits[0], /^a:\d+$/);
+    assert.ok(Number(inits[0].slice(2)) > 10, "the process module ran first and placed its functions");
+    assert.deepEqual(inits.slice(1), ["b", "c"]);
+    const errors = Array.from(page.window.__errors as string[]).join("\n");
+    assert.match(errors, /流程初始化出错：.*b broke/);
+    assert.match(errors, /demo\/missing/);
+    assert.match(errors, /http:\/\/evil\.example\/x/);
+    assert.match(errors, /\.\.\/up/);
+    page.close();
+  });
+
+  test("the draft auto-save: 10 s after the last input, only a changed text, never the default opinion; a submit cancels it", async () => {
+    const page = workflowPage('<div id="panel"></div><textarea name="fdUsageContent"></textarea>');
+    const clock = fakeClock(page);
+    page.run(`window.__saves = []; yalto.globals.saveDraftAction = function () { window.__saves.push(document.getElementsByName("fdUsageContent")[0].value); };
+      yalto.globals.getOperationDefaultUsage = function () { return "同意"; }; yalto.currentOperationType = "handler_pass";`);
+    const [Panel] = await page.require("sys/yaltoservice/mobile/common/YaltoPanel");
+    const panel = new Panel({}, page.document.getElementById("panel"));
+    panel.drawReady();
+    const field = page.document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement;
+    const type = (text: string) => {
+      field.value = text;
+      field.dispatchEvent(new page.window.Event("input"));
+    };
+    type("意见一");
+    clock.advance(9000);
+    type("意见二");
+    clock.advance(9999);
+    assert.deepEqual(Array.from(page.window.__saves), []);
+    clock.advance(1);
+    assert.deepEqual(Array.from(page.window.__saves), ["意见二"], "once, 10 s after the second input");
+    type("意见二");
+    clock.advance(10000);
+    type("同意");
+    clock.advance(10000);
+    assert.deepEqual(Array.from(page.window.__saves), ["意见二"], "the same text and the default opinion are not saved");
+    type("意见三");
+    const hooks = page.window.Com_Parameter.event.submit as Array<() => boolean>;
+    assert.equal(hooks[hooks.length - 1](), true);
+    clock.advance(20000);
+    assert.deepEqual(Array.from(page.window.__saves), ["意见二"], "a submit cancels the pending save");
+    page.close();
+  });
+});
