@@ -5,11 +5,16 @@ import fs from "node:fs";
 import path from "node:path";
 import { ROOT, SANDBOX_DIR, type Area } from "../context";
 import { section } from "../gallery";
+import { openFile } from "../serving";
 
 const WAS = fs.readFileSync(path.join(SANDBOX_DIR, "hosts", "was.js"), "utf8");
 const SQL_JS = path.join(ROOT, "node_modules", "sql.js", "dist");
 // the browser build of sql.js and its engine: nothing else of the package is served
-const SQL_FILES: Record<string, string> = { "sql-wasm-browser.js": "text/javascript; charset=utf-8", "sql-wasm-browser.wasm": "application/wasm" };
+// (a map: a name such as "constructor" is no key of it)
+const SQL_FILES = new Map([
+  ["sql-wasm-browser.js", "text/javascript; charset=utf-8"],
+  ["sql-wasm-browser.wasm", "application/wasm"],
+]);
 
 const PATH = "/demo/hosts/pellio.jsp";
 
@@ -36,9 +41,10 @@ const BODY = () =>
 const pellio: Area = (app, ctx) => {
   app.get(ctx.url("/sandbox/hosts/was.js"), async (_req, reply) => reply.type("text/javascript; charset=utf-8").send(WAS));
   app.get<{ Params: { file: string } }>(ctx.url("/sandbox/hosts/sqljs/:file"), async (req, reply) => {
-    const type = SQL_FILES[req.params.file];
-    if (!type) return reply.code(404).send({ status: false, message: "not found" });
-    return reply.type(type).header("Cache-Control", "max-age=86400").send(fs.createReadStream(path.join(SQL_JS, req.params.file)));
+    const type = SQL_FILES.get(req.params.file);
+    const stream = type ? await openFile(path.join(SQL_JS, req.params.file)) : null;
+    if (!type || !stream) return reply.code(404).send({ status: false, message: "not found" });
+    return reply.type(type).header("Cache-Control", "max-age=86400").send(stream);
   });
   // what the bridge's proxy sent, echoed as JSON
   app.post(ctx.url("/demo/hosts/pellio/echo.jsp"), async (req) => ({
