@@ -34,7 +34,7 @@ const BODY = () =>
   section("微信分享", "按内容类型检查必填项", buttons(button("share", "分享网页", true), button("shareBad", "分享图片但没有图片")) + out("shareOut")) +
   section(
     "本地数据库",
-    "语句在客户端的 SQLite 里真正执行：参数带引号、分号和换行也原样存取；查询按批取回，空列保留",
+    "语句在客户端的 SQLite 里真正执行：参数带引号、分号和换行也原样存取，语句里引号中的 @ 不算参数；查询按批取回，空列保留",
     buttons(button("dbFill", "建表并写两行", true), button("dbMany", "再写 23 行"), button("dbQuery", "分批查询"), button("dbBad", "失败的语句")) + out("dbOut"),
   );
 
