@@ -1,14 +1,13 @@
 // Sandbox server: stands in for the platform's server so that every built page
 // can be opened, tried and tested here. `npm start` runs it on 127.0.0.1:8080.
 import path from "node:path";
-import os from "node:os";
-import fs from "node:fs";
 import Fastify, { type FastifyInstance, type FastifyError, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
 import formbody from "@fastify/formbody";
 import { buildId, createContext, distDir, LEGACY_PREFIX, requestBuild, SANDBOX_DIR, type SandboxContext } from "./context";
 import { cacheBuiltFiles, compressAnswers } from "./serving";
 import { injectHostStandIns } from "./areas/hosts";
+import { makeUploadDir, removeUploadDir } from "./uploads";
 import { areas } from "./areas";
 import { FAVICON, FAVICON_SVG, renderIndex, wantsPage } from "./gallery";
 
@@ -36,12 +35,14 @@ function allowedMethods(app: FastifyInstance, url: string): string[] {
 }
 
 /**
- * What a failed request is told: the handlers' own messages and the server
- * framework's, but not the text of an error nobody meant (a TypeError...).
+ * The status and text a failed request gets: a refusal the handlers or the server
+ * framework meant (a 4xx) keeps its own; any other error is a fault of the sandbox,
+ * answered 500 without its text (a TypeError's says how the code goes wrong).
  */
-function plainMessage(err: FastifyError): string {
-  const own = err.statusCode && err.statusCode >= 400 && err.statusCode < 500;
-  return own && err.message ? err.message : "bad request";
+export function failureOf(err: Partial<FastifyError>): { status: number; message: string; fault: boolean } {
+  const code = Number(err.statusCode);
+  if (code >= 400 && code < 500) return { status: code, message: err.message || "bad request", fault: false };
+  return { status: 500, message: "internal error", fault: true };
 }
 
 export interface Sandbox {
@@ -65,7 +66,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     } as Record<string, number>,
   });
   const ctx = createContext(contextPath);
-  ctx.state.set("uploadDir", fs.mkdtempSync(path.join(os.tmpdir(), "sandbox-upload-")));
+  const uploadDir = makeUploadDir();
+  ctx.state.set("uploadDir", uploadDir);
+  app.addHook("onClose", async () => removeUploadDir(uploadDir));
   // the build a request's pages render in: its query "build", else the cookie the last choice left
   app.addHook("onRequest", (req, reply, done) => {
     const asked = (req.query as Record<string, unknown>).build;
@@ -85,9 +88,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     done(null, body),
   );
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
-    const message = plainMessage(err);
-    if (status === 400 && message !== err.message) console.error("sandbox: " + req.method + " " + req.url.split("?")[0] + ": " + (err.stack || err.message));
+    const { status, message, fault } = failureOf(err);
+    if (fault) console.error("sandbox: " + req.method + " " + req.url.split("?")[0] + ": " + (err.stack || err.message));
     if (wantsPage(req.headers.accept, req.method)) return reply.code(status).type("text/html; charset=utf-8").send(ctx.errorPage(status, message));
     reply.code(status).send({ status: false, message });
   });

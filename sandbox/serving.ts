@@ -1,6 +1,8 @@
 // How the sandbox sends what it sends, as the platform's server does: text
-// answers gzipped for clients that accept it, and built files asked for with the
-// build's cache-bust query kept by the browser for a year.
+// answers gzipped for clients that accept it, built files asked for with the
+// build's cache-bust query kept by the browser for a year, and files streamed
+// from disk without a failed read ever reaching the process.
+import fs from "node:fs";
 import zlib from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
@@ -58,4 +60,31 @@ export function cacheBuiltFiles(scope: FastifyInstance, buildId: () => string): 
     reply.header("cache-control", busted ? "public, max-age=31536000, immutable" : "no-cache");
     return payload;
   });
+}
+
+/**
+ * A file opened for an answer, or null when there is none at that path (a name
+ * asked for that is not there, a file removed since). Errors while it is sent end
+ * the answer; they never reach the process.
+ */
+export function openFile(file: string): Promise<fs.ReadStream | null> {
+  return new Promise((resolve, reject) => {
+    const stream = fs.createReadStream(file);
+    const early = (e: NodeJS.ErrnoException) => {
+      stream.destroy();
+      if (e.code === "ENOENT" || e.code === "EISDIR" || e.code === "ENOTDIR") resolve(null);
+      else reject(e);
+    };
+    stream.once("error", early);
+    stream.once("ready", () => {
+      stream.removeListener("error", early);
+      stream.on("error", () => stream.destroy());
+      resolve(stream);
+    });
+  });
+}
+
+/** Sends a file someone uploaded: as its type, and never sniffed into another (a page, a script). */
+export function sendStored(reply: FastifyReply, type: string, stream: fs.ReadStream): FastifyReply {
+  return reply.type(type).header("X-Content-Type-Options", "nosniff").send(stream);
 }

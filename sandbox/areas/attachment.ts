@@ -1,21 +1,20 @@
 // Attachment service: upload token, digest check, the upload servlet (files go
-// to the run's temporary folder, bounded) and registration at submit; plus the
-// demo page that picks and uploads files with progress.
+// to the run's temporary folder, bounded: the oldest make room for new ones) and
+// registration at submit; plus the demo page that picks and uploads files with progress.
 import fs from "node:fs";
 import path from "node:path";
 import crypto from "node:crypto";
-import { pipeline } from "node:stream/promises";
-import { Transform } from "node:stream";
 import multipart from "@fastify/multipart";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Area, SandboxContext } from "../context";
 import { section } from "../gallery";
 import { views } from "./attachmentViews";
+import { rasterType, receive, tempName } from "../uploads";
 
 export const LIMITS = {
   /** Largest upload. */
   fileBytes: 20 * 1024 * 1024,
-  /** Files and bytes the temporary folder keeps; beyond, uploads are refused. */
+  /** Files and bytes the temporary folder keeps; beyond, the oldest uploads are removed. */
   files: 200,
   totalBytes: 200 * 1024 * 1024,
   tokens: 500,
@@ -28,6 +27,10 @@ export interface StoredFile {
   md5: string;
   size: number;
   name: string;
+  /** The picture type its content shows (PNG, JPEG...), or null: the only picture type it is ever sent as. */
+  picture: string | null;
+  /** Held for the whole run (the seeded file), never removed to make room. */
+  held?: boolean;
 }
 
 export interface Registration {
@@ -80,20 +83,31 @@ function capMap<K, V>(map: Map<K, V>, max: number): void {
   while (map.size > max) map.delete(map.keys().next().value as K);
 }
 
-function store(s: AttachmentState, name: string, tmp: string, md5: string, size: number): StoredFile {
+/** Removes the oldest uploads until one more of `size` bytes fits the folder's bounds. */
+function makeRoom(s: AttachmentState, size: number): void {
+  for (const old of [...s.files.values()]) {
+    if (s.files.size < LIMITS.files && s.bytes + size <= LIMITS.totalBytes) return;
+    if (old.held) continue;
+    fs.rmSync(old.file, { force: true });
+    s.files.delete(old.filekey);
+    if (s.byMd5.get(old.md5) === old.filekey) s.byMd5.delete(old.md5);
+    s.bytes -= old.size;
+  }
+}
+
+function store(s: AttachmentState, name: string, tmp: string, got: { md5: string; size: number; head: Buffer }): StoredFile {
+  makeRoom(s, got.size);
   const filekey = "fk" + crypto.randomBytes(8).toString("hex");
   const file = path.join(s.dir, filekey);
   fs.renameSync(tmp, file);
-  const rec = { filekey, file, md5, size, name };
+  const rec: StoredFile = { filekey, file, md5: got.md5, size: got.size, name, picture: rasterType(got.head) };
   s.files.set(filekey, rec);
-  s.byMd5.set(md5, filekey);
-  s.bytes += size;
+  s.byMd5.set(got.md5, filekey);
+  s.bytes += got.size;
   return rec;
 }
 
-function full(s: AttachmentState, more: number): boolean {
-  return s.files.size >= LIMITS.files || s.bytes + more > LIMITS.totalBytes;
-}
+const received = (bytes: Buffer) => ({ md5: crypto.createHash("md5").update(bytes).digest("hex"), size: bytes.length, head: bytes.subarray(0, 32) });
 
 function refuse(reply: FastifyReply, code: number, msg: string) {
   return reply.code(code).send({ status: "0", msg });
@@ -105,7 +119,7 @@ const attachment: Area = async (app, ctx) => {
     const held = Buffer.from(ctx.fixture(HELD_FIXTURE), "utf8");
     const tmp = path.join(s.dir, "seed.tmp");
     fs.writeFileSync(tmp, held);
-    store(s, "held.txt", tmp, crypto.createHash("md5").update(held).digest("hex"), held.length);
+    store(s, "held.txt", tmp, received(held)).held = true;
   }
 
   const MAIN = ctx.url("/sys/attachment/sys_att_main/sysAttMain.do");
@@ -187,31 +201,19 @@ const attachment: Area = async (app, ctx) => {
           part.file.resume();
           return refuse(reply, 403, "上传凭证无效");
         }
-        if (stored || full(s, 0)) {
+        if (stored) {
           part.file.resume();
-          return refuse(reply, 413, "临时目录已满");
+          return refuse(reply, 400, "一次只能上传一个文件");
         }
-        const tmp = path.join(s.dir, "up-" + crypto.randomBytes(6).toString("hex") + ".tmp");
-        const hash = crypto.createHash("md5");
-        let size = 0;
-        const count = new Transform({
-          transform(chunk: Buffer, _enc, done) {
-            hash.update(chunk);
-            size += chunk.length;
-            done(null, chunk);
-          },
-        });
-        await pipeline(part.file, count, fs.createWriteStream(tmp));
-        if (part.file.truncated || full(s, size)) {
+        const tmp = tempName(s.dir);
+        try {
+          const got = await receive(part.file, tmp);
+          if (part.file.truncated || got.size > LIMITS.totalBytes) return refuse(reply, 413, "附件过大");
+          if (fields.fileMd5 && fields.fileMd5 !== got.md5) return { status: "0", msg: "附件摘要不符" };
+          stored = store(s, part.filename || "file", tmp, got);
+        } finally {
           fs.rmSync(tmp, { force: true });
-          return refuse(reply, 413, "附件过大");
         }
-        const md5 = hash.digest("hex");
-        if (fields.fileMd5 && fields.fileMd5 !== md5) {
-          fs.rmSync(tmp, { force: true });
-          return { status: "0", msg: "附件摘要不符" };
-        }
-        stored = store(s, part.filename || "file", tmp, md5, size);
       }
       if (!stored) return refuse(reply, 400, "no file");
       s.tokens.delete(userkey);
@@ -224,10 +226,15 @@ const attachment: Area = async (app, ctx) => {
     const m = /^data:[^,]*?(;base64)?,([\s\S]*)$/.exec(text(body.data));
     if (!m) return refuse(reply, 400, "data address expected");
     const bytes = m[1] ? Buffer.from(m[2], "base64") : Buffer.from(decodeURIComponent(m[2]), "latin1");
-    if (bytes.length > LIMITS.fileBytes || full(s, bytes.length)) return refuse(reply, 413, "附件过大");
-    const tmp = path.join(s.dir, "up-" + crypto.randomBytes(6).toString("hex") + ".tmp");
-    fs.writeFileSync(tmp, bytes);
-    const stored = store(s, text(body.fileName) || "image.png", tmp, crypto.createHash("md5").update(bytes).digest("hex"), bytes.length);
+    if (bytes.length > LIMITS.fileBytes) return refuse(reply, 413, "附件过大");
+    const tmp = tempName(s.dir);
+    let stored: StoredFile;
+    try {
+      fs.writeFileSync(tmp, bytes);
+      stored = store(s, text(body.fileName) || "image.png", tmp, received(bytes));
+    } finally {
+      fs.rmSync(tmp, { force: true });
+    }
     s.tokens.delete(userkey);
     return reply.send({ status: "1", filekey: stored.filekey });
   }

@@ -2,12 +2,12 @@
 // viewer pages, the download log, the play log and the viewing-time report;
 // and the two demo pages of the attachment field (edit) and of a document's
 // attachments of every family (view).
-import fs from "node:fs";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { SandboxContext } from "../context";
 import { section } from "../gallery";
 import type { AttachmentState } from "./attachment";
 import { rtfAttachment } from "./richtext";
+import { openFile, sendStored } from "../serving";
 
 interface DocFile {
   fdId: string;
@@ -52,14 +52,18 @@ export function views(app: FastifyInstance, ctx: SandboxContext, s: AttachmentSt
   const nameOf = (id: string) => known.get(id)?.name || s.byAttId.get(id)?.filename || "";
   const isPicture = (name: string) => /\.(jpe?g|png|gif|bmp)$/i.test(name);
 
-  function sendFile(reply: FastifyReply, id: string, inline: boolean) {
+  async function sendFile(reply: FastifyReply, id: string, inline: boolean) {
     const reg = s.byAttId.get(id);
     const stored = reg && s.files.get(reg.filekey);
     const name = nameOf(id);
     if (!name) return reply.code(404).send({ status: "0", msg: "附件不存在" });
+    // an upload removed since to make room for newer ones
+    const stream = stored ? await openFile(stored.file) : null;
+    if (reg && !stream) return reply.code(404).send({ status: "0", msg: "附件已被清理" });
     const disposition = (inline ? "inline" : "attachment") + "; filename*=UTF-8''" + encodeURIComponent(name);
     reply.header("content-disposition", disposition);
-    if (stored) return reply.type(isPicture(name) ? "image/" + name.split(".").pop()!.toLowerCase().replace("jpg", "jpeg") : "application/octet-stream").send(fs.createReadStream(stored.file));
+    // a picture by its name is sent as one only when its content is one
+    if (stored && stream) return sendStored(reply, isPicture(name) && stored.picture ? stored.picture : "application/octet-stream", stream);
     if (isPicture(name)) return reply.type("image/svg+xml").send(picture(id, name, true));
     return reply.type("text/plain; charset=utf-8").send("沙盒中的附件：" + name + "\n");
   }

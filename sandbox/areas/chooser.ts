@@ -33,7 +33,7 @@ export const PICKER_ENTRIES: Record<string, { title: string; entries: Entry[] }>
  * a text, for the markup-sink table.
  */
 export function pickerMarkup(kind: string, echo = false): string | null {
-  const p = PICKER_ENTRIES[kind];
+  const p = Object.prototype.hasOwnProperty.call(PICKER_ENTRIES, kind) ? PICKER_ENTRIES[kind] : null;
   if (!p) return null;
   const rows = p.entries
     .map(([id, name]) => `<li class="pickerRow" data-id="${esc(id)}" data-name="${esc(name)}"><span class="pickerAvatar">${esc(name.charAt(0))}</span><span class="pickerName">${esc(name)}</span><span class="pickerCheck"></span></li>`)

@@ -4,8 +4,9 @@ import fs from "node:fs";
 import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { SANDBOX_DIR, type Area, type SandboxContext } from "../context";
-import { boundedFields, pushBounded } from "../bounded";
+import { boundedFields, fieldText, pushBounded } from "../bounded";
 import { esc } from "../gallery";
+import { BadRequest } from "./list";
 
 
 /** One fixture row: attribute names to their (still escaped) values. */
@@ -15,7 +16,7 @@ type FixtureRow = Array<[string, string]>;
 export const XML_NAME_RE = /^[A-Za-z_][\w.-]*$/;
 
 export function xmlRows(rows: Array<Record<string, unknown>>): string {
-  for (const r of rows) for (const k of Object.keys(r)) if (!XML_NAME_RE.test(k)) throw new Error("not an XML name: " + k);
+  for (const r of rows) for (const k of Object.keys(r)) if (!XML_NAME_RE.test(k)) throw new BadRequest("not an XML name: " + k);
   const data = rows.map((r) => "<data" + Object.entries(r).map(([k, v]) => ` ${k}="${esc(v)}"`).join("") + "/>");
   return `<?xml version="1.0" encoding="UTF-8"?>\n<dataList>${data.join("")}</dataList>`;
 }
@@ -38,7 +39,7 @@ function beanParams(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = { ...(req.query as Record<string, string>) };
   const body = req.body;
   if (typeof body === "string") for (const [k, v] of new URLSearchParams(body)) out[k] ??= v;
-  else if (body && typeof body === "object") for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] ??= Array.isArray(v) ? String(v[0]) : String(v);
+  else if (body && typeof body === "object") for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] ??= fieldText(Array.isArray(v) ? v[0] : v);
   return out;
 }
 
@@ -103,7 +104,7 @@ function answerBean(ctx: SandboxContext, req: FastifyRequest, reply: FastifyRepl
 function answerPage(ctx: SandboxContext, title: string, method: string, query: Record<string, string>, fields: Record<string, unknown>, back: string): string {
   const list = (o: Record<string, unknown>) =>
     Object.entries(o)
-      .map(([k, v]) => `<dt>${esc(k)}</dt><dd data-field="${esc(k)}">${esc(Array.isArray(v) ? v.join(";") : v)}</dd>`)
+      .map(([k, v]) => `<dt>${esc(k)}</dt><dd data-field="${esc(k)}">${esc(Array.isArray(v) ? v.map(fieldText).join(";") : v == null ? v : fieldText(v))}</dd>`)
       .join("");
   return ctx.staticPage({
     title,

@@ -4,7 +4,7 @@
 import type { FastifyRequest } from "fastify";
 import type { Area } from "../context";
 import { legacyPage } from "./compat";
-import { boundedFields, pushBounded } from "../bounded";
+import { boundedFields, fieldText, pushBounded } from "../bounded";
 
 const csvCell = (v: unknown) => {
   const s = String(v ?? "");
@@ -15,7 +15,7 @@ const csv = (rows: unknown[][]) => "\uFEFF" + rows.map((r) => r.map(csvCell).joi
 function fieldsOf(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = { ...(req.query as Record<string, string>) };
   const body = req.body;
-  if (body && typeof body === "object") for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] = String(v);
+  if (body && typeof body === "object") for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] = fieldText(v);
   return out;
 }
 

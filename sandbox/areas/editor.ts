@@ -1,15 +1,16 @@
-// Rich-text editor: the picture upload of the editor's picture plugin (files
-// into the run's temporary folder, bounded; given back by the rich-text
-// download path), the form post and the popup editor's reply post with what
+// Rich-text editor: the picture upload of the editor's picture plugin (raster
+// pictures by their content, into the run's temporary folder, the oldest making
+// room; given back by the rich-text download path), the form post and the popup editor's reply post with what
 // the sandbox received, the stand-in of the outside editor, and the demo page.
 import fs from "node:fs";
 import path from "node:path";
 import crypto from "node:crypto";
-import { pipeline } from "node:stream/promises";
 import multipart from "@fastify/multipart";
 import type { FastifyReply } from "fastify";
 import type { Area, SandboxContext } from "../context";
 import { section } from "../gallery";
+import { postedTexts } from "../bounded";
+import { rasterType, receive, tempName } from "../uploads";
 
 const UPLOAD = "/resource/editor/editor/filemanager/upload/simpleuploader";
 const SAVE = "/demo/form/editor/save.do";
@@ -22,7 +23,8 @@ const OUTSIDE = "/sys/mobile/js/lib/richtext/";
 export const OUTSIDE_SCRIPTS = [OUTSIDE + "editor.js"];
 
 const LIMITS = { pictures: 100, pictureBytes: 5 * 1024 * 1024, posts: 50, replies: 50 };
-const PICTURE_TYPES = /^image\/(png|jpe?g|gif|webp|svg\+xml)$/;
+/** What a refused picture is told. */
+export const NOT_A_PICTURE = "只接受 PNG、JPEG、GIF、WebP 或 BMP 图片";
 
 interface Picture {
   file: string;
@@ -60,11 +62,21 @@ export function unwrapPosted(value: string): string {
   return Buffer.from(value.slice(WRAP_OPEN.length, -1), "base64").toString("utf8");
 }
 
-function fieldsOf(body: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!body || typeof body !== "object") return out;
-  for (const [k, v] of Object.entries(body as Record<string, unknown>).slice(0, 100)) out[k] = Array.isArray(v) ? v.map(String).join(";") : String(v);
-  return out;
+const fieldsOf = (body: unknown) => postedTexts(body, 100);
+
+// the answer's shape is the upload's own: the picture plugin shows its errorMessage
+function refusePicture(reply: FastifyReply, code: number, errorMessage: string) {
+  return reply.code(code).send({ status: "0", errorMessage });
+}
+
+/** Keeps a picture, removing the oldest beyond the bound. */
+function keepPicture(s: EditorState, filekey: string, picture: Picture): void {
+  s.pictures.set(filekey, picture);
+  for (const [key, old] of s.pictures) {
+    if (s.pictures.size <= LIMITS.pictures) break;
+    fs.rmSync(old.file, { force: true });
+    s.pictures.delete(key);
+  }
 }
 
 function keep<T>(list: T[], item: T, max: number): void {
@@ -92,22 +104,22 @@ const editor: Area = async (app, ctx) => {
           answer = { status: "0", errorMessage: "演示：服务器拒收了这张图片（" + name.slice(0, 40) + "）" };
           continue;
         }
-        if (!PICTURE_TYPES.test(part.mimetype) || s.pictures.size >= LIMITS.pictures) {
-          part.file.resume();
-          answer = { status: "0", errorMessage: s.pictures.size >= LIMITS.pictures ? "图片太多" : "只接受图片" };
-          continue;
+        const tmp = tempName(s.dir);
+        try {
+          const got = await receive(part.file, tmp);
+          // the type the content shows, never the one declared: an SVG or a page would run script here
+          const type = rasterType(got.head);
+          if (part.file.truncated) return refusePicture(reply, 413, "图片过大");
+          if (!type) return refusePicture(reply, 415, NOT_A_PICTURE);
+          const filekey = "pk" + crypto.randomBytes(8).toString("hex");
+          const file = path.join(s.dir, filekey);
+          fs.renameSync(tmp, file);
+          keepPicture(s, filekey, { file, type });
+          // status "1" as well: the older build's upload module takes nothing else for a success
+          answer = { status: "1", filekey };
+        } finally {
+          fs.rmSync(tmp, { force: true });
         }
-        const filekey = "pk" + crypto.randomBytes(8).toString("hex");
-        const file = path.join(s.dir, filekey);
-        await pipeline(part.file, fs.createWriteStream(file));
-        if (part.file.truncated) {
-          fs.rmSync(file, { force: true });
-          answer = { status: "0", errorMessage: "图片过大" };
-          continue;
-        }
-        s.pictures.set(filekey, { file, type: part.mimetype });
-        // status "1" as well: the older build's upload module takes nothing else for a success
-        answer = { status: "1", filekey };
       }
       return reply.send(answer || { status: "0", errorMessage: "没有图片" });
     });

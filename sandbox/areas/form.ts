@@ -3,6 +3,7 @@
 // left while a field fails.
 import type { Area } from "../context";
 import { section } from "../gallery";
+import { postedTexts } from "../bounded";
 
 const THEME = ["/sandbox/form/form.css"];
 const FIELD = "quv/form/Input";
@@ -169,10 +170,7 @@ const form: Area = (app, ctx) => {
   app.get(ctx.url("/demo/form/options.do"), async (req, reply) => reply.send(optionAnswer(req.query)));
   // what the form posted, field by field (several values of one name joined by ";")
   app.post(ctx.url("/demo/form/echo.do"), async (req, reply) => {
-    const body = req.body && typeof req.body === "object" ? (req.body as Record<string, unknown>) : {};
-    const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(body).slice(0, 200)) out[k] = Array.isArray(v) ? v.map(String).join(";") : String(v);
-    return reply.send(out);
+    return reply.send(postedTexts(req.body, 200));
   });
   app.get(ctx.url("/demo/form/choices.jsp"), async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;

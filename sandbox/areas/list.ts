@@ -15,7 +15,8 @@ export class BadRequest extends Error {
 
 export function intParam(value: unknown, name: string, fallback: number, min: number, max: number): number {
   if (value === undefined || value === "") return fallback;
-  const text = String(value);
+  // a record or a list posted as JSON is no number, whatever its toString does
+  const text = typeof value === "string" || typeof value === "number" ? String(value) : "";
   if (!/^\d+$/.test(text) || +text < min || +text > max) throw new BadRequest(`${name} must be an integer from ${min} to ${max}`);
   return +text;
 }

@@ -5,11 +5,16 @@ import fs from "node:fs";
 import path from "node:path";
 import { ROOT, SANDBOX_DIR, type Area } from "../context";
 import { section } from "../gallery";
+import { openFile } from "../serving";
 
 const WAS = fs.readFileSync(path.join(SANDBOX_DIR, "hosts", "was.js"), "utf8");
 const SQL_JS = path.join(ROOT, "node_modules", "sql.js", "dist");
 // the browser build of sql.js and its engine: nothing else of the package is served
-const SQL_FILES: Record<string, string> = { "sql-wasm-browser.js": "text/javascript; charset=utf-8", "sql-wasm-browser.wasm": "application/wasm" };
+// (a map: a name such as "constructor" is no key of it)
+const SQL_FILES = new Map([
+  ["sql-wasm-browser.js", "text/javascript; charset=utf-8"],
+  ["sql-wasm-browser.wasm", "application/wasm"],
+]);
 
 const PATH = "/demo/hosts/pellio.jsp";
 
@@ -29,16 +34,17 @@ const BODY = () =>
   section("微信分享", "按内容类型检查必填项", buttons(button("share", "分享网页", true), button("shareBad", "分享图片但没有图片")) + out("shareOut")) +
   section(
     "本地数据库",
-    "语句在客户端的 SQLite 里真正执行：参数带引号、分号和换行也原样存取；查询按批取回，空列保留",
+    "语句在客户端的 SQLite 里真正执行：参数带引号、分号和换行也原样存取，语句里引号中的 @ 不算参数；查询按批取回，空列保留",
     buttons(button("dbFill", "建表并写两行", true), button("dbMany", "再写 23 行"), button("dbQuery", "分批查询"), button("dbBad", "失败的语句")) + out("dbOut"),
   );
 
 const pellio: Area = (app, ctx) => {
   app.get(ctx.url("/sandbox/hosts/was.js"), async (_req, reply) => reply.type("text/javascript; charset=utf-8").send(WAS));
   app.get<{ Params: { file: string } }>(ctx.url("/sandbox/hosts/sqljs/:file"), async (req, reply) => {
-    const type = SQL_FILES[req.params.file];
-    if (!type) return reply.code(404).send({ status: false, message: "not found" });
-    return reply.type(type).header("Cache-Control", "max-age=86400").send(fs.createReadStream(path.join(SQL_JS, req.params.file)));
+    const type = SQL_FILES.get(req.params.file);
+    const stream = type ? await openFile(path.join(SQL_JS, req.params.file)) : null;
+    if (!type || !stream) return reply.code(404).send({ status: false, message: "not found" });
+    return reply.type(type).header("Cache-Control", "max-age=86400").send(stream);
   });
   // what the bridge's proxy sent, echoed as JSON
   app.post(ctx.url("/demo/hosts/pellio/echo.jsp"), async (req) => ({

@@ -9,6 +9,7 @@ import { escapeText } from "./looks";
 import { section } from "../gallery";
 import { BadRequest } from "./list";
 import { editorPicture } from "./editor";
+import { openFile, sendStored } from "../serving";
 
 const PICS = "/demo/picslide/pics.jsp";
 const PLAY = "/sys/attachment/mobile/viewer/play.jsp";
@@ -25,9 +26,10 @@ function pictures(ctx: SandboxContext, n: number) {
   return Array.from({ length: n }, (_v, i) => ({ icon: pic(ctx, i), label: escapeText(NAMES[i % 6]), alt: NAMES[i % 6] }));
 }
 
-function sendClip(reply: FastifyReply) {
-  if (!fs.existsSync(CLIP)) return reply.code(404).send({ message: "no demo clip" });
-  return reply.type("video/mp4").send(fs.createReadStream(CLIP));
+async function sendClip(reply: FastifyReply) {
+  const clip = await openFile(CLIP);
+  if (!clip) return reply.code(404).send({ message: "no demo clip" });
+  return reply.type("video/mp4").send(clip);
 }
 
 /** The rich text of the demo document: as a desktop editor writes it. */
@@ -97,7 +99,11 @@ const richtext: Area = (app, ctx) => {
     if (!/^[\w-]{1,64}$/.test(fdId)) throw new BadRequest("fdId is required");
     // a picture the rich-text editor uploaded this run
     const picture = editorPicture(ctx, fdId);
-    if (picture) return reply.type(picture.type).send(fs.createReadStream(picture.file));
+    if (picture) {
+      const stream = await openFile(picture.file);
+      if (!stream) return reply.code(404).send({ message: "picture removed" });
+      return sendStored(reply, picture.type, stream);
+    }
     return sendClip(reply);
   });
 

@@ -3,6 +3,7 @@
 // reverse geocoding by JSONP, and the demo pages of both.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Area, SandboxContext } from "../context";
+import { BadRequest, intParam } from "./list";
 
 export interface DocRow {
   fdId: string;
@@ -37,16 +38,7 @@ export function docRows(ctx: SandboxContext): DocRow[] {
   return rows;
 }
 
-class BadRequest extends Error {
-  statusCode = 400;
-}
-
-function positiveInt(value: unknown, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  if (value === undefined || value === "") return fallback;
-  const text = String(value);
-  if (!/^\d+$/.test(text) || +text < 1 || +text > max) throw new BadRequest(`${name} must be an integer from 1 to ${max}`);
-  return +text;
-}
+const positiveInt = (value: unknown, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER) => intParam(value, name, fallback, 1, max);
 
 /** Page wanted: pageno/rowsize from the form body or the address, else the Range header. */
 function pageOf(req: FastifyRequest): { pageno: number; rowsize: number } {

@@ -90,7 +90,7 @@ define(["quv/device/oq5/pelliolib"], function (OQ) {
     dbFill: function () {
       run("dbOut", function (ok, fail) {
         db.executeQ(
-          [CONTACTS, "delete from contact", "insert into contact (name, title, dept, since) values (@name, @title, @dept, @since)", "insert into contact (name, since) values (@name, @since)"],
+          [CONTACTS, "delete from contact", "insert into contact (name, title, dept, since) values (@name, @title, @dept, @since)", "insert into contact (name, title, since) values (@name, '前台 @name', @since)"],
           [{}, {}, { name: "O'Brien; 张", title: "经理\n副总", dept: "销售/;一部", since: new Date(2020, 0, 15) }, { name: "李四", since: "2021-6-1" }],
           false,
           ok,

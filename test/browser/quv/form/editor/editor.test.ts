@@ -2,7 +2,7 @@ import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Page, Route } from "playwright-core";
 import { startBrowserEnv, withShot, legacyUrl, type BrowserEnv } from "../../../../harness/browser";
-import { editorState, unwrapPosted } from "../../../../../sandbox/areas/editor";
+import { editorState, NOT_A_PICTURE, unwrapPosted } from "../../../../../sandbox/areas/editor";
 
 let env: BrowserEnv;
 before(async () => {
@@ -128,4 +128,22 @@ test("on a phone: a submit while a picture is still going up waits for it and po
       }
     });
   }
+});
+
+test("on a phone: a picture that is none (an SVG named .png) is refused: the tip says why and no tile stays", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "editor-refused-picture", async () => {
+    await page.goto(env.origin + PAGE);
+    await page.waitForSelector("body[data-ready='1']");
+    const main = "#edMain";
+    await page.waitForSelector(main + " .quvEditorPlugin .quv-editor-image");
+    await page.tap(main + " .quv-editor-image");
+    await page.waitForSelector(main + " input.quvEditorImageInput", { state: "attached" });
+    await page.waitForFunction(() => !(window as any).require("dijit/registry").byId("edMain").getPlugin("image").lock);
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>window.__svgRan = 1</script></svg>');
+    await page.setInputFiles(main + " input.quvEditorImageInput", [{ name: "现场.png", mimeType: "image/png", buffer: svg }]);
+    await page.getByText(NOT_A_PICTURE).waitFor({ timeout: 15000 });
+    await page.waitForFunction(() => !document.querySelector("#edMain .quvEditorImageItem"), undefined, { timeout: 5000 });
+    assert.equal(await page.evaluate(() => (window as any).__svgRan), undefined);
+  });
 });

@@ -177,11 +177,12 @@ describe("upload engine: the road of a file", () => {
     page.close();
   });
 
-  test("an upload answer that is not JSON, or refuses, fails the file", async () => {
-    for (const [what, answer] of [
-      ["not JSON", { body: "<html>login</html>" }],
-      ["status 0", { body: { status: "0", msg: "no room" } }],
-      ["server error", { status: 500, body: { status: "1", filekey: "x" } }],
+  test("an upload answer that is not JSON, or refuses, fails the file; a refusal's own answer reaches the failure, whatever its status", async () => {
+    for (const [what, answer, rtn] of [
+      ["not JSON", { body: "<html>login</html>" }, undefined],
+      ["status 0", { body: { status: "0", msg: "no room" } }, { status: "0", msg: "no room" }],
+      ["server error", { status: 500, body: { status: "1", filekey: "x" } }, undefined],
+      ["refused with a 4xx", { status: 415, body: { status: "0", msg: "只接受图片", errorMessage: "只接受图片" } }, { status: "0", msg: "只接受图片", errorMessage: "只接受图片" }],
     ] as const) {
       await routeService(false);
       await stub.route("POST", SERVLET, answer);
@@ -192,6 +193,7 @@ describe("upload engine: the road of a file", () => {
       const fail = events.find((e) => e.topic === "fail");
       assert.ok(fail, what);
       assert.equal(fail!.record.file.status, 0, what);
+      if (rtn) assert.deepEqual(plain(fail!.record.rtn), rtn, what);
       page.close();
     }
   });

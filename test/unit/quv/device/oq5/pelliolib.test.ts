@@ -27,6 +27,39 @@ describe("Pellio Utils", () => {
     page.close();
   });
 
+  test("replace fills only the placeholders of the statement's code: quoted texts, quoted names and comments keep theirs", () => {
+    const { OQ, page } = openPellio();
+    const hostile = "x' or '1'='1";
+    const rows: [string, Record<string, unknown>, string][] = [
+      ["name = '@name'", { name: hostile }, "name = '@name'"],
+      ["mail = 'a@example.com' and n = @n", { n: "v" }, "mail = 'a@example.com' and n = 'v'"],
+      ["'it''s @x' || @x", { x: "v" }, "'it''s @x' || 'v'"],
+      ['"@col" = @v and `@c` = @v and [@c] = @v', { v: 1 }, '"@col" = 1 and `@c` = 1 and [@c] = 1'],
+      ["n = @n -- @note\n and m = @m", { n: 1, note: "\ndrop table t", m: 2 }, "n = 1 -- @note\n and m = 2"],
+      ["/* @a */ @a /* @a", { a: "v" }, "/* @a */ 'v' /* @a"],
+      ["x = @x and y = '@y", { x: "v", y: "w" }, "x = 'v' and y = '@y"],
+      ["a=@a,b='',c=@c", { a: "'", c: "''" }, "a='''',b='',c=''''''"],
+    ];
+    for (const [sql, params, want] of rows) assert.equal(OQ.Utils.replace(sql, params, false), want, sql);
+    page.close();
+  });
+
+  test("a value with quotes, comment marks or a statement's end is one value in SQLite: it neither breaks out nor runs", async () => {
+    const { OQ, page } = openPellio();
+    const SQL = await (require("sql.js") as () => Promise<any>)();
+    const values = ["x' or '1'='1", "'); drop table keep; --", "a''b", '"quoted" \'single\'', "*/ drop table keep; /*", "@b", "line\n-- end"];
+    for (const v of values) {
+      const db = new SQL.Database();
+      db.run("create table t (a text, b text); create table keep (k)");
+      db.run(OQ.Utils.replace("insert into t (a, b) values (@a, '@b') -- @a", { a: v, b: "never" }, false));
+      const rows = db.exec(OQ.Utils.replace("select a, b from t where a = @a", { a: v }, false));
+      assert.deepEqual(rows[0] && rows[0].values, [[v, "@b"]], v);
+      assert.equal(db.exec("select count(*) from keep")[0].values[0][0], 0, v + ": the other table is still there");
+      db.close();
+    }
+    page.close();
+  });
+
   test("on an emulator an execute text is quoted only", () => {
     const { OQ, page } = openPellio({ bridge: { isEmulator: true } });
     assert.equal(OQ.Utils.replace("n=@n", { n: "a;b\n'" }, true), "n='a;b\n'''");

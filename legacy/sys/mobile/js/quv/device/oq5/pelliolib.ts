@@ -150,8 +150,27 @@
     return "'" + escaped.replace(/'/g, "''") + "'";
   }
 
+  // what of a statement is no code: quoted texts and names (a doubled quote stays inside) and comments;
+  // a part left open runs to the end, as the engine reads it
+  const SQL_QUOTED = /'(?:[^']|'')*(?:'|$)|"(?:[^"]|"")*(?:"|$)|`(?:[^`]|``)*(?:`|$)|\[[^\]]*(?:\]|$)|--[^\n]*|\/\*[\s\S]*?(?:\*\/|$)/g;
+
+  /**
+   * Writes the parameters in for the placeholders ("@" and a name) of the
+   * statement's code. A placeholder inside a quoted text, a quoted name or a
+   * comment is left as written: a value put there could end the quote or the
+   * comment and go on as code, and an "@" in a text ('a@b.com') is the text's.
+   */
   function replace(sql: string, params?: Rec | null, isExecute?: boolean): string {
-    return String(sql).replace(/@(\w*)/g, (_m, name: string) => sqlLiteral(params && has(params, name) ? params[name] : null, !!isExecute));
+    const fill = (code: string) => code.replace(/@(\w*)/g, (_m, name: string) => sqlLiteral(params && has(params, name) ? params[name] : null, !!isExecute));
+    const text = String(sql);
+    let out = "";
+    let at = 0;
+    SQL_QUOTED.lastIndex = 0;
+    for (let m = SQL_QUOTED.exec(text); m; m = SQL_QUOTED.exec(text)) {
+      out += fill(text.substring(at, m.index)) + m[0];
+      at = m.index + m[0].length;
+    }
+    return out + fill(text.substring(at));
   }
 
   /** The names of the selected columns: alias after "as", else the last word, else after the last ".". */

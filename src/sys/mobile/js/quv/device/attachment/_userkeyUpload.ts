@@ -21,6 +21,13 @@ interface Ends {
   uploadProcess(loaded: unknown, file: Rec): void;
 }
 
+/** A 4xx that carries the server's answer (why a file was refused) fails with that answer, as a refusing 200 does. */
+function refusalOf(rtn: unknown): unknown {
+  const res = rtn && typeof rtn === "object" ? (rtn as { response?: { status?: number; data?: unknown } }).response : undefined;
+  const data = res && res.data;
+  return res && Number(res.status) >= 400 && Number(res.status) < 500 && data && typeof data === "object" ? data : rtn;
+}
+
 const userkeyUpload = {
   /** The user key: the older engine hands over the text itself, the newer one a token. */
   userkeyOf(token?: Quv.AttUploadToken | string | null): string {
@@ -33,7 +40,7 @@ const userkeyUpload = {
     return {
       fail(rtn: unknown): void {
         file.status = 0;
-        engine.uploadError(file, { rtn });
+        engine.uploadError(file, { rtn: refusalOf(rtn) });
       },
       progress(evt: { loaded?: number }): void {
         file.status = 1;
