@@ -94,6 +94,11 @@ function given(v: unknown): boolean {
 }
 
 const createUtils = {
+  /** A text as a single-quoted script literal, unchanged (for values a widget shows as text). */
+  textLiteral: literal,
+  /** A text escaped for a double-quoted attribute. */
+  attrText: (value: unknown) => attr(value),
+
   createTemplate(tag?: string | null, options?: TemplateOptions | null, children?: string | string[] | null): string {
     const t = tag || "div";
     if (!TAG_RE.test(t)) throw new Error("createTemplate: not a tag name: " + t);

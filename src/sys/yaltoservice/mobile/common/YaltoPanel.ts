@@ -95,15 +95,16 @@ const YaltoPanel = declare("sys/yaltoservice/mobile/common/YaltoPanel", WidgetBa
     if (y && y.globals) y.globals.destroyOperations = () => this.destroyOperations();
     ready(9999, () => {
       setTimeout(() => {
-        const parsed = parser.parse(this.domNode);
+        const parsed = parser.parse(this.domNode) as unknown as { then?: (ok: () => void, fail: (e: unknown) => void) => void };
         this.drawReady();
-        Promise.resolve(parsed).then(
-          () => this._loadModules(),
-          (e: unknown) => {
+        const go = () => this._loadModules();
+        // the toolkit's own promise: a native await on it may not settle where the loader holds every module
+        if (parsed && typeof parsed.then === "function")
+          parsed.then(go, (e: unknown) => {
             console.error(e);
-            this._loadModules();
-          },
-        );
+            go();
+          });
+        else go();
       }, 10);
     });
   },

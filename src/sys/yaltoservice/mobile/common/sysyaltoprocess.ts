@@ -831,13 +831,23 @@ function html_build(o: AddressOptions): string {
   }
   props.subject = isTrue(o.isShowSubject) || o.isShowSubject === 1 ? String(o.subject == null ? "" : o.subject) : String(o.alertText == null ? "" : o.alertText);
   props.isMul = isTrue(o.mulSelect) || o.mulSelect === 1;
-  const attrs: Record<string, unknown> = { widgetType: "quv/form/Address", widgetProps: props };
-  if (o.id) attrs.id = String(o.id);
+  let style = "";
   if (o.cateFieldShow) {
     props.cateFieldShow = "#_" + idField + "_label";
-    attrs.style = "float:right;width:35px;height:30px;margin:0 5px 0 0;";
+    style = "float:right;width:35px;height:30px;margin:0 5px 0 0;";
   }
-  return hidden(idField, o.alertText == null ? "" : String(o.alertText), o.idValue) + hidden(nameField, "", o.nameValue) + createUtils.createTemplate("div", attrs as any);
+  // names are shown as text by the field: written as they are, only quoted for the parser
+  const text = Object.keys(props)
+    .map((k) => k + ":" + (typeof props[k] === "string" ? createUtils.textLiteral(props[k] as string) : String(props[k])))
+    .join(",");
+  const widget =
+    '<div data-dojo-type="quv/form/Address"' +
+    (o.id ? ' id="' + createUtils.attrText(o.id) + '"' : "") +
+    (style ? ' style="' + style + '"' : "") +
+    ' data-dojo-props="' +
+    createUtils.attrText(text) +
+    '"></div>';
+  return hidden(idField, o.alertText == null ? "" : String(o.alertText), o.idValue) + hidden(nameField, "", o.nameValue) + widget;
 }
 
 function getFormFieldList(): unknown {

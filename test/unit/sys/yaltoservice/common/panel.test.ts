@@ -14,6 +14,7 @@ function workflowPage(body = "", extra = ""): Page {
     body,
     before:
       `window.constant = { opt: {}, ROLETYPE: "" }; window.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, jsfilelists: [] }; window.yalto.constant = window.constant;` +
+      `window.Com_Parameter.event = window.Com_Parameter.event || { submit: [], confirm: [] };` +
       `window.Data_GetResourceString = function (k) { return ${JSON.stringify(SERVER_TEXTS)}[k] || ""; };` +
       extra,
   });
@@ -127,10 +128,10 @@ describe("panel", () => {
 
   test("the draft auto-save: 10 s after the last input, only a changed text, never the default opinion; a submit cancels it", async () => {
     const page = workflowPage('<div id="panel"></div><textarea name="fdUsageContent"></textarea>');
-    const clock = fakeClock(page);
     page.run(`window.__saves = []; yalto.globals.saveDraftAction = function () { window.__saves.push(document.getElementsByName("fdUsageContent")[0].value); };
       yalto.globals.getOperationDefaultUsage = function () { return "同意"; }; yalto.currentOperationType = "handler_pass";`);
     const [Panel] = await page.require("sys/yaltoservice/mobile/common/YaltoPanel");
+    const clock = fakeClock(page);
     const panel = new Panel({}, page.document.getElementById("panel"));
     panel.drawReady();
     const field = page.document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement;
