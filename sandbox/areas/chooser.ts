@@ -1,11 +1,12 @@
 // Chooser fields and the AJAX form submit: a legacy form whose ids and names
 // are picked in stand-in pickers (categories, templates, simple categories, a
 // common dialog, the address book) and posted by a background request whose
-// JSON answer is a success (back to `_referer`), a refusal with a message, or
-// a failed request. The pickers stand in for the pickers' own subsystem.
+// JSON answer is a success (back to `_referer`), a refusal with a message, a
+// failed request, or none at all. The pickers stand in for the pickers' own subsystem.
 import { loaderConfig, type Area, type SandboxContext } from "../context";
 import { section, esc } from "../gallery";
 import { boundedFields, pushBounded } from "../bounded";
+import { badAnswer, sendAnswer } from "./hardening";
 
 const DEMO_CSS = ["/sandbox/form/form.css", "/sandbox/form/picker.css"];
 const PAGE = "/demo/form/ajax.jsp";
@@ -69,12 +70,13 @@ ${section(
 )}
 ${section(
   "后台提交",
-  "经提交流程以后台请求发出，按服务器的 JSON 回答提示：成功后回到来源页面；被拒绝时显示服务器的说明；请求失败时提示操作失败。后两种都可以再次提交。",
+  "经提交流程以后台请求发出，按服务器的 JSON 回答提示：成功后回到来源页面；被拒绝时显示服务器的说明；请求失败时提示操作失败；服务器不回答时，等满请求时限（30 秒）后同样提示操作失败。除成功外都可以再次提交。",
   `<div class="demoFormRow"><span class="demoFormLabel">标题</span><div class="demoFormValue"><input class="demoFieldInput" name="docSubject" id="docSubject" value="三季度差旅报销" placeholder="必填，留空时提示"></div></div>
   <div class="demoButtons demoFormBar">
     <button type="button" class="demoButton demoButtonPrimary" id="submitOk" data-answer="ok">提交（成功）</button>
     <button type="button" class="demoButton" id="submitRefused" data-answer="refused">提交（被拒绝）</button>
     <button type="button" class="demoButton" id="submitFail" data-answer="fail">提交（请求失败）</button>
+    <button type="button" class="demoButton" id="submitHang" data-answer="hang">提交（无回答）</button>
   </div>`,
 )}
 </form>`;
@@ -129,12 +131,13 @@ const chooserArea: Area = (app, ctx) => {
     ),
   );
 
-  // the form's answer, picked by the page's button: success, a refusal with a message, a failed request
+  // the form's answer, picked by the page's button: success, a refusal with a message, a failed request, none
   app.post(ctx.url(ACTION), async (req, reply) => {
     const fields = (req.body && typeof req.body === "object" ? req.body : {}) as Record<string, unknown>;
     const answer = String(fields.sandboxAnswer || "ok");
     if (answer === "refused") return reply.send({ status: false, message: [{ msg: "预算不足：科目 <Travel> 本月余额为 0 元" }] });
     if (answer === "fail") return reply.code(500).type("text/html; charset=utf-8").send("<!DOCTYPE html><p>服务器出错</p>");
+    if (answer === "hang") return sendAnswer(ctx, reply, badAnswer("hang")!);
     pushBounded(ctx.state, POSTS, { query: req.query, fields: boundedFields(fields) });
     return reply.send({ status: true });
   });

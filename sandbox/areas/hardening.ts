@@ -4,8 +4,12 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Area, SandboxContext } from "../context";
 
-/** The kinds of broken answer, by name. */
-export const BAD_KINDS = ["truncated", "html200", "html500", "empty", "null", "xml"] as const;
+/**
+ * The kinds of broken answer, by name: "hang" is never answered (held until the
+ * client gives up or the sandbox closes), "abort" loses its connection with no
+ * answer, "emptyRecord" is a success-shaped `{}` where a record is needed.
+ */
+export const BAD_KINDS = ["truncated", "html200", "html500", "empty", "null", "xml", "hang", "abort", "emptyRecord"] as const;
 export type BadKind = (typeof BAD_KINDS)[number];
 
 const HTML_PAGE = '<!DOCTYPE html><html><head><meta charset="utf-8"><title>登录</title></head><body><p>请先登录<br></body></html>';
@@ -14,6 +18,8 @@ interface Answer {
   status: number;
   type: string;
   body: string;
+  /** No answer at all: the request is held open ("hold") or its connection destroyed ("drop"). */
+  none?: "hold" | "drop";
 }
 
 /** One broken answer; with a JSONP callback name the JSON kinds come wrapped in it. */
@@ -34,6 +40,12 @@ export function badAnswer(kind: string, callback?: string): Answer | null {
       return { status: 200, type: callback ? js : json, body: wrap("null") };
     case "xml":
       return { status: 200, type: "text/xml; charset=utf-8", body: '<?xml version="1.0" encoding="UTF-8"?>\n<dataList><data id="1" name="a"/><data id="2" na' };
+    case "hang":
+      return { status: 0, type: "", body: "", none: "hold" };
+    case "abort":
+      return { status: 0, type: "", body: "", none: "drop" };
+    case "emptyRecord":
+      return { status: 200, type: callback ? js : json, body: wrap("{}") };
     case "object-text":
       // a page record whose text is not a text
       return { status: 200, type: json, body: '{"text":{"a":1}}' };
@@ -42,15 +54,39 @@ export function badAnswer(kind: string, callback?: string): Answer | null {
   }
 }
 
+const HELD = "hardening.held";
+
+/**
+ * Sends a broken answer. A held request stays open until its client gives up;
+ * the ones still held when the sandbox closes are dropped then, so that closing
+ * does not wait for them.
+ */
+export function sendAnswer(ctx: SandboxContext, reply: FastifyReply, a: Answer): FastifyReply {
+  if (a.none === "drop") {
+    reply.hijack();
+    reply.raw.socket?.destroy();
+    return reply;
+  }
+  if (a.none === "hold") {
+    let held = ctx.state.get(HELD) as Set<FastifyReply> | undefined;
+    if (!held) ctx.state.set(HELD, (held = new Set()));
+    const set = held;
+    set.add(reply);
+    reply.raw.on("close", () => set.delete(reply));
+    return reply;
+  }
+  return reply.code(a.status).type(a.type).send(a.body);
+}
+
 const CALLBACK_RE = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
-function sendBad(req: FastifyRequest, reply: FastifyReply) {
+function sendBad(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply) {
   const q = req.query as Record<string, string | undefined>;
   const cb = q.jsonpcallback;
   if (cb !== undefined && !CALLBACK_RE.test(cb)) return reply.code(400).type("text/plain; charset=utf-8").send("jsonpcallback must be a script name");
   const a = badAnswer(String(q.kind || ""), cb);
   if (!a) return reply.code(400).type("text/plain; charset=utf-8").send("kind must be one of " + BAD_KINDS.join(", ") + ", object-text");
-  return reply.code(a.status).type(a.type).send(a.body);
+  return sendAnswer(ctx, reply, a);
 }
 
 /** Paged rows whose texts are the payloads, one row per payload. */
@@ -63,11 +99,20 @@ function hostileRows(ctx: SandboxContext) {
   };
 }
 
+/** The request timeout of the table pages: a held request fails well within a table case. */
+export const TEST_PAGE_TIMEOUT = 1500;
+
 const ANSWER = "/demo/hardening/answer.jsp";
 const ROWS = "/demo/hardening/rows.jsp";
 
 const hardening: Area = (app, ctx) => {
-  app.route({ method: ["GET", "POST"], url: ctx.url(ANSWER), handler: async (req, reply) => sendBad(req, reply) });
+  app.addHook("preClose", (done) => {
+    const held = ctx.state.get(HELD) as Set<FastifyReply> | undefined;
+    for (const reply of held || []) reply.raw.socket?.destroy();
+    held?.clear();
+    done();
+  });
+  app.route({ method: ["GET", "POST"], url: ctx.url(ANSWER), handler: async (req, reply) => sendBad(ctx, req, reply) });
   app.route({ method: ["GET", "POST"], url: ctx.url(ROWS), handler: async (_req, reply) => reply.send(hostileRows(ctx)) });
 
   // A blank page with the framework, the compatibility script and a probe
@@ -82,6 +127,7 @@ const hardening: Area = (app, ctx) => {
       areas: ["list", "form"],
       overlay: false,
       jquery: true,
+      config: { requestTimeout: TEST_PAGE_TIMEOUT },
       comParameter: { SessionExpireTip: "登录已失效，请重新登录", ServiceNotAvailTip: "服务暂不可用" },
       classicScripts: ["/js/compatible/compatible.js"],
       head: `<script id="sinkProbe">window.__xssRuns = []; window.__xss = function (what) { window.__xssRuns.push(what); };</script>`,
@@ -115,10 +161,11 @@ const hardening: Area = (app, ctx) => {
   // A data-driven page whose content answer is broken.
   app.get(ctx.url("/demo/hardening/load.jsp"), async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
-    if (q._data === "true") return sendBad(req, reply);
+    if (q._data === "true") return sendBad(ctx, req, reply);
     const page = ctx.render({
       title: "数据驱动页面",
       frame: false,
+      config: { requestTimeout: TEST_PAGE_TIMEOUT },
       areas: ["list"],
       body: '<button id="probe" type="button" onclick="window.__probed = (window.__probed || 0) + 1" style="position:fixed;right:0;bottom:0;z-index:1">probe</button>',
       modules: ["quv/load"],

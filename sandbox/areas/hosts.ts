@@ -9,7 +9,7 @@ import path from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { LEGACY_PREFIX, SANDBOX_DIR, type Area, type SandboxContext } from "../context";
 import { section } from "../gallery";
-import { badAnswer } from "./hardening";
+import { badAnswer, sendAnswer, TEST_PAGE_TIMEOUT } from "./hardening";
 
 const HOSTS_DIR = path.join(SANDBOX_DIR, "hosts");
 const read = (f: string) => fs.readFileSync(path.join(HOSTS_DIR, f), "utf8");
@@ -54,11 +54,11 @@ function signFor(url: string, nonce: string, timestamp: string): string {
 }
 
 /** A broken answer the scenario asks for ("bad-<kind>" of the hardening tables), sent; else false. */
-function sentBad(reply: FastifyReply, s: string, prefix = "bad-"): boolean {
+function sentBad(ctx: SandboxContext, reply: FastifyReply, s: string, prefix = "bad-"): boolean {
   if (s.indexOf(prefix) !== 0) return false;
   const a = badAnswer(s.substring(prefix.length));
   if (!a) return false;
-  reply.code(a.status).type(a.type).send(a.body);
+  sendAnswer(ctx, reply, a);
   return true;
 }
 
@@ -116,7 +116,7 @@ const hosts: Area = (app, ctx) => {
     const url = signedUrl(req, reply);
     if (url == null) return reply;
     const s = scenario(url);
-    if (sentBad(reply, s)) return reply;
+    if (sentBad(ctx, reply, s)) return reply;
     if (s === "error") return reply.code(500).send({ status: false, message: "signature service down" });
     if (s === "none" || (wecom && s === "wx")) return {};
     const nonce = crypto.randomBytes(8).toString("hex");
@@ -130,7 +130,7 @@ const hosts: Area = (app, ctx) => {
   app.post(ctx.url("/sys/mobile/adapter.do"), async (req, reply) => {
     const url = signedUrl(req, reply);
     if (url == null) return reply;
-    if (sentBad(reply, scenario(url), "badprefix-")) return reply;
+    if (sentBad(ctx, reply, scenario(url), "badprefix-")) return reply;
     if (scenario(url) === "noprefix") return reply.code(500).send({ status: false, message: "no DingTalk integration" });
     return { url: "third/ding" };
   });
@@ -138,7 +138,7 @@ const hosts: Area = (app, ctx) => {
     const url = signedUrl(req, reply);
     if (url == null) return reply;
     const s = scenario(url);
-    if (sentBad(reply, s)) return reply;
+    if (sentBad(ctx, reply, s)) return reply;
     if (s === "error") return reply.code(500).send({ status: false, message: "signature service down" });
     if (s === "none") return {};
     const nonceStr = crypto.randomBytes(8).toString("hex");
@@ -148,7 +148,7 @@ const hosts: Area = (app, ctx) => {
   app.get(ctx.url("/third/ding/user.do"), async (req, reply) => {
     const q = req.query as Record<string, string>;
     if (q.method !== "getUserId" || !q.fdId || q.fdId.length > 200) return reply.code(400).send({ status: false, message: "fdId expected" });
-    if (sentBad(reply, q.fdId)) return reply;
+    if (sentBad(ctx, reply, q.fdId)) return reply;
     return { userId: "ding_" + q.fdId, corpId: "dingSandboxCorp" };
   });
   // the Android relay of downloads inside DingTalk
@@ -167,6 +167,7 @@ const hosts: Area = (app, ctx) => {
       title: page.title,
       overlay: false,
       frame: false,
+      config: { requestTimeout: TEST_PAGE_TIMEOUT },
       head: emulation(page.test, page.token),
       body: '<p id="hostState" data-state="waiting"></p><button id="probe" class="demoButton" type="button" onclick="window.__probed = (window.__probed || 0) + 1">probe</button>',
       modules: ["quv/device/adapter"],

@@ -2,7 +2,7 @@
 // texts read through both loader plugins.
 import type { Area } from "../context";
 import { section } from "../gallery";
-import { badAnswer } from "./hardening";
+import { badAnswer, sendAnswer } from "./hardening";
 import zhCommon = require("../../src/sys/mobile/js/quv/quv-common_zh-cn._min_");
 import zhView = require("../../src/sys/mobile/js/quv/quv-view_zh-cn._min_");
 import enCommon = require("../../src/sys/mobile/js/quv/quv-common_en-us._min_");
@@ -57,7 +57,7 @@ const i18n: Area = (app, ctx) => {
     if (typeof q.bundle !== "string") return reply.code(400).send({ status: false, message: "bundle is required" });
     // "hardening:<kind>": a broken answer of that kind, for the bad-answer table
     const bad = q.bundle.indexOf("hardening:") === 0 ? badAnswer(q.bundle.substring(10)) : null;
-    if (bad) return reply.code(bad.status).type(bad.type).send(bad.body);
+    if (bad) return sendAnswer(ctx, reply, bad);
     const texts = bundleTexts(q.bundle, String(q.locale || "").toLowerCase());
     if (!texts) return reply.code(404).send({ status: false, message: "no such bundle: " + q.bundle });
     return reply.send(texts);

@@ -7,6 +7,7 @@ import path from "node:path";
 import type { FastifyRequest } from "fastify";
 import { SANDBOX_DIR, type Area } from "../context";
 import { section } from "../gallery";
+import { TEST_PAGE_TIMEOUT } from "./hardening";
 
 const read = (f: string) => fs.readFileSync(path.join(SANDBOX_DIR, "hosts", f), "utf8");
 const OQ5 = read("oq5.js");
@@ -162,8 +163,8 @@ const imClient: Area = (app, ctx) => {
           css: ["/sandbox/hosts/hosts.css"],
           overlay: false,
           head: emulate(page.token, page.test) + (page.client ? `<script src="${ctx.url("/sandbox/hosts/" + page.client)}"></script>` : ""),
-          config: page.config(ctx.url("/sandbox/hosts")),
-          // a bad-answer test taps the probe
+          // a bad-answer test taps the probe, and its held requests end soon
+          config: { ...page.config(ctx.url("/sandbox/hosts")), ...((req.query as Record<string, string>).probe === "1" ? { requestTimeout: TEST_PAGE_TIMEOUT } : {}) },
           body: page.body((req.query as Record<string, string>).probe === "1", ctx.isLegacy()),
           modules: [ctx.url(page.demo || "/sandbox/hosts/imDemo.js"), "dojo/domReady!"],
           params: ["demo"],

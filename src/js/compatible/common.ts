@@ -16,9 +16,11 @@ import {
   openWindow,
   pageRequest,
   whenDone,
+  limitWait,
 } from "./page";
 import { Com_GetUrlParameter, Com_SetUrlParameter, Com_CopyParameter } from "./url";
 import isSafeNavUrl = require("../../sys/mobile/js/quv/safeNavUrl");
+import config = require("../../sys/mobile/js/quv/config");
 
 // ---- files
 
@@ -404,7 +406,7 @@ export function __Com_Delete_Ajax(options: Quv.DeleteOptions, callback?: (result
   };
   const $ = win.jQuery;
   if ($ && isFn($.ajax)) {
-    $.ajax({ url: options.url, type: options.type, data: options.data, dataType: "json", success: succeeded, error: failed });
+    $.ajax({ url: options.url, type: options.type, data: options.data, dataType: "json", timeout: config.requestTimeout(), success: succeeded, error: failed });
     return;
   }
   // without the page's query helper: the same request by hand
@@ -414,6 +416,7 @@ export function __Com_Delete_Ajax(options: Quv.DeleteOptions, callback?: (result
   let url = options.url;
   if (method === "GET" && body) url += (url.indexOf("?") > -1 ? "&" : "?") + body;
   xhr.open(method, url, true);
+  limitWait(xhr);
   xhr.setRequestHeader("X-Requested-With", "XMLHttpRequest");
   xhr.setRequestHeader("Accept", "application/json");
   if (method !== "GET") xhr.setRequestHeader("Content-Type", "application/x-www-form-urlencoded; charset=UTF-8");

@@ -1,7 +1,7 @@
 // The data part: the data-bean request class DravonData, its page-global
 // operations DataFunc_*, the page-wide answer cache Data_XMLCatche, the
 // builders of bean specs, and the one-call requests for ids and server texts.
-import { win, isFn, isLegacyIE, pageRequest, sameValue, whenDone } from "./page";
+import { win, isFn, isLegacyIE, pageRequest, sameValue, whenDone, limitWait } from "./page";
 import { XML_Create, XML_CreateByContent, XML_GetNodesByPath, parseXml, answerXml } from "./xml";
 
 type Row = Quv.DataRow;
@@ -473,6 +473,7 @@ function postRows(obj: DravonData, url: string, async: boolean, done: (xhr: XMLH
   const [address, query] = splitQuery(String(url));
   const check = whenDone(xhr, done);
   xhr.open("POST", address, async);
+  if (async) limitWait(xhr);
   xhr.setRequestHeader("Content-Type", "application/x-www-form-urlencoded");
   xhr.send(sendBody(query, obj.GetHashMapArray()));
   if (!async) check();

@@ -1,6 +1,7 @@
 // What every part of the compatibility script shares: the page globals it reads
 // and writes, the optional desktop shell, request objects, and the boxes it asks with.
 // Globals are read when used, never copied at load: pages and other modules replace them.
+import config = require("../../sys/mobile/js/quv/config");
 
 export type Globals = Window & typeof globalThis & Record<string, any>;
 
@@ -119,6 +120,19 @@ export function pageRequest(): { xhr: XMLHttpRequest; replaced: boolean } | null
     console.error(e);
   }
   return null;
+}
+
+/**
+ * An asynchronous request that gets no answer within the loader configuration's
+ * request timeout ends as failed (status 0), so its failure path runs; call it
+ * after open. A synchronous request can't take one and is left as it is.
+ */
+export function limitWait(xhr: XMLHttpRequest): void {
+  try {
+    xhr.timeout = config.requestTimeout();
+  } catch {
+    // older and replacement request objects may refuse it
+  }
 }
 
 /** Name of the page-global offline-mode flag that the offline start-up module sets. */

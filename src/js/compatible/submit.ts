@@ -1,7 +1,7 @@
 // The submit road of the legacy page API: Com_Submit runs the page's checks in
 // list order behind a double-submit guard; Com_SubmitForm builds the action
 // address and posts the form, or hands it to the AJAX slot.
-import { win, comParameter, contextPath, isFn, desktopLoader, alertBox, openWindow, formFields, formEncode, whenDone } from "./page";
+import { win, comParameter, contextPath, isFn, desktopLoader, alertBox, openWindow, formFields, formEncode, whenDone, limitWait } from "./page";
 import { Com_GetUrlParameter, Com_SetUrlParameter, Com_CopyParameter } from "./url";
 import { Com_GetEventObject } from "./common";
 import { Data_GetResourceString } from "./data";
@@ -113,6 +113,8 @@ function desktopPreCheck(form: HTMLFormElement, method?: string | null, clearPar
   loader.use(["hux/dialog"], (dialog: Quv.HuxDialog) => {
     const xhr = new XMLHttpRequest();
     xhr.open("POST", contextPath() + "sys/ui/resources/user.jsp", true);
+    // an unanswered check ends as a failed one and frees the guard
+    limitWait(xhr);
     xhr.setRequestHeader("Content-Type", "application/x-www-form-urlencoded");
     whenDone(xhr, (r) => {
       try {

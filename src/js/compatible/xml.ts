@@ -1,6 +1,6 @@
 // The xml part: the data-bean transport (XMLDATABEANURL, XML_Create) and the
 // page's XML helpers (documents from text, attribute and node lookups).
-import { win, comParameter, isFn, isLegacyIE, openWindow, OFFLINE_FLAG } from "./page";
+import { win, comParameter, isFn, isLegacyIE, openWindow, limitWait, OFFLINE_FLAG } from "./page";
 
 /** Past this length the query travels in the body (servers cap the address). */
 export const MAX_URL_LENGTH = 2000;
@@ -50,6 +50,7 @@ export function XML_Create<C = unknown>(
   xhr.onreadystatechange = () => {
     if (xhr.readyState === 4) done(xhr.status === 200 ? answerXml(xhr) : null);
   };
+  limitWait(xhr);
   try {
     xhr.send(body);
   } catch (e) {

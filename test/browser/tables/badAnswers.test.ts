@@ -1,7 +1,8 @@
 // Every client entry point that takes a server answer, against every kind of
 // broken answer: each must end in its failure path (a tip or a failure
-// callback), never in success, never with a spinner left turning, and the page
-// must still answer a tap.
+// callback), never in success (but for a kind its own rule takes as one: the
+// row's `succeeds`), never with a spinner left turning, and the page must still
+// answer a tap.
 //
 // Adding an entry point is one row of ENTRY_POINTS: a name and `run`, which
 // runs in the page with the address of the broken answer and resolves
@@ -11,7 +12,7 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { startBrowserEnv, withShot, type BrowserEnv } from "../../harness/browser";
-import { BAD_KINDS } from "../../../sandbox/areas/hardening";
+import { BAD_KINDS, type BadKind } from "../../../sandbox/areas/hardening";
 
 type Outcome = "failure" | "success";
 
@@ -21,6 +22,8 @@ interface EntryPoint {
   run: (url: string) => Promise<Outcome>;
   /** A sandbox path under the context path; "{kind}" is replaced. Default: the blank page. */
   page?: string;
+  /** Kinds that this entry point's own rule takes as a success (they must end in it). */
+  succeeds?: BadKind[];
 }
 
 /** Resolves "failure" once the check holds (polled in the page). */
@@ -223,6 +226,8 @@ const ENTRY_POINTS: EntryPoint[] = [
   },
   {
     name: "offline request provider (through the IM client)",
+    // a transport: any JSON, {} included, is an answer
+    succeeds: ["emptyRecord"],
     page: "/demo/hosts/oq5-offline.jsp?probe=1",
     run: (url) =>
       new Promise((resolve) => {
@@ -378,6 +383,8 @@ const ENTRY_POINTS: EntryPoint[] = [
   },
   {
     name: "AJAX form submit answer",
+    // any answer but a refusal (status false) is a success of the submit
+    succeeds: ["emptyRecord"],
     run: (url) =>
       new Promise((resolve) => {
         const w = window as any;
@@ -536,7 +543,7 @@ const UNTIL = `window.__until = function (check) {
   });
 };`;
 
-const ENDS_WITHIN_MS = 4000;
+const ENDS_WITHIN_MS = 6000;
 
 let env: BrowserEnv;
 before(async () => {
@@ -546,22 +553,32 @@ after(async () => {
   await env?.close();
 });
 
+// a page whose thread a synchronous request holds answers nothing, its own timer included
+const FROZEN = "never (the page froze)";
+
 for (const entry of ENTRY_POINTS) {
   test(`bad answers: ${entry.name}`, async () => {
-    const { page } = await env.phone();
+    let { context, page } = await env.phone();
     const ends: Record<string, string> = {};
     for (const kind of BAD_KINDS) {
-      await withShot(page, `bad-${entry.name}-${kind}`, async () => {
+      const frozen = await withShot(page, `bad-${entry.name}-${kind}`, async () => {
         await page.goto(env.origin + "/ctx" + (entry.page || "/demo/hardening/blank.jsp").replace("{kind}", kind));
         await page.waitForFunction(() => typeof (window as any).require === "function");
         await page.addScriptTag({ content: UNTIL });
         const url = "/ctx/demo/hardening/answer.jsp?kind=" + kind;
-        ends[kind] = await page.evaluate(
-          ({ fn, url, ms }) => Promise.race([new Function("url", "return (" + fn + ")(url);")(url), new Promise((r) => setTimeout(() => r("never"), ms))]),
-          { fn: entry.run.toString(), url, ms: ENDS_WITHIN_MS },
-        ) as string;
+        const ended = page
+          .evaluate(
+            ({ fn, url, ms }) => Promise.race([new Function("url", "return (" + fn + ")(url);")(url), new Promise((r) => setTimeout(() => r("never"), ms))]),
+            { fn: entry.run.toString(), url, ms: ENDS_WITHIN_MS },
+          )
+          .catch(() => FROZEN) as Promise<string>;
+        ends[kind] = await Promise.race([ended, new Promise<string>((r) => setTimeout(() => r(FROZEN), ENDS_WITHIN_MS + 5000))]);
+        if (ends[kind] === FROZEN) return true;
         // nothing left turning, and the page still takes a tap
-        const spinning = await page.evaluate(() => {
+        const spinning = await page.evaluate(async () => {
+          // a tip hidden after a long wait is still fading out: let the fades end (a carousel's slides need not)
+          const fades = Promise.all(document.getAnimations().filter((a) => a instanceof CSSTransition).map((a) => a.finished.catch(() => undefined)));
+          await Promise.race([fades, new Promise((r) => setTimeout(r, 1000))]);
           // the busy tip is kept for the next time, hidden by its opacity
           const shown = (n: Element | null): boolean => !n || (getComputedStyle(n).opacity !== "0" && getComputedStyle(n).visibility !== "hidden" && shown(n.parentElement));
           return Array.from(document.querySelectorAll(".quv-spin, #pageLoading"))
@@ -573,8 +590,14 @@ for (const entry of ENTRY_POINTS) {
         // the click that follows a tap may come a moment after it
         const answered = await page.waitForFunction(() => (window as any).__probed === 1, undefined, { timeout: 2000 }).then(() => true, () => false);
         assert.ok(answered, `${kind}: the page answers a tap`);
+        return false;
       });
+      // go on in a page of its own
+      if (frozen) {
+        await context.close();
+        ({ context, page } = await env.phone());
+      }
     }
-    assert.deepEqual(ends, Object.fromEntries(BAD_KINDS.map((k) => [k, "failure"])));
+    assert.deepEqual(ends, Object.fromEntries(BAD_KINDS.map((k) => [k, entry.succeeds?.includes(k) ? "success" : "failure"])));
   });
 }

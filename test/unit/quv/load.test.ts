@@ -77,8 +77,8 @@ describe("loadAndParse", () => {
     page.close();
   });
 
-  test("an answer without text leaves the page as it was", async () => {
-    stub.route("GET", "/ctx/p.jsp", json({}));
+  test("an answer with an address to go to and no text leaves the page as it was", async () => {
+    stub.route("GET", "/ctx/p.jsp", json({ dataUrl: "/next.jsp" }));
     const { page, load, done } = await loadPage("/ctx/p.jsp");
     const [pageLoading] = await page.require("quv/pageLoading");
     load.loadAndParse("/p.jsp");
@@ -90,7 +90,7 @@ describe("loadAndParse", () => {
     page.close();
   });
 
-  test("a failed or unreadable answer hides the overlay and shows a failure tip; the cause is logged readably", async () => {
+  test("a failed, unreadable or empty answer hides the overlay and shows a failure tip; the cause is logged readably", async () => {
     const html = { "Content-Type": "text/html" };
     const cases: Array<[string, { status: number; body: unknown; headers?: Record<string, string> }]> = [
       ["404", json({ message: "x" }, 404)],
@@ -100,6 +100,9 @@ describe("loadAndParse", () => {
       ["empty body", { status: 200, body: "", headers: { "Content-Type": "application/json" } }],
       ["null", { status: 200, body: "null", headers: { "Content-Type": "application/json" } }],
       ["text not a text", json({ text: { a: 1 } })],
+      // nothing to show and nowhere to go
+      ["a bare record", json({})],
+      ["an empty text", json({ text: "" })],
     ];
     for (const [name, answer] of cases) {
       stub.route("GET", "/ctx/p.jsp", answer);

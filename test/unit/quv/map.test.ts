@@ -303,7 +303,7 @@ describe("JSONP exchange", () => {
     assert.equal(scriptsLeft(), 0);
   });
 
-  test("a time-out, a failed script or a script that never calls back leaves nothing and calls neither callback", async () => {
+  test("a time-out, a failed script or a script that never calls back leaves nothing and reaches the failure callback once, with null", async () => {
     settings.timeout = 150;
     mapConfig({ mapType: "amap" });
     const routes: Array<[string, Parameters<StubServer["route"]>[2]]> = [
@@ -314,11 +314,13 @@ describe("JSONP exchange", () => {
     for (const [name, answer] of routes) {
       stub.reset();
       stub.route("GET", /.*/, answer);
-      let called = false;
-      map.getMapLocation({ ...BEIJING, coordType: 5 }, () => (called = true), () => (called = true));
+      const calls: unknown[] = [];
+      map.getMapLocation({ ...BEIJING, coordType: 5 }, () => calls.push("success"), (answer: unknown) => calls.push(answer));
       assert.equal(callbacksLeft().length, 1, name);
       await until(() => callbacksLeft().length === 0 && scriptsLeft() === 0, 1000, name + " clean-up");
-      assert.equal(called, false, name);
+      // the slow answer's script may still come in after the time-out: it calls nothing more
+      await tick(name === "slow" ? 600 : 50);
+      assert.deepEqual(calls, [null], name);
     }
   });
 

@@ -94,6 +94,29 @@ test("a request whose body or headers never arrive whole is answered 408 and clo
   assert.match(headers, /^HTTP\/1\.1 408/, "headers: " + headers.slice(0, 80));
 });
 
+test("answers of no answer: a held request is let go when the sandbox closes, an aborted one loses its connection; {} comes as JSON", async () => {
+  const own = await startSandbox({ port: 0 });
+  const answer = own.origin + "/ctx/demo/hardening/answer.jsp?kind=";
+  const empty = await fetch(answer + "emptyRecord");
+  assert.equal(empty.status, 200);
+  assert.match(empty.headers.get("content-type") || "", /^application\/json/);
+  assert.equal(await empty.text(), "{}");
+  assert.equal(await (await fetch(answer + "emptyRecord&jsonpcallback=cb")).text(), "cb({});");
+  await assert.rejects(fetch(answer + "abort"), "aborted: no answer at all");
+  let settled = false;
+  const held = fetch(answer + "hang").then(
+    () => "answered",
+    () => "dropped",
+  );
+  void held.then(() => (settled = true));
+  await new Promise((r) => setTimeout(r, 300));
+  assert.equal(settled, false, "held open");
+  const closing = own.close().then(() => "closed");
+  const waited = new Promise((r) => setTimeout(() => r("close waited for the held request"), 3000));
+  assert.equal(await Promise.race([closing, waited]), "closed");
+  assert.equal(await held, "dropped");
+});
+
 test("the sandbox stays up through a table of malformed requests, answering each without a server error or internal text", async () => {
   const json = { "Content-Type": "application/json" };
   const cases: Array<[string, string, RequestInit]> = [

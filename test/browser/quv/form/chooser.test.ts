@@ -123,13 +123,16 @@ describe("chooser fields and the AJAX submit on a phone", () => {
     });
   });
 
-  test("a refusal and a failed request: the message shows as text, the page stays and the form can be sent again", async () => {
+  test("a refusal, a failed request and one never answered: the message shows as text, the page stays and the form can be sent again", async () => {
     const cases = [
       { button: "#submitRefused", text: "预算不足：科目 <Travel> 本月余额为 0 元" },
       { button: "#submitFail", text: "操作失败！" },
+      // the server holds the post: the request timeout (shortened here) ends it as a failure
+      { button: "#submitHang", text: "操作失败！", requestTimeout: 1500 },
     ];
     for (const c of cases) {
       const { page, posts } = await formPage(twice(DONE));
+      if (c.requestTimeout) await page.evaluate((ms) => ((window as any).dojoConfig.requestTimeout = ms), c.requestTimeout);
       await withShot(page, "chooser-submit-" + c.button.slice(1), async () => {
         for (let round = 1; round <= 2; round++) {
           await tap(page, c.button);
@@ -142,6 +145,8 @@ describe("chooser fields and the AJAX submit on a phone", () => {
           assert.equal(await shown.jsonValue(), c.text, `${c.button}, round ${round}`);
           assert.equal(posts.length, round, "the form was posted again");
           assert.equal(await page.evaluate(() => (window as any).Com_Parameter.isSubmit), false, "the double-submit guard is cleared");
+          const processing = await page.evaluate(() => Array.from(document.querySelectorAll(".quvDialogTip")).some((t) => (t as HTMLElement).style.opacity === "1" && (t.textContent || "").trim() === "处理中..."));
+          assert.equal(processing, false, "the processing tip is gone");
           // the next submit once this tip is gone
           await page.waitForFunction(() => !Array.from(document.querySelectorAll(".quvDialogTip")).some((t) => (t as HTMLElement).style.opacity === "1"));
         }

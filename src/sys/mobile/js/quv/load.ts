@@ -88,6 +88,7 @@ function loadAndParse(url: string): void {
     method: "GET",
     handleAs: "json",
     headers: { Accept: "application/json" },
+    timeout: config.requestTimeout(),
   }).then(
     (data) => {
       if (!data || typeof data !== "object" || Array.isArray(data)) return failLoad(target, "the answer is not a page record");
@@ -97,6 +98,8 @@ function loadAndParse(url: string): void {
         if (util.isSafeNavUrl(data.dataUrl)) window.location.href = next;
         else console.error("refused dataUrl: " + data.dataUrl);
       }
+      // with neither content nor an address to go to ({} included) the page would stay blank under its overlay
+      if (!data.text && !data.dataUrl) return failLoad(target, "the answer has no page text");
       if (!data.text) return undefined;
       const content = document.getElementById("content");
       if (!content) throw new Error("the page has no #content element");

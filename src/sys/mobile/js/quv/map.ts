@@ -48,9 +48,10 @@ function callbackName(): string {
 /**
  * One JSONP exchange: a page-global function receives the answer, and is removed
  * with the script element after the answer, a load failure or the time-out, so a
- * page that looks up many positions keeps no leftovers.
+ * page that looks up many positions keeps no leftovers. No answer at all reaches
+ * the failure callback with null, so that the caller's own wait can end.
  */
-function exchange(urlFor: (name: string) => string, onAnswer: (answer: unknown) => void): void {
+function exchange(urlFor: (name: string) => string, onAnswer: (answer: unknown) => void, failure?: Quv.MapFailure): void {
   const g = window as any;
   const name = callbackName();
   const head = document.head || document.getElementsByTagName("head")[0];
@@ -74,13 +75,18 @@ function exchange(urlFor: (name: string) => string, onAnswer: (answer: unknown) 
     finish();
     onAnswer(answer);
   };
-  // A script that ran without calling back never will; a failed one calls neither callback.
-  node.onload = finish;
-  node.onerror = finish;
+  // a script that ran without calling back never will
+  const noAnswer = () => {
+    finish();
+    if (failure) failure(null);
+  };
+  node.onload = noAnswer;
+  node.onerror = noAnswer;
   node.async = true;
   node.charset = "utf-8";
   node.src = urlFor(name);
-  timer = setTimeout(finish, settings.timeout);
+  // the page's request timeout bounds the services' own wait
+  timer = setTimeout(noAnswer, Math.min(settings.timeout, config.requestTimeout()));
   head.appendChild(node);
 }
 
@@ -223,6 +229,7 @@ const QuvMap = declare("quv.map", null, {
         "&key=" + enc(key) +
         "&location=" + enc(query.lat) + "," + enc(query.lng),
       (answer) => settle(answer, qMapLocation, success, failure),
+      failure,
     );
   },
 
@@ -240,6 +247,7 @@ const QuvMap = declare("quv.map", null, {
         if (answer && typeof answer === "object") console.info("bmap status: " + (answer as Answer).status);
         settle(answer, bMapLocation, success, failure);
       },
+      failure,
     );
   },
 
@@ -273,6 +281,7 @@ const QuvMap = declare("quv.map", null, {
         "&output=json&extensions=" + (wantsPoi(query.getPoi) ? "all" : "base") +
         "&roadlevel=0",
       (answer) => settle(answer, (a) => aMapLocation(a, query), success, failure),
+      failure,
     );
   },
 });

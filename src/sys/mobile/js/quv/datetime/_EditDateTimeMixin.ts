@@ -15,6 +15,7 @@ import Dialog = require("quv/dialog/Dialog");
 import Tip = require("quv/dialog/Tip");
 import DatePicker = require("quv/datetime/DatePicker");
 import TimePicker = require("quv/datetime/TimePicker");
+import config = require("quv/config");
 
 // a dialog opened again while the last one fades must not meet its pickers' ids
 let serial = 0;
@@ -165,7 +166,7 @@ const EditDateTimeMixin = declare("quv.datetime._EditDateTimeMixin", null, {
     const pending = { hide() {} };
     this.dialog = pending;
     const n = ++serial;
-    xhr(localRequire.toUrl(this.tmplURL), { handleAs: "text" }).then(
+    xhr(localRequire.toUrl(this.tmplURL), { handleAs: "text", timeout: config.requestTimeout() }).then(
       (tmpl: unknown) => {
         if (this.dialog !== pending || this._beingDestroyed) return;
         // an answer without the kind's pickers (a login page, an error) is no template

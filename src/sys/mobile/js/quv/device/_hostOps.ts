@@ -23,6 +23,7 @@ function postPageUrl<T>(path: string, url?: string): Promise<T> {
       method: "POST",
       data: { url: url == null ? window.location.href : url },
       handleAs: "json",
+      timeout: config.requestTimeout(),
     }).then(resolve as (v: unknown) => void, reject);
   });
 }

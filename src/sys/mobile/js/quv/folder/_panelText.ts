@@ -3,6 +3,7 @@
 // XML, script) or is a whole page (the login page after a session ended) is
 // refused, and the next opening asks again.
 import request = require("dojo/request");
+import config = require("quv/config");
 
 const DATA_TYPES = /json|xml|javascript|ecmascript/i;
 const WHOLE_PAGE = /^\s*(<!doctype|<html[\s>])/i;
@@ -19,7 +20,7 @@ function refusal(text: unknown, type: string | null | undefined): string {
 
 function load(url: string): Promise<string> {
   if (!texts[url]) {
-    const pending = request.get(url, { handleAs: "text", headers: { "X-Requested-With": "XMLHttpRequest" } } as any) as any;
+    const pending = request.get(url, { handleAs: "text", headers: { "X-Requested-With": "XMLHttpRequest" }, timeout: config.requestTimeout() } as any) as any;
     texts[url] = Promise.resolve(pending.response as PromiseLike<{ data: unknown; getHeader(n: string): string | null }>).then((res) => {
       const why = refusal(res.data, res.getHeader("Content-Type"));
       if (why) throw new Error("folder panel " + url + ": " + why);

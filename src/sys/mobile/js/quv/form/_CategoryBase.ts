@@ -14,6 +14,8 @@ import has = require("dojo/has");
 import util = require("quv/util");
 import listener = require("quv/history/listener");
 import adapter = require("quv/device/adapter");
+import config = require("quv/config");
+import requireModule = require("quv/_requireModule");
 
 const FADE = 500;
 const DESTROY_AFTER = 410;
@@ -111,7 +113,7 @@ const templates: Record<string, Promise<string>> = {};
 
 function loadText(url: string): Promise<string> {
   if (!templates[url]) {
-    templates[url] = Promise.resolve(request(url, { handleAs: "text" }) as PromiseLike<unknown>).then(pickerPage);
+    templates[url] = Promise.resolve(request(url, { handleAs: "text", timeout: config.requestTimeout() }) as PromiseLike<unknown>).then(pickerPage);
     templates[url].catch(() => delete templates[url]);
   }
   return templates[url];
@@ -130,20 +132,7 @@ function moduleId(path: string): string | null {
 function loadModule(path: string): Promise<string> {
   const id = moduleId(path);
   if (!id) return Promise.reject(new Error("not a module id: " + path));
-  return new Promise((resolve, reject) => {
-    const handle = (localRequire as any).on ? (localRequire as any).on("error", (e: unknown) => {
-      handle && handle.remove();
-      reject(e);
-    }) : null;
-    localRequire([id], (value: unknown) => {
-      if (handle) handle.remove();
-      try {
-        resolve(pickerPage(value));
-      } catch (e) {
-        reject(e);
-      }
-    });
-  });
+  return requireModule(localRequire as any, id).then(pickerPage);
 }
 
 const CategoryBase = declare("quv.form._CategoryBase", null, {

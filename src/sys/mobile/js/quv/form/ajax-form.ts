@@ -8,6 +8,7 @@ import domReady = require("dojo/domReady");
 import Tip = require("quv/dialog/Tip");
 import util = require("quv/util");
 import adapter = require("quv/device/adapter");
+import config = require("quv/config");
 import device = require("quv/device/device");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 
@@ -167,6 +168,8 @@ function post(state: FormState): void {
     handleAs: "text",
     headers: { Accept: "application/json", "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
     data: domForm.toQuery(form),
+    // no answer is a failure too: the cover goes and the user may submit again
+    timeout: config.requestTimeout(),
   }).then(
     (body: unknown) => {
       let answer: unknown;

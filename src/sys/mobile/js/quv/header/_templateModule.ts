@@ -4,6 +4,7 @@
 // step is refused.
 import util = require("quv/util");
 import config = require("quv/config");
+import requireModule = require("quv/_requireModule");
 
 const MODULE_ID = /^[A-Za-z0-9_$-]+(\/[A-Za-z0-9_$.-]+)*$/;
 const PATH = /^\/(?!\/)[A-Za-z0-9_$.\/-]*(\?[A-Za-z0-9_$.%=&-]*)?$/;
@@ -44,25 +45,11 @@ function resolve(value: unknown): string | null {
   return abs ? abs[0] + url : packageId(url) || url;
 }
 
-type Req = ((ids: string[], cb: (...values: unknown[]) => void) => void) & { on?: (name: string, fn: (e: { info?: unknown }) => void) => { remove(): void } };
-
-/** Loads the module; rejects when it is refused or when the loader reports its address as failed. */
-function load(value: unknown, req: Req): Promise<unknown> {
+/** Loads the module; rejects when it is refused, when the loader reports its address as failed, or when it does not come in time. */
+function load(value: unknown, req: Parameters<typeof requireModule>[0]): Promise<unknown> {
   const id = resolve(value);
   if (!id) return Promise.reject(new Error("refused header template: " + String(value)));
-  return new Promise((ok, fail) => {
-    const handle = req.on
-      ? req.on("error", (e) => {
-          if (String((e && e.info) || "").indexOf(id) < 0) return;
-          handle && handle.remove();
-          fail(new Error("header template failed to load: " + id));
-        })
-      : null;
-    req([id], (v: unknown) => {
-      if (handle) handle.remove();
-      ok(v);
-    });
-  });
+  return requireModule(req, id);
 }
 
 export = { resolve, load };

@@ -20,7 +20,7 @@ const requests = new Map<string, dojo.promise.Promise<Quv.MessageBundle>>();
 
 function request(id: string): dojo.promise.Promise<Quv.MessageBundle> {
   const url = util.formatUrl(util.urlResolver(template, { bundle: id }));
-  const p = xhr<unknown>(url, { method: "GET", handleAs: "json", headers: { Accept: "application/json" } }).then((data) => {
+  const p = xhr<unknown>(url, { method: "GET", handleAs: "json", headers: { Accept: "application/json" }, timeout: config.requestTimeout() }).then((data) => {
     if (!isRecord(data)) throw new Error("the service answered no key table");
     return data;
   });

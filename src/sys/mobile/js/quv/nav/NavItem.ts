@@ -15,6 +15,7 @@ import Badge = require("dojox/mobile/Badge");
 import NavItemPromptMixin = require("quv/nav/NavItemPromptMixin");
 import util = require("quv/util");
 import xhr = require("quv/store/xhr");
+import storeUtil = require("quv/store/util");
 
 // The older entry: no key topics, no underline or order number; its selection
 // topic carries its geometry for the bar's underline; it counts once from the
@@ -172,7 +173,8 @@ const NavItem = declare("quv.nav.NavItem", [ItemBase, NavItemPromptMixin], {
     xhr("POST", { url: util.formatUrl(this.url + "&rowsize=1"), handleAs: "json" } as any).then(
       (answer: unknown) => {
         if (this._destroyed) return;
-        if (!answer || typeof answer !== "object") this._countFailed(new Error("count answer is not a record"));
+        // a bare {} is no list answer: the badge stays as it was
+        if (!answer || typeof answer !== "object" || storeUtil.isBareRecord(answer)) this._countFailed(new Error("count answer is not a record"));
         else this.modifyNavCount(countOf(answer));
       },
       (err: unknown) => this._countFailed(err),

@@ -8,6 +8,7 @@ import lang = require("dojo/_base/lang");
 import Deferred = require("dojo/Deferred");
 import QueryResults = require("dojo/store/util/QueryResults");
 import storeUtil = require("quv/store/util");
+import config = require("quv/config");
 
 const CALLBACK_PARAM = "jsonpcallback";
 const DEFAULT_TIMEOUT = 10000;
@@ -29,7 +30,8 @@ function request(url: string, timeout: unknown): dojo.promise.Promise<any> {
   let sent: (dojo.Deferred<any> & { id: string }) | null = null;
   const promise = script.get(url, {
     jsonp: CALLBACK_PARAM,
-    timeout: typeof timeout === "number" ? timeout : DEFAULT_TIMEOUT,
+    // the page's request timeout bounds the store's own wait
+    timeout: typeof timeout === "number" ? timeout : Math.min(DEFAULT_TIMEOUT, config.requestTimeout()),
     canAttach(dfd: dojo.Deferred<any> & { id: string }) {
       sent = dfd;
       return true;

@@ -53,12 +53,18 @@ function totalOf(contentRange: string | null | undefined): number | undefined {
 }
 
 /**
- * A query answer: an empty body or `null` rejects, so that callers take their
- * failure path instead of reading rows out of nothing.
+ * A query answer: an empty body, `null` or a record without a single field
+ * (`{}`, success-shaped but carrying nothing) rejects, so that callers take
+ * their failure path instead of reading rows out of nothing.
  */
 function queryAnswer(answer: unknown): unknown {
-  if (answer != null) return answer;
+  if (answer != null && !isBareRecord(answer)) return answer;
   throw new Error("the answer is empty");
 }
 
-export = { appendQuery, rangeText, sortText, totalOf, queryAnswer };
+/** A record without a single field: `{}`, which answers like a success but carries nothing. */
+function isBareRecord(v: unknown): boolean {
+  return typeof v === "object" && !Array.isArray(v) && Object.keys(v as object).length === 0;
+}
+
+export = { appendQuery, rangeText, sortText, totalOf, queryAnswer, isBareRecord };

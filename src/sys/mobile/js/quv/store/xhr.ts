@@ -1,9 +1,11 @@
 // The toolkit's XHR request function with the platform's request conventions
 // installed on it: "X-Requested-With" on every request unless the caller names
-// it, a record body sent form-encoded, and JSON answers parsed, never evaluated.
+// it, a record body sent form-encoded, JSON answers parsed, never evaluated, and
+// the loader configuration's request timeout unless the caller gives its own.
 import xhr = require("dojo/_base/xhr");
 import kernel = require("dojo/_base/kernel");
 import ioQuery = require("dojo/io-query");
+import config = require("quv/config");
 
 type SetArgs = (args: any, canceller: Function, okHandler: Function, errHandler: Function) => any;
 type Installed = SetArgs & { __quvSetUp?: true };
@@ -37,6 +39,8 @@ function prepare(args: any): void {
     headers[XRW] = value;
     args.headers = headers;
   }
+  // a request nobody answers must end in its failure path too
+  if (!(Number(args.timeout) > 0)) args.timeout = config.requestTimeout();
   if (isRecord(args.postData)) {
     args.postData = ioQuery.objectToQuery(args.postData as any);
     if (!args.contentType && !headerKey(args.headers, "Content-Type")) args.contentType = FORM_TYPE;

@@ -3,6 +3,8 @@
 import xhr = require("dojo/request/xhr");
 import util = require("quv/util");
 import ops = require("quv/device/_hostOps");
+import config = require("quv/config");
+import storeUtil = require("quv/store/util");
 
 const PREFIX = "sys/mobile/adapter.do?method=getDingPrefix";
 
@@ -30,8 +32,9 @@ function loggable(answer: Quv.DingSignatureResponse | null): string {
 
 function userId(prefixPath: string, zavoId: string): Promise<Quv.DingUserIdResponse> {
   return new Promise((resolve, reject) => {
-    xhr(util.formatUrl("/" + prefixPath + "/user.do?method=getUserId&fdId=" + encodeURIComponent(zavoId)), { handleAs: "json" }).then(
-      (answer: unknown) => (answer && typeof answer === "object" ? resolve(answer as Quv.DingUserIdResponse) : reject(new Error("no user record in the answer"))),
+    xhr(util.formatUrl("/" + prefixPath + "/user.do?method=getUserId&fdId=" + encodeURIComponent(zavoId)), { handleAs: "json", timeout: config.requestTimeout() }).then(
+      (answer: unknown) =>
+        answer && typeof answer === "object" && !storeUtil.isBareRecord(answer) ? resolve(answer as Quv.DingUserIdResponse) : reject(new Error("no user record in the answer")),
       reject,
     );
   });

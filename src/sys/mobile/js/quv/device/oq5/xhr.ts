@@ -9,6 +9,7 @@ import lang = require("dojo/_base/lang");
 import RequestErrorModule = require("dojo/errors/RequestError");
 import OqHttpRequest = require("quv/device/oq5/oqHttpRequest");
 import offline = require("quv/device/oq5/_offline");
+import config = require("quv/config");
 
 type Response = Record<string, any>;
 // the toolkit's request error: a message and the response record
@@ -47,6 +48,8 @@ function oqXhr(url: string, options?: Record<string, any>, returnDeferred?: bool
   if (local != null) return (xhr as any)(local, options, returnDeferred);
   const response: Response = (util as any).parseArgs(url, (util as any).deepCreate(DEFAULTS, options), false);
   const opts = response.options;
+  // the client's proxy may never answer: the toolkit's watch ends the request after the timeout
+  if (!(Number(opts.timeout) > 0)) opts.timeout = config.requestTimeout();
   let remove: (() => void) | null = null;
   const dfd = (util as any).deferred(response, () => {}, isValid, isReady, handleResponse, () => remove && remove());
   const req = (response.xhr = oqXhr._create());
