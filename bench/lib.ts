@@ -47,6 +47,17 @@ export function report(bench: string, name: string, oursMs: number, baselineName
   return row;
 }
 
+/**
+ * Records a measured quantity that is no time (a size, a share) against its
+ * baseline or target; the summary's "_ms" columns then hold that unit.
+ */
+export function reportValue(bench: string, name: string, ours: number, unit: string, baselineName: string, baseline: number): Row {
+  const row = { bench, case: `${name} [${unit}]`, ours_ms: round(ours), baseline: baselineName, baseline_ms: round(baseline), ratio: round(ours / baseline) };
+  rows.push(row);
+  console.log(`${bench} | ${name}: ${row.ours_ms} ${unit} vs ${baselineName} ${row.baseline_ms} ${unit} -> ratio ${row.ratio}`);
+  return row;
+}
+
 function round(n: number): number {
   return Math.round(n * 1000) / 1000;
 }

@@ -12,6 +12,7 @@ import url from "node:url";
 import swc from "@swc/core";
 import * as esbuild from "esbuild";
 import zlib from "node:zlib";
+import { withNeeds } from "./needs.mjs";
 
 const root = path.resolve(path.dirname(url.fileURLToPath(import.meta.url)), "..");
 const require = createRequire(import.meta.url);
@@ -42,6 +43,15 @@ export function readLayers(legacy = false) {
   return out;
 }
 const CORE = "quv/quv-layer";
+
+// Pages that load a layer load the core layer and the layers of the areas it
+// needs before it; a host file fetched only by another file's module
+// (`loadedAfter`) finds that file's modules loaded. It leaves all of them out.
+function neededLayers(layers, id) {
+  if (id === CORE || layers[id].boot) return [];
+  const areas = withNeeds(layers, layers[id].needs || []);
+  return [CORE, ...areas.map((a) => Object.keys(layers).find((k) => layers[k].area === a)), ...(layers[id].loadedAfter || [])];
+}
 
 function walk(dir, out = []) {
   if (!fs.existsSync(dir)) return out;
@@ -266,8 +276,9 @@ function writeProfile(tree) {
         id,
         l.boot
           ? { include: l.include, boot: true, customBase: true }
-          : // an area layer leaves out what the core layer has; on-demand modules stay out of every layer
-            { include: l.include, exclude: ["dojo/dojo", ...(id === CORE ? [] : [CORE]), ...onDemand(layers)] },
+          : // a layer leaves out what the core layer and the layers it needs have; on-demand
+            // modules stay out of every layer
+            { include: l.include, exclude: ["dojo/dojo", ...neededLayers(layers, id).filter((n) => n in layers), ...onDemand(layers)] },
       ]),
     ),
   };
@@ -349,24 +360,40 @@ function dropFromCache(text, ids) {
 // few lines of a toolkit module in its cache, where a stand-in would copy the whole
 // module. Each find must occur exactly once in that module's text, or the build fails:
 // a toolkit update that moves the lines must be looked at, not patched blindly.
-export function patchCacheEntry(text, id, edits) {
-  const entry = cacheEntries(text).find((e) => e.id === id);
-  if (!entry) throw new Error(`patch: the layer does not carry ${id}`);
-  let body = text.slice(entry.at, entry.end);
+export function patchModuleText(body, id, edits) {
   for (const [find, replace] of edits) {
     const n = body.split(find).length - 1;
     if (n !== 1) throw new Error(`patch of ${id}: ${n ? "several matches" : "no match"} for ${JSON.stringify(find.slice(0, 60))}`);
     body = body.replace(find, () => replace);
   }
-  return text.slice(0, entry.at) + body + text.slice(entry.end);
+  return body;
 }
 
+export function patchCacheEntry(text, id, edits) {
+  const entry = cacheEntries(text).find((e) => e.id === id);
+  if (!entry) throw new Error(`patch: the layer does not carry ${id}`);
+  return text.slice(0, entry.at) + patchModuleText(text.slice(entry.at, entry.end), id, edits) + text.slice(entry.end);
+}
+
+const readPatch = (id) => import(url.pathToFileURL(path.join(root, "build", "patches", id + ".mjs")).href);
+
 async function patchLayer(text, ids) {
-  for (const id of ids) {
-    const { edits } = await import(url.pathToFileURL(path.join(root, "build", "patches", id + ".mjs")).href);
-    text = patchCacheEntry(text, id, edits);
-  }
+  for (const id of ids) text = patchCacheEntry(text, id, (await readPatch(id)).edits);
   return text;
+}
+
+// A patch that changes what a module does, not only what its start-up costs
+// (`released`), goes into the module's own released file too: a page that
+// fetches the module outside a layer behaves the same.
+async function patchReleasedModules(tree) {
+  for (const l of Object.values(builtLayers(tree))) {
+    for (const id of l.patches || []) {
+      const { edits, released } = await readPatch(id);
+      if (!released) continue;
+      const file = path.join(tree.dist, "sys/mobile/js", id + ".js");
+      fs.writeFileSync(file, patchModuleText(fs.readFileSync(file, "utf8"), id, edits));
+    }
+  }
 }
 
 function standInCacheEntries(layer) {
@@ -445,6 +472,7 @@ async function release(tree) {
   // "quv" package id the toolkit's build writes into them: they are served as compiled
   for (const f of walk(AMD)) if (/\._min_\.js(\.map)?$/.test(f)) fs.copyFileSync(f, path.join(DIST, path.relative(AMD, f)));
   await addBundlesToLayers(tree);
+  await patchReleasedModules(tree);
   await minifyLayers(tree);
   fs.rmSync(path.join(DIST, "build-report.txt"), { force: true });
 }

@@ -5,6 +5,7 @@ import path from "node:path";
 import { AsyncLocalStorage } from "node:async_hooks";
 import type { FastifyInstance } from "fastify";
 import * as gallery from "./gallery";
+import { withNeeds } from "../build/needs.mjs";
 
 export const SANDBOX_DIR = __dirname;
 export const ROOT = path.resolve(__dirname, "..");
@@ -104,6 +105,10 @@ interface LayerEntry {
   legacyInclude?: string[];
   /** A layer of the older build only. */
   legacyOnly?: boolean;
+  /** Areas whose layers this one builds on: pages load them before it. */
+  needs?: string[];
+  /** A host file fetched only by these layers' modules: it leaves their modules out. */
+  loadedAfter?: string[];
 }
 
 /**
@@ -136,15 +141,16 @@ export function buildId(): string {
 
 /**
  * What a server page links for the given areas: the boot loader, the core layer,
- * each area's layer (areas with no module yet have none), and the built sheets of
+ * each area's layer after those of the areas it needs (areas with no module yet
+ * have none), and the built sheets of
  * the theme, core first (areas with no style have none). Paths under the context path.
  */
 export function pageResources(areas: string[] = [], theme = false, legacy = false): { scripts: string[]; sheets: string[] } {
   const layers = Object.values(readLayers(legacy));
   const under = legacy ? LEGACY_PREFIX : "";
-  const known = new Set(layers.map((l) => l.area).filter(Boolean));
-  for (const a of areas) if (a === "core" || !known.has(a)) throw new Error(`unknown page area "${a}" (areas of build/layers.json: ${[...known].join(", ")})`);
-  const wanted = ["core", ...areas];
+  if (areas.includes("core")) throw new Error('page area "core": every page has it, name only the others');
+  // the areas an area needs come before it
+  const wanted = ["core", ...withNeeds(readLayers(legacy), areas)];
   const scripts = [
     ...layers.filter((l) => l.boot),
     ...wanted.map((a) => layers.find((l) => l.area === a)!).filter((l) => l.include && l.include.length),

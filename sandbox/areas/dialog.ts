@@ -88,6 +88,7 @@ const dialog: Area = (app, ctx) => {
       ctx.render({
         title: "对话框与提示",
         theme: true,
+        areas: ["shared"],
         css: ["/sandbox/dialog/dialog.css"],
         overlay: false,
         body: `<p class="demoIntro">每个按钮打开一种；回调记在页面底部的日志里。</p>

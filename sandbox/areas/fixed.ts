@@ -2,7 +2,7 @@
 // two stacked native headers on a data-driven page (native scroll mode).
 import type { Area, SkeletonOptions } from "../context";
 
-const THEME: SkeletonOptions = { title: "", theme: true, css: ["/sandbox/fixed/fixed.css"] };
+const THEME: SkeletonOptions = { title: "", theme: true, areas: ["shared"], css: ["/sandbox/fixed/fixed.css"] };
 const GROUPS = ["待办事项", "待阅文件", "已办事项", "我的草稿", "我的关注", "归档文件"];
 const ROWS = 8;
 

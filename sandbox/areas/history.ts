@@ -8,6 +8,7 @@ const history: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "返回键与浮层",
+        areas: ["shared"],
         overlay: false,
         css: ["/sandbox/history/overlays.css"],
         body: `<div id="page">

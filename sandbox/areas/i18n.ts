@@ -71,6 +71,7 @@ const i18n: Area = (app, ctx) => {
       ctx.render({
         title: locale === "zh-cn" ? "多语言文本：中文" : "多语言文本：英文",
         config: { locale },
+        areas: ["shared"],
         css: ["/sandbox/i18n/bundles.css"],
         overlay: false,
         body: `<p class="demoIntro">${

@@ -166,7 +166,8 @@ const list: Area = (app, ctx) => {
   // native scroll mode: a data-driven page, whose loader sets _native before it parses
   const dataDriven = (pathName: string, title: string, text: (q: Record<string, string>) => string) =>
     app.get(ctx.url(pathName), async (req, reply) => {
-      const areas = pathName.includes("/doc") ? [] : ["list"];
+      // the document demo shows wide tables
+      const areas = pathName.includes("/doc") ? ["document"] : ["list"];
       const q = req.query as Record<string, string>;
       if (q._data === "true") return reply.send({ text: text(q) });
       return reply.type("text/html; charset=utf-8").send(
@@ -180,7 +181,7 @@ const list: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       page({
         title: "文档与宽表（触摸滚动）",
-        areas: [],
+        areas: ["document"],
         overlay: false,
         body: ctx.fixture("list/doc-page.html"),
         modules: ["dojo/parser", "dojo/domReady!"],

@@ -111,7 +111,8 @@ function avatarSvg(id: string): string {
 
 const panel: Area = (app, ctx) => {
   const css = ["/sandbox/panel/panel.css"];
-  const areas = ["list"];
+  // the document page's header and ratings are document display
+  const areas = ["list", "document"];
 
   app.get(ctx.url("/sys/person/sys_person_zone/sysPersonZone.do"), async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;

@@ -1,12 +1,14 @@
 // The built release keeps its page-weight budget, in both trees: the core layer
-// within 100 KB gzipped, every layer with modules built, no sheet that still
-// imports another, on-demand modules in no layer.
+// within 70 KB gzipped, every layer with modules built, each module in one of the
+// layers a page loads together, no sheet that still imports another, on-demand
+// modules in no layer.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
 import { distDir, readLayers } from "../../../sandbox/context";
+import { withNeeds } from "../../../build/needs.mjs";
 import { BUILDS } from "../../harness/page";
 
 for (const build of BUILDS) {
@@ -20,26 +22,38 @@ for (const build of BUILDS) {
     return [...text.matchAll(/"([\w./!-]+)":function\(/g)].map((m) => m[1]);
   }
 
-  test(title("the core layer stays within 100 KB gzipped and every layer with modules is built"), () => {
+  test(title("the core layer stays within 70 KB gzipped and every layer with modules is built"), () => {
     const core = fs.readFileSync(path.join(DIST, layers["quv/quv-layer"].file));
     const kb = zlib.gzipSync(core, { level: 9 }).length / 1024;
-    assert.ok(kb <= 100, `core layer is ${kb.toFixed(1)} KB gzipped`);
+    assert.ok(kb <= 70, `core layer is ${kb.toFixed(1)} KB gzipped`);
     for (const [id, l] of Object.entries(layers)) {
       const built = fs.existsSync(path.join(DIST, l.file));
       assert.equal(built, !!(l.include && l.include.length), `${id}: built only when it has modules`);
     }
   });
 
-  test(title("area layers leave out the core's modules and on-demand modules are in no layer"), () => {
-    const core = new Set(cachedIds(layers["quv/quv-layer"].file));
+  test(title("a module is in one layer: the core and area layers share none, a host file leaves out what it is loaded after"), () => {
     const onDemand = Object.values(layers).flatMap((l) => l.onDemand || []);
-    for (const [id, l] of Object.entries(layers)) {
-      if (l.boot || !fs.existsSync(path.join(DIST, l.file))) continue;
-      const ids = cachedIds(l.file);
-      for (const m of onDemand) assert.ok(!ids.includes(m), `${id} carries the on-demand module ${m}`);
-      if (id === "quv/quv-layer") continue;
-      const twice = ids.filter((m) => core.has(m));
-      assert.deepEqual(twice, [], `${id} repeats modules of the core layer`);
+    const built = Object.entries(layers).filter(([, l]) => !l.boot && fs.existsSync(path.join(DIST, l.file)));
+    const ids = new Map(built.map(([id, l]) => [id, cachedIds(l.file)]));
+    for (const [id] of built) for (const m of onDemand) assert.ok(!ids.get(id)!.includes(m), `${id} carries the on-demand module ${m}`);
+    // the core and the area layers: any of them may be on one page together
+    const paged = built.filter(([id, l]) => l.area || id === "quv/quv-layer").map(([id]) => id);
+    const home = new Map<string, string>();
+    const twice: string[] = [];
+    for (const id of paged)
+      for (const m of ids.get(id)!) {
+        if (home.has(m)) twice.push(`${m}: ${home.get(m)} and ${id}`);
+        else home.set(m, id);
+      }
+    assert.deepEqual(twice, [], "modules in two layers");
+    // a host file is fetched after the layers it needs or is loaded after: it leaves their modules out
+    const areaLayer = (a: string) => Object.keys(layers).find((k) => layers[k].area === a)!;
+    for (const [id, l] of built) {
+      if (l.area || id === "quv/quv-layer") continue;
+      const before = ["quv/quv-layer", ...withNeeds(layers, l.needs || []).map(areaLayer), ...(l.loadedAfter || [])];
+      const again = ids.get(id)!.filter((m) => before.some((b) => ids.get(b)?.includes(m)));
+      assert.deepEqual(again, [], `${id} repeats modules of ${before.join(", ")}`);
     }
   });
 

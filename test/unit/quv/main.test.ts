@@ -36,6 +36,19 @@ test("a page that defined its own building() keeps it", async () => {
   assert.equal(main.building, p.window.building);
 });
 
+test("quv/main leaves the swap view and its scrolling out; the swap view brings the settle rule itself", async () => {
+  const p = openPage({});
+  pages.push(p);
+  await p.require("quv/main");
+  const heavy = p.injected.filter((u) => /dojox\/mobile\/(SwapView|scrollable|_ScrollableMixin)\.js/.test(u));
+  assert.deepEqual(heavy, [], "start-up loads no swap view");
+  // a page that has a swap view but never required quv/main
+  const q = openPage({});
+  pages.push(q);
+  const [SwapView, settle] = await q.require("dojox/mobile/SwapView", "quv/_swapSettle");
+  assert.equal(SwapView.prototype.slideTo, settle);
+});
+
 test("swap-view settle rule: a drag past 1/w of the width swaps (w unset: half), otherwise both go back", async () => {
   const p = openPage({});
   pages.push(p);
