@@ -104,6 +104,8 @@ interface LayerEntry {
   legacyInclude?: string[];
   /** A layer of the older build only. */
   legacyOnly?: boolean;
+  /** A layer of the newer build only (an area the older build has no modules of yet). */
+  newerOnly?: boolean;
 }
 
 /**
@@ -115,6 +117,7 @@ export function readLayers(legacy = false): Record<string, LayerEntry> {
   const out: Record<string, LayerEntry> = {};
   for (const [id, l] of Object.entries(all)) {
     if (l.legacyOnly && !legacy) continue;
+    if (l.newerOnly && legacy) continue;
     out[id] = legacy && l.legacyInclude ? { ...l, include: [...(l.include || []), ...l.legacyInclude] } : l;
   }
   return out;
