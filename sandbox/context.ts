@@ -204,8 +204,8 @@ export function contentScripts(html: string): string[] {
 
 export type Area = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
-// JSON inside a script element: "</script>" and U+2028 must not end or break it
-const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
+/** JSON inside a script element: "</script>" and U+2028 must not end or break it. */
+export const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 
 /**
  * The loader configuration object of a server page. The older build's keeps
