@@ -118,3 +118,16 @@ test("the page contract: hidden workflow fields named by their ids, the workflow
     assert.equal(state.description, "费用报销：部门经理审批后由财务复核。<br>金额超过 5000 元须附发票 &lt;原件&gt;。");
   });
 });
+
+test("in Chromium, text that is no well-formed XML reads as nothing, wherever the parser puts its report", async () => {
+  const { page } = await env.phone();
+  await open(page, "linear");
+  const read = await page.evaluate(() => {
+    const w = window as any;
+    const bad = ["<a><b></a>", "<a x='1' x='2'/>", "<a/><b/>", "<a>&nope;</a>", "<r><c/><d></r>", "not xml", "<a b=c/>", "<html><body></html>"];
+    const good = '<html xmlns="http://www.w3.org/1999/xhtml"><body><p a="1"/></body></html>';
+    return { bad: bad.map((t) => w.WorkFlow_LoadXMLData(t) === undefined), good: w.WorkFlow_BuildXMLString(w.WorkFlow_LoadXMLData(good)) };
+  });
+  assert.deepEqual(read.bad, read.bad.map(() => true));
+  assert.equal(read.good, '<html xmlns="http://www.w3.org/1999/xhtml">\r\n<body>\r\n<p a="1" />\r\n</body>\r\n</html>');
+});
