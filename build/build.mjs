@@ -31,13 +31,15 @@ const TREES = {
 /**
  * build/layers.json as one tree sees it: the older build adds each entry's
  * `legacyInclude` to its `include` and keeps its `legacyOnly` entries, which the
- * newer build drops.
+ * newer build drops; `newerOnly` entries (areas the older build has no modules
+ * of yet) are the newer build's alone.
  */
 export function readLayers(legacy = false) {
   const all = JSON.parse(fs.readFileSync(path.join(root, "build", "layers.json"), "utf8"));
   const out = {};
   for (const [id, l] of Object.entries(all)) {
     if (l.legacyOnly && !legacy) continue;
+    if (l.newerOnly && legacy) continue;
     out[id] = legacy && l.legacyInclude ? { ...l, include: [...(l.include || []), ...l.legacyInclude] } : l;
   }
   return out;

@@ -109,6 +109,8 @@ interface LayerEntry {
   needs?: string[];
   /** A host file fetched only by these layers' modules: it leaves their modules out. */
   loadedAfter?: string[];
+  /** A layer of the newer build only (an area the older build has no modules of yet). */
+  newerOnly?: boolean;
 }
 
 /**
@@ -120,6 +122,7 @@ export function readLayers(legacy = false): Record<string, LayerEntry> {
   const out: Record<string, LayerEntry> = {};
   for (const [id, l] of Object.entries(all)) {
     if (l.legacyOnly && !legacy) continue;
+    if (l.newerOnly && legacy) continue;
     out[id] = legacy && l.legacyInclude ? { ...l, include: [...(l.include || []), ...l.legacyInclude] } : l;
   }
   return out;
@@ -207,8 +210,8 @@ export function contentScripts(html: string): string[] {
 
 export type Area = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
-// JSON inside a script element: "</script>" and U+2028 must not end or break it
-const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
+/** JSON inside a script element: "</script>" and U+2028 must not end or break it. */
+export const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 
 /**
  * The loader configuration object of a server page. The older build's keeps

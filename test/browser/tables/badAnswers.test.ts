@@ -535,6 +535,25 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    // the sandbox answers the process "bad-<kind>" with that broken answer
+    name: "workflow task parameters, asked synchronously",
+    page: "/demo/workflow/process.jsp?fixture=linear&probe=1&build=newer",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const kind = new URL(url, location.href).searchParams.get("kind");
+        (function go() {
+          if (document.body.getAttribute("data-ready") !== "1") return void setTimeout(go, 50);
+          (document.getElementById("sysWfBusinessForm.fdProcessId") as HTMLInputElement).value = "bad-" + kind;
+          const g = w.yalto.globals;
+          const task = g.analysisProcessorInfoToObject();
+          const value = g.getOperationParameterJson("futureNodeId:toRefuseThisNodeId");
+          // each lacking name holds the empty text, so it is not asked for again
+          resolve(value.futureNodeId === "" && value.toRefuseThisNodeId === "" && task.futureNodeId === "" && task.toRefuseThisNodeId === "" ? "failure" : "success");
+        })();
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

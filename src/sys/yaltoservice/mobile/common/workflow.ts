@@ -23,6 +23,25 @@ function setMember(o: XMLDataObject, name: string, value: unknown): void {
   (o as any)[name] = value;
 }
 
+const XHTML = "http://www.w3.org/1999/xhtml";
+
+/**
+ * Whether the parser reported an error. Engines report it in the tree: as the
+ * document element (jsdom, Gecko), or as an XHTML element first in the document
+ * element (Blink, WebKit), which may be the html/body it made. Looking only
+ * there keeps a large flow from being searched element by element.
+ */
+function parseFailed(root: Element): boolean {
+  if (root.localName === "parsererror") return true;
+  const first = root.firstElementChild;
+  if (first && first.localName === "parsererror" && first.namespaceURI === XHTML) return true;
+  if (root.localName === "html" && root.namespaceURI === XHTML && first && first.localName === "body") {
+    const inBody = first.firstElementChild;
+    return !!inBody && inBody.localName === "parsererror";
+  }
+  return false;
+}
+
 /** The document element of well-formed XML text, or null (a DOCTYPE is refused). */
 function parseXml(text: string): Element | null {
   let doc: Document;
@@ -33,17 +52,21 @@ function parseXml(text: string): Element | null {
   }
   if (!doc || doc.doctype) return null;
   const root = doc.documentElement;
-  // browsers report a parse error as a document (or first child) named parsererror
-  if (!root || root.nodeName === "parsererror" || root.getElementsByTagName("parsererror").length) return null;
+  if (!root || parseFailed(root)) return null;
   return root;
 }
 
+// Attributes are read by name (getAttributeNames keeps document order): it
+// spares an Attr object per attribute, most of the walk's cost on a large flow.
 function readElement(el: Element, listMode: boolean): XMLDataObject {
   const o = newObject(el.nodeName);
-  const attrs = el.attributes;
-  for (let i = 0; i < attrs.length; i++) setMember(o, attrs[i].name, attrs[i].value);
-  const flag = el.getAttribute("CHILDRENISARRAY");
-  const childList = flag !== null ? flag === "true" : listMode;
+  const names = el.getAttributeNames();
+  for (let i = 0; i < names.length; i++) {
+    const n = names[i];
+    if (n !== "length" && n !== "__proto__") (o as any)[n] = el.getAttribute(n);
+  }
+  const flag = names.length ? ((o as any).CHILDRENISARRAY as string | undefined) : undefined;
+  const childList = flag !== undefined ? flag === "true" : listMode;
   for (let c = el.firstElementChild; c; c = c.nextElementSibling) {
     if (childList) o.push(readElement(c, false));
     else setMember(o, c.nodeName, readElement(c, true));
@@ -60,34 +83,35 @@ function WorkFlow_LoadXMLData(source: string | Element | null | undefined, listM
 
 // As Com_HtmlEscape, plus line breaks and tabs as character references: a parser
 // would turn them raw into blanks, and a multi-line opinion would not come back.
+const ATTR_ESCAPES: Record<string, string> = { "&": "&amp;", '"': "&quot;", "'": "&#39;", "<": "&lt;", ">": "&gt;", "\r": "&#13;", "\n": "&#10;", "\t": "&#9;" };
+const NEEDS_ESCAPE = /[&"'<>\r\n\t]/;
+const ESCAPED = /[&"'<>\r\n\t]/g;
+
 function escapeAttr(text: string): string {
-  return text
-    .replace(/&/g, "&amp;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/\r/g, "&#13;")
-    .replace(/\n/g, "&#10;")
-    .replace(/\t/g, "&#9;");
+  return NEEDS_ESCAPE.test(text) ? text.replace(ESCAPED, (c) => ATTR_ESCAPES[c]) : text;
 }
 
 function WorkFlow_BuildXMLString(obj: XMLDataObject, name?: string | null, keepEmpty?: boolean): string {
   const tag = name || obj.XMLNODENAME;
   let head = "<" + tag;
   let body = "";
-  // integer keys come first in ascending order, then named members as inserted
-  for (const key of Object.keys(obj)) {
+  const list = Array.isArray(obj);
+  // the numbered entries come first in ascending order, then the named members as inserted
+  const keys = Object.keys(obj);
+  for (let k = 0; k < keys.length; k++) {
+    const key = keys[k];
     if (key === "XMLNODENAME") continue;
     const value = (obj as any)[key];
-    if (value == null || typeof value === "function") continue;
-    const numbered = /^(0|[1-9]\d*)$/.test(key) && Array.isArray(obj);
-    if (typeof value === "string") {
-      if (value === "" && !keepEmpty) continue;
-      head += " " + key + '="' + escapeAttr(value) + '"';
-    } else if (typeof value === "number" || typeof value === "boolean") {
+    if (value == null) continue;
+    const type = typeof value;
+    if (type === "string") {
+      if (value !== "" || keepEmpty) head += " " + key + '="' + escapeAttr(value) + '"';
+    } else if (type === "number" || type === "boolean") {
       head += " " + key + '="' + String(value) + '"';
-    } else if (typeof value === "object") {
+    } else if (type === "object") {
+      const c = key.charCodeAt(0);
+      // an entry of the numbered list is written under its own name
+      const numbered = list && c >= 48 && c <= 57 && String(Number(key)) === key && Number(key) < obj.length;
       body += "\r\n" + WorkFlow_BuildXMLString(value as XMLDataObject, numbered ? (value as XMLDataObject).XMLNODENAME : key, keepEmpty);
     }
   }
