@@ -78,6 +78,12 @@ export interface SandboxContext {
   errorPage(status: number, detail?: string): string;
   /** True while the current request renders pages in the older build (query `build=legacy`, then its cookie). */
   isLegacy(): boolean;
+  /**
+   * Paths (context path included, no query) of pages only the older build has: they, and
+   * the requests they make, are answered in the older build whatever build the visitor chose,
+   * and opening them changes no choice. `addPage` with `build: "legacy"` adds its page's path.
+   */
+  olderOnly: Set<string>;
 }
 
 /** Where the older build's tree is served, under the context path. */
@@ -265,8 +271,10 @@ export function createContext(contextPath: string): SandboxContext {
     url: (p) => contextPath + p,
     pages,
     state: new Map(),
+    olderOnly: new Set(),
     addPage(page) {
       pages.push(gallery.checkPage(page));
+      if (page.build === "legacy") ctx.olderOnly.add(contextPath + page.path.split(/[?#]/)[0]);
     },
     staticPage: (o) => gallery.staticPage(ctx, frameworkSheets(), o),
     errorPage: (status, detail) => gallery.errorPage(ctx, frameworkSheets(), status, detail),

@@ -31,7 +31,7 @@ export interface DemoPage {
   caption: string;
   /** Optional English subtitle under the caption. */
   subtitle?: string;
-  /** "legacy": a page of the older build only (the index opens it in that build and marks it). */
+  /** "legacy": a page of the older build only: it always opens in that build, without changing the build chosen in the index, which marks it. */
   build?: "legacy";
 }
 
@@ -158,13 +158,6 @@ export function errorPage(ctx: Pick<SandboxContext, "url">, frameworkCss: string
   });
 }
 
-/** A demo path asking for the older build. */
-export function withBuildQuery(p: string): string {
-  const at = p.indexOf("#");
-  const [base, hash] = at < 0 ? [p, ""] : [p.substring(0, at), p.substring(at)];
-  return base + (base.indexOf("?") < 0 ? "?" : "&") + "build=legacy" + hash;
-}
-
 /** True when the request is a browser navigation (wants a page, not data). */
 export function wantsPage(accept: string | undefined, method: string): boolean {
   return (method === "GET" || method === "HEAD") && /^text\/html/.test(String(accept || ""));
@@ -178,7 +171,7 @@ export function renderIndex(ctx: Pick<SandboxContext, "url" | "pages">, legacy =
       ({ g, pages }) => `<section class="galleryGroup" id="group-${g.id}"><h2 class="galleryGroupTitle">${esc(g.title)}<small>${esc(g.subtitle)}</small></h2><ul class="galleryList">${pages
         .map(
           (p) =>
-            `<li><a class="galleryEntry" href="${esc(ctx.url(p.build === "legacy" ? withBuildQuery(p.path) : p.path))}"><span class="galleryTitle">${esc(p.title)}${
+            `<li><a class="galleryEntry" href="${esc(ctx.url(p.path))}"><span class="galleryTitle">${esc(p.title)}${
               p.build === "legacy" ? '<span class="demoBuildMark">旧版</span>' : ""
             }</span><span class="galleryCaption">${esc(p.caption)}</span>${
               p.subtitle ? `<span class="gallerySubtitle">${esc(p.subtitle)}</span>` : ""
@@ -193,7 +186,9 @@ export function renderIndex(ctx: Pick<SandboxContext, "url" | "pages">, legacy =
 <header class="galleryHead"><h1>移动组件演示</h1><p>移动端页面框架的组件与页面示例，按用途分组。建议用手机或手机尺寸的窗口打开。</p><p class="gallerySubtitle">Mobile web layer: component demos</p></header>
 <p class="galleryBuild" id="galleryBuild">构建：<a href="/?build=newer" class="galleryBuildOption${legacy ? "" : " galleryBuildOn"}" data-build="newer">新版</a><a href="/?build=legacy" class="galleryBuildOption${
     legacy ? " galleryBuildOn" : ""
-  }" data-build="legacy">旧版</a><span class="galleryBuildHint">${legacy ? "各页用旧版构建的模块与样式打开。" : "各页用新版构建打开；切到旧版后，所有页面都用旧版构建。"}</span></p>
+  }" data-build="legacy">旧版</a><span class="galleryBuildHint">${
+    legacy ? "各页用旧版构建的模块与样式打开。" : "各页用新版构建打开；切到旧版后，所有页面都用旧版构建。"
+  }标“旧版”的页面只有旧版构建，总用旧版打开，不改变这里的选择。</span></p>
 <nav class="galleryNav">${groups.map(({ g }) => `<a href="#group-${g.id}">${esc(g.title)}</a>`).join("")}</nav>
 ${sections}
 </body>

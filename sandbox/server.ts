@@ -44,6 +44,23 @@ function plainMessage(err: FastifyError): string {
   return own && err.message ? err.message : "bad request";
 }
 
+/**
+ * True for an older-only page, and for what such a page fetches (its scripts, sheets and data:
+ * not navigations, which answer as the visitor's chosen build, the index above all).
+ */
+function olderOnlyRequest(ctx: SandboxContext, req: FastifyRequest): boolean {
+  const pathOf = (u: string) => u.split(/[?#]/)[0];
+  if (ctx.olderOnly.has(pathOf(req.url))) return true;
+  const referer = req.headers.referer;
+  if (!referer || req.headers["sec-fetch-mode"] === "navigate") return false;
+  try {
+    const from = new URL(referer);
+    return from.host === req.headers.host && ctx.olderOnly.has(from.pathname);
+  } catch {
+    return false;
+  }
+}
+
 export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
@@ -66,7 +83,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
   const ctx = createContext(contextPath);
   ctx.state.set("uploadDir", fs.mkdtempSync(path.join(os.tmpdir(), "sandbox-upload-")));
-  // the build a request's pages render in: its query "build", else the cookie the last choice left
+  // the build a request's pages render in: its query "build", else the cookie the last choice left;
+  // a page only the older build has, and what it asks for, always the older one, leaving the choice alone
   app.addHook("onRequest", (req, reply, done) => {
     const asked = (req.query as Record<string, unknown>).build;
     let legacy = /(?:^|;\s*)sandbox_build=legacy(?:;|$)/.test(String(req.headers.cookie || ""));
@@ -74,6 +92,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       legacy = asked === "legacy";
       reply.header("set-cookie", `sandbox_build=${asked}; Path=/; SameSite=Lax`);
     }
+    if (olderOnlyRequest(ctx, req)) legacy = true;
     requestBuild.run({ legacy }, done);
   });
   await app.register(formbody);
