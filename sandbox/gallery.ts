@@ -33,6 +33,10 @@ export interface DemoPage {
   subtitle?: string;
   /** "legacy": a page of the older build only: it always opens in that build, without changing the build chosen in the index, which marks it. */
   build?: "legacy";
+  /** Module ids the page shows beside those its skeleton names (content fetched at run time); its 源码 line lists them. */
+  modules?: string[];
+  /** The sandbox file that registered the page (set by the sandbox: sandbox/areas/<file>.ts). */
+  source?: string;
 }
 
 export const esc = (t: unknown) =>
@@ -71,6 +75,57 @@ export function section(title: string, caption: string, inner: string, className
   return `<section class="demoSection${className ? " " + esc(className) : ""}"><h2 class="demoSectionTitle">${esc(title)}</h2>${
     caption ? `<p class="demoCaption">${esc(caption)}</p>` : ""
   }<div class="demoSectionBody">${inner}</div></section>`;
+}
+
+const TOOLKIT = /^(dojo|dijit|dojox|sandbox)\//;
+
+/**
+ * The framework's module ids a page shows: those it requires (a plugin's argument dropped), the
+ * widgets and mixins its markup declares and the built files its scripts load; not the
+ * toolkit's, the sandbox's own or addresses.
+ */
+export function shownModules(required: string[], markup: string, scripts: string[] = []): string[] {
+  const ids: string[] = [];
+  const add = (id: string) => {
+    const m = id.trim().split("!")[0];
+    if (m && /^[\w.-]+(\/[\w.$-]+)+$/.test(m) && !TOOLKIT.test(m) && !ids.includes(m)) ids.push(m);
+  };
+  required.forEach(add);
+  for (const [, kind, value] of markup.matchAll(/\sdata-dojo-(type|mixins)="([^"]*)"/g)) (kind === "type" ? [value] : value.split(",")).forEach(add);
+  const files = [...scripts, ...[...markup.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/gi)].map((m) => m[1])];
+  for (const src of files) {
+    const m = /(?:\/sys\/mobile\/js\/((?:quv|lib)\/[^?#"]+)|\/(js\/compatible\/[^?#"]+)|\/(sys\/[^?#"]+))\.js(?:[?#]|$)/.exec(src);
+    if (m) add(m[1] || m[2] || m[3]);
+  }
+  return ids;
+}
+
+const depsRead = new Map<string, { mtime: number; deps: string[] }>();
+
+/** The ids a demo script's first `define([...])` or `require([...])` names (none for a file that is not there). */
+export function scriptDeps(file: string): string[] {
+  if (path.relative(path.join(__dirname, "public"), file).startsWith("..")) return [];
+  let mtime: number;
+  try {
+    mtime = fs.statSync(file).mtimeMs;
+  } catch {
+    return [];
+  }
+  const kept = depsRead.get(file);
+  if (kept && kept.mtime === mtime) return kept.deps;
+  const list = /\b(?:define|require)\(\s*\[([^\]]*)\]/.exec(fs.readFileSync(file, "utf8"));
+  const deps = list ? [...list[1].matchAll(/["']([^"']+)["']/g)].map((m) => m[1]) : [];
+  depsRead.set(file, { mtime, deps });
+  return deps;
+}
+
+/** The line at a demo page's foot: the module ids it shows and the sandbox file that serves it. */
+export function sourceLine(modules: string[], file: string | undefined): string {
+  if (!modules.length && !file) return "";
+  const code = (t: string) => `<code>${esc(t)}</code>`;
+  return `<footer class="demoSource" id="demoSource"><span class="demoSourceLabel">源码</span><span class="demoSourceModules">${modules.map(code).join(" ")}</span>${
+    file ? `<span class="demoSourceFile">${code(file)}</span>` : ""
+  }</footer>`;
 }
 
 /** The sandbox chrome's sheet (header bar, sections, overlay), linked before the framework's. */
@@ -121,6 +176,8 @@ export interface StaticPageOptions {
   bodyClass?: string;
   /** The header bar (on unless false: a page shown inside another has none). */
   bar?: boolean;
+  /** The 源码 line at the foot (module ids and serving file; none when empty). */
+  source?: string;
 }
 
 /** A page without the loader (a server answer, a stand-in, an error) in the gallery's frame. */
@@ -132,6 +189,7 @@ ${css.map((c) => `<link rel="stylesheet" href="${ctx.url(c)}">`).join("\n")}
 <body class="demoFramed${o.bodyClass ? " " + o.bodyClass : ""}">
 ${o.bar === false ? "" : pageBar(o.title)}
 ${o.body}
+${o.bar === false ? "" : o.source || ""}
 ${(o.scripts || []).map((s) => `<script src="${ctx.url(s)}"></script>`).join("\n")}
 </body>
 </html>`;

@@ -6,7 +6,7 @@ import fs from "node:fs";
 import Fastify, { type FastifyInstance, type FastifyError, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
 import formbody from "@fastify/formbody";
-import { buildId, createContext, distDir, LEGACY_PREFIX, requestBuild, SANDBOX_DIR, type SandboxContext } from "./context";
+import { buildId, createContext, distDir, LEGACY_PREFIX, requestBuild, ROOT, SANDBOX_DIR, type Area, type SandboxContext } from "./context";
 import { cacheBuiltFiles, compressAnswers } from "./serving";
 import { injectHostStandIns } from "./areas/hosts";
 import { areas } from "./areas";
@@ -61,6 +61,14 @@ function olderOnlyRequest(ctx: SandboxContext, req: FastifyRequest): boolean {
   }
 }
 
+/** The sandbox file (relative to the project) whose module exports the area. */
+function areaFile(area: Area): string | null {
+  for (const m of Object.values(require.cache)) {
+    if (m && m.exports && (m.exports as { default?: unknown }).default === area) return path.relative(ROOT, m.filename).split(path.sep).join("/");
+  }
+  return null;
+}
+
 export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
@@ -93,7 +101,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       reply.header("set-cookie", `sandbox_build=${asked}; Path=/; SameSite=Lax`);
     }
     if (olderOnlyRequest(ctx, req)) legacy = true;
-    requestBuild.run({ legacy }, done);
+    const route = req.routeOptions && req.routeOptions.url;
+    requestBuild.run({ legacy, path: req.url.split(/[?#]/)[0], source: route ? ctx.routeSources.get(route) : undefined }, done);
   });
   await app.register(formbody);
   // host pages get their stand-ins in their markup, before it is compressed
@@ -142,7 +151,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     decorateReply: false,
   });
 
-  for (const area of areas) await area(app, ctx);
+  // each route and demo page knows the sandbox file that registered it, for the page's 源码 line
+  app.addHook("onRoute", (r) => {
+    if (ctx.registering && !ctx.routeSources.has(r.url)) ctx.routeSources.set(r.url, ctx.registering);
+  });
+  for (const area of areas) {
+    ctx.registering = areaFile(area);
+    await area(app, ctx);
+  }
+  ctx.registering = null;
 
   app.get("/", async (_req, reply) => reply.type("text/html; charset=utf-8").send(renderIndex(ctx, ctx.isLegacy())));
   const icon = async (_req: unknown, reply: FastifyReply) =>
