@@ -79,13 +79,26 @@ export interface SandboxContext {
   errorPage(status: number, detail?: string): string;
   /** True while the current request renders pages in the older build (query `build=legacy`, then its cookie). */
   isLegacy(): boolean;
+  /**
+   * Paths (context path included, no query) of pages only the older build has: they, and
+   * the requests they make, are answered in the older build whatever build the visitor chose,
+   * and opening them changes no choice. `addPage` with `build: "legacy"` adds its page's path.
+   */
+  olderOnly: Set<string>;
+  /** The sandbox file whose area is registering its routes and pages now (set by the server). */
+  registering: string | null;
+  /** Route address -> the sandbox file that registered it: the file a page names as its source. */
+  routeSources: Map<string, string>;
 }
 
 /** Where the older build's tree is served, under the context path. */
 export const LEGACY_PREFIX = "/legacy";
 
-/** The build the request being answered renders its pages in (set by the server per request). */
-export const requestBuild = new AsyncLocalStorage<{ legacy: boolean }>();
+/**
+ * The build the request being answered renders its pages in, its path and the sandbox file
+ * whose route answers it (set by the server per request).
+ */
+export const requestBuild = new AsyncLocalStorage<{ legacy: boolean; path?: string; source?: string }>();
 
 export function currentIsLegacy(): boolean {
   const b = requestBuild.getStore();
@@ -269,15 +282,29 @@ export function comParameterFor(contextPath: string, extra?: Record<string, unkn
 
 export function createContext(contextPath: string): SandboxContext {
   const pages: DemoPage[] = [];
+  // the sandbox's own demo scripts a page loads name the framework's modules it shows
+  const demoScriptDeps = (urls: string[]): string[] =>
+    urls.flatMap((u) => (u.startsWith(contextPath + "/sandbox/") ? gallery.scriptDeps(path.join(SANDBOX_DIR, "public", u.substring(contextPath.length + "/sandbox/".length))) : []));
+  // the 源码 line of the page being answered: what it shows, with what its index entries add
+  const sourceFoot = (shown: string[]): string => {
+    const req = requestBuild.getStore();
+    const here = req && req.path;
+    const listed = here ? pages.filter((p) => contextPath + p.path.split(/[?#]/)[0] === here).flatMap((p) => p.modules || []) : [];
+    return gallery.sourceLine([...new Set([...shown, ...listed])], req && req.source);
+  };
   const ctx: SandboxContext = {
     contextPath,
     url: (p) => contextPath + p,
     pages,
     state: new Map(),
+    olderOnly: new Set(),
+    registering: null,
+    routeSources: new Map(),
     addPage(page) {
-      pages.push(gallery.checkPage(page));
+      pages.push(gallery.checkPage({ ...page, source: page.source ?? ctx.registering ?? undefined }));
+      if (page.build === "legacy") ctx.olderOnly.add(contextPath + page.path.split(/[?#]/)[0]);
     },
-    staticPage: (o) => gallery.staticPage(ctx, frameworkSheets(), o),
+    staticPage: (o) => gallery.staticPage(ctx, frameworkSheets(), { source: sourceFoot([]), ...o }),
     errorPage: (status, detail) => gallery.errorPage(ctx, frameworkSheets(), status, detail),
     isLegacy: currentIsLegacy,
     fixture(name) {
@@ -318,6 +345,7 @@ ${(o.css || []).map((c) => `<link rel="stylesheet" href="${cp}${c}">`).join("\n"
 ${o.frame === false ? "" : gallery.pageBar(o.title, legacy)}
 ${o.overlay === false ? "" : '<div id="pageLoading" class="sandboxPageLoading"><div class="sandboxSpinner"></div></div>'}
 <div id="content">${o.body || ""}</div>
+${o.frame === false ? "" : sourceFoot(gallery.shownModules([...mods, ...demoScriptDeps([...mods, ...(o.classicScripts || []).map((c) => cp + c)])], o.body || "", o.classicScripts))}
 <script>
 require(${scriptJson(mods)}, function(${params.join(", ")}) {
 ${o.script || ""}

@@ -31,8 +31,12 @@ export interface DemoPage {
   caption: string;
   /** Optional English subtitle under the caption. */
   subtitle?: string;
-  /** "legacy": a page of the older build only (the index opens it in that build and marks it). */
+  /** "legacy": a page of the older build only: it always opens in that build, without changing the build chosen in the index, which marks it. */
   build?: "legacy";
+  /** Module ids the page shows beside those its skeleton names (content fetched at run time); its 源码 line lists them. */
+  modules?: string[];
+  /** The sandbox file that registered the page (set by the sandbox: sandbox/areas/<file>.ts). */
+  source?: string;
 }
 
 export const esc = (t: unknown) =>
@@ -71,6 +75,57 @@ export function section(title: string, caption: string, inner: string, className
   return `<section class="demoSection${className ? " " + esc(className) : ""}"><h2 class="demoSectionTitle">${esc(title)}</h2>${
     caption ? `<p class="demoCaption">${esc(caption)}</p>` : ""
   }<div class="demoSectionBody">${inner}</div></section>`;
+}
+
+const TOOLKIT = /^(dojo|dijit|dojox|sandbox)\//;
+
+/**
+ * The framework's module ids a page shows: those it requires (a plugin's argument dropped), the
+ * widgets and mixins its markup declares and the built files its scripts load; not the
+ * toolkit's, the sandbox's own or addresses.
+ */
+export function shownModules(required: string[], markup: string, scripts: string[] = []): string[] {
+  const ids: string[] = [];
+  const add = (id: string) => {
+    const m = id.trim().split("!")[0];
+    if (m && /^[\w.-]+(\/[\w.$-]+)+$/.test(m) && !TOOLKIT.test(m) && !ids.includes(m)) ids.push(m);
+  };
+  required.forEach(add);
+  for (const [, kind, value] of markup.matchAll(/\sdata-dojo-(type|mixins)="([^"]*)"/g)) (kind === "type" ? [value] : value.split(",")).forEach(add);
+  const files = [...scripts, ...[...markup.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/gi)].map((m) => m[1])];
+  for (const src of files) {
+    const m = /(?:\/sys\/mobile\/js\/((?:quv|lib)\/[^?#"]+)|\/(js\/compatible\/[^?#"]+)|\/(sys\/[^?#"]+))\.js(?:[?#]|$)/.exec(src);
+    if (m) add(m[1] || m[2] || m[3]);
+  }
+  return ids;
+}
+
+const depsRead = new Map<string, { mtime: number; deps: string[] }>();
+
+/** The ids a demo script's first `define([...])` or `require([...])` names (none for a file that is not there). */
+export function scriptDeps(file: string): string[] {
+  if (path.relative(path.join(__dirname, "public"), file).startsWith("..")) return [];
+  let mtime: number;
+  try {
+    mtime = fs.statSync(file).mtimeMs;
+  } catch {
+    return [];
+  }
+  const kept = depsRead.get(file);
+  if (kept && kept.mtime === mtime) return kept.deps;
+  const list = /\b(?:define|require)\(\s*\[([^\]]*)\]/.exec(fs.readFileSync(file, "utf8"));
+  const deps = list ? [...list[1].matchAll(/["']([^"']+)["']/g)].map((m) => m[1]) : [];
+  depsRead.set(file, { mtime, deps });
+  return deps;
+}
+
+/** The line at a demo page's foot: the module ids it shows and the sandbox file that serves it. */
+export function sourceLine(modules: string[], file: string | undefined): string {
+  if (!modules.length && !file) return "";
+  const code = (t: string) => `<code>${esc(t)}</code>`;
+  return `<footer class="demoSource" id="demoSource"><span class="demoSourceLabel">源码</span><span class="demoSourceModules">${modules.map(code).join(" ")}</span>${
+    file ? `<span class="demoSourceFile">${code(file)}</span>` : ""
+  }</footer>`;
 }
 
 /** The sandbox chrome's sheet (header bar, sections, overlay), linked before the framework's. */
@@ -121,6 +176,8 @@ export interface StaticPageOptions {
   bodyClass?: string;
   /** The header bar (on unless false: a page shown inside another has none). */
   bar?: boolean;
+  /** The 源码 line at the foot (module ids and serving file; none when empty). */
+  source?: string;
 }
 
 /** A page without the loader (a server answer, a stand-in, an error) in the gallery's frame. */
@@ -132,6 +189,7 @@ ${css.map((c) => `<link rel="stylesheet" href="${ctx.url(c)}">`).join("\n")}
 <body class="demoFramed${o.bodyClass ? " " + o.bodyClass : ""}">
 ${o.bar === false ? "" : pageBar(o.title)}
 ${o.body}
+${o.bar === false ? "" : o.source || ""}
 ${(o.scripts || []).map((s) => `<script src="${ctx.url(s)}"></script>`).join("\n")}
 </body>
 </html>`;
@@ -158,13 +216,6 @@ export function errorPage(ctx: Pick<SandboxContext, "url">, frameworkCss: string
   });
 }
 
-/** A demo path asking for the older build. */
-export function withBuildQuery(p: string): string {
-  const at = p.indexOf("#");
-  const [base, hash] = at < 0 ? [p, ""] : [p.substring(0, at), p.substring(at)];
-  return base + (base.indexOf("?") < 0 ? "?" : "&") + "build=legacy" + hash;
-}
-
 /** True when the request is a browser navigation (wants a page, not data). */
 export function wantsPage(accept: string | undefined, method: string): boolean {
   return (method === "GET" || method === "HEAD") && /^text\/html/.test(String(accept || ""));
@@ -178,7 +229,7 @@ export function renderIndex(ctx: Pick<SandboxContext, "url" | "pages">, legacy =
       ({ g, pages }) => `<section class="galleryGroup" id="group-${g.id}"><h2 class="galleryGroupTitle">${esc(g.title)}<small>${esc(g.subtitle)}</small></h2><ul class="galleryList">${pages
         .map(
           (p) =>
-            `<li><a class="galleryEntry" href="${esc(ctx.url(p.build === "legacy" ? withBuildQuery(p.path) : p.path))}"><span class="galleryTitle">${esc(p.title)}${
+            `<li><a class="galleryEntry" href="${esc(ctx.url(p.path))}"><span class="galleryTitle">${esc(p.title)}${
               p.build === "legacy" ? '<span class="demoBuildMark">旧版</span>' : ""
             }</span><span class="galleryCaption">${esc(p.caption)}</span>${
               p.subtitle ? `<span class="gallerySubtitle">${esc(p.subtitle)}</span>` : ""
@@ -193,7 +244,9 @@ export function renderIndex(ctx: Pick<SandboxContext, "url" | "pages">, legacy =
 <header class="galleryHead"><h1>移动组件演示</h1><p>移动端页面框架的组件与页面示例，按用途分组。建议用手机或手机尺寸的窗口打开。</p><p class="gallerySubtitle">Mobile web layer: component demos</p></header>
 <p class="galleryBuild" id="galleryBuild">构建：<a href="/?build=newer" class="galleryBuildOption${legacy ? "" : " galleryBuildOn"}" data-build="newer">新版</a><a href="/?build=legacy" class="galleryBuildOption${
     legacy ? " galleryBuildOn" : ""
-  }" data-build="legacy">旧版</a><span class="galleryBuildHint">${legacy ? "各页用旧版构建的模块与样式打开。" : "各页用新版构建打开；切到旧版后，所有页面都用旧版构建。"}</span></p>
+  }" data-build="legacy">旧版</a><span class="galleryBuildHint">${
+    legacy ? "各页用旧版构建的模块与样式打开。" : "各页用新版构建打开；切到旧版后，所有页面都用旧版构建。"
+  }标“旧版”的页面只有旧版构建，总用旧版打开，不改变这里的选择。</span></p>
 <nav class="galleryNav">${groups.map(({ g }) => `<a href="#group-${g.id}">${esc(g.title)}</a>`).join("")}</nav>
 ${sections}
 </body>

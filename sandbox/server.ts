@@ -4,7 +4,7 @@ import path from "node:path";
 import Fastify, { type FastifyInstance, type FastifyError, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
 import formbody from "@fastify/formbody";
-import { buildId, createContext, distDir, LEGACY_PREFIX, requestBuild, SANDBOX_DIR, type SandboxContext } from "./context";
+import { buildId, createContext, distDir, LEGACY_PREFIX, requestBuild, ROOT, SANDBOX_DIR, type Area, type SandboxContext } from "./context";
 import { cacheBuiltFiles, compressAnswers } from "./serving";
 import { injectHostStandIns } from "./areas/hosts";
 import { makeUploadDir, removeUploadDir } from "./uploads";
@@ -45,6 +45,31 @@ export function failureOf(err: Partial<FastifyError>): { status: number; message
   return { status: 500, message: "internal error", fault: true };
 }
 
+/**
+ * True for an older-only page, and for what such a page fetches (its scripts, sheets and data:
+ * not navigations, which answer as the visitor's chosen build, the index above all).
+ */
+function olderOnlyRequest(ctx: SandboxContext, req: FastifyRequest): boolean {
+  const pathOf = (u: string) => u.split(/[?#]/)[0];
+  if (ctx.olderOnly.has(pathOf(req.url))) return true;
+  const referer = req.headers.referer;
+  if (!referer || req.headers["sec-fetch-mode"] === "navigate") return false;
+  try {
+    const from = new URL(referer);
+    return from.host === req.headers.host && ctx.olderOnly.has(from.pathname);
+  } catch {
+    return false;
+  }
+}
+
+/** The sandbox file (relative to the project) whose module exports the area. */
+function areaFile(area: Area): string | null {
+  for (const m of Object.values(require.cache)) {
+    if (m && m.exports && (m.exports as { default?: unknown }).default === area) return path.relative(ROOT, m.filename).split(path.sep).join("/");
+  }
+  return null;
+}
+
 export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
@@ -69,7 +94,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const uploadDir = makeUploadDir();
   ctx.state.set("uploadDir", uploadDir);
   app.addHook("onClose", async () => removeUploadDir(uploadDir));
-  // the build a request's pages render in: its query "build", else the cookie the last choice left
+  // the build a request's pages render in: its query "build", else the cookie the last choice left;
+  // a page only the older build has, and what it asks for, always the older one, leaving the choice alone
   app.addHook("onRequest", (req, reply, done) => {
     const asked = (req.query as Record<string, unknown>).build;
     let legacy = /(?:^|;\s*)sandbox_build=legacy(?:;|$)/.test(String(req.headers.cookie || ""));
@@ -77,7 +103,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       legacy = asked === "legacy";
       reply.header("set-cookie", `sandbox_build=${asked}; Path=/; SameSite=Lax`);
     }
-    requestBuild.run({ legacy }, done);
+    if (olderOnlyRequest(ctx, req)) legacy = true;
+    const route = req.routeOptions && req.routeOptions.url;
+    requestBuild.run({ legacy, path: req.url.split(/[?#]/)[0], source: route ? ctx.routeSources.get(route) : undefined }, done);
   });
   await app.register(formbody);
   // host pages get their stand-ins in their markup, before it is compressed
@@ -125,7 +153,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     decorateReply: false,
   });
 
-  for (const area of areas) await area(app, ctx);
+  // each route and demo page knows the sandbox file that registered it, for the page's 源码 line
+  app.addHook("onRoute", (r) => {
+    if (ctx.registering && !ctx.routeSources.has(r.url)) ctx.routeSources.set(r.url, ctx.registering);
+  });
+  for (const area of areas) {
+    ctx.registering = areaFile(area);
+    await area(app, ctx);
+  }
+  ctx.registering = null;
 
   app.get("/", async (_req, reply) => reply.type("text/html; charset=utf-8").send(renderIndex(ctx, ctx.isLegacy())));
   const icon = async (_req: unknown, reply: FastifyReply) =>

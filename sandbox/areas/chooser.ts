@@ -60,7 +60,10 @@ function body(ctx: SandboxContext): string {
 <input type="hidden" name="sandboxAnswer" id="sandboxAnswer" value="ok">
 ${section(
   "选择字段",
-  "点字段打开选择页：单选点一行即返回，多选勾选后点“确定”；点已选的标签删除它；返回键关闭选择页。",
+  // the older chooser slides in without a history entry: there the back key leaves the form
+  ctx.isLegacy()
+    ? "点字段打开选择页：单选点一行即返回，多选勾选后点“确定”；点已选的标签删除它。旧版的选择页不记入浏览历史，返回键会离开本表单：用“取消”关闭选择页。"
+    : "点字段打开选择页：单选点一行即返回，多选勾选后点“确定”；点已选的标签删除它；返回键关闭选择页。",
   `${chooser("分类", "quv/form/Category", `idField:'fdCateIds', nameField:'fdCateNames', isMul:true, subject:'选择分类', placeholder:'请选择分类', curIds:'cate-notice', curNames:'通知公告', ${tmpl("category")}`, "fCategory")}
   ${chooser("模板", "quv/form/SysCategory", `idField:'fdTemplateId', nameField:'fdTemplateName', subject:'选择模板', placeholder:'请选择模板', modelName:'sandbox.demo.Expense', ${tmpl("sys", "&modelName=!{modelName}&authType=!{authType}&extendPara=key:!{key}")}`, "fSysCategory")}
   ${chooser("类别", "quv/form/SimpleCategory", `idField:'fdTypeId', nameField:'fdTypeName', subject:'选择类别', placeholder:'请选择类别', modelName:'sandbox.demo.Expense', ${tmpl("simple", "&modelName=!{modelName}&extendPara=key:!{key}")}`, "fSimpleCategory")}

@@ -16,8 +16,8 @@ const MODULES = [
 ];
 const PARAMS = ["main", "Dialog", "Tip", "BarTip", "OperaTip", "confirm", "alert", "modal", "Smoke", "demo"];
 
-/** Variants by kind: a title and caption per group, a short label per button. */
-const GROUPS: Array<[string, string, Array<[string, string]>]> = [
+/** Variants by kind: a title and caption per group, a short label per button, and a class of the button row. */
+const GROUPS: Array<[string, string, Array<[string, string]>, string?]> = [
   [
     "对话框",
     "居中弹出带标题和按钮，或从四边滑入；内容过长时在框内滚动。",
@@ -47,12 +47,18 @@ const GROUPS: Array<[string, string, Array<[string, string]>]> = [
     ],
   ],
   [
-    "通知栏与操作菜单",
-    "通知栏从顶部落下；操作菜单从按钮处弹出一组操作。",
+    "通知栏",
+    "通知栏从顶部落下，点右侧的叉关闭。",
+    [["barTip", "通知栏"]],
+  ],
+  [
+    "操作菜单",
+    "“靠右”：菜单从按钮左侧滑出，止于按钮左边 10px；“靠左”的左侧放不下菜单，改在按钮右侧。菜单总在屏幕内，不盖住按钮；点菜单外收起。",
     [
-      ["barTip", "通知栏"],
-      ["operaTip", "操作菜单"],
+      ["operaTipEdge", "靠左"],
+      ["operaTip", "靠右"],
     ],
+    "demoButtonsApart",
   ],
   [
     "确认框与警告框",
@@ -77,8 +83,8 @@ const GROUPS: Array<[string, string, Array<[string, string]>]> = [
 ];
 
 function buttons(): string {
-  return GROUPS.map(([title, caption, list]) =>
-    section(title, caption, `<div class="demoButtons">${list.map(([id, label]) => `<button type="button" class="demoButton" id="${id}">${label}</button>`).join("")}</div>`),
+  return GROUPS.map(([title, caption, list, row]) =>
+    section(title, caption, `<div class="demoButtons${row ? " " + row : ""}">${list.map(([id, label]) => `<button type="button" class="demoButton" id="${id}">${label}</button>`).join("")}</div>`),
   ).join("\n");
 }
 

@@ -176,6 +176,8 @@ const olderWidgets: Area = (app, ctx) => {
     if (q.fdTemplateId === "ok") return reply.send({ status: "1", codeUrl: ctx.url("/demo/older/created.jsp?fdModelId=" + encodeURIComponent(q.fdModelId || "")) });
     return reply.send({ status: "2", msg: "您没有在该分类下新建文档的权限" });
   });
+  // where the older banner's create button leads: a page of the older build too
+  ctx.olderOnly.add(ctx.url("/demo/older/created.jsp"));
   app.get(ctx.url("/demo/older/created.jsp"), async (req, reply) => {
     const q = req.query as Record<string, string>;
     return reply.type("text/html; charset=utf-8").send(ctx.staticPage({ title: "新建文档", body: `<p class="demoIntro">到达新建页：ismb=${esc(q.ismb || "")}，模块 ${esc(q.fdModelId || "")}。</p>` }));

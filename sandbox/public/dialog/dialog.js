@@ -63,15 +63,17 @@ define(function () {
     });
     on("building", function () { window.building(); });
     on("barTip", function () { m.BarTip.tip({ text: "暂不支持输入表情符号，已自动过滤" }); });
-    on("operaTip", function (e) {
-      m.OperaTip.tip({
+    var operaMenu = function (e) {
+      var menu = m.OperaTip.tip({
         refNode: e.currentTarget,
         operas: [
-          { icon: "quv-edit", text: "编辑", func: function () { log("edit"); } },
-          { icon: "quv-delete", text: "删除", func: function () { log("delete"); } },
+          { icon: "quv-edit", text: "编辑", func: function () { log("edit"); menu.hide(); } },
+          { icon: "quv-delete", text: "删除", func: function () { log("delete"); menu.hide(); } },
         ],
       });
-    });
+    };
+    on("operaTip", operaMenu);
+    on("operaTipEdge", operaMenu);
 
     on("confirm", function () {
       m.confirm("确定提交当前审批意见吗？", null, function (ok) { log("confirm: " + ok); }, true, closeLog);

@@ -125,7 +125,9 @@ define(["quv/device/oq5/pelliolib"], function (OQ) {
   };
 
   return function start() {
-    document.getElementById("hostState").setAttribute("data-state", "ready");
+    var state = document.getElementById("hostState");
+    state.setAttribute("data-state", "ready");
+    state.textContent = "桥库已就绪";
     document.getElementById("content").addEventListener("click", function (e) {
       var button = e.target && e.target.closest ? e.target.closest("[data-op]") : null;
       var op = button && ACTIONS[button.getAttribute("data-op")];

@@ -45,15 +45,29 @@ test("the gallery: every page the index links answers 200, logs no error, leads 
   assert.deepEqual(errors, [], "the index itself is clean");
 
   const sheetsOf = (legacy: boolean) => frameworkSheets(legacy).map((c) => env.sandbox.ctx.url(c.split("?")[0]));
+  const olderOnly = new Set(env.sandbox.ctx.pages.filter((p) => p.build === "legacy").map((p) => env.sandbox.ctx.url(p.path)));
+  assert.ok(olderOnly.size > 0, "the index has pages of the older build only");
+  // an older-only page opened from the newer index takes no script or sheet of the newer tree
+  // (the server's services under /sys/, the older bundle service among them, are no tree's)
+  const newerTree = env.sandbox.ctx.url("/sys/");
+  let onOlder = false;
+  const fromNewer: string[] = [];
+  page.on("request", (r) => {
+    const p = new URL(r.url()).pathname;
+    if (onOlder && p.startsWith(newerTree) && /\.(js|css)$/.test(p)) fromNewer.push(`${page.url()}: ${p}`);
+  });
   for (const l of links) {
-    // an older-only page is linked in the older build, with its sheets
-    const sheets = sheetsOf(new URL(l.href).searchParams.get("build") === "legacy");
-    await withShot(page, "gallery-" + new URL(l.href).pathname, async () => {
+    const u = new URL(l.href);
+    const older = olderOnly.has(u.pathname + u.search);
+    const sheets = sheetsOf(older);
+    onOlder = older;
+    await withShot(page, "gallery-" + u.pathname, async () => {
       const res = await page.goto(l.href);
       assert.equal(res?.status(), 200, l.href);
       // data-driven pages fetch their content, some then move on (403, new address)
       await page.waitForLoadState("networkidle");
-      // pages of the older build only come with its sheets
+      // an older-only page opens in the older build with its sheets; every other one in the
+      // newer build, the one the index is on, even right after an older-only page
       const state = await page.evaluate((want) => {
         const loaded = [...document.styleSheets].filter((s) => {
           try {
@@ -62,9 +76,14 @@ test("the gallery: every page the index links answers 200, logs no error, leads 
             return false;
           }
         });
-        return { missing: want.filter((w) => !loaded.some((s) => new URL(s.href!).pathname === w)) };
+        const req = (window as any).require;
+        return {
+          missing: want.filter((w) => !loaded.some((s) => new URL(s.href!).pathname === w)),
+          legacy: document.body.getAttribute("data-build") === "legacy" || !!(req && req.has && req.has("quv-legacy")),
+        };
       }, sheets);
       assert.deepEqual(state.missing, [], `${page.url()}: the framework's style sheets are loaded`);
+      assert.equal(state.legacy, older, `${page.url()}: ${older ? "an older-only page in the older build" : "in the newer build"}`);
       // a finger on the header's back link, with the toolkit's fast tap in between, leads to the index
       const back = page.locator(`#demoBar a[href="/"]`).first();
       const shown = page.url();
@@ -72,10 +91,12 @@ test("the gallery: every page the index links answers 200, logs no error, leads 
         throw new Error(`${shown}: a tap on the back link did not lead to the index: ${e.message}`);
       });
     });
-    // the older build's switch is kept in a cookie: the next entry opens as the index says
-    if (new URL(l.href).searchParams.get("build") === "legacy") await page.context().clearCookies();
+    onOlder = false;
+    // opening an older-only page leaves the chosen build alone
+    if (older) assert.deepEqual((await page.context().cookies()).filter((c) => c.name === "sandbox_build"), [], `${l.href}: no build cookie`);
   }
   assert.deepEqual(errors, [], "no page logs an error");
+  assert.deepEqual(fromNewer, [], "older-only pages fetch nothing of the newer tree");
 });
 
 test("unknown pages, refused requests and the icon: styled pages for a browser, data for a script", async () => {

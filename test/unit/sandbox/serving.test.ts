@@ -89,6 +89,19 @@ test("a page renders in the build its query asks for, and the choice stays with 
   const back = await page("?build=newer", asked.cookie);
   assert.deepEqual(older(back.html), no, "build=newer switches back");
   assert.equal(back.cookie, "sandbox_build=newer");
+  // a page only the older build has opens in it whatever the choice, and sets no cookie;
+  // what it fetches answers in the older build too, but a link it follows does not
+  const ring = "/ctx/demo/older/ring.jsp";
+  for (const cookie of [undefined, "sandbox_build=newer"]) {
+    const res = await get(ring, { Accept: "text/html", ...(cookie ? { Cookie: cookie } : {}) });
+    assert.deepEqual(older(res.body.toString("utf8")), yes, `older-only page, cookie ${cookie}`);
+    assert.equal(res.headers["set-cookie"], undefined, "the chosen build stays");
+  }
+  const from = { Referer: sb.origin + ring, Cookie: "sandbox_build=newer" };
+  const fetched = await get(demo, { ...from, "Sec-Fetch-Mode": "cors" });
+  assert.deepEqual(older(fetched.body.toString("utf8")), yes, "fetched by an older-only page");
+  const followed = await get(demo, { ...from, "Sec-Fetch-Mode": "navigate", Accept: "text/html" });
+  assert.deepEqual(older(followed.body.toString("utf8")), no, "a link followed from it: the chosen build");
   // the older tree is served under its prefix, the older copy of the common texts in it
   const main = await get("/ctx/legacy/sys/mobile/js/quv/i18n/commonTexts.js", {});
   assert.equal(main.status, 200);

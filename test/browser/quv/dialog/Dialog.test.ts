@@ -1,7 +1,7 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { CDPSession, Page } from "playwright-core";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { startBrowserEnv, withShot, legacyUrl, type BrowserEnv } from "../../../harness/browser";
 
 let env: BrowserEnv;
 before(async () => {
@@ -11,9 +11,10 @@ after(async () => {
   await env?.close();
 });
 
-async function demo() {
+async function demo(legacy = false) {
   const { page } = await env.phone();
-  await page.goto(env.origin + "/ctx/demo/dialog/index.jsp");
+  const address = env.origin + "/ctx/demo/dialog/index.jsp";
+  await page.goto(legacy ? legacyUrl(address) : address);
   await page.waitForSelector("body[data-ready]");
   // a page long enough to scroll behind the dialogs
   await page.evaluate(() => {
@@ -168,3 +169,33 @@ test("a busy tip's cover swallows taps until it hides", async () => {
     await page.waitForFunction(() => document.querySelectorAll(".quvDialogTip").length === 2);
   });
 });
+
+for (const build of ["newer", "legacy"]) {
+  test(`${build} build: the operation menu opens inside the screen, over no button; with room on its node's left it ends 10 px left of it`, async () => {
+    const page = await demo(build === "legacy");
+    await withShot(page, "dialog-opera-" + build, async () => {
+      for (const opener of ["#operaTip", "#operaTipEdge"]) {
+        await page.locator(opener).scrollIntoViewIfNeeded();
+        await page.tap(opener);
+        // the slide has ended: the row of operations is where it stays
+        await page.waitForFunction(() => {
+          const c = document.querySelector(".quvDialogOperationContainer.quvDialogOperationShow");
+          return !!c && c.getAnimations().length === 0 && Math.abs(c.getBoundingClientRect().left - c.parentElement!.getBoundingClientRect().left) < 0.5;
+        });
+        const menu = await rect(page, ".quvDialogOperationContainer");
+        const node = await rect(page, opener);
+        assert.ok(menu.left >= 0 && menu.right <= 375 && menu.top >= 0 && menu.bottom <= 812, `${opener}: inside the screen: ${JSON.stringify(menu)}`);
+        const buttons = await page.$$eval(".demoButton", (bs) => bs.map((b) => ({ id: b.id, ...JSON.parse(JSON.stringify(b.getBoundingClientRect())) })));
+        const over = buttons.filter((b) => menu.left < b.right && menu.right > b.left && menu.top < b.bottom && menu.bottom > b.top).map((b) => b.id);
+        assert.deepEqual(over, [], `${opener}: covers no button`);
+        if (opener === "#operaTip") {
+          assert.ok(Math.abs(menu.right - (node.left - 10)) <= 1, `ends 10 px left of its node: ${menu.right} / ${node.left}`);
+          assert.ok(Math.abs(menu.top - node.top) <= 1, "level with its node");
+        }
+        // a press elsewhere puts it away
+        await page.tap("#log");
+        await page.waitForSelector(".quvDialogOperationTip", { state: "detached" });
+      }
+    });
+  });
+}

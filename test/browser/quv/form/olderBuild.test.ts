@@ -167,6 +167,10 @@ describe("older build: field markup on a phone", () => {
     await withShot(page, "older-address-chooser", async () => {
       await open(page, "/ctx/demo/form/ajax.jsp");
       assert.equal(await page.locator("#fDept .quvFieldOpt > i.quv.quv-address").count(), 1, "the address-book mark");
+      // the older picker keeps no history entry: the caption must not promise that the back key closes it
+      const caption = (await page.locator(".demoCaption").first().textContent())!;
+      assert.match(caption, /返回键会离开本表单/);
+      assert.doesNotMatch(caption, /返回键关闭/);
       await page.locator("#fDept").tap();
       const layer = "#__cate_dialog_fdDeptId";
       await page.waitForSelector(layer + " .pickerRow");

@@ -1,6 +1,8 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import type { Page } from "playwright-core";
+import { startBrowserEnv, withShot, legacyUrl, type BrowserEnv } from "../../../harness/browser";
+import { drag } from "../../../harness/touch";
 
 let env: BrowserEnv;
 before(async () => {
@@ -9,6 +11,12 @@ before(async () => {
 after(async () => {
   await env?.close();
 });
+
+/** Push rows a user can see, with their texts. */
+const loadingRows = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".listPushItem")].filter((r) => r.getBoundingClientRect().height > 0 && getComputedStyle(r).display !== "none").map((r) => r.textContent),
+  );
 
 const LOOKS = ["Text", "ComplexL", "ComplexR", "MixContent", "Card", "Process"];
 
@@ -43,11 +51,12 @@ describe("list looks and person strips on a phone", () => {
     });
   });
 
-  test("a person strip fits its people in one row with the more control; more opens the paged detail view and back returns", async () => {
+  for (const build of ["newer", "legacy"]) test(`${build} build: a person strip fits its people in one row with the more control; more opens the paged detail view, which leaves no loading row after its last page, and back returns`, async () => {
     const { page } = await env.phone();
-    await page.goto(`${env.origin}/ctx/demo/person/list.jsp`);
+    const address = `${env.origin}/ctx/demo/person/list.jsp`;
+    await page.goto(build === "legacy" ? legacyUrl(address) : address);
     await page.waitForFunction(() => document.querySelectorAll("#stripMore .staffCell").length > 0 && document.querySelectorAll("#stripFew .staffCell").length === 3);
-    await withShot(page, "person-strip", async () => {
+    await withShot(page, "person-strip-" + build, async () => {
       const m = await page.evaluate(() => {
         const strip = document.querySelector("#stripMore .personList") as HTMLElement;
         const cells = Array.from(strip.querySelectorAll(".staffCell, .personMore")) as HTMLElement[];
@@ -66,12 +75,25 @@ describe("list looks and person strips on a phone", () => {
       assert.equal(m.rows, 1, "one row: " + JSON.stringify(m));
       assert.ok(m.right <= m.stripRight + 0.5, JSON.stringify(m));
       assert.deepEqual([m.more, m.fewMore, m.total], ["", "none", "20"]);
+      // the strips' view holds no paged list: it promises no further page
+      assert.deepEqual(await loadingRows(page), [], "no loading row under the strips");
       await page.locator("#stripMore .personMore").tap();
       await page.waitForFunction(() => document.querySelectorAll(".personDetailView .quvPerson").length === 10);
       await page.waitForFunction(() => {
         const v = document.querySelector(".personDetailView") as HTMLElement;
         return v.style.display !== "none" && Math.round(v.getBoundingClientRect().left) === 0;
       });
+      // a finger pushes the detail list to its second and last page; then nothing is left turning
+      for (let i = 0; i < 5 && (await page.locator(".personDetailView .quvPerson").count()) < 20; i++) {
+        await drag(page, { x: 180, y: 700 }, { x: 180, y: 120 });
+        await page.waitForTimeout(600);
+      }
+      await page.waitForFunction(() => document.querySelectorAll(".personDetailView .quvPerson").length === 20);
+      await drag(page, { x: 180, y: 700 }, { x: 180, y: 120 });
+      await page.waitForTimeout(600);
+      assert.deepEqual(await loadingRows(page), [], "no loading row after the last page");
+      // the header scrolls with the rows: back to the top for its back control
+      await page.evaluate(() => (window as any).require("dijit/registry").byNode(document.querySelector(".personDetailView")).scrollTo({ x: 0, y: 0 }));
       assert.equal(await page.evaluate(() => document.querySelector(".personHeaderTitle")!.textContent), "全部参与人员");
       await page.locator(".personHeaderReturn").tap();
       await page.waitForFunction(() => (document.getElementById("personHome") as HTMLElement).style.display !== "none" && (document.querySelector(".personDetailView") as HTMLElement).style.display === "none");

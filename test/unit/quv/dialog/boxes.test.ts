@@ -207,6 +207,32 @@ describe("smoke and operation menu", () => {
   });
 });
 
+describe("operation menu placement", () => {
+  // a phone window 375 x 812, a menu 150 x 36
+  const win = { width: 375, height: 812 };
+  const menu = { width: 150, height: 36 };
+  const node = (left: number, top: number, width = 90, height = 36) => ({ left, top, right: left + width, bottom: top + height });
+  const rows = [
+    { name: "room on the left: ends 10 px left of the node, level with it", ref: node(300, 200, 30, 30), at: { top: 200, right: 85 } },
+    { name: "no room on the left, room on the right: 10 px right of the node", ref: node(110, 300), at: { top: 300, right: 375 - 210 - 150 } },
+    { name: "no room either side: below the node, its right edge on the node's", ref: node(100, 300, 200), at: { top: 346, right: 75 } },
+    { name: "no room either side near the bottom: above the node", ref: node(100, 790, 200, 20), at: { top: 744, right: 75 } },
+    { name: "a node wider than the window: below it, at the window's right edge", ref: node(-20, 100, 420), at: { top: 146, right: 0 } },
+    { name: "a node above the window's top: the menu stays inside", ref: node(300, -50, 30, 30), at: { top: 0, right: 85 } },
+  ];
+  test("inside the window and never over its node", async () => {
+    const { OperaTip } = await open();
+    for (const r of rows) {
+      const at = JSON.parse(JSON.stringify(OperaTip.OperaTip.placeMenu(r.ref, menu, win)));
+      assert.deepEqual(at, r.at, r.name);
+      const left = win.width - at.right - menu.width;
+      assert.ok(left >= 0 && left + menu.width <= win.width && at.top >= 0 && at.top + menu.height <= win.height, r.name + ": inside the window");
+      const over = left < r.ref.right && left + menu.width > r.ref.left && at.top < r.ref.bottom && at.top + menu.height > r.ref.top;
+      assert.equal(over, false, r.name + ": not over the node");
+    }
+  });
+});
+
 describe("notice bar", () => {
   test("builds icon, text and close blocks at the end of the body; the close block hides it, undisplayed, not destroyed", async () => {
     const { p, mods } = await dialogPage({}, "quv/dialog/BarTip");

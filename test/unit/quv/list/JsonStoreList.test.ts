@@ -84,6 +84,7 @@ describe("quv.list.JsonStoreList paging", () => {
     await until(() => h1.log.includes("done"));
     assert.deepEqual(h1.log, ["work", "done"]);
     assert.equal(list.pageno, 2);
+    assert.equal(view.containerNode.querySelector(".listPushItem").style.display, "table", "more pages follow: the view shows its push row");
     for (const want of [3, 4]) {
       const h = e.handle();
       e.topic.publish("/quv/list/onPush", view, h);

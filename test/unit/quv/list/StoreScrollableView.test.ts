@@ -133,9 +133,13 @@ describe("quv.list.StoreScrollableView rows", () => {
     b.addChild(listB);
     const rowA = a.containerNode.querySelector(".listPushItem");
     const rowB = b.containerNode.querySelector(".listPushItem");
+    // no list has said that more pages follow yet: neither view promises any
+    assert.deepEqual([rowA.style.display, rowB.style.display], ["none", "none"]);
+    e.topic.publish("/quv/list/pushDomShow", listA);
+    e.topic.publish("/quv/list/pushDomShow", listB);
     e.topic.publish("/quv/list/pushDomHide", listA);
     assert.equal(rowA.style.display, "none");
-    assert.equal(rowB.style.display, "");
+    assert.equal(rowB.style.display, "table");
     e.topic.publish("/quv/list/pushDomShow", listA);
     assert.equal(rowA.style.display, "table");
     e.topic.publish("/quv/list/pushDomHide", { domNode: e.page.document.createElement("ul") });

@@ -52,6 +52,8 @@ test("every service of the page answers through the stand-in bridge", async () =
   const { page } = await env.phone();
   await withShot(page, "pellio-services", async () => {
     await open(page);
+    // the status line turns green and says so in words
+    assert.equal((await page.textContent("#hostState"))!.trim(), "桥库已就绪");
     const ops = await page.$$eval("[data-op]", (ns) => ns.map((n) => n.getAttribute("data-op")!));
     assert.ok(ops.length >= 25, "buttons of every area");
     for (const op of ops) {

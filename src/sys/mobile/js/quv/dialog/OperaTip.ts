@@ -20,6 +20,34 @@ interface OperaTipT extends Quv.DialogBase {
 
 const SLIDE_MS = 200;
 const OUTSIDE_MS = 500;
+/** Gap between the menu and its node. */
+const GAP = 10;
+
+interface Box {
+  top: number;
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(v, Math.max(lo, hi)));
+
+/**
+ * Where the menu goes, as its top and right offsets in the window: ending 10 px
+ * left of its node, level with the node's top. A menu wider than the room there
+ * would run off the window's left edge (and over what stands left of the node):
+ * it then opens right of the node, or else below it (above it near the bottom),
+ * always inside the window and never over the node.
+ */
+function placeMenu(ref: Box, menu: { width: number; height: number }, win: { width: number; height: number }): { top: number; right: number } {
+  const { width: w, height: h } = menu;
+  const atRight = (left: number) => win.width - left - w;
+  if (ref.left - GAP - w >= 0) return { top: clamp(ref.top, 0, win.height - h), right: win.width + GAP - ref.left };
+  if (ref.right + GAP + w <= win.width) return { top: clamp(ref.top, 0, win.height - h), right: atRight(ref.right + GAP) };
+  const below = ref.bottom + GAP;
+  const top = below + h <= win.height ? below : clamp(ref.top - GAP - h, 0, win.height - h);
+  return { top, right: atRight(clamp(ref.right - w, 0, win.width - w)) };
+}
 
 const OperaTip = declare("quv.dialog.OperaTip", DialogBase, {
   refNode: null,
@@ -54,8 +82,15 @@ const OperaTip = declare("quv.dialog.OperaTip", DialogBase, {
     if (!this._built || this._hiding) return this;
     if (this.refNode) {
       const r = this.refNode.getBoundingClientRect();
-      this.domNode.style.top = r.top + "px";
-      this.domNode.style.right = window.innerWidth + 10 - r.left + "px";
+      const style = this.domNode.style;
+      // measured at the window's left edge, where nothing narrows it
+      style.right = "auto";
+      style.left = "0px";
+      const size = { width: this.domNode.offsetWidth, height: this.domNode.offsetHeight };
+      style.left = "";
+      const at = placeMenu(r, size, { width: window.innerWidth, height: window.innerHeight });
+      style.top = at.top + "px";
+      style.right = at.right + "px";
     }
     // one frame at the start position first, so that the slide plays
     void this.containerNode.offsetWidth;
@@ -97,4 +132,6 @@ function tip(options?: { refNode?: HTMLElement; operas?: Quv.OperaTipItem[] }): 
   return menu.show();
 }
 
-export = { tip, OperaTip };
+(OperaTip as unknown as { placeMenu: typeof placeMenu }).placeMenu = placeMenu;
+
+export = { tip, OperaTip: OperaTip as typeof OperaTip & { placeMenu: typeof placeMenu } };

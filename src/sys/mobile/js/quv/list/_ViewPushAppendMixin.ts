@@ -1,7 +1,8 @@
 // Reach the end of a touch-scrolled view and the list in it loads its next
-// page; the list hides the push row after its last page. After a failed load
-// the row rests (no spinner) and at most one more push starts per drag, so a
-// failing page is not asked again on every scroll step.
+// page; the list shows the push row while more pages may follow and hides it
+// after its last page. After a failed load the row rests (no spinner) and at
+// most one more push starts per drag, so a failing page is not asked again on
+// every scroll step.
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
@@ -100,7 +101,9 @@ export = declare("quv.list._PushMixin", null, {
   startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
-    this.pushNode = domConstruct.create("div", { className: "listPushItem" }, this.containerNode, "last") as HTMLElement;
+    // hidden until a list in the view says more pages may follow: a view that holds
+    // no paged list (a page of person strips) would spin "loading more" for ever
+    this.pushNode = domConstruct.create("div", { className: "listPushItem", style: { display: "none" } }, this.containerNode, "last") as HTMLElement;
     this._renderPushRow(true);
     this.set("push", false);
     this.own(
