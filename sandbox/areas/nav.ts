@@ -24,7 +24,7 @@ function listMarkup(): string {
 </div>`;
 }
 
-function barsMarkup(): string {
+function barsMarkup(older: boolean): string {
   const memory = "[{text:'全部', key:'all', tabIndex:0, selected:true}, {text:'部门', key:'dept', tabIndex:1}, {text:'人员', key:'person', tabIndex:2}, {text:'群组', key:'group', tabIndex:3}]";
   const steps = "[{text:'基本信息', moveTo:'step1', selected:true}, {text:'费用明细', moveTo:'step2'}, {text:'附件', moveTo:'step3'}]";
   const stepView = (n: number, text: string) =>
@@ -36,7 +36,12 @@ function barsMarkup(): string {
       `<div id="staticBar" data-dojo-type="quv/nav/StaticNavBar" data-dojo-props="memory:${memory}"></div>
   <div class="navActions"><button type="button" class="navAction" id="dotOn">“部门”显示红点</button><button type="button" class="navAction" id="dotOff">隐藏红点</button><button type="button" class="navAction" id="pickAll">按键选中“全部”</button></div>`,
     ),
-    section("模块导航（页面缓存）", "页面的导航缓存里有这个模块：按页面语言取名称，不发请求。", `<div id="cfgMemory" data-dojo-type="quv/nav/MobileCfgNavBar" data-dojo-props="modelName:'com.sandbox.km.Doc'"></div>`),
+    section(
+      "模块导航（页面缓存）",
+      // the older module bar has no nav memory: it asks the server even for a module the page's memory holds
+      older ? "页面的导航缓存里有这个模块，旧版不读缓存，仍向服务端取分类配置。" : "页面的导航缓存里有这个模块：按页面语言取名称，不发请求。",
+      `<div id="cfgMemory" data-dojo-type="quv/nav/MobileCfgNavBar" data-dojo-props="modelName:'com.sandbox.km.Doc'"></div>`,
+    ),
     section("模块导航（服务端配置）", "缓存里没有这个模块，向服务端取分类配置。", `<div id="cfgServer" data-dojo-type="quv/nav/MobileCfgNavBar" data-dojo-props="modelName:'com.sandbox.km.Notice'"></div>`),
     section("默认地址", "地址返回空数组时，改取默认地址（只改一次）。", `<div id="fallbackBar" data-dojo-type="quv/nav/NavBarStore" data-dojo-props="url:'/demo/nav/items.do?set=empty', defaultUrl:'/demo/nav/items.do?set=short'"></div>`),
     section(
@@ -107,7 +112,7 @@ const nav: Area = (app, ctx) => {
         css: DEMO_CSS,
         overlay: false,
         head: `<script>var navMemory = ${JSON.stringify(NAV_MEMORY)};</script>`,
-        body: barsMarkup(),
+        body: barsMarkup(ctx.isLegacy()),
         modules: [...modules, ctx.url("/sandbox/nav/nav.js"), "dojo/domReady!"],
         params,
         script: "parser.parse().then(function () { demo.bars(); document.body.setAttribute('data-ready', '1'); });",

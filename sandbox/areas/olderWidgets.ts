@@ -85,11 +85,14 @@ function ringMarkup(): string {
 
 function bannerMarkup(): string {
   const banner = (p: Record<string, unknown>) => `<div data-dojo-type="quv/view/ViewBanner" data-dojo-props="${esc(JSON.stringify(p).slice(1, -1))}"></div>`;
-  return `${section("已发布的精华文档", "有背景图；状态 30 起显示发布时间与阅读数。", banner({ docIsIntroduced: "true", bgImg: "/ctx/sandbox/older/banner-bg.svg", docSubject: "关于做好年度预算编制与执行工作的通知", docStatus: "30", docPublishTime: "2026-12-01", created: "2026-11-28", creator: "张伟", docReadCount: "128" }), "demoFlush")}
+  // the buttons float over the lower right, one above the other: their caption
+  // comes first, and room at the end lets the last banner scroll clear of them
+  return `${section("新建按钮", "右下角两个悬浮按钮：上方的去新建页，下方的得到“无权限”提示。", '<p class="olderNote">提示由页面的集成对象显示。</p>')}
+${section("已发布的精华文档", "有背景图；状态 30 起显示发布时间与阅读数。", banner({ docIsIntroduced: "true", bgImg: "/ctx/sandbox/older/banner-bg.svg", docSubject: "关于做好年度预算编制与执行工作的通知", docStatus: "30", docPublishTime: "2026-12-01", created: "2026-11-28", creator: "张伟", docReadCount: "128" }), "demoFlush")}
 ${section("草稿", "状态 20：不显示发布时间和阅读数；默认书本图标。", banner({ docSubject: "第三季度工作计划（草稿）", docStatus: "20", docPublishTime: "2026-12-01", created: "2026-12-20", creator: "李娜", docReadCount: "3" }), "demoFlush")}
-${section("新建按钮", "右下角两个悬浮按钮：上方的去新建页，下方的得到“无权限”提示。", '<p class="olderNote">提示由页面的集成对象显示。</p>')}
-<div data-dojo-type="quv/sharetop/ShareTop" data-dojo-mixins="quv/sharetop/_ShareTopViewMixin" data-dojo-props="bottom:'130px', fdModelId:'m1', fdModelName:'com.sandbox.km.Doc', fdTemplateId:'ok', fdAllPath:'公司/行政&amp;人事'"></div>
-<div data-dojo-type="quv/sharetop/ShareTop" data-dojo-mixins="quv/sharetop/_ShareTopViewMixin" data-dojo-props="fdModelId:'m1', fdModelName:'com.sandbox.km.Doc', fdTemplateId:'deny'"></div>`;
+<div class="olderFabRoom"></div>
+<div id="createOk" data-dojo-type="quv/sharetop/ShareTop" data-dojo-mixins="quv/sharetop/_ShareTopViewMixin" data-dojo-props="bottom:'calc(60px + 6rem)', fdModelId:'m1', fdModelName:'com.sandbox.km.Doc', fdTemplateId:'ok', fdAllPath:'公司/行政&amp;人事'"></div>
+<div id="createDenied" data-dojo-type="quv/sharetop/ShareTop" data-dojo-mixins="quv/sharetop/_ShareTopViewMixin" data-dojo-props="fdModelId:'m1', fdModelName:'com.sandbox.km.Doc', fdTemplateId:'deny'"></div>`;
 }
 
 // the integration product's page object: a short message at the foot of the page

@@ -32,6 +32,16 @@ async function sendClip(reply: FastifyReply) {
   return reply.type("video/mp4").send(clip);
 }
 
+/**
+ * The older fitter turns only an old editor's embedded player into a video
+ * (video elements it leaves as written): the older build's document has one.
+ */
+function olderVideo(ctx: SandboxContext): string {
+  const vdo = encodeURIComponent(ctx.url(DOWNLOAD) + "?fdId=vid001");
+  return `<p>培训视频（旧编辑器的嵌入式播放器，适配时换成视频）：</p>
+<p><embed type="application/x-shockwave-flash" width="640" height="360" flashvars="autostart=false&amp;vdo=${vdo}"></p>`;
+}
+
 /** The rich text of the demo document: as a desktop editor writes it. */
 function docText(ctx: SandboxContext): string {
   const u = (p: string) => ctx.url(p);
@@ -45,8 +55,8 @@ function docText(ctx: SandboxContext): string {
 <tr><td>综合管理部</td><td>120.5</td><td>32.0</td><td>18.6</td><td>45.0</td><td>6.2</td><td><a href="${u("/demo/list/look-doc.jsp?fdId=budget1")}">明细</a></td><td><img src="${pic(ctx, 2)}" width="160" style="width:160px"></td></tr>
 <tr><td>财务部</td><td>98.0</td><td>21.4</td><td>9.8</td><td>12.0</td><td>4.5</td><td><a href="https://example.com/budget">外部说明</a></td><td><img src="${pic(ctx, 3)}" width="160" style="width:160px"></td></tr>
 </table>
-<p>培训视频（附件视频，播放前向服务器取播放凭证）：</p>
-<p><video src="${u(DOWNLOAD)}?fdId=vid001" width="640" height="360" autoplay></video></p>
+${ctx.isLegacy() ? olderVideo(ctx) : `<p>培训视频（附件视频，播放前向服务器取播放凭证）：</p>
+<p><video src="${u(DOWNLOAD)}?fdId=vid001" width="640" height="360" autoplay></video></p>`}
 <p>相关链接：<a href="${u("/demo/list/look-doc.jsp?fdId=rule")}">预算管理办法</a>；<a href="javascript:alert('x')">（脚本链接不会打开）</a>；<a href="${u("/demo/list/look-doc.jsp?fdId=pic")}" target="_blank"><img src="${pic(ctx, 4)}" width="120" style="width:120px"></a>（链接里的图片保留链接，不进预览）。</p>`;
 }
 
@@ -138,7 +148,8 @@ ${section("无图片", "服务器没有图片时显示无数据占位。", box("
   });
 
   // the document: a data-driven page (native scroll mode), fitted before the parse so the width fit follows it
-  const docBody = () => `${section("正文", "宽图片缩到屏宽、点图全屏；宽表格放进横向滚动区；附件视频换成播放地址；链接在本窗口打开。", `<div id="_____rtf_____docContent" class="demoRtf">${docText(ctx)}</div>`)}
+  const videoNote = () => (ctx.isLegacy() ? "嵌入式播放器换成视频" : "附件视频换成播放地址");
+  const docBody = () => `${section("正文", `宽图片缩到屏宽、点图全屏；宽表格放进横向滚动区；${videoNote()}；链接在本窗口打开。`, `<div id="_____rtf_____docContent" class="demoRtf">${docText(ctx)}</div>`)}
 <script>require(["quv/rtf/RtfResize"], function (RtfResize) { window.demoRtf = new RtfResize("docContent", "通知正文"); });</script>`;
   app.get(ctx.url("/demo/rtf/doc.jsp"), async (req, reply) => {
     const q = req.query as Record<string, string>;

@@ -24,13 +24,14 @@ function gridBars(): string {
   return s;
 }
 
-function body(): string {
+function body(older: boolean): string {
   const labelOnly = (id: string, label: string, href: string) => `<li id="${id}" data-dojo-type="quv/tabbar/TabBarButton" data-dojo-props="label:'${label}', href:'${href}'"></li>`;
   return [
-    section("等分宽度", "1 至 5 个按钮平分工具栏；点按约 350 毫秒后才打开页面，手指滑动 8 像素以上则取消。", gridBars()),
+    // the older button opens its page at once, and the older bar leaves the widths to the toolkit
+    section("等分宽度", older ? "1 至 5 个按钮平分工具栏；点按即打开页面。" : "1 至 5 个按钮平分工具栏；点按约 350 毫秒后才打开页面，手指滑动 8 像素以上则取消。", gridBars()),
     section(
       "返回与“更多”",
-      "返回按钮和“更多”按钮各占 60 像素；点“更多”在上方弹出其余按钮，点别处收起。",
+      older ? "旧版工具栏让返回和“更多”也各占一份宽度，“更多”的图标靠右；点“更多”在上方弹出其余按钮，点别处收起。" : "返回按钮和“更多”按钮各占 60 像素；点“更多”在上方弹出其余按钮，点别处收起。",
       `<ul id="moreBar" class="tabbarDemoBar" data-dojo-type="quv/tabbar/TabBar">
     <li id="backBtn" class="quvBarFloatLeftButton" data-dojo-type="quv/tabbar/TabBarButton" data-dojo-props="icon1:'quv quv-back', href:'/'"></li>
     ${labelOnly("passBtn", "通过", "/demo/tabbar/go.jsp?to=%E9%80%9A%E8%BF%87")}
@@ -101,7 +102,7 @@ const tabbar: Area = (app, ctx) => {
         areas: ["bar"],
         css: DEMO_CSS,
         overlay: false,
-        body: body(),
+        body: body(ctx.isLegacy()),
         modules: [...base, "quv/tabbar/TabBarButtonGroup", "quv/tabbar/TabBarGroup", "quv/tabbar/CreateButton", ctx.url("/sandbox/tabbar/tabbar.js"), "dojo/domReady!"],
         params: [...baseParams, "TabBarButtonGroup", "TabBarGroup", "CreateButton", "demo"],
         script: "parser.parse().then(function () { demo.index(); document.body.setAttribute('data-ready', '1'); });",

@@ -190,6 +190,8 @@ describe("the two builds' tool bar widths", () => {
         reg.byId("bar").resize({ w: 400 });
         const got = { a: reg.byId("a").domNode.style.width, b: reg.byId("b").domNode.style.width };
         assert.deepEqual(got, r[fill], fill);
+        // sized by either rule, the bar has the framework's look
+        assert.ok(reg.byId("bar").domNode.classList.contains("quvTabBarGrid"), `${fill}: the bar's look`);
         page.close();
       }
     });

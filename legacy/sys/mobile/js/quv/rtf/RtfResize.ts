@@ -3,10 +3,12 @@
 // template, embedded players as videos, links in this window.
 import declare = require("dojo/_base/declare");
 import parser = require("dojo/parser");
+import topic = require("dojo/topic");
 import ImageResizeMixin = require("quv/rtf/_ImageResizeMixin");
 import TableResizeMixin = require("quv/rtf/_TableResizeMixin");
 import VideoResizeMixin = require("quv/rtf/_VideoResizeMixin");
 import links = require("quv/rtf/_links");
+import rtf = require("quv/rtf/_rtfUtil");
 import dom = require("quv/list/item/_itemDom");
 import tableTemplate = require("dojo/text!quv/rtf/TableResize.tmpl");
 
@@ -61,7 +63,17 @@ const RtfResize = declare("quv.rtf.RtfResize", [ImageResizeMixin, TableResizeMix
       const slot = block.querySelector(".quvRtfTableSlot");
       if (slot && slot.parentNode) slot.parentNode.replaceChild(table, slot);
       else block.appendChild(table);
-      for (const w of widgets || []) if (w && typeof w.resize === "function") w.resize();
+      const resize = () => {
+        for (const w of widgets || []) if (w && typeof w.resize === "function") w.resize();
+      };
+      // pictures may have loaded while the template was parsed
+      if (table.offsetHeight > 0) block.style.height = table.offsetHeight + "px";
+      resize();
+      // pictures still loading would leave the table cut off at its first height
+      rtf.followPictures(table, block, () => {
+        resize();
+        topic.publish("/quv/list/resize", this);
+      });
     }, (e: unknown) => {
       // the table stays where it was, only without its scroller
       if (block.parentNode) block.parentNode.removeChild(block);

@@ -43,14 +43,9 @@ export = declare("quv.rtf._TableResizeMixin", null, {
     scroller.placeAt(block);
     scroller.startup();
     scroller.resize();
-    // pictures that load later make the table taller: the block follows
-    for (const img of Array.prototype.slice.call(table.getElementsByTagName("img")) as HTMLImageElement[]) {
-      if (img.complete) continue;
-      img.addEventListener("load", () => {
-        if (table.offsetHeight > 0) block.style.height = table.offsetHeight + "px";
-        scroller.resize();
-        topic.publish("/quv/list/resize", this);
-      }, { once: true });
-    }
+    rtf.followPictures(table, block, () => {
+      scroller.resize();
+      topic.publish("/quv/list/resize", this);
+    });
   },
 } as Quv.Members<TableResizeT>);

@@ -1,5 +1,6 @@
 // What the rich-text fitting steps share: finding content by element or by
-// selector text, and the picture address rule.
+// selector text, the picture address rule, and a table block that follows its
+// pictures.
 import query = require("dojo/query");
 
 export type Content = HTMLElement | string | null | undefined;
@@ -17,4 +18,22 @@ function pictureAddress(src: string): string {
   return s.indexOf("picthumb") > 0 ? s.replace("&picthumb=big", "") : s;
 }
 
-export = { find, pictureAddress };
+/**
+ * Pictures that load after the fitting make a table taller than the block
+ * measured for it: the block takes the new height, then `after` re-measures.
+ */
+function followPictures(table: HTMLElement, block: HTMLElement, after: () => void): void {
+  for (const img of Array.prototype.slice.call(table.getElementsByTagName("img")) as HTMLImageElement[]) {
+    if (img.complete) continue;
+    img.addEventListener(
+      "load",
+      () => {
+        if (table.offsetHeight > 0) block.style.height = table.offsetHeight + "px";
+        after();
+      },
+      { once: true },
+    );
+  }
+}
+
+export = { find, pictureAddress, followPictures };

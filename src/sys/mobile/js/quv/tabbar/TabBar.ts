@@ -40,6 +40,12 @@ const GUTTER = 20;
 const TabBar = declare("quv.tabbar.TabBar", [DojoTabBar], {
   fill: "always",
 
+  buildRendering: function buildRendering(this: TabBarT) {
+    this.inherited(buildRendering, arguments);
+    // the older bar is sized by the grid only on request, but it is the framework's bar all the same: same look
+    if (LEGACY) domClass.add(this.domNode, "quvTabBarGrid");
+  },
+
   resize: function resize(this: TabBarT, size?: Quv.SizeBox) {
     if (!LEGACY) this.resizeByGrid(size);
     else if (this.fill === "grid") this.resizeByColumns(size);
