@@ -383,6 +383,8 @@ require(${scriptJson(OVERRIDES)}, function () {
     title: "流程模型",
     caption: "七个流程样例由真实的流程模块建模：节点的类型、状态和层级，连线，当前任务及其操作，按需取任务参数。",
     subtitle: "The process model: nodes, lines, tasks and their parameters",
+    // the older build has no workflow modules yet: its page only says so
+    modules: ["sys/yaltoservice/mobile/common/sysyaltoprocess", "sys/yaltoservice/mobile/common/workflow", "sys/yaltoservice/mobile/import/descGenerator"],
   });
 };
 
