@@ -24,6 +24,12 @@ interface EntryPoint {
   page?: string;
   /** Kinds that this entry point's own rule takes as a success (they must end in it). */
   succeeds?: BadKind[];
+  /**
+   * Kinds that hold the page by the row's own rule: a request its Part makes
+   * synchronous cannot be given a timeout in a page, so one never answered holds
+   * the page until the server answers.
+   */
+  freezes?: BadKind[];
 }
 
 /** Resolves "failure" once the check holds (polled in the page). */
@@ -213,6 +219,7 @@ const ENTRY_POINTS: EntryPoint[] = [
   },
   {
     name: "upload engine: registration at submit",
+    freezes: ["hang"],
     run: (url) =>
       new Promise((resolve) => {
         (window as any).require(["quv/device/web/attachment"], (Engine: any) => {
@@ -241,6 +248,7 @@ const ENTRY_POINTS: EntryPoint[] = [
   },
   {
     name: "attachment field: registration at submit stops the submit",
+    freezes: ["hang"],
     run: (url) =>
       new Promise((resolve) => {
         (window as any).require(["sys/attachment/mobile/js/AttachmentList", "quv/device/web/attachment"], (AttachmentList: any, Engine: any) => {
@@ -617,6 +625,6 @@ for (const entry of ENTRY_POINTS) {
         ({ context, page } = await env.phone());
       }
     }
-    assert.deepEqual(ends, Object.fromEntries(BAD_KINDS.map((k) => [k, entry.succeeds?.includes(k) ? "success" : "failure"])));
+    assert.deepEqual(ends, Object.fromEntries(BAD_KINDS.map((k) => [k, entry.freezes?.includes(k) ? FROZEN : entry.succeeds?.includes(k) ? "success" : "failure"])));
   });
 }
