@@ -172,12 +172,14 @@ const ENTRY_POINTS: EntryPoint[] = [
     run: (url) =>
       new Promise((resolve) => {
         (window as any).require(["quv/device/web/attachment", "dojo/topic"], (Engine: any, topic: any) => {
-          const ends: string[] = [];
+          const ends: boolean[] = [];
+          // a digest check answered {} holds no such content: the file goes up to the real upload
+          const notHeld = /kind=emptyRecord/.test(url);
           ["tokenurl", "md5Url", "uploadurl"].forEach((member, i) => {
             const key = "bad" + i;
             const end = (outcome: string) => {
-              ends.push(member + ":" + outcome);
-              if (ends.length === 3) resolve(ends.every((e) => /:failure$/.test(e)) ? "failure" : "success");
+              ends.push(outcome === (member === "md5Url" && notHeld ? "success" : "failure"));
+              if (ends.length === 3) resolve(ends.every(Boolean) ? "failure" : "success");
             };
             const engine = new Engine({ fdKey: key, fdModelName: "sandbox.demo.Bad", fdAttType: "byte", editMode: "edit" });
             engine[member] = url;

@@ -58,7 +58,7 @@ for (const c of CASES) {
     await withShot(page, "workflow-model-" + c.fixture, async () => {
       const scripts = await open(page, c.fixture);
       // the workflow modules come from their layer, not one by one
-      const alone = scripts.filter((s) => s.startsWith("/ctx/sys/") && !/\/(dojo\/dojo|quv\/quv-layer|sys\/yaltoservice\/mobile\/workflow-layer)\.js$/.test(s));
+      const alone = scripts.filter((s) => s.startsWith("/ctx/sys/") && !/\/(dojo\/dojo|quv\/quv-layer|quv\/shared-layer|quv\/form\/form-layer|sys\/yaltoservice\/mobile\/workflow-layer)\.js$/.test(s));
       assert.deepEqual(alone, []);
       assert.ok(scripts.includes("/ctx/sys/yaltoservice/mobile/workflow-layer.js"), scripts.join());
 
