@@ -70,6 +70,49 @@ describe("flow XML codec", () => {
   });
 });
 
+describe("the fast reader", () => {
+  // the same objects as the parser and the walk, for text it reads; anything it declines still gets the parser's answer
+  const viaParser = (xml: string) => {
+    const doc = new page.window.DOMParser().parseFromString(xml, "text/xml");
+    return W.WorkFlow_LoadXMLData(doc.documentElement);
+  };
+  const shape = (o: any): unknown =>
+    o && typeof o === "object" ? { name: o.XMLNODENAME, list: Array.from(o, shape), members: Object.keys(o).filter((k) => !/^\d+$/.test(k)).map((k) => [k, shape(o[k])]) } : o;
+  const SAME = [
+    ['<process id="p1">', "<nodes>", '<startNode id="N1" x="10" />', "</nodes>", "<lines />", "</process>"].join(CRLF),
+    '<?xml version="1.0" encoding="UTF-8"?>\n<r a=\'1\' b = "x &amp; &lt;y&gt; &quot;q&quot; &apos;s&apos; &#65;&#x4E2D;&#10;&#9;z"><c/>text &amp; more<c k="2"/></r>\n',
+    '<r v="line\none\ttab\r\nend"><a CHILDRENISARRAY="true"><x/><y z="1"/></a><a CHILDRENISARRAY="false"><x/></a></r>',
+    '<r CHILDRENISARRAY="true"><a><b><c/><c/></b></a><a/></r>',
+    '<r name="attr" length="3" __proto__="p"><name/><length/></r>',
+    '<r a=">"><b-c d.e="1" _f="2"/></r>',
+  ];
+  test("reads as the parser does", () => {
+    for (const xml of SAME) assert.deepEqual(shape(W.WorkFlow_LoadXMLData(xml)), shape(viaParser(xml)), xml);
+  });
+  test("what it declines still gets the parser's answer", () => {
+    const cases: Array<[string, boolean]> = [
+      ["<r><!-- note --><a/></r>", true],
+      ["<r><![CDATA[x]]><a/></r>", true],
+      ['<x:r xmlns:x="urn:x"><x:a/></x:r>', true],
+      ["<r><名 a=\"1\"/></r>", true],
+      ["<r a='1' a='2'/>", false],
+      ['<r a="1"b="2"/>', false],
+      ['<r a="x&y"/>', false],
+      ['<r a="&#0;"/>', false],
+      ["<r><a></r>", false],
+      ["<r/><r/>", false],
+      ["<r/>text", false],
+      ["<r>\u0001</r>", false],
+      ['<r a="<"/>', false],
+    ];
+    for (const [xml, ok] of cases) {
+      const got = W.WorkFlow_LoadXMLData(xml);
+      assert.equal(!!got, ok, xml);
+      if (ok) assert.deepEqual(shape(got), shape(viaParser(xml)), xml);
+    }
+  });
+});
+
 describe("route paths", () => {
   const status = (history: string, running: string) =>
     W.WorkFlow_GetStatusObjectByXML(`<process><historyNodes>${history}</historyNodes><runningNodes>${running}</runningNodes></process>`);
