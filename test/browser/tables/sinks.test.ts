@@ -415,6 +415,42 @@ const SINKS: Sink[] = [
         b.openExitQuestion();
       }),
   },
+  {
+    name: "the template in the step-7 warning",
+    put: (p) => {
+      const w = window as any;
+      if (!w.yalto) {
+        // an approval page's globals: a task, a chosen operation, an opinion that misses the template
+        w.constant = { opt: {}, METHOD: "view" };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, constant: w.constant };
+        w.yalto.nowProcessorInfoObj = { id: "t1", type: "reviewWorkitem", nodeId: "N4", operations: [] };
+        __sink.box().innerHTML = '<textarea name="fdUsageContent">x y</textarea><input type="hidden" id="operationMethodsGroup" value="handler_pass:通过">';
+        w.Data_XMLCatche[w.XMLDATABEANURL + "XMLGetResourceService&key=sys-yaltoservice:yaltoUsageContent.fdDescription.details.5"] = [{ key0: "请按模板填写：{0}" }];
+      }
+      return __sink.use(["quv/dialog/Tip", "sys/yaltoservice/mobile/common/sysyaltoprocess_submit"], (Tip, submit) => {
+        // the warnings stay up until every payload has been shown
+        if (!Tip.__kept) {
+          const warn = Tip.warn;
+          Tip.warn = (o: object) => warn({ ...o, time: 10000 });
+          Tip.__kept = true;
+        }
+        w.yalto.globals.isUsageContenValidated = () => true;
+        w.yalto.globals.getOperationDefaultUsage = () => p + "{xx}";
+        if (submit.submitFormEvent(null, "update", null, {}) !== false) throw new Error("the opinion should miss the template");
+        // not only harmless: the template reads as the text it is
+        const tip = Array.from(document.querySelectorAll(".quvDialogTip")).pop();
+        return new Promise<void>((resolve, reject) => {
+          const end = Date.now() + 3000;
+          (function poll() {
+            const text = (tip && tip.textContent) || "";
+            if (text.includes(p + "{xx}")) resolve();
+            else if (Date.now() > end) reject(new Error("the template is not shown as text: " + text));
+            else setTimeout(poll, 50);
+          })();
+        });
+      });
+    },
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
