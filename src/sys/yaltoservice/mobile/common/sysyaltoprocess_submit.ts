@@ -10,7 +10,6 @@ import createUtils = require("quv/createUtils");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
-import proc = require("sys/yaltoservice/mobile/common/sysyaltoprocess");
 import bus = require("sys/yaltoservice/mobile/common/sysyaltoprocess_event");
 import "sys/yaltoservice/mobile/import/constant";
 
@@ -620,18 +619,18 @@ function mapIds(text: unknown, ids: Record<string, string>): string {
 function setAdHocSubNode(): void {
   const y = Y();
   if (allByName("nextAdHocRouteId").length === 1) return;
-  const group = proc.getNodeObj(y.nowAdHocSubFlowNodeId);
+  const group = G().getNodeObj(y.nowAdHocSubFlowNodeId);
   if (!group || !group.id) return;
-  const start = proc.getNodeObj(group.startNodeId);
-  const firstMember = start && start.id ? proc.getNextNodeObj(start.id) : undefined;
+  const start = G().getNodeObj(group.startNodeId);
+  const firstMember = start && start.id ? G().getNextNodeObj(start.id) : undefined;
   const flow = loadFlow();
   if (!flow) return;
   const nodes = nodesOf(flow);
   const lines = linesOf(flow);
-  const next = y.nowNodeId ? proc.getNextNodeObj(y.nowNodeId) : undefined;
+  const next = y.nowNodeId ? G().getNextNodeObj(y.nowNodeId) : undefined;
   if (next && next.id === group.id) {
     const seen = new Set<string>();
-    for (let n = firstMember; n && !seen.has(n.id); n = proc.getNextNodeObj(n.id)) {
+    for (let n = firstMember; n && !seen.has(n.id); n = G().getNextNodeObj(n.id)) {
       seen.add(n.id);
       if (!n.endLines || !n.endLines.length) break;
       const id = n.id;
@@ -701,7 +700,7 @@ function setModifyParameterOnSubmit(): void {
       "<process><nodes>" +
       keys
         .map((k) => {
-          const node = proc.getNodeObj(String(modifys[k].id));
+          const node = G().getNodeObj(String(modifys[k].id));
           return workflow.WorkFlow_BuildXMLString(modifys[k] as unknown as XObj, (node && node.XMLNODENAME) || "node", true);
         })
         .join("") +

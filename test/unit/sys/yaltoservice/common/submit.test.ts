@@ -149,7 +149,8 @@ async function submitPage(f: Fixture): Promise<Env> {
   Tip.warn = (o: any) => (warned.push(plain(o)), warn(o));
   await page.require("sys/yaltoservice/mobile/import/descGenerator");
   for (const [el, type, h, a, s, c, b] of KINDS) w.yaltoInitNodeDesc(el, type, h, a, s, c, b, false, false, null);
-  await page.require("sys/yaltoservice/mobile/common/sysyaltoprocess_submit");
+  // the process module brings the submit hook with it
+  await page.require("sys/yaltoservice/mobile/common/sysyaltoprocess");
   const y = w.yalto;
   y.globals.parseXMLObj();
   y.globals.setNodeLevel();
