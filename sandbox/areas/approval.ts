@@ -63,6 +63,9 @@ function fieldsOf(req: FastifyRequest): Record<string, string> {
   return { ...postedTexts(req.query, 64), ...postedTexts(req.body, 256) };
 }
 
+// where the process-model page's caption speaks of another role
+const CAPTIONS: Record<string, string> = { subflow: "含嵌入子流程节点和抄送节点；提交时嵌入子流程按服务器给的内容展开。" };
+
 const STATUS_TEXT: Record<string, string> = { "20": "审批中", "30": "已结束", "00": "已废弃" };
 
 function recordMarkup(doc: DocState): string {
@@ -126,7 +129,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
     : "";
   return `${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
 ${section("流程样例", "选一个流程样例打开它的单据；每个样例在本次运行中是一份单据，提交会让它沿流程前进。", fixtureLinks(ctx, q.name, PAGE, APPROVAL_FIXTURES))}
-${section("单据", info.caption, summary)}
+${section("单据", CAPTIONS[q.name] || info.caption, summary)}
 ${section("当前用户", "切换用户，以他的身份打开这份单据：有待办的用户看到审批面板的操作。", userLinks(ctx, doc, q.user))}
 ${q.panel ? section("审批", mine.length ? "选操作、写意见，再提交；驳回必须填写意见。" : "当前用户在这份单据上没有待办。", panel, "wfApproval") : ""}
 ${section("处理记录", "每次提交的节点、处理人、操作和意见。", recordMarkup(doc))}`;
@@ -207,7 +210,8 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
         classicScripts: ["/js/compatible/compatible.js"],
         css: ["/sandbox/workflow/workflow.css"],
         config,
-        head: q.panel ? pageGlobals({ ...info, method: q.draft ? "edit" : info.method }, JS_FILE_LISTS) : "",
+        // the page opens for a handler: the process-model page shows the other roles
+        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, JS_FILE_LISTS) : "",
         body: approvalBody(ctx, doc, q),
         modules: q.panel
           ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
