@@ -602,6 +602,23 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    // a kept draft's check on a page of its own, whose process the sandbox answers with the broken answer:
+    // no dialog, no reload (a reload ends the page's run, which counts as never ending), no spinner
+    name: "the draft check (yaltoSaveDraftAction.do?method=checkIsDraft)",
+    page: "/demo/workflow/approval.jsp?fixture=linear&draft=1&bad={kind}&probe=1&build=newer",
+    run: () =>
+      new Promise((resolve) => {
+        // the page's request timeout is short: a held or dropped check has failed by then
+        const end = Date.now() + 2500;
+        (function poll() {
+          if (document.body.getAttribute("data-ready") !== "1") return void setTimeout(poll, 50);
+          if (document.querySelector(".quvConfirmDialogShow")) return resolve("success");
+          if (Date.now() > end) return resolve(/[?&]time=/.test(location.search) ? "success" : "failure");
+          setTimeout(poll, 50);
+        })();
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
