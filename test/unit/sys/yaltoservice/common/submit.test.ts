@@ -580,3 +580,57 @@ describe("node changes", () => {
     e.page.close();
   });
 });
+
+describe("submit hook: the order of the checks", () => {
+  test("every check failing at once: each stops in turn, in the hook's order, until the identity dialog; nothing is written or sent", async () => {
+    const e = await submitPage({
+      nodes: [["startNode", "N1"], ["draftNode", "N2", 'handlerIds="r1"'], ["endNode", "N3"]],
+      lines: [["L1", "N1", "N2"], ["L2", "N2", "N3"]],
+      taskAt: "N2",
+      yalto: { isFreeFlow: true },
+      fields: { operationMethodsGroup: "", "sysWfBusinessForm.fdHandlerRoleInfoIds": "r1;r2", "sysWfBusinessForm.fdHandlerRoleInfoNames": "本人;部门" },
+      settings: { isPrivateOpinion: "true", isShowDraftsmanStatus: "true", isPopupWindowRemindSubmitter: "true" },
+      body: '<div id="handlerIdentityRow"></div>',
+    });
+    const registry = e.w.require("dijit/registry");
+    const person = { id: "privateOpinionPerson", curIds: "" };
+    registry.add({ id: "privateOpinion", checked: true, get: () => "on" });
+    registry.add(person);
+    const opinion = e.page.document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement;
+    opinion.value = "中".repeat(1334);
+    e.g.isUsageContenValidated = () => true;
+    e.g.getOperationDefaultUsage = () => "同意{xx}";
+    const calls: string[] = [];
+    let checkOk = false;
+    let writtenOk = false;
+    e.y.operations.handler_pass = { check: () => (calls.push("check"), checkOk) };
+    e.g.handlerWrittenValidator = () => (calls.push("handwriting"), writtenOk);
+
+    // what stopped the submit, and what mends it for the next attempt
+    const STEPS: Array<[string, () => void]> = [
+      ["请设置下一环节的节点与处理人！", () => (e.y.nodes.N9 = { id: "N9" })],
+      ["请选择流程下一步操作！", () => (e.field("operationMethodsGroup").value = "handler_pass:通过")],
+      ["处理意见 超出 4000 个英文字符限制，建议以附件方式提交意见", () => (opinion.value = "不同意")],
+      ["意见须按模板：同意{xx}", () => (opinion.value = "同意办理")],
+      ["请选择意见可查看人员", () => (person.curIds = "u1")],
+      ["check", () => (checkOk = true)],
+      ["handwriting", () => (writtenOk = true)],
+    ];
+    const stops: string[] = [];
+    for (const [, mend] of STEPS) {
+      const tips = e.tips().length;
+      const seen = calls.length;
+      assert.equal(e.w.Com_Submit(form(e), "update", null, {}), false);
+      const tip = e.tips().slice(tips);
+      stops.push(tip.length ? tip.join("|") : calls.slice(seen).pop() || "?");
+      mend();
+    }
+    assert.deepEqual(stops, STEPS.map(([stop]) => stop));
+    // past every check: the identity dialog, and still nothing written
+    assert.equal(e.w.Com_Submit(form(e), "update", null, {}), false);
+    assert.ok(e.page.document.querySelector(".quvRadioGroupPopList"), "the identity dialog is open");
+    assert.equal(e.params(), null);
+    assert.equal(e.sent(), 0);
+    e.page.close();
+  });
+});
