@@ -149,7 +149,13 @@ export function newDoc(fixture: string, f: FlowFixture): DocState {
         return [o.id || "", o.name || "", o.operationHandlerType || "handler"] as [string, string, string];
       }),
     }));
-  return { fixture, nodes, nodeAttrs, lines, history, running, tasks, record: [], status: "20", drafts: new Map(), draftChanged: false, seq: 0 };
+  const doc: DocState = { fixture, nodes, nodeAttrs, lines, history, running, tasks, record: [], status: "20", drafts: new Map(), draftChanged: false, seq: 0 };
+  // the fixture writes the tasks of its page's user: the other handlers of the running nodes get theirs
+  for (const id of running) {
+    const node = nodes.get(id);
+    if (node) openTasks(doc, node, node.handlerIds.filter((uid) => !tasks.some((t) => t.nodeId === id && t.expectedId === uid && t.taskFrom === "workitem")));
+  }
+  return doc;
 }
 
 /** The first user the fixture gives a handler's task: the page's default user. */
@@ -198,10 +204,11 @@ function pushCapped<T>(list: T[], entry: T, max: number): void {
   if (list.length > max) list.splice(0, list.length - max);
 }
 
-function openTasks(doc: DocState, node: FlowNode): void {
+function openTasks(doc: DocState, node: FlowNode, users = node.handlerIds): void {
   const ops = OPERATIONS[node.kind] || OPERATIONS.default;
   const type = node.kind === "signNode" ? "signWorkitem" : node.kind === "draftNode" ? "draftWorkitem" : "reviewWorkitem";
   node.handlerIds.forEach((uid, i) => {
+    if (!users.includes(uid)) return;
     doc.seq++;
     pushCapped(doc.tasks, { id: `T-${doc.fixture}-${doc.seq}`, type, nodeId: node.id, taskFrom: "workitem", expectedId: uid, expectedName: node.handlerNames[i] || uid, operations: ops.map(([id, name]): [string, string, string] => [id, name, "handler"]) }, TASKS_MAX);
   });
