@@ -16,7 +16,7 @@ const DATA = "/sys/yaltoservice/include/sysYaltodata.jsp";
 /** The run's log of parameter requests (bounded). */
 export const PARAM_LOG = "workflow.paramRequests";
 
-interface FixtureInfo {
+export interface FixtureInfo {
   title: string;
   caption: string;
   /** constant.ROLETYPE: "" for a handler, "drafter", "authority", "historyhandler". */
@@ -64,7 +64,7 @@ const KINDS: Record<string, [string, boolean, boolean, boolean, boolean, boolean
 };
 
 /** The scripts that replace getLines of three kinds: loaded once those kinds are registered. */
-const OVERRIDES = ["sys/yaltoservice/node/autobranchnode/node_desc", "sys/yalto/engine/node/splitnode/node_desc", "sys/yaltoservice/node/manualbranchnode/node_desc"];
+export const OVERRIDES = ["sys/yaltoservice/node/autobranchnode/node_desc", "sys/yalto/engine/node/splitnode/node_desc", "sys/yaltoservice/node/manualbranchnode/node_desc"];
 const OVERRIDDEN = ["autoBranchNode", "splitNode", "manualBranchNode"];
 
 /** Modules the panel loads and starts (the page's jsfilelists). */
@@ -80,7 +80,7 @@ export function plainModuleId(id: unknown): id is string {
   return id.split("/").every((seg) => /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/.test(seg) && seg !== "." && seg !== "..");
 }
 
-const HIDDEN_FIELDS = [
+export const HIDDEN_FIELDS = [
   "fdFlowContent",
   "fdTranProcessXML",
   "fdCurNodeXML",
@@ -127,7 +127,7 @@ export function nodeElementNames(flow: string): string[] {
 }
 
 /** The yaltoInitNodeDesc calls: every node kind of the flow, and the three kinds whose route scripts load after. */
-function kindRegistrations(flow: string): string {
+export function kindRegistrations(flow: string): string {
   const names = [...new Set([...nodeElementNames(flow), ...OVERRIDDEN])];
   return names
     .map((name) => {
@@ -138,7 +138,7 @@ function kindRegistrations(flow: string): string {
     .join("\n");
 }
 
-function pageGlobals(info: FixtureInfo): string {
+export function pageGlobals(info: FixtureInfo, jsfilelists: string[] = JS_FILE_LISTS): string {
   const opt = {
     CommunicatePeople: "人员",
     CommunicateIsNull: "请选择",
@@ -172,7 +172,7 @@ function pageGlobals(info: FixtureInfo): string {
     nodedescs: {},
     nodeDescMap: {},
     workitem: { constant: {} },
-    jsfilelists: JS_FILE_LISTS,
+    jsfilelists,
     isFreeFlow: false,
     isSubForm: false,
     settingInfo: { isRemoveNodeIdentifier: "false" },
@@ -210,7 +210,9 @@ function hiddenField(name: string, value: string): string {
   return `<input type="hidden" id="${esc(name)}" name="${esc(name)}" value="${esc(value)}">`;
 }
 
-function fieldValues(name: string, info: FixtureInfo, f: FlowFixture): Record<(typeof HIDDEN_FIELDS)[number], string> {
+export type HiddenField = (typeof HIDDEN_FIELDS)[number];
+
+export function fieldValues(name: string, info: FixtureInfo, f: FlowFixture): Record<HiddenField, string> {
   return {
     fdFlowContent: f.flow,
     fdTranProcessXML: f.tran,
@@ -240,32 +242,48 @@ function fieldValues(name: string, info: FixtureInfo, f: FlowFixture): Record<(t
   };
 }
 
+/** What an approval page puts around and into the panel (the process-model page takes the defaults). */
+export interface PanelOptions {
+  /** Hidden workflow fields that differ from the fixture's. */
+  values?: Partial<Record<HiddenField, string>>;
+  /** Attributes of the form (the default never posts). */
+  formAttrs?: string;
+  /** Attributes of the panel element (a widget declared in markup, say). */
+  panelAttrs?: string;
+  /** The draft opinion the opinion field starts with. */
+  opinion?: string;
+  /** The save-draft and submit buttons. */
+  buttons?: string;
+}
+
+const DEFAULT_BUTTONS = '<button type="button" class="demoButton" id="saveDraftButton">暂存</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button>';
+
 /** The panel rows the process module fills, shows and hides, with the form's hidden workflow fields. */
-function panelMarkup(name: string, info: FixtureInfo, f: FlowFixture): string {
-  const values = fieldValues(name, info, f);
+export function panelMarkup(name: string, info: FixtureInfo, f: FlowFixture, o: PanelOptions = {}): string {
+  const values = { ...fieldValues(name, info, f), ...o.values };
   const row = (id: string, title: string, detail: string, extra = "") =>
     `<div class="quvYaltoRow" id="${id}"${extra}><span class="titleNode">${esc(title)}</span><div class="detailNode">${detail}</div></div>`;
-  return `<form name="sysWfProcessForm" id="wfForm" onsubmit="return false">
+  return `<form name="sysWfProcessForm" id="wfForm" ${o.formAttrs || 'onsubmit="return false"'}>
 ${HIDDEN_FIELDS.map((n) => hiddenField("sysWfBusinessForm." + n, values[n])).join("\n")}
 <input type="hidden" name="docStatus" value="${esc(info.docStatus)}">
 <input type="hidden" id="__docStatus" name="__docStatus" value="${esc(info.docStatus)}">
 <input type="hidden" id="__method" name="__method" value="${esc(info.method)}">
-<input type="hidden" name="operationMethodsGroup" value="">
-<div class="quvYaltoPanel" id="yaltoPanel">
+<input type="hidden" id="operationMethodsGroup" name="operationMethodsGroup" value="">
+<div class="quvYaltoPanel" id="yaltoPanel"${o.panelAttrs ? " " + o.panelAttrs : ""}>
 <div class="quvYaltoRow" id="processStatusRow" style="display:none"><span class="titleNode">流程状态</span><span class="detailNode" id="processStatusLabel"></span></div>
 <div class="quvYaltoRow" id="fdFlowDescriptionRow" style="display:none"><span class="titleNode">流程说明</span><div class="detailNode" id="fdFlowDescription"></div><div id="flowDescriptionDialog"><div id="currentflowDescription"></div></div></div>
 <div class="quvYaltoRow" id="nodeDescriptionRow"><div id="nodeDescriptionDialog"></div></div>
 ${row("currentHandlersRow", "当前处理人", '<span id="currentHandlers"></span>')}
-${row("operationItemsRow", "操作", '<div id="operationsTDContent"></div>')}
+${row("operationItemsRow", "操作", '<div id="operationsTDContent"></div><table class="quvYaltoScope"><tbody><tr id="operationsRow_ScopeTr" style="display:none"><td></td></tr></tbody></table>')}
 <div class="quvYaltoRow" id="operationMethodsRow" yaltoMark="operation"><span class="titleNode" yaltoDetail="true">即将流向</span><div class="detailNode" yaltoDetail="true" id="nextNodeTD"></div></div>
-${row("descriptionRow", "处理意见", '<textarea class="demoTextarea" name="fdUsageContent" rows="3" placeholder="请填写处理意见"></textarea>')}
+${row("descriptionRow", "处理意见", `<textarea class="demoTextarea" name="fdUsageContent" rows="3" placeholder="请填写处理意见">${esc(o.opinion || "")}</textarea>`)}
 ${row("commonUsagesRow", "常用意见", '<div id="commonUsagesDiv"></div>')}
 <div class="quvYaltoRow" id="showSignature"><div id="signatureTitleDiv"></div><ul id="signaturePicUL"></ul></div>
 ${row("privateOpinionTr", "私密意见", "")}
 ${row("privateOpinionCanViewTr", "可查看人员", "", ' style="display:none"')}
 ${row("notifyTypeRow", "通知方式", ["todo:待办", "email:邮件"].map((t) => { const [v, l] = t.split(":"); return `<label class="demoChoice"><input type="checkbox" name="__notify_type_${v}" value="${v}">${l}</label>`; }).join(""))}
 ${row("notifyLevelRow", "紧急程度", '<select class="demoInput" name="notifyLevel"><option value="3">一般</option><option value="2">紧急</option><option value="1">特急</option></select>')}
-${row("notifyOptionTR", "通知选项", '<label class="demoChoice"><input type="checkbox" name="notifyOnFinish" value="true">流程结束后通知我</label>')}
+${row("notifyOptionTR", "通知选项", '<label class="demoChoice"><input type="checkbox" id="notifyOnFinish" name="notifyOnFinish" value="true">流程结束后通知我</label>')}
 ${row("checkChangeFlowTR", "修改流程", "")}
 ${row("attachmentRow", "附件", "")}
 <div class="quvYaltoRow" id="assignmentRow"><span name="attachmentTtile" class="quvYaltoAttachmentTitle">审批意见附件</span><div name="attachmentDiv" id="${esc(taskBlockId(f, values.fdCurHanderId))}"></div></div>
@@ -274,7 +292,7 @@ ${row("freeflowRow", "自由流", '<div id="freeFlowNodeDIV"></div>', ' style="d
 <div id="yalto_highLevelTab"></div>
 <div id="yaltoOtherInfo"></div>
 <div id="noticeHandler"></div>
-<div class="demoButtons"><button type="button" class="demoButton" id="saveDraftButton">暂存</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button></div>
+<div class="demoButtons">${o.buttons || DEFAULT_BUTTONS}</div>
 </div>
 </form>`;
 }
@@ -285,9 +303,10 @@ function taskBlockId(f: FlowFixture, handlerId: string): string {
   return (m ? m[1] : "task") + "_" + handlerId;
 }
 
-function fixtureLinks(ctx: SandboxContext, current: string): string {
-  return `<div class="wfFixtures" id="wfFixtures">${Object.entries(FIXTURES)
-    .map(([n, i]) => `<a class="demoButton${n === current ? " demoButtonPrimary" : ""}" data-fixture="${esc(n)}" href="${esc(ctx.url(PAGE) + "?fixture=" + encodeURIComponent(n))}">${esc(i.title)}</a>`)
+/** Links to a page of each fixture (the page's address gets "?fixture=" and the name). */
+export function fixtureLinks(ctx: SandboxContext, current: string, page = PAGE, names = Object.keys(FIXTURES)): string {
+  return `<div class="wfFixtures" id="wfFixtures">${names
+    .map((n) => `<a class="demoButton${n === current ? " demoButtonPrimary" : ""}" data-fixture="${esc(n)}" href="${esc(ctx.url(page) + "?fixture=" + encodeURIComponent(n))}">${esc(FIXTURES[n].title)}</a>`)
     .join("")}</div>`;
 }
 
@@ -307,7 +326,7 @@ ${section(
 ${section("审批面板", "服务器页面写出的面板各行与隐藏的流程字段；流程说明由流程模块写入。", panelMarkup(name, info, f))}`;
 }
 
-function sendAnswerOf(reply: FastifyReply, kind: string) {
+export function sendAnswerOf(reply: FastifyReply, kind: string) {
   const a = badAnswer(kind);
   if (!a) return reply.code(400).send({ status: false, message: "unknown broken answer" });
   return reply.code(a.status).type(a.type).send(a.body);

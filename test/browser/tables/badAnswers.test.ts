@@ -564,6 +564,71 @@ const ENTRY_POINTS: EntryPoint[] = [
         })();
       }),
   },
+  {
+    // an unchanged definition asks for the stored flow; a broken answer leaves the field's XML in use
+    name: "stored flow at submit (detail.jsp)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.constant = { opt: {} };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, constant: w.constant };
+        const flow = '<process><nodes><startNode id="N1"/><reviewNode id="N9" handlerIds="h1"/></nodes><lines/></process>';
+        const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+        box.innerHTML = '<input type="hidden" id="sysWfBusinessForm.fdFlowContent" name="sysWfBusinessForm.fdFlowContent"><input type="hidden" id="sysWfBusinessForm.fdIsModify" name="sysWfBusinessForm.fdIsModify" value="">';
+        (document.getElementById("sysWfBusinessForm.fdFlowContent") as HTMLInputElement).value = flow;
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /flowchart\/page\/detail\.jsp/.test(address) ? url : address, ...rest);
+        } as any;
+        w.require(["sys/yaltoservice/mobile/common/sysyaltoprocess_submit"], () => {
+          w.yalto.modifys = { N9: { id: "N9", handlerIds: "h2" } };
+          const xml = w.yalto.globals.getProcessXmlString();
+          XMLHttpRequest.prototype.open = open;
+          resolve(/<reviewNode id="N9" handlerIds="h2"\/>/.test(xml) ? "failure" : "success");
+        });
+      }),
+  },
+  {
+    // a sub-flow whose content cannot be had stays unexpanded, and the flow field stays as it was
+    name: "embedded sub-flow content at submit (yaltoEmbeddedSubFlow.do)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.constant = { opt: {} };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, constant: w.constant };
+        const flow = '<process nodesIndex="6" linesIndex="1"><nodes><embeddedSubFlowNode id="N4" embeddedRefId="r1"/><groupStartNode id="N5" groupNodeId="N4"/><groupEndNode id="N6" groupNodeId="N4"/></nodes><lines><line id="L1" startNodeId="N5" endNodeId="N6"/></lines></process>';
+        const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+        box.innerHTML = '<input type="hidden" id="sysWfBusinessForm.fdFlowContent" name="sysWfBusinessForm.fdFlowContent"><input type="hidden" id="sysWfBusinessForm.fdIsModify" name="sysWfBusinessForm.fdIsModify" value="1">';
+        const field = document.getElementById("sysWfBusinessForm.fdFlowContent") as HTMLInputElement;
+        field.value = flow;
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /yaltoEmbeddedSubFlow\.do/.test(address) ? url : address, ...rest);
+        } as any;
+        w.require(["sys/yaltoservice/mobile/common/sysyaltoprocess_submit"], () => {
+          w.yalto.globals.setEmbeddedNodeInfo();
+          XMLHttpRequest.prototype.open = open;
+          resolve(field.value === flow && !w.yalto.yaltoEmbeddedInfo ? "failure" : "success");
+        });
+      }),
+  },
+  {
+    // a kept draft's check on a page of its own, whose process the sandbox answers with the broken answer:
+    // no dialog, no reload (a reload ends the page's run, which counts as never ending), no spinner
+    name: "the draft check (yaltoSaveDraftAction.do?method=checkIsDraft)",
+    page: "/demo/workflow/approval.jsp?fixture=linear&draft=1&bad={kind}&probe=1&build=newer",
+    run: () =>
+      new Promise((resolve) => {
+        // the page's request timeout is short: a held or dropped check has failed by then
+        const end = Date.now() + 2500;
+        (function poll() {
+          if (document.body.getAttribute("data-ready") !== "1") return void setTimeout(poll, 50);
+          if (document.querySelector(".quvConfirmDialogShow")) return resolve("success");
+          if (Date.now() > end) return resolve(/[?&]time=/.test(location.search) ? "success" : "failure");
+          setTimeout(poll, 50);
+        })();
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -30,6 +30,12 @@ interface Sink {
   put?: (payload: string) => unknown;
   /** A sandbox path under the context path whose own content shows the payloads. */
   page?: string;
+  /**
+   * Widget markup that carries the payload in its properties on purpose, as a
+   * quoted text (a name shown as text must come back unchanged): each such
+   * properties attribute is evaluated as the parser would, and what runs counts.
+   */
+  textInProps?: boolean;
 }
 
 const SINKS: Sink[] = [
@@ -415,6 +421,93 @@ const SINKS: Sink[] = [
         b.openExitQuestion();
       }),
   },
+  {
+    name: "the template in the step-7 warning",
+    put: (p) => {
+      const w = window as any;
+      if (!w.yalto) {
+        // an approval page's globals: a task, a chosen operation, an opinion that misses the template
+        w.constant = { opt: {}, METHOD: "view" };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, constant: w.constant };
+        w.yalto.nowProcessorInfoObj = { id: "t1", type: "reviewWorkitem", nodeId: "N4", operations: [] };
+        __sink.box().innerHTML = '<textarea name="fdUsageContent">x y</textarea><input type="hidden" id="operationMethodsGroup" value="handler_pass:通过">';
+        w.Data_XMLCatche[w.XMLDATABEANURL + "XMLGetResourceService&key=sys-yaltoservice:yaltoUsageContent.fdDescription.details.5"] = [{ key0: "请按模板填写：{0}" }];
+      }
+      return __sink.use(["quv/dialog/Tip", "sys/yaltoservice/mobile/common/sysyaltoprocess_submit"], (Tip, submit) => {
+        // the warnings stay up until every payload has been shown
+        if (!Tip.__kept) {
+          const warn = Tip.warn;
+          Tip.warn = (o: object) => warn({ ...o, time: 10000 });
+          Tip.__kept = true;
+        }
+        w.yalto.globals.isUsageContenValidated = () => true;
+        w.yalto.globals.getOperationDefaultUsage = () => p + "{xx}";
+        if (submit.submitFormEvent(null, "update", null, {}) !== false) throw new Error("the opinion should miss the template");
+        // not only harmless: the template reads as the text it is
+        const tip = Array.from(document.querySelectorAll(".quvDialogTip")).pop();
+        return new Promise<void>((resolve, reject) => {
+          const end = Date.now() + 3000;
+          (function poll() {
+            const text = (tip && tip.textContent) || "";
+            if (text.includes(p + "{xx}")) resolve();
+            else if (Date.now() > end) reject(new Error("the template is not shown as text: " + text));
+            else setTimeout(poll, 50);
+          })();
+        });
+      });
+    },
+  },
+  {
+    name: "html_build names with quotes",
+    textInProps: true,
+    put: (p) => {
+      const w = window as any;
+      if (!w.yalto) {
+        w.constant = { opt: {}, METHOD: "view" };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, constant: w.constant };
+      }
+      // both quote kinds beside the markup: neither may end the attribute or the quoted property
+      const name = "O'Brien \"" + p;
+      return __sink.use(["sys/yaltoservice/mobile/common/sysyaltoprocess", "dijit/registry"], async (_process, registry) => {
+        const n = ((w.__chooser = (w.__chooser || 0) + 1), "c" + w.__chooser);
+        const markup = w.yalto.address.html_build({ idField: n + "Ids", nameField: n + "Names", idValue: "u-1", nameValue: name, alertText: name, subject: name, isShowSubject: true, validate: "required " + name, id: n });
+        await __sink.parse(markup);
+        const field = registry.byId(n);
+        if (!field) throw new Error("no chooser was built");
+        if (field.curNames !== name) throw new Error("curNames changed: " + field.curNames);
+        if ((document.getElementById(n + "Names") as HTMLInputElement).value !== name) throw new Error("the name field changed");
+      });
+    },
+  },
+  {
+    name: "the flow description",
+    put: (p) => {
+      const w = window as any;
+      if (!w.yalto) {
+        w.constant = { opt: {}, METHOD: "view" };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, constant: w.constant, settingInfo: {} };
+      }
+      w.Yalto_SettingInfo = { isShowFlowDescription: "true" };
+      const box = __sink.box();
+      box.innerHTML =
+        '<input type="hidden" id="sysWfBusinessForm.fdFlowContent" name="sysWfBusinessForm.fdFlowContent">' +
+        '<div id="fdFlowDescriptionRow" style="display:none"><div id="fdFlowDescription"></div><div id="currentflowDescription"></div></div><div id="yaltoOtherInfo"></div>';
+      const attr = p.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/"/g, "&quot;");
+      (document.getElementById("sysWfBusinessForm.fdFlowContent") as HTMLInputElement).value = `<process description="${attr}"><nodes><startNode id="N1"/><endNode id="N3"/></nodes><lines><line id="L1" startNodeId="N1" endNodeId="N3"/></lines></process>`;
+      return __sink.use(["sys/yaltoservice/mobile/common/sysyaltoprocess"], () => {
+        const g = w.yalto.globals;
+        g.parseXMLObj();
+        g.fdFlowDescriptionInit();
+        // the next payload gets fresh elements: these keep what they show
+        for (const id of ["fdFlowDescription", "currentflowDescription"]) {
+          const el = document.getElementById(id)!;
+          if (el.textContent !== p || el.children.length) throw new Error(id + " does not show the description as text: " + el.innerHTML);
+          el.id = id + "-shown";
+        }
+        for (const id of ["sysWfBusinessForm.fdFlowContent", "fdFlowDescriptionRow", "yaltoOtherInfo"]) document.getElementById(id)!.id = id + "-shown";
+      });
+    },
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
@@ -465,18 +558,26 @@ for (const sink of SINKS) {
       await page.waitForFunction((marks) => marks.every((m) => (document.body.textContent || "").includes(m)), MARKS, { timeout: 5000 });
       // handlers of pictures that fail and of SVG animations fire a little later
       await page.waitForTimeout(400);
-      const found = await page.evaluate(() => {
+      const found = await page.evaluate((textInProps) => {
         const live: string[] = [];
         for (const el of Array.from(document.querySelectorAll("*"))) {
           for (const a of Array.from(el.attributes)) {
             if (!a.value.includes("__xss")) continue;
+            if (textInProps && a.name === "data-dojo-props") {
+              try {
+                new Function("return {" + a.value + "};")();
+              } catch {
+                live.push(el.tagName + "[" + a.name + "] (no longer a properties text)");
+              }
+              continue;
+            }
             // what a browser or the markup parser would run
             if (/^on/i.test(a.name) || /^data-dojo-/i.test(a.name) || /^\s*javascript:/i.test(a.value)) live.push(el.tagName + "[" + a.name + "]");
           }
           if (el.tagName === "SCRIPT" && el.id !== "sinkProbe" && (el.textContent || "").includes("__xss")) live.push("script");
         }
         return { runs: (window as any).__xssRuns as string[], live };
-      });
+      }, !!sink.textInProps);
       assert.deepEqual(found, { runs: [], live: [] });
     });
   });

@@ -59,3 +59,21 @@ test("module ids from server data load only when plain and relative; node kinds 
   for (const name of Object.keys(FIXTURES)) assert.ok(loadFixture(ctx, name), name);
   assert.equal(loadFixture(ctx, "__proto__"), null);
 });
+
+test("approval endpoints: bad posts get a clear 4xx and move nothing; the draft check answers by process", async () => {
+  const post = (p: string, body: Record<string, string>) =>
+    fetch(sb.origin + "/ctx" + p, { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" }, body: new URLSearchParams(body).toString(), redirect: "manual" });
+  const action = "/demo/workflow/approval.do?method=update&fixture=linear&user=u-zhang";
+  assert.equal((await post(action, { "sysWfBusinessForm.fdParameterJson": "{not json" })).status, 400);
+  assert.equal((await post("/demo/workflow/approval.do?fixture=nope&user=u", {})).status, 400);
+  assert.equal((await post(action, { "sysWfBusinessForm.fdParameterJson": JSON.stringify({ taskId: "T-other", operationType: "handler_pass" }) })).status, 409);
+  const page = await (await fetch(sb.origin + "/ctx/demo/workflow/approval.jsp?fixture=linear")).text();
+  assert.match(page, /id="wfRunning">部门经理审批</, "nothing moved");
+  assert.equal((await post("/sys/yaltoservice/support/yaltoSaveDraftAction.do?method=other", { processId: "wf-linear" })).status, 400);
+  assert.equal((await post("/sys/yaltoservice/support/yaltoSaveDraftAction.do?method=checkIsDraft", { processId: "wf-nope" })).status, 404);
+  assert.equal(await (await post("/sys/yaltoservice/support/yaltoSaveDraftAction.do?method=checkIsDraft", { processId: "wf-linear" })).text(), "false");
+  const ok = await post(action, { "sysWfBusinessForm.fdParameterJson": JSON.stringify({ taskId: "T-linear-4", operationType: "handler_pass", param: { auditNote: "<i>好</i>" } }) });
+  assert.equal(ok.status, 303);
+  const after = await (await fetch(sb.origin + "/ctx/demo/workflow/approval.jsp?fixture=linear")).text();
+  assert.match(after, /<p class="wfRecordOpinion">&lt;i&gt;好&lt;\/i&gt;<\/p>/, "the opinion escaped in the record");
+});

@@ -6,6 +6,7 @@ import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { pageResources } from "../../../../sandbox/context";
 
 let env: BrowserEnv;
 before(async () => {
@@ -58,7 +59,9 @@ for (const c of CASES) {
     await withShot(page, "workflow-model-" + c.fixture, async () => {
       const scripts = await open(page, c.fixture);
       // the workflow modules come from their layer, not one by one
-      const alone = scripts.filter((s) => s.startsWith("/ctx/sys/") && !/\/(dojo\/dojo|quv\/quv-layer|quv\/shared-layer|quv\/form\/form-layer|sys\/yaltoservice\/mobile\/workflow-layer)\.js$/.test(s));
+      // the workflow layer and the layers of the areas it needs
+      const layers = new Set(pageResources(["workflow"]).scripts.map((s) => "/ctx" + s));
+      const alone = scripts.filter((s) => s.startsWith("/ctx/sys/") && !layers.has(s));
       assert.deepEqual(alone, []);
       assert.ok(scripts.includes("/ctx/sys/yaltoservice/mobile/workflow-layer.js"), scripts.join());
 

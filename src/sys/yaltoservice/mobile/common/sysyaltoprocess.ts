@@ -15,6 +15,7 @@ import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
 import "sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter";
+import "sys/yaltoservice/mobile/common/sysyaltoprocess_submit";
 
 type Node = Yalto.ProcessNode;
 type Line = Yalto.ProcessLine;

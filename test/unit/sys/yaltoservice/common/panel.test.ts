@@ -159,3 +159,21 @@ describe("panel", () => {
     page.close();
   });
 });
+
+describe("panel: an empty module list", () => {
+  test("only the process module loads and starts; initComplete still follows", async () => {
+    const page = workflowPage('<div id="panel"></div>');
+    const [Panel, topic] = await page.require("sys/yaltoservice/mobile/common/YaltoPanel", "dojo/topic");
+    const asked: string[] = [];
+    const req = page.window.require;
+    // the ids the panel asks the loader for
+    page.window.require = Object.assign((ids: unknown, ...rest: unknown[]) => (Array.isArray(ids) && asked.push(...ids), req(ids, ...rest)), req);
+    let completes = 0;
+    topic.subscribe("initComplete", () => completes++);
+    new Panel({}, page.document.getElementById("panel")).startup();
+    await until(() => completes === 1, 3000, "initComplete");
+    assert.deepEqual(asked, ["sys/yaltoservice/mobile/common/sysyaltoprocess"]);
+    assert.ok(typeof page.window.yalto.globals.parseXMLObj === "function", "the process module placed its functions");
+    page.close();
+  });
+});

@@ -1,0 +1,331 @@
+// The approval page of a document on each flow fixture, with the real
+// workflow panel, submitted through the compatibility script: the post moves
+// the document on its flow (sandbox/workflowState.ts) and the page shows the
+// record. Beside it the server actions the panel and the submit hook call: the
+// draft check and move, the stored flow, the embedded sub-flow contents, the
+// looked-at report, and the draft opinion of the approval area's stand-in.
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { loaderConfig, scriptJson, type Area, type SandboxContext } from "../context";
+import { esc, section } from "../gallery";
+import { boundedFields, postedTexts, pushBounded } from "../bounded";
+import { BAD_KINDS, badAnswer, sendAnswer, TEST_PAGE_TIMEOUT } from "./hardening";
+import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, loadFixture, pageGlobals, panelMarkup } from "./workflow";
+import { applyOperation, curNodeXml, defaultUser, newDoc, tranXml, usersWithTasks, type DocState } from "../workflowState";
+
+const PAGE = "/demo/workflow/approval.jsp";
+const ACTION = "/demo/workflow/approval.do";
+const DRAFT_OPINION = "/demo/workflow/draftOpinion.do";
+const DRAFT_ACTION = "/sys/yaltoservice/support/yaltoSaveDraftAction.do";
+const SUB_FLOW = "/sys/yaltoservice/support/yaltoEmbeddedSubFlow.do";
+const STORED_FLOW = "/sys/yalto/flowchart/page/detail.jsp";
+const LOOK = "/sys/yaltoservice/support/yaltoHistoryWorkitemAction.do";
+
+/** Bounded logs of the run, for pages and tests to read back. */
+export const SUBMIT_LOG = "workflow.submits";
+export const DRAFT_LOG = "workflow.draftChecks";
+export const FLOW_LOG = "workflow.flowRequests";
+export const LOOK_LOG = "workflow.looks";
+export const DOCS = "workflow.docs";
+
+// the generated flow of 2,000 nodes has no approval page: a thing to look at, not to walk
+const APPROVAL_FIXTURES = Object.keys(FIXTURES).filter((n) => n !== "generated");
+
+/** Modules the panel loads and starts: the bus written as a path, and the approval area's stand-in. */
+const JS_FILE_LISTS = ["/sys/yaltoservice/mobile/common/sysyaltoprocess_event.js", "sandbox/workflow/approval"];
+
+/** The document of a fixture in this run (made on first use; one per fixture, so the map stays small). */
+export function docOf(ctx: SandboxContext, name: string, reset = false): DocState | null {
+  if (!APPROVAL_FIXTURES.includes(name)) return null;
+  let docs = ctx.state.get(DOCS) as Map<string, DocState> | undefined;
+  if (!docs) ctx.state.set(DOCS, (docs = new Map()));
+  let doc = docs.get(name);
+  if (!doc || reset) {
+    const f = loadFixture(ctx, name);
+    if (!f) return null;
+    docs.set(name, (doc = newDoc(name, f)));
+  }
+  return doc;
+}
+
+/** Names of the flow's handlers, by id. */
+function userNames(doc: DocState): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const n of doc.nodes.values()) n.handlerIds.forEach((id, i) => names.set(id, n.handlerNames[i] || id));
+  return names;
+}
+
+function text(v: unknown): string {
+  return typeof v === "string" ? v : Array.isArray(v) && typeof v[0] === "string" ? v[0] : "";
+}
+
+/** The request's fields: the query, then a posted form's fields over it (SendToUrl moves the query into the body). */
+function fieldsOf(req: FastifyRequest): Record<string, string> {
+  return { ...postedTexts(req.query, 64), ...postedTexts(req.body, 256) };
+}
+
+// where the process-model page's caption speaks of another role
+const CAPTIONS: Record<string, string> = { subflow: "含嵌入子流程节点和抄送节点；提交时嵌入子流程按服务器给的内容展开。" };
+
+const STATUS_TEXT: Record<string, string> = { "20": "审批中", "30": "已结束", "00": "已废弃" };
+
+function recordMarkup(doc: DocState): string {
+  if (!doc.record.length) return '<p class="demoLog" id="wfRecordEmpty">暂无处理记录。</p>';
+  return `<ol class="wfRecord" id="wfRecord">${doc.record
+    .map(
+      (r) =>
+        `<li class="wfRecordEntry"><div class="wfRecordHead"><span class="wfRecordNode">${esc(r.node)}</span><span class="wfRecordHandler">${esc(r.handler)}</span><span class="wfRecordOperation">${esc(r.operation)}</span></div><p class="wfRecordOpinion">${esc(r.opinion)}</p></li>`,
+    )
+    .join("")}</ol>`;
+}
+
+function userLinks(ctx: SandboxContext, doc: DocState, user: string): string {
+  const names = userNames(doc);
+  const open = usersWithTasks(doc);
+  const ids = open.map(([id]) => id);
+  if (user && !ids.includes(user)) ids.push(user);
+  const href = (id: string) => ctx.url(PAGE) + "?fixture=" + encodeURIComponent(doc.fixture) + "&user=" + encodeURIComponent(id);
+  const links = ids
+    .map((id) => `<a class="demoButton${id === user ? " demoButtonPrimary" : ""}" data-user="${esc(id)}" href="${esc(href(id))}">${esc(names.get(id) || id)}${open.some(([o]) => o === id) ? "（待办）" : ""}</a>`)
+    .join("");
+  const reset = `<a class="demoButton" id="wfReset" href="${esc(ctx.url(PAGE) + "?fixture=" + encodeURIComponent(doc.fixture) + "&reset=1")}">重新开始</a>`;
+  return `<div class="wfFixtures" id="wfUsers">${links}${reset}</div>`;
+}
+
+interface PageQuery {
+  name: string;
+  user: string;
+  panel: boolean;
+  draft: boolean;
+  bad: string | null;
+  probe: boolean;
+  reloaded: boolean;
+}
+
+function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string {
+  const info = FIXTURES[q.name];
+  const f = loadFixture(ctx, q.name)!;
+  const curnode = curNodeXml(doc, q.user);
+  const mine = doc.tasks.filter((t) => t.expectedId === q.user && t.taskFrom === "workitem");
+  const statusText = STATUS_TEXT[doc.status] || doc.status;
+  const action = ctx.url(ACTION) + "?fixture=" + encodeURIComponent(q.name) + "&user=" + encodeURIComponent(q.user);
+  const summary = `<dl class="wfSummary" id="wfDoc"><dt>标题</dt><dd>${esc(info.title)}演示单据</dd><dt>申请人</dt><dd>李娜</dd><dt>状态</dt><dd id="wfDocStatus" data-status="${esc(doc.status)}">${esc(statusText)}</dd><dt>当前处理</dt><dd id="wfRunning">${esc(
+    doc.running.map((id) => doc.nodes.get(id)?.name || id).join("、") || "无",
+  )}</dd></dl>`;
+  const panel = q.panel
+    ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, curnode, tran: tranXml(doc) }, {
+        values: {
+          fdCurNodeXML: curnode,
+          fdTranProcessXML: tranXml(doc),
+          fdCurHanderId: q.user,
+          fdProcessId: q.bad ? "bad-" + q.bad : "wf-" + q.name,
+          fdProcessStatus: "",
+        },
+        formAttrs: `method="post" action="${esc(action)}"`,
+        panelAttrs: 'data-dojo-type="sys/yaltoservice/mobile/common/YaltoView"',
+        opinion: mine[0] ? doc.drafts.get(mine[0].id) || "" : "",
+        buttons:
+          '<button type="button" class="demoButton" id="saveDraftButton">暂存意见</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button>',
+      })
+    : "";
+  return `${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
+${section("流程样例", "选一个流程样例打开它的单据；每个样例在本次运行中是一份单据，提交会让它沿流程前进。", fixtureLinks(ctx, q.name, PAGE, APPROVAL_FIXTURES))}
+${section("单据", CAPTIONS[q.name] || info.caption, summary)}
+${section("当前用户", "切换用户，以他的身份打开这份单据：有待办的用户看到审批面板的操作。", userLinks(ctx, doc, q.user))}
+${q.panel ? section("审批", mine.length ? "选操作、写意见，再提交；驳回必须填写意见。" : "当前用户在这份单据上没有待办。", panel, "wfApproval") : ""}
+${section("处理记录", "每次提交的节点、处理人、操作和意见。", recordMarkup(doc))}`;
+}
+
+function page(ctx: SandboxContext, reply: FastifyReply, status: number, title: string, detail: string) {
+  return reply.code(status).type("text/html; charset=utf-8").send(ctx.staticPage({ title, body: section(title, "", `<p class="demoLog" id="wfError">${esc(detail)}</p>`) }));
+}
+
+function readQuery(req: FastifyRequest): PageQuery {
+  const q = req.query as Record<string, unknown>;
+  const bad = text(q.bad);
+  return {
+    name: text(q.fixture) || "linear",
+    user: text(q.user).slice(0, 64),
+    panel: text(q.panel) !== "0",
+    draft: text(q.draft) === "1",
+    bad: (BAD_KINDS as readonly string[]).includes(bad) ? bad : null,
+    probe: text(q.probe) === "1",
+    reloaded: !!text(q.time),
+  };
+}
+
+function logAnswer(ctx: SandboxContext, log: string, entry: Record<string, unknown>) {
+  pushBounded(ctx.state, log, Object.fromEntries(Object.entries(entry).map(([k, v]) => [k, typeof v === "string" ? v.slice(0, 256) : v])));
+}
+
+/** The process a workflow action names: "wf-<fixture>", or "bad-<kind>" (answered with that broken answer). */
+function processOf(ctx: SandboxContext, reply: FastifyReply, processId: string): DocState | FastifyReply {
+  const bad = /^bad-(.+)$/.exec(processId);
+  if (bad) {
+    const a = badAnswer(bad[1]);
+    return a ? sendAnswer(ctx, reply, a) : reply.code(400).send({ status: false, message: "unknown broken answer" });
+  }
+  const doc = processId.startsWith("wf-") ? docOf(ctx, processId.slice(3)) : null;
+  return doc || reply.code(404).send({ status: false, message: "no such process: " + processId.slice(0, 64) });
+}
+
+const isDoc = (v: DocState | FastifyReply): v is DocState => !!v && (v as DocState).nodes instanceof Map;
+
+const approvalArea: Area = (app, ctx) => {
+  app.get(ctx.url(PAGE), async (req, reply) => {
+    const q = readQuery(req);
+    const doc = docOf(ctx, q.name, text((req.query as Record<string, unknown>).reset) === "1");
+    if (!doc) return page(ctx, reply, 400, "没有这个流程样例", q.name.slice(0, 64));
+    if (!q.user) q.user = defaultUser(doc);
+    // a kept draft whose process changed since it was saved (once: the move's reload carries "time")
+    if (q.draft && !q.reloaded) doc.draftChanged = true;
+    if (ctx.isLegacy()) {
+      return reply.type("text/html; charset=utf-8").send(
+        ctx.staticPage({
+          title: "审批单据",
+          body: section("仅新版构建", "流程模块目前只在新版构建中提供；用新版构建打开本页（会把目录切回新版）。", `<p><a class="demoButton demoButtonBlock" id="wfNewer" href="${esc(ctx.url(PAGE) + "?build=newer&fixture=" + encodeURIComponent(q.name))}">用新版打开</a></p>`),
+        }),
+      );
+    }
+    const info = FIXTURES[q.name];
+    const f = loadFixture(ctx, q.name)!;
+    const address = ctx.url(PAGE) + "?fdId=" + encodeURIComponent("doc-" + q.name);
+    const config = {
+      packages: [...(loaderConfig(ctx.contextPath).packages as object[]), { name: "sandbox", location: "sandbox" }],
+      // the document scrolls, not the panel: the panel view lays out only
+      _native: true,
+      ...(q.bad ? { requestTimeout: TEST_PAGE_TIMEOUT } : {}),
+    };
+    const ready = q.panel
+      ? `topic.subscribe("initComplete", function () { performance.mark("approval/initComplete"); document.body.setAttribute("data-ready", "1"); });
+${kindRegistrations(f.flow)}
+require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
+      : `performance.mark("approval/ready"); document.body.setAttribute("data-ready", "1");`;
+    return reply.type("text/html; charset=utf-8").send(
+      ctx.render({
+        title: "审批单据",
+        areas: q.panel ? ["workflow"] : [],
+        legacy: false,
+        overlay: false,
+        comParameter: true,
+        classicScripts: ["/js/compatible/compatible.js"],
+        css: ["/sandbox/workflow/workflow.css"],
+        config,
+        // the page opens for a handler: the process-model page shows the other roles
+        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, JS_FILE_LISTS) : "",
+        body: approvalBody(ctx, doc, q),
+        modules: q.panel
+          ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
+          : ["dojo/domReady!"],
+        params: q.panel ? ["parser", "topic"] : [],
+        script: ready,
+      }),
+    );
+  });
+
+  // the approval form's post: the parameters recorded, the document moved, then the page again
+  app.post(ctx.url(ACTION), async (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const fields = (req.body && typeof req.body === "object" ? req.body : {}) as Record<string, unknown>;
+    const name = text(q.fixture);
+    const user = text(q.user).slice(0, 64);
+    const doc = docOf(ctx, name);
+    if (!doc) return page(ctx, reply, 400, "没有这个流程样例", name.slice(0, 64));
+    const raw = text(fields["sysWfBusinessForm.fdParameterJson"]);
+    let parameter: Record<string, unknown> | null = null;
+    try {
+      const v = raw ? JSON.parse(raw) : null;
+      parameter = v && typeof v === "object" && !Array.isArray(v) ? v : null;
+    } catch {
+      parameter = null;
+    }
+    const additionsText = text(fields["sysWfBusinessForm.fdAdditionsParameterJson"]);
+    let additions: unknown = additionsText;
+    try {
+      additions = additionsText ? JSON.parse(additionsText) : null;
+    } catch {
+      // kept as the text that came
+    }
+    pushBounded(ctx.state, SUBMIT_LOG, {
+      fixture: name,
+      user,
+      method: text(q.method),
+      parameter,
+      additions,
+      isModify: text(fields["sysWfBusinessForm.fdIsModify"]),
+      canStartProcess: text(fields["sysWfBusinessForm.canStartProcess"]),
+      fields: boundedFields(fields),
+    });
+    const back = ctx.url(PAGE) + "?fixture=" + encodeURIComponent(name) + "&user=" + encodeURIComponent(user);
+    if (text(fields["sysWfBusinessForm.canStartProcess"]) === "false") return reply.redirect(back, 303);
+    if (!parameter) return page(ctx, reply, 400, "提交的流程参数无效", "sysWfBusinessForm.fdParameterJson 不是 JSON 记录");
+    const error = applyOperation(doc, user, parameter);
+    if (error) return page(ctx, reply, 409, "提交未执行", error);
+    return reply.redirect(back, 303);
+  });
+
+  // the draft check and the move of a kept draft to the changed process
+  app.post(ctx.url(DRAFT_ACTION), async (req, reply) => {
+    const p = fieldsOf(req);
+    const method = p.method || "";
+    if (method !== "checkIsDraft" && method !== "updateProcessToFinalVersion") return reply.code(400).send({ status: false, message: "method: checkIsDraft or updateProcessToFinalVersion" });
+    logAnswer(ctx, DRAFT_LOG, { method, processId: p.processId || "" });
+    const doc = processOf(ctx, reply, p.processId || "");
+    if (!isDoc(doc)) return doc;
+    if (method === "checkIsDraft") return reply.send(doc.draftChanged);
+    const moved = doc.draftChanged;
+    doc.draftChanged = false;
+    return reply.send(moved);
+  });
+
+  // the stored flow of a document (its model id), as XML text
+  app.post(ctx.url(STORED_FLOW), async (req, reply) => {
+    const id = fieldsOf(req).processId || "";
+    logAnswer(ctx, FLOW_LOG, { path: STORED_FLOW, processId: id });
+    const name = id.startsWith("doc-") ? id.slice(4) : "";
+    const f = APPROVAL_FIXTURES.includes(name) ? loadFixture(ctx, name) : null;
+    if (!f) return reply.code(404).type("text/plain; charset=utf-8").send("no such document");
+    return reply.type("text/xml; charset=utf-8").send(f.flow);
+  });
+
+  // an embedded sub-flow's flow XML by its reference id
+  app.post(ctx.url(SUB_FLOW), async (req, reply) => {
+    const p = fieldsOf(req);
+    if (p.method !== "getContentByRefId") return reply.code(400).send({ status: false, message: "method: getContentByRefId" });
+    const ref = p.fdRefId || "";
+    logAnswer(ctx, FLOW_LOG, { path: SUB_FLOW, fdRefId: ref });
+    const contents = ctx.fixtureJson<Record<string, string>>("workflow/subflow/embedded.json");
+    return reply.send({ fdContent: Object.prototype.hasOwnProperty.call(contents, ref) ? contents[ref] : "" });
+  });
+
+  // the looked-at report of the loader plugin
+  app.post(ctx.url(LOOK), async (req, reply) => {
+    const p = fieldsOf(req);
+    if (p.method !== "updateIsLook") return reply.code(400).send({ status: false, message: "method: updateIsLook" });
+    logAnswer(ctx, LOOK_LOG, { fdModelId: p.fdModelId || "" });
+    return reply.send({ status: true });
+  });
+
+  // the approval area's stand-in keeps the unsent opinion of a task
+  app.post(ctx.url(DRAFT_OPINION), async (req, reply) => {
+    const p = fieldsOf(req);
+    const doc = processOf(ctx, reply, p.processId || "");
+    if (!isDoc(doc)) return doc;
+    const task = doc.tasks.find((t) => t.id === p.taskId);
+    if (!task) return reply.code(404).send({ status: false, message: "no such task" });
+    const opinion = p.fdUsageContent || "";
+    if (opinion.length > 4000) return reply.code(400).send({ status: false, message: "the opinion is longer than 4000 characters" });
+    doc.drafts.set(task.id, opinion);
+    return reply.send({ status: true });
+  });
+
+  ctx.addPage({
+    group: "workflow",
+    path: PAGE + "?fixture=linear",
+    title: "审批单据",
+    caption: "选一个流程样例打开单据：选操作、写意见后提交，单据沿流程前进，处理记录显示意见；切换用户继续审批。",
+    subtitle: "The approval page: open a document, write an opinion, submit",
+    modules: ["sys/yaltoservice/mobile/common/sysyaltoprocess", "sys/yaltoservice/mobile/common/sysyaltoprocess_submit", "sys/yaltoservice/mobile/common/YaltoView"],
+  });
+};
+
+export default approvalArea;

@@ -1,0 +1,290 @@
+// The sandbox's small workflow stand-in: one document per flow fixture, its
+// running nodes, the open tasks of each user, the opinions and the record. An
+// operation posted by an approval page moves the document on its flow: a pass
+// hands the node on along its lines (through the automatic nodes), a refusal
+// goes back, an abandon ends it. Kept per run; every list is bounded.
+import type { FlowFixture } from "./generatedFlow";
+
+export interface FlowNode {
+  id: string;
+  kind: string;
+  name: string;
+  handlerIds: string[];
+  handlerNames: string[];
+}
+
+export interface Task {
+  id: string;
+  type: string;
+  nodeId: string;
+  taskFrom: string;
+  expectedId: string;
+  expectedName: string;
+  parentHandlerName?: string;
+  parameter?: string;
+  /** [id, name, operationHandlerType] */
+  operations: Array<[string, string, string]>;
+}
+
+export interface RecordEntry {
+  node: string;
+  handler: string;
+  operation: string;
+  opinion: string;
+}
+
+export interface HistoryEntry {
+  id: string;
+  targetId: string;
+  routeType: string;
+}
+
+export interface DocState {
+  fixture: string;
+  nodes: Map<string, FlowNode>;
+  /** Node attributes of the current-node XML (the fixture's, by node id). */
+  nodeAttrs: Map<string, Record<string, string>>;
+  lines: Array<{ start: string; end: string }>;
+  history: HistoryEntry[];
+  running: string[];
+  tasks: Task[];
+  record: RecordEntry[];
+  /** "20" in approval, "30" completed, "00" abandoned. */
+  status: string;
+  /** The draft opinion kept per task. */
+  drafts: Map<string, string>;
+  /** A kept draft whose process changed since (the draft check answers true once). */
+  draftChanged: boolean;
+  seq: number;
+}
+
+/** Entries the record keeps, tasks and history at most: the latest. */
+export const RECORD_MAX = 50;
+const TASKS_MAX = 200;
+const HISTORY_MAX = 200;
+/** Automatic nodes a move passes through before it stops. */
+const WALK_MAX = 64;
+
+/** Node kinds a person handles: a move stops there and opens their tasks. */
+const HANDLED = new Set(["draftNode", "reviewNode", "signNode", "shareReviewNode", "manualBranchNode"]);
+export const PASS_TYPES = new Set(["handler_pass", "handler_sign", "drafter_submit"]);
+const REFUSE_TYPES = new Set(["handler_refuse", "handler_superRefuse"]);
+const ABANDON_TYPES = new Set(["handler_abandon", "drafter_abandon"]);
+
+const OPERATIONS: Record<string, Array<[string, string]>> = {
+  draftNode: [["drafter_submit", "提交"], ["handler_abandon", "废弃"]],
+  signNode: [["handler_sign", "签字"], ["handler_refuse", "驳回"]],
+  default: [["handler_pass", "通过"], ["handler_refuse", "驳回"], ["handler_commission", "转办"], ["handler_abandon", "废弃"]],
+};
+
+const unescapeXml = (t: string) => t.replace(/&(lt|gt|quot|apos|#39|#x[0-9a-fA-F]+|#\d+|amp);/g, (m, e: string) => {
+  if (e === "lt") return "<";
+  if (e === "gt") return ">";
+  if (e === "quot") return '"';
+  if (e === "apos" || e === "#39") return "'";
+  if (e === "amp") return "&";
+  const code = e[1] === "x" ? parseInt(e.slice(2), 16) : parseInt(e.slice(1), 10);
+  return code > 0 && code < 0x110000 ? String.fromCodePoint(code) : m;
+});
+
+export const escapeXml = (t: unknown) => String(t ?? "").replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+
+/** The attributes of an element's start tag text. */
+function attrs(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const m of text.matchAll(/([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) out[m[1]] = unescapeXml(m[2] ?? m[3] ?? "");
+  return out;
+}
+
+/** Elements of a section (`<nodes>...</nodes>`) whose start tag carries an id: name and attributes. */
+function elementsOf(xml: string, section: string): Array<{ name: string; a: Record<string, string>; inner: string }> {
+  const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(xml);
+  const out: Array<{ name: string; a: Record<string, string>; inner: string }> = [];
+  if (!body) return out;
+  const re = /<([A-Za-z_][\w.-]*)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g;
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(body[1]))) {
+    let inner = "";
+    if (!m[3]) {
+      const end = body[1].indexOf(`</${m[1]}>`, re.lastIndex);
+      if (end >= 0) {
+        inner = body[1].slice(re.lastIndex, end);
+        re.lastIndex = end + m[1].length + 3;
+      }
+    }
+    out.push({ name: m[1], a: attrs(m[2]), inner });
+  }
+  return out;
+}
+
+function list(text: string | undefined): string[] {
+  return String(text || "").split(";").filter(Boolean);
+}
+
+/** The document of a fixture as the page was first opened on it. */
+export function newDoc(fixture: string, f: FlowFixture): DocState {
+  const nodes = new Map<string, FlowNode>();
+  for (const e of elementsOf(f.flow, "nodes")) {
+    if (!e.a.id) continue;
+    nodes.set(e.a.id, { id: e.a.id, kind: e.name, name: e.a.name || e.a.id, handlerIds: list(e.a.handlerIds), handlerNames: list(e.a.handlerNames) });
+  }
+  const lines = elementsOf(f.flow, "lines").map((e) => ({ start: e.a.startNodeId || "", end: e.a.endNodeId || "" }));
+  const history = elementsOf(f.tran, "historyNodes").map((e) => ({ id: e.a.id || "", targetId: e.a.targetId || "", routeType: e.a.routeType || "NORMAL" }));
+  const running = elementsOf(f.tran, "runningNodes").map((e) => e.a.id || "").filter(Boolean);
+  const nodeAttrs = new Map<string, Record<string, string>>();
+  for (const e of elementsOf(f.curnode, "nodes")) if (e.a.id) nodeAttrs.set(e.a.id, e.a);
+  const tasks: Task[] = elementsOf(f.curnode, "tasks")
+    .filter((e) => e.name === "task")
+    .map((e) => ({
+      id: e.a.id || "",
+      type: e.a.type || "",
+      nodeId: e.a.nodeId || "",
+      taskFrom: e.a.taskFrom || "workitem",
+      expectedId: e.a.expectedId || "",
+      expectedName: e.a.expectedName || "",
+      parentHandlerName: e.a.parentHandlerName,
+      parameter: e.a.parameter,
+      operations: [...e.inner.matchAll(/<operation\s([^>]*?)\/?>/g)].map((m) => {
+        const o = attrs(m[1]);
+        return [o.id || "", o.name || "", o.operationHandlerType || "handler"] as [string, string, string];
+      }),
+    }));
+  const doc: DocState = { fixture, nodes, nodeAttrs, lines, history, running, tasks, record: [], status: "20", drafts: new Map(), draftChanged: false, seq: 0 };
+  // the fixture writes the tasks of its page's user: the other handlers of the running nodes get theirs
+  for (const id of running) {
+    const node = nodes.get(id);
+    if (node) openTasks(doc, node, node.handlerIds.filter((uid) => !tasks.some((t) => t.nodeId === id && t.expectedId === uid && t.taskFrom === "workitem")));
+  }
+  return doc;
+}
+
+/** The first user the fixture gives a handler's task: the page's default user. */
+export function defaultUser(doc: DocState): string {
+  const t = doc.tasks.find((t) => t.taskFrom === "workitem");
+  return t ? t.expectedId : "";
+}
+
+/** The users who have an open task, with their names, in task order. */
+export function usersWithTasks(doc: DocState): Array<[string, string]> {
+  const seen = new Map<string, string>();
+  for (const t of doc.tasks) if (t.taskFrom === "workitem" && !seen.has(t.expectedId)) seen.set(t.expectedId, t.expectedName);
+  return [...seen];
+}
+
+/** The current-node XML the server writes for one user: the nodes and tasks that are theirs. */
+export function curNodeXml(doc: DocState, user: string): string {
+  const mine = doc.tasks.filter((t) => t.expectedId === user);
+  const nodeIds = [...new Set(mine.map((t) => t.nodeId))];
+  const attrText = (a: Record<string, string>) =>
+    Object.entries(a)
+      .map(([k, v]) => ` ${k}="${escapeXml(v)}"`)
+      .join("");
+  const nodes = nodeIds.map((id) => `<node${attrText(doc.nodeAttrs.get(id) || { id, canAddAuditNoteAtt: "true" })}/>`).join("\n");
+  const tasks = mine
+    .map((t) => {
+      const a: Record<string, string> = { id: t.id, type: t.type, nodeId: t.nodeId, taskFrom: t.taskFrom, expectedId: t.expectedId, expectedName: t.expectedName };
+      if (t.parentHandlerName != null) a.parentHandlerName = t.parentHandlerName;
+      if (t.parameter != null) a.parameter = t.parameter;
+      const ops = t.operations.map(([id, name, type]) => `<operation id="${escapeXml(id)}" name="${escapeXml(name)}" operationHandlerType="${escapeXml(type)}"/>`).join("\n");
+      return `<task${attrText(a)}>\n<operations>\n${ops}\n</operations>\n</task>`;
+    })
+    .join("\n");
+  return `<curNode>\n<nodes>\n${nodes}\n</nodes>\n<tasks>\n${tasks}\n</tasks>\n</curNode>`;
+}
+
+/** The transaction XML: the passed nodes, then the running ones. */
+export function tranXml(doc: DocState): string {
+  const hist = doc.history.map((h) => `<node id="${escapeXml(h.id)}" routeType="${escapeXml(h.routeType)}" targetId="${escapeXml(h.targetId)}"/>`).join("\n");
+  const run = doc.running.map((id) => `<node id="${escapeXml(id)}"/>`).join("\n");
+  return `<transaction>\n<historyNodes>\n${hist}\n</historyNodes>\n<runningNodes>\n${run}\n</runningNodes>\n</transaction>`;
+}
+
+function pushCapped<T>(list: T[], entry: T, max: number): void {
+  list.push(entry);
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
+function openTasks(doc: DocState, node: FlowNode, users = node.handlerIds): void {
+  const ops = OPERATIONS[node.kind] || OPERATIONS.default;
+  const type = node.kind === "signNode" ? "signWorkitem" : node.kind === "draftNode" ? "draftWorkitem" : "reviewWorkitem";
+  node.handlerIds.forEach((uid, i) => {
+    if (!users.includes(uid)) return;
+    doc.seq++;
+    pushCapped(doc.tasks, { id: `T-${doc.fixture}-${doc.seq}`, type, nodeId: node.id, taskFrom: "workitem", expectedId: uid, expectedName: node.handlerNames[i] || uid, operations: ops.map(([id, name]): [string, string, string] => [id, name, "handler"]) }, TASKS_MAX);
+  });
+}
+
+/** Arrives at a node: a handled node runs with its tasks; an automatic one is passed on along its lines. */
+function arrive(doc: DocState, id: string, from: string, depth = 0): void {
+  const node = doc.nodes.get(id);
+  if (!node || depth > WALK_MAX) return;
+  if (node.kind === "endNode") return;
+  if (node.kind === "joinNode" && doc.running.length) return; // the other branches are still on their way
+  if (HANDLED.has(node.kind) && node.handlerIds.length) {
+    if (!doc.running.includes(id)) doc.running.push(id);
+    openTasks(doc, node);
+    return;
+  }
+  const out = doc.lines.filter((l) => l.start === id);
+  // a split goes down every branch; any other automatic node takes its first line
+  for (const l of node.kind === "splitNode" ? out : out.slice(0, 1)) {
+    pushCapped(doc.history, { id, targetId: l.end, routeType: "NORMAL" }, HISTORY_MAX);
+    arrive(doc, l.end, id, depth + 1);
+  }
+  void from;
+}
+
+function leave(doc: DocState, nodeId: string): void {
+  doc.tasks = doc.tasks.filter((t) => t.nodeId !== nodeId);
+  doc.running = doc.running.filter((r) => r !== nodeId);
+}
+
+function settle(doc: DocState): void {
+  if (doc.status === "20" && !doc.running.length) doc.status = "30";
+}
+
+export interface Submitted {
+  taskId?: unknown;
+  operationType?: unknown;
+  param?: Record<string, unknown>;
+}
+
+/**
+ * Carries out a posted operation of a user's task: records the opinion, then
+ * moves the document. An error text when the task is not the user's open task.
+ */
+export function applyOperation(doc: DocState, user: string, p: Submitted): string | null {
+  const task = doc.tasks.find((t) => t.id === p.taskId && t.expectedId === user);
+  if (!task) return "这个待办已处理或不属于当前用户";
+  const type = typeof p.operationType === "string" ? p.operationType : "";
+  const op = task.operations.find((o) => o[0] === type);
+  if (!op) return "当前待办没有这个操作：" + type.slice(0, 64);
+  const param = p.param && typeof p.param === "object" ? p.param : {};
+  const text = (v: unknown) => (typeof v === "string" ? v : "");
+  const node = doc.nodes.get(task.nodeId);
+  pushCapped(doc.record, { node: node ? node.name : task.nodeId, handler: task.expectedName, operation: text(param.operationName) || op[1], opinion: text(param.auditNote) }, RECORD_MAX);
+  doc.drafts.delete(task.id);
+  if (PASS_TYPES.has(type)) {
+    // one handler passes the node for all (the stand-in knows no serial or joint handling)
+    leave(doc, task.nodeId);
+    const chosen = text(param.futureNodeId).split(/[,;]/).filter((id) => doc.lines.some((l) => l.start === task.nodeId && l.end === id));
+    const targets = chosen.length ? chosen : doc.lines.filter((l) => l.start === task.nodeId).slice(0, 1).map((l) => l.end);
+    for (const t of targets) {
+      pushCapped(doc.history, { id: task.nodeId, targetId: t, routeType: "NORMAL" }, HISTORY_MAX);
+      arrive(doc, t, task.nodeId);
+    }
+    settle(doc);
+  } else if (REFUSE_TYPES.has(type)) {
+    const wanted = text(param.jumpToNodeId);
+    const back = doc.nodes.has(wanted) ? wanted : "N2";
+    leave(doc, task.nodeId);
+    pushCapped(doc.history, { id: task.nodeId, targetId: back, routeType: "BACK" }, HISTORY_MAX);
+    arrive(doc, back, task.nodeId);
+    settle(doc);
+  } else if (ABANDON_TYPES.has(type)) {
+    doc.tasks = [];
+    doc.running = [];
+    doc.status = "00";
+  }
+  return null;
+}

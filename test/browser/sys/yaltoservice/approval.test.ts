@@ -1,0 +1,145 @@
+// The approval page on a phone, end to end: open a document, write an opinion,
+// submit through the compatibility script. The sandbox receives the operation
+// parameters and moves the document; the record shows the opinion as text. A
+// refused check leaves the page as it was; a kept draft of a changed process
+// is moved once and the page reloads.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { fileBrowserEnv, withShot } from "../../../harness/browser";
+import { SUBMIT_LOG, FLOW_LOG, DRAFT_LOG } from "../../../../sandbox/areas/approval";
+
+const env = fileBrowserEnv();
+const PAGE = "/ctx/demo/workflow/approval.jsp";
+
+async function open(page: Page, query: string): Promise<void> {
+  await page.goto(`${env.origin}${PAGE}?${query}&build=newer`);
+  await page.waitForSelector("body[data-ready='1']");
+}
+
+function log<T = any>(name: string): T[] {
+  return (env.sandbox.ctx.state.get(name) as T[] | undefined) || [];
+}
+
+async function submit(page: Page): Promise<void> {
+  await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
+  await page.waitForSelector("body[data-ready='1']");
+}
+
+test("open a document, write an opinion, submit: the parameters arrive, the document moves on, the record shows the opinion as text", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "approval-submit", async () => {
+    await open(page, "fixture=linear&reset=1");
+    // the first operation is chosen, with its default opinion and the next node
+    assert.equal(await page.inputValue("#operationMethodsGroup"), "handler_pass:通过");
+    assert.equal(await page.inputValue("textarea[name=fdUsageContent]"), "同意");
+    const opinion = '同意报销，附发票 <b onclick="x()">原件</b> & 清单';
+    await page.fill("textarea[name=fdUsageContent]", opinion);
+    // an assignee as the assign row's chooser leaves it
+    await page.evaluate(() => ((document.getElementsByName("assigneeIds")[0] as HTMLInputElement).value = "u-wang"));
+    const before = log(SUBMIT_LOG).length;
+    await submit(page);
+
+    const posts = log(SUBMIT_LOG);
+    assert.equal(posts.length, before + 1);
+    const { parameter, method, fixture, user } = posts[posts.length - 1];
+    assert.deepEqual([method, fixture, user], ["update", "linear", "u-zhang"]);
+    assert.deepEqual(Object.keys(parameter), ["taskId", "processId", "activityType", "operationType", "param"]);
+    assert.deepEqual([parameter.taskId, parameter.processId, parameter.activityType, parameter.operationType], ["T-linear-4", "wf-linear", "reviewWorkitem", "handler_pass"]);
+    assert.deepEqual(Object.keys(parameter.param), ["operationName", "futureNodeId", "notifyType", "notifyLevel", "notifyOnFinish", "auditNote", "auditNoteFdId", "auditNoteFrom", "assignParam"]);
+    assert.deepEqual(parameter.param, {
+      operationName: "通过",
+      futureNodeId: "N5",
+      notifyType: "todo",
+      notifyLevel: "3",
+      notifyOnFinish: false,
+      auditNote: opinion,
+      auditNoteFdId: "auditNote-linear",
+      auditNoteFrom: "",
+      assignParam: '{"toAssigneeIds":"u-wang","canMultiAssign":false}',
+    });
+
+    // back on the page: the record holds the opinion as text, the document is at the next node, the user has no task left
+    const record = await page.evaluate(() => {
+      const li = document.querySelector("#wfRecord li")!;
+      return { text: li.querySelector(".wfRecordOpinion")!.textContent, markup: li.querySelectorAll("b, [onclick]").length, head: li.querySelector(".wfRecordHead")!.textContent };
+    });
+    assert.deepEqual(record, { text: opinion, markup: 0, head: "部门经理审批张伟通过" });
+    assert.equal(await page.textContent("#wfRunning"), "财务复核");
+    assert.equal(await page.isVisible("#operationItemsRow"), false, "no task: no operation rows");
+    assert.equal(await page.isVisible("#updateButton"), false);
+
+    // the next handler has the task now
+    await page.locator("#wfUsers [data-user='u-wang']").tap();
+    await page.waitForSelector("body[data-ready='1']");
+    assert.equal(await page.inputValue("#operationMethodsGroup"), "handler_pass:通过");
+    assert.equal(await page.evaluate(() => (window as any).yalto.nowNodeId), "N5");
+  });
+});
+
+test("a refused check leaves the page as it was, the button enabled again; a refusal with an opinion goes back to the drafter", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "approval-refuse", async () => {
+    await open(page, "fixture=manual&reset=1");
+    await page.locator("input[name=oprGroup][value^='handler_refuse:']").check();
+    await page.fill("textarea[name=fdUsageContent]", "  ");
+    const before = log(SUBMIT_LOG).length;
+    const url = page.url();
+    await page.locator("#updateButton").tap();
+    await page.waitForSelector(".quvDialogTip", { state: "visible" });
+    assert.match((await page.textContent(".quvDialogTip")) || "", /请填写驳回意见/);
+    assert.equal(page.url(), url);
+    assert.equal(log(SUBMIT_LOG).length, before, "nothing was sent");
+    assert.equal(await page.isEnabled("#updateButton"), true);
+    assert.equal(await page.inputValue("textarea[name=fdUsageContent]"), "  ", "what the user typed stays");
+    assert.equal(await page.inputValue("[id='sysWfBusinessForm.fdParameterJson']"), "", "no parameter written");
+
+    await page.fill("textarea[name=fdUsageContent]", "预算科目不对，请改后再提交");
+    await submit(page);
+    const { parameter } = log(SUBMIT_LOG).pop();
+    assert.equal(parameter.operationType, "handler_refuse");
+    assert.equal(parameter.param.jumpToNodeId, "N2");
+    // the second task preselected by the page, the one the fixture names
+    assert.equal(parameter.taskId, "T-manual-commissioned");
+    assert.equal(await page.textContent("#wfRunning"), "起草");
+    assert.equal(await page.textContent("#wfRecord .wfRecordOpinion"), "预算科目不对，请改后再提交");
+  });
+});
+
+test("an embedded sub-flow is expanded at submit: the stored flow and the content are fetched, the additions name the sub-flow", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "approval-subflow", async () => {
+    await open(page, "fixture=subflow&reset=1");
+    const flows = log(FLOW_LOG).length;
+    await submit(page);
+    assert.deepEqual(
+      log(FLOW_LOG).slice(flows).map((e: any) => e.path),
+      ["/sys/yalto/flowchart/page/detail.jsp", "/sys/yaltoservice/support/yaltoEmbeddedSubFlow.do"],
+    );
+    const post = log(SUBMIT_LOG).pop();
+    assert.equal(post.isModify, "1");
+    assert.deepEqual(post.additions, [{ type: "additions_modifySubFlowNode", yaltoEmbeddedInfo: [{ nodeId: "N40", fdRefId: "ref-contract-sign" }], field: "fdFlowContent" }]);
+    assert.match(String(post.fields["sysWfBusinessForm.fdFlowContent"]), /法务会签/);
+  });
+});
+
+test("a kept draft of a changed process: the dialog, one move, one reload; a view page asks nothing", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "approval-draft", async () => {
+    const checks = log(DRAFT_LOG).length;
+    await open(page, "fixture=linear&reset=1");
+    await page.waitForTimeout(300);
+    assert.equal(log(DRAFT_LOG).length, checks, "no draft check on a view page");
+
+    await open(page, "fixture=linear&draft=1");
+    await page.waitForSelector(".quvConfirmDialogShow", { state: "visible" });
+    await Promise.all([page.waitForURL(/[?&]time=\d+/), page.locator("[class*='quvDialogElementButton']", { hasText: "确定" }).last().tap()]);
+    await page.waitForSelector("body[data-ready='1']");
+    await page.waitForTimeout(300);
+    assert.equal(await page.isVisible(".quvConfirmDialogShow"), false, "moved once: no second dialog");
+    assert.deepEqual(
+      log(DRAFT_LOG).slice(checks).map((e: any) => e.method),
+      ["checkIsDraft", "updateProcessToFinalVersion", "checkIsDraft"],
+    );
+  });
+});
