@@ -75,25 +75,28 @@ export async function emptyListPage(env: BrowserEnv): Promise<Page> {
 }
 
 /**
- * Runs in the page: `list.onComplete(rows)` against `plain()` writing the same
- * rows into `ul`, each followed by a forced layout, two rounds to warm up and
- * `rounds` timed; the medians in ms. Throws when the list did not render every row.
+ * Runs in the page: `list.onComplete(rows)` against `plain(rows)` writing the
+ * same rows into `ul`, each followed by a forced layout, two rounds to warm up
+ * and `rounds` timed; the medians in ms. `rows` may be a function of the round
+ * (rows never seen before in each round). Throws when the list did not render every row.
  */
-function insertRounds(list: any, ul: HTMLElement, rows: unknown[], plain: () => void, rounds: number, name: string): { ours: number; plain: number } {
+function insertRounds(list: any, ul: HTMLElement, rows: unknown[] | ((round: number) => unknown[]), plain: (rows: unknown[]) => void, rounds: number, name: string): { ours: number; plain: number } {
   const median = (t: number[]) => t.slice().sort((a, b) => a - b)[Math.floor(t.length / 2)];
   const ours: number[] = [];
   const base: number[] = [];
+  let shown: unknown[] = [];
   for (let round = 0; round < rounds + 2; round++) {
+    shown = typeof rows === "function" ? rows(round) : rows;
     list.destroyDescendants();
     ul.textContent = "";
     document.body.offsetHeight;
     let t = performance.now();
-    list.onComplete(rows);
+    list.onComplete(shown);
     document.body.offsetHeight;
     const a = performance.now() - t;
     list.domNode.style.display = "none";
     t = performance.now();
-    plain();
+    plain(shown);
     document.body.offsetHeight;
     const b = performance.now() - t;
     ul.textContent = "";
@@ -103,6 +106,6 @@ function insertRounds(list: any, ul: HTMLElement, rows: unknown[], plain: () => 
       base.push(b);
     }
   }
-  if (list.getChildren().length !== rows.length) throw new Error(name + ": rendered " + list.getChildren().length);
+  if (list.getChildren().length !== shown.length) throw new Error(name + ": rendered " + list.getChildren().length);
   return { ours: median(ours), plain: median(base) };
 }

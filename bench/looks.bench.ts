@@ -1,7 +1,10 @@
 // List item looks in Chromium: rendering 2,000 rows of each look into a store
 // list against a plain DOM loop inserting the same rows (each row's markup
 // written from the look's own shape with the row's texts, then set as the
-// row's markup).
+// row's markup). Then 2,000 rows whose texts hold markup (a marked-up title of
+// its own in each row, the author and the status as tags that rows repeat):
+// the loop writes that markup as it came, the list sanitises it; once with
+// titles never seen before in each round, once showing the same answer again.
 import { startBrowserEnv } from "../test/harness/browser";
 import { report, emptyListPage } from "./lib";
 
@@ -29,8 +32,9 @@ export default async function run() {
         const esc = (t: unknown) => String(t ?? "").replace(/&/g, "&amp;").replace(/</g, "&lt;");
 
         const out: Record<string, { ours: number; plain: number }> = {};
-        LOOKS.forEach((look, k) => {
-          const rows = answers[look] as Array<Record<string, unknown>>;
+        /** Times `rows` (or rows of each round) in a list of the look against the plain loop; `raw` writes texts unescaped. */
+        function measure(name: string, k: number, rowsOf: Array<Record<string, unknown>> | ((round: number) => Array<Record<string, unknown>>), raw: boolean) {
+          const first = typeof rowsOf === "function" ? rowsOf(0) : rowsOf;
           const List = declare([JsonStoreList, mixins[k]]);
           const list = new List({ lazy: true });
           view.addChild(list);
@@ -38,7 +42,7 @@ export default async function run() {
 
           // the look's shape: one row of markers, rendered once, outside the timing
           const marked: Record<string, unknown> = {};
-          for (const f of Object.keys(rows[0])) marked[f] = typeof rows[0][f] === "string" && f !== "href" && f !== "icon" && f !== "thumbs" ? `\u0001${f}\u0001` : rows[0][f];
+          for (const f of Object.keys(first[0])) marked[f] = typeof first[0][f] === "string" && f !== "href" && f !== "icon" && f !== "thumbs" ? `\u0001${f}\u0001` : first[0][f];
           list.onComplete([marked]);
           const sample = list.getChildren()[0].domNode as HTMLElement;
           const rootClass = sample.className;
@@ -47,22 +51,42 @@ export default async function run() {
           const ul = document.createElement("ul");
           ul.className = list.domNode.className;
           host.appendChild(ul);
-          function plainLoop() {
+          function plainLoop(rows: Array<Record<string, unknown>>) {
             for (const r of rows) {
               const li = document.createElement("li");
               li.className = rootClass;
               let html = "";
-              for (let i = 0; i < shape.length; i++) html += i % 2 ? esc(r[shape[i]]) : shape[i];
+              for (let i = 0; i < shape.length; i++) html += i % 2 ? (raw ? String(r[shape[i]] ?? "") : esc(r[shape[i]])) : shape[i];
               li.innerHTML = html;
               ul.appendChild(li);
             }
           }
 
-          const r = (window as any).benchInsertRounds(list, ul, rows, plainLoop, ROUNDS, look);
+          const r = (window as any).benchInsertRounds(list, ul, rowsOf, plainLoop, ROUNDS, name);
           list.destroyRecursive();
           ul.remove();
-          out[`render ${rows.length} rows, ${look} look`] = r;
+          out[name] = r;
+        }
+
+        LOOKS.forEach((look, k) => {
+          const rows = answers[look] as Array<Record<string, unknown>>;
+          measure(`render ${rows.length} rows, ${look} look`, k, rows, false);
         });
+
+        // rows whose texts hold markup, on the Text look
+        const text = answers.Text as Array<Record<string, unknown>>;
+        const FLAGS = ['<font color="#d33">[急]</font> ', "<b>[重要]</b> ", "", '<span class="quvTag">[通知]</span> '];
+        const marked = (round: number) =>
+          text.map((r, i) => ({
+            ...r,
+            label: `${FLAGS[i % FLAGS.length]}<span class="quvSubjectText">${r.label}</span><small> #${round}</small>`,
+            creator: `<span class="quvPerson">${r.creator}</span>`,
+            created: `${r.created} <span class="quvStatusTag${i % 2 ? " done" : ""}">${i % 2 ? "已结束" : "待审"}</span>`,
+          }));
+        const k = LOOKS.indexOf("Text");
+        measure(`render ${text.length} rows whose texts hold markup, Text look, new texts each round`, k, marked, true);
+        const again = marked(0);
+        measure(`render ${text.length} rows whose texts hold markup, Text look, the same answer again`, k, again, true);
         return out;
       },
       { answers, LOOKS, ROUNDS },

@@ -394,6 +394,48 @@ describe("safeHtml", () => {
     const texts = ["处理中...", " lead and trail ", "tab\tand\nbreak", "quotes \" and '", "emoji 😀", "a&b", "1 < 2", "x > y", "no\u00a0break", "cr\r\nlf", "nul\u0000", "&lt;b&gt;"];
     for (const t of texts) assert.equal(util.safeHtml(t), purify.sanitize(t, { ALLOWED_TAGS: [], ALLOWED_ATTR: [] }), JSON.stringify(t));
   });
+
+  test("a text seen before gives what a fresh sanitiser gives it, per allow-list; the kept results stay bounded", async () => {
+    const texts = ['<b>x</b><img src="a.png" onerror="x()">', '<a href="/d" target="_blank">d</a><div>b</div>', "<p>p<b>q</p>", "<a href=\"javascript:1\">j</a><table><tr><td>t</td></tr></table>"];
+    const optionsOf = [undefined, { links: true }, { rich: true }];
+    const p = openPage();
+    try {
+      const [u] = await p.require("quv/util");
+      // DOMPurify parses each markup it sanitises once: that counts the sanitising
+      let parses = 0;
+      const parse = p.window.DOMParser.prototype.parseFromString;
+      p.window.DOMParser.prototype.parseFromString = function (this: unknown, ...a: unknown[]) {
+        parses++;
+        return parse.apply(this, a as [string, DOMParserSupportedType]);
+      };
+      for (const o of optionsOf) {
+        for (const t of texts) {
+          const fresh = util.safeHtml(t, o);
+          assert.equal(u.safeHtml(t, o), fresh, JSON.stringify([t, o]));
+          assert.equal(u.safeHtml(t, o), fresh, JSON.stringify([t, o]) + " again");
+        }
+      }
+      assert.equal(parses, texts.length * optionsOf.length, "once per text and allow-list");
+
+      // a text far past the bound is sanitised every time
+      const long = "<b>" + "x".repeat(9000) + "</b>";
+      parses = 0;
+      u.safeHtml(long);
+      u.safeHtml(long);
+      assert.equal(parses, 2, "long texts are not kept");
+      // past two generations of new texts, the first one is sanitised again
+      parses = 0;
+      for (let i = 0; i < 160; i++) u.safeHtml(`<i>${i}</i>` + "y".repeat(8000));
+      assert.equal(parses, 160);
+      parses = 0;
+      assert.equal(u.safeHtml(texts[0]), util.safeHtml(texts[0]));
+      assert.equal(parses, 1, "the oldest results were dropped");
+      u.safeHtml(texts[0]);
+      assert.equal(parses, 1, "and kept again");
+    } finally {
+      p.close();
+    }
+  });
 });
 
 describe("the two builds' util", () => {

@@ -76,6 +76,36 @@ describe("list item looks", () => {
     e.page.close();
   });
 
+  test("a row text is sanitised once per distinct text, not again by its look; an item's later label still is", async () => {
+    const e = await env();
+    let parses = 0;
+    const parse = e.page.window.DOMParser.prototype.parseFromString;
+    e.page.window.DOMParser.prototype.parseFromString = function (this: unknown, ...a: unknown[]) {
+      parses++;
+      return parse.apply(this, a as [string, DOMParserSupportedType]);
+    };
+    const rows = Array.from({ length: 6 }, (_v, i) => ({
+      fdId: String(i),
+      label: `<b>row ${i}</b><img src="x.png" onerror="window.__pwned=1">`,
+      creator: '<span class="p">Ann</span>',
+      status: ['<span class="quvStatusTag">open</span>', '<span class="quvStatusTag done">done</span>'][i % 2],
+    }));
+    for (const look of ["Text", "ComplexR", "Process"] as const) {
+      parses = 0;
+      const l = await e.list(look, rows.map((r) => ({ ...r, label: r.label + look })));
+      // the author and the two statuses once in the first list, then only the labels new to each look
+      assert.equal(parses, rows.length + (look === "Text" ? 3 : 0), look);
+      const items = l.getChildren();
+      assert.equal(items.length, rows.length);
+      assert.ok(items[0].domNode.querySelector("b"), look);
+      assert.equal(l.domNode.querySelector("[onerror]"), null, look);
+      items[0].set("label", '<i>new</i><img src="y.png" onerror="window.__pwned=2">');
+      assert.equal(items[0].labelNode.innerHTML, '<i>new</i><img src="y.png">', look);
+    }
+    assert.equal(e.page.window.__pwned, undefined);
+    e.page.close();
+  });
+
   test("a text row with label and href: the title shows the label, a tap opens the absolute address with _mobile and _referer", async () => {
     const e = await env();
     const l = await e.list("Text", [{ label: "Weekly report", href: "/km/doc.do?id=7" }]);

@@ -82,17 +82,23 @@ const RICH_TAGS = LINK_TAGS.concat(["div", "p", "blockquote", "pre", "code", "ul
 const RICH_ATTRS = LINK_ATTRS.concat(["data-type", "colspan", "rowspan", "align"]);
 
 interface Purifier {
-  sanitize(markup: string, options: Record<string, unknown>): unknown;
+  sanitize(markup: string, options?: Record<string, unknown>): unknown;
+  setConfig?(options: Record<string, unknown>): void;
+  isSupported?: boolean;
 }
 
+/** The module's value is also a factory of sanitisers with a configuration of their own. */
+type PurifierModule = Purifier & ((root: Window) => Purifier);
+
 // DOMPurify is in no layer: most pages never sanitise, and it is a third of a
-// layer's weight. It loads when markup is first sanitised; callers take the
-// result at once, so a first sanitise before it is there reads it synchronously
-// from the server (the same address, cache-bust query included, as the loader
-// uses); should that fail, markup is shown as text. `loadSanitizer` fetches it
-// ahead without blocking.
+// layer's weight. Modules that sanitise while a page parses (form fields, the
+// editor, list looks) require it, so the loader has it there before they build;
+// a first sanitise elsewhere before it is there reads it synchronously from the
+// server (the same address, cache-bust query included, as the loader uses);
+// should that fail, markup is shown as text. `loadSanitizer` fetches it ahead
+// without blocking.
 const PURIFY = "lib/purify";
-let purifier: Purifier | null = null;
+let purifier: PurifierModule | null = null;
 
 function purifyUrl(): string {
   // the loader's own address of the file, its cache-bust query included
@@ -100,7 +106,7 @@ function purifyUrl(): string {
 }
 
 /** Runs the module's text in an inline script (no eval), its define caught here. */
-function purifierFromText(text: string): Purifier | null {
+function purifierFromText(text: string): PurifierModule | null {
   const slot = "__quvPurify" + Date.now().toString(36);
   const g = window as unknown as Record<string, unknown>;
   const script = document.createElement("script");
@@ -111,17 +117,17 @@ function purifierFromText(text: string): Purifier | null {
     "\n;return value; })();";
   (document.head || document.documentElement).appendChild(script);
   script.parentNode!.removeChild(script);
-  const value = g[slot] as Purifier | undefined;
+  const value = g[slot] as PurifierModule | undefined;
   delete g[slot];
   return value && typeof value.sanitize === "function" ? value : null;
 }
 
 let unavailable = false;
 
-function purify(): Purifier | null {
+function purify(): PurifierModule | null {
   if (purifier || unavailable) return purifier;
   // already loaded, or in a layer's cache: the loader answers at once
-  localRequire([PURIFY], (value: Purifier) => {
+  localRequire([PURIFY], (value: PurifierModule) => {
     if (!purifier) purifier = value;
   });
   if (purifier) return purifier;
@@ -149,7 +155,7 @@ function loadSanitizer(): Promise<void> {
           if (String((e && e.info) || "").indexOf(PURIFY) >= 0) reject(new Error("the markup sanitiser could not be loaded"));
         })
       : null;
-    localRequire([PURIFY], (value: Purifier) => {
+    localRequire([PURIFY], (value: PurifierModule) => {
       if (handle) handle.remove();
       if (!purifier) purifier = value;
       resolve();
@@ -161,22 +167,82 @@ function loadSanitizer(): Promise<void> {
 // no-break space (written back as &nbsp;), carriage returns and NUL.
 const PLAIN_TEXT = /^[^<>&\u00a0\r\0]*$/;
 
+type Variant = "safe" | "links" | "rich";
+
+const VARIANT_OPTIONS: Record<Variant, Record<string, unknown>> = {
+  safe: { ALLOWED_TAGS: SAFE_TAGS, ALLOWED_ATTR: SAFE_ATTRS, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false },
+  links: { ALLOWED_TAGS: LINK_TAGS, ALLOWED_ATTR: LINK_ATTRS, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false },
+  rich: { ALLOWED_TAGS: RICH_TAGS, ALLOWED_ATTR: RICH_ATTRS, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false },
+};
+
+// One sanitiser per allow-list, configured once: DOMPurify otherwise reads the
+// options again on every call. They carry no hooks, so a text's result
+// depends on the text and the allow-list alone.
+const sanitizers: Partial<Record<Variant, Purifier>> = {};
+
+function sanitizerOf(p: PurifierModule, variant: Variant): Purifier {
+  let s = sanitizers[variant];
+  if (!s) {
+    const own = typeof p === "function" ? p(window) : null;
+    if (own && typeof own.setConfig === "function" && own.isSupported !== false) {
+      own.setConfig(VARIANT_OPTIONS[variant]);
+      s = own;
+    } else {
+      s = { sanitize: (markup: string) => p.sanitize(markup, VARIANT_OPTIONS[variant]) };
+    }
+    sanitizers[variant] = s;
+  }
+  return s;
+}
+
+// Results by allow-list and text: rows repeat their fragments, and a list
+// shown again brings the same texts. Two generations per allow-list: once the
+// young one holds CACHE_CHARS characters of texts and results, it becomes
+// the old one and the one before is dropped (at most about 4 MB); a text found in the old one comes
+// back into the young. A text too long to be worth keeping (rich content) is
+// sanitised each time.
+const CACHE_CHARS = 1 << 20;
+const CACHE_TEXT_MAX = 8192;
+
+class Results {
+  private young = new Map<string, string>();
+  private old = new Map<string, string>();
+  private chars = 0;
+
+  get(text: string): string | undefined {
+    const hit = this.young.get(text);
+    if (hit !== undefined) return hit;
+    const aged = this.old.get(text);
+    if (aged !== undefined) this.set(text, aged);
+    return aged;
+  }
+
+  set(text: string, out: string): void {
+    this.young.set(text, out);
+    this.chars += text.length + out.length;
+    if (this.chars < CACHE_CHARS) return;
+    this.old = this.young;
+    this.young = new Map();
+    this.chars = 0;
+  }
+}
+
+const results: Record<Variant, Results> = { safe: new Results(), links: new Results(), rich: new Results() };
+
 function safeHtml(markup?: unknown, options?: { links?: boolean; rich?: boolean }): string {
   if (markup == null || markup === "") return "";
   const text = String(markup);
   // plain text comes out of the sanitiser unchanged: no need to load it for that
   if (PLAIN_TEXT.test(text)) return text;
-  const links = !!(options && options.links);
-  const rich = !!(options && options.rich);
+  const variant: Variant = options && options.rich ? "rich" : options && options.links ? "links" : "safe";
+  const known = results[variant].get(text);
+  if (known !== undefined) return known;
   const p = purify();
   // without the sanitiser the markup is shown as text, never as it came
   if (!p) return formatText(text);
-  return p.sanitize(text, {
-    ALLOWED_TAGS: rich ? RICH_TAGS : links ? LINK_TAGS : SAFE_TAGS,
-    ALLOWED_ATTR: rich ? RICH_ATTRS : links ? LINK_ATTRS : SAFE_ATTRS,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  }) as unknown as string;
+  const out = String(sanitizerOf(p, variant).sanitize(text));
+  if (text.length <= CACHE_TEXT_MAX) results[variant].set(text, out);
+  return out;
 }
 
 function decodeHTML(text?: unknown): string {

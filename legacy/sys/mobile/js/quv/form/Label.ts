@@ -4,6 +4,8 @@ import declare = require("dojo/_base/declare");
 import domConstruct = require("dojo/dom-construct");
 import WidgetBase = require("dijit/_WidgetBase");
 import util = require("quv/util");
+// the sanitiser comes with the label: its value is markup, shown while the page parses
+import "lib/purify";
 
 interface LabelT extends Quv.WidgetBase {
   value: unknown;

@@ -13,6 +13,8 @@ import parser = require("dojo/parser");
 import WidgetBase = require("dijit/_WidgetBase");
 import util = require("quv/util");
 import Tip = require("quv/dialog/Tip");
+// the sanitiser comes with the editor: its value is markup, written while the page parses
+import "lib/purify";
 import common = require("quv/i18n/commonTexts");
 import EditorPluginMixin = require("quv/form/editor/EditorPluginMixin");
 import defaultLayout = require("dojo/text!quv/form/editor/tmpl/layout.html");
@@ -65,8 +67,6 @@ const Editor = declare("quv.form.Editor", [WidgetBase, EditorPluginMixin], {
   postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
     if (!this.options) this.options = {};
-    // the value is shown as markup, and an editing editor's post is cleaned: have the sanitiser there before it is needed
-    if (this.showStatus === "edit" || (typeof this.value === "string" && this.value.indexOf("<") >= 0)) util.loadSanitizer().catch(noop);
   },
 
   buildRendering: function buildRendering() {

@@ -17,6 +17,9 @@ import has = require("dojo/has");
 import WidgetBase = require("dijit/_WidgetBase");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import util = require("quv/util");
+// the sanitiser comes with the fields: labels, options and values hold markup
+// while the page parses, and a sanitiser fetched then would block the page
+import "lib/purify";
 import rules = require("quv/form/validate/rules");
 import AutoAdaptionMixin = require("quv/form/_AutoAdaptionMixin");
 import AlignMixin = require("quv/form/_AlignMixin");

@@ -12,6 +12,8 @@ import Contained = require("dijit/_Contained");
 import View = require("dojox/mobile/View");
 import TransitionEvent = require("dojox/mobile/TransitionEvent");
 import util = require("quv/util");
+// the sanitiser comes with the header: its template is markup
+import "lib/purify";
 import NavHeaderHashMixin = require("quv/header/NavHeaderHashMixin");
 import templateModule = require("quv/header/_templateModule");
 import memory = require("quv/list/_swapMemory");

@@ -9,6 +9,7 @@ import JsonRest = require("quv/store/JsonRest");
 import JsonpRest = require("quv/store/JsonpRest");
 import paging = require("quv/list/paging");
 import listUtil = require("quv/list/_util");
+import itemDom = require("quv/list/item/_itemDom");
 
 interface Store {
   target: string;
@@ -122,7 +123,14 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
   // that holds a tag is sanitised, so that each item look is covered.
   _createItemProperties: function _createItemProperties(row: Quv.ListRow) {
     const props = this.inherited(_createItemProperties, arguments) as Record<string, unknown>;
-    for (const name of Object.keys(props)) props[name] = util.safeMarkup(props[name]);
+    const texts = new Set<string>();
+    for (const name of Object.keys(props)) {
+      const v = props[name];
+      props[name] = util.safeMarkup(v);
+      if (typeof v === "string" && v.indexOf("<") >= 0) texts.add(props[name] as string);
+    }
+    // the looks take these as they are
+    if (texts.size) itemDom.sanitized(props, texts);
     // the toolkit's item opens its href on a tap: a row's address is data
     if (props.href != null && !util.isSafeNavUrl(String(props.href))) delete props.href;
     return props;

@@ -2,6 +2,8 @@
 // own name, with the list's template text when it has one.
 import declare = require("dojo/_base/declare");
 import TemplateItemMixin = require("quv/list/item/_TemplateItemMixin");
+// the sanitiser comes with the looks: their rows' texts are markup
+import "lib/purify";
 
 interface TemplateItemListT {
   itemRenderer: new (props: Record<string, unknown>) => unknown;

@@ -11,26 +11,38 @@ function el(tag: string, className?: string, parent?: Node | null): HTMLElement 
   return n;
 }
 
-// Rows repeat their fragments (statuses, tags): sanitised once per page, kept
-// while the table stays small.
-const CLEAN_MAX = 256;
-const cleaned = new Map<string, string>();
+// Item properties whose texts a store list has sanitised, with the results it
+// gave: while an item is built from them those results go in as they are, so
+// that a row text is sanitised once, not again by its look.
+const listed = new WeakMap<object, Set<string>>();
+let trusted: Set<string> | null = null;
+
+/** Records the sanitised texts of a list's item properties. */
+function sanitized(props: object, texts: Set<string>): void {
+  listed.set(props, texts);
+}
+
+/** Runs build with the texts the list sanitised for params taken as they are. */
+function building<T>(params: unknown, build: () => T): T {
+  const outer = trusted;
+  trusted = params && typeof params === "object" ? listed.get(params) || null : null;
+  try {
+    return build();
+  } finally {
+    trusted = outer;
+  }
+}
 
 /**
  * Row texts are markup by convention: kept, but only through the one
- * sanitiser. A text without "<" can make no element, so it goes in as it is.
+ * sanitiser (which keeps the results of texts it has seen). A text without
+ * "<" can make no element, so it goes in as it is.
  */
 function clean(text: unknown): string {
   if (text === undefined || text === null || text === "") return "";
   const t = String(text);
-  if (t.indexOf("<") < 0) return t;
-  let c = cleaned.get(t);
-  if (c === undefined) {
-    c = util.safeHtml(t);
-    if (cleaned.size >= CLEAN_MAX) cleaned.clear();
-    cleaned.set(t, c);
-  }
-  return c;
+  if (t.indexOf("<") < 0 || (trusted && trusted.has(t))) return t;
+  return util.safeHtml(t);
 }
 
 function markup(node: HTMLElement, text: unknown): HTMLElement {
@@ -127,4 +139,4 @@ function fromTemplate(w: Look & Record<string, unknown>): void {
   w.domNode = root || el(w.tag || "li");
 }
 
-export = { el, clean, markup, text, append, cssUrl, background, icon, isSet, hasCount, prepareRoot, fromTemplate };
+export = { el, sanitized, building, clean, markup, text, append, cssUrl, background, icon, isSet, hasCount, prepareRoot, fromTemplate };

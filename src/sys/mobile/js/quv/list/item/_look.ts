@@ -9,15 +9,18 @@ const look = {
   _rootClass: null,
 
   buildRendering: function buildRendering(this: Quv.LookItem) {
-    const templated = !!this.templateString;
-    if (templated && !this._alwaysRoot) dom.fromTemplate(this);
-    else dom.prepareRoot(this, { rootClass: this._rootClass, newRoot: this._newRoot, contentTag: this._contentTag, contentClass: this._contentClass });
-    if (templated && !this.contentNode && this._alwaysBuild) this.contentNode = dom.el(this._contentTag || "div", this._contentClass ?? "quvListItem");
-    this.inherited(buildRendering, arguments);
-    if (this.contentNode && (!templated || this._alwaysBuild)) {
-      this.buildInternalRender();
-      this.domNode.appendChild(this.contentNode);
-    }
+    // texts the list has sanitised are not sanitised again
+    dom.building(this.params, () => {
+      const templated = !!this.templateString;
+      if (templated && !this._alwaysRoot) dom.fromTemplate(this);
+      else dom.prepareRoot(this, { rootClass: this._rootClass, newRoot: this._newRoot, contentTag: this._contentTag, contentClass: this._contentClass });
+      if (templated && !this.contentNode && this._alwaysBuild) this.contentNode = dom.el(this._contentTag || "div", this._contentClass ?? "quvListItem");
+      this.inherited(buildRendering, arguments);
+      if (this.contentNode && (!templated || this._alwaysBuild)) {
+        this.buildInternalRender();
+        this.domNode.appendChild(this.contentNode);
+      }
+    });
   },
 
   startup: function startup(this: Quv.LookItem) {
