@@ -157,9 +157,10 @@ const CategorySelection = declare("quv.category.CategorySelection", [WidgetBase]
 
   _addSelItme(this: CategorySelectionT, sender: unknown, pick?: Quv.PickRecord | null) {
     if (pick) {
-      if (!pick.labelLevel && sender !== this) {
-        const s = sender as { labelLevel?: unknown; label?: unknown } | null;
-        const level = s && s.labelLevel ? s.labelLevel : s && s.label;
+      if (!pick.labelLevel) {
+        const s = sender !== this ? (sender as { labelLevel?: unknown; label?: unknown } | null) : null;
+        // a node's shown name is its labelLevel, else its label: the chooser pairs these names with the ids by position
+        const level = s && s.labelLevel ? s.labelLevel : s && s.label ? s.label : pick.label;
         if (level) pick.labelLevel = String(level);
       }
       if (!this._checkInSelArr(pick.fdId)) {
