@@ -198,6 +198,8 @@ const chooserArea: Area = (app, ctx) => {
     title: "选择字段与后台提交",
     caption: "分类、模板、类别、项目和地址本选择字段，表单经后台请求提交：成功回到来源页，拒绝和失败可再提交。",
     subtitle: "Chooser fields and the AJAX form submit",
+    // the category picker's page names its widgets when it opens
+    modules: ["quv/category/CategoryHeader", "quv/category/CategoryPath", "quv/category/CategoryList", "quv/category/CategoryItemListMixin", "quv/category/CategorySelection", "quv/category/CategoryNavInfo", "quv/category/CategoryScrollNav", "quv/category/_ViewScrollResizeMixin"],
   });
 };
 

@@ -150,6 +150,8 @@ const pickerArea: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "搜索框",
+        // the older build has no picker area yet: the page shows the newer one
+        legacy: false,
         areas: ["picker"],
         css: ["/sandbox/search/search.css"],
         overlay: false,
