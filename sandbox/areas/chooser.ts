@@ -7,6 +7,7 @@ import { loaderConfig, type Area, type SandboxContext } from "../context";
 import { section, esc } from "../gallery";
 import { boundedFields, pushBounded } from "../bounded";
 import { badAnswer, sendAnswer } from "./hardening";
+import { PICKER_PAGE } from "./picker";
 
 const DEMO_CSS = ["/sandbox/form/form.css", "/sandbox/form/picker.css"];
 const PAGE = "/demo/form/ajax.jsp";
@@ -55,6 +56,8 @@ function chooser(label: string, type: string, props: string, id: string): string
 function body(ctx: SandboxContext): string {
   const tmpl = (kind: string, query = "") => `templURL:'${PICKER}?kind=${kind}${query}'`;
   // the address book's markup comes from a module, as the real pickers' does; isMul first: its setter names the module
+  // the category picker is built from the picker's widgets; the older build has none yet and keeps its stand-in
+  const category = ctx.isLegacy() ? tmpl("category") : `templURL:'${PICKER_PAGE}?isMul=!{isMul}&confirm=!{confirm}'`;
   const book = (mul: boolean) => `isMul:${mul}, jsURL:'sandbox/form/picker!address'`;
   return `<form name="ajaxDemo" id="ajaxDemo" action="${ctx.url(ACTION)}" method="post">
 <input type="hidden" name="sandboxAnswer" id="sandboxAnswer" value="ok">
@@ -64,7 +67,7 @@ ${section(
   ctx.isLegacy()
     ? "点字段打开选择页：单选点一行即返回，多选勾选后点“确定”；点已选的标签删除它。旧版的选择页不记入浏览历史，返回键会离开本表单：用“取消”关闭选择页。"
     : "点字段打开选择页：单选点一行即返回，多选勾选后点“确定”；点已选的标签删除它；返回键关闭选择页。",
-  `${chooser("分类", "quv/form/Category", `idField:'fdCateIds', nameField:'fdCateNames', isMul:true, subject:'选择分类', placeholder:'请选择分类', curIds:'cate-notice', curNames:'通知公告', ${tmpl("category")}`, "fCategory")}
+  `${chooser("分类", "quv/form/Category", `idField:'fdCateIds', nameField:'fdCateNames', isMul:true, type:1, subject:'选择分类', placeholder:'请选择分类', curIds:'cate-notice', curNames:'通知公告', ${category}`, "fCategory")}
   ${chooser("模板", "quv/form/SysCategory", `idField:'fdTemplateId', nameField:'fdTemplateName', subject:'选择模板', placeholder:'请选择模板', modelName:'sandbox.demo.Expense', ${tmpl("sys", "&modelName=!{modelName}&authType=!{authType}&extendPara=key:!{key}")}`, "fSysCategory")}
   ${chooser("类别", "quv/form/SimpleCategory", `idField:'fdTypeId', nameField:'fdTypeName', subject:'选择类别', placeholder:'请选择类别', modelName:'sandbox.demo.Expense', ${tmpl("simple", "&modelName=!{modelName}&extendPara=key:!{key}")}`, "fSimpleCategory")}
   ${chooser("项目", "quv/form/CommonDialog", `idField:'fdProjectIds', nameField:'fdProjectNames', isMul:true, subject:'选择项目', placeholder:'请选择项目', ${tmpl("dialog")}`, "fCommonDialog")}
@@ -120,7 +123,7 @@ const chooserArea: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "选择字段与后台提交",
-        areas: ["form"],
+        areas: ctx.isLegacy() ? ["form"] : ["form", "picker"],
         css: DEMO_CSS,
         overlay: false,
         comParameter: true,
@@ -195,6 +198,8 @@ const chooserArea: Area = (app, ctx) => {
     title: "选择字段与后台提交",
     caption: "分类、模板、类别、项目和地址本选择字段，表单经后台请求提交：成功回到来源页，拒绝和失败可再提交。",
     subtitle: "Chooser fields and the AJAX form submit",
+    // the category picker's page names its widgets when it opens
+    modules: ["quv/category/CategoryHeader", "quv/category/CategoryPath", "quv/category/CategoryList", "quv/category/CategoryItemListMixin", "quv/category/CategorySelection", "quv/category/CategoryNavInfo", "quv/category/CategoryScrollNav", "quv/category/_ViewScrollResizeMixin"],
   });
 };
 

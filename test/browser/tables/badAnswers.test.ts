@@ -589,6 +589,20 @@ const ENTRY_POINTS: EntryPoint[] = [
       }),
   },
   {
+    name: "category picker level",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/category/CategoryList", "quv/category/CategoryItemListMixin", "dojo/_base/declare", "dojo/topic"], (List: any, ItemList: any, declare: any, topic: any) => {
+          const list = new (declare([List, ItemList]))({ key: "bad", selType: 1, dataUrl: url.replace(/^\/ctx/, "") });
+          list.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+          list.startup();
+          topic.subscribe("/quv/list/loaded", (l: unknown) => l === list && resolve("success"));
+          topic.subscribe("/quv/list/loadFailed", (l: unknown) => l === list && resolve("failure"));
+          topic.publish("/quv/category/changed", { key: "bad" }, {});
+        });
+      }),
+  },
+  {
     // a sub-flow whose content cannot be had stays unexpanded, and the flow field stays as it was
     name: "embedded sub-flow content at submit (yaltoEmbeddedSubFlow.do)",
     run: (url) =>
@@ -613,6 +627,22 @@ const ENTRY_POINTS: EntryPoint[] = [
       }),
   },
   {
+    name: "category picker header detail",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/category/CategoryHeader"], (Header: any) => {
+          const header = new Header({ key: "bad", curId: "x", detailUrl: url.replace(/^\/ctx/, "") });
+          header.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+          header.startup();
+          (function poll() {
+            if (header.curName) return resolve("success");
+            if (Array.from(document.querySelectorAll(".quvDialogTip")).some((t) => (t.textContent || "").includes("数据加载失败"))) return resolve("failure");
+            setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
+  {
     // a kept draft's check on a page of its own, whose process the sandbox answers with the broken answer:
     // no dialog, no reload (a reload ends the page's run, which counts as never ending), no spinner
     name: "the draft check (yaltoSaveDraftAction.do?method=checkIsDraft)",
@@ -627,6 +657,41 @@ const ENTRY_POINTS: EntryPoint[] = [
           if (Date.now() > end) return resolve(/[?&]time=/.test(location.search) ? "success" : "failure");
           setTimeout(poll, 50);
         })();
+      }),
+  },
+  {
+    name: "category picker path",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/category/CategoryPath"], (Path: any) => {
+          const path = new Path({ key: "bad", curId: "x", detailUrl: url.replace(/^\/ctx/, "") });
+          path.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+          path.startup();
+          (function poll() {
+            if (path.items) return resolve("success");
+            if (Array.from(document.querySelectorAll(".quvDialogTip")).some((t) => (t.textContent || "").includes("数据加载失败"))) return resolve("failure");
+            setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
+  {
+    // the chooser's picks stay, under its names
+    name: "category selection bar's initial picks",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/category/CategorySelection"], (Selection: any) => {
+          const bar = new Selection({ key: "bad", curIds: "x;y", curNames: "甲;乙", detailUrl: url.replace(/^\/ctx/, "") + "&ids=!{curIds}" });
+          bar.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+          bar.startup();
+          (function poll() {
+            const tip = Array.from(document.querySelectorAll(".quvDialogTip")).some((t) => (t.textContent || "").includes("数据加载失败"));
+            const kept = bar.cateSelArr.map((p: { label: string }) => p.label).join(";") === "甲;乙";
+            if (tip && kept) return resolve("failure");
+            if (bar.cateSelArr.length && !kept) return resolve("success");
+            setTimeout(poll, 50);
+          })();
+        });
       }),
   },
 ];

@@ -508,6 +508,69 @@ const SINKS: Sink[] = [
       });
     },
   },
+  {
+    name: "category picker row label",
+    put: (p) =>
+      __sink.use(["quv/category/CategoryItemMixin"], (Row) => {
+        const row = new Row({ fdId: "x", label: p });
+        row.placeAt(__sink.box());
+        row.startup();
+      }),
+  },
+  {
+    name: "category selection bar entry",
+    put: (p) =>
+      __sink.use(["quv/category/CategorySelection"], (Selection) => {
+        const bar = new Selection({ key: "sink" });
+        bar.placeAt(__sink.box());
+        bar.startup();
+        __sink.box().appendChild(bar._buildSelItem({ fdId: "x", label: p }));
+      }),
+  },
+  {
+    name: "category header title",
+    put: (p) =>
+      __sink.use(["quv/category/CategoryHeader"], (Header) => {
+        const header = new Header({ key: "sink-header", title: p });
+        header.placeAt(__sink.box());
+        header.startup();
+      }),
+  },
+  {
+    name: "category path crumb",
+    put: (p) =>
+      __sink.use(["quv/category/CategoryPath"], (Path) => {
+        // a key per payload: a path hears the start of every path of its key
+        const path = new Path({ key: "sink-path-" + Math.random() });
+        path.placeAt(__sink.box());
+        path.startup();
+        path._createPath([{ fdId: "x", label: p }]);
+      }),
+  },
+  {
+    name: "category sticky group title",
+    put: (p) =>
+      __sink.use(["quv/category/CategoryNavInfo", "dojo/topic"], (NavInfo, topic) => {
+        const key = "sink-info-" + Math.random();
+        const info = new NavInfo({ key });
+        info.placeAt(__sink.box());
+        info.startup();
+        topic.publish("/quv/category/navChange", { key }, { label: p });
+      }),
+  },
+  {
+    name: "category index bar label",
+    put: (p) =>
+      __sink.use(["quv/category/CategoryScrollNav", "dojo/topic"], (ScrollNav, topic) => {
+        const area = __sink.box();
+        area.style.height = "300px";
+        const nav = new ScrollNav({ key: "sink-nav", scope: "1", refrenceDom: area });
+        nav.placeAt(__sink.box());
+        nav.startup();
+        topic.publish("/quv/category/addNav", { key: "sink-nav" }, { label: p });
+        topic.publish("/quv/view/resized", { key: "sink-nav" });
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

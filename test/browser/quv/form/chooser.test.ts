@@ -59,6 +59,23 @@ async function openPicker(page: Page, field: string, key: string): Promise<void>
   await page.waitForFunction((sel) => (window as any).require("dijit/registry").findWidgets(document.querySelector(sel)).length > 0, layer(key));
 }
 
+// the category picker, built from the picker's own widgets
+const row = (name: string) => `${layer("fdCateIds")} .quvCateItem:has(.quvCateName:text-is(${JSON.stringify(name)}))`;
+const headerTitle = (page: Page) => page.textContent(`${layer("fdCateIds")} .quvCateHeaderTitle`);
+
+async function openCategories(page: Page): Promise<void> {
+  await tap(page, "#fCategory .quvCateFiledShow");
+  await page.waitForSelector(`${layer("fdCateIds")} .quvCateItem`);
+  // the bar has loaded the chooser's picks
+  await page.waitForSelector(`${layer("fdCateIds")} .quvCateSecLeft:not(.quvCateSecBtnDis)`);
+}
+
+async function drill(page: Page, name: string): Promise<void> {
+  await tap(page, row(name) + " .quvCateMore");
+  await page.waitForFunction(([sel, want]) => document.querySelector(sel)?.textContent === want, [`${layer("fdCateIds")} .quvCateHeaderTitle`, name] as const);
+  await page.waitForSelector(`${layer("fdCateIds")} .quvCateItem`);
+}
+
 const chips = (page: Page, field: string) => page.$$eval(`${field} .quvAddressOrg`, (cs) => cs.map((c) => [c.getAttribute("data-id"), c.querySelector(".name")!.textContent]));
 const input = (page: Page, name: string) => page.evaluate((n) => (document.getElementsByName(n)[0] as HTMLInputElement).value, name);
 
@@ -68,11 +85,12 @@ describe("chooser fields and the AJAX submit on a phone", () => {
     await withShot(page, "chooser-pick-submit", async () => {
       const title = await page.title();
 
-      // multiple choice: tick one more row, then OK
-      await openPicker(page, "#fCategory .quvCateFiledShow", "fdCateIds");
+      // multiple choice: open a node, tick one more row, then OK
+      await openCategories(page);
       assert.equal(await page.title(), "选择分类", "the picker's subject is the title");
-      await tap(page, ".pickerRow[data-id='cate-travel']");
-      await tap(page, ".pickerOk");
+      await drill(page, "财务管理");
+      await tap(page, row("差旅报销") + " .quvCateInfo");
+      await tap(page, ".quvCateSecBtn");
       await page.waitForSelector(layer("fdCateIds"), { state: "detached" });
       assert.deepEqual(await chips(page, "#fCategory"), [["cate-notice", "通知公告"], ["cate-travel", "差旅报销"]]);
       assert.equal(await input(page, "fdCateIds"), "cate-notice;cate-travel");
@@ -119,7 +137,44 @@ describe("chooser fields and the AJAX submit on a phone", () => {
 
       // pickers, their markup module and the submit load no framework module outside the layers
       const layers = new Set(Object.values(readLayers()).map((l) => "/ctx/" + l.file));
+      // first-use helpers (the sanitiser the form fields require) come in files of their own by design
+      for (const l of Object.values(readLayers())) for (const id of (l as { onDemand?: string[] }).onDemand || []) layers.add("/ctx/sys/mobile/js/" + id + ".js");
       assert.deepEqual(scripts.filter((s) => !layers.has(s)), []);
+    });
+  });
+
+  test("the category picker: three levels down, two picks, up, OK; names with a quote and \"<\" come back as they are; the back key closes it", async () => {
+    const { page } = await formPage(twice(DONE));
+    await withShot(page, "chooser-category-picker", async () => {
+      await openCategories(page);
+      assert.equal(await headerTitle(page), "选择分类", "the top level shows the subject");
+      assert.equal(await page.textContent(`${layer("fdCateIds")} .quvCateSecLeft`), "已选择1项", "the chooser's pick is in the bar");
+      await drill(page, "行政管理");
+      assert.equal(await page.isVisible(row("通知公告") + " .quvCateSeled"), true, "the held pick is ticked");
+      await drill(page, "通知公告");
+      await drill(page, "部门通知");
+      const crumbs = await page.$$eval(`${layer("fdCateIds")} .quvCatePathItem`, (cs) => cs.map((c) => c.textContent));
+      assert.deepEqual(crumbs, ["行政管理", "通知公告", "部门通知"]);
+      await tap(page, row('O\'Neil "质检"通知') + " .quvCateInfo");
+      await tap(page, row("A<B 研发通知") + " .quvCateInfo");
+      assert.equal(await page.textContent(`${layer("fdCateIds")} .quvCateSecLeft`), "已选择3项");
+      // up one level: the picks stay
+      await tap(page, `${layer("fdCateIds")} .quvCateHeaderReturn`);
+      await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === "通知公告", `${layer("fdCateIds")} .quvCateHeaderTitle`);
+      await page.waitForSelector(row("部门通知"));
+      await tap(page, ".quvCateSecBtn");
+      await page.waitForSelector(layer("fdCateIds"), { state: "detached" });
+      const want = [["cate-notice", "通知公告"], ["d-quote", 'O\'Neil "质检"通知'], ["d-lt", "A<B 研发通知"]];
+      assert.deepEqual(await chips(page, "#fCategory"), want);
+      assert.equal(await input(page, "fdCateIds"), want.map((w) => w[0]).join(";"));
+      assert.equal(await input(page, "fdCateNames"), want.map((w) => w[1]).join(";"));
+
+      // the back key closes the picker and changes nothing
+      await openCategories(page);
+      await page.goBack();
+      await page.waitForSelector(layer("fdCateIds"), { state: "detached" });
+      assert.deepEqual(await chips(page, "#fCategory"), want);
+      assert.ok(page.url().includes(PAGE), "still on the form");
     });
   });
 

@@ -148,7 +148,7 @@ test("an empty list shows the no-data placeholder filling the view", async () =>
     await page.goto(`${env.origin}/ctx/demo/list/touch.jsp?total=0`);
     const ph = page.locator(".quvListNoData");
     await ph.waitFor();
-    assert.equal(await ph.locator(".quvListNoDataTxt").textContent(), "暂无数据");
+    assert.equal(await ph.locator(".quvListNoDataTxt").textContent(), "暂无内容");
     const box = await ph.boundingBox();
     const view = await page.locator("#listView").boundingBox();
     assert.ok(box && view && Math.abs(box.height - view.height) <= 2, `fills the view: ${box?.height} vs ${view?.height}`);

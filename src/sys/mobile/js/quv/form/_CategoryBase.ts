@@ -86,8 +86,26 @@ function placeholderText(value: unknown): string {
   return text.replace(/[\\'"<>&`{}\r\n\u2028\u2029=]/g, (c) => "\\u" + ("000" + c.charCodeAt(0).toString(16)).slice(-4));
 }
 
+/**
+ * Picker pages write these three unquoted (selType:{categroy.type}), where the
+ * parser would run whatever the text holds: the type goes in as an integer
+ * (null when it is none), the flags as true or false.
+ */
+const LITERALS: Record<string, (value: unknown) => string> = {
+  type: (v) => {
+    const n = typeof v === "number" ? v : v == null || v === "" ? NaN : Number(v);
+    return Number.isFinite(n) ? String(Math.trunc(n)) : "null";
+  },
+  isMul: (v) => String(v === true || v === "true"),
+  confirm: (v) => String(v === true || v === "true"),
+};
+
+// an absent property is filled as the empty text (pickers treat it and "undefined" alike)
 function fillTemplate(markup: string, chooser: unknown): string {
-  return markup.replace(/\{categroy\.([A-Za-z0-9_$.]+)\}/g, (_m, path: string) => placeholderText(propAt(chooser, path)));
+  return markup.replace(/\{categroy\.([A-Za-z0-9_$.]+)\}/g, (_m, path: string) => {
+    const value = propAt(chooser, path);
+    return Object.prototype.hasOwnProperty.call(LITERALS, path) ? LITERALS[path](value) : placeholderText(value);
+  });
 }
 
 /** The content of a whole page's body, or the markup as it is. */

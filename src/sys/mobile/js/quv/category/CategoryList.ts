@@ -1,0 +1,275 @@
+// One level of a picker's tree as rows: loaded when a header, path or row of
+// the same key names a node, with a loading row while it comes, the single
+// pick handed back at once (or kept for the OK button), and the group title
+// above the view announced as it scrolls.
+import declare = require("dojo/_base/declare");
+import topic = require("dojo/topic");
+import JsonStoreList = require("quv/list/JsonStoreList");
+import paging = require("quv/list/paging");
+import pickerUtil = require("quv/category/_pickerUtil");
+import type { TitleRow } from "quv/category/_pickerUtil";
+
+interface RowLike extends Quv.WidgetBase {
+  header?: string;
+  label?: string;
+  getTitle?(): string;
+}
+
+interface ScrollPayload {
+  from?: { x?: number; y?: number };
+  to?: { x?: number; y?: number };
+}
+
+export interface CategoryListT extends Quv.WidgetBase {
+  dataUrl: string;
+  parentId: string | null;
+  selType: unknown;
+  curIds: string | null;
+  curNames: string | null;
+  isMul: boolean;
+  baseClass: string;
+  key: unknown;
+  showMore: boolean;
+  confirm?: unknown;
+  url: string;
+  busy: boolean;
+  labelProperty: string;
+  tmpLoading: HTMLElement | null;
+  _addressUrl: string | null;
+  listDatas: Quv.ListRow[] | null;
+  /** the level asked for last, and the one the running load is for */
+  _wantedSeq: number;
+  _loadingSeq: number;
+  _pending: unknown;
+  _kept: unknown;
+  _pickedIds: string | null;
+  _picked: Set<string> | null;
+  _titles: TitleRow[] | null;
+  _levelUrl(): string;
+  _cateChange(sender: unknown, payload?: { fdId?: unknown; url?: string } | null): void;
+  _cateReback(sender: unknown): void;
+  _cateSelected(sender: unknown, pick?: Quv.PickRecord | null): void;
+  _scrollToCate(sender: unknown, target?: { label?: unknown } | null): void;
+  _setCurSel(sender: unknown, result?: Quv.PickerResult | null): void;
+  _setNavInfo(sender: unknown, scroll?: ScrollPayload | null): void;
+  _titleRows(): TitleRow[];
+  _offsetOf(row: RowLike): number;
+  isPicked(fdId: unknown): boolean;
+  buildLoading(): void;
+  removeLoading(): void;
+  reload(handle?: Quv.LoadHandle | null): unknown;
+  _loadLevel(): void;
+  getChildren(): RowLike[];
+  onError(error: unknown): unknown;
+}
+
+function isTitle(row: RowLike): boolean {
+  return row.header === "true" || (row.header as unknown) === true;
+}
+
+const CategoryList = declare("quv.category.CategoryList", [JsonStoreList], {
+  dataUrl: "",
+  parentId: null,
+  selType: null,
+  curIds: null,
+  curNames: null,
+  isMul: false,
+  baseClass: "quvCateLists",
+  key: null,
+  showMore: true,
+
+  tmpLoading: null,
+  _addressUrl: null,
+  _wantedSeq: 0,
+  _loadingSeq: 0,
+  _pickedIds: null,
+  _picked: null,
+  _titles: null,
+
+  buildRendering: function buildRendering(this: CategoryListT) {
+    this.inherited(buildRendering, arguments);
+    this.domNode.className = this.baseClass;
+  },
+
+  postMixInProperties: function postMixInProperties(this: CategoryListT) {
+    this.inherited(postMixInProperties, arguments);
+    this.url = this._levelUrl();
+  },
+
+  postCreate: function postCreate(this: CategoryListT) {
+    this.inherited(postCreate, arguments);
+    const mine = (fn: (sender: unknown, payload?: any) => void) => pickerUtil.forKey(this, fn);
+    this.own(
+      topic.subscribe("/quv/category/changed", mine(this._cateChange)),
+      topic.subscribe("/quv/search/cancel/back", mine(this._cateReback)),
+      topic.subscribe("/quv/category/selected", mine(this._cateSelected)),
+      topic.subscribe("/quv/cate/navTo", mine(this._scrollToCate)),
+      topic.subscribe("/quv/category/selChanged", mine(this._setCurSel)),
+      topic.subscribe("/quv/view/afterScroll", mine(this._setNavInfo)),
+      // the view resizes when its rows change: title offsets are measured again then
+      topic.subscribe("/quv/view/resized", mine(() => (this._titles = null))),
+    );
+  },
+
+  // the resolved level address; it is set whole, not resolved again by the store
+  _levelUrl(this: CategoryListT) {
+    return pickerUtil.resolveUrl(this.dataUrl, this);
+  },
+
+  // the store list would make the address absolute again and fill it once more
+  _setUrlAttr(this: CategoryListT, url: string) {
+    this._set("url", url);
+  },
+
+  _cateChange(this: CategoryListT, _sender: unknown, payload?: { fdId?: unknown; url?: string } | null) {
+    if (payload && payload.url) {
+      if (!this._addressUrl) this._addressUrl = this.url;
+      this.showMore = false;
+      this.url = String(payload.url);
+    } else {
+      this.showMore = true;
+      this.parentId = payload && payload.fdId != null && payload.fdId !== "" ? String(payload.fdId) : null;
+      this.url = this._levelUrl();
+    }
+    this._loadLevel();
+  },
+
+  _cateReback(this: CategoryListT) {
+    if (this._addressUrl) this.url = this._addressUrl;
+    this.showMore = true;
+    this._loadLevel();
+  },
+
+  /**
+   * The level asked for last is the one shown: a level asked for while
+   * another loads waits for that load to end, whose answer is then dropped.
+   */
+  _loadLevel(this: CategoryListT) {
+    this._wantedSeq++;
+    topic.publish("/quv/category/clearNav", this);
+    if (!this.tmpLoading) {
+      for (const row of this.getChildren()) row.destroyRecursive();
+      this.buildLoading();
+    }
+    if (!this.busy) this.reload();
+  },
+
+  reload: function reload(this: CategoryListT) {
+    if (!this.busy) this._loadingSeq = this._wantedSeq;
+    if (!this.tmpLoading) this.buildLoading();
+    return this.inherited(reload, arguments);
+  },
+
+  buildLoading(this: CategoryListT) {
+    if (this.tmpLoading) return;
+    const li = document.createElement("li");
+    li.className = "quvCateLoading";
+    const icon = document.createElement("i");
+    icon.className = "quv quv-loading quv-spin";
+    li.appendChild(icon);
+    this.containerNode.appendChild(li);
+    this.tmpLoading = li;
+  },
+
+  removeLoading(this: CategoryListT) {
+    const li = this.tmpLoading;
+    this.tmpLoading = null;
+    if (li && li.parentNode) li.parentNode.removeChild(li);
+  },
+
+  onComplete: function onComplete(this: CategoryListT, answer: unknown) {
+    if (this._loadingSeq !== this._wantedSeq) {
+      // a later level was asked for meanwhile: this answer is not shown
+      this.busy = false;
+      this._pending = null;
+      this._kept = null;
+      this.reload();
+      return;
+    }
+    if (!Array.isArray(answer) && !paging.isPaged(answer)) {
+      this.onError(new Error("not a level: " + this.url));
+      return;
+    }
+    this.removeLoading();
+    this._titles = null;
+    this.inherited(onComplete, arguments);
+  },
+
+  onError: function onError(this: CategoryListT) {
+    const result = this.inherited(onError, arguments);
+    if (this._loadingSeq !== this._wantedSeq) {
+      this.reload();
+      return result;
+    }
+    this.removeLoading();
+    pickerUtil.failTip();
+    return result;
+  },
+
+  // rows take the node's fields as they came: they show names as text
+  _createItemProperties(this: CategoryListT, row: Quv.ListRow) {
+    const props: Record<string, unknown> = {};
+    for (const name of Object.keys(row)) {
+      // a node's id field must not become the row widget's id, nor its address a link
+      if (name === "id" || name === "href" || name === "children") continue;
+      props[name] = row[name];
+    }
+    if (!props.label && row[this.labelProperty] != null) props.label = row[this.labelProperty];
+    const tmpl = (this as unknown as { itemTemplateString?: string | null }).itemTemplateString;
+    if (tmpl) props.templateString = tmpl;
+    return props;
+  },
+
+  isPicked(this: CategoryListT, fdId: unknown) {
+    if (fdId == null || fdId === "") return false;
+    // one split per change of the picks, not one per row
+    if (this._pickedIds !== this.curIds) {
+      this._pickedIds = this.curIds;
+      this._picked = new Set(this.curIds ? String(this.curIds).split(";") : []);
+    }
+    return !!this._picked && this._picked.has(String(fdId));
+  },
+
+  _cateSelected(this: CategoryListT, _sender: unknown, pick?: Quv.PickRecord | null) {
+    if (this.isMul || !pick) return;
+    this.curIds = pick.fdId == null ? "" : String(pick.fdId);
+    this.curNames = pick.label == null ? "" : String(pick.label);
+    topic.publish("/quv/category/clearSelected", this, { fdId: pick.fdId });
+    if (this.confirm === true || this.confirm === "true") return;
+    topic.publish("/quv/category/submit", this, { key: this.key, curIds: this.curIds, curNames: this.curNames });
+  },
+
+  _setCurSel(this: CategoryListT, _sender: unknown, result?: Quv.PickerResult | null) {
+    if (!result) return;
+    this.curIds = result.curIds == null ? "" : String(result.curIds);
+    this.curNames = result.curNames == null ? "" : String(result.curNames);
+  },
+
+  _offsetOf(this: CategoryListT, row: RowLike) {
+    return row.domNode.getBoundingClientRect().top - this.domNode.getBoundingClientRect().top;
+  },
+
+  // title offsets are read once per level (and again after a resize), not on every scroll
+  _titleRows(this: CategoryListT) {
+    if (!this._titles) {
+      this._titles = this.getChildren()
+        .filter(isTitle)
+        .map((row) => ({ top: this._offsetOf(row), height: row.domNode.offsetHeight, title: row.getTitle ? row.getTitle() : String(row.label || "") }));
+    }
+    return this._titles;
+  },
+
+  _setNavInfo(this: CategoryListT, _sender: unknown, scroll?: ScrollPayload | null) {
+    const y = scroll && scroll.to && typeof scroll.to.y === "number" ? scroll.to.y : 0;
+    const label = y < 0 ? pickerUtil.titleAbove(y, this._titleRows()) : null;
+    topic.publish("/quv/category/navChange", this, label == null ? null : { label });
+  },
+
+  _scrollToCate(this: CategoryListT, _sender: unknown, target?: { label?: unknown } | null) {
+    if (!target) return;
+    const row = this.getChildren().filter((r) => isTitle(r) && String(r.label) === String(target.label))[0];
+    if (row) topic.publish("/quv/view/scrollTo", this, { y: -this._offsetOf(row) });
+  },
+} as Quv.Members<CategoryListT>);
+
+export = CategoryList;

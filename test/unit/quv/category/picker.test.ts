@@ -1,0 +1,241 @@
+// The category picker's widgets in jsdom: the rows' tap guard and exact-id
+// untick, the single pick with and without confirm, the selection bar, the
+// index bar's entries, the chooser's filling of unquoted places, and a level
+// asked for while another loads.
+import { test, describe, before, after, beforeEach } from "node:test";
+import assert from "node:assert/strict";
+import { openPage, until, tick, click, plain, type Page } from "../../../harness/page";
+import { startStubServer, type StubServer, type StubRequest } from "../../../harness/stubServer";
+
+let stub: StubServer;
+before(async () => {
+  stub = await startStubServer();
+});
+after(() => stub.close());
+beforeEach(() => stub.reset());
+
+const NODES = "/ctx/nodes.do";
+
+const level = (ids: string[]) => ids.map((id) => ({ fdId: id, label: "名" + id, icon: "", header: "false" }));
+
+async function env() {
+  await stub.route("POST", NODES, (req: StubRequest) => {
+    const q = req.query;
+    if (q.get("method") === "detail") return { body: q.get("ids") ? q.get("ids")!.split(";").map((id) => ({ fdId: id, label: "名" + id })) : [] };
+    return { body: level((q.get("ids") || "a;b").split(";")) };
+  });
+  const page = openPage({ origin: stub.origin, before: "window.SEL_CATEGORY_DEFAULT_TITLE = '请选择分类';" });
+  const [List, ItemList, Selection, ScrollNav, topic, declare] = await page.require(
+    "quv/category/CategoryList",
+    "quv/category/CategoryItemListMixin",
+    "quv/category/CategorySelection",
+    "quv/category/CategoryScrollNav",
+    "dojo/topic",
+    "dojo/_base/declare",
+  );
+  const PickList = declare([List, ItemList], {});
+  const heard: Array<[string, string, any]> = [];
+  for (const n of ["/quv/category/submit", "/quv/category/selChanged", "/quv/category/cancelSelected", "/quv/category/clearSelected", "/quv/category/selected"]) {
+    topic.subscribe(n, (sender: any, payload: any) => heard.push([n, sender && sender.key, plain(payload)]));
+  }
+  /** A started list of the key showing the level of ids. */
+  const list = async (props: Record<string, unknown>, ids = ["a", "b"]) => {
+    const l = new PickList({ key: "k", selType: 1, dataUrl: "/nodes.do?ids=" + ids.join(";"), ...props });
+    l.placeAt(page.document.body);
+    l.startup();
+    topic.publish("/quv/category/changed", { key: props.key ?? "k" }, {});
+    await until(() => l.getChildren().length === ids.length && !l.busy, 3000, "level loaded");
+    return l;
+  };
+  const rowOf = (l: any, id: string) => l.getChildren().find((r: any) => r.fdId === id);
+  const ticked = (l: any) => plain(l.getChildren().filter((r: any) => !!r.checkedIcon).map((r: any) => r.fdId));
+  const bar = (props: Record<string, unknown> = {}) => {
+    const s = new Selection({ key: "k", ...props });
+    s.placeAt(page.document.body);
+    s.startup();
+    return s;
+  };
+  return { page, topic, list, rowOf, ticked, bar, heard, ScrollNav };
+}
+
+describe("category picker widgets", () => {
+  test("a row acts on one tap in any 500 ms counted from the end of the last handling; the first tap always counts", async () => {
+    const { page, list, rowOf, ticked } = await env();
+    let now = 1_000_000;
+    page.window.Date.now = () => now;
+    const l = await list({ isMul: true });
+    const a = rowOf(l, "a");
+    const tap = () => click(page, a.infoNode);
+    tap();
+    assert.deepEqual(ticked(l), ["a"], "the first tap ticks");
+    for (const [after, want] of [
+      [100, ["a"]],
+      [499, ["a"]],
+      [500, []],
+      [900, []],
+      [1000, ["a"]],
+    ] as const) {
+      now = 1_000_000 + after;
+      tap();
+      assert.deepEqual(ticked(l), want, `tap ${after} ms after the first`);
+    }
+    page.close();
+  });
+
+  test("a single pick: handed back at once without confirm, only by the bar's OK with it", async () => {
+    for (const confirm of [false, true]) {
+      const { page, list, rowOf, bar, heard } = await env();
+      const l = await list({ confirm });
+      const b = bar();
+      heard.length = 0;
+      click(page, rowOf(l, "b").infoNode);
+      const submits = () => heard.filter((h) => h[0] === "/quv/category/submit").map((h) => h[2]);
+      if (!confirm) assert.deepEqual(submits(), [{ key: "k", curIds: "b", curNames: "名b" }]);
+      else {
+        assert.deepEqual(submits(), [], "with confirm nothing is handed back yet");
+        click(page, b.buttonNode);
+        assert.deepEqual(submits(), [{ key: "k", curIds: "b", curNames: "名b" }]);
+      }
+      page.close();
+    }
+  });
+
+  test("the bar: one entry per id, a trim keeps one pick and unticks the rest, clear empties it, an empty OK gives the page's default title", async () => {
+    const { page, topic, list, rowOf, ticked, bar, heard } = await env();
+    const l = await list({ isMul: true }, ["1", "2", "3"]);
+    const other = await list({ isMul: true, key: "other" }, ["2"]);
+    const b = bar();
+    for (const id of ["1", "2", "3"]) click(page, rowOf(l, id).infoNode);
+    // a second list of the key ticking the same node, and a row of another key
+    topic.publish("/quv/category/selected", { key: "k", label: "名2" }, { fdId: "2", label: "名2" });
+    click(page, rowOf(other, "2").infoNode);
+    assert.deepEqual(plain(b.cateSelArr.map((p: any) => p.fdId)), ["1", "2", "3"], "a repeated id and another key add nothing");
+    assert.equal(b.leftArea.textContent, "已选择3项");
+    topic.publish("/quv/category/clearSelected", { key: "k" }, { fdId: "2" });
+    assert.deepEqual(plain(b.cateSelArr.map((p: any) => p.fdId)), ["2"], "the trim keeps the named pick wherever it stood");
+    assert.deepEqual(ticked(l), ["2"], "the trimmed picks' rows untick");
+    click(page, b.clearButtonNode);
+    assert.deepEqual([b.cateSelArr.length, ticked(l), b.clearButtonNode.className], [0, [], "quvCateClearBtn quvCateSecBtnDis"]);
+    heard.length = 0;
+    click(page, b.buttonNode);
+    assert.deepEqual(heard.filter((h) => h[0] === "/quv/category/submit").map((h) => h[2]), [{ key: "k", curIds: "", curNames: "请选择分类" }]);
+    page.close();
+  });
+
+  test("the chooser's picks without a detail address, and with one that fails: kept under the names the chooser holds", async () => {
+    const { page, bar } = await env();
+    await stub.route("POST", "/ctx/broken.do", { status: 500, body: "no" });
+    for (const detailUrl of ["", "/broken.do?ids=!{curIds}"]) {
+      const b = bar({ curIds: "x;y", curNames: "甲;乙", detailUrl });
+      await until(() => b.cateSelArr.length === 2, 3000, "picks of " + (detailUrl || "no address"));
+      assert.deepEqual(plain(b.cateSelArr.map((p: any) => [p.fdId, p.label, p.labelLevel])), [["x", "甲", "甲"], ["y", "乙", "乙"]]);
+    }
+    page.close();
+  });
+
+  test("untick names one id exactly: a longer id that holds it stays ticked", async () => {
+    const { page, topic, list, ticked } = await env();
+    const l = await list({ isMul: true, curIds: "12;123" }, ["12", "123", "1"]);
+    assert.deepEqual(ticked(l), ["12", "123"], "rows of the held picks start ticked");
+    topic.publish("/quv/category/cancelSelected", { key: "k" }, { fdId: "12" });
+    assert.deepEqual(ticked(l), ["123"]);
+    topic.publish("/quv/category/cancelSelected", { key: "k" }, { fdId: "" });
+    assert.deepEqual(ticked(l), ["123"], "an empty id unticks nothing");
+    page.close();
+  });
+
+  test("the index bar: 30 titles in 600 px give 31 entries of 19 px, 10 titles 11 of 18 px; titles 2 and 4 get none", async () => {
+    const { page, topic, ScrollNav } = await env();
+    const area = page.document.body.appendChild(page.document.createElement("div"));
+    Object.defineProperty(area, "offsetHeight", { value: 600 });
+    for (const [labels, entries, height] of [
+      [Array.from({ length: 30 }, (_x, i) => "T" + i), 31, "19px"],
+      [["2", "4", ...Array.from({ length: 10 }, (_x, i) => "T" + i)], 11, "18px"],
+    ] as const) {
+      const nav = new ScrollNav({ key: "k", scope: "1", refrenceDom: area });
+      nav.placeAt(page.document.body);
+      nav.startup();
+      topic.publish("/quv/category/clearNav", { key: "k" });
+      for (const label of labels) topic.publish("/quv/category/addNav", { key: "k" }, { label });
+      topic.publish("/quv/view/resized", { key: "k" });
+      const items = Array.from(nav.domNode.querySelectorAll(".quvCateNavItem")) as HTMLElement[];
+      assert.equal(items.length, entries);
+      assert.deepEqual([...new Set(items.map((n) => n.style.height))], [height]);
+      assert.equal(items[0].querySelector(".quv-search") !== null, true, "the search entry comes first");
+      nav.destroyRecursive();
+    }
+    const silent = new ScrollNav({ key: "k", scope: "", refrenceDom: area });
+    silent.placeAt(page.document.body);
+    topic.publish("/quv/category/addNav", { key: "k" }, { label: "A" });
+    topic.publish("/quv/view/resized", { key: "k" });
+    assert.equal(silent.domNode.children.length, 0, "no scope: no index bar");
+    page.close();
+  });
+
+  test("a level asked for while one loads is loaded after it and its answer alone is shown; a failed level leaves no loading row", async () => {
+    const { page, topic, list } = await env();
+    const l = await list({}, ["a"]);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await stub.route("POST", "/ctx/level.do", async (req: StubRequest) => {
+      if (req.query.get("parentId") === "slow") await held;
+      if (req.query.get("parentId") === "bad") return { status: 500, body: "x" };
+      return { body: level([String(req.query.get("parentId")) + "-1"]) };
+    });
+    l.dataUrl = "/level.do?parentId=!{parentId}";
+    topic.publish("/quv/category/changed", { key: "k" }, { fdId: "slow" });
+    topic.publish("/quv/category/changed", { key: "k" }, { fdId: "fast" });
+    release();
+    await until(() => !l.busy && l.getChildren().length === 1 && l.getChildren()[0].fdId === "fast-1", 3000, "the later level");
+    await tick(50);
+    assert.deepEqual(plain(l.getChildren().map((r: any) => r.fdId)), ["fast-1"]);
+    assert.equal(l.domNode.querySelector(".quvCateLoading"), null);
+    topic.publish("/quv/category/changed", { key: "k" }, { fdId: "bad" });
+    await until(() => !l.busy, 3000, "the failed level");
+    assert.equal(l.domNode.querySelector(".quvCateLoading"), null, "the loading row is gone");
+    assert.ok(page.document.querySelector(".quvDialogTip"), "a failure tip shows");
+    page.close();
+  });
+
+  test("rows show the node's name as it came: A<B stays A<B and is handed back so", async () => {
+    const { page, list, heard } = await env();
+    await stub.route("POST", "/ctx/odd.do", { body: [{ fdId: "x", label: "A<B" }, { fdId: "y", label: 'O\'Neil "q"<img src=x onerror=window.__hit=1>' }] });
+    const l = await list({ dataUrl: "/odd.do" }, ["x", "y"]);
+    click(page, l.getChildren()[0].infoNode);
+    assert.equal(l.getChildren()[0].titleNode.textContent, "A<B");
+    assert.equal(l.getChildren()[1].titleNode.textContent, 'O\'Neil "q"<img src=x onerror=window.__hit=1>');
+    assert.deepEqual(heard.filter((h) => h[0] === "/quv/category/submit").map((h) => h[2].curNames), ["A<B"]);
+    await tick(20);
+    assert.equal(page.window.__hit, undefined);
+    page.close();
+  });
+});
+
+describe("picker markup filled by a chooser", () => {
+  test("type, isMul and confirm go into unquoted places as a number and booleans; text hidden in them never runs", async () => {
+    const PICKER = `define("test/Probe", ["dojo/_base/declare", "dijit/_WidgetBase"], function (declare, WidgetBase) {
+      return declare("test.Probe", [WidgetBase], { key: null, selType: "unset", isMul: "unset", confirm: "unset", note: "unset" });
+    });`;
+    const tmpl = `<div data-dojo-type="test.Probe" data-dojo-props="key:'{categroy.key}', selType:{categroy.type}, isMul:{categroy.isMul}, confirm:{categroy.confirm}, note:'{categroy.absent}'"></div>`;
+    await stub.route("GET", "/ctx/probe.tmpl", { headers: { "Content-Type": "text/html" }, body: tmpl });
+    for (const [props, want] of [
+      [{ type: 8, isMul: true }, { selType: 8, isMul: true, confirm: false }],
+      [{ type: "12", isMul: "true", confirm: "true" }, { selType: 12, isMul: true, confirm: true }],
+      [{ type: "1, note:(window.__ran=1)", isMul: "1,x:(window.__ran=2)", confirm: "(window.__ran=3)" }, { selType: null, isMul: false, confirm: false }],
+      [{}, { selType: null, isMul: false, confirm: false }],
+    ] as const) {
+      const page = openPage({ origin: stub.origin, body: '<form><div id="host"></div></form>' });
+      page.run(PICKER);
+      const [Category, registry] = await page.require("quv/form/Category", "dijit/registry", "test/Probe");
+      const f = new Category({ idField: "fdIds", nameField: "fdNames", templURL: "/probe.tmpl", ...props }, page.document.getElementById("host"));
+      f.startup();
+      f._selectCate$1();
+      await until(() => page.document.querySelector("[widgetid]") && registry.toArray().some((w: any) => w.declaredClass === "test.Probe"), 3000, "picker parsed");
+      const probe = registry.toArray().find((w: any) => w.declaredClass === "test.Probe");
+      assert.deepEqual({ selType: probe.selType, isMul: probe.isMul, confirm: probe.confirm }, want, JSON.stringify(props));
+      assert.equal(probe.note, "", "an absent property is the empty text");
+      assert.equal(page.window.__ran, undefined);
+      page.close();
+    }
+  });
+});
