@@ -178,7 +178,8 @@ require(${scriptJson(OVERRIDES)}, function () {
         comParameter: true,
         css: ["/sandbox/workflow/workflow.css", "/sandbox/form/picker.css"],
         config: { packages: [...(loaderConfig(ctx.contextPath).packages as object[]), { name: "sandbox", location: "sandbox" }], ...(q.probe === "1" ? { requestTimeout: TEST_PAGE_TIMEOUT } : {}) },
-        head: pageGlobals(FIXTURES.rules),
+        // the markup-sink table's probe: what a payload would run reports here
+        head: pageGlobals(FIXTURES.rules) + (q.sink === "1" ? '<script id="sinkProbe">window.__xssRuns = []; window.__xss = function (what) { window.__xssRuns.push(what); };</script>' : ""),
         body: probe + demoBody(ctx),
         modules: ["sys/yaltoservice/mobile/import/descGenerator", "dojo/domReady!"],
         script,

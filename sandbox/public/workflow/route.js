@@ -29,7 +29,13 @@ define([
         (function pickAll() {
           if (!picker.rows.length) return setTimeout(pickAll, 50);
           picker.rows.forEach(function (r) { picker.pick(r); });
-          picker.submit();
+          // straight into the opinion, the picker left open with the names shown
+          var picks = picker.cateSelArr;
+          mentions.selectNoticeHandler(picker, {
+            key: "noticeHandlerIds",
+            curIds: picks.map(function (e) { return e.fdId; }).join(";"),
+            curNames: picks.map(function (e) { return e.label; }).join(";"),
+          });
         })();
       });
     }

@@ -58,7 +58,8 @@ function records(): NoticeHandlerRecord[] {
 }
 
 function show(id: string, value: unknown): void {
-  const el = document.getElementById(id);
+  // an answer may come in as the page goes away
+  const el = window.document ? document.getElementById(id) : null;
   if (el) el.textContent = text(value);
 }
 
@@ -158,23 +159,34 @@ function filterNoticeHandler(): string | undefined {
   return result;
 }
 
-function initNoticeHandlersDataAction(): void {
+/**
+ * Restores the current task's mention records. Resolves with the number of
+ * records added once the answer is in; through the data-bean request a failed
+ * answer is not reported (it only calls back on success), else it rejects.
+ */
+function initNoticeHandlersDataAction(): Promise<number> {
   const g = Y().globals || {};
   const task = typeof g.getOperationParameterJson === "function" ? g.getOperationParameterJson("id") : "";
   const fields = { processId: processId(), taskId: text(task) };
   const take = (answer: unknown) => {
     const t = text(answer);
-    if (t) updatenoticeHandlerNum(readRecords(t));
+    const found = t ? readRecords(t) : [];
+    if (found.length) updatenoticeHandlerNum(found);
+    return found.length;
   };
   const w = window as any;
   if (typeof w.DravonData === "function") {
-    const data = new w.DravonData();
-    data.AddHashMap(fields);
-    data.SendToUrl(contextPath() + RESTORE, (req: XMLHttpRequest) => take(req.responseText));
-    return;
+    return new Promise((resolve) => {
+      const data = new w.DravonData();
+      data.AddHashMap(fields);
+      data.SendToUrl(contextPath() + RESTORE, (req: XMLHttpRequest) => resolve(take(req.responseText)));
+    });
   }
   // pages without the compatibility script: the same form post
-  xhr(contextPath() + RESTORE, { method: "POST", data: fields, handleAs: "text", timeout: config.requestTimeout() } as any).then(take, () => undefined);
+  const asked = Promise.resolve(xhr(contextPath() + RESTORE, { method: "POST", data: fields, handleAs: "text", timeout: config.requestTimeout() } as any) as PromiseLike<unknown>).then(take);
+  // a caller that does not wait for it leaves nothing unhandled
+  asked.catch((e) => console.error("mention records not restored", e));
+  return asked;
 }
 
 /** The list endpoint under the server prefix, else under the context path. */
@@ -183,18 +195,16 @@ function listUrl(): string {
   return prefix ? prefix.replace(/\/$/, "") + LIST : contextPath() + LIST.substring(1);
 }
 
-/** One synchronous JSON look-up of the list endpoint; null when it failed. */
-function askList(query: Record<string, string>): unknown {
-  let answer: unknown = null;
-  try {
-    xhr(listUrl(), { method: "GET", handleAs: "json", query, sync: true, headers: { Accept: "application/json" } } as any).then(
-      (a: unknown) => (answer = a),
-      () => (answer = null),
-    );
-  } catch {
-    answer = null;
-  }
-  return answer;
+/**
+ * One JSON look-up of the list endpoint; null when it failed. Asynchronous,
+ * within the request timeout: nothing waits for the list or the total, and a
+ * server that never answers must not hold the page while the user writes.
+ */
+function askList(query: Record<string, string>): Promise<unknown> {
+  return Promise.resolve(xhr(listUrl(), { method: "GET", handleAs: "json", query, timeout: config.requestTimeout(), headers: { Accept: "application/json" } } as any) as PromiseLike<unknown>).then(
+    (a) => a,
+    () => null,
+  );
 }
 
 interface NoticeHandlerT extends Quv.FormField {
@@ -217,9 +227,9 @@ interface NoticeHandlerT extends Quv.FormField {
   init(): void;
   selectNoticeHandler(sender: unknown, result?: Quv.PickerResult): void;
   updatenoticeHandlerPos(position: number, length: number, mode?: number): void;
-  updatenoticeHandlers(): void;
+  updatenoticeHandlers(): Promise<void>;
   updatenoticeHandlerNum(added: unknown): void;
-  updatenoticeHandlerTotal(): void;
+  updatenoticeHandlerTotal(): Promise<void>;
   changeNoticeHandlerToStr(position: number): void;
   delNoticeHandler(start: number, end: number | undefined, removed: string): void;
   ToCDB(value: string): string;
@@ -413,9 +423,10 @@ const NoticeHandler = declare("sys.yaltoservice.mobile.noticeHandler.NoticeHandl
   },
 
   updatenoticeHandlers(this: NoticeHandlerT) {
-    const answer = askList({ isNormal: "true", processId: processId() });
-    const rows = Array.isArray(answer) ? answer.filter((r) => r && typeof r === "object" && r.id != null) : [];
-    Y().allNoticeHandlers = rows.map((r: any) => ({ id: text(r.id), name: text(r.name) }));
+    return askList({ isNormal: "true", processId: processId() }).then((answer) => {
+      const rows = Array.isArray(answer) ? answer.filter((r) => r && typeof r === "object" && r.id != null) : [];
+      if (Y()) Y().allNoticeHandlers = rows.map((r: any) => ({ id: text(r.id), name: text(r.name) }));
+    });
   },
 
   updatenoticeHandlerNum(this: NoticeHandlerT, added: unknown) {
@@ -423,11 +434,13 @@ const NoticeHandler = declare("sys.yaltoservice.mobile.noticeHandler.NoticeHandl
   },
 
   updatenoticeHandlerTotal(this: NoticeHandlerT) {
-    const answer = askList({ type: "count", isNormal: "true", processId: processId() });
-    const first = Array.isArray(answer) && answer[0] && typeof answer[0] === "object" ? answer[0] : null;
-    const n = first ? parseInt(text(first.count), 10) : NaN;
-    Y().noticeHandlerTotal = isNaN(n) ? 0 : n;
-    show("noticeHandlerTotal", Y().noticeHandlerTotal);
+    return askList({ type: "count", isNormal: "true", processId: processId() }).then((answer) => {
+      const first = Array.isArray(answer) && answer[0] && typeof answer[0] === "object" ? (answer[0] as Record<string, unknown>) : null;
+      const n = first ? parseInt(text(first.count), 10) : NaN;
+      if (!Y()) return;
+      Y().noticeHandlerTotal = isNaN(n) ? 0 : n;
+      show("noticeHandlerTotal", Y().noticeHandlerTotal);
+    });
   },
 
   ToCDB(this: NoticeHandlerT, value: string) {

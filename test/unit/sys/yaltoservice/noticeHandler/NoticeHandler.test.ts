@@ -7,7 +7,6 @@ const LIST = "/ctx/sys/yaltoservice/mobile/noticeHandler.do";
 const RESTORE = "/ctx/sys/yaltoservice/support/yalto_process/yaltoProcess.do";
 
 const stub = fileStubServer({
-  thread: true,
   each: (s) => s.route("GET", LIST, (req) => ({ body: req.query.get("type") === "count" ? [{ count: "4" }] : [{ id: "u1", name: "王芳" }, { id: "u2", name: "李娜" }] })),
 });
 
@@ -57,6 +56,7 @@ describe("mention picker", () => {
     assert.equal(field.value, "hello @王芳  @甲 world");
     assert.deepEqual(records(), [["u9", 10, 14], ["u1", 5, 10]]);
     assert.equal(field.selectionStart, 10);
+    for (let i = 0; i < 40 && y.noticeHandlerTotal == null; i++) await tick(25);
     assert.deepEqual(plain(y.allNoticeHandlers), [{ id: "u1", name: "王芳" }, { id: "u2", name: "李娜" }]);
     assert.equal(y.noticeHandlerTotal, 4);
     assert.equal(num(), "2");
