@@ -290,6 +290,8 @@ interface WalkState {
   onPath: Set<string>;
   /** Decision node and the node it was reached from, once walked. */
   walkedFrom: Set<string>;
+  /** Whether some node runs: the same for the whole walk, asked once. */
+  running: boolean;
 }
 
 const walkStates = new WeakMap<Node[], WalkState>();
@@ -297,16 +299,16 @@ const walkStates = new WeakMap<Node[], WalkState>();
 function stateOf(visited: Node[]): WalkState {
   let s = walkStates.get(visited);
   if (!s) {
-    s = { count: new Map(), onPath: new Set(), walkedFrom: new Set() };
+    s = { count: new Map(), onPath: new Set(), walkedFrom: new Set(), running: isNodeRunning() };
     for (const n of visited) if (n) s.count.set(n.id, (s.count.get(n.id) || 0) + 1);
     walkStates.set(visited, s);
   }
   return s;
 }
 
-function allowedTargets(node: Node, decisions: RouteDecision[], from: Node | null | undefined): string[] {
+function allowedTargets(node: Node, decisions: RouteDecision[], from: Node | null | undefined, running: boolean): string[] {
   if (!isDecisionNode(node)) return [];
-  if (isNodeRunning() && isHandleDecisionNode(node)) {
+  if (running && isHandleDecisionNode(node)) {
     const d = desc.descOf(node);
     const lines = d ? d.getLines(from, node) : null;
     if (lines && !isSameEndLines(lines, node.endLines)) return Array.from(lines, (l) => (l.endNode ? l.endNode.id : String(l.endNodeId)));
@@ -324,7 +326,7 @@ function walkInto(out: Node[], node: Node, decisions: RouteDecision[], from: Nod
   s.count.set(node.id, (s.count.get(node.id) || 0) + 1);
   const decision = isDecisionNode(node);
   if (decision) s.onPath.add(node.id);
-  const allowed = allowedTargets(node, decisions, from);
+  const allowed = allowedTargets(node, decisions, from, s.running);
   const lines = node.endLines || [];
   for (let i = 0; i < lines.length; i++) {
     const next = lines[i].endNode;
