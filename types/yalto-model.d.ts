@@ -90,3 +90,17 @@ declare namespace Yalto {
     [member: string]: any;
   }
 }
+
+declare namespace Yalto {
+  /** A branch node's decision: the node or nodes (";"-joined, a split) it goes to. */
+  interface RouteDecision {
+    nodeId: string;
+    targetNodeId: string;
+  }
+
+  /** The bound fields of the automatic branches: field id -> current values, or "null" when it yields none. */
+  interface BoundFields {
+    autoNodes: ProcessNode[];
+    filedsJSON: Record<string, string[] | "null">;
+  }
+}

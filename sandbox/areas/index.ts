@@ -31,5 +31,6 @@ import editor from "./editor";
 import workflow from "./workflow";
 import approval from "./approval";
 import picker from "./picker";
+import workflowRules from "./workflowRules";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, approval, picker];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker];

@@ -37,6 +37,7 @@ export const FIXTURES: Record<string, FixtureInfo> = {
   auto: { title: "条件分支", caption: "按金额自动分支：大额经总经理审批，再与小额路线汇到财务复核。", role: "", docStatus: "20", method: "view", limitTotalTime: "-3600000", isTimeoutTotal: "true" },
   loop: { title: "回到分支的循环", caption: "返工复核后回到人工分支再判断；返工复核曾驳回到返工处理。", role: "", docStatus: "20", method: "view" },
   subflow: { title: "嵌入子流程", caption: "含嵌入子流程节点和抄送节点；以起草人身份查看，只列起草人的任务。", role: "drafter", docStatus: "20", method: "view", processStatus: "此流程在节点（总经理审批）被暂停" },
+  rules: { title: "服务器判断的条件分支", caption: "按金额和紧急程度两个条件分支，由规则服务按表单字段判断；另有路径预测、校验和 @已处理人 的演示页。", role: "", docStatus: "20", method: "view" },
   generated: { title: "大流程（2000 节点）", caption: "生成的 2000 个节点、3000 条连线的流程，用来看读取与层级计算的耗时。", role: "", docStatus: "20", method: "view" },
 };
 
@@ -408,3 +409,4 @@ require(${scriptJson(OVERRIDES)}, function () {
 };
 
 export default workflowArea;
+export { JS_FILE_LISTS };

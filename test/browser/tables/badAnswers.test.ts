@@ -694,6 +694,79 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    // the model id "bad-<kind>" makes the rule bean answer that broken answer; no result, the flag freed
+    name: "route prediction's rule bean",
+    page: "/demo/workflow/route.jsp?probe=1&build=newer",
+    // an empty answer is no decision at all: the walk follows every branch
+    succeeds: ["empty"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const kind = new URL(url, location.href).searchParams.get("kind");
+        (function go() {
+          if (document.body.getAttribute("data-ready") !== "1") return void setTimeout(go, 50);
+          (document.getElementById("sysWfBusinessForm.fdModelId") as HTMLInputElement).value = "bad-" + kind;
+          // a result comes before onAfter; onAfter alone is the failure
+          w.yalto.globals.getThroughNodes(
+            () => resolve("success"),
+            null,
+            () => resolve("failure"),
+          );
+        })();
+      }),
+  },
+  {
+    // the process "bad-<kind>" answers the mention list with that broken answer: an empty list of persons
+    name: "mention list (noticeHandler.do)",
+    page: "/demo/workflow/route.jsp?probe=1&build=newer",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const kind = new URL(url, location.href).searchParams.get("kind");
+        (function go() {
+          const widget = w.require("dijit/registry").byId("noticeHandler");
+          if (!widget || !document.querySelector(".quvNoticeHandlerLink")) return void setTimeout(go, 50);
+          (document.getElementById("sysWfBusinessForm.fdProcessId") as HTMLInputElement).value = "bad-" + kind;
+          w.yalto.allNoticeHandlers = [{ id: "before", name: "before" }];
+          widget.updatenoticeHandlers().then(() => resolve(Array.isArray(w.yalto.allNoticeHandlers) && w.yalto.allNoticeHandlers.length === 0 ? "failure" : "success"));
+        })();
+      }),
+  },
+  {
+    name: "mention count (noticeHandler.do&type=count)",
+    page: "/demo/workflow/route.jsp?probe=1&build=newer",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const kind = new URL(url, location.href).searchParams.get("kind");
+        (function go() {
+          const widget = w.require("dijit/registry").byId("noticeHandler");
+          if (!widget || !document.querySelector(".quvNoticeHandlerLink")) return void setTimeout(go, 50);
+          (document.getElementById("sysWfBusinessForm.fdProcessId") as HTMLInputElement).value = "bad-" + kind;
+          w.yalto.noticeHandlerTotal = 9;
+          widget.updatenoticeHandlerTotal().then(() => resolve(w.yalto.noticeHandlerTotal === 0 && document.getElementById("noticeHandlerTotal")!.textContent === "0" ? "failure" : "success"));
+        })();
+      }),
+  },
+  {
+    // nothing restored: no record, and the opinion's records as they were
+    name: "mention records of a saved opinion (yaltoProcess.do getNoticeHandlers)",
+    page: "/demo/workflow/route.jsp?probe=1&build=newer",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const kind = new URL(url, location.href).searchParams.get("kind");
+        (function go() {
+          if (!document.querySelector(".quvNoticeHandlerLink")) return void setTimeout(go, 50);
+          (document.getElementById("sysWfBusinessForm.fdProcessId") as HTMLInputElement).value = "bad-" + kind;
+          w.yalto.globals.initNoticeHandlersDataAction().then(
+            (n: number) => resolve(n === 0 && !w.yalto.noticeHandlers ? "failure" : "success"),
+            () => resolve(!w.yalto.noticeHandlers ? "failure" : "success"),
+          );
+        })();
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

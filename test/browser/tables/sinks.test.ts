@@ -571,6 +571,8 @@ const SINKS: Sink[] = [
         topic.publish("/quv/view/resized", { key: "sink-nav" });
       }),
   },
+  // the mention picker's rows and the opinion: the picker page lists hostile names, all picked into the opinion
+  { name: "mention names (picker rows, the opinion, the hidden names)", page: "/demo/workflow/route.jsp?sink=1&build=newer" },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -457,7 +457,7 @@ function answerRecord(a: unknown): Record<string, unknown> | null {
  * as the callers expect the value at once) and then returns the answer, or null
  * when it failed; with one it is asynchronous and a failure is dropped.
  */
-function _getOperationParameterFromAjax(fields: Record<string, string>, continuation?: (answer: Record<string, unknown>) => void): Record<string, unknown> | null | void {
+function _getOperationParameterFromAjax(fields: Record<string, string>, continuation?: (answer: Record<string, unknown>) => void, failed?: () => void): Record<string, unknown> | null | void {
   const processId = fieldByName("sysWfBusinessForm.fdProcessId") || fieldById("sysWfBusinessForm.fdProcessId");
   const query: Record<string, string> = {
     m_Seq: String(Math.random()),
@@ -484,12 +484,17 @@ function _getOperationParameterFromAjax(fields: Record<string, string>, continua
     }
     return answer;
   }
+  // a failure stores nothing; a caller that must end (route prediction) hears of it
+  const fail = () => {
+    if (typeof failed === "function") failed();
+  };
   xhr(dataUrl(), { ...options, timeout: config.requestTimeout() } as any).then(
     (a: unknown) => {
       const rec = answerRecord(a);
       if (rec) continuation(rec);
+      else fail();
     },
-    () => undefined,
+    fail,
   );
 }
 
@@ -509,20 +514,24 @@ function requestFields(names: string[], byTask: boolean, task: Task, node?: Node
   return { nodeId: node ? node.id : Y().nowNodeId || "", nodeType: (n && n.XMLNODENAME) || "", params: names.join(":") };
 }
 
-function getOperationParameterFromAjax(names: string[], byTask: boolean, task: Task | null | undefined, node?: Node | null, continuation?: () => void): void {
+function getOperationParameterFromAjax(names: string[], byTask: boolean, task: Task | null | undefined, node?: Node | null, continuation?: () => void, failed?: () => void): void {
   if (!task) return;
   const fields = requestFields(names, byTask, task, node);
   if (continuation) {
-    _getOperationParameterFromAjax(fields, (answer) => {
-      storeAnswer(task, names, answer);
-      continuation();
-    });
+    _getOperationParameterFromAjax(
+      fields,
+      (answer) => {
+        storeAnswer(task, names, answer);
+        continuation();
+      },
+      failed,
+    );
   } else {
     storeAnswer(task, names, _getOperationParameterFromAjax(fields) as Record<string, unknown> | null);
   }
 }
 
-function getOperationParameterJson(names: string, byTask?: boolean, node?: Node | null, continuation?: (result: unknown) => void): unknown {
+function getOperationParameterJson(names: string, byTask?: boolean, node?: Node | null, continuation?: (result: unknown) => void, failed?: () => void): unknown {
   const wanted = String(names == null ? "" : names).split(":");
   const task = analysisProcessorInfoToObject();
   const result = () => {
@@ -533,7 +542,7 @@ function getOperationParameterJson(names: string, byTask?: boolean, node?: Node 
   const lacking = getNullParamArr(wanted, task);
   if (continuation) {
     if (!lacking.length) continuation(result());
-    else getOperationParameterFromAjax(lacking, !!byTask, task, node, () => continuation(result()));
+    else getOperationParameterFromAjax(lacking, !!byTask, task, node, () => continuation(result()), failed);
     return undefined;
   }
   if (lacking.length) getOperationParameterFromAjax(lacking, !!byTask, task, node);

@@ -741,4 +741,6 @@ export = {
   setParameterOnSubmit,
   getProcessXmlString,
   setModifyParameterOnSubmit,
+  opinionWeight: weight,
+  MAX_WEIGHT,
 };

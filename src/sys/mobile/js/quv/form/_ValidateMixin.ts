@@ -17,6 +17,7 @@ type Flagged = Quv.ValidateTarget & { isRelationRule?: boolean; isRemove?: boole
 interface ValidateMixinT extends Quv.ValidateContainer {
   _isField(el: unknown): el is Quv.FormField;
   _nodeOf(el: Quv.ValidateTarget): HTMLElement;
+  _toFirstFailed(first: Quv.ValidateTarget): void;
 }
 
 /** Where the first failure goes: 110 px below the top of the scrolling view. */
@@ -84,14 +85,17 @@ const ValidateMixin = declare("quv.form._ValidateMixin", null, {
     for (const el of list) {
       if (!this._validation.validateElement(el)) failed.push(el);
     }
-    if (failed.length) {
-      const offset = this._getDomOffsetTop(this._nodeOf(failed[0]));
-      const y = has("quv-legacy") ? (offset > OLDER_MARGIN ? OLDER_MARGIN : 0) - offset : SCROLL_MARGIN - offset;
-      topic.publish("/quv/list/toTop", this, { y });
-    }
+    if (failed.length) this._toFirstFailed(failed[0]);
     topic.publish("/quv/validate/afterValidate", this, failed);
     topic.publish("/quv/list/resize");
     return failed.length === 0;
+  },
+
+  /** Brings the first failed element into sight (a mixin that scrolls another view overrides it). */
+  _toFirstFailed(first: Quv.ValidateTarget) {
+    const offset = this._getDomOffsetTop(this._nodeOf(first));
+    const y = has("quv-legacy") ? (offset > OLDER_MARGIN ? OLDER_MARGIN : 0) - offset : SCROLL_MARGIN - offset;
+    topic.publish("/quv/list/toTop", this, { y });
   },
 
   getValidateElements(): Quv.ValidateTarget[] {

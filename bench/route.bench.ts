@@ -1,0 +1,124 @@
+// Route prediction in Chromium, on the gallery's route page (the modules from
+// their layer): a whole prediction from N1 (the 100 bound fields read from the
+// form, the history, the rule bean answered at once by a stand-in of the query
+// helper, the walk) over flows of 200 and 1,000 nodes with 10 and 50 automatic
+// branches, against one breadth-first pass over the same model's lines; and
+// the growth from 200 to 1,000 nodes, which is 5 for a linear prediction.
+import { startBrowserEnv } from "../test/harness/browser";
+import { report } from "./lib";
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
+const FIELDS = 100;
+
+/** N1, N2, then a chain of review nodes with `branches` automatic branches spread along it, each with a side node that joins back. */
+function routeFlow(nodeCount: number, branches: number): { flow: string; decisions: Array<{ nodeId: string; targetNodeId: string }> } {
+  const nodes: string[] = ['<startNode id="N1" name="开始" x="0" y="0"/>', '<draftNode id="N2" name="起草" x="0" y="1"/>'];
+  const lines: string[] = [];
+  const decisions: Array<{ nodeId: string; targetNodeId: string }> = [];
+  const line = (a: string, b: string, cond = "") => lines.push(`<line id="L${lines.length + 1}" startNodeId="${a}" endNodeId="${b}"${cond ? ` condition="${cond}"` : ""}/>`);
+  line("N1", "N2");
+  const chain = nodeCount - 3 - 2 * branches;
+  const every = Math.floor(chain / branches);
+  let prev = "N2";
+  let id = 4;
+  let cond = 0;
+  // each condition names its share of the bound fields, so that all of them are read
+  const fieldsOf = (k: number, of: number) => Array.from({ length: FIELDS }, (_, f) => f).filter((f) => f % of === k).map((f) => `$f${f}$ &gt; 0`).join(" &amp;&amp; ");
+  for (let i = 0; i < chain; i++) {
+    const r = "N" + id++;
+    nodes.push(`<reviewNode id="${r}" name="审批 ${i}" x="0" y="${id}"/>`);
+    line(prev, r);
+    prev = r;
+    if (i % every === every - 1 && decisions.length < branches) {
+      const b = "N" + id++;
+      const side = "N" + id++;
+      const next = "N" + id;
+      nodes.push(`<autoBranchNode id="${b}" name="分支" x="0" y="${id}"/>`, `<reviewNode id="${side}" name="旁路" x="1" y="${id}"/>`);
+      line(prev, b);
+      line(b, side, fieldsOf(cond++ % (2 * branches), 2 * branches));
+      line(b, next, fieldsOf(cond++ % (2 * branches), 2 * branches));
+      line(side, next);
+      decisions.push({ nodeId: b, targetNodeId: side });
+      prev = b;
+      // the next chain node is "next": made in the next round
+      nodes.push(`<reviewNode id="${next}" name="汇合" x="0" y="${id}"/>`);
+      id++;
+      prev = next;
+      i++;
+    }
+  }
+  nodes.push(`<endNode id="N3" name="结束" x="0" y="${id}"/>`);
+  line(prev, "N3");
+  return { flow: `<process><nodes>${nodes.join("")}</nodes><lines>${lines.join("")}</lines></process>`, decisions };
+}
+
+export default async function run() {
+  const env = await startBrowserEnv();
+  try {
+    const { page } = await env.phone();
+    await page.goto(`${env.origin}/ctx/demo/workflow/route.jsp?build=newer`);
+    await page.waitForSelector("body[data-ready='1']");
+    await page.evaluate((fields) => {
+      const form = document.getElementById("docForm")!;
+      for (let f = 0; f < fields; f++) form.insertAdjacentHTML("beforeend", `<input type="text" name="f${f}" value="${f}">`);
+    }, FIELDS);
+    const per: Record<string, number> = {};
+    for (const branches of [10, 50]) {
+      for (const nodes of [200, 1000]) {
+        const { flow, decisions } = routeFlow(nodes, branches);
+        const out = await page.evaluate(
+          ({ flow, decisions, rounds }) =>
+            new Promise<{ ours: number; base: number; nodes: number; pathLength: number }>((resolve) => {
+              const w = window as any;
+              w.require(["sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter"], (filter: any) => {
+                const y = w.yalto;
+                const g = y.globals;
+                (document.getElementById("sysWfBusinessForm.fdFlowContent") as HTMLInputElement).value = flow;
+                (document.getElementById("sysWfBusinessForm.fdTranProcessXML") as HTMLInputElement).value =
+                  '<transaction><historyNodes><node id="N1" targetId="N2"/></historyNodes><runningNodes><node id="N2"/></runningNodes></transaction>';
+                g.parseXMLObj();
+                g.setNodeLevel();
+                // the rule bean answers at once: only our work is timed
+                const answer = JSON.stringify(decisions);
+                w.jQuery = { ajax: (o: any) => o.success(answer) };
+                const median = (t: number[]) => t.slice().sort((a, b) => a - b)[Math.floor(t.length / 2)];
+                const bfs = () => {
+                  const seen: Record<string, boolean> = { N1: true };
+                  const queue = [y.nodes.N1];
+                  for (let k = 0; k < queue.length; k++) for (const l of queue[k].endLines) if (l.endNode && !seen[l.endNode.id]) ((seen[l.endNode.id] = true), queue.push(l.endNode));
+                  return queue.length;
+                };
+                const ours: number[] = [];
+                const base: number[] = [];
+                let pathLength = 0;
+                const reps = 5;
+                for (let i = 0; i < rounds + 3; i++) {
+                  let s = performance.now();
+                  for (let r = 0; r < reps; r++) {
+                    filter.resetThroughNodes();
+                    g.getThroughNodes((p: any[]) => (pathLength = p.length), null, null, false);
+                  }
+                  const a = (performance.now() - s) / reps;
+                  s = performance.now();
+                  for (let r = 0; r < reps * 20; r++) bfs();
+                  const b = (performance.now() - s) / (reps * 20);
+                  if (i >= 3) {
+                    ours.push(a);
+                    base.push(b);
+                  }
+                }
+                resolve({ ours: median(ours), base: median(base), nodes: Object.keys(y.nodes).length, pathLength });
+              });
+            }),
+          { flow, decisions, rounds: ROUNDS },
+        );
+        if (out.pathLength < nodes / 2) throw new Error(`the walk stopped early: ${out.pathLength} of ${out.nodes} nodes`);
+        report("route", `prediction, ${out.nodes} nodes, ${branches} branches, ${FIELDS} bound fields`, out.ours, "one breadth-first pass", out.base);
+        per[`${branches}:${nodes}`] = out.ours;
+      }
+      console.log(`route | growth with ${branches} branches, 200 -> 1,000 nodes: ${(per[`${branches}:1000`] / per[`${branches}:200`]).toFixed(2)} (linear: 5)`);
+    }
+  } finally {
+    await env.close();
+  }
+}

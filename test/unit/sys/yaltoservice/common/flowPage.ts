@@ -1,0 +1,78 @@
+// A jsdom approval page over a small flow for the workflow's unit tests: the
+// hidden workflow fields, the node kinds registered, the process model built.
+import { openPage, type Page } from "../../../../harness/page";
+
+// element name, descriptor type, handler, automatic, sub-process, concurrent, branch
+export const KINDS: Array<[string, string, boolean, boolean, boolean, boolean, boolean]> = [
+  ["startNode", "startNodeDesc", false, true, false, false, false],
+  ["draftNode", "draftNodeDesc", true, false, false, false, false],
+  ["reviewNode", "reviewNodeDesc", true, false, false, false, false],
+  ["manualBranchNode", "manualBranchNodeDesc", true, false, false, false, true],
+  ["autoBranchNode", "autoBranchNodeDesc", false, true, false, false, true],
+  ["splitNode", "splitNodeDesc", false, true, false, true, true],
+  ["joinNode", "joinNodeDesc", false, true, false, true, false],
+  ["endNode", "endNodeDesc", false, true, false, false, false],
+];
+
+export interface Flow {
+  nodes: Array<[kind: string, id: string, extra?: string]>;
+  /** id, from, to, condition */
+  lines: Array<[string, string, string, string?]>;
+  tran?: string;
+  cur?: string;
+  /** Markup of the page's form beside the hidden fields. */
+  form?: string;
+  /** Markup after the form. */
+  body?: string;
+  yalto?: Record<string, unknown>;
+  roleType?: string;
+  jquery?: boolean;
+}
+
+const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+
+export function flowXml(f: Flow): string {
+  const nodes = f.nodes.map(([k, id, extra], i) => `<${k} id="${id}" name="${id} name" x="0" y="${i * 10}" ${extra || ""}/>`).join("");
+  const lines = f.lines.map(([id, a, b, c]) => `<line id="${id}" startNodeId="${a}" endNodeId="${b}"${c ? ` condition="${esc(c)}"` : ""}/>`).join("");
+  return `<process><nodes>${nodes}</nodes><lines>${lines}</lines></process>`;
+}
+
+/** Opens the page, loads the workflow modules named and builds the model. */
+export async function flowPage(origin: string, f: Flow, modules: string[] = []): Promise<{ page: Page; g: any; y: any }> {
+  const fields: Record<string, string> = {
+    "sysWfBusinessForm.fdFlowContent": flowXml(f),
+    "sysWfBusinessForm.fdTranProcessXML": f.tran || "",
+    "sysWfBusinessForm.fdCurNodeXML": f.cur || "",
+    "sysWfBusinessForm.fdProcessId": "proc1",
+    "sysWfBusinessForm.fdModelId": "doc1",
+    "sysWfBusinessForm.fdModelName": "demo.Model",
+  };
+  const hidden = Object.entries(fields)
+    .map(([n, v]) => `<input type="hidden" id="${n}" name="${n}" value="${esc(v)}">`)
+    .join("");
+  const yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, workitem: { constant: {} }, ...(f.yalto || {}) };
+  const page = openPage({
+    origin,
+    comParameter: true,
+    jquery: f.jquery,
+    body: `<form name="main">${hidden}${f.form || ""}</form>${f.body || ""}`,
+    before: `window.constant = { opt: {}, ROLETYPE: ${JSON.stringify(f.roleType || "")}, PRIVILEGERFLAG: true, PROCESSTYPE_SERIAL: "0", PROCESSTYPE_SINGLE: "1" }; window.yalto = ${JSON.stringify(yalto)}; window.yalto.constant = window.constant;`,
+  });
+  await page.require("sys/yaltoservice/mobile/import/descGenerator");
+  for (const [el, type, h, a, s, c, b] of KINDS) page.window.yaltoInitNodeDesc(el, type, h, a, s, c, b, false, false, null);
+  await page.require(
+    "sys/yaltoservice/node/autobranchnode/node_desc",
+    "sys/yaltoservice/node/manualbranchnode/node_desc",
+    "sys/yalto/engine/node/splitnode/node_desc",
+    "sys/yaltoservice/mobile/common/sysyaltoprocess",
+    ...modules,
+  );
+  const y = page.window.yalto;
+  y.globals.initialContextParams();
+  y.globals.parseXMLObj();
+  y.globals.setNodeLevel();
+  y.globals.parseProcessorObj();
+  return { page, g: y.globals, y };
+}
+
+export const ids = (nodes: any[] | null | undefined) => Array.from(nodes || [], (n: any) => n.id);
