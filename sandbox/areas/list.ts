@@ -140,6 +140,25 @@ export function listMarkup(ctx: SandboxContext, q: Record<string, string>, title
     .replace("{{listProps}}", props);
 }
 
+const WIDE_OPEN = `<div id="wideBox" data-dojo-type="quv/table/ScrollableHContainer">
+      <div id="wideView" data-dojo-type="quv/table/ScrollableHView">`;
+const WIDE_CLOSE = "</table>\n      </div>\n    </div>";
+
+/**
+ * The touch-mode document: the wide table in a horizontal view, a note leading
+ * to the variant; or that variant, the table in a block the browser scrolls
+ * sideways itself, also by dragging.
+ */
+function docMarkup(ctx: SandboxContext, area: boolean): string {
+  const doc = ctx.fixture("list/doc-page.html");
+  if (!doc.includes(WIDE_OPEN) || !doc.includes(WIDE_CLOSE)) throw new Error("list/doc-page.html: the wide table's markup changed");
+  const note = (text: string, href: string, link: string) => `<p class="sandboxDocNote">${text}<a class="sandboxDocLink" href="${href}">${link}</a></p>\n    `;
+  if (!area) return doc.replace(WIDE_OPEN, note("表格在横向视图里，左右拖动它滑动。", "/ctx/demo/list/doc.jsp?variant=area", "另见：浏览器自己横向滚动的区域") + WIDE_OPEN);
+  return doc
+    .replace(WIDE_OPEN, note("表格在横向滚动区域里：由浏览器自己横向滚动，按住拖动也能左右移动。", "/ctx/demo/list/doc.jsp", "回到横向视图") + '<div id="wideArea" class="sandboxWideArea" data-dojo-type="quv/table/ScrollableHViewArea">')
+    .replace(WIDE_CLOSE, "</table>\n    </div>");
+}
+
 const list: Area = (app, ctx) => {
   app.post(ctx.url(DATA), async (req, reply) => sendList(ctx, req, reply));
   app.get(ctx.url(DATA), async (req, reply) => sendList(ctx, req, reply));
@@ -177,23 +196,25 @@ const list: Area = (app, ctx) => {
   dataDriven("/demo/list/native.jsp", "分页列表（原生滚动）", (q) => listMarkup(ctx, q, "窗口滚动 · 共 45 条"));
   dataDriven("/demo/list/doc-native.jsp", "文档与宽表（原生滚动）", () => ctx.fixture("list/doc-page.html"));
 
-  app.get(ctx.url("/demo/list/doc.jsp"), async (_req, reply) =>
-    reply.type("text/html; charset=utf-8").send(
+  app.get(ctx.url("/demo/list/doc.jsp"), async (req, reply) => {
+    const area = (req.query as Record<string, string>).variant === "area";
+    return reply.type("text/html; charset=utf-8").send(
       page({
-        title: "文档与宽表（触摸滚动）",
+        title: area ? "文档与宽表：拖动区域" : "文档与宽表（触摸滚动）",
         areas: ["document"],
         overlay: false,
-        body: ctx.fixture("list/doc-page.html"),
+        body: docMarkup(ctx, area),
         modules: ["dojo/parser", "dojo/domReady!"],
         params: ["parser"],
         script: "parser.parse();",
       }),
-    ),
-  );
+    );
+  });
 
   for (const v of LIST_VARIANTS) ctx.addPage({ group: "lists", path: "/demo/list/touch.jsp" + v.query, title: v.title, caption: v.caption, subtitle: v.subtitle });
   ctx.addPage({ group: "lists", path: "/demo/list/native.jsp", title: "分页列表（原生滚动）", caption: "同一列表放在由窗口滚动的数据驱动页面上。", subtitle: "Paged list, native scroll mode" });
   ctx.addPage({ group: "document", path: "/demo/list/doc.jsp", title: "文档与宽表（触摸滚动）", caption: "文档视图里比屏幕宽的表格可左右滑动，文末显示结束提示。", subtitle: "Document view and wide table, touch scroll mode" });
+  ctx.addPage({ group: "document", path: "/demo/list/doc.jsp?variant=area", title: "文档与宽表：拖动区域", caption: "宽表放在由浏览器横向滚动的区域里，手指按住左右拖动。", subtitle: "Wide table in a sideways-scrolling area, touch scroll mode" });
   ctx.addPage({ group: "document", path: "/demo/list/doc-native.jsp", title: "文档与宽表（原生滚动）", caption: "同一文档由窗口滚动，宽表原生横向滚动。", subtitle: "Document view and wide table, native scroll mode" });
 };
 

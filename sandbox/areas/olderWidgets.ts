@@ -80,7 +80,8 @@ ${section("他站页面不显示", "服务端答复的页面不在本站，视�
 
 function ringMarkup(): string {
   const ring = (v: number) => `<div class="olderRingCell"><div data-dojo-type="quv/ringProgress/RingProgress" data-dojo-props="value:${v}"></div><span>value ${v}</span></div>`;
-  return `${section("进度环", "按整数百分比顺时针填充，中间写出数值；外观由页面自己的样式给出。", `<div class="olderRings">${[0, 33.6, 50, 75, 100].map(ring).join("")}</div>`)}`;
+  return `${section("进度环", "按整数百分比顺时针填充，中间写出数值；外观由页面自己的样式给出。", `<div class="olderRings">${[0, 33.6, 50, 75, 100].map(ring).join("")}</div>`)}
+${section("页面自定的外观", "同一控件换一套页面样式：小一号、绿色；框架的样式表不管这些类名。", `<div class="olderRings olderRingsSmall">${[20, 60, 90].map(ring).join("")}</div>`)}`;
 }
 
 function bannerMarkup(): string {
@@ -90,6 +91,8 @@ function bannerMarkup(): string {
   return `${section("新建按钮", "右下角两个悬浮按钮：上方的去新建页，下方的得到“无权限”提示。", '<p class="olderNote">提示由页面的集成对象显示。</p>')}
 ${section("已发布的精华文档", "有背景图；状态 30 起显示发布时间与阅读数。", banner({ docIsIntroduced: "true", bgImg: "/ctx/sandbox/older/banner-bg.svg", docSubject: "关于做好年度预算编制与执行工作的通知", docStatus: "30", docPublishTime: "2026-12-01", created: "2026-11-28", creator: "张伟", docReadCount: "128" }), "demoFlush")}
 ${section("草稿", "状态 20：不显示发布时间和阅读数；默认书本图标。", banner({ docSubject: "第三季度工作计划（草稿）", docStatus: "20", docPublishTime: "2026-12-01", created: "2026-12-20", creator: "李娜", docReadCount: "3" }), "demoFlush")}
+${section("自带封面图", "给出 icon：左侧显示这张图片，不用图标。", banner({ icon: "/ctx/sandbox/lists/pic2.svg", docSubject: "春季运动会报名通知", docStatus: "30", docPublishTime: "2026-03-02", creator: "王芳", docReadCount: "56" }), "demoFlush")}
+${section("自定图标", "给出 viewIcon：左侧换成页面样式里的图标类。", banner({ viewIcon: "olderIconNotice", docSubject: "关于调整考勤时间的通知", docStatus: "40", docPublishTime: "2026-04-15", created: "2026-04-10", creator: "刘洋", docReadCount: "342" }), "demoFlush")}
 <div class="olderFabRoom"></div>
 <div id="createOk" data-dojo-type="quv/sharetop/ShareTop" data-dojo-mixins="quv/sharetop/_ShareTopViewMixin" data-dojo-props="bottom:'calc(60px + 6rem)', fdModelId:'m1', fdModelName:'com.sandbox.km.Doc', fdTemplateId:'ok', fdAllPath:'公司/行政&amp;人事'"></div>
 <div id="createDenied" data-dojo-type="quv/sharetop/ShareTop" data-dojo-mixins="quv/sharetop/_ShareTopViewMixin" data-dojo-props="fdModelId:'m1', fdModelName:'com.sandbox.km.Doc', fdTemplateId:'deny'"></div>`;
@@ -101,10 +104,32 @@ const FERLO = `<script>window.ferlo = { toast: function (text) {
   setTimeout(function () { n.parentNode && n.parentNode.removeChild(n); }, 2000);
 } };</script>`;
 
-function homeNavMarkup(): string {
-  return `<div id="homeNav" class="olderHomeNav"><div id="navBar" data-dojo-type="quv/nav/NavBarStore" data-dojo-mixins="quv/nav/_HomeNavBarMixin" data-dojo-props="url:'/demo/nav/items.do?set=todo', homeClick:'sandboxHome'"></div></div>
+/**
+ * The home nav bar's ways of saying what the home tap does: a page-global
+ * function's name (the first page), or page script written into the markup,
+ * here with an icon of the page's own.
+ */
+const HOME_NAVS: Record<string, { props: Record<string, string>; note: string; link: string }> = {
+  name: { props: { homeClick: "sandboxHome" }, note: "点左侧的首页按钮：选中第一项“全部”，列表换成它的内容，页面的首页动作记在这里。", link: "首页动作为函数名" },
+  script: {
+    props: { homeClick: "homeTaps += 1; document.getElementById('homeLog').textContent = '标记里的脚本第 ' + homeTaps + ' 次运行';", homeIcon: "quv olderHomeAlt" },
+    note: "首页动作写成一段脚本文字，首页按钮换成页面自己的图标：点它，脚本运行的次数记在这里。",
+    link: "首页动作为脚本文字、自定图标",
+  },
+};
+
+function homeNavMarkup(which: string): string {
+  const key = Object.prototype.hasOwnProperty.call(HOME_NAVS, which) ? which : "name";
+  const v = HOME_NAVS[key];
+  const props = Object.entries({ url: "/demo/nav/items.do?set=todo", ...v.props }).map(([k, val]) => `${k}:${JSON.stringify(val)}`).join(", ");
+  const others = Object.keys(HOME_NAVS)
+    .filter((k) => k !== key)
+    .map((k) => `<a class="olderLink" href="/ctx/demo/older/homenav.jsp${k === "name" ? "" : "?home=" + k}">${esc(HOME_NAVS[k].link)}</a>`)
+    .join("");
+  return `<div id="homeNav" class="olderHomeNav"><div id="navBar" data-dojo-type="quv/nav/NavBarStore" data-dojo-mixins="quv/nav/_HomeNavBarMixin" data-dojo-props="${esc(props)}"></div></div>
 <div id="listView" data-dojo-type="quv/list/StoreScrollableView">
-  <p id="homeLog" class="olderNote">点左侧的首页按钮：选中第一项“全部”，列表换成它的内容，页面的首页动作记在这里。</p>
+  <p id="homeLog" class="olderNote">${esc(v.note)}</p>
+  <p class="olderNote">另一种写法：${others}</p>
   <ul id="list" data-dojo-type="quv/list/JsonStoreList" data-dojo-props="url:'/demo/list/data.jsp?total=45', lazy:false"></ul>
 </div>
 <script>var homeTaps = 0; function sandboxHome() { document.getElementById("homeLog").textContent = "首页动作第 " + (++homeTaps) + " 次"; }</script>`;
@@ -113,8 +138,12 @@ function homeNavMarkup(): string {
 const parseReady = "parser.parse().then(function () { document.body.setAttribute('data-ready', '1'); });";
 
 const olderWidgets: Area = (app, ctx) => {
+  // a body given as a function is made from the page's query (a variant)
   const page = (path: string, title: string, o: Record<string, unknown>) =>
-    app.get(ctx.url(path), async (_req, reply) => reply.type("text/html; charset=utf-8").send(ctx.render({ ...PAGE, title, ...o })));
+    app.get(ctx.url(path), async (req, reply) => {
+      const body = typeof o.body === "function" ? (o.body as (q: Record<string, string>) => string)(req.query as Record<string, string>) : o.body;
+      return reply.type("text/html; charset=utf-8").send(ctx.render({ ...PAGE, title, ...o, body } as Parameters<typeof ctx.render>[0]));
+    });
 
   page("/demo/older/accordion.jsp", "手风琴面板（旧版）", {
     areas: ["list"],
@@ -188,7 +217,7 @@ const olderWidgets: Area = (app, ctx) => {
 
   page("/demo/older/homenav.jsp", "首页导航栏（旧版）", {
     areas: ["list"],
-    body: homeNavMarkup(),
+    body: (q: Record<string, string>) => homeNavMarkup(q.home || ""),
     modules: ["quv/main", "dojo/parser", "quv/nav/NavBarStore", "quv/nav/_HomeNavBarMixin", "quv/list/StoreScrollableView", "quv/list/JsonStoreList", "dojo/domReady!"],
     params: ["main", "parser"],
     script: parseReady,
@@ -198,9 +227,10 @@ const olderWidgets: Area = (app, ctx) => {
   ctx.addPage({ group: "document", path: "/demo/older/accordion.jsp", title: "手风琴面板（旧版）", caption: "章节标题滚动时吸顶，点图标打开目录跳到章节，点标题折叠展开。", subtitle: "Accordion panel, older build", ...legacy });
   ctx.addPage({ group: "navigation", path: "/demo/older/drawer.jsp", title: "侧滑目录（旧版）", caption: "从左或右边缘滑出的条目列表，宽度可设，可追加服务端条目。", subtitle: "Slide drawer, older build", ...legacy });
   ctx.addPage({ group: "document", path: "/demo/older/frame.jsp", title: "内嵌页面视图（旧版）", caption: "由服务端指定的本站页面直接嵌入当前页，图片和宽表按手机适配。", subtitle: "Frame view, older build", ...legacy });
-  ctx.addPage({ group: "document", path: "/demo/older/ring.jsp", title: "环形进度（旧版）", caption: "0、33.6、50、75、100 五个进度环。", subtitle: "Ring progress, older build", ...legacy });
-  ctx.addPage({ group: "document", path: "/demo/older/banner.jsp", title: "文档横幅与新建按钮（旧版）", caption: "精华与草稿两种横幅，右下角悬浮的新建按钮。", subtitle: "Document banner and create button, older build", ...legacy });
-  ctx.addPage({ group: "navigation", path: "/demo/older/homenav.jsp", title: "首页导航栏（旧版）", caption: "导航栏的第一项变成左侧的首页按钮，点它回到第一项并执行页面的首页动作。", subtitle: "Nav bar with a home button, older build", ...legacy });
+  ctx.addPage({ group: "document", path: "/demo/older/ring.jsp", title: "环形进度（旧版）", caption: "0、33.6、50、75、100 五个进度环，另有页面自定外观的一组。", subtitle: "Ring progress, older build", ...legacy });
+  ctx.addPage({ group: "document", path: "/demo/older/banner.jsp", title: "文档横幅与新建按钮（旧版）", caption: "精华、草稿、自带封面图与自定图标的横幅，右下角悬浮的新建按钮。", subtitle: "Document banner and create button, older build", ...legacy });
+  ctx.addPage({ group: "navigation", path: "/demo/older/homenav.jsp", title: "首页导航栏（旧版）", caption: "导航栏的第一项变成左侧的首页按钮，点它回到第一项并执行页面的首页动作；首页动作可为函数名或脚本文字。", subtitle: "Nav bar with a home button, older build", ...legacy });
+  ctx.addPage({ group: "navigation", path: "/demo/older/homenav.jsp?home=script", title: "首页导航栏：脚本文字（旧版）", caption: "首页动作写在标记里的一段脚本，首页按钮用页面自己的图标。", subtitle: "Home button running page script, older build", ...legacy });
 };
 
 export default olderWidgets;

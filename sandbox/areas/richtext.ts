@@ -60,6 +60,20 @@ ${ctx.isLegacy() ? olderVideo(ctx) : `<p>培训视频（附件视频，播放前
 <p>相关链接：<a href="${u("/demo/list/look-doc.jsp?fdId=rule")}">预算管理办法</a>；<a href="javascript:alert('x')">（脚本链接不会打开）</a>；<a href="${u("/demo/list/look-doc.jsp?fdId=pic")}" target="_blank"><img src="${pic(ctx, 4)}" width="120" style="width:120px"></a>（链接里的图片保留链接，不进预览）。</p>`;
 }
 
+/**
+ * The fitter's other uses: a content node given directly (no field name, no
+ * label), and two blocks of one channel sharing their pictures' preview.
+ */
+function rtfVariants(ctx: SandboxContext): string {
+  const wide = (i: number) => `<p><img src="${pic(ctx, i)}" width="1200" style="width:1200px"></p>`;
+  const shared = ctx.isLegacy()
+    ? "旧版的两个模块都是同一个适配器，不分频道：点图只翻看本段的图片。"
+    : "两段正文用同一频道的适配器：点任一段里的图，预览翻看两段的全部图片。";
+  return `${section("直接给出内容节点", "不经字段名、不给标题：正文上方没有标题行，图片与表格照样适配。", `<div id="rtfNode" class="demoRtf"><p>会议安排如下，场地示意见下图。</p>${wide(2)}
+<table border="1" cellspacing="0" cellpadding="6" style="width:720px;border-collapse:collapse"><tr><th>时间</th><th>议题</th><th>主持人</th><th>参会部门</th><th>地点</th></tr><tr><td>09:00</td><td>预算编制说明</td><td>张伟</td><td>各部门负责人</td><td>三楼第一会议室</td></tr></table></div>`)}
+${section("同一频道的两段正文", shared, `<div id="rtfChannelA" class="demoRtf"><p>第一段：场地照片。</p>${wide(3)}</div><div id="rtfChannelB" class="demoRtf"><p>第二段：会后合影。</p>${wide(4)}${wide(5)}</div>`)}`;
+}
+
 /** Play tokens handed out this run, bounded. */
 function tokensOf(ctx: SandboxContext): Map<string, string> {
   let tokens = ctx.state.get("richtext") as Map<string, string> | undefined;
@@ -150,7 +164,12 @@ ${section("无图片", "服务器没有图片时显示无数据占位。", box("
   // the document: a data-driven page (native scroll mode), fitted before the parse so the width fit follows it
   const videoNote = () => (ctx.isLegacy() ? "嵌入式播放器换成视频" : "附件视频换成播放地址");
   const docBody = () => `${section("正文", `宽图片缩到屏宽、点图全屏；宽表格放进横向滚动区；${videoNote()}；链接在本窗口打开。`, `<div id="_____rtf_____docContent" class="demoRtf">${docText(ctx)}</div>`)}
-<script>require(["quv/rtf/RtfResize"], function (RtfResize) { window.demoRtf = new RtfResize("docContent", "通知正文"); });</script>`;
+${rtfVariants(ctx)}
+<script>require(["quv/rtf/RtfResize", "quv/rtf/RtfResizeUtil"], function (RtfResize, RtfResizeUtil) {
+  window.demoRtf = new RtfResize("docContent", "通知正文");
+  new RtfResize({ containerNode: document.getElementById("rtfNode") });
+  ["rtfChannelA", "rtfChannelB"].forEach(function (id) { new RtfResizeUtil({ containerNode: document.getElementById(id), channel: "demoChannel" }); });
+});</script>`;
   app.get(ctx.url("/demo/rtf/doc.jsp"), async (req, reply) => {
     const q = req.query as Record<string, string>;
     if (q._data === "true") return reply.send({ text: docBody() });
@@ -158,7 +177,7 @@ ${section("无图片", "服务器没有图片时显示无数据占位。", box("
   });
 
   ctx.addPage({ group: "document", path: "/demo/picslide/slide.jsp", title: "图片轮播与预览", caption: "页码、圆点、自动播放、拉伸、单张与无图；点图全屏预览。", subtitle: "Picture slides and the full-screen preview" });
-  ctx.addPage({ group: "document", path: "/demo/rtf/doc.jsp", title: "富文本适配", caption: "含宽图、宽表格、附件视频和链接的正文按手机宽度适配。", subtitle: "Rich text fitted to a phone" });
+  ctx.addPage({ group: "document", path: "/demo/rtf/doc.jsp", title: "富文本适配", caption: "含宽图、宽表格、附件视频和链接的正文按手机宽度适配；也有直接给节点、同一频道共享预览的两种用法。", subtitle: "Rich text fitted to a phone" });
 };
 
 export default richtext;

@@ -26,7 +26,8 @@ const PANEL = `<ul class="swapFolderMenu" style="padding-top:0" data-top="!{topH
   <li data-dojo-type="dojox/mobile/ListItem" data-dojo-props="label:'我的收藏'"></li>
 </ul>`;
 
-function tabsMarkup(): string {
+/** The tabbed page; `remember` false: the variant whose container keeps no page in local storage. */
+function tabsMarkup(remember = true): string {
   return `<div id="header" data-dojo-type="quv/header/Header">
   <div id="back" data-dojo-type="quv/back/BackButton"></div>
   <div id="title" data-dojo-type="quv/header/HeaderItem" data-dojo-props="label:'公文'"></div>
@@ -34,7 +35,7 @@ function tabsMarkup(): string {
   <div id="home" data-dojo-type="quv/back/HomeButton"></div>
 </div>
 <div id="navBar" data-dojo-type="quv/nav/NavBarStore" data-dojo-props="url:'/demo/swap/items.do?set=tabs'"></div>
-<div id="swap" data-dojo-type="quv/list/NavSwapScrollableView">
+<div id="swap" data-dojo-type="quv/list/NavSwapScrollableView"${remember ? "" : ' data-dojo-props="canStore:false"'}>
   <ul data-dojo-type="quv/list/JsonStoreList"></ul>
 </div>
 <ul id="tools" data-dojo-type="quv/tabbar/TabBar" data-mobile-fixed="bottom">
@@ -87,11 +88,13 @@ const swap: Area = (app, ctx) => {
   const params = ["main", "parser"];
   const ready = "parser.parse().then(function () { document.body.setAttribute('data-ready', '1'); });";
 
-  app.get(ctx.url("/demo/swap/list.jsp"), async (_req, reply) =>
-    reply.type("text/html; charset=utf-8").send(
-      ctx.render({ title: "页签列表与页头", areas: ["list", "bar"], css: DEMO_CSS, overlay: false, body: tabsMarkup(), modules, params, script: ready }),
-    ),
-  );
+  app.get(ctx.url("/demo/swap/list.jsp"), async (req, reply) => {
+    const remember = (req.query as Record<string, string>).canStore !== "false";
+    const title = remember ? "页签列表与页头" : "页签列表：不记住页签";
+    return reply.type("text/html; charset=utf-8").send(
+      ctx.render({ title, areas: ["list", "bar"], css: DEMO_CSS, overlay: false, body: tabsMarkup(remember), modules, params, script: ready }),
+    );
+  });
 
   app.get(ctx.url("/demo/swap/navheader.jsp"), async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(
@@ -112,6 +115,7 @@ const swap: Area = (app, ctx) => {
 
   const group = "navigation";
   ctx.addPage({ group, path: "/demo/swap/list.jsp", title: "页签列表与页头", caption: "三个页签各一页分页列表，左右滑动切换，刷新后回到上次的页签；页头带返回、首页和下拉面板。", subtitle: "Swap pages per nav entry, header with back, home and a folder" });
+  ctx.addPage({ group, path: "/demo/swap/list.jsp?canStore=false", title: "页签列表：不记住页签", caption: "同一页签列表设 canStore:false：刷新后总从导航里选中的页签开始。", subtitle: "Swap pages that remember no page" });
   ctx.addPage({ group, path: "/demo/swap/navheader.jsp", title: "随页签切换的页头", caption: "每个页签一个页头：标记模板、记录里的模板文字、空模板；起始页头取自地址的 #path。", subtitle: "Nav header, start view from the hash" });
 };
 

@@ -71,17 +71,39 @@ function body(older: boolean): string {
   ].join("\n");
 }
 
-function draftBody(): string {
+/** The draft page's variants: what the page's address and the document's status make the button post. */
+const DRAFTS = [
+  { query: "?method=add", method: "add", docStatus: "", keep: "docSubject;", title: "新建文档", caption: "“标题”暂存时也必填，其余必填项留空也能暂存，以 saveDraft 提交；“提交”校验全部。" },
+  { query: "?method=edit&docStatus=11", method: "edit", docStatus: "11", keep: "docSubject;", title: "编辑草稿", caption: "文档状态 11（草稿）的编辑页：暂存以 updateDraft 提交。" },
+  { query: "?method=edit&docStatus=30", method: "edit", docStatus: "30", keep: "docSubject;", title: "编辑已发布的文档", caption: "其他状态的编辑页：暂存以 update 提交。" },
+  { query: "?method=add&keep=none", method: "add", docStatus: "", keep: "", title: "不保留必填", caption: "不指定字段：暂存时所有必填都放开，空表单也能以 saveDraft 暂存。" },
+];
+
+/** The variant an address asks for (the first when none fits). */
+function draftVariant(q: Record<string, string>) {
+  return DRAFTS.find((d) => d.method === (q.method || "") && d.docStatus === (q.docStatus || "") && (d.keep ? q.keep === undefined : q.keep === "none")) || DRAFTS[0];
+}
+
+function draftBody(q: Record<string, string>): string {
+  const v = draftVariant(q);
   const row = (label: string, field: string) => `<div class="draftRow"><label class="draftLabel">${label}</label>${field}</div>`;
+  const others = DRAFTS.map((d) =>
+    section(
+      d.title,
+      d.caption,
+      d === v ? '<span class="draftCurrent">当前页面</span>' : `<a class="tabbarLink" href="/ctx/demo/tabbar/draft.jsp${esc(d.query)}">打开这种情形</a>`,
+    ),
+  ).join("\n");
   return `<form name="draftForm" action="/ctx/demo/compat/doc.do?fdId=draft-1" method="post">
-<div id="scrollView" class="demoSection draftView" data-dojo-type="dojox/mobile/View" data-dojo-mixins="quv/form/_ValidateMixin"><p class="demoCaption">“标题”暂存时也必填，其余必填项留空也能暂存；“提交”校验全部。</p><div class="demoSectionBody">
+<div id="scrollView" class="demoSection draftView" data-dojo-type="dojox/mobile/View" data-dojo-mixins="quv/form/_ValidateMixin"><p class="demoCaption">${esc(v.caption)}</p><div class="demoSectionBody">
   ${row("标题 *", '<input id="docSubject" name="docSubject" class="draftInput" data-dojo-type="sandbox.tabbar.Field" data-dojo-props="validate:\'required maxLength(200)\', placeholder:\'暂存时也必填\'">')}
   ${row("摘要 *", '<input id="fdSummary" name="fdSummary" class="draftInput" data-dojo-type="sandbox.tabbar.Field" data-dojo-props="validate:\'required\', placeholder:\'提交时必填\'">')}
   ${row("金额 *", '<input id="fdMoney" name="fdMoney" class="draftInput" placeholder="提交时必填" validate="required">')}
 </div></div>
 </form>
+<div class="draftVariants">${others}</div>
 <ul id="draftBar" class="tabbarDemoBar tabbarFoot" data-dojo-type="quv/tabbar/TabBar">
-  <li id="saveDraftButton" data-dojo-type="quv/tabbar/SaveDraftButton" data-dojo-props="label:'暂存', validateElementId:'docSubject;'"></li>
+  <li id="saveDraftButton" data-dojo-type="quv/tabbar/SaveDraftButton" data-dojo-props="label:'暂存', validateElementId:'${v.keep}', docStatus:'${v.docStatus}'"></li>
   <li id="submitBtn" data-dojo-type="quv/tabbar/TabBarButton" data-dojo-props="label:'提交'"></li>
 </ul>`;
 }
@@ -110,7 +132,7 @@ const tabbar: Area = (app, ctx) => {
     ),
   );
 
-  app.get(ctx.url("/demo/tabbar/draft.jsp"), async (_req, reply) =>
+  app.get(ctx.url("/demo/tabbar/draft.jsp"), async (req, reply) =>
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "暂存草稿",
@@ -119,7 +141,7 @@ const tabbar: Area = (app, ctx) => {
         overlay: false,
         comParameter: true,
         classicScripts: ["/js/compatible/compatible.js"],
-        body: draftBody(),
+        body: draftBody(req.query as Record<string, string>),
         // the field module declares its class by name, which the markup uses
         modules: [...base, "quv/tabbar/SaveDraftButton", "quv/form/_ValidateMixin", ctx.url("/sandbox/tabbar/tabbar.js"), ctx.url("/sandbox/tabbar/field.js"), "dojo/domReady!"],
         params: [...baseParams, "SaveDraftButton", "ValidateMixin", "demo"],
@@ -148,7 +170,7 @@ const tabbar: Area = (app, ctx) => {
 
   const group = "navigation";
   ctx.addPage({ group, path: "/demo/tabbar/index.jsp", title: "工具栏", caption: "1 至 5 个按钮等分宽度、“更多”弹出、分页工具栏组、徽标与禁用、新建按钮。", subtitle: "Tool bars and their buttons" });
-  ctx.addPage({ group, path: "/demo/tabbar/draft.jsp?method=add", title: "暂存草稿", caption: "暂存时只校验指定字段的必填，经提交流程以 saveDraft 提交。", subtitle: "Save-draft button on a small form" });
+  ctx.addPage({ group, path: "/demo/tabbar/draft.jsp?method=add", title: "暂存草稿", caption: "暂存时只校验指定字段的必填；新建、编辑草稿、编辑已发布文档分别以 saveDraft、updateDraft、update 提交。", subtitle: "Save-draft button on a small form" });
 };
 
 export default tabbar;

@@ -218,6 +218,10 @@ describe("older frame view and ring progress", () => {
         [1, 1, 0, 0],
         [1, 1, 1, 0],
         [1, 1, 1, 1],
+        // the smaller look the page gives: 20, 60 and 90
+        [1, 0, 0, 0],
+        [1, 1, 0, 0],
+        [1, 1, 1, 1],
       ]);
     });
   });
