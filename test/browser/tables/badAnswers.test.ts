@@ -567,6 +567,8 @@ const ENTRY_POINTS: EntryPoint[] = [
   {
     // an unchanged definition asks for the stored flow; a broken answer leaves the field's XML in use
     name: "stored flow at submit (detail.jsp)",
+    // both requests are synchronous by their Part
+    freezes: ["hang"],
     run: (url) =>
       new Promise((resolve) => {
         const w = window as any;
@@ -605,6 +607,8 @@ const ENTRY_POINTS: EntryPoint[] = [
   {
     // a sub-flow whose content cannot be had stays unexpanded, and the flow field stays as it was
     name: "embedded sub-flow content at submit (yaltoEmbeddedSubFlow.do)",
+    // both requests are synchronous by their Part
+    freezes: ["hang"],
     run: (url) =>
       new Promise((resolve) => {
         const w = window as any;
