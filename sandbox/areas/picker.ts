@@ -185,6 +185,8 @@ const pickerArea: Area = (app, ctx) => {
     title: "搜索框",
     caption: "列表页的搜索框：发布搜索、搜索后跳转、独立搜索表单和头部的搜索按钮。",
     subtitle: "Search bars",
+    // the older build's page only says it is newer-only: the modules the newer one shows
+    modules: ["quv/search/SearchBar", "quv/search/SearchBarPage", "quv/search/SearchButtonBar"],
   });
 };
 
