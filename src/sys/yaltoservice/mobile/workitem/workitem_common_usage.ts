@@ -147,8 +147,11 @@ function phraseChoices(phrases: string[], name: string, into: HTMLElement): unkn
     const cell = document.createElement("div");
     cell.className = "quvFormSelectElement";
     into.appendChild(cell);
-    const box = new (CheckBox as any)({ name, value: p, text: p, mul: false }, document.createElement("div"));
-    cell.appendChild(box.domNode);
+    const input = document.createElement("input");
+    input.type = "checkbox";
+    cell.appendChild(input);
+    // the renderer takes the input's place in the cell
+    const box = new (CheckBox as any)({ name, value: p, text: p, mul: false }, input);
     box.startup();
     return box;
   });
