@@ -8,6 +8,7 @@ import registry = require("dijit/registry");
 import config = require("quv/config");
 import Tip = require("quv/dialog/Tip");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
+import usage = require("sys/yaltoservice/mobile/workitem/workitem_common_usage");
 
 const w = window as any;
 const PARAM_FIELD = "sysWfBusinessForm.fdParameterJson";
@@ -349,6 +350,12 @@ function saveDraftAction(button?: HTMLButtonElement | HTMLInputElement | null): 
   if (Array.isArray(mentioned) && mentioned.length) {
     data.noticeHandlers = mentioned.map((n: any) => [n.id, n.name, n.startPos, n.endPos].join(";")).join("|");
   }
+  const failed = (e: unknown) => {
+    console.warn("the draft was not saved", e);
+    if (!button) return;
+    enable();
+    Tip.fail({ text: String(c.OPRFAILURE || "操作失败") });
+  };
   let request: any;
   try {
     request = xhr(draftUrl(), { method: "POST", handleAs: "text", data, timeout: config.requestTimeout() } as any);
@@ -358,16 +365,14 @@ function saveDraftAction(button?: HTMLButtonElement | HTMLInputElement | null): 
   }
   request.then(
     (answer: unknown) => {
+      const text = typeof answer === "string" ? answer : "";
+      // a login or error page is no answer of the save
+      if (usage.isHtmlPage(text)) return failed(new Error("the draft save was answered with a page"));
       if (!button) return;
       enable();
-      w.alert(typeof answer === "string" ? answer : "");
+      w.alert(text);
     },
-    (e: unknown) => {
-      console.warn("the draft was not saved", e);
-      if (!button) return;
-      enable();
-      Tip.fail({ text: String(c.OPRFAILURE || "操作失败") });
-    },
+    (e: unknown) => failed(e),
   );
 }
 

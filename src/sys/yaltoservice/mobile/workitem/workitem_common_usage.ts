@@ -210,9 +210,14 @@ function usageUrl(method: string): string {
   return ((p && p.ContextPath) || "/") + "sys/yaltoservice/support/yalto_usage/yaltoUsage.do?method=" + method;
 }
 
+/** A server page (a login or error page) where a text answer was expected. */
+function isHtmlPage(text: string): boolean {
+  return /^\s*<(!doctype\s+html|html[\s>])/i.test(text);
+}
+
 /** One line a phrase once decoded; "&nbsp;" is a blank. A text that does not decode keeps no phrases. */
 function parsePhrases(text: string): string[] {
-  if (!text) return [];
+  if (!text || isHtmlPage(text)) return [];
   let decoded: string;
   try {
     decoded = decodeURIComponent(text.replace(/\+/g, " "));
@@ -235,7 +240,7 @@ function loadPhrases(): void {
   xhr(usageUrl("getUsagesIsAppend"), { handleAs: "text", timeout } as any).then(
     (t: unknown) => {
       const s = typeof t === "string" ? t.trim() : "";
-      if (s) maps().COMMONUSAGES_ISAPPEND = s;
+      if (s && !isHtmlPage(s)) maps().COMMONUSAGES_ISAPPEND = s;
     },
     () => undefined,
   );
@@ -279,4 +284,4 @@ const api = {
 
 if (Y() && Y().globals) Object.assign(Y().globals, api);
 
-export = { ...api, init, parsePhrases };
+export = { ...api, init, parsePhrases, isHtmlPage };
