@@ -604,7 +604,7 @@ const SINKS: Sink[] = [
     name: "approval area: common phrases in their dialog",
     put: (p) =>
       __sink.use(["sys/yaltoservice/mobile/workitem/workitem_common_usage"], (usage) => {
-        usage.phraseChoices([p], "_select_box_commonUsageObjName", __sink.box());
+        usage.phraseChoices([p, { value: p, text: p }], "_select_box_commonUsageObjName", __sink.box());
       }),
   },
 ];

@@ -138,12 +138,18 @@ function clearDefaultUsageContent(type: string): void {
   if (box && bare(box.get()) === bare(getOperationDefaultUsage(type))) box.set("");
 }
 
+/** A phrase choice: its value and the text shown (the value when absent). */
+type PhraseChoice = string | { value: string; text?: string };
+
 /**
- * Single-choice check boxes of phrases built as widgets from their values, so a
- * phrase reaches the widget and the opinion as it is, quotes included.
+ * Single-choice check boxes of phrases built as widgets from their records, so a
+ * phrase reaches the widget and the opinion as it is, quotes included. The
+ * other opinion views build their phrase lists with it too.
  */
-function phraseChoices(phrases: string[], name: string, into: HTMLElement): unknown[] {
-  return phrases.map((p) => {
+function phraseChoices(choices: PhraseChoice[], name: string, into: HTMLElement): unknown[] {
+  return choices.map((c) => {
+    const value = typeof c === "string" ? c : String(c.value == null ? "" : c.value);
+    const text = typeof c === "string" || c.text == null ? value : String(c.text);
     const cell = document.createElement("div");
     cell.className = "quvFormSelectElement";
     into.appendChild(cell);
@@ -151,7 +157,7 @@ function phraseChoices(phrases: string[], name: string, into: HTMLElement): unkn
     input.type = "checkbox";
     cell.appendChild(input);
     // the renderer takes the input's place in the cell
-    const box = new (CheckBox as any)({ name, value: p, text: p, mul: false }, input);
+    const box = new (CheckBox as any)({ name, value, text, mul: false }, input);
     box.startup();
     return box;
   });
