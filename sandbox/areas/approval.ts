@@ -3,7 +3,7 @@
 // the document on its flow (sandbox/workflowState.ts) and the page shows the
 // record. Beside it the server actions the panel and the submit hook call: the
 // draft check and move, the stored flow, the embedded sub-flow contents, the
-// looked-at report, and the draft opinion of the approval area's stand-in.
+// looked-at report, the draft opinion and the common phrases of the approval area.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { loaderConfig, scriptJson, type Area, type SandboxContext } from "../context";
 import { esc, section } from "../gallery";
@@ -14,7 +14,10 @@ import { applyOperation, curNodeXml, defaultUser, newDoc, tranXml, usersWithTask
 
 const PAGE = "/demo/workflow/approval.jsp";
 const ACTION = "/demo/workflow/approval.do";
-const DRAFT_OPINION = "/demo/workflow/draftOpinion.do";
+const SAVE_DRAFT = "/sys/yaltoservice/support/yalto_process/yaltoProcess.do";
+const USAGE = "/sys/yaltoservice/support/yalto_usage/yaltoUsage.do";
+/** The user's common phrases of the run: fixed, quotes and markup included to show they stay text. */
+const PHRASES = ["同意。", "请按意见修改后再提交", `It's "OK" <b>&amp;</b>`, "已阅&nbsp;知悉"];
 const DRAFT_ACTION = "/sys/yaltoservice/support/yaltoSaveDraftAction.do";
 const SUB_FLOW = "/sys/yaltoservice/support/yaltoEmbeddedSubFlow.do";
 const STORED_FLOW = "/sys/yalto/flowchart/page/detail.jsp";
@@ -30,8 +33,13 @@ export const DOCS = "workflow.docs";
 // the generated flow of 2,000 nodes has no approval page: a thing to look at, not to walk
 const APPROVAL_FIXTURES = Object.keys(FIXTURES).filter((n) => n !== "generated");
 
-/** Modules the panel loads and starts: the bus written as a path, and the approval area's stand-in. */
-const JS_FILE_LISTS = ["/sys/yaltoservice/mobile/common/sysyaltoprocess_event.js", "sandbox/workflow/approval"];
+/** Modules the panel loads and starts: the bus written as a path, the approval area, and the stand-in of its handlers. */
+const JS_FILE_LISTS = [
+  "/sys/yaltoservice/mobile/common/sysyaltoprocess_event.js",
+  "sys/yaltoservice/mobile/workitem/workitem_common",
+  "sys/yaltoservice/mobile/workitem/workitem_common_usage",
+  "sandbox/workflow/approval",
+];
 
 /** The document of a fixture in this run (made on first use; one per fixture, so the map stays small). */
 export function docOf(ctx: SandboxContext, name: string, reset = false): DocState | null {
@@ -99,6 +107,7 @@ interface PageQuery {
   bad: string | null;
   probe: boolean;
   reloaded: boolean;
+  ops: "radio" | "select";
 }
 
 function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string {
@@ -123,6 +132,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
         formAttrs: `method="post" action="${esc(action)}"`,
         panelAttrs: 'data-dojo-type="sys/yaltoservice/mobile/common/YaltoView"',
         opinion: mine[0] ? doc.drafts.get(mine[0].id) || "" : "",
+        operationList: q.ops,
         buttons:
           '<button type="button" class="demoButton" id="saveDraftButton">暂存意见</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button>',
       })
@@ -150,6 +160,7 @@ function readQuery(req: FastifyRequest): PageQuery {
     bad: (BAD_KINDS as readonly string[]).includes(bad) ? bad : null,
     probe: text(q.probe) === "1",
     reloaded: !!text(q.time),
+    ops: text(q.ops) === "radio" ? "radio" : "select",
   };
 }
 
@@ -214,7 +225,7 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
         head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, JS_FILE_LISTS) : "",
         body: approvalBody(ctx, doc, q),
         modules: q.panel
-          ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
+          ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", "sys/yaltoservice/mobile/workitem/workitem_constant", "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
           : ["dojo/domReady!"],
         params: q.panel ? ["parser", "topic"] : [],
         script: ready,
@@ -305,17 +316,27 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     return reply.send({ status: true });
   });
 
-  // the approval area's stand-in keeps the unsent opinion of a task
-  app.post(ctx.url(DRAFT_OPINION), async (req, reply) => {
+  // the approval area's draft: the unsent opinion of a task, one per task of the document
+  app.post(ctx.url(SAVE_DRAFT), async (req, reply) => {
     const p = fieldsOf(req);
+    if (p.method !== "saveDraft") return reply.code(400).send({ status: false, message: "method: saveDraft" });
     const doc = processOf(ctx, reply, p.processId || "");
     if (!isDoc(doc)) return doc;
     const task = doc.tasks.find((t) => t.id === p.taskId);
     if (!task) return reply.code(404).send({ status: false, message: "no such task" });
-    const opinion = p.fdUsageContent || "";
+    const opinion = p.auditNote || "";
     if (opinion.length > 4000) return reply.code(400).send({ status: false, message: "the opinion is longer than 4000 characters" });
     doc.drafts.set(task.id, opinion);
-    return reply.send({ status: true });
+    return reply.type("text/plain; charset=utf-8").send("意见已暂存");
+  });
+
+  // the common phrases (URI-encoded lines) and whether a phrase is appended
+  app.get(ctx.url(USAGE), async (req, reply) => {
+    const method = text((req.query as Record<string, unknown>).method);
+    const plain = (body: string) => reply.type("text/plain; charset=utf-8").send(body);
+    if (method === "getUsagesInfo") return plain(encodeURIComponent(PHRASES.join("\n")));
+    if (method === "getUsagesIsAppend") return plain("true");
+    return reply.code(400).send({ status: false, message: "method: getUsagesInfo or getUsagesIsAppend" });
   });
 
   ctx.addPage({

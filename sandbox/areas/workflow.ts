@@ -255,9 +255,16 @@ export interface PanelOptions {
   opinion?: string;
   /** The save-draft and submit buttons. */
   buttons?: string;
+  /** The operation list as radios or a select the approval area fills; default a hidden field. */
+  operationList?: "radio" | "select";
 }
 
 const DEFAULT_BUTTONS = '<button type="button" class="demoButton" id="saveDraftButton">暂存</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button>';
+
+function operationList(kind: PanelOptions["operationList"]): string {
+  if (kind === "select") return '<select class="demoInput" id="operationMethodsGroup" name="oprGroup" view-type="select"></select>';
+  return kind === "radio" ? '<div id="operationMethodsGroup" view-type="radio"></div>' : "";
+}
 
 /** The panel rows the process module fills, shows and hides, with the form's hidden workflow fields. */
 export function panelMarkup(name: string, info: FixtureInfo, f: FlowFixture, o: PanelOptions = {}): string {
@@ -269,16 +276,15 @@ ${HIDDEN_FIELDS.map((n) => hiddenField("sysWfBusinessForm." + n, values[n])).joi
 <input type="hidden" name="docStatus" value="${esc(info.docStatus)}">
 <input type="hidden" id="__docStatus" name="__docStatus" value="${esc(info.docStatus)}">
 <input type="hidden" id="__method" name="__method" value="${esc(info.method)}">
-<input type="hidden" id="operationMethodsGroup" name="operationMethodsGroup" value="">
-<div class="quvYaltoPanel" id="yaltoPanel"${o.panelAttrs ? " " + o.panelAttrs : ""}>
+${o.operationList ? "" : '<input type="hidden" id="operationMethodsGroup" name="operationMethodsGroup" value="">\n'}<div class="quvYaltoPanel" id="yaltoPanel"${o.panelAttrs ? " " + o.panelAttrs : ""}>
 <div class="quvYaltoRow" id="processStatusRow" style="display:none"><span class="titleNode">流程状态</span><span class="detailNode" id="processStatusLabel"></span></div>
 <div class="quvYaltoRow" id="fdFlowDescriptionRow" style="display:none"><span class="titleNode">流程说明</span><div class="detailNode" id="fdFlowDescription"></div><div id="flowDescriptionDialog"><div id="currentflowDescription"></div></div></div>
-<div class="quvYaltoRow" id="nodeDescriptionRow"><div id="nodeDescriptionDialog"></div></div>
+<div class="quvYaltoRow" id="nodeDescriptionRow"><div id="nodeDescriptionDialog"><div id="currentNodeDescription"></div></div></div>
 ${row("currentHandlersRow", "当前处理人", '<span id="currentHandlers"></span>')}
-${row("operationItemsRow", "操作", '<div id="operationsTDContent"></div><table class="quvYaltoScope"><tbody><tr id="operationsRow_ScopeTr" style="display:none"><td></td></tr></tbody></table>')}
+${row("operationItemsRow", "操作", operationList(o.operationList) + '<div id="operationsTDContent"></div><table class="quvYaltoScope"><tbody><tr id="operationsRow_ScopeTr" style="display:none"><td></td></tr></tbody></table>')}
 <div class="quvYaltoRow" id="operationMethodsRow" yaltoMark="operation"><span class="titleNode" yaltoDetail="true">即将流向</span><div class="detailNode" yaltoDetail="true" id="nextNodeTD"></div></div>
 ${row("descriptionRow", "处理意见", `<textarea class="demoTextarea" name="fdUsageContent" rows="3" placeholder="请填写处理意见">${esc(o.opinion || "")}</textarea>`)}
-${row("commonUsagesRow", "常用意见", '<div id="commonUsagesDiv"></div>')}
+${row("commonUsagesRow", "常用意见", '<div id="commonUsagesDiv"><span class="demoButton" id="commonUsages">选择常用意见</span></div>')}
 <div class="quvYaltoRow" id="showSignature"><div id="signatureTitleDiv"></div><ul id="signaturePicUL"></ul></div>
 ${row("privateOpinionTr", "私密意见", "")}
 ${row("privateOpinionCanViewTr", "可查看人员", "", ' style="display:none"')}

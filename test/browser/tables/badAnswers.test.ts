@@ -771,6 +771,128 @@ const ENTRY_POINTS: EntryPoint[] = [
         })();
       }),
   },
+  {
+    // a failed save gives its button back and shows the failure; the answer text is shown only for a save
+    name: "approval area: draft save (yaltoProcess.do?method=saveDraft)",
+    succeeds: ["truncated", "empty", "null", "xml", "emptyRecord"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.constant = { opt: {}, OPRFAILURE: "操作失败" };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, constant: w.constant, nowProcessorInfoObj: { id: "t1", nodeId: "N4" } };
+        const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+        box.innerHTML = '<textarea name="fdUsageContent">草稿</textarea><button type="button" id="draftButton">暂存</button>';
+        let alerted = false;
+        w.alert = () => (alerted = true);
+        w.require(["sys/yaltoservice/mobile/workitem/workitem_common", "quv/dialog/Tip"], (common: any, Tip: any) => {
+          let failed = false;
+          const fail = Tip.fail;
+          Tip.fail = (o: unknown) => ((failed = true), fail(o));
+          const open = XMLHttpRequest.prototype.open;
+          XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+            return (open as any).call(this, method, /saveDraft/.test(address) ? url : address, ...rest);
+          } as any;
+          const button = document.getElementById("draftButton") as HTMLButtonElement;
+          common.saveDraftAction(button);
+          XMLHttpRequest.prototype.open = open;
+          (function poll() {
+            if (button.disabled) return void setTimeout(poll, 50);
+            resolve(failed && !alerted ? "failure" : "success");
+          })();
+        });
+      }),
+  },
+  {
+    // phrases and append mode are text: only an empty, failed or page answer leaves no phrases and appending on
+    name: "approval area: common phrases (yaltoUsage.do getUsagesInfo, getUsagesIsAppend)",
+    succeeds: ["truncated", "null", "xml", "emptyRecord"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.constant = { opt: {} };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, constant: w.constant, workitem: { constant: {} } };
+        const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+        box.innerHTML = '<textarea name="fdUsageContent"></textarea><span id="commonUsages">常用意见</span>';
+        w.require(["sys/yaltoservice/mobile/workitem/workitem_common_usage", "dijit/registry"], (usage: any, registry: any) => {
+          let pending = 0;
+          const open = XMLHttpRequest.prototype.open;
+          XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+            if (!/yaltoUsage\.do/.test(address)) return (open as any).call(this, method, address, ...rest);
+            pending++;
+            this.addEventListener("loadend", () => pending--);
+            return (open as any).call(this, method, url, ...rest);
+          } as any;
+          usage.init();
+          XMLHttpRequest.prototype.open = open;
+          (function poll() {
+            if (pending) return void setTimeout(poll, 50);
+            document.getElementById("commonUsages")!.click();
+            setTimeout(() => {
+              const none = !document.querySelector(".quvFormSelectElement") && /暂时没有数据/.test(document.body.textContent || "");
+              // the dialog is closed again, so the page takes the probe's tap
+              registry.toArray().filter((d: any) => d.declaredClass === "quv.dialog.Dialog").forEach((d: any) => d.hide());
+              setTimeout(() => resolve(none && w.yalto.workitem.constant.COMMONUSAGES_ISAPPEND === "true" ? "failure" : "success"), 600);
+            }, 600);
+          })();
+        });
+      }),
+  },
+  {
+    // synchronous beans: a held answer holds the page; any other broken one counts as no row
+    name: "approval area: opinion defaults bean (yaltoUsageContentService)",
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.constant = { opt: {} };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, constant: w.constant, workitem: { constant: {} } };
+        w.XMLDATABEANURL = url + "&s_bean=";
+        w.require(["sys/yaltoservice/mobile/workitem/workitem_constant", "sys/yaltoservice/mobile/workitem/workitem_common_usage"], (defaults: any, usage: any) => {
+          defaults.applyServerDefaults();
+          const c = w.yalto.workitem.constant;
+          resolve(Object.keys(c.COMMONHANDLERUSAGECONTENTDEFAULT).length === 0 && usage.isUsageContenRequired("handler_refuse") === null ? "failure" : "success");
+        });
+      }),
+  },
+  {
+    name: "approval area: operation names bean (getOperationsByDefinitionService)",
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w._isLangSuportEnabled = true;
+        w._userLang = "en-US";
+        w.constant = { opt: {} };
+        const task = { id: "t1", nodeId: "N4", operations: [{ id: "handler_pass", name: "通过" }] };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: { N4: { id: "N4", operations: { refId: "def1" } } }, nowNodeId: "N4", nowProcessorInfoObj: task, constant: w.constant };
+        w.XMLDATABEANURL = url + "&s_bean=";
+        const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+        box.innerHTML = '<select id="operationMethodsGroup" view-type="select"></select>';
+        w.require(["sys/yaltoservice/mobile/workitem/workitem_common"], (common: any) => {
+          common.operationItemsChanged(null, true);
+          const option = (document.getElementById("operationMethodsGroup") as HTMLSelectElement).options[0];
+          resolve(option && option.textContent === "通过" && w.yalto.currentOperationType === "handler_pass" ? "failure" : "success");
+        });
+      }),
+  },
+  {
+    name: "approval area: time-limit bean (yaltoProcessLimitTimeOperationLogService)",
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.constant = { opt: {} };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, nowNodeId: "N4", nowProcessorInfoObj: { id: "t1", nodeId: "N4", type: "reviewWorkitem" }, constant: w.constant, limitTotalTime: 5 };
+        w.XMLDATABEANURL = url + "&s_bean=";
+        const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+        box.innerHTML = '<table id="yaltoLimitTimeMethodTable"><tbody><tr><td>限时</td></tr></tbody></table>';
+        w.require(["sys/yaltoservice/mobile/workitem/workitem_common"], (common: any) => {
+          common.updateShowLimitTimeOperation();
+          const table = document.getElementById("yaltoLimitTimeMethodTable")!;
+          resolve(table.style.display === "none" && w.yalto.limitTotalTime === 5 ? "failure" : "success");
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -573,6 +573,42 @@ const SINKS: Sink[] = [
   },
   // the mention picker's rows and the opinion: the picker page lists hostile names, all picked into the opinion
   { name: "mention names (picker rows, the opinion, the hidden names)", page: "/demo/workflow/route.jsp?sink=1&build=newer" },
+  {
+    name: "approval area: node help text and its links",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/workitem/workitem_common"], (common) => {
+        const w = window as any;
+        const description = p + "\n[url=" + p + "]" + p + "[/url] [url=javascript:alert(1)]" + p + "[/url]";
+        w.yalto = { globals: {}, events: {}, operations: {}, nowNodeId: "N4", nodes: { N4: { id: "N4", description } }, constant: {} };
+        const box = __sink.box();
+        box.innerHTML = '<div id="yaltoOtherInfo"><div id="nodeDescriptionRow"><div id="currentNodeDescription"></div></div></div>';
+        common.getCurrentNodeDescription();
+        // the next payload's row is its own
+        box.querySelector("#currentNodeDescription")!.removeAttribute("id");
+      }),
+  },
+  {
+    name: "approval area: operation names (radios and a select)",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/workitem/workitem_common"], (common) => {
+        const w = window as any;
+        for (const kind of ["radio", "select"]) {
+          const task = { id: "t1", nodeId: "N4", operations: [{ id: "handler_pass", name: p }] };
+          w.yalto = { globals: {}, events: {}, operations: {}, nowNodeId: "N4", nodes: { N4: { id: "N4" } }, nowProcessorInfoObj: task, constant: {} };
+          const box = __sink.box();
+          box.innerHTML = kind === "select" ? '<select id="operationMethodsGroup" view-type="select"></select>' : '<div id="operationMethodsGroup" view-type="radio"></div>';
+          common.operationItemsChanged(null, true);
+          box.firstElementChild!.removeAttribute("id");
+        }
+      }),
+  },
+  {
+    name: "approval area: common phrases in their dialog",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/workitem/workitem_common_usage"], (usage) => {
+        usage.phraseChoices([p, { value: p, text: p }], "_select_box_commonUsageObjName", __sink.box());
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -80,7 +80,7 @@ test("open a document, write an opinion, submit: the parameters arrive, the docu
 test("a refused check leaves the page as it was, the button enabled again; a refusal with an opinion goes back to the drafter", async () => {
   const { page } = await env.phone();
   await withShot(page, "approval-refuse", async () => {
-    await open(page, "fixture=manual&reset=1");
+    await open(page, "fixture=manual&reset=1&ops=radio");
     await page.locator("input[name=oprGroup][value^='handler_refuse:']").check();
     await page.fill("textarea[name=fdUsageContent]", "  ");
     const before = log(SUBMIT_LOG).length;
@@ -141,5 +141,45 @@ test("a kept draft of a changed process: the dialog, one move, one reload; a vie
       log(DRAFT_LOG).slice(checks).map((e: any) => e.method),
       ["checkIsDraft", "updateProcessToFinalVersion", "checkIsDraft"],
     );
+  });
+});
+
+test("operations by radio and by select, a common phrase, a draft that is back after a reload", async () => {
+  const { page } = await env.phone();
+  const alerts: string[] = [];
+  page.on("dialog", (d) => (alerts.push(d.message()), d.accept()));
+  await withShot(page, "approval-area", async () => {
+    await open(page, "fixture=manual&reset=1&ops=radio");
+    const current = () => page.evaluate(() => (window as any).yalto.currentOperationType);
+    assert.equal(await current(), "handler_pass");
+    assert.equal(await page.inputValue("textarea[name=fdUsageContent]"), "同意", "the server's default of the pass type");
+    await page.locator("input[name=oprGroup][value^='handler_refuse:']").tap();
+    assert.equal(await current(), "handler_refuse");
+    assert.equal(await page.inputValue("textarea[name=fdUsageContent]"), "", "the untouched default goes with its operation");
+
+    await open(page, "fixture=manual&reset=1");
+    assert.equal(await page.inputValue("#operationMethodsGroup"), "handler_pass:通过");
+    const refuse = await page.evaluate(() => Array.from((document.getElementById("operationMethodsGroup") as HTMLSelectElement).options).map((o) => o.value).find((v) => v.startsWith("handler_refuse:")));
+    await page.selectOption("#operationMethodsGroup", refuse!);
+    assert.equal(await current(), "handler_refuse");
+
+    // a phrase with quotes and markup reaches the opinion as it is
+    await open(page, "fixture=linear&reset=1");
+    await page.fill("textarea[name=fdUsageContent]", "预算：");
+    await page.locator("#commonUsages").tap();
+    const phrase = `It's "OK" <b>&amp;</b>`;
+    const option = page.locator(".quvFormSelectElement", { hasText: `It's "OK"` });
+    await option.waitFor({ state: "visible" });
+    assert.equal(await option.locator("b").count(), 0, "the phrase is text");
+    await option.tap();
+    await page.waitForFunction(() => !document.querySelector(".quvFormSelectElement"));
+    assert.equal(await page.inputValue("textarea[name=fdUsageContent]"), "预算：" + phrase);
+
+    // the draft: the button comes back, and the opinion is there after a reload
+    await page.locator("#saveDraftButton").tap();
+    await page.waitForFunction(() => !(document.getElementById("saveDraftButton") as HTMLButtonElement).disabled);
+    await open(page, "fixture=linear");
+    assert.equal(await page.inputValue("textarea[name=fdUsageContent]"), "预算：" + phrase);
+    assert.deepEqual(alerts, ["意见已暂存"]);
   });
 });

@@ -238,7 +238,10 @@ function operationChoice(): string {
   const w = registry.byId("operationMethodsGroup") as any;
   if (w) return String(w.get("value") ?? "");
   const el = (document.getElementById("operationMethodsGroup") || document.getElementsByName("operationMethodsGroup")[0]) as HTMLInputElement | null;
-  return el && el.value != null ? String(el.value) : "";
+  if (el && el.value != null) return String(el.value);
+  // a list of radios: the ticked one holds the choice
+  const ticked = el ? (el.querySelector("input[name=oprGroup]:checked") as HTMLInputElement | null) : null;
+  return ticked ? String(ticked.value) : "";
 }
 
 function checkOpinion(type: string): boolean {
