@@ -11,6 +11,7 @@ import { boundedFields, postedTexts, pushBounded } from "../bounded";
 import { BAD_KINDS, badAnswer, sendAnswer, TEST_PAGE_TIMEOUT } from "./hardening";
 import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, loadFixture, pageGlobals, panelMarkup } from "./workflow";
 import { applyOperation, curNodeXml, defaultUser, newDoc, tranXml, usersWithTasks, type DocState } from "../workflowState";
+import { noticeHandlersAnswer } from "./workflowRules";
 
 const PAGE = "/demo/workflow/approval.jsp";
 const ACTION = "/demo/workflow/approval.do";
@@ -319,7 +320,8 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
   // the approval area's draft: the unsent opinion of a task, one per task of the document
   app.post(ctx.url(SAVE_DRAFT), async (req, reply) => {
     const p = fieldsOf(req);
-    if (p.method !== "saveDraft") return reply.code(400).send({ status: false, message: "method: saveDraft" });
+    if (p.method === "getNoticeHandlers") return noticeHandlersAnswer(ctx, req, reply);
+    if (p.method !== "saveDraft") return reply.code(400).send({ status: false, message: "method: saveDraft or getNoticeHandlers" });
     const doc = processOf(ctx, reply, p.processId || "");
     if (!isDoc(doc)) return doc;
     const task = doc.tasks.find((t) => t.id === p.taskId);

@@ -4,7 +4,7 @@
 // and their count, the mention records kept with a saved opinion, the mention
 // picker's page; and the gallery's page that predicts routes, validates and
 // mentions on the approval page of the "rules" flow.
-import type { FastifyReply } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { loaderConfig, scriptJson, type Area, type SandboxContext } from "../context";
 import { esc, section } from "../gallery";
 import { pushBounded } from "../bounded";
@@ -14,7 +14,6 @@ import { FIXTURES, loadFixture, kindRegistrations, pageGlobals, panelMarkup, OVE
 const PAGE = "/demo/workflow/route.jsp";
 const BEANS = "/sys/yalto/engine/jsonp.jsp";
 const MENTION_LIST = "/sys/yaltoservice/mobile/noticeHandler.do";
-const MENTION_SAVED = "/sys/yaltoservice/support/yalto_process/yaltoProcess.do";
 const MENTION_PAGE = "/sys/yaltoservice/mobile/noticeHandler/noticeHandler.jsp";
 /** The run's log of rule-bean requests (bounded). */
 export const RULE_LOG = "workflow.ruleRequests";
@@ -142,15 +141,7 @@ const workflowRulesArea: Area = (app, ctx) => {
   app.get(ctx.url(MENTION_LIST), list);
   app.post(ctx.url(MENTION_LIST), list);
 
-  app.post(ctx.url(MENTION_SAVED), async (req, reply) => {
-    const f = fields(req);
-    if (f.method !== "getNoticeHandlers") return reply400(reply, "method: getNoticeHandlers");
-    const bad = broken(ctx, reply, f.processId);
-    if (bad) return bad;
-    const saved = ctx.fixtureJson<Mentions>("workflow/rules/mentions.json").saved;
-    const task = String(f.taskId == null ? "" : f.taskId);
-    return reply.type("text/plain; charset=utf-8").send(Object.prototype.hasOwnProperty.call(saved, task) ? saved[task] : "");
-  });
+  // yaltoProcess.do (MENTION_SAVED) is one route of the approval area, which hands getNoticeHandlers here
 
   app.get(ctx.url(MENTION_PAGE), async (_req, reply) => reply.type("text/html; charset=utf-8").send(pickerPage()));
 
@@ -196,5 +187,15 @@ require(${scriptJson(OVERRIDES)}, function () {
     modules: ["sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter", "sys/yaltoservice/mobile/common/_YaltoValidateMixin", "sys/yaltoservice/mobile/noticeHandler/NoticeHandler"],
   });
 };
+
+/** yaltoProcess.do?method=getNoticeHandlers: the mention records saved with a task's opinion. */
+export function noticeHandlersAnswer(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply) {
+  const f = fields(req);
+  const bad = broken(ctx, reply, f.processId);
+  if (bad) return bad;
+  const saved = ctx.fixtureJson<Mentions>("workflow/rules/mentions.json").saved;
+  const task = String(f.taskId == null ? "" : f.taskId);
+  return reply.type("text/plain; charset=utf-8").send(Object.prototype.hasOwnProperty.call(saved, task) ? saved[task] : "");
+}
 
 export default workflowRulesArea;
