@@ -294,7 +294,7 @@ ${row("notifyOptionTR", "通知选项", '<label class="demoChoice"><input type="
 ${row("checkChangeFlowTR", "修改流程", "")}
 ${row("attachmentRow", "附件", "")}
 <div class="quvYaltoRow" id="assignmentRow"><span name="attachmentTtile" class="quvYaltoAttachmentTitle">审批意见附件</span><div name="attachmentDiv" id="${esc(taskBlockId(f, values.fdCurHanderId))}"></div></div>
-<div class="quvYaltoRow" id="limitTimeMethodRowTitle"><span class="titleNode">剩余时间</span><div class="detailNode" id="limitTimeMethodRow"><span class="detailNode"></span></div></div>
+<div id="yaltoLimitTimeMethodTable" style="display:none"><div class="quvYaltoRow" id="limitTimeMethodRowTitle"><span class="titleNode">剩余时间</span><div class="detailNode" id="limitTimeMethodRow"><span class="detailNode"></span></div></div></div>
 ${row("freeflowRow", "自由流", '<div id="freeFlowNodeDIV"></div>', ' style="display:none"')}
 <div id="yalto_highLevelTab"></div>
 <div id="yaltoOtherInfo"></div>

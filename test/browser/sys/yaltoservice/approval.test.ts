@@ -183,3 +183,26 @@ test("operations by radio and by select, a common phrase, a draft that is back a
     assert.deepEqual(alerts, ["意见已暂存"]);
   });
 });
+
+test("the node's help text with its safe link, the time limit, and operation names asked of the definition", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "approval-help-limit", async () => {
+    const beans: string[] = [];
+    page.on("request", (r) => {
+      const m = /s_bean=([\w]+)/.exec(decodeURIComponent(r.url() + "&" + (r.postData() || "")));
+      if (m) beans.push(m[1]);
+    });
+    await open(page, "fixture=linear&reset=1");
+    const help = await page.evaluate(() => {
+      const box = document.getElementById("currentNodeDescription")!;
+      const a = box.querySelector("a");
+      return { text: box.textContent, lines: box.querySelectorAll("br").length, href: a && a.getAttribute("href"), shown: getComputedStyle(document.getElementById("nodeDescriptionRow")!).display !== "none" };
+    });
+    assert.deepEqual(help, { text: "核对预算科目、金额与发票是否一致。报销标准见流程说明。", lines: 1, href: "process.jsp?fixture=linear", shown: true });
+    assert.equal(await page.isVisible("#yaltoLimitTimeMethodTable"), true);
+    assert.equal(await page.textContent("#limitTimeMethodRowTitle > .titleNode"), "剩余时间");
+    assert.equal((await page.textContent("#limitTimeMethodRow > .detailNode"))!.replace(/\s+/g, " ").trim(), "1 天 2 : 30 : 0");
+    assert.ok(beans.includes("getOperationsByDefinitionService"), beans.join(","));
+    assert.ok(beans.includes("yaltoProcessLimitTimeOperationLogService"), beans.join(","));
+  });
+});
