@@ -83,7 +83,8 @@ const hostPages: Area = (app, ctx) => {
       });
       return reply.type("text/html; charset=utf-8").send(html);
     });
-    ctx.addPage({ group: "hosts", path: page.path, title: page.title, caption: page.caption, subtitle: page.subtitle });
+    // the 源码 line names the page script (a classic script, no module of the loader)
+    ctx.addPage({ group: "hosts", path: page.path, title: page.title, caption: page.caption, subtitle: page.subtitle, modules: [page.script.substring(1).replace(/\.js$/, "")] });
   }
 };
 
