@@ -84,7 +84,7 @@ const classicRoots = [
   path.join(SRC, "js", "compatible"),
   path.join(LEGACY_SRC, "js", "compatible"),
   // the host plug-in test pages carry no loader: their scripts are classic too
-  path.join(SRC, "sys", "yaltoservice", "mobile", "hosttest"),
+  path.join(SRC, "js", "hosttest"),
 ];
 const isClassic = (f) => classicRoots.some((r) => f.startsWith(r + path.sep));
 

@@ -42,7 +42,7 @@ const PAGES: TestPage[] = [
     bridge: "skerra",
     standIn: "skerra.js",
     root: "pluginTest",
-    script: "/sys/yaltoservice/mobile/hosttest/pluginTest.js",
+    script: "/js/hosttest/pluginTest.js",
     map: true,
   },
   {
@@ -53,7 +53,7 @@ const PAGES: TestPage[] = [
     bridge: "znBridge",
     standIn: "znbridge.js",
     root: "bridgeTest",
-    script: "/sys/yaltoservice/mobile/hosttest/bridgeTest.js",
+    script: "/js/hosttest/bridgeTest.js",
     map: false,
   },
 ];

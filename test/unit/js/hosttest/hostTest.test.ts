@@ -5,10 +5,10 @@ import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
-import { ROOT, openPage, type Page } from "../../../../harness/page";
+import { ROOT, openPage, type Page } from "../../../harness/page";
 
-const PLUGIN_PAGE = "/sys/yaltoservice/mobile/hosttest/pluginTest.js";
-const BRIDGE_PAGE = "/sys/yaltoservice/mobile/hosttest/bridgeTest.js";
+const PLUGIN_PAGE = "/js/hosttest/pluginTest.js";
+const BRIDGE_PAGE = "/js/hosttest/bridgeTest.js";
 const hosts = (f: string) => fs.readFileSync(path.join(ROOT, "sandbox", "hosts", f), "utf8");
 
 interface Opened {
