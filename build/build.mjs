@@ -80,7 +80,12 @@ const PAGE_GLOBAL_LIBS = ["sys/mobile/js/lib/jquery.js"];
 const LEGACY_PAGE_SCRIPTS = ["sys/mobile/js/quv/device/oq5/pelliolib.js"];
 
 // Classic (non-AMD) scripts of page globals: bundled, never emitted as AMD.
-const classicRoots = [path.join(SRC, "js", "compatible"), path.join(LEGACY_SRC, "js", "compatible")];
+const classicRoots = [
+  path.join(SRC, "js", "compatible"),
+  path.join(LEGACY_SRC, "js", "compatible"),
+  // the host plug-in test pages carry no loader: their scripts are classic too
+  path.join(SRC, "js", "hosttest"),
+];
 const isClassic = (f) => classicRoots.some((r) => f.startsWith(r + path.sep));
 
 function compileInto(srcRoot, AMD) {
@@ -146,9 +151,9 @@ export function compileAmd() {
   return { n, m };
 }
 
-// Entry points of the compatibility script: src/js/compatible/<name>.entry.ts -> js/compatible/<name>.js
+// Entry points of the classic scripts: src/js/compatible/<name>.entry.ts -> js/compatible/<name>.js (and so in the other classic folders)
 async function bundleClassic(outRoot) {
-  const entries = walk(path.join(SRC, "js", "compatible")).filter((f) => f.endsWith(".entry.ts"));
+  const entries = classicRoots.filter((r) => r.startsWith(SRC + path.sep)).flatMap((r) => walk(r)).filter((f) => f.endsWith(".entry.ts"));
   for (const entry of entries) {
     const rel = path.relative(SRC, entry).replace(/\.entry\.ts$/, ".js");
     await esbuild.build({

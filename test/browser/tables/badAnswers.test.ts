@@ -893,6 +893,36 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    // the bridge scripts of the two host test pages come from the broken address: once it has
+    // answered (or a moment has passed), a tap on each page must show its error, never a result
+    name: "host test pages: the plug-in bridge and the script bridge scripts",
+    run: (url) =>
+      new Promise((resolve) => {
+        const kind = new URL(url, location.href).searchParams.get("kind");
+        const pages: Array<[string, string, RegExp]> = [
+          ["/ctx/demo/hosts/plugin-test.jsp?bad=", "pc3", /^errror:/],
+          ["/ctx/demo/hosts/bridge-test.jsp?bad=", "getUser", /^脚本桥未加载$/],
+        ];
+        const outcomes: string[] = [];
+        for (const [address, button, failed] of pages) {
+          const frame = document.getElementById("content")!.appendChild(document.createElement("iframe"));
+          frame.src = address + kind;
+          const started = Date.now();
+          (function go() {
+            const w = frame.contentWindow as any;
+            const b = frame.contentDocument && frame.contentDocument.getElementById(button);
+            const answered = b && w.performance.getEntriesByType("resource").some((e: PerformanceEntry) => e.name.indexOf("answer.jsp") >= 0);
+            if (!b || (!answered && Date.now() - started < 600)) return void setTimeout(go, 50);
+            w.alert = (m: unknown) => {
+              outcomes.push(failed.test(String(m)) ? "failure" : "success");
+              if (outcomes.length === pages.length) resolve(outcomes.every((o) => o === "failure") ? "failure" : "success");
+            };
+            b.click();
+          })();
+        }
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
