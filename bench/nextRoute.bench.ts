@@ -7,7 +7,7 @@
 // against the server's 20 ms, the time of our own work (the rest), and its
 // growth from 50 to 500 nodes, which is 10 for linear work.
 import { startBrowserEnv } from "../test/harness/browser";
-import { report } from "./lib";
+import { processXml, report, workflowRoutePage } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
 const SERVER_MS = 20;
@@ -48,15 +48,13 @@ function branchFlow(nodeCount: number, branches: number): { flow: string; decisi
   }
   nodes.push(`<endNode id="N3" name="结束" x="0" y="${id}"/>`);
   line(prev, "N3");
-  return { flow: `<process><nodes>${nodes.join("")}</nodes><lines>${lines.join("")}</lines></process>`, decisions };
+  return { flow: processXml(nodes, lines), decisions };
 }
 
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page } = await env.phone();
-    await page.goto(`${env.origin}/ctx/demo/workflow/route.jsp?build=newer`);
-    await page.waitForSelector("body[data-ready='1']");
+    const page = await workflowRoutePage(env);
     await page.evaluate(() => document.getElementById("docForm")!.insertAdjacentHTML("beforeend", '<input type="text" name="fdMoney" value="8000">'));
     const own: Record<number, number> = {};
     for (const [nodes, branches] of [
