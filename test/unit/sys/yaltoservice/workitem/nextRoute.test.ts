@@ -108,6 +108,30 @@ const optionValues = (env: Env, name: string, checkedOnly = false) =>
     .filter((i) => !checkedOnly || i.checked)
     .map((i) => i.value);
 
+describe("handler look-ups", () => {
+  test("each kind's request: every value encoded, modelName but for ids, drafterId, distinct, nowNodeId where the kind takes it", async () => {
+    const env = await open({ ...SPLIT, form: '<input type="hidden" name="rolesSelectObj" value="id&1">' }, {}, { "a;b&c=d": ["甲", "乙"] });
+    const g = env.g;
+    const cases: Array<[string, () => unknown, string]> = [
+      ["ids, a node", () => g.parseNextNodeHandler("a;b&c=d", true, false, undefined, "N5"), "handlerIds=a%3Bb%26c%3Dd&modelId=doc1&drafterId=id%261&analysis4View=true&nowNodeId=N5"],
+      ["formula, distinct", () => g.formulaNextNodeHandler("$x$", true, true, undefined, "N 7"), "formula=%24x%24&modelId=doc1&modelName=demo.Model&drafterId=id%261&analysis4View=true&distinct=true&nowNodeId=N%207"],
+      ["matrix, no node", () => g.matrixNextNodeHandler("m", true, false), "matrix=m&modelId=doc1&modelName=demo.Model&drafterId=id%261&analysis4View=true"],
+      ["rule: the node first", () => g.ruleNextNodeHandler("N5", "r&1", true, false), "nowNodeId=N5&rule=r%261&modelId=doc1&modelName=demo.Model&drafterId=id%261&analysis4View=true"],
+    ];
+    for (const [what, call, spec] of cases) {
+      env.beans.length = 0;
+      call();
+      assert.deepEqual(env.beans, ["yaltoHandlerParseService&" + spec], what);
+    }
+    // synchronous: the rows; empty: the fixed answer and no request
+    env.beans.length = 0;
+    assert.deepEqual(plain(g.parseNextNodeHandler("a;b&c=d", true, false)).map((r: any) => r.name), ["甲", "乙"]);
+    assert.deepEqual(plain(g.parseNextNodeHandler("", true, false)), [{ name: "未设处理人" }]);
+    assert.deepEqual(plain(g.ruleNextNodeHandler("N5", null, true, false)), [{ name: "(未设处理人)" }]);
+    assert.equal(env.beans.length, 1);
+  });
+});
+
 describe("next-route view: fixed blocks", () => {
   test("a preset next handler wins over the branches, also with a callback; a missing field computes the view", async () => {
     const env = await open(SPLIT);
