@@ -193,6 +193,30 @@ describe("next-route view: fixed blocks", () => {
   });
 });
 
+describe("page-markup hooks", () => {
+  test("new handlers of the chosen node: fields, names as text, the node change told; null restores the kept values", async () => {
+    const env = await open(SPLIT, { toRefuseThisNodeId: "N5", toRefuseThisHandlerIds: "u-a", toRefuseThisHandlerNames: "A" });
+    env.td.innerHTML = env.g.generateNextNodeInfo();
+    const changes: unknown[] = [];
+    env.y.events.addListener(env.w.constant.EVENT_MODIFYNODEATTRIBUTE, (r: unknown) => changes.push(JSON.parse(JSON.stringify(r))));
+    const rows = [{ id: "u-x", name: "<i>X</i>" }, { id: "u-y", name: "Y" }];
+    env.w.ADDRESS_SELECT_FORMULA = "formula";
+    env.g.afterChangeFurtureHandlerInfoes({ GetHashMapArray: () => rows }, "formula");
+    const field = (n: string) => env.page.document.getElementsByName(n)[0] as HTMLInputElement;
+    assert.deepEqual([field("handlerIds[0]").value, field("handlerNames[0]").value], ["u-x;u-y", "<i>X</i>;Y"]);
+    assert.equal(field("handlerIds[0]").getAttribute("isFormula"), "true");
+    const show = env.page.document.getElementById("handlerShowNames[0]")!;
+    assert.equal(show.textContent, "(<i>X</i>;Y)");
+    assert.equal(show.querySelector("i"), null);
+    // nothing ticked: the current node's next node is the chosen one
+    assert.deepEqual(changes, [{ nodeInfos: [{ id: "N10", handlerIds: "u-x;u-y", handlerNames: "<i>X</i>;Y", handlerSelectType: "formula" }] }]);
+    field("handlerIds[0]").value = "changed";
+    env.g.setFurtureHandlerInfoes(null);
+    assert.equal(field("handlerIds[0]").value, "u-x;u-y");
+    assert.equal(changes.length, 1);
+  });
+});
+
 describe("next-route view: route widget", () => {
   // N4 runs; after it an automatic branch N20 to N21 or N22, or a split N10 that is not custom
   const AUTO: Flow = {
