@@ -62,6 +62,19 @@ function round(n: number): number {
   return Math.round(n * 1000) / 1000;
 }
 
+/** A phone page of the gallery's route page: the workflow modules and a process model to load flows into. */
+export async function workflowRoutePage(env: BrowserEnv): Promise<Page> {
+  const { page } = await env.phone();
+  await page.goto(`${env.origin}/ctx/demo/workflow/route.jsp?build=newer`);
+  await page.waitForSelector("body[data-ready='1']");
+  return page;
+}
+
+/** A flow's XML of its node and line elements. */
+export function processXml(nodes: string[], lines: string[]): string {
+  return `<process><nodes>${nodes.join("")}</nodes><lines>${lines.join("")}</lines></process>`;
+}
+
 /**
  * A phone page of the touch list demo without rows, whose view takes the lists
  * a case adds; the page gets `window.benchInsertRounds` (see insertRounds).

@@ -5,7 +5,7 @@
 // branches, against one breadth-first pass over the same model's lines; and
 // the growth from 200 to 1,000 nodes, which is 5 for a linear prediction.
 import { startBrowserEnv } from "../test/harness/browser";
-import { report } from "./lib";
+import { processXml, report, workflowRoutePage } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
 const FIELDS = 100;
@@ -49,15 +49,13 @@ function routeFlow(nodeCount: number, branches: number): { flow: string; decisio
   }
   nodes.push(`<endNode id="N3" name="结束" x="0" y="${id}"/>`);
   line(prev, "N3");
-  return { flow: `<process><nodes>${nodes.join("")}</nodes><lines>${lines.join("")}</lines></process>`, decisions };
+  return { flow: processXml(nodes, lines), decisions };
 }
 
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page } = await env.phone();
-    await page.goto(`${env.origin}/ctx/demo/workflow/route.jsp?build=newer`);
-    await page.waitForSelector("body[data-ready='1']");
+    const page = await workflowRoutePage(env);
     await page.evaluate((fields) => {
       const form = document.getElementById("docForm")!;
       for (let f = 0; f < fields; f++) form.insertAdjacentHTML("beforeend", `<input type="text" name="f${f}" value="${f}">`);

@@ -215,7 +215,7 @@ function openTasks(doc: DocState, node: FlowNode, users = node.handlerIds): void
 }
 
 /** Arrives at a node: a handled node runs with its tasks; an automatic one is passed on along its lines. */
-function arrive(doc: DocState, id: string, from: string, depth = 0): void {
+function arrive(doc: DocState, id: string, from: string, depth = 0, branches: string[] = []): void {
   const node = doc.nodes.get(id);
   if (!node || depth > WALK_MAX) return;
   if (node.kind === "endNode") return;
@@ -226,8 +226,9 @@ function arrive(doc: DocState, id: string, from: string, depth = 0): void {
     return;
   }
   const out = doc.lines.filter((l) => l.start === id);
-  // a split goes down every branch; any other automatic node takes its first line
-  for (const l of node.kind === "splitNode" ? out : out.slice(0, 1)) {
+  // a split goes down every branch (or the chosen ones); any other automatic node takes its first line
+  const chosen = out.filter((l) => branches.includes(l.end));
+  for (const l of node.kind === "splitNode" ? (chosen.length ? chosen : out) : out.slice(0, 1)) {
     pushCapped(doc.history, { id, targetId: l.end, routeType: "NORMAL" }, HISTORY_MAX);
     arrive(doc, l.end, id, depth + 1);
   }
@@ -267,11 +268,13 @@ export function applyOperation(doc: DocState, user: string, p: Submitted): strin
   if (PASS_TYPES.has(type)) {
     // one handler passes the node for all (the stand-in knows no serial or joint handling)
     leave(doc, task.nodeId);
-    const chosen = text(param.futureNodeId).split(/[,;]/).filter((id) => doc.lines.some((l) => l.start === task.nodeId && l.end === id));
+    const future = text(param.futureNodeId).split(/[,;]/);
+    const chosen = future.filter((id) => doc.lines.some((l) => l.start === task.nodeId && l.end === id));
     const targets = chosen.length ? chosen : doc.lines.filter((l) => l.start === task.nodeId).slice(0, 1).map((l) => l.end);
     for (const t of targets) {
       pushCapped(doc.history, { id: task.nodeId, targetId: t, routeType: "NORMAL" }, HISTORY_MAX);
-      arrive(doc, t, task.nodeId);
+      // the branches of a custom split right after the node were chosen with the pass
+      arrive(doc, t, task.nodeId, 0, future);
     }
     settle(doc);
   } else if (REFUSE_TYPES.has(type)) {

@@ -7,6 +7,7 @@ import { SANDBOX_DIR, type Area, type SandboxContext } from "../context";
 import { boundedFields, fieldText, pushBounded } from "../bounded";
 import { esc } from "../gallery";
 import { BadRequest } from "./list";
+import { handlerParseRows } from "./handlerParse";
 
 
 /** One fixture row: attribute names to their (still escaped) values. */
@@ -93,6 +94,8 @@ function answerBean(ctx: SandboxContext, req: FastifyRequest, reply: FastifyRepl
       }
       return xml(rowXml(rows));
     }
+    case "yaltoHandlerParseService":
+      return xml(xmlRows(handlerParseRows(ctx, p)));
     default: {
       const rows = fixtureRows(ctx, bean);
       if (!rows) return reply.code(404).type("text/plain; charset=utf-8").send("no such bean: " + bean);

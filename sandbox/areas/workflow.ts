@@ -39,6 +39,8 @@ export const FIXTURES: Record<string, FixtureInfo> = {
   subflow: { title: "嵌入子流程", caption: "含嵌入子流程节点和抄送节点；以起草人身份查看，只列起草人的任务。", role: "drafter", docStatus: "20", method: "view", processStatus: "此流程在节点（总经理审批）被暂停" },
   rules: { title: "服务器判断的条件分支", caption: "按金额和紧急程度两个条件分支，由规则服务按表单字段判断；另有路径预测、校验和 @已处理人 的演示页。", role: "", docStatus: "20", method: "view" },
   generated: { title: "大流程（2000 节点）", caption: "生成的 2000 个节点、3000 条连线的流程，用来看读取与层级计算的耗时。", role: "", docStatus: "20", method: "view" },
+  customsplit: { title: "自定义分支", caption: "部门审核后由处理人勾选要走的会审分支（法务、财务、人事，可多选），各分支显示处理人，汇合后结束。", role: "", docStatus: "20", method: "view" },
+  adhoc: { title: "临时子流程", caption: "部门审核后进入临时子流程：从模板的几条路线中选一条，或直接到总经理审批。", role: "", docStatus: "20", method: "view" },
 };
 
 /** Node kinds the page registers: element name -> descriptor type and traits (handler, automatic, sub-process, concurrent, branch, group, sub, unique mark). */

@@ -1,35 +1,13 @@
 // Stand-ins of the approval page's neighbours until their own modules come: the
-// next-node row and the operation handlers (check, setOperationParam,
-// isPassType). The approval area's own modules build the operation list, the
-// parameter record, the defaults and the draft. The panel loads this module
-// from the page's jsfilelists and starts it after the approval area.
-define(["quv/util", "quv/dialog/Tip", "sys/yaltoservice/mobile/common/sysyaltoprocess_event"], function (util, Tip, bus) {
+// operation handlers (check, setOperationParam, isPassType). The approval
+// area's own modules build the operation list, the parameter record, the
+// defaults and the draft; the next-node row is the real next-route module's.
+// The panel loads this module from the page's jsfilelists and starts it after
+// the approval area.
+define(["quv/dialog/Tip", "sys/yaltoservice/mobile/common/sysyaltoprocess_event", "sys/yaltoservice/mobile/workitem/workitem_common_generatenextroute"], function (Tip, bus) {
   var y = window.yalto;
   var g = y.globals;
   var PASS_TYPES = { handler_pass: 1, handler_sign: 1, drafter_submit: 1 };
-
-  // the next node or nodes of the current node, one route radio each, the first chosen
-  g.generateNextNodeInfo = function () {
-    var node = g.getCurrentNodeObj && g.getCurrentNodeObj();
-    var lines = (node && node.endLines) || [];
-    return lines
-      .map(function (l, i) {
-        var next = l.endNode;
-        if (!next) return "";
-        return (
-          '<label class="demoChoice"><input type="radio" name="futureNode" key="futureNodeId" index="' +
-          i +
-          '" value="' +
-          util.formatText(next.id) +
-          '"' +
-          (i === 0 ? " checked" : "") +
-          ">" +
-          util.formatText(next.name || next.id) +
-          "</label>"
-        );
-      })
-      .join("");
-  };
 
   function opinionField() {
     return document.getElementsByName("fdUsageContent")[0];

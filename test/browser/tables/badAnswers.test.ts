@@ -923,6 +923,28 @@ const ENTRY_POINTS: EntryPoint[] = [
         }
       }),
   },
+  {
+    // the look-up is asynchronous and a failed one calls nothing: the option stays without a label
+    name: "next-node choices: handler look-up bean (yaltoHandlerParseService)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.constant = { opt: {} };
+        const N4: any = { id: "N4", startLines: [], endLines: [] };
+        const N5: any = { id: "N5", name: "审批", handlerIds: "u-a", handlerNames: "A", startLines: [], endLines: [] };
+        const L1 = { id: "L1", startNode: N4, endNode: N5 };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: { N4, N5 }, lines: { L1 }, nowNodeId: "N4", constant: w.constant, workitem: { constant: {} } };
+        w.XMLDATABEANURL = url + "&s_bean=";
+        const errors: unknown[] = [];
+        w.addEventListener("error", (e: unknown) => errors.push(e));
+        w.require(["sys/yaltoservice/mobile/workitem/FutureNodes"], (FutureNodes: any) => {
+          const group = new FutureNodes({ name: "futureNodes", routeLineInfo: "L1" });
+          group.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+          group.startup();
+          setTimeout(() => resolve(!errors.length && group.options.length === 1 && !document.getElementById("handlerShowNames[0]") ? "failure" : "success"), 1500);
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -609,6 +609,48 @@ const SINKS: Sink[] = [
         usage.phraseChoices([p, { value: p, text: p }], "_select_box_commonUsageObjName", __sink.box());
       }),
   },
+  {
+    name: "next-node row: node labels, line names, handler labels, the preset, serial and return blocks",
+    put: (p) => {
+      // the process module reads the page's workflow object as it loads
+      const page = window as any;
+      page.constant = page.constant || { opt: {} };
+      page.yalto = page.yalto || { globals: {}, events: {}, operations: {}, nodes: {}, constant: page.constant };
+      return __sink.use(
+        ["sys/yaltoservice/mobile/common/sysyaltoprocess", "sys/yaltoservice/mobile/workitem/workitem_common_generatenextroute", "sys/yaltoservice/mobile/workitem/nextNodeHandlers", "dijit/registry"],
+        async (process, route, handlers, registry) => {
+        const w = window as any;
+        const node = (id: string, extra: Record<string, unknown> = {}): any => ({ id, XMLNODENAME: "reviewNode", name: p, handlerIds: p, handlerNames: p + ";" + p, startLines: [], endLines: [] as any[], ...extra });
+        const N4 = node("N4", { processType: "0" });
+        const N5 = node("N5");
+        const N7 = node("N7");
+        const L2 = { id: "L2", name: p, startNode: N4, endNode: N5 };
+        const L3 = { id: "L3", name: p, startNode: N4, endNode: N7 };
+        N4.endLines = [L2, L3];
+        const task: Record<string, unknown> = { id: "t1", nodeId: "N4", yalto_nextHandlerName: p, yalto_nextHandlerNameId: p, yalto_nextNodeId: "N5", currNodeNextHandlersId: p, currNodeNextHandlersName: p, toRefuseThisNodeId: "N7", toRefuseThisHandlerIds: p, toRefuseThisHandlerNames: p, futureNodeId: "" };
+        w.constant = { opt: {}, PROCESSTYPE_SERIAL: "0", PROCESSTYPE_SINGLE: "1" };
+        w.yalto = { globals: { ...process, ...route, ...handlers.lookups(true) }, events: {}, operations: {}, nodes: { N4, N5, N7 }, lines: { L2, L3 }, nowNodeId: "N4", nowProcessorInfoObj: task, constant: w.constant, settingInfo: {} };
+        const g = w.yalto.globals;
+        let html = g.generateNextNodeInfo();
+        delete task.yalto_nextNodeId;
+        html += g.generateNextNodeInfo();
+        N4.processType = "2";
+        html += g.generateNextNodeInfo() + g.getNextRouteInfo([L2, L3]);
+        // the look-up answers the payload as a handler's name
+        w.DravonData.prototype.SendToBean = function (_spec: string, cb: (d: unknown) => void) {
+          const d = new w.DravonData().AddHashMapArray([{ name: p }]);
+          setTimeout(() => cb(d), 0);
+        };
+        const box = __sink.box();
+        await new Promise<void>((resolve) => g.innerHTMLGenerateNextNodeInfo(html, box, () => resolve()));
+        await new Promise<void>((resolve) => (function wait() { if (box.querySelectorAll(".handlerNamesLabel").length >= 4) resolve(); else setTimeout(wait, 20); })());
+        // the next payload's row is its own: its widgets and element ids
+        for (const wd of registry.toArray()) if (box.contains(wd.domNode)) registry.remove(wd.id);
+        for (const el of Array.from(box.querySelectorAll("[id]"))) el.removeAttribute("id");
+        },
+      );
+    },
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

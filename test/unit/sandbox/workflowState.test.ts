@@ -51,3 +51,12 @@ test("the record keeps the latest entries only", () => {
   assert.equal(d.record.length, RECORD_MAX);
   assert.equal(d.record.at(-1)!.opinion, "第" + (RECORD_MAX + 4) + "次");
 });
+
+test("a pass before a custom split goes down the branches chosen with it, all of them when none is named", () => {
+  const chosen = doc("customsplit");
+  pass(chosen, "u-zhang", { futureNodeId: "N12,N14" });
+  assert.deepEqual(chosen.running, ["N12", "N14"]);
+  const all = doc("customsplit");
+  pass(all, "u-zhang");
+  assert.deepEqual(all.running, ["N11", "N12", "N14"]);
+});

@@ -46,10 +46,10 @@ test("open a document, write an opinion, submit: the parameters arrive, the docu
     assert.deepEqual([method, fixture, user], ["update", "linear", "u-zhang"]);
     assert.deepEqual(Object.keys(parameter), ["taskId", "processId", "activityType", "operationType", "param"]);
     assert.deepEqual([parameter.taskId, parameter.processId, parameter.activityType, parameter.operationType], ["T-linear-4", "wf-linear", "reviewWorkitem", "handler_pass"]);
-    assert.deepEqual(Object.keys(parameter.param), ["operationName", "futureNodeId", "notifyType", "notifyLevel", "notifyOnFinish", "auditNote", "auditNoteFdId", "auditNoteFrom", "assignParam"]);
+    // the one next node is shown where the document goes, not chosen: no futureNodeId
+    assert.deepEqual(Object.keys(parameter.param), ["operationName", "notifyType", "notifyLevel", "notifyOnFinish", "auditNote", "auditNoteFdId", "auditNoteFrom", "assignParam"]);
     assert.deepEqual(parameter.param, {
       operationName: "通过",
-      futureNodeId: "N5",
       notifyType: "todo",
       notifyLevel: "3",
       notifyOnFinish: false,

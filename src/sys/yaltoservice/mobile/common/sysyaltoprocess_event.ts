@@ -125,6 +125,13 @@ function modifyProcessListener(record?: { xml?: string } | null): void {
   mainFrameSynch();
 }
 
+/** The next-node cell's widgets destroyed, the markup in, its route widgets built. */
+function refill(td: HTMLElement, html: unknown): void {
+  for (const w of registry.findWidgets(td)) if (!w._destroyed) w.destroyRecursive();
+  td.innerHTML = html == null ? "" : String(html);
+  parser.parse(td);
+}
+
 function selectedManualListener(input?: HTMLInputElement | null): void {
   if (!input) return;
   const y = Y();
@@ -137,11 +144,7 @@ function selectedManualListener(input?: HTMLInputElement | null): void {
   if (!line) return;
   const html = typeof g.getNextRouteInfo === "function" ? g.getNextRouteInfo([line]) : "";
   const td = document.getElementById("nextNodeTD");
-  if (td) {
-    for (const w of registry.findWidgets(td)) if (!w._destroyed) w.destroyRecursive();
-    td.innerHTML = html || "";
-    parser.parse(td);
-  }
+  if (td) refill(td, html);
   const boxes = document.querySelectorAll("input");
   for (let i = 0; i < boxes.length; i++) {
     const b = boxes[i];
@@ -163,8 +166,9 @@ function mainFrameSynch(): void {
   const task = typeof g.analysisProcessorInfoToObject === "function" ? g.analysisProcessorInfoToObject() : y.nowProcessorInfoObj;
   if (!task) return;
   const td = document.getElementById("nextNodeTD");
-  if (td) td.innerHTML = html || "";
-  else if (document.getElementById("operationsTDContent") && typeof g.innerHTMLGenerateNextNodeInfo === "function") g.innerHTMLGenerateNextNodeInfo(html, () => undefined);
+  const ops = document.getElementById("operationsTDContent");
+  if (td) refill(td, html);
+  else if (ops && typeof g.innerHTMLGenerateNextNodeInfo === "function") g.innerHTMLGenerateNextNodeInfo(html, ops, () => undefined);
 }
 
 const bus = { addListener, removeListener, fireListener, mainFrameSynch, modifyNodeAttributeListener, setOrgAttr, modifyProcessListener, selectedManualListener };

@@ -1,0 +1,116 @@
+// The next-node row in Chromium, on the gallery's route page (the modules from
+// their layer): one synchronous generateNextNodeInfo when the next node is an
+// automatic branch, over flows of 50 and 500 nodes with 2 and 20 automatic
+// branches (one per 25 nodes), its route prediction asking a rule bean that
+// answers in 20 ms (a synchronous request holds the thread that long: the
+// stand-in waits 20 ms before it answers). Reported: the main-thread time
+// against the server's 20 ms, the time of our own work (the rest), and its
+// growth from 50 to 500 nodes, which is 10 for linear work.
+import { startBrowserEnv } from "../test/harness/browser";
+import { processXml, report, workflowRoutePage } from "./lib";
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
+const SERVER_MS = 20;
+
+/** N1, N2 (running), then `branches` automatic branches, each with a side node and a join, and review nodes up to `nodeCount`. */
+function branchFlow(nodeCount: number, branches: number): { flow: string; decisions: Array<{ nodeId: string; targetNodeId: string }> } {
+  const nodes: string[] = ['<startNode id="N1" name="开始" x="0" y="0"/>', '<draftNode id="N2" name="起草" handlerIds="u-li" handlerNames="李娜" x="0" y="1"/>'];
+  const lines: string[] = [];
+  const decisions: Array<{ nodeId: string; targetNodeId: string }> = [];
+  const line = (a: string, b: string, cond = "") => lines.push(`<line id="L${lines.length + 1}" startNodeId="${a}" endNodeId="${b}"${cond ? ` condition="${cond}"` : ""}/>`);
+  line("N1", "N2");
+  let prev = "N2";
+  let id = 4;
+  const per = Math.floor((nodeCount - 3) / branches);
+  for (let k = 0; k < branches; k++) {
+    const b = "N" + id++;
+    const side = "N" + id++;
+    const join = "N" + id++;
+    nodes.push(`<autoBranchNode id="${b}" name="分支 ${k}" x="0" y="${id}"/>`, `<reviewNode id="${side}" name="旁路 ${k}" handlerIds="u-a" handlerNames="A" x="1" y="${id}"/>`, `<reviewNode id="${join}" name="汇合 ${k}" handlerIds="u-b" handlerNames="B" x="0" y="${id + 1}"/>`);
+    line(prev, b);
+    line(b, side, "$fdMoney$ &gt; 5000");
+    line(b, join, "$fdMoney$ &lt;= 5000");
+    line(side, join);
+    decisions.push({ nodeId: b, targetNodeId: side });
+    prev = join;
+    for (let i = 3; i < per; i++) {
+      const r = "N" + id++;
+      nodes.push(`<reviewNode id="${r}" name="审批 ${r}" handlerIds="u-c" handlerNames="C" x="0" y="${id}"/>`);
+      line(prev, r);
+      prev = r;
+    }
+  }
+  while (nodes.length < nodeCount - 1) {
+    const r = "N" + id++;
+    nodes.push(`<reviewNode id="${r}" name="审批 ${r}" handlerIds="u-c" handlerNames="C" x="0" y="${id}"/>`);
+    line(prev, r);
+    prev = r;
+  }
+  nodes.push(`<endNode id="N3" name="结束" x="0" y="${id}"/>`);
+  line(prev, "N3");
+  return { flow: processXml(nodes, lines), decisions };
+}
+
+export default async function run() {
+  const env = await startBrowserEnv();
+  try {
+    const page = await workflowRoutePage(env);
+    await page.evaluate(() => document.getElementById("docForm")!.insertAdjacentHTML("beforeend", '<input type="text" name="fdMoney" value="8000">'));
+    const own: Record<number, number> = {};
+    for (const [nodes, branches] of [
+      [50, 2],
+      [500, 20],
+    ]) {
+      const { flow, decisions } = branchFlow(nodes, branches);
+      const out = await page.evaluate(
+        ({ flow, decisions, rounds, serverMs }) =>
+          new Promise<{ total: number; nodes: number; lines: string }>((resolve) => {
+            const w = window as any;
+            w.require(["sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter", "sys/yaltoservice/mobile/workitem/workitem_common_generatenextroute"], (filter: any, route: any) => {
+              const y = w.yalto;
+              const g = y.globals;
+              (document.getElementById("sysWfBusinessForm.fdFlowContent") as HTMLInputElement).value = flow;
+              (document.getElementById("sysWfBusinessForm.fdTranProcessXML") as HTMLInputElement).value =
+                '<transaction><historyNodes><node id="N1" targetId="N2"/></historyNodes><runningNodes><node id="N2"/></runningNodes></transaction>';
+              g.parseXMLObj();
+              g.setNodeLevel();
+              // the task as the loader leaves it: its parameters fetched already
+              y.nowNodeId = "N2";
+              y.nowProcessorInfoObj = { id: "t1", nodeId: "N2", type: "draftWorkitem", operations: [], currNodeNextHandlersId: "", currNodeNextHandlersName: "", toRefuseThisNodeId: "", toRefuseThisHandlerIds: "", toRefuseThisHandlerNames: "", futureNodeId: "" };
+              // the rule bean's synchronous answer after the server's time
+              const answer = JSON.stringify(decisions);
+              w.jQuery = {
+                ajax: (o: any) => {
+                  const until = performance.now() + serverMs;
+                  while (performance.now() < until);
+                  o.success(answer);
+                },
+              };
+              const median = (t: number[]) => t.slice().sort((a, b) => a - b)[Math.floor(t.length / 2)];
+              const times: number[] = [];
+              let markup = "";
+              for (let i = 0; i < rounds + 3; i++) {
+                // no kept path: every call predicts anew and asks the server
+                filter.resetThroughNodes();
+                const s = performance.now();
+                markup = route.generateNextNodeInfo();
+                const t = performance.now() - s;
+                if (i >= 3) times.push(t);
+              }
+              const m = /routeLineInfo:'([^']*)'/.exec(markup);
+              resolve({ total: median(times), nodes: Object.keys(y.nodes).length, lines: m ? m[1] : "" });
+            });
+          }),
+        { flow, decisions, rounds: ROUNDS, serverMs: SERVER_MS },
+      );
+      // the first branch's predicted line is the one to its side node
+      if (out.lines !== "L3") throw new Error("the view did not follow the prediction: " + out.lines);
+      report("nextRoute", `generateNextNodeInfo, ${out.nodes} nodes, ${branches} automatic branches, main thread`, out.total, "the server's wait", SERVER_MS);
+      own[nodes] = Math.max(out.total - SERVER_MS, 0.001);
+      console.log(`nextRoute | ${out.nodes} nodes: our own work ${own[nodes].toFixed(3)} ms`);
+    }
+    console.log(`nextRoute | growth of our own work, 50 -> 500 nodes: ${(own[500] / own[50]).toFixed(2)} (linear: 10)`);
+  } finally {
+    await env.close();
+  }
+}

@@ -1,0 +1,35 @@
+// The route radio group of the next-node row: one option per line towards the
+// next node(s), a radio mark only where the line leaves a manual branch, and
+// the names of each node's handlers once the server has resolved them. Also
+// declares the route radio and installs the handler look-ups.
+import declare = require("dojo/_base/declare");
+import RadioGroup = require("quv/form/RadioGroup");
+import QuvRadio = require("quv/form/Radio");
+import OptionMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeOptionMixin");
+import GroupMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeGroupMixin");
+import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
+import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
+
+const w = window as any;
+
+const Radio: any = declare("sys.yaltoservice.mobile.workitem.Radio", [QuvRadio, OptionMixin], {} as Quv.Members<any>);
+
+const FutureNodes = declare("sys.yaltoservice.mobile.workitem.FutureNodes", [RadioGroup, GroupMixin], {
+  routeLineInfo: null,
+  optionClass: Radio,
+
+  startup: function startup() {
+    if (this._started) return;
+    const lines = choices.startLines(this);
+    const setting = w.Yalto_SettingInfo;
+    const removeId = !!setting && setting.isRemoveNodeIdentifier === "true";
+    this.store = choices.records(lines, { removeId, value: this.value, subFlowSuffix: true });
+    this.inherited(startup, arguments);
+  },
+} as Quv.Members<any>);
+
+// the set of look-ups this module brings; the ad-hoc routes bring their own
+handlers.install(true);
+
+(FutureNodes as any).Radio = Radio;
+export = FutureNodes as any;

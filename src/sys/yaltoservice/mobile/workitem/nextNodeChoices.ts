@@ -1,0 +1,162 @@
+// The choices of a route group: the lines it offers (its route line ids, else
+// the next node's own line choice) and one option record per line, texts and
+// ids as they are (the options are built from these records, never parsed).
+import domClass = require("dojo/dom-class");
+import domConstruct = require("dojo/dom-construct");
+import workflow = require("sys/yaltoservice/mobile/common/workflow");
+import desc = require("sys/yaltoservice/mobile/import/descGenerator");
+import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
+
+type Node = Yalto.ProcessNode;
+type Line = Yalto.ProcessLine;
+
+const { Y, G, C } = handlers;
+
+function own(map: unknown, key: string): boolean {
+  return !!map && Object.prototype.hasOwnProperty.call(map, key);
+}
+
+const text = (v: unknown) => (v == null ? "" : String(v));
+
+/** "true" in the setting leaves the node id out of the labels. */
+function nodeLabel(node: Node, removeId: boolean): string {
+  const name = workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName");
+  return removeId ? name : node.id + "." + name;
+}
+
+function lineLabel(line: Line): string {
+  return line.name == null && line.langs == null ? "" : workflow.WorkFlow_getLangLabel(text(line.name), line.langs);
+}
+
+function currentNode(): Node | null {
+  const y = Y();
+  return y.nowNodeId && own(y.nodes, y.nowNodeId) ? y.nodes[y.nowNodeId] : null;
+}
+
+function nextNode(): Node | null {
+  const cur = currentNode();
+  const g = G();
+  return (cur && typeof g.getNextNodeObj === "function" && g.getNextNodeObj(cur.id)) || null;
+}
+
+/** The next node's line choice for (current node, next node, firstTry). */
+function descriptorLines(firstTry: boolean): Line[] {
+  const cur = currentNode();
+  const next = nextNode();
+  if (!cur || !next) return [];
+  const d = desc.descOf(next);
+  const lines = d ? d.getLines(cur, next, firstTry) : cur.endLines;
+  return Array.from(lines || []);
+}
+
+/** The lines of the route line ids, in order; without ids the next node's line choice. */
+function groupLines(routeLineInfo: unknown): Line[] {
+  const ids = text(routeLineInfo);
+  if (!ids) return descriptorLines(true);
+  const lines = Y().lines || {};
+  return ids
+    .split(";")
+    .filter((id) => own(lines, id))
+    .map((id) => lines[id]);
+}
+
+/** A group's lines at start-up; a single line is the group's value, whatever was preselected. */
+function startLines(group: any): Line[] {
+  const lines = groupLines(group.routeLineInfo);
+  if (lines.length === 1 && lines[0].endNode) group.set("value", lines[0].endNode.id);
+  return lines;
+}
+
+function isKind(kind: string, node: Node | null | undefined): boolean {
+  const g = G();
+  return !!node && typeof g.checkNodeType === "function" && !!g.checkNodeType(C()[kind], node);
+}
+
+interface ChoiceOptions {
+  removeId: boolean;
+  /** The group's value: the end node id that is ticked (";"-joined ids in the check-box group). */
+  value: unknown;
+  /** Check-box group: ids ticked when there is no value. */
+  checkedNodeIds?: unknown;
+  /** Check-box group: every choice is a manual one. */
+  allManual?: boolean;
+  /** Radio group: the free sub-flow's first inner node after the label. */
+  subFlowSuffix?: boolean;
+}
+
+/** " → [id.name(handlers)]" for a free sub-flow node whose inner route has begun. */
+function subFlowSuffix(end: Node, removeId: boolean): string {
+  if (end.nodeDescType !== "freeSubFlowNodeDesc") return "";
+  const y = Y();
+  const start = own(y.nodes, end.startNodeId) ? y.nodes[end.startNodeId] : null;
+  const first = start && start.endLines && start.endLines[0] && start.endLines[0].endNode;
+  if (!first || first.nodeDescType === "groupEndNodeDesc") return "";
+  return "\u00a0\u2192\u00a0[" + (removeId ? "" : first.id + ".") + text(first.name) + "(" + text(first.handlerNames) + ")]";
+}
+
+function records(lines: Line[], o: ChoiceOptions): Array<Record<string, any>> {
+  const value = text(o.value);
+  const picked = value ? value.split(";") : [];
+  const stored = !value && o.checkedNodeIds ? text(o.checkedNodeIds).split(",") : [];
+  const out: Array<Record<string, any>> = [];
+  lines.forEach((line, index) => {
+    const end = line.endNode;
+    if (!end) return;
+    const manual = !!o.allManual || isKind("NODETYPE_MANUALBRANCH", line.startNode);
+    out.push({
+      text: lineLabel(line) + nodeLabel(end, o.removeId) + (o.subFlowSuffix ? subFlowSuffix(end, o.removeId) : ""),
+      checked: picked.indexOf(end.id) >= 0 || stored.indexOf(end.id) >= 0,
+      value: end.id,
+      manualBranchNodeId: line.startNode ? line.startNode.id : text(line.startNodeId),
+      index,
+      rightText: end.handlerNames == null ? "none" : text(end.handlerNames),
+      handlerIds: end.handlerIds == null ? "none" : text(end.handlerIds),
+      distinct: isKind("NODETYPE_SEND", end),
+      handlerSelectType: end.handlerSelectType,
+      isManualBranch: manual,
+      name: manual ? "futureNode" : "__futureNode__",
+    });
+  });
+  return out;
+}
+
+/** The option's input, with the attributes the page reads; the widget keeps it as its own element. */
+function optionInput(type: string, prefix: string, item: Record<string, any>, parent: HTMLElement): HTMLInputElement {
+  return domConstruct.create("input", { type, id: prefix + "[" + item.index + "]" }, parent) as HTMLInputElement;
+}
+
+/** The widget properties of an option record: every value as it is. */
+function optionProps(group: any, item: Record<string, any>, key: string): Record<string, unknown> {
+  return {
+    _group_: group,
+    checked: !!item.checked,
+    showStatus: "edit",
+    renderType: group.renderType,
+    name: item.name,
+    text: item.text == null ? "" : String(item.text),
+    value: item.value == null ? "" : String(item.value),
+    rightText: item.rightText,
+    index: item.index,
+    handlerSelectType: item.handlerSelectType,
+    distinct: item.distinct,
+    handlerIds: item.handlerIds,
+    isManualBranch: item.isManualBranch,
+    manualBranchNodeId: item.manualBranchNodeId,
+    optionKey: key,
+  };
+}
+
+/** A lone option: no marks, its text from the left edge. */
+function showAlone(option: any, markSelector: string, textSelector: string): void {
+  const node = option && option.optionNode;
+  if (!node) return;
+  for (const m of Array.from(node.querySelectorAll(markSelector)) as HTMLElement[]) m.style.display = "none";
+  const t = node.querySelector(textSelector) as HTMLElement | null;
+  if (t) {
+    t.style.marginLeft = "0";
+    t.style.paddingLeft = "5px";
+  }
+  domClass.add(node, "only");
+}
+
+export = { optionInput, optionProps, showAlone, nodeLabel, lineLabel, currentNode, nextNode, descriptorLines, groupLines, startLines, isKind, records };
