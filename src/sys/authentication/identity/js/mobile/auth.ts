@@ -234,10 +234,12 @@ const members = {
     if (r.validate_result === true || r.validate_result === "true") return this._finish(win, true);
     const next = r.validateType == null ? "" : String(r.validateType);
     if (r.errMsg && !next) return this._showError(win, String(r.errMsg));
-    if (!next || next === key) {
+    if (next === key) {
       if (r.errMsg && typeof page.validateResult === "function") page.validateResult(FAILED);
       return;
     }
+    // neither a verdict nor a method to go on with
+    if (!next) return void Tip.warn({ text: BROKEN_POST });
     this._showMethod(win, next, r.validatePageMobile);
   },
 
