@@ -131,12 +131,13 @@ define(["quv/util", "quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile
     // held by the identity gate while its window is open
     var held = false;
     if (submit) {
-      submit.addEventListener("click", function () {
+      var send = function () {
         submit.disabled = true;
         var sent = window.Com_Submit(document.forms[0], "update");
         // a refused check leaves the page as it was: the button can be tapped again
         if (sent === false || !window.Com_Parameter.isSubmit) submit.disabled = held;
-      });
+      };
+      submit.addEventListener("click", send);
       if (!registry.byId("process_review_button")) {
         registry.add({
           id: "process_review_button",
@@ -144,9 +145,8 @@ define(["quv/util", "quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile
             held = !!off;
             submit.disabled = held;
           },
-          onClick: function () {
-            submit.click();
-          },
+          // the submit itself, not a synthetic click: the toolkit drops clicks that follow a touch
+          onClick: send,
         });
       }
     }
