@@ -4,6 +4,7 @@
 // Also the pieces the three pass-type entries share.
 import registry = require("dijit/registry");
 import Tip = require("quv/dialog/Tip");
+import util = require("quv/util");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import filter = require("sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
@@ -57,8 +58,10 @@ function label(node: Node): string {
   return workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName");
 }
 
+// the messages carry node names: shown as text
 function warn(message: unknown, sized?: boolean): false {
-  Tip.warn(sized ? { text: text(message), ...SIZED } : { text: text(message) });
+  const shown = util.formatText(text(message));
+  Tip.warn(sized ? { text: shown, ...SIZED } : { text: shown });
   return false;
 }
 
