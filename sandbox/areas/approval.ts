@@ -357,6 +357,14 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     subtitle: "The approval page: open a document, write an opinion, submit",
     modules: ["sys/yaltoservice/mobile/common/sysyaltoprocess", "sys/yaltoservice/mobile/common/sysyaltoprocess_submit", "sys/yaltoservice/mobile/common/YaltoView"],
   });
+  ctx.addPage({
+    group: "workflow",
+    path: PAGE + "?fixture=linear&identity=pwd&reset=1",
+    title: "通过前身份校验",
+    caption: "当前节点要求通过前重新校验身份：提交时弹出校验窗口（演示密码 123456），通过后自动再次提交；还可修改后续节点“财务复核”的处理人。",
+    subtitle: "Pass a node that asks for a fresh proof of identity; change a later node's handlers",
+    modules: ["sys/yaltoservice/mobile/operation/operation_common_passtype", "sys/authentication/identity/js/mobile/auth", "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess"],
+  });
 };
 
 export default approvalArea;

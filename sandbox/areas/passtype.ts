@@ -146,15 +146,6 @@ const passtypeArea: Area = (app, ctx) => {
 <style>body{margin:0;font:12px sans-serif}#chart{position:relative;min-height:100vh}.chartNode{position:absolute;left:0;top:0;width:120px;padding:6px;border:1px solid #4285f4;border-radius:4px;background:#fff;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}</style>
 </head><body data-delay="${delay}"><div id="chart"></div><script src="${esc(ctx.url("/sandbox/workflow/flowChart.js"))}"></script></body></html>`);
   });
-
-  ctx.addPage({
-    group: "workflow",
-    path: "/demo/workflow/approval.jsp?fixture=linear&identity=pwd&reset=1",
-    title: "通过前身份校验",
-    caption: "当前节点要求通过前重新校验身份：提交时弹出校验窗口（演示密码 123456），通过后自动再次提交；还可修改后续节点“财务复核”的处理人。",
-    subtitle: "Pass a node that asks for a fresh proof of identity; change a later node's handlers",
-    modules: ["sys/yaltoservice/mobile/operation/operation_common_passtype", "sys/authentication/identity/js/mobile/auth", "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess"],
-  });
 };
 
 export default passtypeArea;
