@@ -125,3 +125,51 @@ test("a sub node added under pass leaves the chart and the flow when another ope
     assert.match(after.flow, /<reviewNode id="N4"[^>]*>\s*<extAttributes>/, "the node's children stay in the written flow");
   });
 });
+
+test("the flow-chart frame's object: nodes added, moved and removed in the chain, lines relinked, the flow XML built", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "passtype-chart", async () => {
+    await open(page, "fixture=linear&reset=1");
+    await page.evaluate(() => (window as any).yalto.flow_chart_load_Frame());
+    await page.waitForFunction(() => !!((document.getElementById("WF_IFrame") as HTMLIFrameElement).contentWindow as any).FlowChartObject);
+    const got = await page.evaluate(() => {
+      const c = ((document.getElementById("WF_IFrame") as HTMLIFrameElement).contentWindow as any).FlowChartObject;
+      const N4 = c.Nodes.GetNodeById("N4");
+      const fresh = c.Nodes.createNodeInFreeFlow(N4, "signNode", true);
+      const chain = (id: string) => {
+        const out: string[] = [];
+        for (let n = c.Nodes.GetNodeById(id); n && out.length < 10; n = n.LineOut[0] && n.LineOut[0].EndNode) out.push(n.Data.id);
+        return out;
+      };
+      const afterAdd = chain("N1");
+      fresh.MoveTo(160, Number(N4.Data.y) + 80);
+      const moved = fresh.DOMElement.trans.y;
+      const data = { id: fresh.Data.id, type: fresh.Type, handlerIds: fresh.Data.handlerIds, processType: fresh.Data.processType, ops: typeof fresh.Data.operations };
+      // a line reconnected by hand, then the added node deleted: its neighbours are joined
+      const line = c.Lines.GetLineById(fresh.LineOut[0].Data.id);
+      line.LinkNode(fresh, c.Nodes.GetNodeById("N3"), "3", "1");
+      line.Refresh(c.LINE_REFRESH_TYPE_DOM);
+      const relinked = chain("N1");
+      c.Nodes.deleteNodeInFreeFlow(fresh, true);
+      return {
+        afterAdd,
+        moved,
+        data,
+        relinked,
+        afterDelete: chain("N1"),
+        lines: c.Lines.all.map((l: any) => l.Data.startNodeId + ">" + l.Data.endNodeId),
+        missing: c.Nodes.GetNodeById(fresh.Data.id),
+        xml: c.BuildFlowXML(),
+      };
+    });
+    assert.deepEqual(got.afterAdd, ["N1", "N2", "N4", "N6", "N5", "N3"]);
+    assert.equal(got.moved, 280);
+    assert.deepEqual(got.data, { id: "N6", type: "signNode", handlerIds: "", processType: "0", ops: "object" });
+    assert.deepEqual(got.relinked, ["N1", "N2", "N4", "N6", "N3"]);
+    assert.deepEqual(got.afterDelete, ["N1", "N2", "N4", "N3"]);
+    assert.equal(got.missing, null);
+    assert.match(got.xml, /^<process id="wf-linear"/);
+    assert.doesNotMatch(got.xml, /id="N6"/);
+    assert.equal((got.xml.match(/<line /g) || []).length, got.lines.length);
+  });
+});

@@ -79,6 +79,15 @@ describe("the pass-type check", () => {
     p.page.close();
   });
 
+  test("a node name in a warning is shown as text", async () => {
+    const p = await passPage();
+    p.g.getNodeObj("N6").name = 'A<img src=x onerror="x()">B';
+    p.choose("N5");
+    assert.equal(p.check(), false);
+    assert.equal(p.msgs()[0], "N6.A&lt;img src=x onerror=&quot;x()&quot;&gt;B " + p.w.constant.MUSTMODIFYHANDLERNODEIDSISNULL);
+    p.page.close();
+  });
+
   test("no next node chosen, an empty chosen handler field, an unchosen ad-hoc route: one warning each", async () => {
     const p = await passPage(flow(undefined, 'handlerIds="h6" handlerSelectType="org"', { form: flow().form + '<input type="radio" name="nextAdHocRouteId" value="R1">' }));
     const c = p.w.constant;
