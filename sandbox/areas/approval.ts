@@ -12,6 +12,7 @@ import { BAD_KINDS, badAnswer, sendAnswer, TEST_PAGE_TIMEOUT } from "./hardening
 import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, loadFixture, pageGlobals, panelMarkup } from "./workflow";
 import { applyOperation, curNodeXml, defaultUser, newDoc, tranXml, usersWithTasks, type DocState } from "../workflowState";
 import { noticeHandlersAnswer } from "./workflowRules";
+import { identityFlow, passRows } from "./passtype";
 
 const PAGE = "/demo/workflow/approval.jsp";
 const ACTION = "/demo/workflow/approval.do";
@@ -39,6 +40,10 @@ const JS_FILE_LISTS = [
   "/sys/yaltoservice/mobile/common/sysyaltoprocess_event.js",
   "sys/yaltoservice/mobile/workitem/workitem_common",
   "sys/yaltoservice/mobile/workitem/workitem_common_usage",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_pass",
+  "sys/yaltoservice/mobile/node/signnode/operation_handler_sign",
+  "sys/yaltoservice/mobile/node/checknode/operation_handler_giveup",
+  "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess",
   "sandbox/workflow/approval",
 ];
 
@@ -109,6 +114,8 @@ interface PageQuery {
   probe: boolean;
   reloaded: boolean;
   ops: "radio" | "select";
+  /** Methods the running node asks a fresh proof of identity by ("pwd;sms;"), or "". */
+  identity: string;
 }
 
 function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string {
@@ -122,7 +129,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
     doc.running.map((id) => doc.nodes.get(id)?.name || id).join("、") || "无",
   )}</dd></dl>`;
   const panel = q.panel
-    ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, curnode, tran: tranXml(doc) }, {
+    ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, flow: identityFlow(f.flow, doc.running, q.identity), curnode, tran: tranXml(doc) }, {
         values: {
           fdCurNodeXML: curnode,
           fdTranProcessXML: tranXml(doc),
@@ -136,7 +143,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
         operationList: q.ops,
         buttons:
           '<button type="button" class="demoButton" id="saveDraftButton">暂存意见</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button>',
-      })
+      }).replace('<div class="demoButtons">', passRows(ctx) + '<div class="demoButtons">')
     : "";
   return `${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
 ${section("流程样例", "选一个流程样例打开它的单据；每个样例在本次运行中是一份单据，提交会让它沿流程前进。", fixtureLinks(ctx, q.name, PAGE, APPROVAL_FIXTURES))}
@@ -162,6 +169,7 @@ function readQuery(req: FastifyRequest): PageQuery {
     probe: text(q.probe) === "1",
     reloaded: !!text(q.time),
     ops: text(q.ops) === "radio" ? "radio" : "select",
+    identity: text(q.identity).replace(/[^a-z;]/g, "").slice(0, 32),
   };
 }
 
@@ -348,6 +356,14 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     caption: "选一个流程样例打开单据：选操作、写意见后提交，单据沿流程前进，处理记录显示意见；切换用户继续审批。",
     subtitle: "The approval page: open a document, write an opinion, submit",
     modules: ["sys/yaltoservice/mobile/common/sysyaltoprocess", "sys/yaltoservice/mobile/common/sysyaltoprocess_submit", "sys/yaltoservice/mobile/common/YaltoView"],
+  });
+  ctx.addPage({
+    group: "workflow",
+    path: PAGE + "?fixture=linear&identity=pwd&reset=1",
+    title: "通过前身份校验",
+    caption: "当前节点要求通过前重新校验身份：提交时弹出校验窗口（演示密码 123456），通过后自动再次提交；还可修改后续节点“财务复核”的处理人。",
+    subtitle: "Pass a node that asks for a fresh proof of identity; change a later node's handlers",
+    modules: ["sys/yaltoservice/mobile/operation/operation_common_passtype", "sys/authentication/identity/js/mobile/auth", "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess"],
   });
 };
 

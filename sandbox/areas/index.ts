@@ -33,5 +33,6 @@ import approval from "./approval";
 import picker from "./picker";
 import workflowRules from "./workflowRules";
 import hostPages from "./hostPages";
+import passtype from "./passtype";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, hostPages];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, hostPages, passtype];

@@ -1,10 +1,12 @@
 // Stand-ins of the approval page's neighbours until their own modules come: the
-// operation handlers (check, setOperationParam, isPassType). The approval
-// area's own modules build the operation list, the parameter record, the
-// defaults and the draft; the next-node row is the real next-route module's.
-// The panel loads this module from the page's jsfilelists and starts it after
-// the approval area.
-define(["quv/dialog/Tip", "sys/yaltoservice/mobile/common/sysyaltoprocess_event", "sys/yaltoservice/mobile/workitem/workitem_common_generatenextroute"], function (Tip, bus) {
+// handler look-ups (where the next-route module has not put its own), the handlers of the operations that are
+// not pass-type ones (pass, sign and give-up have their own modules), the
+// submit button as the widget the identity gate holds, and the server page's
+// loader of the flow-chart frame. The approval area's own modules build the
+// operation list, the parameter record, the defaults and the draft. The panel
+// loads this module from the page's jsfilelists and starts it after the
+// approval area.
+define(["quv/util", "quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile/common/sysyaltoprocess_event", "sys/yaltoservice/mobile/workitem/workitem_common_generatenextroute"], function (util, Tip, registry, bus) {
   var y = window.yalto;
   var g = y.globals;
   var PASS_TYPES = { handler_pass: 1, handler_sign: 1, drafter_submit: 1 };
@@ -54,21 +56,76 @@ define(["quv/dialog/Tip", "sys/yaltoservice/mobile/common/sysyaltoprocess_event"
     g.setOperationParameterJson(back || "N2", "jumpToNodeId", "param");
   };
 
-  ["handler_pass", "handler_sign", "drafter_submit", "handler_commission", "handler_abandon", "handler_superRefuse"].forEach(function (type) {
+  ["drafter_submit", "handler_commission", "handler_abandon", "handler_superRefuse"].forEach(function (type) {
     y.operations[type] = handler(type, PASS_TYPES[type]);
   });
   y.operations.handler_refuse = refuse;
   y.operations.handler_superRefuse = refuse;
 
+  // the next-route markup placed in the next-node row (a pass-type entry's click)
+  if (typeof g.innerHTMLGenerateNextNodeInfo !== "function") {
+    g.innerHTMLGenerateNextNodeInfo = function (html) {
+      var td = document.getElementById("nextNodeTD");
+      if (td) td.innerHTML = html || "";
+      g.hiddenObject(document.getElementById("operationMethodsRow"), !(td && td.innerHTML));
+    };
+  }
+
+  // the synchronous handler look-ups: organisation ids to the names the flow knows; computed kinds as they are
+  function lookup(kind) {
+    return function () {
+      var args = Array.prototype.slice.call(arguments);
+      var ids = String((kind === "rule" ? args[1] : args[0]) || "");
+      if (!ids) return [];
+      var names = {};
+      Object.keys(y.nodes || {}).forEach(function (k) {
+        var n = y.nodes[k];
+        var hi = String(n.handlerIds || "").split(";");
+        var hn = String(n.handlerNames || "").split(";");
+        hi.forEach(function (id, i) {
+          if (id && hn[i]) names[id] = hn[i];
+        });
+      });
+      var text = kind === "org" ? ids.split(";").map(function (id) { return names[id] || id; }).join(";") : "(" + ids + ")";
+      return [{ name: text, parseResult: text }];
+    };
+  }
+  g.parseNextNodeHandler = g.parseNextNodeHandler || lookup("org");
+  g.formulaNextNodeHandler = g.formulaNextNodeHandler || lookup("formula");
+  g.matrixNextNodeHandler = g.matrixNextNodeHandler || lookup("matrix");
+  g.ruleNextNodeHandler = g.ruleNextNodeHandler || lookup("rule");
+
+  // the server page's loader of the flow-chart page into WF_IFrame
+  if (typeof y.flow_chart_load_Frame !== "function") {
+    y.flow_chart_load_Frame = function () {
+      var frame = document.getElementById("WF_IFrame");
+      if (frame && frame.getAttribute("data-src")) frame.src = frame.getAttribute("data-src");
+    };
+  }
+
   function wireButtons() {
     var submit = document.getElementById("updateButton");
+    // held by the identity gate while its window is open
+    var held = false;
     if (submit) {
-      submit.addEventListener("click", function () {
+      var send = function () {
         submit.disabled = true;
         var sent = window.Com_Submit(document.forms[0], "update");
         // a refused check leaves the page as it was: the button can be tapped again
-        if (sent === false || !window.Com_Parameter.isSubmit) submit.disabled = false;
-      });
+        if (sent === false || !window.Com_Parameter.isSubmit) submit.disabled = held;
+      };
+      submit.addEventListener("click", send);
+      if (!registry.byId("process_review_button")) {
+        registry.add({
+          id: "process_review_button",
+          setDisabled: function (off) {
+            held = !!off;
+            submit.disabled = held;
+          },
+          // the submit itself, not a synthetic click: the toolkit drops clicks that follow a touch
+          onClick: send,
+        });
+      }
     }
     var draft = document.getElementById("saveDraftButton");
     if (draft) {

@@ -945,6 +945,82 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    // a configuration that cannot be read never counts as passed: the window shows a text, confirm ends with false
+    name: "identity re-validation configuration (sysIdentityValidate.do?method=config)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /sysIdentityValidate\.do\?method=config/.test(address) ? url : address, ...rest);
+        } as any;
+        w.require(["sys/authentication/identity/js/mobile/auth"], (auth: any) => {
+          auth.validate({
+            validateType: "pwd;",
+            modelPath: "yalto",
+            callback: (passed: boolean) => {
+              XMLHttpRequest.prototype.open = open;
+              resolve(passed ? "success" : "failure");
+            },
+          });
+          (function poll() {
+            const error = document.getElementById("div_validateType_errorMsg");
+            const frame = document.getElementById("ifr_validate");
+            if (error && error.style.display !== "none" && (error.textContent || "") !== "") {
+              document.querySelector(".btn-confirm")!.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, cancelable: true }));
+              document.querySelector(".btn-confirm")!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));
+            } else if (frame && frame.getAttribute("src")) {
+              // a method page would have been shown: the broken answer was taken as a configuration
+              resolve("success");
+            } else setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
+  {
+    // the proof's post: a broken answer is no verdict; the window stays with a tip, then the user cancels
+    name: "identity re-validation post (sysIdentityValidate.do?method=validate)",
+    // synchronous by its Part
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /sysIdentityValidate\.do\?method=validate/.test(address) ? url : address, ...rest);
+        } as any;
+        const press = (cls: string) => {
+          const b = document.querySelector(cls)!;
+          b.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, cancelable: true }));
+          b.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));
+        };
+        w.require(["sys/authentication/identity/js/mobile/auth"], (auth: any) => {
+          let outcome: "failure" | "success" | null = null;
+          auth.validate({
+            validateType: "pwd;",
+            modelPath: "yalto",
+            callback: (passed: boolean) => {
+              XMLHttpRequest.prototype.open = open;
+              resolve(outcome || (passed ? "success" : "failure"));
+            },
+          });
+          (function poll() {
+            const frame = document.getElementById("ifr_validate") as HTMLIFrameElement | null;
+            const page = frame && (frame.contentWindow as any);
+            if (!page || typeof page.buildSubmitData !== "function") return void setTimeout(poll, 50);
+            page.document.getElementById("proof").value = "123456";
+            press(".btn-confirm");
+            (function told() {
+              const tip = Array.from(document.querySelectorAll(".quvDialogTip")).some((t) => (t.textContent || "").includes("身份校验请求失败"));
+              if (!tip || document.getElementById("validate_window")!.style.display === "none") return void setTimeout(told, 50);
+              outcome = "failure";
+              press(".btn-cancel");
+            })();
+          })();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -651,6 +651,33 @@ const SINKS: Sink[] = [
       );
     },
   },
+  {
+    name: "identity window: server error texts",
+    put: (p) =>
+      __sink.use(["sys/authentication/identity/js/mobile/auth"], (auth) => {
+        // each answer in a window of its own, so that every text stays on the page
+        auth._onConfig(auth.initValidateWindow(), { errMsg: p });
+        auth._onValidate(auth.initValidateWindow(), "pwd", {}, { errMsg: p });
+      }),
+  },
+  {
+    // one more name each time: the last drawing shows every payload, each drawing a new one
+    name: "later nodes' rows: node labels",
+    page: "/demo/workflow/approval.jsp?fixture=linear&reset=1&build=newer",
+    put: (p) =>
+      new Promise<void>((resolve) => {
+        const w = window as any;
+        w.__xssRuns = w.__xssRuns || [];
+        w.__xss = w.__xss || ((what: string) => w.__xssRuns.push(what));
+        (function ready() {
+          if (document.body.getAttribute("data-ready") !== "1") return void setTimeout(ready, 50);
+          w.__names = (w.__names || []).concat(p);
+          w.yalto.nodes.N5.name = w.__names.join(" | ");
+          w.yalto.events.fireListener("selectedFutureNode");
+          resolve();
+        })();
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -203,7 +203,8 @@ function checkMustModifyHandlerNodeIdsNew(nodeId: string, _task: unknown, option
   warn = warn && judgeIsNecessaryAlert(node);
   const head = node.id + "." + label(node);
   if (isEmpty(node.handlerIds)) {
-    if (!warn) return true;
+    // the pass-type check lets an empty node that may stay empty go; the validator does not
+    if (!warn || (options.emptyKeepsIgnore === true && node.ignoreOnHandlerEmpty === "true")) return true;
     options.errorMsg = head + " " + text(c.MUSTMODIFYHANDLERNODEIDSISNULL);
     return false;
   }

@@ -1,0 +1,345 @@
+// The change of later nodes' handlers: one picker row for each later node on
+// the predicted route that the current node may (or must) staff, rebuilt when
+// another next node is chosen; every choice goes to the process model as a
+// node-attribute change.
+import topic = require("dojo/topic");
+import registry = require("dijit/registry");
+import localRequire = require("require");
+import requireModule = require("quv/_requireModule");
+import Address = require("quv/form/Address");
+import workflow = require("sys/yaltoservice/mobile/common/workflow");
+import filter = require("sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter");
+import AddressButtonGroup = require("sys/yaltoservice/mobile/change_process/AddressButtonGroup");
+import GroupButtonMixin = require("sys/yaltoservice/mobile/change_process/GroupButtonMixin");
+import declare = require("dojo/_base/declare");
+
+type Node = Yalto.ProcessNode;
+
+const OPT_HANDLER = "sys/yaltoservice/mobile/opthandler/OptHandler";
+const ID_PREFIX = "handlerIds_";
+const NAME_PREFIX = "handlerNames_";
+const OPT_CLASS = "fontquvs quvs-new optAddressAdd";
+const SCOPED_URL = "/sys/yaltoservice/mobile/opthanlder.do?method=scopeHandlers";
+// the organisation flags the constant table's expressions stand for, computed here
+const ORG_TYPES: Record<string, number> = { ORG_TYPE_PERSON: 8, ADDRESS_SELECT_POSTPERSONROLE: 44, ADDRESS_SELECT_ALLROLE: 63 };
+// computed handler kinds: the id a present list shows as, and the label's constant
+const COMPUTED: Record<string, string> = { formula: "COMMONHANDLERISFORMULA", matrix: "COMMONHANDLERISMATRIX", rule: "COMMONHANDLERISRULE" };
+
+const w = window as any;
+
+function Y(): any {
+  return w.yalto;
+}
+
+function G(): Record<string, any> {
+  return (Y() && Y().globals) || {};
+}
+
+function C(): Record<string, any> {
+  return w.constant || (Y() && Y().constant) || {};
+}
+
+function text(v: unknown): string {
+  return v == null ? "" : String(v);
+}
+
+function ids(v: unknown): string[] {
+  return text(v)
+    .split(";")
+    .filter((s) => s !== "");
+}
+
+function value(id: string): string {
+  const e = (document.getElementById(id) || document.getElementsByName(id)[0]) as HTMLInputElement | null;
+  return e ? text(e.value) : "";
+}
+
+interface Setting {
+  idField: string;
+  nameField: string;
+  isMul: boolean;
+  type: number;
+  ids: string;
+  names: string;
+  kind: string;
+  nodeId: string;
+  group: boolean;
+}
+
+function pageTexts(): Record<string, any> {
+  const y = Y();
+  return { ...C(), ...((y.workitem && y.workitem.constant) || {}) };
+}
+
+function settingOf(node: Node): Setting {
+  const kind = text(node.handlerSelectType);
+  const computed = Object.prototype.hasOwnProperty.call(COMPUTED, kind);
+  let type = ORG_TYPES.ADDRESS_SELECT_POSTPERSONROLE;
+  let isMul = true;
+  if (isKind("NODETYPE_SEND", node)) type = ORG_TYPES.ADDRESS_SELECT_ALLROLE;
+  // tested last: a share-review send node still takes persons only
+  if (node.nodeDescType === "shareReviewNodeDesc") {
+    type = ORG_TYPES.ORG_TYPE_PERSON;
+    isMul = false;
+  }
+  return {
+    idField: ID_PREFIX + node.id,
+    nameField: NAME_PREFIX + node.id,
+    isMul,
+    type,
+    ids: computed ? (node.handlerIds ? kind : "") : text(node.handlerIds),
+    names: computed ? text(pageTexts()[COMPUTED[kind]]) : text(node.handlerNames),
+    kind,
+    nodeId: node.id,
+    group: false,
+  };
+}
+
+function isKind(kind: string, node: Node): boolean {
+  const g = G();
+  return typeof g.checkNodeType === "function" && !!g.checkNodeType(C()[kind], node);
+}
+
+/** Whose identity the candidate list is computed for. */
+function handlerIdentity(node: Node): string {
+  const cal = text(node.optHandlerCalType);
+  if (cal === "" || cal === "2") {
+    const roles = document.getElementsByName("rolesSelectObj")[0] as HTMLInputElement | HTMLSelectElement | undefined;
+    if (roles && roles.value) return roles.value;
+    return value("sysWfBusinessForm.fdIdentityId");
+  }
+  return value("sysWfBusinessForm.fdHandlerRoleInfoIds").split(";")[0];
+}
+
+function scopedUrl(node: Node, identity: string): string {
+  const y = Y();
+  const task = y.nowProcessorInfoObj || {};
+  const e = encodeURIComponent;
+  const scope = text(node.optHandlerSelectType) === "dept" ? "dept" : "org";
+  return (
+    SCOPED_URL +
+    "&currentId=" + e(text(task.expectedId)) +
+    "&handlerIdentity=" + e(identity) +
+    "&scopeType=" + scope +
+    "&fdModelName=" + e(text(y.modelName)) +
+    "&fdModelId=" + e(text(y.modelId)) +
+    "&exceptValue=" + e(value("sysWfBusinessForm.fdHandlerRoleInfoIds"))
+  );
+}
+
+// pickers of the current rendering; older ones are marked stale and destroyed
+let generation = 0;
+let pickerClass: Promise<any> | null = null;
+
+function optHandlerClass(): Promise<any> {
+  if (!pickerClass) pickerClass = requireModule(localRequire as any, OPT_HANDLER).catch((e) => ((pickerClass = null), Promise.reject(e)));
+  return pickerClass;
+}
+
+const grouped: Record<string, any> = {};
+function withMixin(base: any): any {
+  const key = base.prototype.declaredClass || "Address";
+  return grouped[key] || (grouped[key] = declare([base, GroupButtonMixin]));
+}
+
+function hidden(row: HTMLElement, field: string, v: string): void {
+  const input = document.createElement("input");
+  input.type = "hidden";
+  input.id = input.name = field;
+  input.setAttribute("key", field);
+  input.value = v;
+  row.appendChild(input);
+}
+
+/** What both pickers of a row share: its two fields (also their key), the initial choice and the kind. */
+function rowProps(s: Setting): Record<string, unknown> {
+  return {
+    idField: s.idField,
+    nameField: s.nameField,
+    key: s.idField,
+    curIds: s.ids,
+    value: s.ids,
+    curNames: s.names,
+    handlerSelectType: s.kind || "org",
+    optClass: OPT_CLASS,
+  };
+}
+
+function addressProps(s: Setting): Record<string, unknown> {
+  return {
+    ...rowProps(s),
+    validate: "futureNodeObjs",
+    type: s.type,
+    isMul: s.isMul,
+    showHeadImg: false,
+    exceptValue: "",
+    orient: "none",
+    align: "left",
+    handlerIds: s.ids,
+  };
+}
+
+function candidateProps(s: Setting, node: Node, scoped: boolean, only: boolean): Record<string, unknown> {
+  const y = Y();
+  const identity = handlerIdentity(node);
+  const props: Record<string, unknown> = {
+    ...rowProps(s),
+    optHandlerIds: text(node.optHandlerIds),
+    handlerIdentity: identity,
+    optHandlerSelectType: text(node.optHandlerSelectType),
+    fdModelName: text(y.modelName),
+    fdModelId: text(y.modelId),
+  };
+  if (only && !scoped) props.validate = "futureNodeObjs";
+  if (!scoped) props.nodeid = node.id;
+  else props.dataUrl = scopedUrl(node, identity);
+  return props;
+}
+
+function title(row: HTMLElement, node: Node, s: Setting): void {
+  const b = document.createElement("b");
+  b.textContent = node.id + "." + workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName");
+  row.appendChild(b);
+  const label = document.createElement("div");
+  label.id = "_" + s.idField + "_label";
+  label.className = "quvCateFiledShow";
+  row.appendChild(label);
+  hidden(row, s.idField, s.ids);
+  hidden(row, s.nameField, s.names);
+}
+
+/** One row; widgets that wait for the candidate picker's class are started when it comes. */
+function buildRow(detail: HTMLElement, node: Node, mine: number): { row: HTMLElement; widgets: any[] } {
+  const s = settingOf(node);
+  const row = document.createElement("div");
+  row.className = "modifyNodeAuthorizationSelector";
+  title(row, node, s);
+  // in the page before the pickers come: they write into the row's own inputs
+  detail.appendChild(row);
+  const widgets: any[] = [];
+  const scoped = text(node.optHandlerSelectType) === "dept" || text(node.optHandlerSelectType) === "mechanism";
+  const candidate = (into: HTMLElement, inGroup: boolean, done?: () => void) =>
+    optHandlerClass().then(
+      (Cls) => {
+        if (mine !== generation) return;
+        const picker = new (inGroup ? withMixin(Cls) : Cls)(candidateProps(s, node, scoped, !inGroup));
+        if (inGroup) {
+          picker.domNode.style.display = "none";
+          picker.domNode.setAttribute("nodeId", node.id);
+        }
+        picker.placeAt(into);
+        if (done) done();
+        else picker.startup();
+      },
+      (e) => {
+        console.error("the candidate picker could not be loaded", e);
+        // the address book still works without it
+        if (mine === generation && done) done();
+      },
+    );
+  if (text(node.useOptHandlerOnly) === "true") {
+    candidate(row, false);
+    return { row, widgets };
+  }
+  if (node.optHandlerIds || scoped) {
+    s.group = true;
+    const group = new (AddressButtonGroup as any)({});
+    const book = new (withMixin(Address))(addressProps(s));
+    book.domNode.setAttribute("nodeId", node.id);
+    group.addChild(book);
+    group.placeAt(row);
+    widgets.push(group);
+    // the group learns its pickers once both are in
+    candidate(group.containerNode || group.domNode, true, () => group.startup());
+    return { row, widgets: [] };
+  }
+  const book = new (Address as any)(addressProps(s));
+  book.domNode.setAttribute("nodeId", node.id);
+  book.placeAt(row);
+  widgets.push(book);
+  return { row, widgets };
+}
+
+function qualifying(routeIds: Set<string>): Node[] {
+  const y = Y();
+  const g = G();
+  const current = typeof g.getNodeObj === "function" ? g.getNodeObj(y.nowNodeId) : null;
+  if (!current) return [];
+  const allowed = new Set(ids(current.canModifyHandlerNodeIds).concat(ids(current.mustModifyHandlerNodeIds)));
+  const judge = typeof g.judgeIsNecessaryAlert === "function" ? g.judgeIsNecessaryAlert : () => true;
+  const out: Node[] = [];
+  for (const id of Object.keys(y.nodes || {})) {
+    const node: Node = y.nodes[id];
+    const desc = node && y.nodedescs ? y.nodedescs[node.nodeDescType || ""] : null;
+    if (!desc || !desc.isHandler(node) || desc.isBranch(node)) continue;
+    if (judge(node) && routeIds.has(node.id) && allowed.has(node.id)) out.push(node);
+  }
+  return out;
+}
+
+function clearDetail(detail: HTMLElement): void {
+  for (const widget of registry.findWidgets(detail) as any[]) {
+    widget._overTime = true;
+    for (const inner of registry.findWidgets(widget.domNode) as any[]) inner._overTime = true;
+    if (!widget._destroyed) widget.destroyRecursive();
+  }
+  detail.innerHTML = "";
+}
+
+function draw(route: Node[]): void {
+  const mine = ++generation;
+  const tr = document.getElementById("modifyNodeAuthorizationTr");
+  const detail = document.getElementById("modifyNodeAuthorizationDetail");
+  if (!detail) return;
+  const nodes = qualifying(new Set((Array.isArray(route) ? route : []).map((n) => n && n.id)));
+  clearDetail(detail);
+  if (tr) tr.style.display = nodes.length ? "" : "none";
+  const started: any[] = [];
+  for (const node of nodes) {
+    started.push(...buildRow(detail, node, mine).widgets);
+  }
+  for (const widget of started) widget.startup();
+}
+
+function render(): void {
+  const y = Y();
+  filter.getThroughNodes((route: Node[]) => draw(route), undefined, undefined, false, text(y.nowNodeId));
+}
+
+function onValueChanged(sender: any, payload?: { key?: string }): void {
+  if (!sender || sender._overTime || !(sender instanceof (Address as any))) return;
+  if (!sender.handlerIds && !sender.optHandlerIds) return;
+  const key = text(sender.key || (payload && payload.key));
+  if (key.indexOf(ID_PREFIX) < 0) return;
+  const nodeId = key.replace(ID_PREFIX, "");
+  const chosen = text(sender.curIds);
+  const kind = chosen === "" && sender.handlerSelectType ? text(sender.handlerSelectType) : "org";
+  const events = Y().events;
+  if (!events || typeof events.fireListener !== "function") return;
+  events.fireListener(C().EVENT_MODIFYNODEATTRIBUTE || "modifyNodeAttribute", {
+    sourceObj: window.location.href,
+    nodeInfos: [{ id: nodeId, handlerSelectType: kind, handlerIds: chosen, handlerNames: text(sender.curNames) }],
+  });
+}
+
+function hasPassTypeOperation(): boolean {
+  const y = Y();
+  const task = y && y.nowProcessorInfoObj;
+  const ops: any[] = (task && Array.isArray(task.operations) && task.operations) || [];
+  return ops.some((op) => {
+    const entry = op && y.operations && Object.prototype.hasOwnProperty.call(y.operations, op.id) ? y.operations[op.id] : null;
+    return !!entry && !!entry.isPassType;
+  });
+}
+
+let subscribed: { remove(): void } | null = null;
+
+function init(): void {
+  if (!hasPassTypeOperation()) return;
+  if (!subscribed) subscribed = topic.subscribe("/quv/form/valueChanged", onValueChanged);
+  render();
+  const events = Y().events;
+  if (events && typeof events.addListener === "function") events.addListener(C().EVENT_SELECTEDFUTURENODE || "selectedFutureNode", render);
+}
+
+export = { init };

@@ -1,0 +1,369 @@
+// The check every pass-type operation runs before the form may go: a next node
+// chosen, handlers on the route and on the nodes this one must staff, an ad-hoc
+// route where one is offered, and a fresh proof of identity where the node asks.
+// Also the pieces the three pass-type entries share.
+import registry = require("dijit/registry");
+import Tip = require("quv/dialog/Tip");
+import util = require("quv/util");
+import workflow = require("sys/yaltoservice/mobile/common/workflow");
+import filter = require("sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter");
+import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
+import auth = require("sys/authentication/identity/js/mobile/auth");
+import "sys/yaltoservice/mobile/common/_YaltoValidateMixin";
+
+type Node = Yalto.ProcessNode;
+
+const FUTURE_GROUP = "sys_yaltoservice_mobile_workitem_FutureNodesChekBoxGroup";
+const BUTTON = "process_review_button";
+const SIZED = { width: 260, height: 150 };
+
+const w = window as any;
+
+function Y(): Yalto.Workflow {
+  return w.yalto;
+}
+
+function G(): Record<string, any> {
+  return (Y() && Y().globals) || {};
+}
+
+function C(): Record<string, any> {
+  return w.constant || (Y() && Y().constant) || {};
+}
+
+function text(v: unknown): string {
+  return v == null ? "" : String(v);
+}
+
+function byName(name: string): HTMLInputElement[] {
+  return Array.prototype.slice.call(document.getElementsByName(name));
+}
+
+function fieldNamed(name: string): HTMLInputElement | null {
+  return (document.getElementsByName(name)[0] as HTMLInputElement) || null;
+}
+
+function nodeObj(id: string | null | undefined): Node | undefined {
+  const g = G();
+  const n = id && typeof g.getNodeObj === "function" ? g.getNodeObj(id) : undefined;
+  return n && n.id ? n : undefined;
+}
+
+function isKind(kind: string, node: Node | null | undefined): boolean {
+  const g = G();
+  return !!node && typeof g.checkNodeType === "function" && !!g.checkNodeType(C()[kind], node);
+}
+
+function label(node: Node): string {
+  return workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName");
+}
+
+// the messages carry node names: shown as text
+function warn(message: unknown, sized?: boolean): false {
+  const shown = util.formatText(text(message));
+  Tip.warn(sized ? { text: shown, ...SIZED } : { text: shown });
+  return false;
+}
+
+function emptyField(name: string): boolean {
+  const f = fieldNamed(name);
+  return !!f && f.value === "";
+}
+
+// ---- route look-ups ----------------------------------------------------------------------
+
+/** False only for a node off the cached prediction; ids compared whole. */
+function judgeIsNecessaryAlert(node: Node | null | undefined): boolean {
+  const path = filter.getThroughNodesCache();
+  if (!Array.isArray(path)) return true;
+  return !!node && path.some((n) => !!n && n.id === node.id);
+}
+
+/** The ids the synchronous prediction puts after the start node (all of them without one). */
+function routeAfter(startId: string): string[] {
+  let nodes: Node[] = [];
+  filter.getThroughNodes((list: Node[]) => (nodes = Array.isArray(list) ? list : []), undefined, undefined, false, startId);
+  if (!startId) return nodes.map((n) => n.id);
+  const at = nodes.findIndex((n) => n && (n.id === startId || n.targetId === startId));
+  return at < 0 ? [] : nodes.slice(at + 1).map((n) => n.id);
+}
+
+function splitIds(v: unknown): string[] {
+  return text(v)
+    .split(";")
+    .filter((s) => s !== "");
+}
+
+/**
+ * The nodes some later node must staff: those are left to that node's handler.
+ * A node is walked once: on a looping flow the single-next rule would run for ever.
+ */
+function collectLaterMustModifyIds(startId: string): Set<string> {
+  const g = G();
+  const currentId = text(Y().nowNodeId);
+  const visited = new Set<string>();
+  const excluded = new Set<string>();
+  const walk = (id: string): void => {
+    if (visited.has(id)) return;
+    const node = nodeObj(id);
+    if (!node) return;
+    if (node.id !== currentId && node.ignoreOnHandlerEmpty === "false") {
+      for (const m of splitIds(node.mustModifyHandlerNodeIds)) if (!visited.has(m)) excluded.add(m);
+    }
+    visited.add(node.id);
+    if (isKind("NODETYPE_SPLIT", node) && node.relatedNodeIds) return walk(text(node.relatedNodeIds));
+    const next: Node[] = typeof g.getNextNodeObjs === "function" ? g.getNextNodeObjs(node.id) || [] : [];
+    if (isKind("NODETYPE_MANUALBRANCH", node)) for (const n of next) if (n && !visited.has(n.id) && n.id !== currentId) walk(n.id);
+    if (next.length === 1 && next[0]) walk(next[0].id);
+  };
+  walk(startId);
+  return excluded;
+}
+
+function getAllNextNodeArrayExclude(startId: string): string[] {
+  const route = routeAfter(text(startId));
+  const excluded = collectLaterMustModifyIds(text(startId));
+  return route.filter((id) => !excluded.has(id));
+}
+
+/** The node's handler look-up results joined with ";"; empty for a node of no kind. */
+function _getNextNodeHandlerNames(node: Node): string {
+  if (!node || !node.handlerSelectType) return "";
+  const g = G();
+  const ids = text(node.handlerIds);
+  const distinct = isKind("NODETYPE_SEND", node);
+  const kind = text(node.handlerSelectType);
+  let rows: unknown;
+  if (kind === "rule") rows = call(g.ruleNextNodeHandler, node.id, ids, true, distinct, undefined);
+  else {
+    const fn = kind === "formula" ? g.formulaNextNodeHandler : kind === "matrix" ? g.matrixNextNodeHandler : g.parseNextNodeHandler;
+    rows = call(fn, ids, true, distinct, undefined, node.id);
+  }
+  return Array.isArray(rows) ? rows.map((r) => text(r && r.parseResult)).join(";") : "";
+}
+
+function call(fn: unknown, ...args: unknown[]): unknown {
+  return typeof fn === "function" ? fn.apply(G(), args) : null;
+}
+
+// ---- the four steps ----------------------------------------------------------------------
+
+function checkNextNodeSelected(): boolean {
+  const inputs = byName("futureNode");
+  if (!inputs.length) return true;
+  if (inputs.some((i) => i.type === "checkbox")) {
+    const group = registry.byId(FUTURE_GROUP) as any;
+    if (group && text(group.get ? group.get("value") : group.value) !== "") return true;
+  } else if (inputs.some((i) => i.checked)) return true;
+  return warn(C().CHKNEXTNODENOTNULL);
+}
+
+function checkMustModifyHandlers(ids: string[]): boolean {
+  const must = w.checkMustModifyHandlerNodeIdsNew;
+  const task = call(G().analysisProcessorInfoToObject);
+  // one look-up per node, also when the route names a node twice
+  for (const id of Array.from(new Set(ids))) {
+    const options: Record<string, unknown> = { emptyKeepsIgnore: true };
+    if (typeof must === "function" && !must(id, task, options)) {
+      const node = nodeObj(id);
+      return warn(options.errorMsg, !!node && text(node.handlerIds) !== "");
+    }
+  }
+  return true;
+}
+
+function checkNextNodeHandlers(): boolean {
+  const y = Y();
+  let chosen: Node | undefined;
+  for (const input of byName("futureNode")) {
+    if (!input.checked) continue;
+    const node = nodeObj(input.value);
+    const byIndex = "handlerIds[" + text(input.getAttribute("index")) + "]";
+    const name = fieldNamed(byIndex) ? byIndex : "handlerIds_" + input.value;
+    if (node && emptyField(name) && node.ignoreOnHandlerEmpty === "false") return warn(C().VALIDATENEXTNODEHANDLERISNULL);
+    if (node) chosen = node;
+  }
+  let list: string[];
+  if (chosen) {
+    if (isKind("NODETYPE_END", chosen)) return true;
+    list = [chosen.id].concat(getAllNextNodeArrayExclude(chosen.id));
+  } else {
+    list = getAllNextNodeArrayExclude(text(y.nowNodeId));
+  }
+  if (chosen) {
+    for (const input of byName("futureNode")) {
+      if (input.checked || list.indexOf(input.value) < 0) continue;
+      const node = nodeObj(input.value);
+      if (node && emptyField("handlerIds[" + text(input.getAttribute("index")) + "]") && node.ignoreOnHandlerEmpty === "false") {
+        return warn(fill(C().FLOWCONTENTMUSTMODIFYNODENEXTHANDLER, [node.id, label(node), chosen.id, label(chosen)]));
+      }
+    }
+  }
+  return checkMustModifyHandlers(list);
+}
+
+/** "{0}".."{3}" filled in one pass, so that a label holding "{1}" stays as it is. */
+function fill(template: unknown, values: string[]): string {
+  return text(template).replace(/\{(\d)\}/g, (m, i: string) => (Number(i) < values.length ? values[Number(i)] : m));
+}
+
+function checkAdHocRouteSelected(): boolean {
+  const routes = byName("nextAdHocRouteId");
+  if (!routes.length || routes.some((r) => r.checked)) return true;
+  return warn(C().CHKNEXTNODENOTNULL);
+}
+
+/** The method keys the current node asks for, each followed by ";". */
+function identityTypes(): string {
+  const node = call(G().getCurrentNodeObj) as Node | null;
+  const ext = node && Array.isArray(node.extAttributes) ? node.extAttributes : [];
+  return ext
+    .filter((a: any) => a && text(a.name).indexOf("identity_") === 0 && text(a.value) === "true")
+    .map((a: any) => text(a.name).substring("identity_".length) + ";")
+    .join("");
+}
+
+let identityPassed = false;
+// the re-validation this page opened and still waits for
+let waiting: object | null = null;
+
+function reviewButton(): any {
+  return registry.byId(BUTTON) || null;
+}
+
+function setButtonDisabled(off: boolean): void {
+  const b = reviewButton();
+  if (b && typeof b.setDisabled === "function") b.setDisabled(off);
+}
+
+function identityGate(): boolean {
+  if (identityPassed || identityTypes() === "") return true;
+  setButtonDisabled(true);
+  w.identityValidate();
+  return false;
+}
+
+function common_operationCheckForPassType(): boolean {
+  return checkNextNodeSelected() && checkNextNodeHandlers() && checkAdHocRouteSelected() && identityGate();
+}
+
+// ---- identity re-validation -------------------------------------------------------------------
+
+function identityValidate(): void {
+  const y = Y();
+  const path = document.getElementsByName("modelPath")[0] as HTMLInputElement | undefined;
+  const token = {};
+  waiting = token;
+  auth.validate({
+    modelPath: path ? text(path.value) : "yalto",
+    modelName: text(y.modelName),
+    modelId: text(y.modelId),
+    validateType: identityTypes(),
+    // only the window opened here may settle the gate
+    callback: (passed: boolean, params?: unknown) => {
+      if (waiting === token) settle(passed, params);
+    },
+  });
+}
+
+function settle(passed: boolean, _params?: unknown): void {
+  waiting = null;
+  setButtonDisabled(false);
+  if (passed !== true) return;
+  identityPassed = true;
+  if (w.Com_Parameter) w.Com_Parameter.isSubmit = false;
+  const b = reviewButton();
+  if (b && typeof b.onClick === "function") b.onClick();
+}
+
+/** The page-global callback: heard only while a window of ours waits and has itself passed. */
+function identityValidate_calback(passed: boolean, params?: unknown): void {
+  if (!waiting) return;
+  settle(passed === true && auth.lastPassed(), params);
+}
+
+// ---- what the pass-type entries share ---------------------------------------------------------------
+
+function opinionRequired(): boolean {
+  const g = G();
+  return typeof g.isUsageContenRequired === "function" && !!g.isUsageContenRequired(Y().currentOperationType);
+}
+
+function opinionGiven(): boolean {
+  const g = G();
+  return typeof g.validateMustSignYourSuggestion === "function" ? !!g.validateMustSignYourSuggestion() : true;
+}
+
+/** The next-route row of a pass-type operation; `sign` draws it without looking for the content cell. */
+function showNextRoute(sign?: boolean): void {
+  const g = G();
+  const content = document.getElementById("operationsTDContent");
+  if (!sign && !content) return;
+  const title = document.getElementById("operationsTDTitle");
+  const texts = (Y().workitem && Y().workitem.constant) || {};
+  if (title) title.textContent = text(texts.handlerOperationTypepass);
+  const row = document.getElementById("operationsRow");
+  if (row) row.style.display = "";
+  if (!call(g.analysisProcessorInfoToObject) || typeof g.generateNextNodeInfo !== "function") return;
+  const html = g.generateNextNodeInfo(false);
+  if (typeof g.innerHTMLGenerateNextNodeInfo === "function") g.innerHTMLGenerateNextNodeInfo(html);
+}
+
+/** Drops the sub node added to a free sub-flow under this operation, from the chart and the flow XML. */
+function removeAddedSubNode(): void {
+  const y = Y() as any;
+  const row = document.getElementById("freeSubFlowNodeRow");
+  if (row) row.style.display = "none";
+  const added: string[] = Array.isArray(y.myAddedSubNodes) ? y.myAddedSubNodes : [];
+  if (!added.length) return;
+  const chart = flowChart.getFlowChartObject();
+  if (chart && chart.Nodes && typeof chart.Nodes.deleteSubNode === "function") chart.Nodes.deleteSubNode(added[0]);
+  y.myAddedSubNodes = [];
+  y.subNodeHandlerIds = [];
+  y.subNodeHandlerNames = [];
+  if (!flowChart.writeBack(chart, false)) return;
+  const group = registry.byId("freeSubFlowNodes") as any;
+  if (group && typeof group.buildValue === "function") group.buildValue(group.contentNode);
+}
+
+interface Shape {
+  /** Opinion first, and a plain next-route row with no sub-flow to undo. */
+  sign?: boolean;
+}
+
+/** One pass-type entry of the operation registry. */
+function passTypeHandler(type: string, shape: Shape = {}): Record<string, unknown> {
+  return {
+    isPassType: true,
+    isHideOperationsRow: true,
+    click() {
+      call(G().setDefaultUsageContent, type);
+      showNextRoute(shape.sign);
+    },
+    check() {
+      if (shape.sign) return opinionRequired() ? opinionGiven() && common_operationCheckForPassType() : common_operationCheckForPassType();
+      if (!common_operationCheckForPassType()) return false;
+      return opinionRequired() ? opinionGiven() : true;
+    },
+    blur() {
+      call(G().clearDefaultUsageContent, type);
+      if (!shape.sign) removeAddedSubNode();
+    },
+    setOperationParam() {
+      // a pass-type operation submits only the common keys
+    },
+  };
+}
+
+const api = {
+  common_operationCheckForPassType,
+  judgeIsNecessaryAlert,
+};
+
+Object.assign(G(), api);
+w._getNextNodeHandlerNames = _getNextNodeHandlerNames;
+w.getAllNextNodeArrayExclude = getAllNextNodeArrayExclude;
+w.identityValidate = identityValidate;
+w.identityValidate_calback = identityValidate_calback;
+
+export = { ...api, passTypeHandler, getAllNextNodeArrayExclude, _getNextNodeHandlerNames };
