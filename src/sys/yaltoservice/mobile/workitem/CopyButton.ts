@@ -52,8 +52,16 @@ const CopyButton = declare("sys.yaltoservice.mobile.workitem.CopyButton", [TabBa
       if (this.href) this._go(util.formatUrl(this.href));
       return;
     }
-    xhr(this.checkUrl, { method: "POST", handleAs: "json", timeout: config.requestTimeout() } as any).then(
-      (answer: unknown) => {
+    const failed = (e: unknown) => console.error("检查模板表单是否有更新失败：" + (e && (e as Error).message ? (e as Error).message : String(e)));
+    // read as text: an empty body is no answer (the toolkit's JSON reading gives it as null)
+    xhr(this.checkUrl, { method: "POST", handleAs: "text", timeout: config.requestTimeout() } as any).then(
+      (body: unknown) => {
+        let answer: unknown;
+        try {
+          answer = JSON.parse(String(body == null ? "" : body));
+        } catch (e) {
+          return failed(e);
+        }
         if (answer === false) {
           if (this.href) this.jumpToPage();
           return;
@@ -63,7 +71,7 @@ const CopyButton = declare("sys.yaltoservice.mobile.workitem.CopyButton", [TabBa
           if (ok && this.href) this.jumpToPage();
         });
       },
-      (e: unknown) => console.error("检查模板表单是否有更新失败：" + (e && (e as Error).message ? (e as Error).message : String(e))),
+      failed,
     );
   },
 
