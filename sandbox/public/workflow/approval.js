@@ -87,9 +87,18 @@ define(["quv/util", "quv/dialog/Tip", "sys/yaltoservice/mobile/common/sysyaltopr
     if (submit) {
       submit.addEventListener("click", function () {
         submit.disabled = true;
-        var sent = window.Com_Submit(document.forms[0], "update");
-        // a refused check leaves the page as it was: the button can be tapped again
-        if (sent === false || !window.Com_Parameter.isSubmit) submit.disabled = false;
+        function send() {
+          var sent = window.Com_Submit(document.forms[0], "update");
+          // a refused check leaves the page as it was: the button can be tapped again
+          if (sent === false || !window.Com_Parameter.isSubmit) submit.disabled = false;
+        }
+        // the tool bar's pre-submit check (a fingerprint or face check) goes first, as in the form submit
+        var check = window.Com_BeforeSubmitDeferred;
+        if (typeof check !== "function") return send();
+        check().then(send, function (reason) {
+          submit.disabled = false;
+          Tip.fail({ text: (reason && reason.text) || "身份校验未通过，未提交" });
+        });
       });
     }
     var draft = document.getElementById("saveDraftButton");
