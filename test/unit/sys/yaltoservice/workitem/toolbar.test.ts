@@ -16,6 +16,8 @@ interface BarSetup {
   node?: Record<string, unknown>;
   /** The required field of the view starts with this value. */
   required?: string;
+  /** Page mode: the bar slides to the operation view instead of opening the dialog. */
+  page?: boolean;
 }
 
 async function bar(s: BarSetup) {
@@ -60,7 +62,13 @@ async function bar(s: BarSetup) {
   const field = new Field({ id: "need", validate: "required", value: s.required ?? "" });
   view.domNode.appendChild(field.domNode);
   view.startup();
-  const tabBar = new YaltoTabBar({ id: "yaltoViewOperationTabBar", viewName: "opView" }, page.document.getElementById("yaltoViewOperationTabBar"));
+  if (s.page) {
+    // the operation view stands beside the panel's view
+    const opView = new View({ id: "opView", selected: false }, page.document.getElementById("opView"));
+    page.document.body.appendChild(opView.domNode);
+    opView.startup();
+  }
+  const tabBar = new YaltoTabBar({ id: "yaltoViewOperationTabBar", viewName: "opView", showType: s.page ? "page" : "dialog" }, page.document.getElementById("yaltoViewOperationTabBar"));
   tabBar.startup();
   const switches: any[] = [];
   topic.subscribe("/yalto/operation/switch", (_s: unknown, info: unknown) => switches.push(plain(info)));
@@ -172,6 +180,47 @@ describe("approval tool bar", () => {
     assert.equal(b.page.document.getElementById("hwSignRequiredIcon"), null);
     assert.equal(b.page.document.getElementById("hwSignEmptyDiv"), null);
     assert.equal(b.registry.byId("hwSignEmpty"), undefined);
+    b.page.close();
+  });
+});
+
+describe("approval tool bar in page mode", () => {
+  test("an operation slides to the operation view and pushes a back entry that slides back and disarms the check; the handwriting mark follows pass, refuse, pass", async () => {
+    const b = await bar({ tasks: [{ id: "t1", nodeId: "N2", ops: FIVE }], node: { needMobileHandWrittenSignatureReviewNode: "true" }, required: "x", page: true });
+    const moves: unknown[] = [];
+    b.view.performTransition = (to: string, dir: number) => moves.push(["panel", to, dir]);
+    const op = b.registry.byId("opView");
+    op.performTransition = (to: string, dir: number) => moves.push(["operation", to, dir]);
+    const [listener] = await b.page.require("quv/history/listener");
+    const pushed: any[] = [];
+    const push = listener.push;
+    listener.push = (o: any) => (pushed.push(o), push.call(listener, o));
+    const mark = () => !!b.page.document.getElementById("hwSignRequiredIcon");
+    b.choose("handler_pass", "通过");
+    assert.equal(mark(), true);
+    assert.equal(b.page.document.getElementById("hwSignEmptyDiv"), null, "page mode adds no hidden field");
+    b.choose("handler_refuse", "驳回");
+    assert.equal(mark(), false);
+    b.choose("handler_pass", "通过");
+    assert.equal(mark(), true);
+    assert.deepEqual(plain(moves), [["panel", "opView", 1], ["panel", "opView", 1], ["panel", "opView", 1]]);
+    assert.equal(b.tabBar.dialog, undefined, "no dialog in page mode");
+    assert.equal(typeof b.w.Com_BeforeSubmitDeferred, "function");
+    pushed[pushed.length - 1].callback();
+    assert.deepEqual(plain(moves[moves.length - 1]), ["operation", "panelView", -1]);
+    assert.equal(b.w.Com_BeforeSubmitDeferred, null);
+    b.page.close();
+  });
+
+  test("tapping the same button again after closing the dialog chooses the operation again and opens the dialog again", async () => {
+    const b = await bar({ tasks: [{ id: "t1", nodeId: "N2", ops: FIVE }], required: "x" });
+    const pass = b.tabBar.getChildren()[0];
+    for (let i = 0; i < 2; i++) {
+      pass.onClick();
+      assert.equal(b.dialogOpen(), true, "open, round " + i);
+      b.tabBar._destroyDialog();
+    }
+    assert.deepEqual(b.clicked, ["handler_pass:通过", "handler_pass:通过"]);
     b.page.close();
   });
 });
