@@ -280,6 +280,12 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
 
   showOperationDialog(this: any, info: SwitchInfo) {
     const y = Y();
+    // one operation dialog at a time: an open one gives its rows back first
+    if (this.dialog) {
+      const open = this.dialog;
+      this._dialogClosed(open);
+      open.hide();
+    }
     const opinion: any = registry.byId("fdUsageContent");
     if (opinion && opinion.validation && typeof opinion.validation.hideWarnHint === "function") opinion.validation.hideWarnHint(opinion);
     setTimeout(() => {
