@@ -47,6 +47,9 @@ const JS_FILE_LISTS = [
   "sandbox/workflow/approval",
 ];
 
+/** The tool-bar page also starts the task loader. */
+const BAR_FILE_LISTS = [...JS_FILE_LISTS.slice(0, 3), "sys/yaltoservice/mobile/workitem/workitem_common_load", ...JS_FILE_LISTS.slice(3)];
+
 /** The document of a fixture in this run (made on first use; one per fixture, so the map stays small). */
 export function docOf(ctx: SandboxContext, name: string, reset = false): DocState | null {
   if (!APPROVAL_FIXTURES.includes(name)) return null;
@@ -116,6 +119,71 @@ interface PageQuery {
   ops: "radio" | "select";
   /** Methods the running node asks a fresh proof of identity by ("pwd;sms;"), or "". */
   identity: string;
+  /** The approval tool bar with its operation dialog instead of the operation list. */
+  bar: boolean;
+  /** A biometric check asked for by the current node (the tool bar page). */
+  review: "" | "finger" | "face";
+}
+
+const OPER_VIEW = "wfOperView";
+const ROWS_START = '<div class="quvYaltoRow" id="operationItemsRow">';
+const ROWS_END = "</div>\n</form>";
+
+/**
+ * The panel as a tool-bar page writes it: the operation list is a hidden field
+ * the bar fills, the task row names the chosen task, and the operation rows,
+ * opinion and submit button wait in the hidden operation view for the dialog.
+ */
+function withToolBar(panel: string): string {
+  let out = panel.replace('id="operationMethodsGroup" name="operationMethodsGroup" value=""', 'id="operationMethodsGroup" name="operationMethodsGroup" value="" view-type="input"');
+  const start = out.indexOf(ROWS_START);
+  const end = out.lastIndexOf(ROWS_END);
+  if (start < 0 || end < start) return panel;
+  // the operation list's row becomes the task row; its handler rows move into the operation view
+  const rows = out
+    .substring(start, end)
+    .replace(/^<div class="quvYaltoRow" id="operationItemsRow"><span class="titleNode">[^<]*<\/span><div class="detailNode">/, '<div class="quvYaltoRow" id="operationsRow"><div class="detailNode">');
+  const taskRow = '<div class="quvYaltoRow" id="operationItemsRow"><span class="titleNode">待办</span><span class="detailNode"></span><input type="hidden" id="operationItemsSelect" value=""></div>';
+  const methodRow = '<div class="quvYaltoRow" id="yaltoOperationMethodTable"><span class="titleNode">当前操作</span><span class="detailNode"></span></div>';
+  const bar = `<div class="wfToolBarDock"><ul id="yaltoViewOperationTabBar" data-dojo-type="sys/yaltoservice/mobile/workitem/YaltoTabBar" data-dojo-props="viewName:'${OPER_VIEW}'"></ul></div>`;
+  out = out.substring(0, start) + taskRow + `<div id="${OPER_VIEW}" class="wfOperView" style="display:none"><div id="yaltoOperContent">` + methodRow + rows + "</div></div>" + bar + out.substring(end);
+  return out;
+}
+
+/** The page globals of the tool bar: the user's tasks with their operations, and the node names. */
+function toolBarGlobals(doc: DocState, user: string): string {
+  const mine = doc.tasks.filter((t) => t.expectedId === user && t.taskFrom === "workitem");
+  const cfg = mine.map((t) => ({
+    taskId: t.id,
+    taskFrom: t.taskFrom,
+    nodeId: t.nodeId,
+    ...(t.parentHandlerName != null ? { parentHandlerName: t.parentHandlerName } : {}),
+    expectedName: t.expectedName,
+    operations: t.operations.map(([operationType, operationName, operationHandlerType]) => ({ operationType, operationName, operationHandlerType })),
+  }));
+  const nodeCfg = [...new Set(mine.map((t) => t.nodeId))].map((id) => ({ nodeId: id, nodeName: doc.nodes.get(id)?.name || id }));
+  return `<script>var YALTO_CurOperationCfg = ${scriptJson(cfg)}; var YALTO_CurNodeCfg = ${scriptJson(nodeCfg)};</script>`;
+}
+
+/** The flow with the running nodes asking for a fingerprint or face check. */
+function withReview(flow: string, nodeIds: string[], review: PageQuery["review"]): string {
+  if (!review) return flow;
+  const attr = `<a name="${review === "finger" ? "fingerPrintReview" : "facePrintReview"}" value="true"/>`;
+  let out = flow;
+  for (const id of nodeIds) {
+    const open = new RegExp(`(<(\\w+)\\s[^>]*\\bid="${id.replace(/[^\w-]/g, "")}"[^>]*?)(/?)>`).exec(out);
+    if (!open) continue;
+    const [whole, head, kind, selfClosing] = open;
+    if (selfClosing) {
+      out = out.replace(whole, `${head}><extAttributes>${attr}</extAttributes></${kind}>`);
+      continue;
+    }
+    const after = out.indexOf(whole) + whole.length;
+    const ext = out.indexOf("<extAttributes>", after);
+    const close = out.indexOf(`</${kind}>`, after);
+    out = ext >= 0 && ext < close ? out.slice(0, ext + 15) + attr + out.slice(ext + 15) : out.slice(0, after) + `<extAttributes>${attr}</extAttributes>` + out.slice(after);
+  }
+  return out;
 }
 
 function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string {
@@ -129,7 +197,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
     doc.running.map((id) => doc.nodes.get(id)?.name || id).join("、") || "无",
   )}</dd></dl>`;
   const panel = q.panel
-    ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, flow: identityFlow(f.flow, doc.running, q.identity), curnode, tran: tranXml(doc) }, {
+    ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, flow: withReview(identityFlow(f.flow, doc.running, q.identity), doc.running, q.review), curnode, tran: tranXml(doc) }, {
         values: {
           fdCurNodeXML: curnode,
           fdTranProcessXML: tranXml(doc),
@@ -140,16 +208,17 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
         formAttrs: `method="post" action="${esc(action)}"`,
         panelAttrs: 'data-dojo-type="sys/yaltoservice/mobile/common/YaltoView"',
         opinion: mine[0] ? doc.drafts.get(mine[0].id) || "" : "",
-        operationList: q.ops,
+        operationList: q.bar ? undefined : q.ops,
         buttons:
           '<button type="button" class="demoButton" id="saveDraftButton">暂存意见</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button>',
       }).replace('<div class="demoButtons">', passRows(ctx) + '<div class="demoButtons">')
     : "";
+  const shown = q.panel && q.bar ? withToolBar(panel) : panel;
   return `${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
 ${section("流程样例", "选一个流程样例打开它的单据；每个样例在本次运行中是一份单据，提交会让它沿流程前进。", fixtureLinks(ctx, q.name, PAGE, APPROVAL_FIXTURES))}
 ${section("单据", CAPTIONS[q.name] || info.caption, summary)}
 ${section("当前用户", "切换用户，以他的身份打开这份单据：有待办的用户看到审批面板的操作。", userLinks(ctx, doc, q.user))}
-${q.panel ? section("审批", mine.length ? "选操作、写意见，再提交；驳回必须填写意见。" : "当前用户在这份单据上没有待办。", panel, "wfApproval") : ""}
+${q.panel ? section("审批", mine.length ? (q.bar ? "点页脚工具栏的操作，在弹出的操作框里写意见再提交；有几个待办时，工具栏上方可切换待办。" : "选操作、写意见，再提交；驳回必须填写意见。") : "当前用户在这份单据上没有待办。", shown, "wfApproval") : ""}
 ${section("处理记录", "每次提交的节点、处理人、操作和意见。", recordMarkup(doc))}`;
 }
 
@@ -170,6 +239,8 @@ function readQuery(req: FastifyRequest): PageQuery {
     reloaded: !!text(q.time),
     ops: text(q.ops) === "radio" ? "radio" : "select",
     identity: text(q.identity).replace(/[^a-z;]/g, "").slice(0, 32),
+    bar: text(q.bar) === "1",
+    review: text(q.review) === "finger" ? "finger" : text(q.review) === "face" ? "face" : "",
   };
 }
 
@@ -214,6 +285,8 @@ const approvalArea: Area = (app, ctx) => {
       // the document scrolls, not the panel: the panel view lays out only
       _native: true,
       ...(q.bad ? { requestTimeout: TEST_PAGE_TIMEOUT } : {}),
+      // inside the IM client the tool bar's fingerprint and face checks go to the client's stand-in
+      ...(q.bar ? { paths: { "lib/oq5/oq5": ctx.url("/sandbox/hosts") + "/oq5" } } : {}),
     };
     const ready = q.panel
       ? `topic.subscribe("initComplete", function () { performance.mark("approval/initComplete"); document.body.setAttribute("data-ready", "1"); });
@@ -231,7 +304,7 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
         css: ["/sandbox/workflow/workflow.css"],
         config,
         // the page opens for a handler: the process-model page shows the other roles
-        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, JS_FILE_LISTS) : "",
+        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, q.bar ? BAR_FILE_LISTS : JS_FILE_LISTS) + (q.bar ? toolBarGlobals(doc, q.user) : "") : "",
         body: approvalBody(ctx, doc, q),
         modules: q.panel
           ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", "sys/yaltoservice/mobile/workitem/workitem_constant", "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
@@ -364,6 +437,15 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     caption: "当前节点要求通过前重新校验身份：提交时弹出校验窗口（演示密码 123456），通过后自动再次提交；还可修改后续节点“财务复核”的处理人。",
     subtitle: "Pass a node that asks for a fresh proof of identity; change a later node's handlers",
     modules: ["sys/yaltoservice/mobile/operation/operation_common_passtype", "sys/authentication/identity/js/mobile/auth", "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess"],
+  });
+
+  ctx.addPage({
+    group: "workflow",
+    path: PAGE + "?fixture=linear&bar=1",
+    title: "审批工具栏",
+    caption: "页脚工具栏列出当前待办的操作（放不下的收进“其他”），点操作在底部弹出操作框；人工分支样例有两个待办，可在工具栏上方切换；加 review=finger 或 review=face 时节点要求指纹或人脸校验。",
+    subtitle: "The approval tool bar: operation buttons, the operation dialog, pending tasks",
+    modules: ["sys/yaltoservice/mobile/workitem/YaltoTabBar", "sys/yaltoservice/mobile/workitem/workitem_common_load"],
   });
 };
 

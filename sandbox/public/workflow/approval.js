@@ -110,9 +110,18 @@ define(["quv/util", "quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile
     if (submit) {
       var send = function () {
         submit.disabled = true;
-        var sent = window.Com_Submit(document.forms[0], "update");
-        // a refused check leaves the page as it was: the button can be tapped again
-        if (sent === false || !window.Com_Parameter.isSubmit) submit.disabled = held;
+        var post = function () {
+          var sent = window.Com_Submit(document.forms[0], "update");
+          // a refused check leaves the page as it was: the button can be tapped again
+          if (sent === false || !window.Com_Parameter.isSubmit) submit.disabled = held;
+        };
+        // the tool bar's pre-submit check (a fingerprint or face check) goes first, as in the form submit
+        var check = window.Com_BeforeSubmitDeferred;
+        if (typeof check !== "function") return post();
+        check().then(post, function (reason) {
+          submit.disabled = held;
+          Tip.fail({ text: (reason && reason.text) || "身份校验未通过，未提交" });
+        });
       };
       submit.addEventListener("click", send);
       if (!registry.byId("process_review_button")) {

@@ -1021,6 +1021,42 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    // any answer but false means a newer template: a record or null asks the user before the new page opens
+    name: "approval tool bar: the copy button's template check (checkUrl)",
+    succeeds: ["null", "emptyRecord"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.require(["sys/yaltoservice/mobile/workitem/CopyButton", "dijit/registry"], (Copy: any, registry: any) => {
+          let done = false;
+          const end = (o: Outcome) => {
+            if (done) return;
+            done = true;
+            console.error = error;
+            // an asking dialog is closed again, so the page takes the probe's tap
+            registry.toArray().filter((d: any) => d.declaredClass === "quv.dialog.Dialog").forEach((d: any) => d.hide());
+            setTimeout(() => resolve(o), 500);
+          };
+          const error = console.error;
+          console.error = function (...a: unknown[]) {
+            error.apply(console, a as []);
+            if (/^检查模板表单是否有更新失败：/.test(String(a[0]))) end("failure");
+          };
+          const btn = new Copy({ href: "/km/review/add.do" });
+          btn.startup();
+          // the address is already under the context path
+          btn.checkUrl = url;
+          btn._go = () => end("success");
+          btn.checkTemplate();
+          (function poll() {
+            if (done) return;
+            if (document.querySelector(".quvConfirmDialogElement")) end("success");
+            else setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

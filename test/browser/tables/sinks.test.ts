@@ -678,6 +678,32 @@ const SINKS: Sink[] = [
         })();
       }),
   },
+  {
+    name: "approval tool bar: task labels, operation names, the dialog title, the other sheet, sub-form names",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/workitem/YaltoTabBar", "sys/yaltoservice/mobile/workitem/SubFormSwitchButton"], (YaltoTabBar, SubForm) => {
+        const w = window as any;
+        const box = __sink.box();
+        const n = document.querySelectorAll("#content > div").length;
+        box.innerHTML = `<div id="sinkOpView${n}" style="display:none"><div id="yaltoOperContent"></div></div><ul></ul>`;
+        const ops = ["handler_pass", "handler_refuse", "handler_commission", "handler_abandon", "handler_jump"].map((t) => ({ operationType: t, operationName: p }));
+        w.yalto = { globals: {}, events: {}, nowNodeId: "N4", nodes: { N4: { id: "N4", description: p } }, processorInfoObj: [{ id: "t1", nodeId: "N4" }, { id: "t2", nodeId: "N4" }], subFormInfoObj: [{ id: "s1", name: p, task: "1" }], nowSubFormId: "s2" };
+        w.YALTO_CurOperationCfg = ["t1", "t2"].map((taskId) => ({ taskId, taskFrom: "workitem", nodeId: "N4", parentHandlerName: p, expectedName: p, operations: ops }));
+        w.YALTO_CurNodeCfg = [{ nodeId: "N4", nodeName: p }];
+        const bar = new YaltoTabBar({ viewName: "sinkOpView" + n }, box.querySelector("ul"));
+        bar.startup();
+        bar.showOperationDialog({ methodSwitch: true, value: "handler_refuse", label: p });
+        box.querySelector("#yaltoOperContent")!.removeAttribute("id");
+        const other = bar.getChildren().find((c: any) => c.options && c.options.length);
+        other.onClick();
+        const sub = new SubForm({});
+        sub.placeAt(box);
+        sub.startup();
+        sub.onClick();
+        // both sheets open 500 ms after their tap
+        return new Promise((r) => setTimeout(r, 1200));
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -1,0 +1,92 @@
+// The bottom sheet of one radio group that the tool bar's switch buttons open:
+// options drawn by code (names are data, never markup), one tap guard for the
+// button and one for the rows.
+import on = require("dojo/on");
+import Dialog = require("quv/dialog/Dialog");
+import RadioGroup = require("quv/form/RadioGroup");
+
+/** A second tap within this many ms is taken for the same tap. */
+const TAP_GAP = 500;
+
+export interface SwitchOption {
+  text: string;
+  value: string;
+  checked?: boolean;
+}
+
+/** A tap guard: true for a tap, false for one that comes too soon after the last. */
+function tapGuard(): () => boolean {
+  let last = 0;
+  return () => {
+    const now = Date.now();
+    if (now - last < TAP_GAP) return false;
+    last = now;
+    return true;
+  };
+}
+
+export interface RadioDialogOptions {
+  name: string;
+  options: SwitchOption[];
+  /** Which element of a drawn row takes the tap (a row of the table, a label of the list). */
+  rowClass: string;
+  renderType: "table" | "normal";
+  /** A tapped row: its radio's value and text, the row element. */
+  onPick(value: string, text: string, row: HTMLElement): void;
+  /** Called once the rows are drawn. */
+  onDrawn?(group: any, box: HTMLElement): void;
+  /** How long after drawing the rows take taps. */
+  rowDelay?: number;
+  onClosed(): void;
+}
+
+/** Opens the sheet; answers the dialog. */
+function open(o: RadioDialogOptions): any {
+  const box = document.createElement("div");
+  box.className = "yaltoSwitchBox";
+  const group = new RadioGroup({
+    name: o.name,
+    showStatus: "edit",
+    renderType: o.renderType,
+    alignment: "V",
+    mul: false,
+    store: o.options.map((x) => ({ text: x.text, value: x.value, checked: !!x.checked })),
+  });
+  box.appendChild(group.domNode);
+  const rowTap = tapGuard();
+  let dialog: any = null;
+  dialog = Dialog.element({
+    element: box,
+    position: "bottom",
+    canClose: false,
+    scrollable: false,
+    parseable: false,
+    showClass: "quvDialogElementShow quvFormSelect",
+    callback: () => o.onClosed(),
+    onDrawed: () => {
+      group.startup();
+      if (o.onDrawn) o.onDrawn(group, box);
+      const wire = () => {
+        if (!dialog || dialog._destroyed) return;
+        dialog.own(
+          on(box, "click", (e: Event) => {
+            const row = e.target instanceof Element ? (e.target.closest("." + o.rowClass) as HTMLElement | null) : null;
+            if (!row) return;
+            e.preventDefault();
+            e.stopPropagation();
+            if (!rowTap()) return;
+            // a drawn row is the option's own node, outside the option widget's element
+            const radio: any = (group.getChildren() as any[]).find((c) => c.optionNode && (c.optionNode === row || c.optionNode.contains(row) || row.contains(c.optionNode)));
+            if (!radio) return;
+            o.onPick(String(radio.value == null ? "" : radio.value), String(radio.text == null ? "" : radio.text), row);
+          }),
+        );
+      };
+      // the sheet calls this while it is being made: the rows are wired once it exists
+      setTimeout(wire, o.rowDelay || 0);
+    },
+  });
+  return dialog;
+}
+
+export { open, tapGuard, TAP_GAP };

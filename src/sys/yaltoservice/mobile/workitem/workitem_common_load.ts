@@ -1,0 +1,106 @@
+// The task loader of the approval area: fills the task selector with the
+// user's pending tasks, makes the chosen one the work item and follows task
+// choices made on the tool bar or the pending-task bar.
+import topic = require("dojo/topic");
+import Memory = require("dojo/store/Memory");
+import registry = require("dijit/registry");
+import workflow = require("sys/yaltoservice/mobile/common/workflow");
+
+const w = window as any;
+
+function Y(): any {
+  return w.yalto || {};
+}
+
+function G(): any {
+  return Y().globals || {};
+}
+
+function str(v: unknown): string {
+  return v == null ? "" : String(v);
+}
+
+function tasks(): any[] {
+  const g = G();
+  const list = typeof g.getProcessorInfoObj === "function" ? g.getProcessorInfoObj() : Y().processorInfoObj;
+  return Array.isArray(list) ? list : [];
+}
+
+/** A task's label: node id, the deputy's principal, the node name in the user's language, the handler. */
+function taskLabel(t: any): string {
+  const nodes = Y().nodes || {};
+  const node = t && Object.prototype.hasOwnProperty.call(nodes, t.nodeId) ? nodes[t.nodeId] : null;
+  const name = node ? workflow.WorkFlow_getLangLabel(str(node.name), node.langs, "nodeName") : "";
+  return str(t.nodeId) + "." + (t.parentHandlerName ? t.parentHandlerName + "：" : "") + str(name) + (t.expectedName ? "(" + t.expectedName + ")" : "");
+}
+
+function selectorWidget(): any {
+  const widget: any = registry.byId("operationItemsSelect");
+  return widget && typeof widget.setStore === "function" ? widget : null;
+}
+
+function selectorValue(): string {
+  const widget = selectorWidget();
+  if (widget) return str(widget.get("value"));
+  const plain = document.getElementById("operationItemsSelect") as HTMLInputElement | null;
+  return plain ? str(plain.value) : "";
+}
+
+function changed(value: unknown): void {
+  const g = G();
+  if (typeof g.operationItemsChanged === "function") g.operationItemsChanged({ selectedIndex: Number(value) }, false);
+}
+
+/** Makes the chosen task the work item (or, without tasks, leaves the rows to the process module). */
+function refresh(): void {
+  const g = G();
+  if (!tasks().length) {
+    if (typeof g.validateControlItem === "function") g.validateControlItem();
+    return;
+  }
+  if (typeof g.getCurrentNodeDescription === "function") g.getCurrentNodeDescription();
+  const value = selectorValue();
+  if (value !== "") changed(value);
+}
+
+function fillSelector(list: any[]): void {
+  const row = document.getElementById("operationItemsRow");
+  if (!list.length || !row) return;
+  const widget = selectorWidget();
+  if (widget) {
+    widget.setStore(new Memory({ idProperty: "value", data: list.map((t, i) => ({ value: String(i), text: taskLabel(t) })) }));
+    widget.watch("value", (_name: string, old: unknown, now: unknown) => {
+      if (str(old) !== str(now)) changed(now);
+    });
+  } else {
+    const plain = document.getElementById("operationItemsSelect") as HTMLInputElement | null;
+    if (plain) {
+      const now = Y().nowProcessorInfoObj;
+      const at = list.findIndex((t) => t === now || (t && now && t.id === now.id));
+      plain.value = String(at < 0 ? 0 : at);
+    }
+  }
+  const g = G();
+  if (typeof g.hiddenObject === "function") g.hiddenObject(row, list.length === 1);
+  else row.style.display = list.length === 1 ? "none" : "";
+}
+
+let subscribed = false;
+
+function init(): void {
+  if (!Y().nowProcessorInfoObj) return;
+  fillSelector(tasks());
+  setTimeout(refresh, 0);
+  if (!subscribed) {
+    subscribed = true;
+    topic.subscribe("/yalto/operation/switch", (_sender: unknown, info: { methodSwitch?: boolean } | null) => {
+      if (info && info.methodSwitch === false) refresh();
+    });
+  }
+  setTimeout(() => {
+    const g = G();
+    if (typeof g.getThroughNodes === "function") g.getThroughNodes(undefined, undefined, undefined, undefined, undefined, true);
+  }, 1);
+}
+
+export = { init, taskLabel };
