@@ -61,7 +61,8 @@ test("pass a node that asks for a fresh proof: the window, a wrong proof, the ri
     const posts = log(SUBMIT_LOG).slice(submits);
     assert.equal(posts.length, 1, "one submit after the proof");
     assert.equal(posts[0].parameter.operationType, "handler_pass");
-    assert.equal(posts[0].parameter.param.futureNodeId, "N5");
+    // the one next node is shown where the document goes, not chosen: no futureNodeId
+    assert.equal(posts[0].parameter.param.futureNodeId, undefined);
     assert.deepEqual(
       log(IDENTITY_LOG).slice(checks).map((e: any) => [e.validateType, e.passed]),
       [
@@ -80,20 +81,20 @@ test("change the handlers of a later node: the row shows it, the choice goes int
     await page.waitForSelector("#modifyNodeAuthorizationTr", { state: "visible" });
     assert.equal(await page.textContent("#modifyNodeAuthorizationDetail .modifyNodeAuthorizationSelector > b"), "N5.财务复核");
     assert.equal(await page.inputValue("#handlerIds_N5"), "u-wang;u-zhao");
-    // a choice in the row's address book, as its chooser hands it back
+    // a choice in the row's address book, as its chooser hands it back (a person the handler look-up knows)
     await page.evaluate(() => {
       const registry = (window as any).require("dijit/registry");
       const picker = registry.findWidgets(document.getElementById("modifyNodeAuthorizationDetail"))[0];
-      picker.curIds = "u-qian";
-      picker.curNames = "钱多";
-      picker.set("value", "u-qian");
+      picker.curIds = "u-zhao";
+      picker.curNames = "赵磊";
+      picker.set("value", "u-zhao");
     });
-    assert.equal(await page.evaluate(() => (window as any).yalto.nodes.N5.handlerIds), "u-qian");
+    assert.equal(await page.evaluate(() => (window as any).yalto.nodes.N5.handlerIds), "u-zhao");
     const post = await posting(page, () => page.locator("#updateButton").tap());
     assert.ok(post, "submitted");
     const change = (post.additions as any[]).find((a) => a.type === "additions_modifyNodeAttribute");
     assert.ok(change, "the node change is in the additions: " + JSON.stringify(post.additions));
-    assert.match(change.param.xml, /id="N5"[^>]*handlerIds="u-qian"|handlerIds="u-qian"[^>]*id="N5"/);
+    assert.match(change.param.xml, /id="N5"[^>]*handlerIds="u-zhao"|handlerIds="u-zhao"[^>]*id="N5"/);
   });
 });
 
