@@ -1,10 +1,13 @@
 import { test, describe } from "node:test";
+import fs from "node:fs";
+import path from "node:path";
 import assert from "node:assert/strict";
-import { openPage, tick, type Page } from "../../../harness/page";
+import { openPage, tick, until, LEGACY_DIST } from "../../../harness/page";
 import { fileStubServer } from "../../../harness/stubServer";
 
 const EVENTS = "/ctx/demo/calendar/events.do";
-const stub = fileStubServer();
+const NO_DATA = fs.readFileSync(path.join(LEGACY_DIST, "sys/mobile/js/quv/list/item/NoDataTempl.tmpl"), "utf8");
+const stub = fileStubServer({ each: (s) => s.route("GET", /NoDataTempl\.tmpl$/, { body: NO_DATA, headers: { "Content-Type": "text/plain" } }) });
 
 /** A calendar page of the older build: the widgets the server page would put up. */
 async function calendarPage(opts: { firstDayInWeek?: number; locale?: string; date?: Date; url?: string; origin?: string } = {}) {
@@ -175,6 +178,132 @@ describe("date texts", () => {
     for (const bad of ["", "30.03.2026", "2026-02-30", null]) assert.equal(CalendarUtil.parseDate(bad), null, String(bad));
     assert.equal(CalendarUtil.formatDate(new Date(2026, 2, 5, 7, 4), "MM-dd HH:mm"), "03-05 07:04");
     assert.equal(CalendarUtil.formatDate(new Date("x")), null);
+    page.close();
+  });
+});
+
+const EV = [
+  { title: "跨月评审", start: "2026-03-30 10:00", end: "2026-04-02 09:00", href: "/km/review/1.do" },
+  { title: "晨会", start: "2026-03-31 08:30", end: "2026-03-31 09:00", href: "/km/review/2.do?x=1" },
+  { title: "全天培训", start: "2026-03-31", end: "2026-03-31", allDay: true },
+  { title: "三天外出", start: "2026-03-31", end: "2026-04-02", allDay: true },
+  { title: "<img src=x onerror=alert(1)>", start: "2026-03-31 07:00", end: "2026-03-31 07:30" },
+  { title: "坏日期", start: "31.03.2026", end: "2026-04-01 09:00" },
+  { title: "倒着的", start: "2026-03-31 10:00", end: "2026-03-30 10:00" },
+];
+
+const rowsOf = (list: any) =>
+  Array.from(list.domNode.querySelectorAll(".quvCalendarListItem"), (li: any) => [li.querySelector(".date").textContent, li.querySelector(".title a").textContent]);
+
+describe("event list", () => {
+  test("an event stands on every day it spans; rows by start time with their time texts, titles as text", async () => {
+    await stub.route("POST", EVENTS, { body: EV });
+    const { page, list, grid, marked, header } = await calendarPage({ origin: stub.origin, url: "/demo/calendar/events.do", date: new Date(2026, 2, 31, 12) });
+    await tick(60);
+    assert.deepEqual(marked(grid), ["2026-03-30", "2026-03-31", "2026-04-01", "2026-04-02"]);
+    const rows = rowsOf(list);
+    // by start time: the spread from the day before, the all-day ones (00:00, in either order), then the timed
+    assert.deepEqual(rows[0], ["03-30 10:00 ~ 04-02 09:00", "跨月评审"]);
+    assert.deepEqual(rows.slice(1, 3).sort(), [["03-31  ~ 04-02 ", "三天外出"], ["全天", "全天培训"]]);
+    assert.deepEqual(rows.slice(3), [
+      ["07:00 ~ 07:30", "<img src=x onerror=alert(1)>"],
+      ["08:30 ~ 09:00", "晨会"],
+    ]);
+    assert.equal(list.domNode.querySelector("img"), null, "no markup from a title");
+    // a day change is served from the cache, sorted, without a request
+    const asked = stub.requests.filter((r) => r.path === EVENTS).length;
+    header.set("currentDate", new Date(2026, 2, 30, 12));
+    assert.deepEqual(rowsOf(list).map((r) => r[1]), ["跨月评审"], "an event that ends before it starts stands nowhere");
+    header.set("currentDate", new Date(2026, 2, 29, 12));
+    assert.equal(rowsOf(list).length, 0);
+    await until(() => list.domNode.querySelector(".quvListNoData"), 2000, "the no-data row for an empty day");
+    assert.equal(stub.requests.filter((r) => r.path === EVENTS).length, asked);
+    page.close();
+  });
+
+  test("one request per data change, fdStart and fdEnd replaced; a row's link carries the selected day", async () => {
+    await stub.route("POST", EVENTS, { body: EV });
+    const { page, list, header, dataChanges } = await calendarPage({ origin: stub.origin, url: "/demo/calendar/events.do?fdStart=old", date: new Date(2026, 2, 31, 12) });
+    await tick(60);
+    header.nextMonth();
+    await tick(60);
+    header.set("currentDate", new Date(2026, 3, 10));
+    await tick(60);
+    await stub.settle();
+    assert.equal(dataChanges.length, 2);
+    const posts = stub.requests.filter((r) => r.path === EVENTS);
+    assert.equal(posts.length, 2, "one request per data change, none for a day change");
+    const q = posts.map((r) => [r.method, r.query.getAll("fdStart"), r.query.getAll("fdEnd")]);
+    assert.deepEqual(q, [
+      ["POST", ["2026-02-23"], ["2026-04-05"]],
+      ["POST", ["2026-03-30"], ["2026-05-10"]],
+    ]);
+    header.set("currentDate", new Date(2026, 3, 1));
+    const a = list.domNode.querySelector(".title a") as HTMLAnchorElement;
+    const href = new URL(a.href);
+    assert.equal(href.searchParams.get("currentDate"), "2026-04-01");
+    assert.equal(href.searchParams.get("_mobile"), "1");
+    page.close();
+  });
+
+  test("a late answer to an earlier month is dropped; a failed request shows the failure tip and keeps the rows", async () => {
+    let n = 0;
+    await stub.route("POST", EVENTS, async () => {
+      n++;
+      // the first month's answer comes last
+      if (n === 1) await new Promise((r) => setTimeout(r, 150));
+      return { body: n === 1 ? [{ title: "旧月份", start: "2026-04-01 08:00", end: "2026-04-01 09:00" }] : [{ title: "新月份", start: "2026-04-01 10:00", end: "2026-04-01 11:00" }] };
+    });
+    const { page, list, header, grid, marked } = await calendarPage({ origin: stub.origin, url: "/demo/calendar/events.do", date: new Date(2026, 2, 31, 12) });
+    header.set("currentDate", new Date(2026, 3, 1));
+    await tick(300);
+    assert.deepEqual(rowsOf(list).map((r) => r[1]), ["新月份"]);
+    assert.deepEqual(marked(grid), ["2026-04-01"]);
+
+    const [Tip] = await page.require("quv/dialog/Tip");
+    const fails: string[] = [];
+    Tip.fail = (o: { text: string }) => fails.push(o.text);
+    await stub.route("POST", EVENTS, { status: 500, body: "<html>error</html>" });
+    header.set("currentDate", new Date(2026, 4, 1));
+    header.set("currentDate", new Date(2026, 3, 1));
+    await tick(100);
+    assert.deepEqual(fails, ["数据加载失败"], "one tip, for the latest request");
+    assert.deepEqual(rowsOf(list).map((r) => r[1]), ["新月份"], "the cache stays");
+    assert.deepEqual(marked(grid), ["2026-04-01"]);
+    page.close();
+  });
+});
+
+describe("header buttons and panel texts", () => {
+  test("a free button goes to the URI-encoded address; unsafe addresses go nowhere", async () => {
+    const page = openPage({ legacy: true, body: '<div id="h"></div>' });
+    const [Header] = await page.require("quv/calendar/CalendarHeader");
+    const cases = [
+      { href: "/km/calendar/list.jsp?type=我的&a=1", to: /\/km\/calendar\/list\.jsp\?type=%E6%88%91%E7%9A%84&a=1$/ },
+      { href: "javascript:alert(1)", to: null },
+    ];
+    for (const c of cases) {
+      const h = new Header({ right: { href: c.href }, left: null });
+      const went: string[] = [];
+      h._go = (u: string) => went.push(u);
+      h.startup();
+      assert.equal(h.leftNode.style.display, "none");
+      assert.ok(h.rightNode.classList.contains("quv-listView"));
+      h.rightNode.click();
+      if (c.to) assert.match(went[0], c.to);
+      else assert.deepEqual(went, []);
+      h.destroy();
+    }
+    page.close();
+  });
+
+  test("the panel's relative day text counts whole days before and after today", async () => {
+    const page = openPage({ legacy: true });
+    const [Bottom] = await page.require("quv/calendar/CalendarBottom");
+    const now = new Date(2026, 2, 15, 12);
+    const at = (d: number, h = 12) => Bottom.compText(new page.window.Date(2026, 2, 15 + d, h), now);
+    // a time of day rounds to the nearest whole day
+    assert.deepEqual([at(0), at(0, 3), at(-1, 2), at(-3), at(2)], ["今天", "今天", "1天前", "3天前", "2天后"]);
     page.close();
   });
 });

@@ -17,10 +17,10 @@ export = declare("quv.calendar.CalendarItemListMixin", TemplateItemListMixin, {
   currentDate: null,
 
   postMixInProperties: function postMixInProperties() {
-    this.inherited(postMixInProperties, arguments);
     if (!dates.isDate(this.currentDate)) this.currentDate = dates.copy(dates.loadedAt);
     // subscribed ahead of the list's own day change: the new rows read the new day
     this.own(topic.subscribe("/quv/calendar/valueChange", (sender: unknown, current: Date) => this.saveCurrentDate(sender, current)));
+    this.inherited(postMixInProperties, arguments);
   },
 
   saveCurrentDate(_sender: unknown, current: Date) {

@@ -17,6 +17,8 @@ interface ItemT extends Quv.WidgetBase {
   allDay: boolean;
   label: string;
   makeLinkNode(a: HTMLAnchorElement): void;
+  makeUrl(): string;
+  _anchor: HTMLAnchorElement | null;
 }
 
 const el = (tag: string, cls: string, parent: HTMLElement) => {
@@ -43,11 +45,15 @@ const Item = declare("quv.calendar.item.CalendarItemMixin", [ItemBase, LinkItem]
     // a title is data: shown as text, never as markup
     a.textContent = this.title == null ? "" : String(this.title);
     this.makeLinkNode(a);
+    this._anchor = a;
   },
 
   startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
+    // in its list now: the link can carry the selected day
+    const url = this.makeUrl();
+    if (url && this._anchor) this._anchor.href = url;
   },
 
   _setLabelAttr(label: unknown) {
