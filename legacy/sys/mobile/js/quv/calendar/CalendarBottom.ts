@@ -78,8 +78,12 @@ const Bottom = declare("quv.calendar.CalendarBottom", [WidgetBase, CalendarScrol
   },
 
   resize() {
-    // the panel's rest in month mode, where the drag limit is measured from
-    if (!this._weekPressHandle) this.startPos = domGeometry.position(this.domNode);
+    if (!this._weekPressHandle) {
+      // the panel's rest in month mode, where the drag limit is measured from
+      this.startPos = domGeometry.position(this.domNode);
+      // and the week strip out of sight behind the header until a drag moves it
+      this.publishScroll({ y: 0, top: this.weekHeight + this.headerHeight });
+    }
     const view = registry.findWidgets(this._holder!).find((w: any) => typeof w.resize === "function" && /View$/.test(w.declaredClass || "")) as Quv.WidgetBase | undefined;
     if (!view) return;
     const h = this.getScreenHeight() - view.domNode.offsetTop + this.contentHeight - this.weekHeight - this.fixedHeaderHeight - this.fixedFooterHeight;
