@@ -35,9 +35,14 @@ function variantOf(q: Record<string, string>): Variant {
   }) || VARIANTS[0];
 }
 
-function pageMarkup(v: Variant): string {
+// the year's event counts the service knows: the gallery's, and a tenth of it (the benchmark's small case)
+const COUNTS = [2000, 200];
+const countOf = (q: Record<string, string>) => (COUNTS.includes(Number(q.count)) ? Number(q.count) : COUNTS[0]);
+
+function pageMarkup(v: Variant, count: number): string {
   const en = v.locale === "en-us";
-  const listUrl = EVENTS + (en ? "?locale=en-us" : "");
+  const query = [en ? "locale=en-us" : "", count !== COUNTS[0] ? "count=" + count : ""].filter(Boolean).join("&");
+  const listUrl = EVENTS + (query ? "?" + query : "");
   // the free button's address carries a query: it must reach the browser whole
   const right = `${PAGE}?display=week&first=0`;
   const viewProps = `defaultDisplay:'${v.display === "week" ? "week" : "month"}', changeDisplay:${v.fixed ? "false" : "true"}`;
@@ -61,13 +66,14 @@ topic.subscribe("/quv/calendar/notify", function (map) { document.getElementById
 parser.parse().then(function () { document.body.setAttribute("data-ready", "1"); });`;
 
 const calendar: Area = (app, ctx) => {
-  const cache = new Map<number, CalendarEventRecord[]>();
-  // one year of events around the sandbox's today, made once per year asked
-  const eventsOf = (year: number) => {
-    let list = cache.get(year);
+  const cache = new Map<string, CalendarEventRecord[]>();
+  // one year of events, made once per year and count asked
+  const eventsOf = (year: number, count: number) => {
+    const key = year + "/" + count;
+    let list = cache.get(key);
     if (!list) {
-      if (cache.size > 4) cache.clear();
-      cache.set(year, (list = yearEvents(2000, year)));
+      if (cache.size > 8) cache.clear();
+      cache.set(key, (list = yearEvents(count, year)));
     }
     return list;
   };
@@ -85,7 +91,7 @@ const calendar: Area = (app, ctx) => {
       if (span < 0 || span > MAX_RANGE_DAYS) return reply.code(400).send({ message: `fdStart to fdEnd must be 0 to ${MAX_RANGE_DAYS} days` });
       const years = new Set([from.getFullYear(), to.getFullYear()]);
       let found: CalendarEventRecord[] = [];
-      for (const y of years) found = found.concat(eventsBetween(eventsOf(y), from, to));
+      for (const y of years) found = found.concat(eventsBetween(eventsOf(y, countOf(q)), from, to));
       if (q.locale === "en-us") found = found.map(enUsEvent);
       return reply.send(found);
     },
@@ -104,7 +110,7 @@ const calendar: Area = (app, ctx) => {
         legacy: true,
         overlay: false,
         areas: ["calendar"],
-        body: pageMarkup(v),
+        body: pageMarkup(v, countOf(q)),
         modules: ["quv/main", "dojo/parser", "dojo/topic", "quv/calendar/CalendarView", "dojo/domReady!"],
         params: ["main", "parser", "topic"],
         script: SCRIPT,

@@ -29,9 +29,21 @@ function startTime(e: CalendarEvent): number {
   return t;
 }
 
+/** Day keys by the day's midnight: a month's events share some forty days, the pattern formats each once. */
+function keyer(): (d: Date) => string | null {
+  const keys = new Map<number, string | null>();
+  return (d) => {
+    const t = d.getTime();
+    let k = keys.get(t);
+    if (k === undefined) keys.set(t, (k = CalendarUtil.formatDate(d)));
+    return k;
+  };
+}
+
 /** The cache of one answer: day key → the events from their start day to their end day. */
 export function spread(events: unknown): DayCache {
   const cache: DayCache = Object.create(null);
+  const dayKey = keyer();
   if (!Array.isArray(events)) return cache;
   for (const e of events as CalendarEvent[]) {
     if (!e || typeof e !== "object") continue;
@@ -41,7 +53,7 @@ export function spread(events: unknown): DayCache {
     // a day more than a few years long is a bad answer, not a schedule
     if (end.getTime() - s0.getTime() > 3 * 366 * 86400000) continue;
     for (let s = dates.startOfDay(s0); s.getTime() <= end.getTime(); s = dates.addDays(s, 1)) {
-      const key = CalendarUtil.formatDate(s);
+      const key = dayKey(s);
       if (key) (cache[key] || (cache[key] = [])).push(e);
     }
   }
