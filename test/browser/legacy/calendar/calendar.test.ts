@@ -93,6 +93,9 @@ describe("calendar list page", () => {
       const panelTop = (await page.locator("#calBottom").boundingBox())!.y;
       const weekBox = (await page.locator("#calWeek").boundingBox())!;
       assert.ok(Math.abs(panelTop - (weekBox.y + weekBox.height)) <= 2, "the panel meets the strip");
+      // and the list fills the screen below the strip
+      const listBottom = await page.evaluate(() => document.getElementById("calScroll")!.getBoundingClientRect().bottom - innerHeight);
+      assert.ok(Math.abs(listBottom) <= 2, "the list ends at the screen's bottom: " + listBottom);
 
       // a tap in the strip: the list follows
       const strip = page.locator(".quvCalendarWeek .quvCalendarDate").nth(3);

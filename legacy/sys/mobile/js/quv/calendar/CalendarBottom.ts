@@ -86,7 +86,14 @@ const Bottom = declare("quv.calendar.CalendarBottom", [WidgetBase, CalendarScrol
     }
     const view = registry.findWidgets(this._holder!).find((w: any) => typeof w.resize === "function" && /View$/.test(w.declaredClass || "")) as Quv.WidgetBase | undefined;
     if (!view) return;
-    const h = this.getScreenHeight() - view.domNode.offsetTop + this.contentHeight - this.weekHeight - this.fixedHeaderHeight - this.fixedFooterHeight;
+    // its top within the calendar's view, below the page's fixed header: the panel's own offset
+    // is left out of offsetTop, so the mode the panel is in does not count
+    let top = 0;
+    const stop = this.domNode.offsetParent;
+    for (let n = view.domNode as HTMLElement | null; n && n !== stop; n = n.offsetParent as HTMLElement | null) top += n.offsetTop;
+    const h = this.getScreenHeight() - top + this.contentHeight - this.weekHeight - this.fixedHeaderHeight - this.fixedFooterHeight;
+    // the scroller's own resize keeps an explicit height: it would fill the screen from where it stands now
+    (view as any).height = h + "px";
     view.domNode.style.height = h + "px";
     (view as any).resize();
   },
