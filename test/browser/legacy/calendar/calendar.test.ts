@@ -58,6 +58,8 @@ describe("calendar list page", () => {
   test("drag to week mode and back by the half-height rule; taps on days move the list without a request", { timeout: 60000 }, async () => {
     const { page } = await env.phone();
     await withShot(page, "calendar-drag", async () => {
+      const fetched: string[] = [];
+      page.on("request", (r) => fetched.push(r.url()));
       await openOlder(page, env, PAGE);
       await page.waitForFunction(() => document.querySelectorAll(".quvCalendarNotify").length > 0);
       const s0 = await state(page);
@@ -65,6 +67,8 @@ describe("calendar list page", () => {
       assert.match(s0.title, /^\d{4}年\d{1,2}月$/);
       assert.ok(s0.weekTop < s0.headerBottom - 20, "the strip hides under the header in month mode");
       assert.equal(s0.rows, s0.cached);
+      // the calendar comes in its layer: no module or template of it fetched alone
+      assert.deepEqual(fetched.filter((u) => /\/quv\/calendar\//.test(u) && !/calendar-layer\.js/.test(u)), []);
 
       let posts = 0;
       page.on("request", (r) => {

@@ -307,3 +307,39 @@ describe("header buttons and panel texts", () => {
     page.close();
   });
 });
+
+describe("date picker and fixed display", () => {
+  test("a date picker's value sets the day; a value that does not parse changes nothing", async () => {
+    const { page, header, grid, topic } = await calendarPage({ date: new Date(2026, 2, 15) });
+    topic.publish("/quv/form/datetime/change", { value: "2026-05-20" });
+    assert.equal(grid.currentDate.getMonth(), 4);
+    assert.equal(grid.currentDate.getDate(), 20);
+    assert.equal(header.thisNode.textContent, "2026年5月");
+    topic.publish("/quv/form/datetime/change", { value: "明天" });
+    assert.equal(grid.currentDate.getDate(), 20);
+    assert.equal((page.document.getElementsByName("currentDate")[0] as HTMLInputElement).value, "明天", "the input holds what the picker gave");
+    page.close();
+  });
+
+  test("a view that may not change its display unbinds both of the panel's press handlers; week display switches at once", async () => {
+    for (const props of [{ changeDisplay: false, defaultDisplay: "month" }, { changeDisplay: true, defaultDisplay: "week" }]) {
+      const page = openPage({ legacy: true, body: '<div id="v"><div id="b"><div id="s"></div></div></div>' });
+      const [View, Bottom, topic] = await page.require("quv/calendar/CalendarView", "quv/calendar/CalendarBottom", "dojo/topic");
+      const statuses: boolean[] = [];
+      topic.subscribe("/quv/calendar/bottomStatus", (_s: unknown, p: { status: boolean }) => statuses.push(p.status));
+      const bottom = new Bottom({}, page.document.getElementById("b"));
+      const view = new View(props, page.document.getElementById("v"));
+      view.startup();
+      await tick(50);
+      if (props.changeDisplay) {
+        assert.deepEqual(statuses, [false]);
+        assert.ok(bottom._weekPressHandle && !bottom._pressHandle, "week mode: the week press handler only");
+      } else {
+        assert.deepEqual(statuses, []);
+        assert.equal(bottom._pressHandle, null);
+        assert.equal(bottom._weekPressHandle, null);
+      }
+      page.close();
+    }
+  });
+});
