@@ -15,6 +15,7 @@ declare namespace Quv {
     _weekPressHandle: { remove(): void } | null;
     _listTopHandle: { remove(): void } | null;
     eventClick(): void;
+    _go(url: string): void;
     eventStop(e: Event): void;
     bindEvent(): void;
     unBindEvent(): void;

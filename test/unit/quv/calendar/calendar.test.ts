@@ -342,4 +342,23 @@ describe("date picker and fixed display", () => {
       page.close();
     }
   });
+
+  test("the add-event area: its text and icon, a tap goes to the page, the end of a drag does not; unsafe addresses are not set up", async () => {
+    const page = openPage({ legacy: true, body: '<div id="a"></div><div id="b"></div>' });
+    const [Bottom] = await page.require("quv/calendar/CalendarBottom");
+    const safe = new Bottom({ url: "/km/calendar/add.jsp?type=1" }, page.document.getElementById("a"));
+    const went: string[] = [];
+    safe._go = (u: string) => went.push(u);
+    assert.equal(safe.eventNode.textContent, "添加事件");
+    assert.equal(safe.eventNode.firstElementChild.className, "quv-plus quv");
+    const release = () => safe.eventNode.dispatchEvent(new page.window.MouseEvent("mouseup", { bubbles: true }));
+    release();
+    assert.deepEqual(went, ["/ctx/km/calendar/add.jsp?type=1"]);
+    safe.dy = -120;
+    release();
+    assert.equal(went.length, 1, "a drag's release");
+    const unsafe = new Bottom({ url: "javascript:alert(1)" }, page.document.getElementById("b"));
+    assert.equal(unsafe.eventNode.textContent, "");
+    page.close();
+  });
 });

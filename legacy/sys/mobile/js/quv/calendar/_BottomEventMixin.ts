@@ -9,9 +9,10 @@ import domGeometry = require("dojo/dom-geometry");
 import util = require("quv/util");
 import { eventY } from "quv/calendar/_dayCells";
 
-type Handle = { remove(): void };
-
 type BottomEventT = Quv.CalendarBottomEvent;
+
+// px a finger may travel and still tap the add-event button
+const TAP_SLOP = 10;
 
 export = declare("quv.calendar._BottomEventMixin", null, {
   eventNode: null,
@@ -41,7 +42,17 @@ export = declare("quv.calendar._BottomEventMixin", null, {
     this.eventNode.textContent = "添加事件";
     domConstruct.create("div", { className: "quv-plus quv" }, this.eventNode, "first");
     const url = util.formatUrl(this.url);
-    this.own(on(this.eventNode, "touchend, mouseup", () => (window.location.href = url)));
+    this.own(
+      on(this.eventNode, "touchend, mouseup", () => {
+        // the release that ends a drag of the panel begun on the button is no tap
+        if (Math.abs(this.dy) > TAP_SLOP) return;
+        this._go(url);
+      }),
+    );
+  },
+
+  _go(url: string) {
+    window.location.href = url;
   },
 
   eventStop(e: Event) {
