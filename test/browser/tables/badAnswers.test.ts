@@ -1057,6 +1057,26 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    name: "older calendar: the month's event request",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["dojo/_base/declare", "dojo/topic", "quv/calendar/CalendarJsonStoreList", "quv/calendar/CalendarItemListMixin"], (declare: any, topic: any, List: any, Mixin: any) => {
+          // the list's address is a server path: the context path comes from the page
+          const list = new (declare([List, Mixin]))({ url: url.replace(/^\/ctx/, "") });
+          list.placeAt(document.getElementById("content"));
+          list.startup();
+          const failed = list._failed;
+          list._failed = function (e: unknown) {
+            failed.call(list, e);
+            resolve("failure");
+          };
+          topic.subscribe("/quv/calendar/notify", () => resolve("success"));
+          topic.publish("/quv/calendar/dataChange", {}, { startDate: new Date(2026, 2, 1), endDate: new Date(2026, 3, 11), currentDate: new Date(2026, 2, 10) });
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -704,6 +704,18 @@ const SINKS: Sink[] = [
         return new Promise((r) => setTimeout(r, 1200));
       }),
   },
+  {
+    name: "older calendar: event titles in the day's list",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    put: (p) =>
+      __sink.use(["dojo/_base/declare", "quv/calendar/CalendarJsonStoreList", "quv/calendar/CalendarItemListMixin"], (declare, List, Mixin) => {
+        const list = new (declare([List, Mixin]))({});
+        list.placeAt(__sink.box());
+        list.startup();
+        list.processDatas([{ title: p, start: "2026-03-31 08:00", end: "2026-03-31 09:00", href: "/km/calendar/event.do?fdId=1" }]);
+        list._renderDay(new Date(2026, 2, 31));
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
