@@ -106,7 +106,9 @@ const PropertyDialogMixin = declare("quv.property.PropertyDialogMixin", null, {
 
   _contentUrl(this: PropertyDialogT) {
     const q = (v: unknown) => encodeURIComponent(v == null ? "null" : String(v));
-    return localRequire.toUrl("quv/property/filter.jsp") + "?modelName=" + q(this.modelName) + "&fdCategoryId=" + q(this.fdCategoryId);
+    // the loader may add its cache-busting query already
+    const page = localRequire.toUrl("quv/property/filter.jsp");
+    return page + (page.indexOf("?") < 0 ? "?" : "&") + "modelName=" + q(this.modelName) + "&fdCategoryId=" + q(this.fdCategoryId);
   },
 
   openFilter(this: PropertyDialogT) {

@@ -86,7 +86,6 @@ const QueryList = declare("quv.query.QueryList", [WidgetBase, Contained, Contain
   },
 } as Quv.Members<QueryListT>);
 
-(QueryList as unknown as { buttonWidth: typeof buttonWidth; delays: typeof delays }).buttonWidth = buttonWidth;
-(QueryList as unknown as { delays: typeof delays }).delays = delays;
+(QueryList as unknown as { buttonWidth: typeof buttonWidth }).buttonWidth = buttonWidth;
 
 export = QueryList;

@@ -20,9 +20,9 @@ export = declare("quv.selectdialog.DialogItemMixin", [CategoryItemMixin], {
     nodeRow.mapNode(this as any, "quv quv-organization", kind);
   },
 
-  buildRendering: function buildRendering(this: DialogRowT) {
-    this.inherited(buildRendering, arguments);
-    // a document's own name, as text
+  postCreate: function postCreate(this: DialogRowT) {
+    this.inherited(postCreate, arguments);
+    // a document's own name, as text, once the row's label is set
     if (this.name != null && this.name !== "" && this.titleNode) this.titleNode.textContent = String(this.name);
   },
 
