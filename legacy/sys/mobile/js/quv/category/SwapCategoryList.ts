@@ -36,6 +36,7 @@ interface SwapT extends Quv.WidgetBase {
   _cateChange(sender: unknown, payload?: { fdId?: unknown } | null): void;
   authRequest(payload?: { fdId?: unknown } | null): void;
   generateList(payload?: { fdId?: unknown } | null): void;
+  _authFailed(err: unknown): void;
 }
 
 const flag = (v: unknown) => String(v === true || v === "true");
@@ -98,7 +99,11 @@ const SwapCategoryList = declare("quv.simplecategory.SwapCategoryList", [View], 
         this.authCateIds = answer.authIds;
         if (!this._destroyed) this.generateList(payload);
       })
-      .catch((err) => pickerUtil.failTip(err));
+      .catch((err) => this._authFailed(err));
+  },
+
+  _authFailed(err: unknown) {
+    pickerUtil.failTip(err);
   },
 
   generateList(this: SwapT, payload?: { fdId?: unknown } | null) {

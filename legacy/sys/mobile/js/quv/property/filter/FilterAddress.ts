@@ -16,6 +16,7 @@ interface FilterAddressT extends FilterBaseT {
   type: unknown;
   addressWidget: Quv.WidgetBase | null;
   render(ids: string, names: string): void;
+  _namesFailed(err: unknown): void;
   addValue(sender: unknown, record?: { curIds?: unknown } | null): void;
 }
 
@@ -41,10 +42,16 @@ export = declare("quv.property.FilterAddress", FilterBase, {
     pickerUtil
       .postNodes(util.formatUrl(util.urlResolver(this.detailUrl, { curId: encodeURIComponent(stored) })))
       .then((nodes) => {
-        if (!nodes.length || this._destroyed) return;
+        if (this._destroyed) return;
+        if (!nodes.length) throw new Error("no organisation of " + stored);
         this.render(nodes[0].fdId == null ? "" : String(nodes[0].fdId), nodes[0].label == null ? "" : String(nodes[0].label));
       })
-      .catch((err) => console.warn("organisation names failed", err));
+      .catch((err) => this._namesFailed(err));
+  },
+
+  // the filter stays without content: its title still says what it filters
+  _namesFailed(err: unknown) {
+    console.warn("organisation names failed", err);
   },
 
   render(this: FilterAddressT, ids: string, names: string) {
