@@ -65,6 +65,24 @@ describe("older build: category pickers", () => {
     page.close();
   });
 
+  test("a search shows its nodes without arrows and narrows the ids posted; its cancel returns to the level before it", async () => {
+    const { page, topic, list, rows } = await env();
+    const l = await list("sys", { selType: 1 });
+    topic.publish("/quv/search/submit", { key: "k", authCateIds: "c1" }, { keyword: "a", url: "/ctx/nodes.do?search=1" });
+    await until(() => l.getChildren().length === NODES.length && !l.busy, 3000, "results");
+    assert.equal(l.url, "/ctx/nodes.do?search=1");
+    assert.deepEqual(rows(l), { c1: "- - -", t1: "- pick -", ab: "- pick -", a: "- - -" }, "no drill-down in results");
+    await stub.settle();
+    assert.equal(fields(stub.requests.filter((r) => /nodes\.do$/.test(r.path)).pop()!).authCateIds, "c1", "the search's allowed ids are posted");
+    topic.publish("/quv/search/cancel", { key: "k" });
+    await until(() => l.getChildren().length === NODES.length && !l.busy, 3000, "the level again");
+    assert.equal(l.url, "/ctx/nodes.do?p=");
+    assert.equal(rows(l).c1, "open - -");
+    topic.publish("/quv/search/submit", { key: "other" }, { url: "/ctx/nodes.do?search=2" });
+    assert.equal(l.url, "/ctx/nodes.do?p=", "another key's search is not this list's");
+    page.close();
+  });
+
   test("simple rows: children open only where allowed; a chooser field hides the check box the server refuses, a query menu does not", async () => {
     const { page, list, rows } = await env();
     const field = await list("simple", { selType: 0, authType: "02", authCateIds: "c1;t1" });
@@ -105,6 +123,38 @@ describe("older build: category pickers", () => {
     const dialog = await posted("dialog", { selType: 2, exceptValue: "x1", fieldParam: "cats:c,none:empty,:c,bad,sel:s,gone:missing" });
     assert.deepEqual([dialog.cats, dialog.sel, dialog.exceptValue], ["1;3", "o2", "x1"]);
     assert.ok(!("none" in dialog) && !("gone" in dialog) && !("bad" in dialog), "empty and missing entries add nothing");
+    page.close();
+  });
+});
+
+describe("older build: simple category panes", () => {
+  test("the first change asks for the allowed ids and builds the first pane, the second builds the children's pane; the top level hides it", async () => {
+    const { page, topic } = await env();
+    await stub.route("POST", /auth\.do$/, { body: { authIds: "c1;a" } });
+    await stub.route("POST", /sysSimpleCategory\.do$/, { body: NODES });
+    const [Swap, registry] = await page.require("quv/category/SwapCategoryList", "dijit/registry");
+    await page.require("quv/simplecategory/SimpleCategoryList", "quv/simplecategory/SimpleCategoryItemListMixin", "quv/category/ACategoryListMixin", "quv/category/BCategoryListMixin", "dojox/mobile/ScrollableView");
+    const picks = `a'b"<x>`;
+    const v = new Swap({ key: "k", modelName: "m", authType: "02", selType: 0, isMul: true, curIds: picks, authUrl: "/auth.do" });
+    v.placeAt(page.document.body);
+    v.startup();
+    const panes = () => Array.from(page.document.querySelectorAll(".quvSimpleCateContent ul")).map((u: any) => registry.byNode(u)).filter(Boolean);
+    topic.publish("/quv/category/changed", { key: "k" }, {});
+    await until(() => panes().length === 1 && panes()[0].getChildren().length === NODES.length, 3000, "the first pane");
+    const first = panes()[0];
+    assert.deepEqual([first.curIds, first.isMul, first.selType, first.index, first.authCateIds], [picks, true, 0, 0, "c1;a"], "the view's values reach the pane as they were");
+    topic.publish("/quv/category/changed", { key: "k" }, { fdId: "c1" });
+    await until(() => panes().length === 2 && panes()[1].getChildren().length === NODES.length, 3000, "the second pane");
+    const second = panes()[1];
+    assert.equal(second.parentId, "c1");
+    topic.publish("/quv/category/changed", { key: "k" }, { fdId: "" });
+    assert.equal(second.domNode.parentNode.style.display, "none", "the top level hides the children's pane");
+    topic.publish("/quv/category/changed", { key: "k" }, { fdId: "a" });
+    assert.equal(second.domNode.parentNode.style.display, "");
+    topic.publish("/quv/category/path", { key: "k" }, ["c1", "a"]);
+    assert.equal(first.parentId, "c1", "the path moves the first pane to the open node's level");
+    assert.equal(panes().length, 2, "no third pane");
+    await until(() => !first.busy && !second.busy, 3000, "loads ended");
     page.close();
   });
 });
