@@ -1,8 +1,8 @@
 // Chooser fields and the AJAX form submit: a legacy form whose ids and names
-// are picked in stand-in pickers (categories, templates, simple categories, a
-// common dialog, the address book) and posted by a background request whose
-// JSON answer is a success (back to `_referer`), a refusal with a message, a
-// failed request, or none at all. The pickers stand in for the pickers' own subsystem.
+// are picked in pickers (categories, templates and simple categories from the
+// category services, documents in the older build, the stand-in address book)
+// and posted by a background request whose JSON answer is a success (back to
+// `_referer`), a refusal with a message, a failed request, or none at all.
 import { loaderConfig, type Area, type SandboxContext } from "../context";
 import { section, esc } from "../gallery";
 import { boundedFields, pushBounded } from "../bounded";
