@@ -15,6 +15,7 @@ const DOCS = "/demo/filter/docs.do";
 const ORGS = "/demo/filter/org.do";
 const SELECT_DOCS = "/demo/filter/selectdialog.do";
 const FIELD_PAGE = "/demo/filter/field.jsp";
+const PANEL_PAGE = "/demo/filter/panel.jsp";
 export const SYS_SERVICE = "/sys/category/mobile/sysCategory.do";
 export const SIMPLE_SERVICE = "/sys/category/mobile/sysSimpleCategory.do";
 const CSS = ["/sandbox/older/older.css"];
@@ -251,6 +252,17 @@ function listBody(q: Record<string, unknown>): string {
 </div>`;
 }
 
+/** The filter panel (two sections, ended by 完成) and the head menu over a list, in either build. */
+function panelBody(): string {
+  return `<div class="filterHead" id="content">
+<div class="filterMenu" id="filterMenuBox"><div id="filterMenu" data-dojo-type="quv/select/SelectMenu" data-dojo-props="nextId:'filterMenuBox', data:[{text:'全部文档', url:'m-all', params:{}}, {text:'只看通知', url:'m-notice', params:{kind:'notice'}}, {text:'只看合同', url:'m-contract', params:{kind:'contract'}}]"></div></div>
+<div class="filterPanel" id="filterPanel" data-dojo-type="quv/select/SelectDialog" data-dojo-props="datas:[{type:'status', title:'状态', data:[{name:'草稿', value:'10'}, {name:'待审', value:'20'}, {name:'发布', value:'30'}]}, {type:'kind', title:'类型', data:[{name:'通知', value:'notice'}, {name:'合同', value:'contract'}, {name:'报告', value:'report'}]}]"></div>
+</div>
+<div id="listView" data-dojo-type="quv/list/StoreScrollableView">
+<ul id="docList" data-dojo-type="quv/list/JsonStoreList" data-dojo-props="url:'${DOCS}?queryStr=', lazy:false, rowsize:30"></ul>
+</div>`;
+}
+
 // the page's own script: the panel's and the menu's choices become list parameters
 const LIST_SCRIPT = `var picked = {};
 topic.subscribe("quv/select/changed", function (record) {
@@ -350,6 +362,22 @@ const filtersArea: Area = (app, ctx) => {
     );
   });
 
+  app.get(ctx.url(PANEL_PAGE), async (_req, reply) =>
+    html(
+      reply,
+      ctx.render({
+        title: "列表筛选面板与下拉菜单",
+        areas: ["list", "picker"],
+        css: CSS,
+        overlay: false,
+        body: panelBody(),
+        modules: ["dojo/parser", "dojo/topic", "dijit/registry", "quv/select/SelectDialog", "quv/select/SelectMenu", "quv/list/StoreScrollableView", "quv/list/JsonStoreList", "dojo/domReady!"],
+        params: ["parser", "topic", "registry"],
+        script: LIST_SCRIPT,
+      }),
+    ),
+  );
+
   // the older chooser fields of these pickers, in a form
   app.get(ctx.url(FIELD_PAGE), async (_req, reply) =>
     html(
@@ -376,6 +404,7 @@ const filtersArea: Area = (app, ctx) => {
     ),
   );
 
+  ctx.addPage({ group: "lists", path: PANEL_PAGE, title: "列表筛选面板与下拉菜单", caption: "头部下拉菜单切换列表范围；“筛选”面板按状态和类型选择，点“完成”刷新列表，“重置”回到全部。", subtitle: "List filter panel and head menu", modules: ["quv/select/SelectDialog", "quv/select/SelectMenu"] });
   const legacy = { build: "legacy" as const };
   ctx.addPage({ group: "lists", path: LIST_PAGE, title: "列表筛选与查询（旧版）", caption: "列表头部的下拉菜单、筛选面板，和查询按钮：按分类、常用查询和属性筛选重新打开或刷新列表；返回时筛选仍在。", subtitle: "List filters and query buttons, older build", ...legacy });
   ctx.addPage({ group: "form", path: FIELD_PAGE, title: "分类与文档选择（旧版）", caption: "系统分类的模板选择、简单分类的类别选择和文档选择字段：按规则决定哪些行可展开、哪些可选。", subtitle: "System, simple category and document pickers, older build", ...legacy });
