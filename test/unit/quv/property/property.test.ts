@@ -111,4 +111,24 @@ describe("older build: property filters", () => {
     assert.equal(page.document.querySelector(".quvPropertyFilterDialog"), null);
     page.close();
   });
+
+  test("an organisation filter gets a stored choice's name back as text, and takes the ids its chooser field announces", async () => {
+    const { page, topic } = await env();
+    const name = `Tom O'Brien "TJ" <b>`;
+    await stub.route("POST", /org\.do$/, (req) => ({ body: req.query.get("ids") === "u-1;u-2" ? [{ fdId: "u-1;u-2", label: name + ";李娜" }] : [] }));
+    page.window.history.replaceState({ prop: { org: ["u-1;u-2"] } }, "", page.window.location.href);
+    const [FilterAddress] = await page.require("quv/property/filter/FilterAddress", "quv/form/Address");
+    const sets: any[] = [];
+    topic.subscribe("/quv/property/filter/value/set", (_s: unknown, r: any) => sets.push(plain(r)));
+    const f = new FilterAddress({ name: "org", type: 2, subject: "部门", detailUrl: "/org.do?ids=!{curId}" });
+    f.placeAt(page.document.body);
+    f.startup();
+    await until(() => f.addressWidget, 3000, "the chooser field");
+    assert.deepEqual([f.addressWidget.curIds, f.addressWidget.curNames], ["u-1;u-2", name + ";李娜"]);
+    assert.deepEqual(Array.from(f.contentNode.querySelectorAll(".quvAddressOrg")).map((c: any) => c.textContent), [name, "李娜"]);
+    topic.publish("/quv/Category/valueChange", f.addressWidget, { curIds: "u-3", curNames: "王芳" });
+    topic.publish("/quv/Category/valueChange", {}, { curIds: "other", curNames: "x" });
+    assert.deepEqual(sets, [{ key: "org", value: ["u-3"] }], "only its own field's change");
+    page.close();
+  });
 });
