@@ -18,7 +18,7 @@ const FIELD_PAGE = "/demo/filter/field.jsp";
 const PANEL_PAGE = "/demo/filter/panel.jsp";
 export const SYS_SERVICE = "/sys/category/mobile/sysCategory.do";
 export const SIMPLE_SERVICE = "/sys/category/mobile/sysSimpleCategory.do";
-const CSS = ["/sandbox/older/older.css"];
+const CSS = ["/sandbox/older/older.css", "/sandbox/lists/filters.css"];
 /** The select dialog's three addresses, as a chooser's props. */
 export const SELECT_DIALOG_URLS = `listDataUrl:'${SELECT_DOCS}?method=list&parentId=!{parentId}', detailUrl:'${SELECT_DOCS}?method=detail&curIds=!{curIds}', searchDataUrl:'${SELECT_DOCS}?method=search&keyword=!{keyword}'`;
 
