@@ -1,13 +1,14 @@
 // Chooser fields and the AJAX form submit: a legacy form whose ids and names
-// are picked in stand-in pickers (categories, templates, simple categories, a
-// common dialog, the address book) and posted by a background request whose
-// JSON answer is a success (back to `_referer`), a refusal with a message, a
-// failed request, or none at all. The pickers stand in for the pickers' own subsystem.
+// are picked in pickers (categories, templates and simple categories from the
+// category services, documents in the older build, the stand-in address book)
+// and posted by a background request whose JSON answer is a success (back to
+// `_referer`), a refusal with a message, a failed request, or none at all.
 import { loaderConfig, type Area, type SandboxContext } from "../context";
 import { section, esc } from "../gallery";
 import { boundedFields, pushBounded } from "../bounded";
 import { badAnswer, sendAnswer } from "./hardening";
 import { PICKER_PAGE } from "./picker";
+import { SELECT_DIALOG_URLS } from "./filters";
 
 const DEMO_CSS = ["/sandbox/form/form.css", "/sandbox/form/picker.css"];
 const PAGE = "/demo/form/ajax.jsp";
@@ -21,9 +22,6 @@ type Entry = [id: string, name: string];
 /** What each stand-in picker offers. */
 export const PICKER_ENTRIES: Record<string, { title: string; entries: Entry[] }> = {
   category: { title: "分类", entries: [["cate-notice", "通知公告"], ["cate-contract", "合同审批"], ["cate-travel", "差旅报销"], ["cate-meeting", "会议纪要"], ["cate-hr", "人事任免"]] },
-  sys: { title: "模板", entries: [["tpl-purchase", "采购申请"], ["tpl-seal", "用印申请"], ["tpl-leave", "请假申请"], ["tpl-car", "用车申请"]] },
-  simple: { title: "简单分类", entries: [["type-admin", "行政"], ["type-finance", "财务"], ["type-tech", "技术"], ["type-market", "市场"]] },
-  dialog: { title: "项目", entries: [["prj-park", "智慧园区一期"], ["prj-mobile", "移动办公平台"], ["prj-data", "数据中台"], ["prj-crm", "客户关系管理"]] },
   // a name with quotes: it travels through the picker's markup and back as text
   address: { title: "地址本", entries: [["u-zhang", "张伟"], ["u-li", "李娜"], ["u-wang", "王芳"], ["u-obrien", 'Tom O\'Brien "TJ"'], ["u-zhao", "赵磊"], ["d-sales", "销售部"], ["d-rd", "研发中心"]] },
 };
@@ -68,9 +66,9 @@ ${section(
     ? "点字段打开选择页：单选点一行即返回，多选勾选后点“确定”；点已选的标签删除它。旧版的选择页不记入浏览历史，返回键会离开本表单：用“取消”关闭选择页。"
     : "点字段打开选择页：单选点一行即返回，多选勾选后点“确定”；点已选的标签删除它；返回键关闭选择页。",
   `${chooser("分类", "quv/form/Category", `idField:'fdCateIds', nameField:'fdCateNames', isMul:true, type:1, subject:'选择分类', placeholder:'请选择分类', curIds:'cate-notice', curNames:'通知公告', ${category}`, "fCategory")}
-  ${chooser("模板", "quv/form/SysCategory", `idField:'fdTemplateId', nameField:'fdTemplateName', subject:'选择模板', placeholder:'请选择模板', modelName:'sandbox.demo.Expense', ${tmpl("sys", "&modelName=!{modelName}&authType=!{authType}&extendPara=key:!{key}")}`, "fSysCategory")}
-  ${chooser("类别", "quv/form/SimpleCategory", `idField:'fdTypeId', nameField:'fdTypeName', subject:'选择类别', placeholder:'请选择类别', modelName:'sandbox.demo.Expense', ${tmpl("simple", "&modelName=!{modelName}&extendPara=key:!{key}")}`, "fSimpleCategory")}
-  ${chooser("项目", "quv/form/CommonDialog", `idField:'fdProjectIds', nameField:'fdProjectNames', isMul:true, subject:'选择项目', placeholder:'请选择项目', ${tmpl("dialog")}`, "fCommonDialog")}
+  ${chooser("模板", "quv/form/SysCategory", `idField:'fdTemplateId', nameField:'fdTemplateName', subject:'选择模板', placeholder:'请选择模板', modelName:'sandbox.demo.Expense'`, "fSysCategory")}
+  ${chooser("类别", "quv/form/SimpleCategory", `idField:'fdTypeId', nameField:'fdTypeName', subject:'选择类别', placeholder:'请选择类别', modelName:'sandbox.demo.Expense'`, "fSimpleCategory")}
+  ${ctx.isLegacy() ? chooser("文档", "quv/selectdialog/SelectDialog", `idField:'fdProjectIds', nameField:'fdProjectNames', isMul:true, title:'选择文档', placeholder:'请选择文档', ${SELECT_DIALOG_URLS}`, "fCommonDialog") : chooser("公文", "quv/form/CommonDialog", `idField:'fdProjectIds', nameField:'fdProjectNames', isMul:true, subject:'选择公文', placeholder:'请选择公文', templURL:'${PICKER_PAGE}?isMul=!{isMul}&confirm=!{confirm}'`, "fCommonDialog")}
   ${chooser("参与人", "quv/form/Address", `idField:'fdPersonIds', nameField:'fdPersonNames', ${book(true)}, curIds:'u-zhang', curNames:'张伟'`, "fPersons")}
   ${chooser("部门", "quv/form/Address", `idField:'fdDeptId', nameField:'fdDeptName', type:2, ${book(false)}`, "fDept")}`,
 )}
@@ -123,14 +121,14 @@ const chooserArea: Area = (app, ctx) => {
     reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "选择字段与后台提交",
-        areas: ctx.isLegacy() ? ["form"] : ["form", "picker"],
+        areas: ["form", "picker"],
         css: DEMO_CSS,
         overlay: false,
         comParameter: true,
         config: { packages: [...(loaderConfig(ctx.contextPath).packages as object[]), { name: "sandbox", location: "sandbox" }] },
         classicScripts: ["/js/compatible/compatible.js"],
         body: body(ctx),
-        modules: MODULES,
+        modules: ctx.isLegacy() ? [...MODULES.slice(0, -2), "quv/selectdialog/SelectDialog", ...MODULES.slice(-2)] : MODULES,
         params: ["parser"],
         script: SCRIPT,
       }),

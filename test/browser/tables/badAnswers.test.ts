@@ -1058,6 +1058,22 @@ const ENTRY_POINTS: EntryPoint[] = [
       }),
   },
   {
+    name: "older property filter page",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["dojo/_base/declare", "dijit/_WidgetBase", "quv/property/PropertyDialogMixin"], (declare: any, WidgetBase: any, Mixin: any) => {
+          const opener = new (declare([WidgetBase, Mixin], { _contentUrl: () => url }))({});
+          opener.openFilter();
+          (function poll() {
+            if (opener.dialogDiv) resolve("success");
+            else if (!opener._opening) resolve("failure");
+            else setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
+  {
     name: "older calendar: the month's event request",
     page: "/demo/hardening/blank.jsp?build=legacy",
     run: (url) =>
@@ -1074,6 +1090,42 @@ const ENTRY_POINTS: EntryPoint[] = [
           };
           topic.subscribe("/quv/calendar/notify", () => resolve("success"));
           topic.publish("/quv/calendar/dataChange", {}, { startDate: new Date(2026, 2, 1), endDate: new Date(2026, 3, 11), currentDate: new Date(2026, 2, 10) });
+        });
+      }),
+  },
+  {
+    name: "older organisation filter: the names of a stored choice",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: (url) =>
+      new Promise((resolve) => {
+        history.replaceState({ prop: { org: ["d-1"] } }, "", location.href);
+        (window as any).require(["dojo/_base/declare", "quv/property/filter/FilterAddress"], (declare: any, FilterAddress: any) => {
+          const Watched = declare(FilterAddress, {
+            render: () => resolve("success"),
+            _namesFailed: () => resolve("failure"),
+          });
+          const f = new Watched({ name: "org", detailUrl: url + "&orgIds=!{curId}" });
+          f.placeAt(document.getElementById("content")!);
+        });
+      }),
+  },
+  {
+    name: "older simple category panes: the allowed ids (authData)",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["dojo/_base/declare", "dojo/topic", "quv/category/SwapCategoryList"], (declare: any, topic: any, Swap: any) => {
+          const Watched = declare(Swap, {
+            generateList: () => resolve("success"),
+            _authFailed: function _authFailed(this: any) {
+              this.inherited(_authFailed, arguments);
+              resolve("failure");
+            },
+          });
+          const v = new Watched({ key: "sw", authUrl: url, modelName: "m", authType: "02" });
+          v.placeAt(document.getElementById("content")!);
+          v.startup();
+          topic.publish("/quv/category/changed", { key: "sw" }, { fdId: "" });
         });
       }),
   },

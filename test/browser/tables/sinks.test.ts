@@ -716,6 +716,47 @@ const SINKS: Sink[] = [
         list._renderDay(new Date(2026, 2, 31));
       }),
   },
+  {
+    name: "list filter panel: section titles and option names; head menu texts",
+    put: (p) =>
+      __sink.use(["quv/select/SelectDialog", "quv/select/SelectMenu"], (SelectDialog, SelectMenu) => {
+        const d = new SelectDialog({ datas: [{ type: "s", title: p, data: [{ name: p, value: "1" }] }] });
+        d.placeAt(__sink.box());
+        d.startup();
+        d._onShowClick();
+        const box = __sink.box();
+        box.id = "menuAfter" + Math.random().toString(36).slice(2);
+        const m = new SelectMenu({ nextId: box.id, data: [{ text: p, url: "u" + box.id, selected: true }, { text: p }] });
+        m.placeAt(__sink.box());
+        m.startup();
+      }),
+  },
+  {
+    name: "older property filters and query buttons: titles, option names, labels",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    put: (p) =>
+      __sink.use(["quv/property/filter/FilterCheckBox", "quv/property/filter/FilterItem", "quv/query/QueryListItem"], (FilterCheckBox, FilterItem, QueryListItem) => {
+        const f = new FilterCheckBox({ name: "n" + Math.random(), subject: p });
+        f.placeAt(__sink.box());
+        f.addChild(new FilterItem({ name: p, value: p }));
+        f.startup();
+        const q = new QueryListItem({ label: p, icon: "quv quv-search" });
+        q.placeAt(__sink.box());
+        q.startup();
+      }),
+  },
+  {
+    name: "older select dialog chips",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    put: (p) =>
+      __sink.use(["quv/selectdialog/SelectDialog"], (SelectDialog) => {
+        const key = "sd" + Math.random().toString(36).slice(2);
+        for (const edit of [true, false]) {
+          const f = new SelectDialog({ idField: key + edit, nameField: key + edit + "Names", edit, curIds: "a;b", curNames: p + ";" + p }, __sink.box());
+          f.startup();
+        }
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

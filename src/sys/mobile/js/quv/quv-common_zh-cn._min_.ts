@@ -44,7 +44,7 @@ const bundle: Quv.MessageBundle = {
   "quv.category.button.cancel": "取消",
   "quv.category.button.up": "上一级",
   "quv.category.pselect": "请选择",
-  "quv.category.select": "选择",
+  "quv.category.select": "分类选择",
   "quv.category.select.one": "只能选择一项",
   "quv.category.title": "分类选择",
   "quv.comefrom.-1": "PC端",

@@ -16,6 +16,7 @@ import listener = require("quv/history/listener");
 import adapter = require("quv/device/adapter");
 import config = require("quv/config");
 import requireModule = require("quv/_requireModule");
+import placeholderText = require("quv/form/_placeholderText");
 
 const FADE = 500;
 const DESTROY_AFTER = 410;
@@ -73,17 +74,6 @@ function propAt(owner: unknown, path: string): unknown {
     at = at[part];
   }
   return at;
-}
-
-/**
- * Text for a template placeholder. Placeholders stand inside parser props
- * (a quoted script string inside an attribute) and in plain markup: every
- * character that could end either is written as a script escape, which the
- * parser reads back as the same text and markup shows as harmless letters.
- */
-function placeholderText(value: unknown): string {
-  const text = value == null ? "" : String(value);
-  return text.replace(/[\\'"<>&`{}\r\n\u2028\u2029=]/g, (c) => "\\u" + ("000" + c.charCodeAt(0).toString(16)).slice(-4));
 }
 
 /**

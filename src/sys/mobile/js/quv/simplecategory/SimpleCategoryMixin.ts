@@ -20,8 +20,9 @@ const SimpleCategoryMixin = declare("quv.simplecategory.SimpleCategoryMixin", nu
     this.templURL = PAGE + (this.isMul ? "simplecategory_mul.jsp" : "simplecategory_sgl.jsp") + QUERY;
   },
 
+  // the JSON text goes to the picker as it is: the page's filler escapes it for where it stands
   _set___urlParamAttr(this: { ___urlParam: string }, value: unknown) {
-    this.___urlParam = value == null ? "" : String(value).replace(/(['"])/g, "\\$1");
+    this.___urlParam = value == null ? "" : String(value);
   },
 } as Quv.Members<unknown>);
 
