@@ -893,6 +893,47 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    name: "search prompt: hot words (the block stays without words)",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/search/_SearchPrompt"], (Prompt: any) => {
+          const node = document.getElementById("content")!.appendChild(document.createElement("div"));
+          const p = new Prompt({ hotUrl: url.replace(/^\/ctx/, ""), prefix: "bad", parent: {} }, node);
+          p.startup();
+          p._hotPending.then(() => resolve(p.hotNode.querySelectorAll("li").length ? "success" : "failure"));
+        });
+      }),
+  },
+  {
+    name: "search prompt: suggestions (the panel stays empty)",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/search/_SearchComplete"], (Complete: any) => {
+          const c = new Complete({ url: url.replace(/^\/ctx/, "") + "&q=!{keyword}", parent: { keyword: "预算" } });
+          c.startup();
+          c._pending.then(() => resolve(c.listNode.children.length ? "success" : "failure"));
+        });
+      }),
+  },
+  {
+    name: "search prompt: the result list",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/search/_SearchPrompt", "dojo/topic"], (Prompt: any, topic: any) => {
+          const node = document.getElementById("content")!.appendChild(document.createElement("div"));
+          const bar = { keyword: "预算" };
+          const p = new Prompt({ prefix: "bad", parent: bar }, node);
+          // the result address is the Part's: the broken answer stands in for it
+          p.templateStr = () =>
+            '<div data-dojo-type="quv/list/StoreScrollableView"><div class="quvSearchTitle"></div><ul data-dojo-type="quv/list/JsonStoreList" data-dojo-props="url:\'' + url.replace(/^\/ctx/, "") + '\', lazy:false"></ul></div>';
+          p.startup();
+          topic.subscribe("/quv/list/loaded", () => resolve("success"));
+          topic.subscribe("/quv/list/loadFailed", () => resolve("failure"));
+          topic.publish("/quv/search/submit", bar, {});
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -609,6 +609,28 @@ const SINKS: Sink[] = [
         usage.phraseChoices([p, { value: p, text: p }], "_select_box_commonUsageObjName", __sink.box());
       }),
   },
+  {
+    name: "search prompt: hot words and history entries",
+    put: (p) =>
+      __sink.use(["quv/search/_SearchPrompt"], async (Prompt) => {
+        const key = "sink" + Math.random().toString(36).slice(2) + "_quvSearchKeywords";
+        localStorage.setItem(key, JSON.stringify([p]));
+        const prompt = new Prompt({ prefix: key.replace(/_quvSearchKeywords$/, ""), hotUrl: "/sys/ftsearch/expand/sys_ftsearch_hotword/sysFtsearchHotword.do?method=hot&sink=1", parent: {} }, __sink.box());
+        prompt.startup();
+        await prompt._hotPending;
+        prompt.domNode.style.position = "static";
+      }),
+  },
+  {
+    name: "search prompt: completion suggestions",
+    put: (p) =>
+      __sink.use(["quv/search/_SearchComplete"], async (Complete) => {
+        const c = new Complete({ url: "/sys/ftsearch/sysFtsearchAutoComplete.do?method=searchTip&sink=1&q=!{keyword}", parent: { keyword: p } });
+        c.startup();
+        await c._pending;
+        c.domNode.style.position = "static";
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
