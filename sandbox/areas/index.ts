@@ -33,5 +33,7 @@ import approval from "./approval";
 import picker from "./picker";
 import workflowRules from "./workflowRules";
 import searchPrompt from "./searchPrompt";
+import opinionStore from "./opinionStore";
+import approvalExtras from "./approvalExtras";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, searchPrompt];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, searchPrompt, opinionStore, approvalExtras];

@@ -934,6 +934,21 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    name: "drafter's opinion store: the restore (the opinion stays as it is)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const kind = /kind=([^&]*)/.exec(url)![1];
+        w.Com_Parameter = w.Com_Parameter || { ContextPath: "/ctx/" };
+        const box = document.getElementById("content")!.appendChild(document.createElement("form"));
+        // the sandbox's store answers the document "bad-<kind>" with that broken answer
+        box.innerHTML = '<input type="hidden" name="docStatus" value="10"><input type="hidden" name="sysWfBusinessForm.fdModelId" value="bad-' + kind + '"><textarea name="fdUsageContent">同意</textarea>';
+        w.require(["sys/yaltoservice/mobile/common/_opinionStore"], (store: any) => {
+          store.restore().then(() => resolve((box.querySelector("textarea") as HTMLTextAreaElement).value === "同意" ? "failure" : "success"));
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -631,6 +631,23 @@ const SINKS: Sink[] = [
         c.domNode.style.position = "static";
       }),
   },
+  {
+    name: "older operation icon pane: labels",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/common/OptionsPane"], (OptionsPane) => {
+        const box = __sink.box();
+        // one operation list on the page: the latest payload's
+        document.getElementById("operationMethodsGroup")?.remove();
+        const list = box.appendChild(document.createElement("select"));
+        list.id = "operationMethodsGroup";
+        for (const v of ["handler_pass", "handler_refuse"]) list.appendChild(new Option(p, v + ":" + p));
+        (window as any).yalto = (window as any).yalto || { globals: {} };
+        const pane = new OptionsPane();
+        pane.placeAt(box);
+        pane.startup();
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
