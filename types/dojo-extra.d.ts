@@ -107,3 +107,15 @@ declare module "dojox/mobile/_css3" {
   const css3: { name(property: string, generic?: boolean): string };
   export = css3;
 }
+declare module "dojox/mobile/Container" {
+  const Container: any;
+  export = Container;
+}
+declare module "dojox/mobile/PageIndicator" {
+  const PageIndicator: any;
+  export = PageIndicator;
+}
+declare module "dojo/fx" {
+  const fx: { wipeIn(o: { node: HTMLElement; duration?: number }): { play(): void }; wipeOut(o: { node: HTMLElement; duration?: number }): { play(): void } };
+  export = fx;
+}

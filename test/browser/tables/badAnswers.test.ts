@@ -1129,6 +1129,62 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    name: "search prompt: hot words (the block stays without words)",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/search/_SearchPrompt"], (Prompt: any) => {
+          const node = document.getElementById("content")!.appendChild(document.createElement("div"));
+          const p = new Prompt({ hotUrl: url.replace(/^\/ctx/, ""), prefix: "bad", parent: {} }, node);
+          p.startup();
+          p._hotPending.then(() => resolve(p.hotNode.querySelectorAll("li").length ? "success" : "failure"));
+        });
+      }),
+  },
+  {
+    name: "search prompt: suggestions (the panel stays empty)",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/search/_SearchComplete"], (Complete: any) => {
+          const c = new Complete({ url: url.replace(/^\/ctx/, "") + "&q=!{keyword}", parent: { keyword: "预算" } });
+          c.startup();
+          c._pending.then(() => resolve(c.listNode.children.length ? "success" : "failure"));
+        });
+      }),
+  },
+  {
+    name: "search prompt: the result list",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["quv/search/_SearchPrompt", "dojo/topic"], (Prompt: any, topic: any) => {
+          const node = document.getElementById("content")!.appendChild(document.createElement("div"));
+          const bar = { keyword: "预算" };
+          const p = new Prompt({ prefix: "bad", parent: bar }, node);
+          // the result address is the Part's: the broken answer stands in for it
+          p.templateStr = () =>
+            '<div data-dojo-type="quv/list/StoreScrollableView"><div class="quvSearchTitle"></div><ul data-dojo-type="quv/list/JsonStoreList" data-dojo-props="url:\'' + url.replace(/^\/ctx/, "") + '\', lazy:false"></ul></div>';
+          p.startup();
+          topic.subscribe("/quv/list/loaded", () => resolve("success"));
+          topic.subscribe("/quv/list/loadFailed", () => resolve("failure"));
+          topic.publish("/quv/search/submit", bar, {});
+        });
+      }),
+  },
+  {
+    name: "drafter's opinion store: the restore (the opinion stays as it is)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const kind = /kind=([^&]*)/.exec(url)![1];
+        w.Com_Parameter = w.Com_Parameter || { ContextPath: "/ctx/" };
+        const box = document.getElementById("content")!.appendChild(document.createElement("form"));
+        // the sandbox's store answers the document "bad-<kind>" with that broken answer
+        box.innerHTML = '<input type="hidden" name="docStatus" value="10"><input type="hidden" name="sysWfBusinessForm.fdModelId" value="bad-' + kind + '"><textarea name="fdUsageContent">同意</textarea>';
+        w.require(["sys/yaltoservice/mobile/common/_opinionStore"], (store: any) => {
+          store.restore().then(() => resolve((box.querySelector("textarea") as HTMLTextAreaElement).value === "同意" ? "failure" : "success"));
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -757,6 +757,45 @@ const SINKS: Sink[] = [
         }
       }),
   },
+  {
+    name: "search prompt: hot words and history entries",
+    put: (p) =>
+      __sink.use(["quv/search/_SearchPrompt"], async (Prompt) => {
+        const key = "sink" + Math.random().toString(36).slice(2) + "_quvSearchKeywords";
+        localStorage.setItem(key, JSON.stringify([p]));
+        const prompt = new Prompt({ prefix: key.replace(/_quvSearchKeywords$/, ""), hotUrl: "/sys/ftsearch/expand/sys_ftsearch_hotword/sysFtsearchHotword.do?method=hot&sink=1", parent: {} }, __sink.box());
+        prompt.startup();
+        await prompt._hotPending;
+        prompt.domNode.style.position = "static";
+      }),
+  },
+  {
+    name: "search prompt: completion suggestions",
+    put: (p) =>
+      __sink.use(["quv/search/_SearchComplete"], async (Complete) => {
+        const c = new Complete({ url: "/sys/ftsearch/sysFtsearchAutoComplete.do?method=searchTip&sink=1&q=!{keyword}", parent: { keyword: p } });
+        c.startup();
+        await c._pending;
+        c.domNode.style.position = "static";
+      }),
+  },
+  {
+    name: "older operation icon pane: labels",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/common/OptionsPane"], (OptionsPane) => {
+        const box = __sink.box();
+        // one operation list on the page: the latest payload's
+        document.getElementById("operationMethodsGroup")?.remove();
+        const list = box.appendChild(document.createElement("select"));
+        list.id = "operationMethodsGroup";
+        for (const v of ["handler_pass", "handler_refuse"]) list.appendChild(new Option(p, v + ":" + p));
+        (window as any).yalto = (window as any).yalto || { globals: {} };
+        const pane = new OptionsPane();
+        pane.placeAt(box);
+        pane.startup();
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -12,6 +12,7 @@ import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import bus = require("sys/yaltoservice/mobile/common/sysyaltoprocess_event");
 import "sys/yaltoservice/mobile/import/constant";
+import opinionStore = require("sys/yaltoservice/mobile/common/_opinionStore");
 
 type XObj = Yalto.XMLDataObject;
 type Args = [HTMLFormElement | undefined, (string | null)?, (string | null)?, Quv.SubmitOptions?];
@@ -738,6 +739,8 @@ if (y && y.globals) Object.assign(y.globals, api);
 (window as any).createRolesListItem = createRolesListItem;
 const p = (window as any).Com_Parameter;
 if (p && p.event && Array.isArray(p.event.submit) && p.event.submit.indexOf(submitFormEvent) < 0) p.event.submit.push(submitFormEvent);
+// the drafter's opinion store: its hook runs only when the workflow's has let the submit through
+opinionStore.install(submitFormEvent);
 
 export = {
   submitFormEvent,
