@@ -17,7 +17,7 @@ export = declare("sys.yaltoservice.auditNoteExt._ImageResizeMixin", null, {
     img.style.height = "auto";
     img.style.textIndent = "0px";
     img.style.maxWidth = "100%";
-    const src = rtf.pictureAddress(img.getAttribute("src") || img.src || "");
+    const src = rtf.pictureAddress(img.src || img.getAttribute("src") || "");
     this.own(on(img, "click", () => adapter.imagePreview({ curSrc: src, srcList: this.getSrcList(), previewImgBgColor: this.previewImgBgColor })));
   },
 } as Quv.Members<PictureT>);

@@ -57,9 +57,10 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditBranchItem", [Wid
 
   _branch_toggle(state?: string) {
     const next = state || this.getMehtodPrex();
-    topic.publish(record.BRANCH_TOGGLE, this, { fdExecutionId: this.fdExecutionId, fdParentExecutionId: this.fdParentExecutionId, methodPrex: next });
+    // the state is taken before the topic goes out, so that a loop of parents comes back to a folded branch and stops
     this.methodPrex = next;
     domClass.toggle(this.titleNode, "hide", next === "hide");
+    topic.publish(record.BRANCH_TOGGLE, this, { fdExecutionId: this.fdExecutionId, fdParentExecutionId: this.fdParentExecutionId, methodPrex: next });
   },
 
   branch_toggle(sender: unknown, payload: record.TogglePayload) {
