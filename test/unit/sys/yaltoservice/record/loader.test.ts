@@ -69,6 +69,25 @@ describe("record loader", () => {
     }
   });
 
+  test("an answer that is no record fragment fails: JSON, nothing, a whole page, XML", async () => {
+    const cases: Array<[string, Record<string, string>, string]> = [
+      ["json", { "Content-Type": "application/json" }, "{}"],
+      ["null", { "Content-Type": "text/html" }, "null"],
+      ["empty", { "Content-Type": "text/html" }, "  "],
+      ["login page", { "Content-Type": "text/html" }, `<!DOCTYPE html><html><body>请先登录<script>window.__login = 1</script></body></html>`],
+      ["xml", { "Content-Type": "text/xml" }, `<dataList><data id="1"/></dataList>`],
+    ];
+    for (const [name, headers, body] of cases) {
+      await stub.reset();
+      await stub.route("POST", RECORD, { headers, body });
+      const { page, w, node } = await loaderPage();
+      await until(() => node.querySelector(".quvYaltoserviceAuditLoading")!.textContent === "流程记录加载失败", 2000, name);
+      assert.ok(!w.loaded && !node.querySelector(".quvYaltoserviceAuditContainer"), name);
+      assert.equal(page.window.__login, undefined);
+      page.close();
+    }
+  });
+
   test("inline scripts run in order before the widgets are built, U+2028 taken out; only script types run; addresses are never loaded", async () => {
     const fragment = [
       `<div data-dojo-type="dijit/_WidgetBase" id="built"></div>`,

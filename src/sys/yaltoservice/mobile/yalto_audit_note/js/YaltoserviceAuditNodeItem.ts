@@ -176,7 +176,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
   },
 
   _requestPostscripts() {
-    request.getText(postscriptUrl(this, "list4mobile")).then(
+    request.getText(postscriptUrl(this, "list4mobile"), { fragment: true }).then(
       (answer) => {
         if (this._destroyed) return;
         const area = this.postscriptNode;
@@ -219,7 +219,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
     this._lastTap = now;
     const target = e.target as Element | null;
     if (!target || target.getAttribute("fdAuditNoteId") !== text(this.fdId)) return;
-    request.getText(postscriptUrl(this, "add")).then(
+    request.getText(postscriptUrl(this, "add"), { fragment: true }).then(
       (answer) => this._openForm(answer),
       () => Tip.fail({ text: msg["quv.yaltoservice.yaltoPostscript.load.failure"] || "" }),
     );

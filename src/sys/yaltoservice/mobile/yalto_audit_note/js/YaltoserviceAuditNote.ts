@@ -122,7 +122,7 @@ export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Containe
 
   getText(callback: (text: string) => void, failed?: (err: unknown) => void) {
     const data = { fdModelId: String(this.fdModelId || ""), fdModelName: String(this.fdModelName || ""), formBeanName: String(this.formBeanName || ""), docStatus: String(this.docStatus == null ? "" : this.docStatus) };
-    request.getText(this.url, { method: "POST", data }).then(callback, (err) => (failed ? failed(err) : console.error(err)));
+    request.getText(this.url, { method: "POST", data, fragment: true }).then(callback, (err) => (failed ? failed(err) : console.error(err)));
   },
 
   _failed(err?: unknown) {
