@@ -32,5 +32,6 @@ import workflow from "./workflow";
 import approval from "./approval";
 import picker from "./picker";
 import workflowRules from "./workflowRules";
+import record from "./record";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, record];
