@@ -257,6 +257,8 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
             }
             if (!wrap || d._destroyed || !map || typeof map !== "object" || Array.isArray(map)) return;
             const options = Object.keys(map as object).map((k) => ({ value: k, text: text((map as Record<string, unknown>)[k]), checked: k === "todo" }));
+            // no kinds: no choice to make
+            if (!options.length) return;
             const field = new CheckBoxGroup({ name: "fdNotifyType", showStatus: "edit", store: options });
             field.placeAt(wrap as HTMLElement, "last");
             field.startup();
