@@ -173,6 +173,19 @@ function showcaseFragment(): string {
   ].join("\n");
 }
 
+/** A long record for the benchmark: branches of ten opinions each under one folding label. */
+export const BENCH_MAX = 2000;
+function benchFragment(count: number): string {
+  const out = [label("root", "开始", "start"), label("L", "并行审批", "normal", true)];
+  for (let i = 0; i < count; i++) {
+    const b = "B" + Math.floor(i / 10);
+    if (i % 10 === 0) out.push(branch(b, "L", "分支 " + Math.floor(i / 10)));
+    out.push(note({ fdId: "bench-" + i, fdNoteId: "N3", fdProcessId: "wf-bench", fdExecutionId: b, fdHandlerName: "处理人 " + i, fdHandlerId: "u" + i, fdCreateTime: "2026-12-01 10:00", fdActionInfo: "通过", fdActionKey: "handler_pass", fdCostTimeDisplayString: "1小时", fdAuditNote: "第 " + i + " 条意见\n第二行", fdAuditNoteFrom: "0" }));
+  }
+  out.push(label("root", "结束", "end"));
+  return out.join("\n");
+}
+
 function postscriptList(list: Postscript[]): string {
   return list
     .map((p) => `<div class="recordPostscript"><span class="recordPostscriptText">${esc(p.text)}</span> <span class="recordPostscriptTime">${esc(p.time)}</span></div>`)
@@ -218,6 +231,8 @@ const recordArea: Area = (app, ctx) => {
     if (bad) return bad;
     const html = (body: string) => reply.header("Cache-Control", "no-store").type("text/html; charset=utf-8").send(body);
     if (id === SHOWCASE) return html(showcaseFragment());
+    const bench = /^bench-(\d{1,4})$/.exec(id);
+    if (bench && +bench[1] <= BENCH_MAX) return html(benchFragment(+bench[1]));
     const name = docName(id);
     const doc = Object.prototype.hasOwnProperty.call(FIXTURES, name) ? docOf(ctx, name) : null;
     if (!doc) return reply.code(404).type("text/html; charset=utf-8").send(ctx.errorPage(404, "没有这个文档：" + id.slice(0, 64)));
@@ -314,7 +329,8 @@ const recordArea: Area = (app, ctx) => {
   app.get(ctx.url(PAGE), async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const name = text(q.doc) || "linear";
-    const known = name === SHOWCASE || (Object.prototype.hasOwnProperty.call(FIXTURES, name) && name !== "generated");
+    const benchDoc = /^bench-(\d{1,4})$/.exec(name);
+    const known = name === SHOWCASE || (!!benchDoc && +benchDoc[1] <= BENCH_MAX) || (Object.prototype.hasOwnProperty.call(FIXTURES, name) && name !== "generated");
     if (!known) return reply.code(400).type("text/html; charset=utf-8").send(ctx.errorPage(400, "没有这个文档：" + name.slice(0, 64)));
     if (ctx.isLegacy()) {
       return reply.type("text/html; charset=utf-8").send(
@@ -328,7 +344,7 @@ const recordArea: Area = (app, ctx) => {
     const links = [SHOWCASE, ...Object.keys(FIXTURES).filter((n) => n !== "generated")]
       .map((n) => `<a class="demoButton${n === name ? " demoButtonPrimary" : ""}" data-doc="${esc(n)}" href="${esc(ctx.url(PAGE) + "?doc=" + encodeURIComponent(n))}">${esc(n === SHOWCASE ? "各类记录" : FIXTURES[n].title)}</a>`)
       .join(" ");
-    const approve = name === SHOWCASE ? "" : `<p><a class="demoButton" id="recordApprove" href="${esc(ctx.url("/demo/workflow/approval.jsp") + "?fixture=" + encodeURIComponent(name))}">去审批这个单据</a></p>`;
+    const approve = name === SHOWCASE || benchDoc ? "" : `<p><a class="demoButton" id="recordApprove" href="${esc(ctx.url("/demo/workflow/approval.jsp") + "?fixture=" + encodeURIComponent(name))}">去审批这个单据</a></p>`;
     const body = `${section("单据", "选一个单据看它的流程记录；审批页提交后回到这里看新的意见。", `<p class="demoLinks">${links}</p>${approve}`)}
 <div class="recordBox"><div id="record" data-dojo-type="${W}YaltoserviceAuditNote" data-dojo-props="${esc(`fdModelId:${JSON.stringify(name)},fdModelName:"sandbox.Document",formBeanName:"sandboxDocumentForm",lazy:${q.lazy === "1"}`)}"></div></div>
 <button id="probe" class="demoButton" onclick="window.__probed = 1">点一下</button>`;

@@ -33,8 +33,10 @@ interface NodeItemT extends Quv.WidgetBase {
   _height: number | null;
   _lastTap: number;
   _hideTimer: ReturnType<typeof setTimeout> | null;
+  _hiding: boolean;
   _layout(): void;
   _requestPostscripts(): void;
+  _loadPostscripts(): Promise<unknown>;
   _onClick(e: Event): void;
   _openForm(text: string): void;
   _send(dialog: Quv.Dialog): void;
@@ -76,6 +78,28 @@ function settings(): Record<string, unknown> | null {
   return w.Yalto_SettingInfo || null;
 }
 
+// A long record asks for the postscripts of hundreds of opinions: after the
+// record is built, a few at a time, so that they keep neither the build nor
+// the page's other requests waiting.
+const LANES = 4;
+const waiting: Array<() => Promise<unknown>> = [];
+let running = 0;
+function pump(): void {
+  while (running < LANES && waiting.length) {
+    const job = waiting.shift()!;
+    running++;
+    const done = () => {
+      running--;
+      pump();
+    };
+    job().then(done, done);
+  }
+}
+function queued(job: () => Promise<unknown>): void {
+  waiting.push(job);
+  if (waiting.length === 1 && running === 0) setTimeout(pump, 0);
+}
+
 /** The opinion as shown, from the whole record. */
 function shownOpinion(item: NodeItemT): string {
   if (item.fdActionKey === "subFlowNode_start") return "";
@@ -103,6 +127,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
   _height: null,
   _lastTap: 0,
   _hideTimer: null,
+  _hiding: false,
 
   postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
@@ -176,7 +201,11 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
   },
 
   _requestPostscripts() {
-    request.getText(postscriptUrl(this, "list4mobile"), { fragment: true }).then(
+    queued(() => (this._destroyed ? Promise.resolve() : this._loadPostscripts()));
+  },
+
+  _loadPostscripts() {
+    return request.getText(postscriptUrl(this, "list4mobile"), { fragment: true }).then(
       (answer) => {
         if (this._destroyed) return;
         const area = this.postscriptNode;
@@ -196,7 +225,11 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
 
   hideItem() {
     if (this._height == null) this._height = this.domNode.offsetHeight;
-    this.domNode.style.height = "0px";
+    this._hiding = true;
+    // the opinions of a folding branch all measure before any of them shrinks: one layout, not one each
+    Promise.resolve().then(() => {
+      if (this._hiding) this.domNode.style.height = "0px";
+    });
     if (this._hideTimer) clearTimeout(this._hideTimer);
     this._hideTimer = setTimeout(() => {
       this._hideTimer = null;
@@ -205,6 +238,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
   },
 
   showItem() {
+    this._hiding = false;
     if (this._hideTimer) clearTimeout(this._hideTimer);
     this._hideTimer = null;
     this.domNode.style.display = "";
