@@ -40,6 +40,7 @@ interface NodeItemT extends Quv.WidgetBase {
   _onClick(e: Event): void;
   _openForm(text: string): void;
   _send(dialog: Quv.Dialog): void;
+  _reloadPage(address: string): void;
   showItem(): void;
   hideItem(): void;
   branch_toggle(sender: unknown, payload: record.TogglePayload): void;
@@ -317,6 +318,11 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
     void dialog;
   },
 
+  /** Loads the page again at its address of the moment the postscript was sent. */
+  _reloadPage(address: string) {
+    window.location.assign(address);
+  },
+
   _send(dialog: Quv.Dialog) {
     const form = dialog.domNode.querySelector('form[name="yaltoPostscriptForm"]') as HTMLFormElement | null;
     const field = registry.byId("fdPostscript") as unknown as (Quv.WidgetBase & { validation?: { validateElement(w: unknown): boolean } }) | undefined;
@@ -334,7 +340,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
     }
     // the page is loaded again on the post's answer, not as the post starts (that could cut it off)
     const here = window.location.href;
-    ajax.ajaxForm(form, { success: () => window.location.assign(here) });
+    ajax.ajaxForm(form, { success: () => this._reloadPage(here) });
     const slots = w.Com_Submit;
     const before = slots ? slots.ajaxAfterSubmit : undefined;
     if (slots) slots.ajaxAfterSubmit = null;
