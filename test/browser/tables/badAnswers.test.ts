@@ -1185,6 +1185,82 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    name: "record: the record fragment (yaltoAuditNote.do)",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNote"], (Loader: any) => {
+          const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+          const w = new Loader({ url: url.replace(/^\/ctx/, ""), fdModelId: "d1" }, box);
+          w.startup();
+          const t = setInterval(() => {
+            if (w.loaded) resolve("success");
+            else if (w.loadingNode.textContent === "流程记录加载失败") resolve("failure");
+            else return;
+            clearInterval(t);
+          }, 50);
+        });
+      }),
+  },
+  ...(
+    [
+      ["postscript list (yaltoPostscript.do?method=list4mobile)", "list4mobile"],
+      ["postscript form (yaltoPostscript.do?method=add)", "add"],
+      ["postscript notify kinds (yaltoPostscript.do?method=getNotifyType)", "getNotifyType"],
+    ] as Array<[string, string]>
+  ).map(([name, method]) => ({
+    name: "record: " + name,
+    // the kind goes in the value the sandbox answers broken: the opinion id, or the process id for the notify kinds
+    run: new Function(
+      "url",
+      `return new Promise(function (resolve) {
+        var kind = new URL(url, location.href).searchParams.get("kind");
+        var method = ${JSON.stringify(method)};
+        require(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNodeItem", "sys/yaltoservice/mobile/yalto_audit_note/js/_recordRequest", "dijit/registry"], function (Note, request, registry) {
+          var getText = request.getText;
+          request.getText = function (path) {
+            var p = getText.apply(request, arguments);
+            if (path.indexOf("method=" + method) < 0) return p;
+            // an answer counts once it shows (the postscripts, the dialog, the notify choice)
+            var end = function (came) {
+              setTimeout(function () {
+                var shown = came && (method === "list4mobile" ? w.postscriptNode.children.length > 0 : method === "add" ? !!document.querySelector(".quvDialogElement form") : !!document.querySelector("#notifyTypeWrap [widgetid]"));
+                // an open form covers the page: it goes before the page is tapped
+                var overlay = document.querySelector(".quvDialogElement");
+                if (overlay) registry.byNode(overlay).hide();
+                setTimeout(function () { resolve(shown ? "success" : "failure"); }, overlay ? 500 : 0);
+              }, 300);
+            };
+            p.then(function () { end(true); }, function () { end(false); });
+            return p;
+          };
+          var bad = "bad-" + kind;
+          var store = { fdId: method === "getNotifyType" ? "n1" : bad, fdNoteId: "N3", fdProcessId: method === "getNotifyType" ? bad : "p1", fdAuditNote: "x", fdActionKey: "handler_pass", fdIsShowYaltoPostscriptIcon: "1" };
+          var box = document.getElementById("content").appendChild(document.createElement("div"));
+          var w = new Note({ store: store }, box);
+          w.startup();
+          if (method !== "list4mobile") box.querySelector(".quvYaltoserviceAuditLabelItemPostscript span").click();
+        });
+      });`,
+    ) as (url: string) => Promise<Outcome>,
+  })),
+  {
+    name: "record: process status list",
+    run: (url) =>
+      new Promise((resolve) => {
+        const req = (window as any).require;
+        req(
+          ["dojo/_base/declare", "dojo/topic", "sys/yaltoservice/mobile/yalto_audit_note/yalto_process_status/js/ProcessStatusList", "sys/yaltoservice/mobile/yalto_audit_note/yalto_process_status/js/ProcessStatusItemListMixin"],
+          (declare: any, topic: any, List: any, Mixin: any) => {
+            topic.subscribe("/quv/list/loaded", () => resolve("success"));
+            topic.subscribe("/quv/list/loadFailed", () => resolve("failure"));
+            const list = new (declare([List, Mixin]))({ url, lazy: false });
+            list.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+            list.startup();
+          },
+        );
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -796,6 +796,38 @@ const SINKS: Sink[] = [
         pane.startup();
       }),
   },
+  {
+    name: "record: a note's handler name, extra note, operation and opinion",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNodeItem"], (Note) => {
+        const w = new Note({ store: { fdId: "n1", fdNoteId: "N3", fdHandlerName: p, fdExtNote: p, fdActionInfo: p, fdAuditNote: p, fdCreateTime: p, fdActionKey: "handler_pass" } }, __sink.box());
+        w.startup();
+      }),
+  },
+  {
+    name: "record: branch and label names",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditBranchItem", "sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditLabelItem"], (Branch, Label) => {
+        new Branch({ fdExecutionId: "b", fdParentExecutionId: "l", fdFactNodeName: p }, __sink.box()).startup();
+        new Label({ fdExecutionId: "l", fdFactNodeName: p, toggle: true }, __sink.box()).startup();
+      }),
+  },
+  {
+    name: "record: process status card",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/yalto_audit_note/yalto_process_status/js/ProcessStatusItemMixin"], (Card) => {
+        const w = new Card({ icon: p, nodeName: p, fdHandler: p, fdStartDate: p, operationDate: p, operationType: p, operations: p });
+        w.placeAt(__sink.box());
+        w.startup();
+      }),
+  },
+  {
+    name: "record: file item labels",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/audit_note_ext/log/AuditLogItem"], (Item) => {
+        new Item({ label: p, href: "/x", viewPicHref: "/x" }, __sink.box()).startup();
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -1,0 +1,13 @@
+// The pictures of an opinion in the record, each opening the viewer over all of them.
+import declare = require("dojo/_base/declare");
+import ListItem = require("dojox/mobile/ListItem");
+
+export = declare("sys.yaltoservice.mobile.audit_note_ext.log.AuditHandlerImgPreview", [ListItem], {
+  previewImgBgColor: "",
+
+  postCreate: function postCreate(this: any) {
+    this.inherited(postCreate, arguments);
+    this.previewImgBgColor = "#fff";
+    if (typeof this.formatContent === "function") this.formatContent(this.domNode);
+  },
+});

@@ -1,0 +1,354 @@
+// One opinion of the process record: who acted, when and from which client,
+// the opinion and its extra note, the operation with the time it took, and the
+// postscripts added later (with the form that adds one, where allowed).
+import declare = require("dojo/_base/declare");
+import on = require("dojo/on");
+import topic = require("dojo/topic");
+import domConstruct = require("dojo/dom-construct");
+import domClass = require("dojo/dom-class");
+import parser = require("dojo/parser");
+import registry = require("dijit/registry");
+import WidgetBase = require("dijit/_WidgetBase");
+import config = require("quv/config");
+import util = require("quv/util");
+import device = require("quv/device/device");
+import adapter = require("quv/device/adapter");
+import Dialog = require("quv/dialog/Dialog");
+import Tip = require("quv/dialog/Tip");
+import CheckBoxGroup = require("quv/form/CheckBoxGroup");
+import ajax = require("quv/form/ajax-form");
+import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
+import request = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordRequest");
+import record = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordItem");
+
+interface NodeItemT extends Quv.WidgetBase {
+  [key: string]: any;
+  store: Record<string, unknown> | null;
+  hasBorder: boolean;
+  fdIsHide: string;
+  formBeanName: string;
+  containerNode: HTMLElement;
+  contentNode: HTMLElement;
+  postscriptNode: HTMLElement;
+  _height: number | null;
+  _lastTap: number;
+  _hideTimer: ReturnType<typeof setTimeout> | null;
+  _hiding: boolean;
+  _layout(): void;
+  _requestPostscripts(): void;
+  _loadPostscripts(): Promise<unknown>;
+  _onClick(e: Event): void;
+  _openForm(text: string): void;
+  _send(dialog: Quv.Dialog): void;
+  _reloadPage(address: string): void;
+  showItem(): void;
+  hideItem(): void;
+  branch_toggle(sender: unknown, payload: record.TogglePayload): void;
+}
+
+const POSTSCRIPT = "/sys/yaltoservice/support/yalto_postscript/yaltoPostscript.do";
+const SETTINGS_BEAN = "yaltoSettingInfoService";
+const TAP_GAP_MS = 500;
+const HIDE_MS = 200;
+const LINE_END_KEYS = ["_pocess_end", "subFlowNode_start"];
+const CHECK_CHANGE = "quv/form/checkbox/change";
+
+function text(v: unknown): string {
+  return v == null ? "" : String(v);
+}
+
+function baseUrl(): string {
+  return text(config.get().baseUrl);
+}
+
+// a page whose settings bean gave no row asks once, not once per opinion
+let settingsAsked = false;
+
+/** The page's approval settings, read once from the data bean; null when it gives none. */
+function settings(): Record<string, unknown> | null {
+  const w = window as unknown as { Yalto_SettingInfo?: Record<string, unknown>; DravonData?: new () => any };
+  if (w.Yalto_SettingInfo) return w.Yalto_SettingInfo;
+  if (settingsAsked || typeof w.DravonData !== "function") return null;
+  settingsAsked = true;
+  try {
+    const rows = new w.DravonData().AddBeanData(SETTINGS_BEAN).GetHashMapArray();
+    if (Array.isArray(rows) && rows[0]) w.Yalto_SettingInfo = rows[0];
+  } catch (e) {
+    console.error("the approval settings could not be read", e);
+  }
+  return w.Yalto_SettingInfo || null;
+}
+
+// A long record asks for the postscripts of hundreds of opinions: after the
+// record is built, a few at a time, so that they keep neither the build nor
+// the page's other requests waiting.
+const LANES = 4;
+const waiting: Array<() => Promise<unknown>> = [];
+let running = 0;
+function pump(): void {
+  while (running < LANES && waiting.length) {
+    const job = waiting.shift()!;
+    running++;
+    const done = () => {
+      running--;
+      pump();
+    };
+    job().then(done, done);
+  }
+}
+function queued(job: () => Promise<unknown>): void {
+  waiting.push(job);
+  if (waiting.length === 1 && running === 0) setTimeout(pump, 0);
+}
+
+/** The opinion as shown, from the whole record. */
+function shownOpinion(item: NodeItemT): string {
+  if (item.fdActionKey === "subFlowNode_start") return "";
+  if (item.fdIsHide === "1") return `<span class="quvYaltoserviceAuditNodeHide">${util.formatText(msg["quv.yaltoservice.node.hide"] || "")}</span>`;
+  if (item.fdIsHide === "3") return util.formatText(msg["quv.yaltoservice.node.deleted"] || "");
+  return util.formatText(text(item.fdAuditNote));
+}
+
+function postscriptUrl(item: NodeItemT, method: string): string {
+  return POSTSCRIPT + "?method=" + method + "&" + request.query({ fdAuditNoteId: item.fdId, fdFactNodeId: item.fdNoteId, formBeanName: item.formBeanName });
+}
+
+/** The label that goes with an option input: its enclosing label, else its parent. */
+function labelOf(input: Element): HTMLElement | null {
+  return (input.closest("label") as HTMLElement | null) || (input.parentElement as HTMLElement | null);
+}
+
+export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [WidgetBase], {
+  baseClass: "quvYaltoserviceAuditNodeItem",
+  hasBorder: false,
+  fdIsHide: "2",
+  store: null,
+  formBeanName: "",
+  fdAuditNote: "",
+  _height: null,
+  _lastTap: 0,
+  _hideTimer: null,
+  _hiding: false,
+
+  postMixInProperties: function postMixInProperties() {
+    this.inherited(postMixInProperties, arguments);
+    record.applyStore(this, this.store);
+  },
+
+  buildRendering: function buildRendering() {
+    this.inherited(buildRendering, arguments);
+    this.containerNode = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeItemContainer" }, this.domNode) as HTMLElement;
+  },
+
+  startup: function startup() {
+    if (this._started) return;
+    this.inherited(startup, arguments);
+    this._layout();
+    this.own(topic.subscribe(record.BRANCH_TOGGLE, (sender: unknown, payload: record.TogglePayload) => this.branch_toggle(sender, payload)));
+    this._requestPostscripts();
+  },
+
+  _layout() {
+    const content = (this.contentNode = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeContent" }) as HTMLElement);
+    // what the server's markup put inside the item comes along, in order
+    for (const child of Array.prototype.slice.call(this.domNode.childNodes) as Node[]) {
+      if (child !== this.containerNode) content.appendChild(child);
+    }
+    const opinion = domConstruct.create("p", { className: "quvYaltoserviceAuditNodeNode", innerHTML: shownOpinion(this) }, content, "first") as HTMLElement;
+    opinion.style.wordBreak = "break-all";
+    domConstruct.create("p", { className: "quvYaltoserviceExtNoteNode", innerHTML: util.safeHtml(this.fdExtNote) }, content);
+
+    const info = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeInfo" }, this.containerNode);
+    const link = domConstruct.create("a", { className: "quvYaltoserviceAuditNodeAvatar" }, info) as HTMLElement;
+    const image = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeImage" }, link) as HTMLElement;
+    const picture = text(this.fdHandlerImage) ? util.formatUrl(text(this.fdHandlerImage)) : baseUrl() + "sys/yaltoservice/mobile/yalto_audit_note/images/sys_img.png";
+    image.style.backgroundImage = "url(" + JSON.stringify(picture) + ")";
+    image.style.backgroundPosition = "center";
+    image.style.backgroundSize = "cover";
+    if (text(this.fdHandlerId)) {
+      this.own(on(link, "click", () => adapter.openUserCard({ zavoId: text(this.fdHandlerId), words: window.location.href })));
+    }
+    domConstruct.create("h4", { innerHTML: util.safeHtml(this.fdHandlerName) }, info);
+    domConstruct.create("p", { className: "quvYaltoserviceAuditNodeDate quv quv-time", textContent: text(this.fdCreateTime) }, info);
+    if (text(this.fdAuditNoteFrom)) {
+      domConstruct.create("div", { className: "quvYaltoserviceAuditNodeFrom", textContent: (msg["quv.yaltoservice.node.operation.from"] || "") + text(device.getClientTypeStr(text(this.fdAuditNoteFrom))) }, info);
+    }
+
+    const action = domConstruct.create("p", { className: "quvYaltoserviceAuditNodeActionName" }, content) as HTMLElement;
+    domConstruct.create("em", { textContent: msg["quv.yaltoservice.node.operation"] || "" }, action);
+    action.appendChild(document.createTextNode("："));
+    const actionInfo = util.safeHtml(this.fdActionInfo);
+    if (actionInfo) domConstruct.place(domConstruct.toDom(actionInfo), action);
+    if (LINE_END_KEYS.indexOf(text(this.fdActionKey)) >= 0) {
+      domConstruct.create("br", {}, action);
+    } else {
+      const s = settings();
+      const cost = text(this.fdCostTimeDisplayString);
+      const span = domConstruct.create("span", { className: "quvYaltoserviceAuditNodeCostTime", textContent: cost ? (msg["quv.yaltoservice.yaltoAuditNote.fdCostTime"] || "") + ": " + cost : "" }, action, "first") as HTMLElement;
+      span.style.display = s && s.isShowApprovalTime === "false" ? "none" : "inline";
+      if (text(this.fdIsShowYaltoPostscriptIcon) === "1") {
+        const icon = domConstruct.create("a", { className: "quvYaltoserviceAuditLabelItemPostscript" }, action) as HTMLElement;
+        icon.setAttribute("fdAuditNoteId", text(this.fdId));
+        const pic = domConstruct.create("span", {}, icon) as HTMLElement;
+        pic.setAttribute("fdAuditNoteId", text(this.fdId));
+        pic.style.cssText = "display:inline-block;width:1.5rem;height:1.5rem;background-size:100% 100%";
+        pic.style.backgroundImage = "url(" + JSON.stringify(baseUrl() + "sys/yaltoservice/support/yalto_audit_note/css/images/icon-yaltoPostscript.png") + ")";
+        this.own(on(icon, "click", (e: Event) => this._onClick(e)));
+      }
+    }
+    this.postscriptNode = domConstruct.create("p", { className: "quvYaltoservicePostscriptNode quvYaltoPostscript" }, content) as HTMLElement;
+    this.containerNode.appendChild(content);
+    if (this.hasBorder) domClass.add(this.domNode, "quvYaltoserviceAuditNodeItemBorder");
+  },
+
+  _requestPostscripts() {
+    queued(() => (this._destroyed ? Promise.resolve() : this._loadPostscripts()));
+  },
+
+  _loadPostscripts() {
+    return request.getText(postscriptUrl(this, "list4mobile"), { fragment: true }).then(
+      (answer) => {
+        if (this._destroyed) return;
+        const area = this.postscriptNode;
+        domConstruct.place(domConstruct.toDom(answer), area);
+        (parser.parse(area) as unknown as PromiseLike<unknown>).then(null, (err: unknown) => console.error("postscripts could not be built", err));
+      },
+      // no list: the area stays empty
+      () => undefined,
+    );
+  },
+
+  branch_toggle(_sender: unknown, payload: record.TogglePayload) {
+    if (!payload || payload.fdExecutionId !== this.fdExecutionId) return;
+    if (payload.methodPrex === "hide") this.hideItem();
+    else this.showItem();
+  },
+
+  hideItem() {
+    if (this._height == null) this._height = this.domNode.offsetHeight;
+    this._hiding = true;
+    // the opinions of a folding branch all measure before any of them shrinks: one layout, not one each
+    Promise.resolve().then(() => {
+      if (this._hiding) this.domNode.style.height = "0px";
+    });
+    if (this._hideTimer) clearTimeout(this._hideTimer);
+    this._hideTimer = setTimeout(() => {
+      this._hideTimer = null;
+      this.domNode.style.display = "none";
+    }, HIDE_MS);
+  },
+
+  showItem() {
+    this._hiding = false;
+    if (this._hideTimer) clearTimeout(this._hideTimer);
+    this._hideTimer = null;
+    this.domNode.style.display = "";
+    this.domNode.style.height = this._height == null ? "" : this._height + "px";
+  },
+
+  _onClick(e: Event) {
+    e.stopPropagation();
+    e.preventDefault();
+    const now = Date.now();
+    if (now - this._lastTap < TAP_GAP_MS) return;
+    this._lastTap = now;
+    const target = e.target as Element | null;
+    if (!target || target.getAttribute("fdAuditNoteId") !== text(this.fdId)) return;
+    request.getText(postscriptUrl(this, "add"), { fragment: true }).then(
+      (answer) => this._openForm(answer),
+      () => Tip.fail({ text: msg["quv.yaltoservice.yaltoPostscript.load.failure"] || "" }),
+    );
+  },
+
+  _openForm(answer: string) {
+    if (this._destroyed) return;
+    const markup = answer.trim();
+    const dialog = Dialog.element({
+      element: markup.charAt(0) === "<" ? markup : "<div>" + util.formatText(markup) + "</div>",
+      position: "center",
+      canClose: true,
+      scrollable: true,
+      parseable: true,
+      showClass: "",
+      buttons: [
+        { title: msg["quv.yaltoservice.yaltoPostscript.cancel"] || "", fn: (d: Quv.Dialog) => d.hide() },
+        { title: msg["quv.yaltoservice.yaltoPostscript.ok"] || "", fn: (d: Quv.Dialog) => this._send(d) },
+      ],
+      onDrawed: (d: Quv.Dialog) => {
+        const content = (d as unknown as { contentNode: HTMLElement }).contentNode;
+        if (content) {
+          content.style.overflowY = "auto";
+          content.style.maxHeight = "60rem";
+        }
+        const notifyUrl = POSTSCRIPT + "?method=getNotifyType&" + request.query({ fdFactNodeId: this.fdNoteId, fdProcessId: this.fdProcessId });
+        request.getText(notifyUrl).then(
+          (kinds) => {
+            const wrap = d.domNode.querySelector("#notifyTypeWrap");
+            let map: unknown;
+            try {
+              map = JSON.parse(kinds);
+            } catch {
+              map = null;
+            }
+            if (!wrap || d._destroyed || !map || typeof map !== "object" || Array.isArray(map)) return;
+            const options = Object.keys(map as object).map((k) => ({ value: k, text: text((map as Record<string, unknown>)[k]), checked: k === "todo" }));
+            // no kinds: no choice to make
+            if (!options.length) return;
+            const field = new CheckBoxGroup({ name: "fdNotifyType", showStatus: "edit", store: options });
+            field.placeAt(wrap as HTMLElement, "last");
+            field.startup();
+            d.own(field);
+          },
+          // no kinds: the form goes without the choice
+          () => undefined,
+        );
+        d.own(
+          topic.subscribe(CHECK_CHANGE, (box: { name?: string; checked?: boolean }) => {
+            if (!box || box.name !== "_fdIsNotify_single") return;
+            const wraps = Array.prototype.slice.call(d.domNode.querySelectorAll('[name="notifyTargetTypeWrap"]')) as HTMLElement[];
+            for (const w of wraps) w.style.display = box.checked ? "" : "none";
+            if (!box.checked || !wraps[0]) return;
+            const zero = wraps[0].querySelector('input[name="_fdNotifyTargetType_single"][value="0"]');
+            const label = zero && labelOf(zero);
+            if (label) label.style.display = this.fdNoteId === "N2" ? "none" : "";
+          }),
+        );
+      },
+    });
+    void dialog;
+  },
+
+  /** Loads the page again at its address of the moment the postscript was sent. */
+  _reloadPage(address: string) {
+    window.location.assign(address);
+  },
+
+  _send(dialog: Quv.Dialog) {
+    const form = dialog.domNode.querySelector('form[name="yaltoPostscriptForm"]') as HTMLFormElement | null;
+    const field = registry.byId("fdPostscript") as unknown as (Quv.WidgetBase & { validation?: { validateElement(w: unknown): boolean } }) | undefined;
+    if (field && field.validation && field.validation.validateElement(field) === false) return;
+    if (!form) return;
+    const from = form.querySelector('[name="fdPostscriptFrom"]') as HTMLInputElement | null;
+    if (from) from.value = String(device.getClientType());
+    const upload = form.querySelector(".quvFormUploadWrap") as HTMLElement | null;
+    const att = upload ? (registry.getEnclosingWidget(upload) as unknown as { checkAttRules?: () => boolean } | null) : null;
+    if (att && typeof att.checkAttRules === "function" && att.checkAttRules() === false) return;
+    const w = window as unknown as { Com_SubmitForm?: (f: HTMLFormElement, m: string, c: string) => boolean; Com_Submit?: { ajaxAfterSubmit?: unknown } };
+    if (typeof w.Com_SubmitForm !== "function") {
+      console.error("the page has no form submit to send the postscript with");
+      return;
+    }
+    // the page is loaded again on the post's answer, not as the post starts (that could cut it off)
+    const here = window.location.href;
+    ajax.ajaxForm(form, { success: () => this._reloadPage(here) });
+    const slots = w.Com_Submit;
+    const before = slots ? slots.ajaxAfterSubmit : undefined;
+    if (slots) slots.ajaxAfterSubmit = null;
+    try {
+      w.Com_SubmitForm(form, "save", "fdId");
+    } finally {
+      if (slots) slots.ajaxAfterSubmit = before;
+    }
+    dialog.hide();
+  },
+} as Quv.Members<NodeItemT>);
