@@ -64,7 +64,7 @@ describe("address picker page", () => {
     await until(() => registry.byId("_address_search_ids"), 5000, "picker built");
     topic.publish("/quv/category/submit", { key: "ids" }, { key: "ids", curIds: "u2;u3", curNames: "乙;丙" });
     assert.deepEqual(got, [{ key: "ids", curIds: "u2;u3", curNames: "乙;丙" }]);
-    assert.deepEqual([page.document.getElementsByName("ids")[0].value, page.document.getElementsByName("names")[0].value], ["u2;u3", "乙;丙"]);
+    assert.deepEqual([(page.document.getElementsByName("ids")[0] as HTMLInputElement).value, (page.document.getElementsByName("names")[0] as HTMLInputElement).value], ["u2;u3", "乙;丙"]);
     await until(() => chooser._destroyed, 2000, "released");
     topic.publish("/quv/category/submit", { key: "ids" }, { key: "ids", curIds: "u9", curNames: "庚" });
     await tick(5);
