@@ -74,4 +74,13 @@ describe("address picker page", () => {
     await tick(600);
     page.close();
   });
+
+  test("the older build's mixin has the static chooser too, naming its server page", async () => {
+    const page = openPage({ origin: stub.origin, legacy: true });
+    const [AddressMixin] = await page.require("quv/address/AddressMixin");
+    const chooser = AddressMixin.address(1, null, null, undefined, null);
+    assert.deepEqual([chooser.key, chooser.isMul, chooser.type, chooser.templURL], ["_address_default", true, 31, "quv/address/address_mul.jsp"]);
+    await tick(600);
+    page.close();
+  });
 });
