@@ -103,7 +103,13 @@ const optHandlerArea: Area = (app, ctx) => {
 
   app.get(ctx.url(OPT_PAGE), async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(
-      ctx.render({
+      ctx.isLegacy()
+        ? // newer build only: the page says so
+          ctx.staticPage({
+            title: "备选处理人",
+            body: section("仅新版构建", "备选处理人目前只在新版构建中提供；用新版构建打开本页（会把目录切回新版）。", `<p><a class="demoButton demoButtonBlock" id="openNewer" href="${esc(ctx.url(OPT_PAGE) + "?build=newer")}">用新版打开</a></p>`),
+          })
+        : ctx.render({
         title: "备选处理人",
         legacy: false,
         areas: ["form", "picker", "workflow"],
