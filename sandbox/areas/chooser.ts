@@ -9,6 +9,10 @@ import { boundedFields, pushBounded } from "../bounded";
 import { badAnswer, sendAnswer } from "./hardening";
 import { PICKER_PAGE } from "./picker";
 import { SELECT_DIALOG_URLS } from "./filters";
+import { ORG } from "./address";
+
+// the person the address field starts with (a fixed name of the seeded organisation)
+const FIRST = ORG.byId.get("u-0001")!;
 
 const DEMO_CSS = ["/sandbox/form/form.css", "/sandbox/form/picker.css"];
 const PAGE = "/demo/form/ajax.jsp";
@@ -53,10 +57,10 @@ function chooser(label: string, type: string, props: string, id: string): string
 
 function body(ctx: SandboxContext): string {
   const tmpl = (kind: string, query = "") => `templURL:'${PICKER}?kind=${kind}${query}'`;
-  // the address book's markup comes from a module, as the real pickers' does; isMul first: its setter names the module
   // the category picker is built from the picker's widgets; the older build has none yet and keeps its stand-in
   const category = ctx.isLegacy() ? tmpl("category") : `templURL:'${PICKER_PAGE}?isMul=!{isMul}&confirm=!{confirm}'`;
-  const book = (mul: boolean) => `isMul:${mul}, jsURL:'sandbox/form/picker!address'`;
+  // the address book opens its own picker page (the older build's chooser names its server page)
+  const book = (mul: boolean) => `isMul:${mul}`;
   return `<form name="ajaxDemo" id="ajaxDemo" action="${ctx.url(ACTION)}" method="post">
 <input type="hidden" name="sandboxAnswer" id="sandboxAnswer" value="ok">
 ${section(
@@ -69,7 +73,7 @@ ${section(
   ${chooser("模板", "quv/form/SysCategory", `idField:'fdTemplateId', nameField:'fdTemplateName', subject:'选择模板', placeholder:'请选择模板', modelName:'sandbox.demo.Expense'`, "fSysCategory")}
   ${chooser("类别", "quv/form/SimpleCategory", `idField:'fdTypeId', nameField:'fdTypeName', subject:'选择类别', placeholder:'请选择类别', modelName:'sandbox.demo.Expense'`, "fSimpleCategory")}
   ${ctx.isLegacy() ? chooser("文档", "quv/selectdialog/SelectDialog", `idField:'fdProjectIds', nameField:'fdProjectNames', isMul:true, title:'选择文档', placeholder:'请选择文档', ${SELECT_DIALOG_URLS}`, "fCommonDialog") : chooser("公文", "quv/form/CommonDialog", `idField:'fdProjectIds', nameField:'fdProjectNames', isMul:true, subject:'选择公文', placeholder:'请选择公文', templURL:'${PICKER_PAGE}?isMul=!{isMul}&confirm=!{confirm}'`, "fCommonDialog")}
-  ${chooser("参与人", "quv/form/Address", `idField:'fdPersonIds', nameField:'fdPersonNames', ${book(true)}, curIds:'u-zhang', curNames:'张伟'`, "fPersons")}
+  ${chooser("参与人", "quv/form/Address", `idField:'fdPersonIds', nameField:'fdPersonNames', ${book(true)}, curIds:'${FIRST.fdId}', curNames:'${FIRST.label}'`, "fPersons")}
   ${chooser("部门", "quv/form/Address", `idField:'fdDeptId', nameField:'fdDeptName', type:2, ${book(false)}`, "fDept")}`,
 )}
 ${section(
@@ -86,8 +90,7 @@ ${section(
 </form>`;
 }
 
-// The stand-in pickers' modules (their widget, the address book's markup module) are
-// the sandbox's package "sandbox" (sandbox/public), as the pickers' modules have one of their own.
+// The stand-in pickers' widget is the sandbox's package "sandbox" (sandbox/public).
 
 // the page's own script: the title check on the submit road (its alert shows as a
 // tip while posting), and the three answers
@@ -112,7 +115,8 @@ const MODULES = ["dojo/parser", "quv/form/Category", "quv/form/SysCategory", "qu
 function avatar(id: string): string {
   let h = 0;
   for (const c of id) h = (h * 31 + c.charCodeAt(0)) % 360;
-  const letter = (/^[du]-(\w)/.exec(id)?.[1] || "?").toUpperCase();
+  const known = ORG.byId.get(id);
+  const letter = known ? Array.from(known.label)[0] : (/^[du]-(\w)/.exec(id)?.[1] || "?").toUpperCase();
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><rect width="40" height="40" fill="hsl(${h},55%,60%)"/><text x="20" y="26" font-family="sans-serif" font-size="18" fill="#fff" text-anchor="middle">${esc(letter)}</text></svg>`;
 }
 

@@ -40,5 +40,7 @@ import searchPrompt from "./searchPrompt";
 import opinionStore from "./opinionStore";
 import approvalExtras from "./approvalExtras";
 import record from "./record";
+import address from "./address";
+import opthandler from "./opthandler";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, hostPages, passtype, calendar, filters, searchPrompt, opinionStore, approvalExtras, record];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, hostPages, passtype, calendar, filters, searchPrompt, opinionStore, approvalExtras, record, address, opthandler];

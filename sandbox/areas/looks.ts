@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Area, SandboxContext } from "../context";
 import { BadRequest, intParam } from "./list";
 import { section } from "../gallery";
+import { sendAddress } from "./address";
 
 export const LOOKS = ["Text", "ComplexL", "ComplexR", "MixContent", "Card", "Process"] as const;
 export type Look = (typeof LOOKS)[number];
@@ -106,6 +107,8 @@ function peopleOf(ctx: SandboxContext, personId: string): Quv.PersonRecord[] {
 
 async function sendPeople(ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply) {
   const method = (req.query as Record<string, string>).method;
+  // the address book's methods of the same service
+  if (method !== "personList" && method !== "personDetailList") return sendAddress(ctx, req, reply);
   const personId = field(req, "personId") || "";
   if (!/^[\w-]{1,40}$/.test(personId)) throw new BadRequest("personId is required (letters, digits, - and _)");
   const all = peopleOf(ctx, personId);

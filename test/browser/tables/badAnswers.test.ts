@@ -1261,6 +1261,55 @@ const ENTRY_POINTS: EntryPoint[] = [
         );
       }),
   },
+  {
+    // each list of the address picker and the candidate list: every one ends in its failure path
+    name: "address picker lists (recent contacts, organisation tree, department members, subordinates, public and personal groups, search) and the candidate list",
+    run: (url) =>
+      new Promise((resolve) => {
+        const mixins = [
+          ["quv/address/AddressRecentItemListMixin"],
+          [],
+          ["quv/address/AddressDeptMemberListMixin"],
+          ["quv/address/AddressSubordinateListMixin"],
+          ["quv/address/AddressCommonGroupListMixin"],
+          ["quv/address/AddressMyGroupListMixin"],
+          ["quv/address/AddressSearchListMixin"],
+        ];
+        const ids = ["quv/address/AddressList", "quv/address/AddressItemListMixin", "sys/yaltoservice/mobile/opthandler/OptHandlerAddressList", "dojo/_base/declare", "dojo/topic"];
+        (window as any).require(ids.concat(...mixins), (AddressList: any, ItemList: any, OptList: any, declare: any, topic: any, ...loaded: any[]) => {
+          const addr = url.replace(/^\/ctx/, "");
+          const kinds: Array<[any, string]> = [];
+          let at = 0;
+          for (const m of mixins) {
+            const own = loaded.slice(at, at + m.length);
+            at += m.length;
+            kinds.push([declare([AddressList, ...(m[0] && /Group/.test(m[0]) ? own : [ItemList, ...own])]), "c" + kinds.length]);
+          }
+          kinds.push([declare([OptList, ItemList]), "opt"]);
+          const ends = new Map<unknown, string>();
+          const lists = kinds.map(([List, channel]) => new List({ key: "bad", channel, selType: 8, dataUrl: addr, searchUrl: addr + "&keyword=!{keyword}" }));
+          const settle = () => {
+            if (ends.size < lists.length) return;
+            resolve([...ends.values()].every((e) => e === "failure") ? "failure" : "success");
+          };
+          topic.subscribe("/quv/list/loaded", (l: unknown) => lists.includes(l) && !ends.has(l) && (ends.set(l, "success"), settle()));
+          topic.subscribe("/quv/list/loadFailed", (l: unknown) => lists.includes(l) && !ends.has(l) && (ends.set(l, "failure"), settle()));
+          for (const l of lists) {
+            l.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+            l.startup();
+          }
+          lists.forEach((l, n) => {
+            // the search list loads for a search; the others load the broken address as a level
+            // (a group list's level change would name its own service)
+            if (n === 6) topic.publish("/quv/address/search/submit", { key: "bad" }, { keyword: "a&b" });
+            else {
+              l.url = url;
+              l._loadLevel();
+            }
+          });
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

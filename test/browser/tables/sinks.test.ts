@@ -828,6 +828,40 @@ const SINKS: Sink[] = [
         new Item({ label: p, href: "/x", viewPicHref: "/x" }, __sink.box()).startup();
       }),
   },
+  {
+    // the search box holds the payload too: its words are emphasised in the name
+    name: "address row: name, staffing level, parent names, emphasised keyword",
+    put: (p) =>
+      __sink.use(["quv/address/AddressItemMixin", "quv/address/AddressSearchBar"], (Row, SearchBar) => {
+        const key = "sinkRow" + Math.random().toString(36).slice(2);
+        const bar = new SearchBar({ id: "_address_search_" + key, key, orgType: 8 });
+        bar.placeAt(__sink.box());
+        bar.startup();
+        bar.searchNode.value = p;
+        const row = new Row({ fdId: "x", key, label: p, type: 8, staffingLevel: p, leaderType: 3, parentNames: p + "_" + p });
+        row.placeAt(__sink.box());
+        row.startup();
+      }),
+  },
+  {
+    name: "address selection bar lines",
+    put: (p) =>
+      __sink.use(["quv/address/AddressSelection"], (Selection) => {
+        const bar = new Selection({ key: "sink-address" });
+        bar.placeAt(__sink.box());
+        bar.startup();
+        __sink.box().appendChild(bar._buildSelItem({ fdId: "x", label: p, type: 8, staffingLevel: p, parentNames: p + "_" + p }));
+      }),
+  },
+  {
+    name: "address search history keyword",
+    put: (p) =>
+      __sink.use(["quv/address/AddressHistoryItemMixin"], (Item) => {
+        const item = new Item({ keyword: p });
+        item.placeAt(__sink.box());
+        item.startup();
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

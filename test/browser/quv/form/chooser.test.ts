@@ -1,12 +1,17 @@
-// Chooser fields and the AJAX form submit on a phone: picks in the stand-in
-// pickers become chips and inputs, the back key closes a picker, and the form
-// posted in the background returns to `_referer` or lets the user try again.
+// Chooser fields and the AJAX form submit on a phone: picks in the pickers
+// (stand-ins but for the category picker and the address book) become chips
+// and inputs, the back key closes a picker, and the form posted in the
+// background returns to `_referer` or lets the user try again.
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
 import { drag, type Point } from "../../../harness/touch";
 import { readLayers } from "../../../../sandbox/context";
+import { ORG } from "../../../../sandbox/areas/address";
+
+// the person the address field starts with
+const FIRST = ORG.byId.get("u-0001")!;
 
 let env: BrowserEnv;
 before(async () => {
@@ -54,9 +59,18 @@ const layer = (key: string) => `#__cate_dialog_${key}`;
 
 async function openPicker(page: Page, field: string, key: string): Promise<void> {
   await tap(page, field);
-  await page.waitForSelector(`${layer(key)} .pickerRow`);
-  // the picker answers once it is built (its rows are wired by its widget)
-  await page.waitForFunction((sel) => (window as any).require("dijit/registry").findWidgets(document.querySelector(sel)).length > 0, layer(key));
+  await page.waitForSelector(`${layer(key)} #_address_search_${key} input`);
+  // the picker answers once it is built (its lists are wired by their widgets)
+  await page.waitForSelector(`${layer(key)} #usualCateView_${key} .quvAddressList`);
+}
+
+/** A search in the address picker, then a tap on the found element's row. */
+async function searchPick(page: Page, key: string, keyword: string, id: string): Promise<void> {
+  const box = `${layer(key)} #_address_search_${key} input`;
+  await tap(page, box);
+  await page.locator(box).pressSequentially(keyword);
+  await page.waitForSelector(`${layer(key)} #search${id} .quvCateInfo`);
+  await tap(page, `${layer(key)} #search${id} .quvCateInfo`);
 }
 
 // the category picker, built from the picker's own widgets
@@ -107,15 +121,15 @@ describe("chooser fields and the AJAX submit on a phone", () => {
 
       // single choice answers at once; a name with quotes comes back as text
       await openPicker(page, "#fDept .quvCategoryAdd", "fdDeptId");
-      await tap(page, ".pickerRow[data-id='d-rd']");
+      await searchPick(page, "fdDeptId", "客户服务", "d-service");
       await page.waitForSelector(layer("fdDeptId"), { state: "detached" });
-      assert.deepEqual(await chips(page, "#fDept"), [["d-rd", "研发中心"]]);
+      assert.deepEqual(await chips(page, "#fDept"), [["d-service", "客户服务中心"]]);
       assert.equal(await page.isVisible("#fDept .quvCategoryAdd"), false, "one pick of a single choice hides the add button");
       await openPicker(page, "#fPersons .quvCategoryAdd", "fdPersonIds");
-      await tap(page, ".pickerRow[data-id='u-obrien']");
-      await tap(page, ".pickerOk");
+      await searchPick(page, "fdPersonIds", "O'Brien", "u-obrien");
+      await tap(page, `${layer("fdPersonIds")} .quvCateSecBtn`);
       await page.waitForSelector(layer("fdPersonIds"), { state: "detached" });
-      assert.deepEqual(await chips(page, "#fPersons"), [["u-zhang", "张伟"], ["u-obrien", 'Tom O\'Brien "TJ"']]);
+      assert.deepEqual(await chips(page, "#fPersons"), [[FIRST.fdId, FIRST.label], ["u-obrien", 'Tom O\'Brien "TJ"']]);
       const icon = await page.$eval("#fPersons .quvAddressOrg[data-id='u-obrien'] .quvAddressOrgIcon", (n) => (n as HTMLElement).style.backgroundImage);
       assert.ok(icon.includes("/ctx/sys/organization/image.jsp?orgId=u-obrien"), icon);
 
@@ -130,10 +144,10 @@ describe("chooser fields and the AJAX submit on a phone", () => {
       const posted = Object.fromEntries(new URLSearchParams(posts[0]));
       assert.deepEqual(
         [posted.fdCateIds, posted.fdCateNames, posted.fdDeptId, posted.fdDeptName, posted.fdPersonIds, posted.fdPersonNames],
-        ["cate-travel", "差旅报销", "d-rd", "研发中心", "u-zhang;u-obrien", '张伟;Tom O\'Brien "TJ"'],
+        ["cate-travel", "差旅报销", "d-service", "客户服务中心", FIRST.fdId + ";u-obrien", FIRST.label + ';Tom O\'Brien "TJ"'],
       );
-      assert.equal(await page.textContent("#posted [data-field='fdPersonNames']"), '张伟;Tom O\'Brien "TJ"', "the return page shows what arrived");
-      assert.deepEqual(env.sandbox.ctx.state.get("chooser.recent").slice(-2), ["d-rd", "u-zhang;u-obrien"], "address-book picks are sent as recent contacts");
+      assert.equal(await page.textContent("#posted [data-field='fdPersonNames']"), FIRST.label + ';Tom O\'Brien "TJ"', "the return page shows what arrived");
+      assert.deepEqual(env.sandbox.ctx.state.get("chooser.recent").slice(-2), ["d-service", FIRST.fdId + ";u-obrien"], "address-book picks are sent as recent contacts");
 
       // pickers, their markup module and the submit load no framework module outside the layers
       const layers = new Set(Object.values(readLayers()).map((l) => "/ctx/" + l.file));

@@ -22,7 +22,7 @@ test("zh-cn bundles come from the layer: texts shown, no bundle module fetched",
     assert.equal(await page.textContent("#common " + text("quv.btn.building")), "功能建设中");
     assert.equal(await page.textContent("#common " + text("quv.button.count")), "已选择3项");
     await page.fill("#count", "12");
-    assert.equal(await page.textContent("#common " + text("quv.mobile.address.search.count")), "共找到12条结果");
+    assert.equal(await page.textContent("#common " + text("quv.mobile.address.search.count")), "12个搜索结果");
     assert.equal(await page.textContent("#common " + text("quv.date.format.date")), "(absent)");
     assert.equal(await page.textContent("#server " + text("quv.date.format.date")), "yyyy-MM-dd");
     assert.equal(await page.textContent("#view " + text("errors.required")), "{0} 不能为空");

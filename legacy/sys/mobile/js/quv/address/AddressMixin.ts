@@ -4,6 +4,7 @@
 import declare = require("dojo/_base/declare");
 import domConstruct = require("dojo/dom-construct");
 import orgTypes = require("quv/address/_orgTypes");
+import staticAddress = require("quv/address/_staticAddress");
 
 const ORG: Record<string, number> = {};
 for (const k of Object.keys(orgTypes)) if (k !== "ORG_TYPE_GROUP_CATE") ORG[k] = (orgTypes as Record<string, number>)[k];
@@ -32,5 +33,7 @@ const AddressMixin = declare("quv.address.AddressMixin", null, {
     domConstruct.create("i", { className: "quv quv-address" }, node);
   },
 } as Quv.Members<AddressMixinT>);
+
+staticAddress.attach(AddressMixin);
 
 export = AddressMixin;

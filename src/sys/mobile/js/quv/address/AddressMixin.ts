@@ -4,6 +4,7 @@
 import declare = require("dojo/_base/declare");
 import xhr = require("dojo/request/xhr");
 import util = require("quv/util");
+import staticAddress = require("quv/address/_staticAddress");
 import orgTypes = require("quv/address/_orgTypes");
 
 const ORG = orgTypes;
@@ -38,5 +39,7 @@ const AddressMixin = declare("quv.address.AddressMixin", null, {
     );
   },
 } as Quv.Members<AddressMixinT>);
+
+staticAddress.attach(AddressMixin);
 
 export = AddressMixin;

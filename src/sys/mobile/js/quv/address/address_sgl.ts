@@ -1,0 +1,4 @@
+// Loader plugin: the single-choice address picker page.
+import addressCommon = require("quv/address/address_common");
+
+export = addressCommon.plugin(false);
