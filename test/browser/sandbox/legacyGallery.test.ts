@@ -42,7 +42,8 @@ test("with the index's older-build switch on, every demo page runs the older tre
     const where = new URL(page.url()).pathname;
     if (u.pathname.startsWith(cp + "/sys/")) faults.push(`${where}: a file of the newer tree: ${u.pathname}`);
     if (!u.pathname.startsWith(older + "/sys/") || allowed.has(u.pathname)) return;
-    const bundle = /_([a-z]{2}-[a-z]{2})\._min_\.js$/.exec(u.pathname);
+    // a module bundle, or a layer's flattened toolkit bundle (nls/<layer>_<locale>.js)
+    const bundle = /_([a-z]{2}-[a-z]{2})\._min_\.js$/.exec(u.pathname) || /\/nls\/[\w-]+_([a-z]{2}-[a-z]{2})\.js$/.exec(u.pathname);
     if (bundle && !locales.includes(bundle[1])) return;
     faults.push(`${where}: module fetched outside the older layers: ${u.pathname}`);
   });

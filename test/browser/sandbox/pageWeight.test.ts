@@ -52,7 +52,8 @@ test("demo pages fetch framework modules only through their layers and style she
       if (!/\.js$/.test(u.pathname) || !u.pathname.startsWith(cp + "/sys/")) return;
       if (files.has(u.pathname)) return;
       // bundles of a locale the layers do not carry come from the server, as any module
-      const bundle = /_([a-z]{2}-[a-z]{2})\._min_\.js$/.exec(u.pathname);
+      // a module bundle, or a layer's flattened toolkit bundle (nls/<layer>_<locale>.js)
+      const bundle = /_([a-z]{2}-[a-z]{2})\._min_\.js$/.exec(u.pathname) || /\/nls\/[\w-]+_([a-z]{2}-[a-z]{2})\.js$/.exec(u.pathname);
       if (bundle && !locales.includes(bundle[1])) return;
       loneModules.push(u.pathname);
     });
