@@ -25,11 +25,18 @@ async function env(hot: unknown = ["预算", "<b>年度</b>计划", "A & B"]) {
   topic.subscribe("/quv/search/keyword", (_s: unknown, r: unknown) => heard.push(["keyword", plain(r)]));
   // a bar as the prompt sees it: its keyword and its announcements
   const bar = (modelName = "") => ({ keyword: "", modelName });
+  const made: any[] = [];
   const prompt = (parent: { modelName: string }) => {
     const node = page.document.body.appendChild(page.document.createElement("div"));
     const p = new Prompt({ prefix: parent.modelName, modelName: parent.modelName, parent }, node);
     p.startup();
+    made.push(p);
     return p;
+  };
+  // every prompt's hot words in before the page closes
+  const close = async () => {
+    await Promise.all(made.map((p) => p._hotPending));
+    page.close();
   };
   const rows = (p: any) => Array.from(p.recordList.querySelectorAll(".quvSearchRText")).map((n: any) => n.textContent);
   // the history as submitted searches leave it (the result step needs a list module: left out)
@@ -37,12 +44,12 @@ async function env(hot: unknown = ["预算", "<b>年度</b>计划", "A & B"]) {
     b.keyword = keyword;
     p._addRecord();
   };
-  return { page, topic, heard, bar, prompt, rows, search, Complete };
+  return { page, topic, heard, bar, prompt, rows, search, Complete, close };
 }
 
 describe("search prompt", () => {
   test("the history: a, b, a gives a, b; an eleventh keyword drops the oldest; 100% as typed; each model its own key", async () => {
-    const { page, bar, prompt, rows, search } = await env();
+    const { page, bar, prompt, rows, search, close } = await env();
     const review = bar("demo.review");
     const p = prompt(review);
     for (const k of ["a", "b", "a"]) search(p, review, k);
@@ -63,12 +70,11 @@ describe("search prompt", () => {
     assert.deepEqual(JSON.parse(page.window.localStorage.getItem("_quvSearchKeywords")), ["x"]);
     // a prompt built later reads what the store holds
     assert.deepEqual(rows(prompt(bar("demo.review"))).slice(0, 2), ["100%", "k10"]);
-    await tick(100);
-    page.close();
+    await close();
   });
 
   test("deleting the only entry hides the block; the trash icon empties the history at once; a stored text that is not JSON reads as empty", async () => {
-    const { page, bar, prompt, rows, search } = await env();
+    const { page, bar, prompt, rows, search, close } = await env();
     const b = bar("m");
     const p = prompt(b);
     search(p, b, "only");
@@ -82,12 +88,11 @@ describe("search prompt", () => {
     assert.equal(page.window.localStorage.getItem("m_quvSearchKeywords"), null);
     page.window.localStorage.setItem("broken_quvSearchKeywords", "{not json");
     assert.deepEqual(rows(prompt(bar("broken"))), []);
-    await tick(100);
-    page.close();
+    await close();
   });
 
   test("hot words are text: a tag shows literally and a tap searches that very text (entities for the bars)", async () => {
-    const { page, heard, bar, prompt } = await env();
+    const { page, heard, bar, prompt, close } = await env();
     const p = prompt(bar("m"));
     await until(() => p.hotNode.querySelectorAll("li").length === 3, 2000, "hot words");
     const items = Array.from(p.hotNode.querySelectorAll("li")) as HTMLElement[];
@@ -100,7 +105,7 @@ describe("search prompt", () => {
       ["keyword", { keyword: "&lt;b&gt;年度&lt;/b&gt;计划" }],
       ["keyword", { keyword: "A &amp; B" }],
     ]);
-    page.close();
+    await close();
   });
 
   for (const [name, answer] of [
@@ -108,11 +113,11 @@ describe("search prompt", () => {
     ["a record", { words: ["a"] }],
   ] as const) {
     test(`hot words: ${name} hides the block`, async () => {
-      const { page, bar, prompt } = await env(answer);
+      const { page, bar, prompt, close } = await env(answer);
       const p = prompt(bar("m"));
       await until(() => p.hotNode.style.display === "none", 2000, "the block hides");
       assert.equal(p.hotNode.querySelectorAll("li").length, 0);
-      page.close();
+      await close();
     });
   }
 });
