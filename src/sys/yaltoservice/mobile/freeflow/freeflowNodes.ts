@@ -109,6 +109,11 @@ function nodeTitle(node: Node): string {
   let names = handlers.rowNames(rows);
   if (!names && text(node.handlerIds)) names = text((handlers.C() as any).COMMONNODEHANDLERORGNULL);
   if (!names) names = text(node.handlerNames);
+  return countedTitle(node, names);
+}
+
+/** One name as it is; several: the count by kind and processing type. */
+function countedTitle(node: Node, names: string): string {
   const n = parts(names).length;
   if (n <= 1) return names;
   const kind = text(node.XMLNODENAME);
@@ -147,6 +152,10 @@ interface FreeT extends Quv.FormField {
   _drawConnector(area: HTMLElement, node: Node, right: string): void;
   _openHandlers(node: Node, el: HTMLElement): void;
   _removeNode(id: string, el: HTMLElement): void;
+  _canEditHandlers(node: Node): boolean;
+  _nodeElement(area: HTMLElement, node: Node, headId: string): HTMLElement;
+  _removeControl(el: HTMLElement, remove: () => void): void;
+  _setHandlers(id: string, ids: string, names: string): boolean;
   _validateField(): void;
 }
 
@@ -250,12 +259,19 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
   },
 
   _drawNode(this: FreeT, area: HTMLElement, node: Node): HTMLElement {
+    const single = parts(node.handlerNames).length === 1 && text(node.handlerSelectType) === "org";
+    const el = this._nodeElement(area, node, single ? text(node.handlerIds) : "");
+    if (isEditable(node)) this._removeControl(el, () => this._removeNode(text(node.id), el));
+    this._drawConnector(area, node, flowRight());
+    return el;
+  },
+
+  /** Head image (tapped: the handler dialog), kind badge and title of a node. */
+  _nodeElement(this: FreeT, area: HTMLElement, node: Node, headId: string): HTMLElement {
     const el = domConstruct.create("div", { className: "freeflowNode" }, area) as HTMLElement;
     el.setAttribute("data-node-id", text(node.id));
-    const names = parts(node.handlerNames);
-    const single = names.length === 1 && text(node.handlerSelectType) === "org";
     const head = domConstruct.create("div", { className: "freeflowHead" }, el) as HTMLElement;
-    head.style.backgroundImage = iconOf(single ? text(node.handlerIds) : "");
+    head.style.backgroundImage = iconOf(headId);
     this.own(
       on(head, "click", (e: Event) => {
         e.stopPropagation();
@@ -266,19 +282,19 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     badge.src = util.formatUrl(IMAGES + encodeURIComponent(text(node.XMLNODENAME)) + ".png");
     const title = domConstruct.create("div", { className: "freeflowTitle" }, el) as HTMLElement;
     title.textContent = this._getNodeTitle(node);
-    if (isEditable(node)) {
-      const del = domConstruct.create("div", { className: "freeflowDel fontquvs quvs-delete" }, el) as HTMLElement;
-      const id = text(node.id);
-      this.own(
-        on(del, "touchend,click", (e: Event) => {
-          e.stopPropagation();
-          e.preventDefault();
-          this.defer(() => this._removeNode(id, el), LATER);
-        }),
-      );
-    }
-    this._drawConnector(area, node, flowRight());
     return el;
+  },
+
+  /** The remove control: its touch stops there, the removal follows a moment later. */
+  _removeControl(this: FreeT, el: HTMLElement, remove: () => void) {
+    const del = domConstruct.create("div", { className: "freeflowDel fontquvs quvs-delete" }, el) as HTMLElement;
+    this.own(
+      on(del, "touchend,click", (e: Event) => {
+        e.stopPropagation();
+        e.preventDefault();
+        this.defer(remove, LATER);
+      }),
+    );
   },
 
   _drawConnector(this: FreeT, area: HTMLElement, node: Node, right: string) {
@@ -307,6 +323,10 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
 
   _getNodeTitle(this: FreeT, node: Node): string {
     return nodeTitle(node);
+  },
+
+  _canEditHandlers(node: Node): boolean {
+    return isEditable(node);
   },
 
   getFlowChartObject() {
@@ -365,18 +385,23 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
   },
 
   modifyNodeHandlersInFreeFlow(this: FreeT, id: string, ids: string, names: string) {
+    if (this._setHandlers(id, ids, names)) topic.publish(TOPIC + "___updateNode", this, { nodeId: id });
+  },
+
+  /** The chart node's persons replaced and written back; false without that node. */
+  _setHandlers(this: FreeT, id: string, ids: string, names: string): boolean {
     const chart = this.getFlowChartObject();
     const node = chart && chart.Nodes ? chart.Nodes.GetNodeById(id) : null;
-    if (!node) return;
+    if (!node) return false;
     node.Data.handlerNames = names;
     node.Data.handlerIds = ids;
     this.updateFlowXml(chart);
-    topic.publish(TOPIC + "___updateNode", this, { nodeId: id });
+    return true;
   },
 
   _openHandlers(this: FreeT, node: Node, el: HTMLElement) {
     if (node.id === "N2" || parts(node.handlerIds).length <= 1) return;
-    const canEdit = isEditable(node);
+    const canEdit = this._canEditHandlers(node);
     const list = domConstruct.create("div", { className: "freeflowHandlerList" }) as HTMLElement;
     const names = parts(node.handlerNames);
     let removed = false;
@@ -430,5 +455,10 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
 (freeflowNodes as any).isEditable = isEditable;
 (freeflowNodes as any).nodeTitle = nodeTitle;
 (freeflowNodes as any).flowRight = flowRight;
+(freeflowNodes as any).countedTitle = countedTitle;
+(freeflowNodes as any).iconOf = iconOf;
+(freeflowNodes as any).defaultOperation = defaultOperation;
+(freeflowNodes as any).nodeOf = nodeOf;
+(freeflowNodes as any).nextOf = nextOf;
 
 export = freeflowNodes;

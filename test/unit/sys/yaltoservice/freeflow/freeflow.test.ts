@@ -3,14 +3,12 @@
 // controls follow the flow right, titles count handlers by kind.
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import fs from "node:fs";
-import path from "node:path";
 import { fileStubServer } from "../../../../harness/stubServer";
-import { until, tick, plain, ROOT } from "../../../../harness/page";
+import { until, tick, plain } from "../../../../harness/page";
 import { flowPage, type Flow } from "../common/flowPage";
+import { loadChart, beanReads } from "./chartFrame";
 
 const stub = fileStubServer({ thread: true });
-const CHART = fs.readFileSync(path.join(ROOT, "sandbox/public/workflow/flowChart.js"), "utf8");
 const MODULES = ["sys/yaltoservice/mobile/workitem/nextNodeHandlers", "sys/yaltoservice/mobile/freeflow/freeflow"];
 
 // N4 runs; N5 is still ahead
@@ -42,31 +40,14 @@ async function freePage(f: Flow = flow(), settings: Record<string, string> = {})
   const w = p.page.window as any;
   const doc = p.page.document;
   w.Yalto_SettingInfo = { defaultFlowPopedom: "2", isCanAddAuditNoteAtt: "true", isEditMainDocument: "false", defaultNotifyType: "todo", ...settings };
-  const beans: string[] = [];
   // the bean reads and handler look-ups answer synchronously
-  w.DravonData = function () {
-    let spec = "";
-    return {
-      AddBeanData(s: string) {
-        spec = s;
-        beans.push(s);
-        return this;
-      },
-      GetHashMapArray() {
-        if (/nodeType=freeFlowReviewNode/.test(spec)) return [{ value: "opR1", isDefault: "false" }, { value: "opR2", isDefault: "true" }];
-        if (/nodeType=freeFlowSignNode/.test(spec)) return [{ value: "opS1", isDefault: "true" }];
-        return [];
-      },
-    };
-  };
+  const beans = beanReads(w, (spec) => {
+    if (/nodeType=freeFlowReviewNode/.test(spec)) return [{ value: "opR1", isDefault: "false" }, { value: "opR2", isDefault: "true" }];
+    if (/nodeType=freeFlowSignNode/.test(spec)) return [{ value: "opS1", isDefault: "true" }];
+    return [];
+  });
   p.g.parseNextNodeHandler = (ids: string) => String(ids || "").split(";").filter(Boolean).map((id) => ({ name: "名" + id }));
-  // the chart page's script in the frame, with a short load delay
-  const frame = doc.getElementById("WF_IFrame") as HTMLIFrameElement;
-  const fw = frame.contentWindow as any;
-  fw.document.body.innerHTML = '<div id="chart"></div>';
-  fw.document.body.setAttribute("data-delay", "1");
-  fw.eval(CHART);
-  await until(() => fw.FlowChartObject, 2000, "chart object");
+  const fw = await loadChart(doc);
   const [ff, topic] = await p.page.require("sys/yaltoservice/mobile/freeflow/freeflow", "dojo/topic");
   const published: Array<[string, any]> = [];
   for (const t of ["___addNode", "___deleteNode", "___updateNode"]) topic.subscribe("/sys/yaltoservice/freeflow/" + t, (_s: unknown, d: any) => published.push([t, d.nodeId || (d.newNode && d.newNode.Data.id)]));
