@@ -88,8 +88,8 @@ function defaultOperation(kind: string): string {
   }
 }
 
-/** Fills the page's defaults of a new node once: operation sets and flow right. */
-function fillDefaults(): Record<string, any> {
+/** Fills the page's defaults of a new node once: operation sets and flow right (no more than the current node's, `bounded`). */
+function fillDefaults(bounded = true): Record<string, any> {
   const y = Y();
   const free = (y.freeFlow = y.freeFlow || {});
   const refs = (free.defOperRefIds = free.defOperRefIds || {});
@@ -99,17 +99,21 @@ function fillDefaults(): Record<string, any> {
   const set = setting("defaultFlowPopedom");
   const cur = nodeOf(y.nowNodeId);
   const own = cur ? text(cur.flowPopedom) : "";
-  free.defFlowPopedom = own && own < set ? own : set;
+  free.defFlowPopedom = bounded && own && own < set ? own : set;
   return free;
 }
 
 /** A node's title: its handler names, or a count by kind and processing type. */
 function nodeTitle(node: Node): string {
+  return countedTitle(node, resolvedNames(node));
+}
+
+/** The handler names for display, looked up by the kind of handler expression. */
+function resolvedNames(node: Node): string {
   const rows = handlers.lookUp(node.handlerSelectType, node.handlerIds, false, node.id, true, null);
   let names = handlers.rowNames(rows);
   if (!names && text(node.handlerIds)) names = text((handlers.C() as any).COMMONNODEHANDLERORGNULL);
-  if (!names) names = text(node.handlerNames);
-  return countedTitle(node, names);
+  return names || text(node.handlerNames);
 }
 
 /** One name as it is; several: the count by kind and processing type. */
@@ -459,6 +463,9 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
 (freeflowNodes as any).iconOf = iconOf;
 (freeflowNodes as any).defaultOperation = defaultOperation;
 (freeflowNodes as any).nodeOf = nodeOf;
+(freeflowNodes as any).resolvedNames = resolvedNames;
+(freeflowNodes as any).fillDefaults = fillDefaults;
+(freeflowNodes as any).setting = setting;
 (freeflowNodes as any).nextOf = nextOf;
 
 export = freeflowNodes;
