@@ -5,8 +5,13 @@ import topic = require("dojo/topic");
 import registry = require("dijit/registry");
 import viewRegistry = require("dojox/mobile/viewRegistry");
 import ViewController = require("dojox/mobile/ViewController");
+import xhr = require("dojo/request/xhr");
 import util = require("quv/util");
+import config = require("quv/config");
+import Tip = require("quv/dialog/Tip");
 import TabBarButton = require("quv/tabbar/TabBarButton");
+
+const FAILED = "流程图加载失败";
 
 const freeflowChartButton = declare("sys.yaltoservice.mobile.freeflow.freeflowChartButton", [TabBarButton as any], {
   viewerUrl: "/sys/yaltoservice/mobile/freeflow/freeflowChartViewer.jsp",
@@ -41,7 +46,15 @@ const freeflowChartButton = declare("sys.yaltoservice.mobile.freeflow.freeflowCh
     const q = { backTo: this.backTo, processId: this.processId, modelName: this.modelName, modelId: this.modelId, key: this.key, showType: this.showType };
     const url = util.formatUrl(this.viewerUrl) + "?" + Object.keys(q).map((k) => k + "=" + encodeURIComponent(String((q as any)[k] ?? ""))).join("&");
     const target = from && from.domNode ? from.domNode.parentNode : document.body;
-    (ViewController.getInstance() as any).openExternalView({ url, transition: "slide", transitionDir: 1 }, target);
+    const fail = (e?: unknown) => {
+      if (e) console.warn("chart viewer not loaded", e);
+      Tip.fail({ text: FAILED });
+    };
+    // fetched here, so that an unanswered or broken page ends in the tip
+    xhr(url, { handleAs: "text", timeout: config.requestTimeout() } as any).then((page: unknown) => {
+      if (typeof page !== "string" || !/\bid="[^"]*View"[^>]*freeflowChartView|freeflowChartView[^>]*\bid="/.test(page)) return fail();
+      (ViewController.getInstance() as any).openExternalView({ url, data: page, transition: "slide", transitionDir: 1 }, target).then(() => undefined, fail);
+    }, fail);
     return false;
   },
 } as any);
