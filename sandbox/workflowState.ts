@@ -56,6 +56,8 @@ export interface DocState {
   /** A kept draft whose process changed since (the draft check answers true once). */
   draftChanged: boolean;
   seq: number;
+  /** The process as last posted by an edit of the flow (free flows), else none. */
+  flow?: string;
 }
 
 /** Entries the record keeps, tasks and history at most: the latest. */
@@ -122,13 +124,35 @@ function list(text: string | undefined): string[] {
 }
 
 /** The document of a fixture as the page was first opened on it. */
-export function newDoc(fixture: string, f: FlowFixture): DocState {
+function graphOf(flow: string): { nodes: Map<string, FlowNode>; lines: Array<{ start: string; end: string }> } {
   const nodes = new Map<string, FlowNode>();
-  for (const e of elementsOf(f.flow, "nodes")) {
+  for (const e of elementsOf(flow, "nodes")) {
     if (!e.a.id) continue;
     nodes.set(e.a.id, { id: e.a.id, kind: e.name, name: e.a.name || e.a.id, handlerIds: list(e.a.handlerIds), handlerNames: list(e.a.handlerNames) });
   }
-  const lines = elementsOf(f.flow, "lines").map((e) => ({ start: e.a.startNodeId || "", end: e.a.endNodeId || "" }));
+  return { nodes, lines: elementsOf(flow, "lines").map((e) => ({ start: e.a.startNodeId || "", end: e.a.endNodeId || "" })) };
+}
+
+/** Longest posted process taken as the document's new flow. */
+export const FLOW_MAX = 200_000;
+
+/**
+ * A posted edit of the flow becomes the document's process, so that the move of
+ * the same post follows it; false (nothing changed) for a text too long, without
+ * the running nodes, or without lines.
+ */
+export function applyFlow(doc: DocState, flow: string): boolean {
+  if (!flow || flow.length > FLOW_MAX) return false;
+  const g = graphOf(flow);
+  if (!g.lines.length || doc.running.some((id) => !g.nodes.has(id))) return false;
+  doc.nodes = g.nodes;
+  doc.lines = g.lines;
+  doc.flow = flow;
+  return true;
+}
+
+export function newDoc(fixture: string, f: FlowFixture): DocState {
+  const { nodes, lines } = graphOf(f.flow);
   const history = elementsOf(f.tran, "historyNodes").map((e) => ({ id: e.a.id || "", targetId: e.a.targetId || "", routeType: e.a.routeType || "NORMAL" }));
   const running = elementsOf(f.tran, "runningNodes").map((e) => e.a.id || "").filter(Boolean);
   const nodeAttrs = new Map<string, Record<string, string>>();

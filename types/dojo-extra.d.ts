@@ -119,3 +119,7 @@ declare module "dojo/fx" {
   const fx: { wipeIn(o: { node: HTMLElement; duration?: number }): { play(): void }; wipeOut(o: { node: HTMLElement; duration?: number }): { play(): void } };
   export = fx;
 }
+declare module "dojox/mobile/ViewController" {
+  const ViewController: any;
+  export = ViewController;
+}

@@ -10,7 +10,7 @@ import { esc, section } from "../gallery";
 import { boundedFields, postedTexts, pushBounded } from "../bounded";
 import { BAD_KINDS, badAnswer, sendAnswer, TEST_PAGE_TIMEOUT } from "./hardening";
 import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, loadFixture, pageGlobals, panelMarkup } from "./workflow";
-import { applyOperation, curNodeXml, defaultUser, newDoc, tranXml, usersWithTasks, type DocState } from "../workflowState";
+import { applyFlow, applyOperation, curNodeXml, defaultUser, newDoc, tranXml, usersWithTasks, type DocState } from "../workflowState";
 import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
 
@@ -46,6 +46,9 @@ const JS_FILE_LISTS = [
   "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess",
   "sandbox/workflow/approval",
 ];
+
+/** A free flow's page also starts the flow editors. */
+const FREE_FLOW_FILE_LISTS = ["sys/yaltoservice/mobile/freeflow/freeflow", "sys/yaltoservice/mobile/node/group/subflow"];
 
 /** The tool-bar page also starts the task loader. */
 const BAR_FILE_LISTS = [...JS_FILE_LISTS.slice(0, 3), "sys/yaltoservice/mobile/workitem/workitem_common_load", ...JS_FILE_LISTS.slice(3)];
@@ -197,7 +200,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
     doc.running.map((id) => doc.nodes.get(id)?.name || id).join("、") || "无",
   )}</dd></dl>`;
   const panel = q.panel
-    ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, flow: withReview(identityFlow(f.flow, doc.running, q.identity), doc.running, q.review), curnode, tran: tranXml(doc) }, {
+    ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, flow: withReview(identityFlow(doc.flow || f.flow, doc.running, q.identity), doc.running, q.review), curnode, tran: tranXml(doc) }, {
         values: {
           fdCurNodeXML: curnode,
           fdTranProcessXML: tranXml(doc),
@@ -211,7 +214,10 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
         operationList: q.bar ? undefined : q.ops,
         buttons:
           '<button type="button" class="demoButton" id="saveDraftButton">暂存意见</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button>',
-      }).replace('<div class="demoButtons">', passRows(ctx) + '<div class="demoButtons">')
+      })
+        .replace('<div class="demoButtons">', passRows(ctx) + '<div class="demoButtons">')
+        // a free flow shows its chain of nodes
+        .replace(info.freeFlow ? 'id="freeflowRow" style="display:none"' : "\u0000", 'id="freeflowRow"')
     : "";
   const shown = q.panel && q.bar ? withToolBar(panel) : panel;
   return `${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
@@ -304,7 +310,7 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
         css: ["/sandbox/workflow/workflow.css"],
         config,
         // the page opens for a handler: the process-model page shows the other roles
-        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, q.bar ? BAR_FILE_LISTS : JS_FILE_LISTS) + (q.bar ? toolBarGlobals(doc, q.user) : "") : "",
+        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, [...(q.bar ? BAR_FILE_LISTS : JS_FILE_LISTS), ...(info.freeFlow ? FREE_FLOW_FILE_LISTS : [])]) + (q.bar ? toolBarGlobals(doc, q.user) : "") : "",
         body: approvalBody(ctx, doc, q),
         modules: q.panel
           ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", "sys/yaltoservice/mobile/workitem/workitem_constant", "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
@@ -351,6 +357,8 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     const back = ctx.url(PAGE) + "?fixture=" + encodeURIComponent(name) + "&user=" + encodeURIComponent(user);
     if (text(fields["sysWfBusinessForm.canStartProcess"]) === "false") return reply.redirect(back, 303);
     if (!parameter) return page(ctx, reply, 400, "提交的流程参数无效", "sysWfBusinessForm.fdParameterJson 不是 JSON 记录");
+    // an edited free flow is the process the move follows
+    if (FIXTURES[name].freeFlow && text(fields["sysWfBusinessForm.fdIsModify"]) === "1") applyFlow(doc, text(fields["sysWfBusinessForm.fdFlowContent"]));
     const error = applyOperation(doc, user, parameter);
     if (error) return page(ctx, reply, 409, "提交未执行", error);
     return reply.redirect(back, 303);

@@ -96,6 +96,11 @@ function answerBean(ctx: SandboxContext, req: FastifyRequest, reply: FastifyRepl
     }
     case "yaltoHandlerParseService":
       return xml(xmlRows(handlerParseRows(ctx, p)));
+    case "getOperTypesByNodeService": {
+      // the operation sets of a new free-flow node, by its kind
+      const rows = fixtureRows(ctx, bean + (p.nodeType === "freeFlowSignNode" ? ".sign" : ".review"));
+      return rows ? xml(rowXml(rows)) : reply.code(404).type("text/plain; charset=utf-8").send("no such bean: " + bean);
+    }
     default: {
       const rows = fixtureRows(ctx, bean);
       if (!rows) return reply.code(404).type("text/plain; charset=utf-8").send("no such bean: " + bean);

@@ -28,6 +28,8 @@ export interface FixtureInfo {
   /** The current node's remaining (or overdue) time in ms, as the server writes it. */
   limitTotalTime?: string;
   isTimeoutTotal?: string;
+  /** A free flow: the page edits its nodes. */
+  freeFlow?: boolean;
 }
 
 export const FIXTURES: Record<string, FixtureInfo> = {
@@ -41,6 +43,7 @@ export const FIXTURES: Record<string, FixtureInfo> = {
   generated: { title: "大流程（2000 节点）", caption: "生成的 2000 个节点、3000 条连线的流程，用来看读取与层级计算的耗时。", role: "", docStatus: "20", method: "view" },
   customsplit: { title: "自定义分支", caption: "部门审核后由处理人勾选要走的会审分支（法务、财务、人事，可多选），各分支显示处理人，汇合后结束。", role: "", docStatus: "20", method: "view" },
   adhoc: { title: "临时子流程", caption: "部门审核后进入临时子流程：从模板的几条路线中选一条，或直接到总经理审批。", role: "", docStatus: "20", method: "view" },
+  freeflow: { title: "自由流", caption: "自由流：部门审批（可编辑流程）后是会审（可增加节点）、一个自由子流程和固定的总经理签字；当前在部门审批处。", role: "", docStatus: "20", method: "view", freeFlow: true },
 };
 
 /** Node kinds the page registers: element name -> descriptor type and traits (handler, automatic, sub-process, concurrent, branch, group, sub, unique mark). */
@@ -176,7 +179,7 @@ export function pageGlobals(info: FixtureInfo, jsfilelists: string[] = JS_FILE_L
     nodeDescMap: {},
     workitem: { constant: {} },
     jsfilelists,
-    isFreeFlow: false,
+    isFreeFlow: !!info.freeFlow,
     isSubForm: false,
     settingInfo: { isRemoveNodeIdentifier: "false" },
     defaultTaskId: info.defaultTaskId || "",

@@ -167,19 +167,19 @@
       }
       removeNode(node);
     },
+    // a sub node at the end of the group's chain, before its end node
     createSubNode: function (kind, groupId, groupType) {
       var group = byId(groupId);
-      var node = newNode(kind || "reviewNode", group);
+      var last = group && byId(group.Data.startNodeId);
+      for (var seen = 0; last && last.LineOut[0] && last.LineOut[0].EndNode && last.LineOut[0].EndNode.LineOut.length && seen < nodes.length; seen++) last = last.LineOut[0].EndNode;
+      var node = last ? Nodes.createNodeInFreeFlow(last, kind || "reviewNode") : newNode(kind || "reviewNode", group);
       node.Data.groupNodeId = groupId;
       node.Data.groupNodeType = groupType || "freeSubFlowNode";
       Nodes.initNodeDataInFreeFlow(node);
       return node;
     },
     deleteSubNode: function (id) {
-      var node = byId(id);
-      if (!node) return;
-      node.LineIn.concat(node.LineOut).forEach(removeLine);
-      removeNode(node);
+      Nodes.deleteNodeInFreeFlow(byId(id));
     },
   };
 

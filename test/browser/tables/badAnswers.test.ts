@@ -1310,6 +1310,51 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    // read at the first add of a free-flow node; a broken answer leaves the node without a default operation set
+    name: "free-flow default operation sets (getOperTypesByNodeService)",
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.XMLDATABEANURL = url + "&s_bean=";
+        w.yalto = { nowNodeId: "N4", nodes: {}, freeFlow: {} };
+        w.Yalto_SettingInfo = { defaultFlowPopedom: "1" };
+        w.require(["sys/yaltoservice/mobile/freeflow/freeflowNodes"], (Nodes: any) => {
+          const free = Nodes.fillDefaults();
+          resolve(free.defOperRefIds.reviewNode === "" && free.defOperRefIds.signNode === "" && free.defFlowPopedom === "1" ? "failure" : "success");
+        });
+      }),
+  },
+  {
+    // the notification kinds of the attribute dialog; a broken answer offers none
+    name: "free-flow notification kinds (getNotifyTypeService)",
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.XMLDATABEANURL = url + "&s_bean=";
+        w.require(["sys/yaltoservice/mobile/freeflow/freeflowNodeAttr"], (Attr: any) => resolve(Attr.options("notifyType", {}, false).length === 0 ? "failure" : "success"));
+      }),
+  },
+  {
+    name: "free-flow chart viewer page (freeflowChartViewer.jsp)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.require(["sys/yaltoservice/mobile/freeflow/freeflowChartButton", "dijit/registry"], (Button: any, registry: any) => {
+          const b = new Button({ viewerUrl: url.replace(/^\/ctx/, ""), backTo: "none" });
+          b.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+          b.startup();
+          b.onClick();
+          __until(() => document.querySelector(".quvDialogTip")).then(resolve);
+          (function seen() {
+            if (registry.byId("freeflowChartView")) return resolve("success");
+            setTimeout(seen, 50);
+          })();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

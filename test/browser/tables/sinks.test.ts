@@ -862,6 +862,37 @@ const SINKS: Sink[] = [
         item.startup();
       }),
   },
+  {
+    name: "free-flow chain: node titles from handler names, the handler dialog's title and list items",
+    put: (p) => {
+      const end = { id: "N3", endLines: [] };
+      const n4 = { id: "N4", XMLNODENAME: "reviewNode", Status: 1, handlerIds: "x;y", handlerNames: p + ";" + p, handlerSelectType: "org", endLines: [{ endNode: end }] };
+      const n5 = { id: "N5", XMLNODENAME: "signNode", Status: 1, handlerIds: "z", handlerNames: p, endLines: [{ endNode: end }] };
+      n4.endLines = [{ endNode: n5 as any }];
+      (window as any).yalto = { nowNodeId: "N2", globals: {}, nodes: { N2: { id: "N2", endLines: [{ endNode: n4 }] }, N4: n4, N5: n5, N3: end } };
+      return __sink.use(["sys/yaltoservice/mobile/freeflow/freeflowNodes"], (Nodes) => {
+        const w = new Nodes({ showStatus: "edit", edit: true });
+        w.placeAt(__sink.box());
+        w.startup();
+        (w.domNode.querySelector('[data-node-id="N4"] .freeflowHead') as HTMLElement).click();
+        return new Promise((r) => setTimeout(r, 450));
+      });
+    },
+  },
+  {
+    name: "free-flow chart row, attribute handler text and a handler list item",
+    put: (p) => {
+      const frame = (document.getElementById("WF_IFrame") as HTMLIFrameElement) || document.body.appendChild(Object.assign(document.createElement("iframe"), { id: "WF_IFrame" }));
+      const node = { Type: "reviewNode", LineIn: [], LineOut: [], Data: { id: "N4", XMLNODENAME: "reviewNode", name: p, handlerIds: "x", handlerNames: p, handlerSelectType: "org" } };
+      (frame.contentWindow as any).FlowChartObject = { Nodes: { GetNodeById: () => node } };
+      return __sink.use(["sys/yaltoservice/mobile/freeflow/freeflowNode", "sys/yaltoservice/mobile/freeflow/freeflowNodeAttr", "sys/yaltoservice/mobile/freeflow/NodeHandlersListItem"], (Row, Attr, Item) => {
+        for (const w of [new Row({ nodeId: "N4", template: true, canUpdate: true }), new Attr({ attType: "handler", nodeId: "N4", state: "update" }), new Item({ text: p, value: "x", canEdit: true })]) {
+          w.placeAt(__sink.box());
+          w.startup();
+        }
+      });
+    },
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

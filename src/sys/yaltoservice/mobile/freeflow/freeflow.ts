@@ -1,0 +1,38 @@
+// Start of the free-flow editor: the hidden flow field becomes the working copy
+// of the process, the chart frame is loaded and the chain widget is mounted in
+// the server's element freeFlowNodeDIV.
+import freeflowNodes = require("sys/yaltoservice/mobile/freeflow/freeflowNodes");
+import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
+
+const w = window as any;
+
+function field(name: string): HTMLInputElement | null {
+  return (document.getElementById(name) || document.getElementsByName(name)[0]) as HTMLInputElement | null;
+}
+
+let widget: any = null;
+
+function mount(): any {
+  const y = w.yalto || {};
+  if (typeof y.flow_chart_load_Frame === "function") y.flow_chart_load_Frame();
+  y.myAddedNodes = [];
+  const box = document.getElementById("freeFlowNodeDIV");
+  if (!box) return null;
+  if (widget) widget.destroyRecursive();
+  box.innerHTML = "";
+  const host = box.appendChild(document.createElement("div"));
+  widget = new (freeflowNodes as any)({ id: "freeflowNodes", validate: "freeflowNodes", showStatus: "edit", edit: true }, host);
+  widget.startup();
+  return widget;
+}
+
+function init(): void {
+  const modified = field("sysWfBusinessForm.fdIsModify");
+  const content = field("sysWfBusinessForm.fdFlowContent");
+  const g = (w.yalto && w.yalto.globals) || {};
+  // a page posted back keeps its working copy
+  if ((!modified || modified.value !== "1") && content && typeof g.getProcessXmlString === "function") content.value = String(g.getProcessXmlString());
+  setTimeout(mount, 0);
+}
+
+export = { init, mount, getFlowChartObject: flowChart.getFlowChartObject, widget: () => widget };

@@ -1,0 +1,37 @@
+// The full-screen view of the free-flow chart panel: its back button slides to
+// the view it came from; leaving is announced so the inline chain redraws.
+import declare = require("dojo/_base/declare");
+import on = require("dojo/on");
+import topic = require("dojo/topic");
+import ScrollableView = require("dojox/mobile/ScrollableView");
+
+const freeflowChartView = declare("sys.yaltoservice.mobile.freeflow.freeflowChartView", [ScrollableView as any], {
+  key: "",
+  processId: "",
+  showType: "",
+  backTo: "",
+
+  startup: function startup(this: any) {
+    if (this._started) return;
+    this.inherited(startup, arguments);
+    const back = this.domNode.querySelector(".freeflowChartBackButton");
+    if (back) this.own(on(back, "click", () => this.goBack()));
+  },
+
+  goBack(this: any) {
+    if (this.backTo) this.performTransition(this.backTo, -1, "slide");
+    if (this.showType === "dialog") topic.publish("/yalto/operation/showDialog", this);
+  },
+
+  onAfterTransitionIn: function onAfterTransitionIn(this: any) {
+    this.inherited(onAfterTransitionIn, arguments);
+    topic.publish("quv/view/currentView", this);
+  },
+
+  onAfterTransitionOut: function onAfterTransitionOut(this: any) {
+    this.inherited(onAfterTransitionOut, arguments);
+    topic.publish("/sys/yaltoservice/freeflow/viewTransitionOut", this);
+  },
+} as any);
+
+export = freeflowChartView;
