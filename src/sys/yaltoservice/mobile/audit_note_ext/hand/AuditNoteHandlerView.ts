@@ -8,6 +8,7 @@ import device = require("quv/device/device");
 import adapter = require("quv/device/adapter");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
 import CanvasView = require("sys/yaltoservice/mobile/audit_note_ext/_CanvasView");
+import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
 
 type Base = CanvasView.CanvasViewT;
 
@@ -19,7 +20,6 @@ interface HandlerViewT extends Base {
   entryNode: HTMLElement | null;
   createBtn(): void;
   auditNoteViewDelete(evt: Event): void;
-  _node(ref: HTMLElement | string | null): HTMLElement | null;
   _scrollBack(): void;
 }
 
@@ -32,32 +32,12 @@ function hostUploads(): boolean {
   return t >= device.OQ_IPHONE && t <= device.OQ5_ANDRIOD;
 }
 
-function markMany(list: Element): void {
-  const items = Array.from(list.children);
-  const many = items.length > 1;
-  for (const li of items) {
-    li.classList.toggle("many", many);
-    const mark = li.querySelector(".btn_canncel_img");
-    if (mark) mark.classList.toggle("many", many);
-  }
-}
-
 export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerView", CanvasView as any, {
   descriptionDiv: null,
   buttonDiv: null,
   auditNoteActive: "",
   currentThumbnail: "",
   entryNode: null,
-
-  _node: function _node(ref: HTMLElement | string | null) {
-    if (!ref) return null;
-    if (typeof ref !== "string") return ref;
-    try {
-      return document.querySelector<HTMLElement>(ref) || document.getElementById(ref);
-    } catch {
-      return document.getElementById(ref);
-    }
-  },
 
   startup: function startup(this: HandlerViewT) {
     if (this._started) return;
@@ -68,22 +48,9 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
   },
 
   createBtn: function createBtn(this: HandlerViewT) {
-    const box = this._node(this.buttonDiv);
+    const box = extras.nodeOf(this.buttonDiv);
     if (!box) return;
-    const btn = document.createElement("div");
-    btn.id = "handwriting";
-    btn.className = "handingWay";
-    const icon = document.createElement("div");
-    icon.className = "iconArea";
-    const i = document.createElement("i");
-    i.className = "quv quv-handwrite";
-    icon.appendChild(i);
-    const title = document.createElement("div");
-    title.className = "iconTitle";
-    title.textContent = (msg as Record<string, string>)["quv.yaltoNode.usage.handwrite"] || "手写";
-    btn.appendChild(icon);
-    btn.appendChild(title);
-    box.appendChild(btn);
+    const btn = extras.entryButton(box, "handwriting", "quv quv-handwrite", (msg as Record<string, string>)["quv.yaltoNode.usage.handwrite"] || "手写");
     this.entryNode = btn;
     this.own(on(btn, "click", () => this.showAuditNoteHandlerView()));
   },
@@ -101,13 +68,8 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
   },
 
   bindEvents: function bindEvents(this: HandlerViewT) {
-    const y = (window as any).yalto;
-    const ev = y && y.events;
-    if (ev && typeof ev.addListener === "function") {
-      const name = (y.constant && y.constant.EVENT_validateMustSignYourSuggestion) || "validateMustSignYourSuggestion";
-      ev.addListener(name, () => Array.from(document.querySelectorAll(".auditNoteHandlerImgUl")).some((ul) => ul.children.length > 0));
-    }
-    const desc = this._node(this.descriptionDiv);
+    extras.answerMustSign();
+    const desc = extras.nodeOf(this.descriptionDiv);
     const parent = desc && desc.parentNode;
     if (parent) this.own(on(parent, on.selector("#imgUl .btn_canncel_img, #imgUl .btn_canncel_img *", "click"), (e: Event) => this.auditNoteViewDelete(e)));
     this.inherited(bindEvents, arguments);
@@ -146,9 +108,9 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     if (list) {
       if (!list.children.length) list.innerHTML = "";
       list.appendChild(li);
-      markMany(list);
+      extras.markMany(list);
     } else {
-      const desc = this._node(this.descriptionDiv);
+      const desc = extras.nodeOf(this.descriptionDiv);
       const block = document.createElement("div");
       block.className = "tab_img";
       const ul = document.createElement("ul");
@@ -195,7 +157,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     if (li && li.parentNode) li.parentNode.removeChild(li);
     const list = document.getElementById("imgUl");
     const left = list ? list.children.length : 0;
-    if (list && left === 1) markMany(list);
+    if (list && left === 1) extras.markMany(list);
     if (!left) topic.publish(CHANGE, this);
     topic.publish("attachmentObject_delete_ereb", this, {});
   },
