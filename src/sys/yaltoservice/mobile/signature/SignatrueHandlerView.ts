@@ -4,6 +4,7 @@
 import declare = require("dojo/_base/declare");
 import xhr = require("dojo/request/xhr");
 import View = require("dojox/mobile/View");
+import config = require("quv/config");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import seal = require("sys/yaltoservice/mobile/signature/signatrueHtml");
 import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
@@ -41,7 +42,7 @@ export = declare("sys.yaltoservice.mobile.signature.SignatrueHandlerView", View 
   },
 
   initialSignature: function initialSignature(done: (a: { responseText?: string }) => void) {
-    xhr(seal.serviceUrl("getSignatureList"), { method: "GET", handleAs: "text" }).then(
+    xhr(seal.serviceUrl("getSignatureList"), { method: "GET", handleAs: "text", timeout: config.requestTimeout() }).then(
       (text: unknown) => {
         if (typeof text !== "string" || !text.trim()) return done({});
         let decoded = text;
@@ -52,7 +53,10 @@ export = declare("sys.yaltoservice.mobile.signature.SignatrueHandlerView", View 
         }
         done({ responseText: decoded });
       },
-      () => console.error("the seal list could not be loaded"),
+      () => {
+        console.error("the seal list could not be loaded");
+        done({});
+      },
     );
   },
 

@@ -5,6 +5,7 @@ import xhr = require("dojo/request/xhr");
 import topic = require("dojo/topic");
 import on = require("dojo/on");
 import Dialog = require("quv/dialog/Dialog");
+import config = require("quv/config");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import usage = require("sys/yaltoservice/mobile/workitem/workitem_common_usage");
 import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
@@ -32,7 +33,12 @@ function ctx(): string {
   return (p && p.ContextPath) || "/";
 }
 
+/** Where the seal service answers; `service.base` (an address with its own query) stands in for it in tests. */
+const service = { base: "" };
+
 function serviceUrl(method: string): string {
+  const b = service.base;
+  if (b) return b + (b.indexOf("?") >= 0 ? "&" : "?") + "method=" + method;
   return ctx() + ACTION + method;
 }
 
@@ -173,26 +179,46 @@ function openPassword(sealId: string): void {
   });
 }
 
-function confirmSignature(sealId: string, password: string | null, dialog: Quv.Dialog | null, fromList: boolean): void {
+type Confirmed = "shown" | "password" | "warned" | "none" | "failed";
+
+/** Confirms a seal; resolves with what came of it (the request's failure goes to the console only). */
+function confirmSignature(sealId: string, password: string | null, dialog: Quv.Dialog | null, fromList: boolean): Promise<Confirmed> {
   const data: Record<string, string> = { fdMainId: sealId };
   if (password != null) data.confirmPassword = password;
-  xhr(serviceUrl("confirmSignature"), { method: "POST", data, handleAs: "json" }).then(
-    (answer: unknown) => {
-      const a = (answer && typeof answer === "object" ? answer : {}) as ConfirmAnswer;
-      const flag = a.flag == null ? "" : String(a.flag);
-      if (fromList && (flag === "0" || a.isFreeSign === false || a.isFreeSign === "false")) openPassword(sealId);
-      if (!fromList && flag === "0") warn();
-      if (flag === "1") {
-        if (dialog) {
-          dialog.hide();
-          if (pwdDialog === dialog) pwdDialog = null;
+  return new Promise<Confirmed>((resolve) => {
+    xhr(serviceUrl("confirmSignature"), { method: "POST", data, handleAs: "json", timeout: config.requestTimeout() }).then(
+      (answer: unknown) => {
+        const a = (answer && typeof answer === "object" ? answer : {}) as ConfirmAnswer;
+        const flag = a.flag == null ? "" : String(a.flag);
+        let outcome: Confirmed = "none";
+        if (fromList && (flag === "0" || a.isFreeSign === false || a.isFreeSign === "false")) {
+          openPassword(sealId);
+          outcome = "password";
         }
-        if (shownSealIds().indexOf(sealId) < 0) showImage(a.attId == null ? "" : String(a.attId), sealId);
-      }
-    },
-    // no password or answer goes to the console: the seal id alone
-    () => console.error("the seal could not be confirmed: " + sealId),
-  );
+        if (!fromList && flag === "0") {
+          warn();
+          outcome = "warned";
+        }
+        if (flag === "1") {
+          if (dialog) {
+            dialog.hide();
+            if (pwdDialog === dialog) pwdDialog = null;
+          }
+          const attId = a.attId == null ? "" : String(a.attId);
+          if (shownSealIds().indexOf(sealId) < 0 && attId) {
+            showImage(attId, sealId);
+            outcome = "shown";
+          }
+        }
+        resolve(outcome);
+      },
+      () => {
+        // no password or answer goes to the console: the seal id alone
+        console.error("the seal could not be confirmed: " + sealId);
+        resolve("failed");
+      },
+    );
+  });
 }
 
 function drawList(root: HTMLElement): void {
@@ -250,8 +276,8 @@ function dialogSignatureList(buttonId: string, listText: string): void {
 }
 
 /** A default seal: confirmed with an empty password, as from the list. */
-function showDefaultSignature(sealId: string): void {
-  confirmSignature(sealId, "", null, true);
+function showDefaultSignature(sealId: string): Promise<Confirmed> {
+  return confirmSignature(sealId, "", null, true);
 }
 
 /** The submit step: binds the shown seals to the opinion record; its answer decides the submit. */
@@ -261,6 +287,7 @@ function submitStep(fdKey: string, fdModelId: string, fdModelName: string): bool
     .filter((id) => id);
   if (!ids.length) return true;
   let ok = false;
+  // synchronous by design: the submit waits for the binding's answer
   xhr(serviceUrl("submitSignature"), {
     method: "POST",
     sync: true,
@@ -285,4 +312,4 @@ function confirm(fdKey: string, fdModelId: string, fdModelName: string): void {
   steps.push(() => submitStep(fdKey, fdModelId, fdModelName));
 }
 
-export = { dialogSignatureList, showDefaultSignature, confirm, submitStep, isPass, parseSealList, serviceUrl };
+export = { dialogSignatureList, showDefaultSignature, confirmSignature, confirm, submitStep, isPass, parseSealList, serviceUrl, service };
