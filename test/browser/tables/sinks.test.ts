@@ -883,6 +883,15 @@ const SINKS: Sink[] = [
         return new Promise((r) => setTimeout(r, 500));
       }),
   },
+  {
+    name: "voice opinion recording names",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/audit_note_ext/speech/AuditNoteSpeech"], (Speech) => {
+        const desc = __sink.box();
+        const w = new Speech({ fdKey: "sinkVoice", descriptionDiv: desc });
+        w.speechSuccess({}, { file: { filekey: "k" + Math.random().toString(36).slice(2), name: p, fullpath: p } });
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
