@@ -1,8 +1,15 @@
 // What the opinion extras (handwriting, seals) share on the page: finding a
 // markup-given element, the entry button of the opinion area, the "many" mark of
 // picture lists and the must-sign answer on the page's event bus.
+import device = require("quv/device/device");
 
 const w = window as any;
+
+/** The vendor's IM client of either generation (client types 7 to 10). */
+function inImClient(): boolean {
+  const t = device.getClientType();
+  return t >= device.OQ_IPHONE && t <= device.OQ5_ANDRIOD;
+}
 
 /** An element given by markup: the element itself, a query, or an id. */
 function nodeOf(ref: HTMLElement | string | null | undefined): HTMLElement | null {
@@ -58,4 +65,4 @@ function answerMustSign(): void {
   ev.addListener((y.constant && y.constant.EVENT_validateMustSignYourSuggestion) || "validateMustSignYourSuggestion", hasHandImages);
 }
 
-export = { nodeOf, entryButton, markMany, hasHandImages, answerMustSign };
+export = { inImClient, nodeOf, entryButton, markMany, hasHandImages, answerMustSign };

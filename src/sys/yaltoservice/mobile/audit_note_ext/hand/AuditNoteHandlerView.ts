@@ -27,10 +27,6 @@ const CHANGE = "/yalto/ext/auditNoteHandler/change";
 const HIDE_DIALOG = "/yalto/operation/hideDialog";
 const SHOW_DIALOG = "/yalto/operation/showDialog";
 
-function hostUploads(): boolean {
-  const t = device.getClientType();
-  return t >= device.OQ_IPHONE && t <= device.OQ5_ANDRIOD;
-}
 
 export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerView", CanvasView as any, {
   descriptionDiv: null,
@@ -79,7 +75,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     const file = (rec && rec.file) || {};
     const key = String(file.filekey);
     let src = "";
-    if (hostUploads()) src = file.href || "";
+    if (extras.inImClient()) src = file.href || "";
     else {
       const crop = this.fitCanvasY();
       src = crop ? crop.toDataURL("image/png") : "";

@@ -6,7 +6,6 @@ import on = require("dojo/on");
 import topic = require("dojo/topic");
 import ready = require("dojo/ready");
 import WidgetBase = require("dijit/_WidgetBase");
-import device = require("quv/device/device");
 import adapter = require("quv/device/adapter");
 import Tip = require("quv/dialog/Tip");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
@@ -41,10 +40,6 @@ interface SpeechT extends Quv.WidgetBase {
   speechError(engine: unknown, rec: { rtn?: { msg?: unknown } } | null): void;
 }
 
-function hostRecords(): boolean {
-  const t = device.getClientType();
-  return t >= device.OQ_IPHONE && t <= device.OQ5_ANDRIOD;
-}
 
 export = declare("sys.yaltoservice.mobile.audit_note_ext.speech.AuditNoteSpeech", WidgetBase as any, {
   descriptionDiv: null,
@@ -65,7 +60,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.speech.AuditNoteSpeech"
   startup: function startup(this: SpeechT) {
     if (this._started) return;
     this.inherited(startup, arguments);
-    if (!hostRecords()) return;
+    if (!extras.inImClient()) return;
     this.createBtn();
     this.bindEvents();
   },
