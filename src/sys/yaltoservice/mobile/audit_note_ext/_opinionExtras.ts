@@ -52,6 +52,51 @@ function markMany(list: Element): void {
   }
 }
 
+/**
+ * A listed file of the opinion (a recording, an annotation): its icon, its name
+ * as text and a delete icon whose id is the file key, at the end of the list
+ * `listId`; the first builds the list in a block of `blockClass` after `after`.
+ */
+function listFile(o: { listId: string; blockClass: string; prefix: string; icon: string; name: unknown; key: string; after: HTMLElement | null }): HTMLLIElement {
+  const li = document.createElement("li");
+  const icon = document.createElement("i");
+  icon.className = o.prefix + "Icon " + o.icon;
+  const name = document.createElement("span");
+  name.className = o.prefix + "Name";
+  // a file name is text, whatever it holds
+  name.textContent = o.name == null ? "" : String(o.name);
+  const close = document.createElement("i");
+  close.className = o.prefix + "Close quv quv-close";
+  close.id = o.key;
+  li.appendChild(icon);
+  li.appendChild(name);
+  li.appendChild(close);
+  const list = document.getElementById(o.listId);
+  if (list) list.appendChild(li);
+  else {
+    const block = document.createElement("div");
+    block.className = o.blockClass;
+    const ul = document.createElement("ul");
+    ul.id = o.listId;
+    ul.appendChild(li);
+    block.appendChild(ul);
+    if (o.after && o.after.parentNode) o.after.parentNode.insertBefore(block, o.after.nextSibling);
+  }
+  return li;
+}
+
+/** Removes the pressed mark's item from the list `listId`; the last one takes the enclosing block with it. */
+function removeListed(listId: string, mark: Element, blockClass: string): void {
+  const list = document.getElementById(listId);
+  if (list && list.children.length > 1) {
+    const li = mark.closest("li");
+    if (li && li.parentNode) li.parentNode.removeChild(li);
+  } else {
+    const block = list && list.closest("." + blockClass);
+    if (block && block.parentNode) block.parentNode.removeChild(block);
+  }
+}
+
 /** True while a handwriting image list of the page holds a picture. */
 function hasHandImages(): boolean {
   return Array.from(document.querySelectorAll(".auditNoteHandlerImgUl")).some((ul) => ul.children.length > 0);
@@ -65,4 +110,4 @@ function answerMustSign(): void {
   ev.addListener((y.constant && y.constant.EVENT_validateMustSignYourSuggestion) || "validateMustSignYourSuggestion", hasHandImages);
 }
 
-export = { inImClient, nodeOf, entryButton, markMany, hasHandImages, answerMustSign };
+export = { inImClient, listFile, removeListed, nodeOf, entryButton, markMany, hasHandImages, answerMustSign };

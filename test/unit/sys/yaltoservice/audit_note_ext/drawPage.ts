@@ -18,7 +18,7 @@ const FAKE_PAD = `define("test/fakePad", [], function () {
   function FakePad(canvas) { this.canvas = canvas; this.maxWidth = 0; this.penColor = ""; this._s = []; this.cleared = 0; window.__pads.push(this); }
   FakePad.prototype.clear = function () { this._s = []; this.cleared++; };
   FakePad.prototype.strokes = function () { return this._s; };
-  FakePad.prototype.fromDataURL = function (u, o) { this.drawn = [u, o]; };
+  FakePad.prototype.fromDataURL = function (u, o) { this.drawn = [u, o]; this.drawnAt = [this.canvas.width, this.canvas.height]; };
   return FakePad;
 });`;
 

@@ -102,33 +102,9 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.speech.AuditNoteSpeech"
     if (!file) return;
     this.files.push(file);
     const key = String(file.filekey);
-    const li = document.createElement("li");
+    const li = extras.listFile({ listId: "speechDiv", blockClass: "speechArea", prefix: "speech", icon: "quv quv-play", name: file.name, key, after: extras.nodeOf(this.descriptionDiv) });
     li.id = "li_" + key;
     li.setAttribute("playHref", String(file.fullpath || file.fullPath || ""));
-    const play = document.createElement("i");
-    play.className = "speechIcon quv quv-play";
-    const name = document.createElement("span");
-    name.className = "speechName";
-    // a file name is text, whatever it holds
-    name.textContent = file.name == null ? "" : String(file.name);
-    const close = document.createElement("i");
-    close.className = "speechClose quv quv-close";
-    close.id = key;
-    li.appendChild(play);
-    li.appendChild(name);
-    li.appendChild(close);
-    const list = document.getElementById("speechDiv");
-    if (list) list.appendChild(li);
-    else {
-      const block = document.createElement("div");
-      block.className = "speechArea";
-      const ul = document.createElement("ul");
-      ul.id = "speechDiv";
-      ul.appendChild(li);
-      block.appendChild(ul);
-      const desc = extras.nodeOf(this.descriptionDiv);
-      if (desc && desc.parentNode) desc.parentNode.insertBefore(block, desc.nextSibling);
-    }
   },
 
   speechError: function speechError(_engine: unknown, rec: { rtn?: { msg?: unknown } } | null) {
@@ -149,14 +125,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.speech.AuditNoteSpeech"
     if (!icon || icon.tagName !== "I") return;
     const key = icon.id;
     this.files = this.files.filter((f) => String(f.filekey) !== key);
-    const list = document.getElementById("speechDiv");
-    if (list && list.children.length > 1) {
-      const li = icon.closest("li");
-      if (li && li.parentNode) li.parentNode.removeChild(li);
-    } else {
-      const block = list && list.closest(".speechArea");
-      if (block && block.parentNode) block.parentNode.removeChild(block);
-    }
+    extras.removeListed("speechDiv", icon, "speechArea");
   },
 
   submitEvent: function submitEvent(this: SpeechT) {
