@@ -892,6 +892,15 @@ const SINKS: Sink[] = [
         w.speechSuccess({}, { file: { filekey: "k" + Math.random().toString(36).slice(2), name: p, fullpath: p } });
       }),
   },
+  {
+    name: "annotation file names",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/audit_note_ext/sign/AuditNoteSign"], (Sign) => {
+        const desc = __sink.box();
+        const w = new Sign({ fdKey: "sinkSign", descriptionDiv: desc }, document.createElement("div"));
+        w.UploadSuccessed({}, { file: { filekey: "k" + Math.random().toString(36).slice(2), name: p, href: p } });
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
