@@ -1327,6 +1327,17 @@ const ENTRY_POINTS: EntryPoint[] = [
       }),
   },
   {
+    name: "seal list at the opinion's start-up",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["sys/yaltoservice/mobile/signature/signatrueHtml", "sys/yaltoservice/mobile/signature/SignatrueHandlerView"], (seal: any, View: any) => {
+          seal.service.base = url;
+          const view = new View({ fdKey: "bad" });
+          view.initialSignature((a: { responseText?: string }) => resolve(seal.parseSealList(a.responseText).length ? "success" : "failure"));
+        });
+      }),
+  },
+  {
     // the notification kinds of the attribute dialog; a broken answer offers none
     name: "free-flow notification kinds (getNotifyTypeService)",
     freezes: ["hang"],
@@ -1352,6 +1363,33 @@ const ENTRY_POINTS: EntryPoint[] = [
             if (registry.byId("freeflowChartView")) return resolve("success");
             setTimeout(seen, 50);
           })();
+        });
+      }),
+  },
+  {
+    name: "seal confirmation",
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["sys/yaltoservice/mobile/signature/signatrueHtml"], (seal: any) => {
+          seal.service.base = url;
+          seal.confirmSignature("s1", "", null, true).then((o: string) => resolve(o === "shown" || o === "password" ? "success" : "failure"));
+        });
+      }),
+  },
+  {
+    name: "seal binding at submit stops the submit",
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        (window as any).require(["sys/yaltoservice/mobile/signature/signatrueHtml"], (seal: any) => {
+          seal.service.base = url;
+          let ul = document.getElementById("signaturePicUL");
+          if (!ul) {
+            ul = document.getElementById("content")!.appendChild(document.createElement("ul"));
+            ul.id = "signaturePicUL";
+            ul.innerHTML = '<li id="att1" signatureid="s1"></li>';
+          }
+          resolve(seal.submitStep("note", "m", "Doc") ? "success" : "failure");
         });
       }),
   },

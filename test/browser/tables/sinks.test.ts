@@ -893,6 +893,45 @@ const SINKS: Sink[] = [
       });
     },
   },
+  {
+    name: "pen picker label",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/audit_note_ext/hand/PenSelect"], (PenSelect) => {
+        const pen = new PenSelect({ name: "selectPenColor", label: p, value: p, store: [{ value: p }, { value: "#000" }] });
+        pen.placeAt(__sink.box());
+        pen.startup();
+      }),
+  },
+  {
+    name: "seal names in the seal list dialog",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/signature/signatrueHtml"], (seal) => {
+        const btn = document.createElement("div");
+        btn.id = "sinkSeal" + Math.random().toString(36).slice(2);
+        __sink.box().appendChild(btn);
+        seal.dialogSignatureList(btn.id, JSON.stringify([{ id: p, name: p, fdIsFreeSign: false }]));
+        btn.click();
+        return new Promise((r) => setTimeout(r, 500));
+      }),
+  },
+  {
+    name: "voice opinion recording names",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/audit_note_ext/speech/AuditNoteSpeech"], (Speech) => {
+        const desc = __sink.box();
+        const w = new Speech({ fdKey: "sinkVoice", descriptionDiv: desc });
+        w.speechSuccess({}, { file: { filekey: "k" + Math.random().toString(36).slice(2), name: p, fullpath: p } });
+      }),
+  },
+  {
+    name: "annotation file names",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/audit_note_ext/sign/AuditNoteSign"], (Sign) => {
+        const desc = __sink.box();
+        const w = new Sign({ fdKey: "sinkSign", descriptionDiv: desc }, document.createElement("div"));
+        w.UploadSuccessed({}, { file: { filekey: "k" + Math.random().toString(36).slice(2), name: p, href: p } });
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

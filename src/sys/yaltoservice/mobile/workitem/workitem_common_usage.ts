@@ -139,7 +139,7 @@ function clearDefaultUsageContent(type: string): void {
 }
 
 /** A phrase choice: its value and the text shown (the value when absent). */
-type PhraseChoice = string | { value: string; text?: string };
+type PhraseChoice = string | { value: string; text?: string; checked?: boolean };
 
 /**
  * Single-choice check boxes of phrases built as widgets from their records, so a
@@ -157,7 +157,8 @@ function phraseChoices(choices: PhraseChoice[], name: string, into: HTMLElement)
     input.type = "checkbox";
     cell.appendChild(input);
     // the renderer takes the input's place in the cell
-    const box = new (CheckBox as any)({ name, value, text, mul: false }, input);
+    const checked = typeof c !== "string" && c.checked === true;
+    const box = new (CheckBox as any)({ name, value, text, mul: false, checked }, input);
     box.startup();
     return box;
   });

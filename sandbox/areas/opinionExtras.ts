@@ -1,0 +1,150 @@
+// The opinion extras on a phone page: the handwritten opinion (drawing view, or
+// the IM client's pad) and the electronic seal, with the seal service
+// (kmSignatureMain.do: list, confirm with a password, bind at submit) answering
+// from a fixed list: a free default seal and a locked one (password 123456).
+import type { Area } from "../context";
+import { section, esc } from "../gallery";
+
+const PAGE = "/demo/workflow/handwriting.jsp";
+const SEAL_DO = "/km/signature/km_signature_main/kmSignatureMain.do";
+const PASSWORD = "123456";
+const MAX_BINDINGS = 200;
+
+interface Seal {
+  id: string;
+  name: string;
+  fdIsDefault: boolean;
+  fdIsFreeSign: boolean;
+  attId: string;
+}
+
+const SEALS: Seal[] = [
+  { id: "seal1", name: "个人签名章", fdIsDefault: true, fdIsFreeSign: true, attId: "sealatt1" },
+  { id: "seal2", name: "财务专用章", fdIsDefault: false, fdIsFreeSign: false, attId: "sealatt2" },
+];
+
+type Fields = Record<string, unknown>;
+const text = (v: unknown) => (typeof v === "string" ? v : "");
+
+const PENS = `<div class="auditNoteHandlerPens">
+  <div data-dojo-type="sys/yaltoservice/mobile/audit_note_ext/hand/PenSelect" data-dojo-props="name:'selectPenWidth', label:'笔迹粗细', value:'3', store:[{value:'2'},{value:'3'},{value:'5'}]"></div>
+  <div data-dojo-type="sys/yaltoservice/mobile/audit_note_ext/hand/PenSelect" data-dojo-props="name:'selectPenColor', label:'颜色', value:'#000000', store:[{value:'#000000'},{value:'#1e5bd8'},{value:'#d8281e'}]"></div>
+</div>`;
+
+function body(): string {
+  return `<div id="yaltoView" data-dojo-type="dojox/mobile/ScrollableView">
+${section(
+  "审批意见",
+  "点“手写”在全屏画板上写意见，保存后缩略图出现在意见下方；点“电子签章”选印章，带锁的印章要输入密码（沙盒密码 123456）。提交时登记手写图片并绑定印章。",
+  `<div class="hwOpinion"><textarea id="hwDescription" class="demoInput" rows="3" placeholder="请输入审批意见"></textarea></div>
+<div id="hwButtons" class="hwButtons"></div>
+<div id="signatureRow" style="display:none"></div>
+<div class="demoButtons"><button type="button" class="demoButton demoButtonPrimary" id="hwSubmit">提交</button></div>
+<p class="demoLog" id="hwLog">—</p>`,
+)}
+</div>
+<div id="auditNoteHandlerView" data-dojo-type="sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView"
+  data-dojo-props="fdKey:'auditNoteHand', fdModelId:'doc1', fdModelName:'DemoDocument', descriptionDiv:'#hwDescription', buttonDiv:'#hwButtons'">
+  <div class="auditNoteHandlerHeader">手写意见</div>
+  <div class="canvasDiv"></div>
+  <div class="auditNoteHandlerToolbar">${PENS}
+    <div class="auditNoteHandlerButtons">
+      <button type="button" class="auditNoteHandlerCancel">取消</button>
+      <button type="button" class="auditNoteHandlerClear">清除</button>
+      <button type="button" class="auditNoteHandlerSave">保存</button>
+    </div>
+  </div>
+</div>
+<div id="signatureView" data-dojo-type="sys/yaltoservice/mobile/signature/SignatrueHandlerView"
+  data-dojo-props="fdKey:'note1', fdModelId:'doc1', fdModelName:'DemoDocument', buttonDiv:'#hwButtons', descriptionDiv:'#hwDescription'"></div>
+<script>
+// the page's submit as the platform runs it: the checks, then the confirm steps
+function sandboxSubmit() {
+  var ev = Com_Parameter.event, log = document.getElementById("hwLog");
+  for (var i = 0; i < ev.submit.length; i++) if (!ev.submit[i]()) return (log.textContent = "提交被检查拦下");
+  for (var j = 0; j < ev.confirm.length; j++) if (!ev.confirm[j]()) return (log.textContent = "提交被确认步骤拦下");
+  log.textContent = "已提交";
+  document.body.setAttribute("data-submitted", String(Number(document.body.getAttribute("data-submitted") || 0) + 1));
+}
+</script>`;
+}
+
+const opinionExtras: Area = (app, ctx) => {
+  const bindings: Array<{ fdAttIds: string; fdKey: string; fdModelId: string; fdModelName: string }> = [];
+  const url = ctx.url(SEAL_DO);
+
+  app.get(url, async (req, reply) => {
+    const q = req.query as Record<string, string>;
+    if (q.method !== "getSignatureList") return reply.code(400).send({ flag: "0", msg: "unknown method" });
+    const list = SEALS.map(({ id, name, fdIsDefault, fdIsFreeSign }) => ({ id, name, fdIsDefault, fdIsFreeSign }));
+    return reply.type("text/plain; charset=utf-8").send(encodeURIComponent(JSON.stringify(list)));
+  });
+
+  app.post(url, async (req, reply) => {
+    const q = req.query as Record<string, string>;
+    const b = (req.body && typeof req.body === "object" && !Array.isArray(req.body) ? req.body : {}) as Fields;
+    if (q.method === "confirmSignature") {
+      const seal = SEALS.find((s) => s.id === text(b.fdMainId));
+      if (!seal) return { flag: "0", isFreeSign: false };
+      if (seal.fdIsFreeSign) return { flag: "1", isFreeSign: true, attId: seal.attId };
+      // a locked seal: the password decides; it is compared and forgotten
+      const ok = text(b.confirmPassword) === PASSWORD;
+      return ok ? { flag: "1", isFreeSign: false, attId: seal.attId } : { flag: "0", isFreeSign: false };
+    }
+    if (q.method === "submitSignature") {
+      const ids = text(b.fdAttIds).split(";").filter(Boolean);
+      const known = ids.every((id) => SEALS.some((s) => s.attId === id));
+      if (!ids.length || !known) return { flag: "0" };
+      bindings.push({ fdAttIds: ids.join(";"), fdKey: text(b.fdKey), fdModelId: text(b.fdModelId), fdModelName: text(b.fdModelName) });
+      if (bindings.length > MAX_BINDINGS) bindings.shift();
+      return { flag: "1" };
+    }
+    return reply.code(400).send({ flag: "0", msg: "unknown method" });
+  });
+
+  // what a test or the demo reads back: the seal bindings of this run
+  app.get(ctx.url("/sandbox/signature/bindings"), async () => bindings);
+
+  app.get(ctx.url(PAGE), async (_req, reply) => {
+    if (ctx.isLegacy())
+      return reply.type("text/html; charset=utf-8").send(
+        ctx.staticPage({
+          title: "手写意见与电子签章",
+          body: section("仅新版构建", "手写意见与电子签章目前只在新版构建中提供。", `<p><a class="demoButton demoButtonBlock" href="${esc(ctx.url(PAGE) + "?build=newer")}">用新版打开</a></p>`),
+        }),
+      );
+    return reply.type("text/html; charset=utf-8").send(
+      ctx.render({
+        title: "手写意见与电子签章",
+        areas: ["workflow", "attachment"],
+        legacy: false,
+        overlay: false,
+        comParameter: { event: { submit: [], confirm: [] } },
+        css: ["/sandbox/workflow/workflow.css"],
+        body: body(),
+        modules: [
+          "dojo/parser",
+          "sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView",
+          "sys/yaltoservice/mobile/audit_note_ext/hand/PenSelect",
+          "sys/yaltoservice/mobile/signature/SignatrueHandlerView",
+          "dojox/mobile/ScrollableView",
+          "dojo/domReady!",
+        ],
+        params: ["parser"],
+        script:
+          "window.yalto = window.yalto || { allMyProcessorInfoObj: [{ id: 'task1' }], constant: {} }; parser.parse().then(function () { document.getElementById('hwSubmit').onclick = sandboxSubmit; document.body.setAttribute('data-ready', '1'); });",
+      }),
+    );
+  });
+
+  ctx.addPage({
+    group: "workflow",
+    path: PAGE,
+    title: "手写意见与电子签章",
+    caption: "审批意见的手写画板（浏览器里全屏画板，移动办公客户端里用客户端的画板）与电子签章：选章、输入密码、提交时绑定。",
+    subtitle: "Handwritten opinion and electronic seal",
+    modules: ["sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView", "sys/yaltoservice/mobile/signature/SignatrueHandlerView"],
+  });
+};
+
+export default opinionExtras;

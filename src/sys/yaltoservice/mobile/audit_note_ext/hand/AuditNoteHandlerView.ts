@@ -1,0 +1,179 @@
+// The handwritten opinion: an entry button in the opinion area opens the drawing
+// view (or the IM client's own pad), each saved picture becomes a thumbnail under
+// the description, and the thumbnails stand for the opinion when a node demands one.
+import declare = require("dojo/_base/declare");
+import on = require("dojo/on");
+import topic = require("dojo/topic");
+import device = require("quv/device/device");
+import adapter = require("quv/device/adapter");
+import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
+import CanvasView = require("sys/yaltoservice/mobile/audit_note_ext/_CanvasView");
+import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
+
+type Base = CanvasView.CanvasViewT;
+
+interface HandlerViewT extends Base {
+  descriptionDiv: HTMLElement | string | null;
+  buttonDiv: HTMLElement | string | null;
+  auditNoteActive: string;
+  currentThumbnail: string;
+  entryNode: HTMLElement | null;
+  createBtn(): void;
+  auditNoteViewDelete(evt: Event): void;
+  _scrollBack(): void;
+}
+
+const CHANGE = "/yalto/ext/auditNoteHandler/change";
+const HIDE_DIALOG = "/yalto/operation/hideDialog";
+const SHOW_DIALOG = "/yalto/operation/showDialog";
+
+
+export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerView", CanvasView as any, {
+  descriptionDiv: null,
+  buttonDiv: null,
+  auditNoteActive: "",
+  currentThumbnail: "",
+  entryNode: null,
+
+  startup: function startup(this: HandlerViewT) {
+    if (this._started) return;
+    this.inherited(startup, arguments);
+    this.createBtn();
+    this.bindEvents();
+    this.own(on(window, "resize", () => this.resize()));
+  },
+
+  createBtn: function createBtn(this: HandlerViewT) {
+    const box = extras.nodeOf(this.buttonDiv);
+    if (!box) return;
+    const btn = extras.entryButton(box, "handwriting", "quv quv-handwrite", (msg as Record<string, string>)["quv.yaltoNode.usage.handwrite"] || "手写");
+    this.entryNode = btn;
+    this.own(on(btn, "click", () => this.showAuditNoteHandlerView()));
+  },
+
+  showAuditNoteHandlerView: function showAuditNoteHandlerView(this: HandlerViewT) {
+    this.auditNoteActive = "auditNote";
+    const t = device.getClientType();
+    const a = adapter as any;
+    if ((t === device.OQ5_IPHONE || t === device.OQ5_ANDRIOD) && typeof a.getSignImage === "function") {
+      // the host's pad uploads through the engine; the outcome comes on its topics
+      if (a.getSignImage({ options: this })) return;
+    }
+    topic.publish(HIDE_DIALOG, this);
+    this.inherited(showAuditNoteHandlerView, arguments);
+  },
+
+  bindEvents: function bindEvents(this: HandlerViewT) {
+    extras.answerMustSign();
+    const desc = extras.nodeOf(this.descriptionDiv);
+    const parent = desc && desc.parentNode;
+    if (parent) this.own(on(parent, on.selector("#imgUl .btn_canncel_img, #imgUl .btn_canncel_img *", "click"), (e: Event) => this.auditNoteViewDelete(e)));
+    this.inherited(bindEvents, arguments);
+  },
+
+  UploadSuccessed: function UploadSuccessed(this: HandlerViewT, _engine: unknown, rec: CanvasView.UploadRecord) {
+    const file = (rec && rec.file) || {};
+    const key = String(file.filekey);
+    let src = "";
+    if (extras.inImClient()) src = file.href || "";
+    else {
+      const crop = this.fitCanvasY();
+      src = crop ? crop.toDataURL("image/png") : "";
+    }
+    if (!src) src = file.href || "";
+    this.currentThumbnail = src;
+    const li = document.createElement("li");
+    li.className = "imgLi";
+    li.id = "li_" + key;
+    const wrapper = document.createElement("div");
+    wrapper.className = "img_wrapper";
+    const mark = document.createElement("span");
+    mark.className = "btn_canncel_img fontquvs quvs-epid-close";
+    mark.id = key;
+    const content = document.createElement("div");
+    content.className = "img_content";
+    const img = document.createElement("img");
+    img.style.width = "100px";
+    img.style.height = "auto";
+    if (src) img.src = src;
+    content.appendChild(img);
+    wrapper.appendChild(mark);
+    wrapper.appendChild(content);
+    li.appendChild(wrapper);
+    const list = document.getElementById("imgUl");
+    if (list) {
+      if (!list.children.length) list.innerHTML = "";
+      list.appendChild(li);
+      extras.markMany(list);
+    } else {
+      const desc = extras.nodeOf(this.descriptionDiv);
+      const block = document.createElement("div");
+      block.className = "tab_img";
+      const ul = document.createElement("ul");
+      ul.id = "imgUl";
+      ul.className = "auditNoteHandlerImgUl";
+      ul.appendChild(li);
+      block.appendChild(ul);
+      if (desc && desc.parentNode) desc.parentNode.insertBefore(block, desc.nextSibling);
+      else document.body.appendChild(block);
+    }
+    topic.publish(CHANGE, this);
+  },
+
+  AttUploadSuccess: function AttUploadSuccess(this: HandlerViewT) {
+    this.inherited(AttUploadSuccess, arguments);
+    // the base clears through auditNoteViewClear, which is inert once the view went back
+    if (this.canvas) this.canvas.clear();
+    this.auditNoteActive = "";
+  },
+
+  hideAuditNoteHandlerView: function hideAuditNoteHandlerView(this: HandlerViewT) {
+    if (this.auditNoteActive) {
+      this.inherited(hideAuditNoteHandlerView, arguments);
+      this.auditNoteActive = "";
+    }
+    topic.publish(SHOW_DIALOG, this);
+  },
+
+  auditNoteViewClear: function auditNoteViewClear(this: HandlerViewT) {
+    if (this.auditNoteActive) this.inherited(auditNoteViewClear, arguments);
+  },
+
+  selectPenChange: function selectPenChange(this: HandlerViewT) {
+    if (this.auditNoteActive) this.inherited(selectPenChange, arguments);
+  },
+
+  auditNoteViewDelete: function auditNoteViewDelete(this: HandlerViewT, evt: Event) {
+    const t = evt && (evt.target as Element | null);
+    const mark = t && t.closest ? t.closest(".btn_canncel_img") : null;
+    if (!mark) return;
+    const key = mark.id;
+    this.fileIds = this.fileIds.filter((k) => k !== key);
+    const li = document.getElementById("li_" + key);
+    if (li && li.parentNode) li.parentNode.removeChild(li);
+    const list = document.getElementById("imgUl");
+    const left = list ? list.children.length : 0;
+    if (list && left === 1) extras.markMany(list);
+    if (!left) topic.publish(CHANGE, this);
+    topic.publish("attachmentObject_delete_ereb", this, {});
+  },
+
+  onAfterTransitionOut: function onAfterTransitionOut(this: HandlerViewT) {
+    this.inherited(onAfterTransitionOut, arguments);
+    if (this.showType !== "dialog") this._scrollBack();
+  },
+
+  _scrollBack: function _scrollBack(this: HandlerViewT) {
+    const btn = this.entryNode;
+    if (!btn) return;
+    const target = btn.getBoundingClientRect().top + window.pageYOffset - 110;
+    const from = window.pageYOffset;
+    const step = (target - from) / 10;
+    let n = 0;
+    const timer = setInterval(() => {
+      n++;
+      window.scrollTo(0, from + step * n);
+      if (n >= 10) clearInterval(timer);
+    }, 30);
+  },
+} as Quv.Members<HandlerViewT>);
