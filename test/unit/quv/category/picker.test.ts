@@ -18,13 +18,13 @@ const NODES = "/ctx/nodes.do";
 
 const level = (ids: string[]) => ids.map((id) => ({ fdId: id, label: "名" + id, icon: "", header: "false" }));
 
-async function env() {
+async function env(legacy = false) {
   await stub.route("POST", NODES, (req: StubRequest) => {
     const q = req.query;
     if (q.get("method") === "detail") return { body: q.get("ids") ? q.get("ids")!.split(";").map((id) => ({ fdId: id, label: "名" + id })) : [] };
     return { body: level((q.get("ids") || "a;b").split(";")) };
   });
-  const page = openPage({ origin: stub.origin, before: "window.SEL_CATEGORY_DEFAULT_TITLE = '请选择分类';" });
+  const page = openPage({ origin: stub.origin, legacy, before: "window.SEL_CATEGORY_DEFAULT_TITLE = '请选择分类';" });
   const [List, ItemList, Selection, ScrollNav, topic, declare] = await page.require(
     "quv/category/CategoryList",
     "quv/category/CategoryItemListMixin",
@@ -96,6 +96,41 @@ describe("category picker widgets", () => {
         click(page, b.buttonNode);
         assert.deepEqual(submits(), [{ key: "k", curIds: "b", curNames: "名b" }]);
       }
+      page.close();
+    }
+  });
+
+  test("a single pick with confirm in each build: the newer waits for OK and trims the bar, the older unticks the other rows and hands back at once", async () => {
+    // [build, submits, unticks named, trims named]
+    const rows: Array<[boolean, unknown[], unknown[], unknown[]]> = [
+      [false, [], [], [{ fdId: "b" }]],
+      [true, [{ key: "k", curIds: "b", curNames: "名b" }], [{ fdId: "a" }, { fdId: "c" }], []],
+    ];
+    for (const [legacy, submits, unticks, trims] of rows) {
+      const { page, list, rowOf, heard } = await env(legacy);
+      const l = await list({ confirm: true }, ["a", "b", "c"]);
+      heard.length = 0;
+      click(page, rowOf(l, "b").infoNode);
+      const of = (n: string) => heard.filter((h) => h[0] === n).map((h) => h[2]);
+      const name = legacy ? "older" : "newer";
+      assert.deepEqual(of("/quv/category/submit"), submits, name + ": handed back");
+      assert.deepEqual(of("/quv/category/cancelSelected"), unticks, name + ": other rows unticked");
+      assert.deepEqual(of("/quv/category/clearSelected"), trims, name + ": bar trimmed");
+      page.close();
+    }
+  });
+
+  test("the older list follows the search bar's submit and cancel; the newer one does not", async () => {
+    for (const legacy of [false, true]) {
+      const { page, topic, list } = await env(legacy);
+      const l = await list({}, ["a", "b"]);
+      topic.publish("/quv/search/submit", { key: "k" }, { url: stub.origin + "/ctx/nodes.do?ids=s1;s2;s3" });
+      await tick(50);
+      await until(() => !l.busy, 3000, "search settled");
+      assert.equal(l.getChildren().length, legacy ? 3 : 2, (legacy ? "older" : "newer") + ": search results shown");
+      topic.publish("/quv/search/cancel", { key: "k" });
+      await tick(50);
+      await until(() => !l.busy && l.getChildren().length === 2, 3000, "back to the level");
       page.close();
     }
   });
