@@ -157,6 +157,37 @@ describe("category picker widgets", () => {
     page.close();
   });
 
+  test("the bar in each build: the older one has a strip of picks, no clear button, a counted OK wired only with picks, and hands back null without picks", async () => {
+    for (const legacy of [false, true]) {
+      const { page, topic, bar, heard } = await env(legacy);
+      const name = legacy ? "older" : "newer";
+      const b = bar();
+      const ok = () => [b.buttonNode.textContent, b.buttonNode.className];
+      assert.deepEqual(ok(), legacy ? ["确定(0)", "quvCateSecBtn quvCateSecBtnDis"] : ["确定", "quvCateSecBtn "], name + ": OK without picks");
+      heard.length = 0;
+      click(page, b.buttonNode);
+      const submits = () => heard.filter((h) => h[0] === "/quv/category/submit").map((h) => h[2]);
+      assert.deepEqual(submits(), legacy ? [] : [{ key: "k", curIds: "", curNames: "请选择分类" }], name + ": OK without picks");
+      for (const id of ["1", "2", "3"]) topic.publish("/quv/category/selected", { key: "k" }, { fdId: id, label: "名" + id });
+      assert.equal(!!b.clearButtonNode, !legacy, name + ": clear button");
+      assert.deepEqual(ok(), legacy ? ["确定(3)", "quvCateSecBtn "] : ["确定", "quvCateSecBtn "], name + ": OK with picks");
+      topic.publish("/quv/category/clearSelected", { key: "k" }, { fdId: "2" });
+      assert.equal(b.cateSelArr.length, legacy ? 3 : 1, name + ": the trim");
+      if (legacy) {
+        const strip = () => Array.from(b.leftArea.querySelectorAll(".quvCateSecItem"), (n: any) => n.textContent);
+        assert.deepEqual(strip(), ["名1", "名2", "名3"]);
+        heard.length = 0;
+        click(page, b.leftArea.querySelectorAll(".quvCateSecItem")[1]);
+        assert.deepEqual(strip(), ["名1", "名3"], "a tap on an entry removes it");
+        assert.deepEqual(heard.filter((h) => h[0] === "/quv/category/cancelSelected").map((h) => h[2].fdId), ["2"]);
+        for (const id of ["1", "3"]) topic.publish("/quv/category/unselected", { key: "k" }, { fdId: id });
+        assert.deepEqual(heard.filter((h) => h[0] === "/quv/category/selChanged").pop()![2], { key: "k", curIds: null, curNames: null });
+        assert.deepEqual(ok(), ["确定(0)", "quvCateSecBtn quvCateSecBtnDis"]);
+      }
+      page.close();
+    }
+  });
+
   test("the chooser's picks without a detail address, and with one that fails: kept under the names the chooser holds", async () => {
     const { page, bar } = await env();
     await stub.route("POST", "/ctx/broken.do", { status: 500, body: "no" });
