@@ -238,6 +238,50 @@ describe("category picker widgets", () => {
     page.close();
   });
 
+  test("the header, index bar and view in each build: the older know no scope, the bar hears no clear, tips a tapped title and gathers afresh, the view slides at once", async () => {
+    for (const legacy of [false, true]) {
+      const name = legacy ? "older" : "newer";
+      const { page, topic, ScrollNav } = await env(legacy);
+      const [Header, ScrollMixin, WidgetBase, declare] = await page.require("quv/category/CategoryHeader", "quv/category/_ViewScrollResizeMixin", "dijit/_WidgetBase", "dojo/_base/declare");
+      const header = new Header({ key: "k", scope: "22", title: "T" });
+      header.placeAt(page.document.body);
+      assert.equal(!!header.returnNode, legacy, name + ": a flat scope's up button");
+      const area = page.document.body.appendChild(page.document.createElement("div"));
+      Object.defineProperty(area, "offsetHeight", { value: 600 });
+      // the newer bar needs a scope to exist; the older one has none
+      const nav = new ScrollNav({ key: "k", scope: legacy ? "" : "1", refrenceDom: area });
+      nav.placeAt(page.document.body);
+      nav.startup();
+      topic.publish("/quv/category/addNav", { key: "k" }, { label: "A" });
+      topic.publish("/quv/category/clearNav", { key: "k" });
+      topic.publish("/quv/category/addNav", { key: "k" }, { label: "B" });
+      topic.publish("/quv/view/resized", { key: "k" });
+      const labels = () => Array.from(nav.domNode.querySelectorAll(".quvCateNavItem"), (n: any) => n.textContent).filter(Boolean);
+      assert.deepEqual(labels(), legacy ? ["A", "B"] : ["B"], name + ": entries");
+      assert.equal(nav.navDatas.length, legacy ? 0 : 1, name + ": titles kept after the build");
+      if (legacy) {
+        click(page, nav.domNode.querySelectorAll(".quvCateNavItem")[2]);
+        const [registry] = await page.require("dijit/registry");
+        const tips = registry.toArray().filter((w: any) => w.declaredClass === "quv.dialog.Tip");
+        assert.deepEqual(plain(tips.map((t: any) => [t.textNode.textContent, t.time])), [["B", 900]], "the tapped title is tipped for 900 ms");
+      }
+      const View = declare([WidgetBase, ScrollMixin], {
+        slides: null,
+        slideTo(to: unknown) {
+          (this as any).slides.push(to);
+        },
+        getDim: () => ({ c: { h: 100 }, d: { h: 100 } }),
+      });
+      const view = new View({ key: "k", slides: [] });
+      view.startup();
+      topic.publish("/quv/view/scrollTo", { key: "k" });
+      assert.equal(view.slides.length, legacy ? 1 : 0, name + ": slid in the publishing step");
+      await tick(20);
+      assert.equal(view.slides.length, 1, name + ": slid");
+      page.close();
+    }
+  });
+
   test("a level asked for while one loads is loaded after it and its answer alone is shown; a failed level leaves no loading row", async () => {
     const { page, topic, list } = await env();
     const l = await list({}, ["a"]);
