@@ -9,7 +9,7 @@ import Dialog = require("quv/dialog/Dialog");
 import util = require("quv/util");
 import createUtils = require("quv/createUtils");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
-import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import yaltoMsg = require("sys/yaltoservice/mobile/common/workflowTexts");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import bus = require("sys/yaltoservice/mobile/common/sysyaltoprocess_event");
 import "sys/yaltoservice/mobile/import/constant";
