@@ -418,7 +418,8 @@ function flatBundleEntries(id, layer, DIST) {
   const entries = [];
   for (const locale of layer.locales || []) {
     const bundleId = path.posix.join(path.posix.dirname(id), "nls", path.posix.basename(id) + "_" + locale);
-    const file = path.join(DIST, "sys/mobile/js", bundleId + ".js");
+    // beside the layer's own file: layers outside the framework's folder too
+    const file = path.join(DIST, path.posix.dirname(layer.file), "nls", path.posix.basename(id) + "_" + locale + ".js");
     if (!fs.existsSync(file)) continue;
     entries.push(`${JSON.stringify(bundleId)}:function(){\n${fs.readFileSync(file, "utf8")}\n}`);
   }

@@ -6,6 +6,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { openOlder, fileBrowserEnv, withShot } from "../../harness/browser";
 import { ORG } from "../../../sandbox/areas/address";
+import { SUBMIT_LOG } from "../../../sandbox/areas/approval";
 
 const env = fileBrowserEnv();
 
@@ -38,5 +39,35 @@ test("older address book: drill into a department, pick two people, hand them ba
     await page.waitForSelector(LAYER, { state: "detached" });
     assert.equal(await page.inputValue("input[name='fdPeopleIds']"), service.map((p) => p.fdId).join(";"));
     assert.equal(await page.inputValue("input[name='fdPeopleNames']"), service.map((p) => p.label).join(";"));
+  });
+});
+
+test("older approval: a submit without an operation gets the browser alert and stays; with one it goes through the older hook", async () => {
+  const { page } = await env.phone();
+  const alerts: string[] = [];
+  page.on("dialog", (d) => (alerts.push(d.message()), d.accept()));
+  await withShot(page, "older-approval", async () => {
+    await openOlder(page, env, "/ctx/demo/workflow/approval.jsp?fixture=linear&reset=1&ops=radio");
+    // no operation chosen
+    await page.evaluate(() => document.querySelectorAll<HTMLInputElement>("input[name=oprGroup]").forEach((r) => (r.checked = false)));
+    const posts = () => ((env.sandbox.ctx.state.get(SUBMIT_LOG) as any[] | undefined) || []).length;
+    const before = posts();
+    await page.locator("#updateButton").tap();
+    await page.waitForTimeout(300);
+    assert.deepEqual(alerts, ["请选择流程下一步操作！"]);
+    assert.equal(posts(), before, "nothing sent");
+    assert.equal(await page.locator("body[data-ready='1']").count(), 1, "the page stays");
+
+    await page.locator("input[name=oprGroup][value='handler_pass:通过']").check();
+    await page.fill("textarea[name=fdUsageContent]", "同意，旧版提交");
+    await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
+    await page.waitForSelector("body[data-ready='1']");
+    const log = env.sandbox.ctx.state.get(SUBMIT_LOG) as any[];
+    assert.equal(log.length, before + 1);
+    const { parameter } = log[log.length - 1];
+    assert.deepEqual([parameter.operationType, parameter.param.operationName, parameter.param.auditNote], ["handler_pass", "通过", "同意，旧版提交"]);
+    // the older hook writes no private-opinion or mention members
+    assert.deepEqual(Object.keys(parameter.param).filter((k) => k === "privateOpinionIds" || k === "noticeHandlerIds"), []);
+    assert.deepEqual(alerts, ["请选择流程下一步操作！"], "no further alert");
   });
 });

@@ -35,7 +35,8 @@ const YaltoView = declare("sys/yaltoservice/mobile/common/YaltoView", [(config.i
     panelModules.loadAll(ids, (values) => {
       values.forEach((v, i) => {
         if (!v) return console.error(ids[i] + " 不是一个模块化组件或模块化编码有误。 ");
-        if (typeof v.init !== "function") return console.error(ids[i] + " 没有init方法 ");
+        // a module without init is a note, not a fault: the bus and the operation handlers have none
+        if (typeof v.init !== "function") return console.warn(ids[i] + " 没有init方法 ");
         try {
           v.init();
         } catch (e) {

@@ -189,7 +189,7 @@ describe("the workflow view in each build", () => {
     for (const legacy of [false, true]) {
       const name = legacy ? "older" : "newer";
       const page = workflowPage('<div id="view"><div class="handingWay" id="way">通过</div></div><textarea name="fdUsageContent"></textarea>', "", legacy);
-      page.run("window.__inits = []; window.__errors = []; console.error = function () { window.__errors.push(Array.prototype.join.call(arguments, ' ')); };");
+      page.run("window.__inits = []; window.__errors = []; console.error = console.warn = function () { window.__errors.push(Array.prototype.join.call(arguments, ' ')); };");
       page.run(`window.__saves = []; yalto.globals.saveDraftAction = function () { window.__saves.push(1); }; yalto.globals.getOperationDefaultUsage = function () { return "同意"; };`);
       const [View, Panel, topic] = await page.require("sys/yaltoservice/mobile/common/YaltoView", "sys/yaltoservice/mobile/common/YaltoPanel", "dojo/topic");
       page.run(MODULES);
