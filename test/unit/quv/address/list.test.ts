@@ -169,3 +169,17 @@ describe("the address bar's icons in each build", () => {
     }
   });
 });
+
+describe("the address search bar in each build", () => {
+  test("the older bar's placeholder is the server's search text; the newer one names the types it searches", async () => {
+    for (const legacy of [false, true]) {
+      const { page } = await env(() => [], legacy);
+      const [SearchBar] = await page.require("quv/address/AddressSearchBar");
+      const bar = new SearchBar({ key: "k", orgType: 8 });
+      bar.placeAt(page.document.body);
+      bar.startup();
+      assert.equal(page.document.querySelector(".quvSearchInput")!.getAttribute("placeholder"), legacy ? "搜索" : "请输入姓名", legacy ? "older" : "newer");
+      page.close();
+    }
+  });
+});
