@@ -215,15 +215,9 @@ const addressArea: Area = (app, ctx) => {
 
   app.get(ctx.url(ADDRESS_PAGE), async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(
-      ctx.isLegacy()
-        ? // newer build only: the page says so
-          ctx.staticPage({
-            title: "地址本",
-            body: section("仅新版构建", "地址本目前只在新版构建中提供；用新版构建打开本页（会把目录切回新版）。", `<p><a class="demoButton demoButtonBlock" id="openNewer" href="${esc(ctx.url(ADDRESS_PAGE) + "?build=newer")}">用新版打开</a></p>`),
-          })
-        : ctx.render({
+      // the older build's chooser opens the server's picker pages (address_sgl.jsp, address_mul.jsp)
+      ctx.render({
         title: "地址本",
-        legacy: false,
         areas: ["form", "picker"],
         css: ["/sandbox/form/form.css"],
         overlay: false,

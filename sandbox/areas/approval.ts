@@ -275,14 +275,6 @@ const approvalArea: Area = (app, ctx) => {
     if (!q.user) q.user = defaultUser(doc);
     // a kept draft whose process changed since it was saved (once: the move's reload carries "time")
     if (q.draft && !q.reloaded) doc.draftChanged = true;
-    if (ctx.isLegacy()) {
-      return reply.type("text/html; charset=utf-8").send(
-        ctx.staticPage({
-          title: "审批单据",
-          body: section("仅新版构建", "流程模块目前只在新版构建中提供；用新版构建打开本页（会把目录切回新版）。", `<p><a class="demoButton demoButtonBlock" id="wfNewer" href="${esc(ctx.url(PAGE) + "?build=newer&fixture=" + encodeURIComponent(q.name))}">用新版打开</a></p>`),
-        }),
-      );
-    }
     const info = FIXTURES[q.name];
     const f = loadFixture(ctx, q.name)!;
     const address = ctx.url(PAGE) + "?fdId=" + encodeURIComponent("doc-" + q.name);
@@ -294,8 +286,12 @@ const approvalArea: Area = (app, ctx) => {
       // inside the IM client the tool bar's fingerprint and face checks go to the client's stand-in
       ...(q.bar ? { paths: { "lib/oq5/oq5": ctx.url("/sandbox/hosts") + "/oq5" } } : {}),
     };
+    // the older view announces nothing: the page is ready once the submit hook stands
+    const started = ctx.isLegacy()
+      ? `var started = setInterval(function () { if (window.yalto && yalto.globals && yalto.globals.submitFormEvent && yalto.operations && yalto.operations.handler_pass) { clearInterval(started); document.body.setAttribute("data-ready", "1"); } }, 50);`
+      : `topic.subscribe("initComplete", function () { performance.mark("approval/initComplete"); document.body.setAttribute("data-ready", "1"); });`;
     const ready = q.panel
-      ? `topic.subscribe("initComplete", function () { performance.mark("approval/initComplete"); document.body.setAttribute("data-ready", "1"); });
+      ? `${started}
 ${kindRegistrations(f.flow)}
 require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
       : `performance.mark("approval/ready"); document.body.setAttribute("data-ready", "1");`;
@@ -303,7 +299,6 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
       ctx.render({
         title: "审批单据",
         areas: q.panel ? ["workflow"] : [],
-        legacy: false,
         overlay: false,
         comParameter: true,
         classicScripts: ["/js/compatible/compatible.js"],

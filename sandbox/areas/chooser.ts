@@ -10,6 +10,7 @@ import { badAnswer, sendAnswer } from "./hardening";
 import { PICKER_PAGE } from "./picker";
 import { SELECT_DIALOG_URLS } from "./filters";
 import { ORG } from "./address";
+import { olderAddressMarkup } from "./olderAddressPage";
 
 // the person the address field starts with (a fixed name of the seeded organisation)
 const FIRST = ORG.byId.get("u-0001")!;
@@ -171,7 +172,7 @@ const chooserArea: Area = (app, ctx) => {
   // the older address book's picker pages, named by module path: served under either tree
   for (const tree of ["", "/legacy"]) {
     for (const page of ["address_sgl", "address_mul"]) {
-      app.get(ctx.url(`${tree}/sys/mobile/js/quv/address/${page}.jsp`), async (_req, reply) => reply.type("text/html; charset=utf-8").send(pickerMarkup("address")));
+      app.get(ctx.url(`${tree}/sys/mobile/js/quv/address/${page}.jsp`), async (_req, reply) => reply.type("text/html; charset=utf-8").send(olderAddressMarkup(page === "address_mul")));
     }
   }
   // the stand-in pickers' markup

@@ -7,6 +7,7 @@ import zhCommon = require("../../src/sys/mobile/js/quv/quv-common_zh-cn._min_");
 import zhView = require("../../src/sys/mobile/js/quv/quv-view_zh-cn._min_");
 import enCommon = require("../../src/sys/mobile/js/quv/quv-common_en-us._min_");
 import enView = require("../../src/sys/mobile/js/quv/quv-view_en-us._min_");
+import zhYalto = require("../../src/sys/yaltoservice/mobile/sys-yalto_zh-cn._min_");
 
 type Texts = Record<string, string>;
 const LOCALES = ["zh-cn", "en-us"];
@@ -36,6 +37,8 @@ export function serverBundles(locale: string): Record<string, Texts> {
     "sys-attachment": only(view, (k) => k.startsWith("quv.sysAttMain.") || k.startsWith("sysAttMain.")),
     // the application's own bundle: server error and validation texts
     "": only(view, (k) => k.startsWith("error")),
+    // the workflow's texts, which the older approval page reads from the server
+    "sys-yaltoservice": only(zhYalto, () => true),
   };
 }
 

@@ -148,15 +148,9 @@ const pickerArea: Area = (app, ctx) => {
 
   app.get(ctx.url(SEARCH_PAGE), async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send(
-      ctx.isLegacy()
-        ? // the older build has no picker area yet: the page only says so
-          ctx.staticPage({
-            title: "搜索框",
-            body: section("仅新版构建", "搜索框目前只在新版构建中提供；用新版构建打开本页（会把目录切回新版）。", `<p><a class="demoButton demoButtonBlock" id="searchNewer" href="${esc(ctx.url(SEARCH_PAGE) + "?build=newer")}">用新版打开</a></p>`),
-          })
-        : ctx.render({
+      // both builds: the older one reads its own search bar
+      ctx.render({
         title: "搜索框",
-        legacy: false,
         areas: ["picker"],
         css: ["/sandbox/search/search.css"],
         overlay: false,

@@ -6,6 +6,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { openOlder, fileBrowserEnv, withShot } from "../../../harness/browser";
 import { drag } from "../../../harness/touch";
+import { ORG } from "../../../../sandbox/areas/address";
 
 const env = fileBrowserEnv();
 
@@ -173,15 +174,21 @@ describe("older build: field markup on a phone", () => {
       assert.doesNotMatch(caption, /返回键关闭/);
       await page.locator("#fDept").tap();
       const layer = "#__cate_dialog_fdDeptId";
-      await page.waitForSelector(layer + " .pickerRow");
+      await page.waitForSelector(layer + " #allo-root");
       await page.waitForFunction((sel) => /translate3d\(0(px)?, 0(px)?, 0(px)?\)/.test((document.querySelector(sel) as HTMLElement).style.transform), layer);
+      // the slide's transition ends at the window's left edge
+      await page.waitForFunction((sel) => Math.abs(document.querySelector(sel)!.getBoundingClientRect().left) < 1, layer).catch(() => undefined);
       const slid = await page.locator(layer).boundingBox();
       assert.ok(slid && Math.abs(slid.x) < 1 && slid.width > 370, "over the window: " + JSON.stringify(slid));
       await page.waitForFunction((sel) => (window as any).require("dijit/registry").findWidgets(document.querySelector(sel)).length > 0, layer);
-      await page.locator(layer + ' .pickerRow[data-id="u-wang"]').tap();
+      // the server's picker page: the organisation tree; a single pick comes back at once
+      await page.locator(layer + " #allo-root .quvCateMore").tap();
+      await page.waitForSelector(layer + " #alld-service", { state: "visible" });
+      await page.locator(layer + " #alld-service .quvCateInfo").tap();
       await page.waitForSelector("#fDept .quvAddressOrg.quvAddressOrgEdit");
-      assert.deepEqual(await page.$$eval("#fDept .quvAddressOrg", (cs) => cs.map((c) => [c.getAttribute("data-id"), c.textContent])), [["u-wang", "王芳"]]);
-      assert.equal(await page.evaluate(() => (document.getElementsByName("fdDeptId")[0] as HTMLInputElement).value), "u-wang");
+      const dept = ORG.byId.get("d-service")!;
+      assert.deepEqual(await page.$$eval("#fDept .quvAddressOrg", (cs) => cs.map((c) => [c.getAttribute("data-id"), c.textContent])), [["d-service", dept.label]]);
+      assert.equal(await page.evaluate(() => (document.getElementsByName("fdDeptId")[0] as HTMLInputElement).value), "d-service");
       await page.waitForSelector(layer, { state: "detached" });
       await page.locator("#fDept .quvAddressOrg .quv-close").tap();
       await page.waitForSelector("#fDept .quvAddressOrg", { state: "detached" });

@@ -15,13 +15,13 @@ beforeEach(() => stub.reset());
 
 const LEVEL = "/ctx/level.do";
 
-async function env(answer: (req: StubRequest) => unknown) {
+async function env(answer: (req: StubRequest) => unknown, legacy = false) {
   const asked: StubRequest[] = [];
   await stub.route("POST", LEVEL, (req: StubRequest) => {
     asked.push(req);
     return { body: answer(req) };
   });
-  const page = openPage({ origin: stub.origin, before: "window.SEL_CATEGORY_DEFAULT_TITLE = '请选择';" });
+  const page = openPage({ origin: stub.origin, legacy, before: "window.SEL_CATEGORY_DEFAULT_TITLE = '请选择';" });
   const [AddressList, ItemList, Selection, topic, declare] = await page.require(
     "quv/address/AddressList",
     "quv/address/AddressItemListMixin",
@@ -142,5 +142,44 @@ describe("address lists and rows", () => {
     assert.deepEqual([ticked(l), bar.cateSelArr.length], [[], 0]);
     assert.equal(rows(l).length, 6);
     page.close();
+  });
+});
+
+describe("the address bar's icons in each build", () => {
+  test("the older bar draws organisations, departments and posts as font icons; people keep their picture in both", async () => {
+    for (const legacy of [false, true]) {
+      const { page, topic, Selection } = await env(() => [], legacy);
+      const bar = new Selection({ key: "k" });
+      bar.placeAt(page.document.body);
+      bar.startup();
+      for (const [id, type] of [["o", 1], ["d", 2], ["p", 4], ["u", 8]] as const) topic.publish("/quv/category/selected", { key: "k" }, { ...node(id, type), icon: "/sys/organization/image.jsp?orgId=" + id });
+      // the older bar shows its strip; the newer one its list of picks, built here directly
+      const icons = bar.cateSelArr.map((p: any) => {
+        const holder = page.document.createElement("div");
+        bar.buildIcon(holder, p);
+        const i = holder.querySelector("i");
+        return i ? i.className : holder.querySelector("img") ? "img" : "none";
+      });
+      assert.deepEqual(
+        plain(icons),
+        legacy ? ["quv quv-group quvAddressDept", "quv quv-group quvAddressDept", "quv quv-post quvAddressPost", "img"] : ["img", "img", "img", "img"],
+        legacy ? "older" : "newer",
+      );
+      page.close();
+    }
+  });
+});
+
+describe("the address search bar in each build", () => {
+  test("the older bar's placeholder is the server's search text; the newer one names the types it searches", async () => {
+    for (const legacy of [false, true]) {
+      const { page } = await env(() => [], legacy);
+      const [SearchBar] = await page.require("quv/address/AddressSearchBar");
+      const bar = new SearchBar({ key: "k", orgType: 8 });
+      bar.placeAt(page.document.body);
+      bar.startup();
+      assert.equal(page.document.querySelector(".quvSearchInput")!.getAttribute("placeholder"), legacy ? "搜索" : "请输入姓名", legacy ? "older" : "newer");
+      page.close();
+    }
   });
 });

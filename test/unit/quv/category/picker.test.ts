@@ -18,13 +18,13 @@ const NODES = "/ctx/nodes.do";
 
 const level = (ids: string[]) => ids.map((id) => ({ fdId: id, label: "名" + id, icon: "", header: "false" }));
 
-async function env() {
+async function env(legacy = false) {
   await stub.route("POST", NODES, (req: StubRequest) => {
     const q = req.query;
     if (q.get("method") === "detail") return { body: q.get("ids") ? q.get("ids")!.split(";").map((id) => ({ fdId: id, label: "名" + id })) : [] };
     return { body: level((q.get("ids") || "a;b").split(";")) };
   });
-  const page = openPage({ origin: stub.origin, before: "window.SEL_CATEGORY_DEFAULT_TITLE = '请选择分类';" });
+  const page = openPage({ origin: stub.origin, legacy, before: "window.SEL_CATEGORY_DEFAULT_TITLE = '请选择分类';" });
   const [List, ItemList, Selection, ScrollNav, topic, declare] = await page.require(
     "quv/category/CategoryList",
     "quv/category/CategoryItemListMixin",
@@ -100,6 +100,41 @@ describe("category picker widgets", () => {
     }
   });
 
+  test("a single pick with confirm in each build: the newer waits for OK and trims the bar, the older unticks the other rows and hands back at once", async () => {
+    // [build, submits, unticks named, trims named]
+    const rows: Array<[boolean, unknown[], unknown[], unknown[]]> = [
+      [false, [], [], [{ fdId: "b" }]],
+      [true, [{ key: "k", curIds: "b", curNames: "名b" }], [{ fdId: "a" }, { fdId: "c" }], []],
+    ];
+    for (const [legacy, submits, unticks, trims] of rows) {
+      const { page, list, rowOf, heard } = await env(legacy);
+      const l = await list({ confirm: true }, ["a", "b", "c"]);
+      heard.length = 0;
+      click(page, rowOf(l, "b").infoNode);
+      const of = (n: string) => heard.filter((h) => h[0] === n).map((h) => h[2]);
+      const name = legacy ? "older" : "newer";
+      assert.deepEqual(of("/quv/category/submit"), submits, name + ": handed back");
+      assert.deepEqual(of("/quv/category/cancelSelected"), unticks, name + ": other rows unticked");
+      assert.deepEqual(of("/quv/category/clearSelected"), trims, name + ": bar trimmed");
+      page.close();
+    }
+  });
+
+  test("the older list follows the search bar's submit and cancel; the newer one does not", async () => {
+    for (const legacy of [false, true]) {
+      const { page, topic, list } = await env(legacy);
+      const l = await list({}, ["a", "b"]);
+      topic.publish("/quv/search/submit", { key: "k" }, { url: stub.origin + "/ctx/nodes.do?ids=s1;s2;s3" });
+      await tick(50);
+      await until(() => !l.busy, 3000, "search settled");
+      assert.equal(l.getChildren().length, legacy ? 3 : 2, (legacy ? "older" : "newer") + ": search results shown");
+      topic.publish("/quv/search/cancel", { key: "k" });
+      await tick(50);
+      await until(() => !l.busy && l.getChildren().length === 2, 3000, "back to the level");
+      page.close();
+    }
+  });
+
   test("the bar: one entry per id, a trim keeps one pick and unticks the rest, clear empties it, an empty OK gives the page's default title", async () => {
     const { page, topic, list, rowOf, ticked, bar, heard } = await env();
     const l = await list({ isMul: true }, ["1", "2", "3"]);
@@ -120,6 +155,37 @@ describe("category picker widgets", () => {
     click(page, b.buttonNode);
     assert.deepEqual(heard.filter((h) => h[0] === "/quv/category/submit").map((h) => h[2]), [{ key: "k", curIds: "", curNames: "请选择分类" }]);
     page.close();
+  });
+
+  test("the bar in each build: the older one has a strip of picks, no clear button, a counted OK wired only with picks, and hands back null without picks", async () => {
+    for (const legacy of [false, true]) {
+      const { page, topic, bar, heard } = await env(legacy);
+      const name = legacy ? "older" : "newer";
+      const b = bar();
+      const ok = () => [b.buttonNode.textContent, b.buttonNode.className];
+      assert.deepEqual(ok(), legacy ? ["确定(0)", "quvCateSecBtn quvCateSecBtnDis"] : ["确定", "quvCateSecBtn "], name + ": OK without picks");
+      heard.length = 0;
+      click(page, b.buttonNode);
+      const submits = () => heard.filter((h) => h[0] === "/quv/category/submit").map((h) => h[2]);
+      assert.deepEqual(submits(), legacy ? [] : [{ key: "k", curIds: "", curNames: "请选择分类" }], name + ": OK without picks");
+      for (const id of ["1", "2", "3"]) topic.publish("/quv/category/selected", { key: "k" }, { fdId: id, label: "名" + id });
+      assert.equal(!!b.clearButtonNode, !legacy, name + ": clear button");
+      assert.deepEqual(ok(), legacy ? ["确定(3)", "quvCateSecBtn "] : ["确定", "quvCateSecBtn "], name + ": OK with picks");
+      topic.publish("/quv/category/clearSelected", { key: "k" }, { fdId: "2" });
+      assert.equal(b.cateSelArr.length, legacy ? 3 : 1, name + ": the trim");
+      if (legacy) {
+        const strip = () => Array.from(b.leftArea.querySelectorAll(".quvCateSecItem"), (n: any) => n.textContent);
+        assert.deepEqual(strip(), ["名1", "名2", "名3"]);
+        heard.length = 0;
+        click(page, b.leftArea.querySelectorAll(".quvCateSecItem")[1]);
+        assert.deepEqual(strip(), ["名1", "名3"], "a tap on an entry removes it");
+        assert.deepEqual(heard.filter((h) => h[0] === "/quv/category/cancelSelected").map((h) => h[2].fdId), ["2"]);
+        for (const id of ["1", "3"]) topic.publish("/quv/category/unselected", { key: "k" }, { fdId: id });
+        assert.deepEqual(heard.filter((h) => h[0] === "/quv/category/selChanged").pop()![2], { key: "k", curIds: null, curNames: null });
+        assert.deepEqual(ok(), ["确定(0)", "quvCateSecBtn quvCateSecBtnDis"]);
+      }
+      page.close();
+    }
   });
 
   test("the chooser's picks without a detail address, and with one that fails: kept under the names the chooser holds", async () => {
@@ -170,6 +236,50 @@ describe("category picker widgets", () => {
     topic.publish("/quv/view/resized", { key: "k" });
     assert.equal(silent.domNode.children.length, 0, "no scope: no index bar");
     page.close();
+  });
+
+  test("the header, index bar and view in each build: the older know no scope, the bar hears no clear, tips a tapped title and gathers afresh, the view slides at once", async () => {
+    for (const legacy of [false, true]) {
+      const name = legacy ? "older" : "newer";
+      const { page, topic, ScrollNav } = await env(legacy);
+      const [Header, ScrollMixin, WidgetBase, declare] = await page.require("quv/category/CategoryHeader", "quv/category/_ViewScrollResizeMixin", "dijit/_WidgetBase", "dojo/_base/declare");
+      const header = new Header({ key: "k", scope: "22", title: "T" });
+      header.placeAt(page.document.body);
+      assert.equal(!!header.returnNode, legacy, name + ": a flat scope's up button");
+      const area = page.document.body.appendChild(page.document.createElement("div"));
+      Object.defineProperty(area, "offsetHeight", { value: 600 });
+      // the newer bar needs a scope to exist; the older one has none
+      const nav = new ScrollNav({ key: "k", scope: legacy ? "" : "1", refrenceDom: area });
+      nav.placeAt(page.document.body);
+      nav.startup();
+      topic.publish("/quv/category/addNav", { key: "k" }, { label: "A" });
+      topic.publish("/quv/category/clearNav", { key: "k" });
+      topic.publish("/quv/category/addNav", { key: "k" }, { label: "B" });
+      topic.publish("/quv/view/resized", { key: "k" });
+      const labels = () => Array.from(nav.domNode.querySelectorAll(".quvCateNavItem"), (n: any) => n.textContent).filter(Boolean);
+      assert.deepEqual(labels(), legacy ? ["A", "B"] : ["B"], name + ": entries");
+      assert.equal(nav.navDatas.length, legacy ? 0 : 1, name + ": titles kept after the build");
+      if (legacy) {
+        click(page, nav.domNode.querySelectorAll(".quvCateNavItem")[2]);
+        const [registry] = await page.require("dijit/registry");
+        const tips = registry.toArray().filter((w: any) => w.declaredClass === "quv.dialog.Tip");
+        assert.deepEqual(plain(tips.map((t: any) => [t.textNode.textContent, t.time])), [["B", 900]], "the tapped title is tipped for 900 ms");
+      }
+      const View = declare([WidgetBase, ScrollMixin], {
+        slides: null,
+        slideTo(to: unknown) {
+          (this as any).slides.push(to);
+        },
+        getDim: () => ({ c: { h: 100 }, d: { h: 100 } }),
+      });
+      const view = new View({ key: "k", slides: [] });
+      view.startup();
+      topic.publish("/quv/view/scrollTo", { key: "k" });
+      assert.equal(view.slides.length, legacy ? 1 : 0, name + ": slid in the publishing step");
+      await tick(20);
+      assert.equal(view.slides.length, 1, name + ": slid");
+      page.close();
+    }
   });
 
   test("a level asked for while one loads is loaded after it and its answer alone is shown; a failed level leaves no loading row", async () => {

@@ -117,3 +117,33 @@ describe("workflow bundles", () => {
     for (const [k, v] of shown) assert.equal(main[k], v, k);
   });
 });
+
+describe("the workflow texts and constant table in each build", () => {
+  test("the older page reads the server's bundle sys-yaltoservice, and its own constant members stand", async () => {
+    const { startStubServer } = await import("../../../harness/stubServer");
+    const { BUILDS, plain } = await import("../../../harness/page");
+    const stub = await startStubServer();
+    const asked: string[] = [];
+    await stub.route("GET", /\/i18n\/i18n\.jsp$/, (req: any) => {
+      asked.push(String(req.query.get("bundle")));
+      return { body: req.query.get("bundle") === "sys-yaltoservice" ? { "yaltoNode.validate.operationType.isNull": "服务器的提示" } : {} };
+    });
+    const KEY = "yaltoNode.validate.operationType.isNull";
+    try {
+      for (const b of BUILDS) {
+        const p = openPage({ origin: stub.origin, legacy: b.legacy, bundleService: false, before: "window.constant = { opt: {}, VALIDATEOPERATIONTYPEISNULL: '页面的提示' };" });
+        const [texts, c] = await p.require("sys/yaltoservice/mobile/common/workflowTexts", "sys/yaltoservice/mobile/import/constant");
+        const built = main[KEY];
+        assert.deepEqual(
+          plain([texts[KEY], c.VALIDATEOPERATIONTYPEISNULL, c.EVENT_SETOPERATIONPARAM, typeof c.opt.MustSignYourSuggestion]),
+          b.legacy ? ["服务器的提示", "页面的提示", "setOperationParam", "string"] : [built, built, "setOperationParam", "string"],
+          b.name,
+        );
+        p.close();
+      }
+      assert.ok(asked.includes("sys-yaltoservice"), "the older page asked the server");
+    } finally {
+      await stub.close();
+    }
+  });
+});

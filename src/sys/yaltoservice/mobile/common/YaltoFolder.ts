@@ -5,7 +5,7 @@ import declare = require("dojo/_base/declare");
 import fx = require("dojo/fx");
 import WidgetBase = require("dijit/_WidgetBase");
 import Folder = require("quv/folder/_Folder");
-import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import msg = require("sys/yaltoservice/mobile/common/workflowTexts");
 
 const SCROLL_AFTER = 150;
 const STEPS = 10;

@@ -11,7 +11,7 @@ import util = require("quv/util");
 import createUtils = require("quv/createUtils");
 import Dialog = require("quv/dialog/Dialog");
 import commonMsg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
-import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import yaltoMsg = require("sys/yaltoservice/mobile/common/workflowTexts");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
 import "sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter";

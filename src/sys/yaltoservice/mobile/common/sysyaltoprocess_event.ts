@@ -2,11 +2,15 @@
 // the three listeners of the process itself: changed node attributes (kept in
 // yalto.modifys for the submit), a whole new flow, a manual branch chosen.
 import parser = require("dojo/parser");
+import has = require("dojo/has");
 import registry = require("dijit/registry");
 import Tip = require("quv/dialog/Tip");
 import "sys/yaltoservice/mobile/import/constant";
 
 type Listener = (payload?: unknown) => unknown;
+
+// the older bus records every change it is told of and warns with its own tip
+const LEGACY = has("quv-legacy");
 
 function Y(): Yalto.Workflow {
   return (window as any).yalto;
@@ -84,14 +88,16 @@ function modifyNodeAttributeListener(record?: { nodeInfos?: Array<Record<string,
         const first = own(y.nodesInit, node.id) ? y.nodesInit[node.id].handlerIds : undefined;
         if (info.handlerIds != first) {
           g.toRefuseThisNodeHandlerChange = true;
-          Tip.warn({ text: C().MODIFYRETURNBACKHANDLER });
+          const text = C().MODIFYRETURNBACKHANDLER;
+          if (LEGACY) Tip.tip({ text, icon: "quv quv-wrong", width: 260, height: 60 });
+          else Tip.warn({ text });
         } else {
           g.toRefuseThisNodeHandlerChange = false;
         }
       }
     }
   }
-  if (!differs) return;
+  if (!differs && !LEGACY) return;
   if (!y.modifys) y.modifys = {};
   for (const info of infos) {
     const id = String(info.id);

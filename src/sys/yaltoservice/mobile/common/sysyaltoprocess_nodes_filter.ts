@@ -5,6 +5,7 @@
 // kept, so that a repeated call with nothing changed sends nothing, and only
 // one prediction runs at a time.
 import xhr = require("dojo/request/xhr");
+import has = require("dojo/has");
 import config = require("quv/config");
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
 
@@ -18,6 +19,8 @@ type BoundFields = Yalto.BoundFields;
 type Callback = ((...a: any[]) => unknown) | null | undefined;
 
 const START = "N1";
+// the older prediction: always from the start, the refusal read at once, plain field rules
+const LEGACY = has("quv-legacy");
 const RETRY_MS = 100;
 const STATUS_PASSED = 2;
 const STATUS_RUNNING = 3;
@@ -157,8 +160,8 @@ const CHOICE_TYPES = ["radio", "checkbox", "select", "select-one"];
 /** The current values of one bound field (Algorithm E, step 2), or "null". */
 function fieldValues(id: string, elements: HTMLElement[]): string[] | "null" {
   let els = elements as Array<HTMLInputElement>;
-  if (id === "docCreator") els = els.filter((e) => e.name === "docCreator");
-  if (els.length > 1) {
+  if (id === "docCreator" && !LEGACY) els = els.filter((e) => e.name === "docCreator");
+  if (els.length > 1 && !LEGACY) {
     const text = els.find((e) => e.type === "text" && e.name === id);
     const hidden = !text && id === "fdId" ? els.find((e) => e.type === "hidden" && e.name === "fdId") : undefined;
     if (text) els = [text];
@@ -169,8 +172,12 @@ function fieldValues(id: string, elements: HTMLElement[]): string[] | "null" {
   for (const e of els) {
     const name = e.name == null ? "" : String(e.name);
     const type = e.type == null ? "" : String(e.type);
-    if (CHOICE_TYPES.indexOf(type) >= 0 && (name === "_" + id || name === "_extendDataFormInfo.value(" + id + ")")) continue;
-    if (name.indexOf(twinPrefix) === 0) continue;
+    if (LEGACY) {
+      if (name === "_" + id) continue;
+    } else {
+      if (CHOICE_TYPES.indexOf(type) >= 0 && (name === "_" + id || name === "_extendDataFormInfo.value(" + id + ")")) continue;
+      if (name.indexOf(twinPrefix) === 0) continue;
+    }
     if (type === "radio" || type === "checkbox") {
       if (e.checked) values.push(String(e.value));
       continue;
@@ -214,7 +221,7 @@ function changeLevel(record: BoundFields): number {
     for (const id of Object.keys(now)) {
       if (!Object.prototype.hasOwnProperty.call(cached, id)) continue;
       const v = now[id];
-      if (Array.isArray(v) ? !sameValue(v, cached[id]) : String(cached[id]) !== v) return 1;
+      if (LEGACY ? String(cached[id]) !== String(v) : Array.isArray(v) ? !sameValue(v, cached[id]) : String(cached[id]) !== v) return 1;
     }
   }
   const hasNow = Object.keys(now).length > 0;
@@ -456,7 +463,7 @@ function requestBody(record: BoundFields, autoNodes: Node[]): string {
   const path = document.getElementsByName("extendDataFormInfo.extendFilePath")[0] as HTMLInputElement | undefined;
   if (path) pairs.push(["extendFilePath", String(path.value == null ? "" : path.value)]);
   const third = (window as any)._thirdSysFormList;
-  if (third !== undefined) pairs.push(["_thirdSysFormList", JSON.stringify(third)]);
+  if (third !== undefined && !LEGACY) pairs.push(["_thirdSysFormList", JSON.stringify(third)]);
   return pairs.map(([k, v]) => encodeURIComponent(k) + "=" + encodeURIComponent(v)).join("&");
 }
 
@@ -616,6 +623,10 @@ function getFilterInfo(level: number, record: BoundFields | null | undefined, on
 
 function getThroughNodes(onResult?: Callback, onBefore?: Callback, onAfter?: Callback, async?: boolean, startNodeId?: string, asyncLookup?: boolean): void {
   const sync = async === false;
+  if (LEGACY) {
+    startNodeId = undefined;
+    asyncLookup = false;
+  }
   if (busy && !sync) {
     const args = arguments;
     setTimeout(() => getThroughNodes.apply(null, args as any), RETRY_MS);

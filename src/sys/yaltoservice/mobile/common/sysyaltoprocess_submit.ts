@@ -3,12 +3,13 @@
 // parameters the server acts on, and tells the server how the process changed
 // on this page (node changes, the chosen ad-hoc route, embedded sub-flows).
 import registry = require("dijit/registry");
+import has = require("dojo/has");
 import Tip = require("quv/dialog/Tip");
 import Dialog = require("quv/dialog/Dialog");
 import util = require("quv/util");
 import createUtils = require("quv/createUtils");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
-import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import yaltoMsg = require("sys/yaltoservice/mobile/common/workflowTexts");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import bus = require("sys/yaltoservice/mobile/common/sysyaltoprocess_event");
 import "sys/yaltoservice/mobile/import/constant";
@@ -18,6 +19,10 @@ type XObj = Yalto.XMLDataObject;
 type Args = [HTMLFormElement | undefined, (string | null)?, (string | null)?, Quv.SubmitOptions?];
 
 const MAX_WEIGHT = 4000;
+// the older hook counts plain characters and warns in browser alerts
+const LEGACY = has("quv-legacy");
+const OLDER_MAX_LENGTH = 2000;
+const OLDER_OPINION_NAME = "常用意见";
 const PARAM_FIELD = "sysWfBusinessForm.fdParameterJson";
 const XX = "{xx}";
 const FUTURE_GROUP = "sys_yaltoservice_mobile_workitem_FutureNodesChekBoxGroup";
@@ -160,6 +165,11 @@ function writeFutureNodes(): void {
     setParam((group ? group.get() : "").replace(/;/g, ","), "futureNodeId", "param");
     return;
   }
+  writeSelectedFutureNodes(inputs);
+}
+
+/** Each selected next-node input under its key; keys of an earlier attempt are dropped. */
+function writeSelectedFutureNodes(inputs: HTMLInputElement[]): void {
   const keyOf = (e: HTMLInputElement) => e.getAttribute("key") || e.getAttribute("name") || "";
   const written = new Set<string>();
   for (const e of checkedOf(inputs)) {
@@ -183,7 +193,8 @@ function setParameterOnSubmit(): void {
   setOrDelete(y.currentOperationType, "operationType");
   setOrDelete(y.currentOperationName, "operationName", "param");
 
-  writeFutureNodes();
+  if (LEGACY) writeSelectedFutureNodes(allByName("futureNode"));
+  else writeFutureNodes();
 
   for (const e of allByName("sysWfBusinessForm.fdSystemNotifyType")) setParam(e, "notifyType", "param");
   const levels = allByName("sysWfBusinessForm.fdNotifyLevel");
@@ -193,6 +204,13 @@ function setParameterOnSubmit(): void {
   if (finish) setParam(finish, "notifyOnFinish", "param");
   const opinion = opinionField();
   if (opinion) setParam(opinion.value, "auditNote", "param");
+  if (LEGACY) {
+    // the older page has no private opinion, no mentions and no sub-flow expansion
+    setParam(fieldValue("sysWfBusinessForm.fdAuditNoteFdId"), "auditNoteFdId", "param");
+    setParam(fieldValue("sysWfBusinessForm.fdAuditNoteFrom"), "auditNoteFrom", "param");
+    api.setModifyParameterOnSubmit();
+    return;
+  }
   setOrDelete(fieldValue("privateOpinionCanViewIds"), "privateOpinionIds", "param");
   const filter = fn(g, "filterNoticeHandler");
   const notice = filter ? filter() : "";
@@ -293,6 +311,46 @@ function runByComSubmit(): boolean {
   return !!submit && submit.running === true;
 }
 
+/** The older page's choice: the selected "oprGroup" radio or the list of that name; null without such inputs. */
+function olderOperationChoice(): string | null {
+  const inputs = allByName("oprGroup");
+  if (!inputs.length) return null;
+  const picked = inputs.find((e) => e.tagName === "SELECT" || e.checked);
+  return picked && picked.value != null ? String(picked.value) : "";
+}
+
+function takeOperation(choice: string): string {
+  const y = Y();
+  const at = choice.indexOf(":");
+  y.currentOperationType = at < 0 ? choice : choice.substring(0, at);
+  y.currentOperationName = at < 0 ? "" : choice.substring(at + 1);
+  return y.currentOperationType as string;
+}
+
+/** The older hook: no free-flow, template, private-opinion, handwriting or identity step; parameters before the check. */
+function olderSubmit(): boolean {
+  const y = Y();
+  const c = C();
+  const choice = olderOperationChoice();
+  if (choice === "") {
+    window.alert(String(c.VALIDATEOPERATIONTYPEISNULL || ""));
+    return false;
+  }
+  const type = choice == null ? "" : takeOperation(choice);
+  const field = opinionField();
+  const text = field && field.value != null ? String(field.value) : "";
+  if (text.length > OLDER_MAX_LENGTH) {
+    const tmpl = String(c.ERRORMAXLENGTH || "{0} 超出 {1} 个英文字符限制");
+    window.alert(tmpl.replace("{0}", OLDER_OPINION_NAME).replace("{1}", String(OLDER_MAX_LENGTH)));
+    return false;
+  }
+  api.setParameterOnSubmit();
+  const handler = type && y.operations ? y.operations[type] : null;
+  if (handler && typeof handler.check === "function" && !handler.check(y.currentOperationName)) return false;
+  if (handler && typeof handler.setOperationParam === "function") handler.setOperationParam();
+  return true;
+}
+
 function submitFormEvent(form?: HTMLFormElement, method?: string | null, clear?: string | null, options?: Quv.SubmitOptions): boolean {
   const y = Y();
   const c = C();
@@ -315,14 +373,13 @@ function submitFormEvent(form?: HTMLFormElement, method?: string | null, clear?:
     }
   }
 
+  if (LEGACY) return olderSubmit();
+
   if (isTrue(y.isFreeFlow) && Object.keys(y.nodes || {}).length <= 3 && !opts.saveDraft) return warn(String(c.FREEFLOW_MUSTAPPENDNODE || ""));
 
   const choice = operationChoice();
   if (!choice) return warn(String(c.VALIDATEOPERATIONTYPEISNULL || ""));
-  const at = choice.indexOf(":");
-  y.currentOperationType = at < 0 ? choice : choice.substring(0, at);
-  y.currentOperationName = at < 0 ? "" : choice.substring(at + 1);
-  const type = y.currentOperationType as string;
+  const type = takeOperation(choice);
 
   if (!checkOpinion(type)) return false;
   if (!checkPrivateOpinion()) return false;
@@ -740,7 +797,8 @@ if (y && y.globals) Object.assign(y.globals, api);
 const p = (window as any).Com_Parameter;
 if (p && p.event && Array.isArray(p.event.submit) && p.event.submit.indexOf(submitFormEvent) < 0) p.event.submit.push(submitFormEvent);
 // the drafter's opinion store: its hook runs only when the workflow's has let the submit through
-opinionStore.install(submitFormEvent);
+// (the older build keeps no drafter's opinion)
+if (!LEGACY) opinionStore.install(submitFormEvent);
 
 export = {
   submitFormEvent,

@@ -2,7 +2,11 @@
 // functions, placed on the page's global object (the server page's inline
 // script calls them by name) and returned as the module's value. No state.
 
+import has = require("dojo/has");
+
 type XMLDataObject = Yalto.XMLDataObject;
+
+const LEGACY = has("quv-legacy");
 
 // Names whose assignment would break the entry list itself: "length" would cut
 // or throw, "__proto__" would swap the prototype. Such members are left out.
@@ -336,7 +340,8 @@ function WorkFlow_GetCurrUserLang(): string {
 
 function WorkFlow_getLangLabel(defaultText: string, langs?: string | null, key?: string | null, lang?: string | null): string {
   const enabled = (window as any)._isLangSuportEnabled;
-  if (langs == null || enabled === false || enabled === "false") return defaultText;
+  // the older pages know one language: the flow's own names
+  if (LEGACY || langs == null || enabled === false || enabled === "false") return defaultText;
   const want = lang || WorkFlow_GetCurrUserLang();
   let list: unknown;
   try {
@@ -456,6 +461,12 @@ const workflow = {
   WorkFlow_SetInnerText,
 };
 
-Object.assign(window, workflow);
+// the older page gets no language look-ups; the shared modules keep theirs
+const pageGlobals: Record<string, unknown> = { ...workflow };
+if (LEGACY) {
+  delete pageGlobals.WorkFlow_getLangLabel;
+  delete pageGlobals.WorkFlow_GetCurrUserLang;
+}
+Object.assign(window, pageGlobals);
 
 export = workflow;

@@ -1,15 +1,22 @@
 // The workflow's constant table: codes, node statuses, node-kind selectors,
 // event names and fixed texts, filled into the page's own `constant` (the same
 // object as yalto.constant) so that every workflow module shares one vocabulary.
-import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import yaltoMsg = require("sys/yaltoservice/mobile/common/workflowTexts");
 import commonMsg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import has = require("dojo/has");
 
 const c = (window as any).constant as Record<string, any>;
 
 // the page creates the table and its `opt`; without them there is nothing to fill
 const y = (k: string) => yaltoMsg[k];
 
-Object.assign(c, {
+// the older server page supplies the table itself: its members stand, the table only fills gaps
+const LEGACY = has("quv-legacy");
+function fill(target: Record<string, any>, members: Record<string, any>): void {
+  for (const k of Object.keys(members)) if (!LEGACY || target[k] === undefined) target[k] = members[k];
+}
+
+fill(c, {
   METHODEDIT: "edit",
   METHODVIEW: "view",
   IDENTITY_PROCESSOR: "processor",
@@ -101,7 +108,9 @@ Object.assign(c, {
   SETNEXTSTEP: y("yalto.group.setNextStep"),
   UPDATENEXTSTEP: y("yalto.group.updateNextStep"),
 });
-c.opt.EnvironmentUnsupportOperation = y("yaltoSupport.environmentUnsupportOperation");
-c.opt.MustSignYourSuggestion = y("yaltoNode.mustSignYourSuggestion");
+fill(c.opt, {
+  EnvironmentUnsupportOperation: y("yaltoSupport.environmentUnsupportOperation"),
+  MustSignYourSuggestion: y("yaltoNode.mustSignYourSuggestion"),
+});
 
 export = c;

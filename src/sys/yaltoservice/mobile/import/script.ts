@@ -7,7 +7,7 @@ import registry = require("dijit/registry");
 import config = require("quv/config");
 import util = require("quv/util");
 import createUtils = require("quv/createUtils");
-import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import yaltoMsg = require("sys/yaltoservice/mobile/common/workflowTexts");
 import "sys/yaltoservice/mobile/import/constant";
 // the bus must be in place before the plugin adds its listeners: the page may list the plugin first
 import "sys/yaltoservice/mobile/common/sysyaltoprocess_event";

@@ -27,6 +27,7 @@ export interface Flow {
   yalto?: Record<string, unknown>;
   roleType?: string;
   jquery?: boolean;
+  legacy?: boolean;
 }
 
 const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
@@ -53,6 +54,7 @@ export async function flowPage(origin: string, f: Flow, modules: string[] = []):
   const yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, workitem: { constant: {} }, ...(f.yalto || {}) };
   const page = openPage({
     origin,
+    legacy: !!f.legacy,
     comParameter: true,
     jquery: f.jquery,
     body: `<form name="main">${hidden}${f.form || ""}</form>${f.body || ""}`,

@@ -189,3 +189,27 @@ describe("route prediction", () => {
     page.close();
   });
 });
+
+describe("route prediction in each build", () => {
+  // [build, the walk asked from N9, the rule bean's body]
+  const ROWS: Array<[boolean, string[], string]> = [
+    [false, ["N9", "N3"], "fdMoney=12000&factNodeId=N5&processId=doc1&modelName=demo.Model&_thirdSysFormList=%5B%22f1%22%5D"],
+    // the older one always starts at N1, takes every element of the field but "_" + id, and sends no third-system forms
+    [true, FULL, "fdMoney=12000%2Cx&factNodeId=N5&processId=doc1&modelName=demo.Model"],
+  ];
+  for (const [legacy, fromN9, body] of ROWS) {
+    test(`${legacy ? "older" : "newer"}: start node, bound values and the request`, async () => {
+      await stub.route("POST", BEAN, { body: [{ nodeId: "N5", targetNodeId: "N7;N8" }] });
+      const { page, g } = await routePage({
+        ...ROUTE,
+        legacy,
+        form: ROUTE.form + '<input type="hidden" name="extendDataFormInfo.value(fdMoney_name)" value="x"><input type="text" name="_fdMoney" value="y">',
+      });
+      (page.window as any)._thirdSysFormList = ["f1"];
+      assert.deepEqual(ids(predict(g, "N9").path), fromN9);
+      await stub.settle();
+      assert.deepEqual(beanRequests().map((r) => r.body), [body]);
+      page.close();
+    });
+  }
+});

@@ -8,8 +8,9 @@ const SERVER_TEXTS: Record<string, string> = {
   "sys-yaltoservice:FlowChartObject.Lang.Node.day": "天",
 };
 
-function workflowPage(body = "", extra = ""): Page {
+function workflowPage(body = "", extra = "", legacy = false): Page {
   return openPage({
+    legacy,
     comParameter: true,
     body,
     before:
@@ -175,5 +176,47 @@ describe("panel: an empty module list", () => {
     assert.deepEqual(asked, ["sys/yaltoservice/mobile/common/sysyaltoprocess"]);
     assert.ok(typeof page.window.yalto.globals.parseXMLObj === "function", "the process module placed its functions");
     page.close();
+  });
+});
+
+describe("the workflow view in each build", () => {
+  const MODULES = `require({ cache: {
+    "demo/a": function () { define([], function () { return { init: function () { window.__inits.push("a"); } }; }); },
+    "demo/noInit": function () { define([], function () { return {}; }); }
+  } });`;
+
+  test("the older view loads the modules itself, reports them in its own words, publishes nothing, marks a tapped way, saves the default opinion", async () => {
+    for (const legacy of [false, true]) {
+      const name = legacy ? "older" : "newer";
+      const page = workflowPage('<div id="view"><div class="handingWay" id="way">通过</div></div><textarea name="fdUsageContent"></textarea>', "", legacy);
+      page.run("window.__inits = []; window.__errors = []; console.error = console.warn = function () { window.__errors.push(Array.prototype.join.call(arguments, ' ')); };");
+      page.run(`window.__saves = []; yalto.globals.saveDraftAction = function () { window.__saves.push(1); }; yalto.globals.getOperationDefaultUsage = function () { return "同意"; };`);
+      const [View, Panel, topic] = await page.require("sys/yaltoservice/mobile/common/YaltoView", "sys/yaltoservice/mobile/common/YaltoPanel", "dojo/topic");
+      page.run(MODULES);
+      page.window.yalto.jsfilelists = ["demo/missing", "demo/noInit", "demo/a"];
+      let completes = 0;
+      topic.subscribe("initComplete", () => completes++);
+      const clock = fakeClock(page);
+      const view = new View({}, page.document.getElementById("view"));
+      view.startup();
+      assert.equal(view.isInstanceOf(Panel), !legacy, name + ": a panel");
+      clock.advance(20);
+      await until(() => (page.window.__inits as string[]).length === 1, 3000, name + ": modules started");
+      clock.advance(10);
+      assert.equal(completes, legacy ? 0 : 1, name + ": initComplete");
+      const errors = Array.from(page.window.__errors as string[]).join("\n");
+      assert.equal(errors.includes("demo/noInit 没有init方法 "), legacy, name + ": no init reported");
+      assert.equal(errors.includes("demo/missing 不是一个模块化组件或模块化编码有误。 "), legacy, name + ": no module reported");
+      page.document.getElementById("way")!.click();
+      assert.equal(page.document.getElementById("way")!.classList.contains("selected"), legacy, name + ": the tapped way marked");
+      clock.advance(1000);
+      assert.equal(page.document.getElementById("way")!.classList.contains("selected"), false, name + ": the mark goes");
+      const field = page.document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement;
+      field.value = "同意";
+      field.dispatchEvent(new page.window.Event("input"));
+      clock.advance(10000);
+      assert.equal((page.window.__saves as number[]).length, legacy ? 1 : 0, name + ": the default opinion saved");
+      page.close();
+    }
   });
 });

@@ -58,6 +58,7 @@ interface Fixture {
   yalto?: Record<string, unknown>;
   constant?: Record<string, unknown>;
   settings?: Record<string, string>;
+  legacy?: boolean;
 }
 
 const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
@@ -130,6 +131,7 @@ async function submitPage(f: Fixture): Promise<Env> {
   const constant = { opt: {}, ROLETYPE: "", PRIVILEGERFLAG: false, METHOD: "edit", ...(f.constant || {}) };
   const page = openPage({
     origin: stub.origin,
+    legacy: !!f.legacy,
     comParameter: true,
     classicScripts: ["/js/compatible/compatible.js"],
     body,
@@ -633,4 +635,52 @@ describe("submit hook: the order of the checks", () => {
     assert.equal(e.sent(), 0);
     e.page.close();
   });
+});
+
+describe("submit hook in each build", () => {
+  const OPR = (checked: string) =>
+    ["handler_pass:通过", "handler_refuse:驳回"].map((v) => `<input type="radio" name="oprGroup" value="${v}"${v === checked ? " checked" : ""}>`).join("");
+  // [build, extra markup, opinion, hook's answer, alerts, tips, check's arguments]
+  const ROWS: Array<[boolean, string, string, boolean, string[], number, unknown[]]> = [
+    // the newer hook reads operationMethodsGroup (given by the page), never oprGroup
+    [false, OPR(""), "", true, [], 0, [4]],
+    [true, OPR(""), "", false, ["请选择流程下一步操作！"], 0, []],
+    [true, OPR("handler_pass:通过"), "", true, [], 0, [["通过"]]],
+    // 2001 plain characters: over the older limit, well under the newer weight
+    [false, "", "a".repeat(2001), true, [], 0, [4]],
+    [true, "", "a".repeat(2001), false, ["常用意见 超出 2000 个英文字符限制"], 0, []],
+  ];
+  for (const [legacy, body, opinion, answer, alerts, tips, checks] of ROWS) {
+    test(`${legacy ? "older" : "newer"}: ${body ? "oprGroup " + (body.includes("checked") ? "chosen" : "not chosen") : "opinion of " + opinion.length}`, async () => {
+      const e = await submitPage({
+        ...LINEAR,
+        legacy,
+        body,
+        constant: { DOCSTATUS: "20", VALIDATEOPERATIONTYPEISNULL: "请选择流程下一步操作！", ERRORMAXLENGTH: "{0} 超出 {1} 个英文字符限制" },
+      });
+      const alerted: string[] = [];
+      e.w.alert = (m: string) => alerted.push(String(m));
+      const seen: unknown[] = [];
+      let paramsAtCheck: unknown = null;
+      e.y.operations.handler_pass = {
+        check: (...a: unknown[]) => {
+          paramsAtCheck = e.params();
+          seen.push(a.length === 4 ? 4 : plain(a));
+          return true;
+        },
+      };
+      const fired: string[] = [];
+      e.y.events.setOperationParam = [() => fired.push("setOperationParam")];
+      (e.page.document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement).value = opinion;
+      assert.equal(submit(e), answer);
+      assert.deepEqual([alerted, e.tips().length, seen], [alerts, tips, checks]);
+      if (answer) {
+        assert.equal(e.params().param.operationName, "通过");
+        // the older hook writes before the check and fires no bus event
+        assert.equal(paramsAtCheck !== null, legacy, "parameters written before the check");
+        assert.deepEqual(fired, legacy ? [] : ["setOperationParam"], "the bus event");
+      } else assert.equal(e.params(), null);
+      e.page.close();
+    });
+  }
 });

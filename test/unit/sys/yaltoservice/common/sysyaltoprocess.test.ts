@@ -43,7 +43,7 @@ after(async () => {
   await stub.close();
 });
 
-async function model(f: Fixture): Promise<{ page: Page; g: any; y: any }> {
+async function model(f: Fixture, legacy = false): Promise<{ page: Page; g: any; y: any }> {
   const fields: Record<string, string> = {
     "sysWfBusinessForm.fdFlowContent": flowXml(f),
     "sysWfBusinessForm.fdTranProcessXML": f.tran || "",
@@ -58,6 +58,7 @@ async function model(f: Fixture): Promise<{ page: Page; g: any; y: any }> {
   const yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, modelName: "demo.Model", ...(f.yalto || {}) };
   const page = openPage({
     origin: stub.origin,
+    legacy,
     comParameter: true,
     body,
     before: `window.constant = { opt: {}, ROLETYPE: ${JSON.stringify(f.roleType || "")}, PRIVILEGERFLAG: true }; window.yalto = ${JSON.stringify(yalto)}; window.yalto.constant = window.constant;`,
@@ -308,6 +309,32 @@ describe("manual branch and event bus", () => {
     assert.equal((page.document.getElementById("sysWfBusinessForm.fdIsModify") as HTMLInputElement).value, "1");
     assert.deepEqual(Object.keys(y.nodes), ["N1"]);
     page.close();
+  });
+
+  test("node changes in each build: the older bus records equal values too and warns with its own tip", async () => {
+    for (const legacy of [false, true]) {
+      const name = legacy ? "older" : "newer";
+      const { page, y } = await model({ ...LINEAR, cur: TASKS_XML(task("t1", "N5", "workitem", "handler", 'toRefuseThisNodeId="N4"')) }, legacy);
+      const [Tip] = await page.require("quv/dialog/Tip");
+      const shown: unknown[] = [];
+      for (const k of ["tip", "warn"]) {
+        const f = Tip[k];
+        Tip[k] = (o: any) => (shown.push([k, plain(o)]), f(o));
+      }
+      y.constant.MODIFYRETURNBACKHANDLER = "改了驳回节点的处理人";
+      const fire = (infos: unknown[]) => y.events.fireListener("modifyNodeAttribute", { nodeInfos: infos });
+      fire([{ id: "N4", handlerIds: "h9", handlerNames: "甲" }]);
+      assert.deepEqual(plain(y.modifys), legacy ? { N4: { id: "N4", handlerIds: "h9", orgAttributes: "handlerIds:handlerNames", handlerNames: "甲" } } : undefined, name + ": equal values");
+      fire([{ id: "N4", handlerIds: "h7", handlerNames: "乙" }]);
+      // the older warning goes through the plain tip; Tip.warn itself calls the plain tip too
+      const mine = shown.filter((s: any) => s[0] === (legacy ? "tip" : "warn") && s[1].text === "改了驳回节点的处理人").map((s: any) => s[1]);
+      assert.deepEqual(
+        mine,
+        legacy ? [{ text: "改了驳回节点的处理人", icon: "quv quv-wrong", width: 260, height: 60 }] : [{ text: "改了驳回节点的处理人" }],
+        name + ": the warning",
+      );
+      page.close();
+    }
   });
 
   test("the bus: order, collector for truthy results, remove, a listener that throws stops the firing", async () => {

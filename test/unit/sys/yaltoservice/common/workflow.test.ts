@@ -1,6 +1,6 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, plain, type Page } from "../../../../harness/page";
+import { openPage, plain, BUILDS, type Page } from "../../../../harness/page";
 
 let page: Page;
 let W: any;
@@ -183,5 +183,23 @@ describe("language labels and fields", () => {
     form.innerHTML = '<div id="n"><input type="checkbox" name="__notify_type_1" value="todo"><input type="checkbox" name="__notify_type_2" value="email"></div>';
     W.WorkFlow_RefreshNotifyType("n", "email");
     assert.deepEqual([...form.querySelectorAll("input")].map((i) => (i as HTMLInputElement).checked), [false, true]);
+  });
+});
+
+describe("the codec in each build", () => {
+  test("the older page has no language look-ups: no page globals, and labels are the flow's own names", async () => {
+    const node = JSON.stringify({ nodeName: [{ lang: "zh-CN", value: "审批" }] });
+    for (const b of BUILDS) {
+      const p = openPage({ legacy: b.legacy, comParameter: true, before: "window.Com_Parameter = window.Com_Parameter || {}; window.Com_Parameter.Lang = 'zh-cn';" });
+      const [mod] = await p.require("sys/yaltoservice/mobile/common/workflow");
+      const w = p.window as any;
+      assert.deepEqual(
+        [typeof w.WorkFlow_getLangLabel, typeof w.WorkFlow_GetCurrUserLang, typeof w.WorkFlow_LoadXMLData],
+        b.legacy ? ["undefined", "undefined", "function"] : ["function", "function", "function"],
+        b.name + ": page globals",
+      );
+      assert.equal(mod.WorkFlow_getLangLabel("默认", node, "nodeName"), b.legacy ? "默认" : "审批", b.name + ": a node's label");
+      p.close();
+    }
   });
 });

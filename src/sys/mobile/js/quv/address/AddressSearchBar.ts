@@ -3,10 +3,12 @@
 // list whose view shows runs its own search. Opening it from the default view
 // moves to the search view; cancelling returns to the view it came from.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import on = require("dojo/on");
 import registry = require("dijit/registry");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import commonTexts = require("quv/i18n/commonTexts");
 import SearchBar = require("quv/search/SearchBar");
 import viewSwitch = require("quv/category/_viewSwitch");
 import pickerUtil = require("quv/category/_pickerUtil");
@@ -41,6 +43,9 @@ interface AddressSearchBarT extends SearchBarT {
 }
 
 /** The hint for a type mask: "请输入" and the searchable types it holds. */
+// the older bar asks for any keyword, in the server's words
+const LEGACY = has("quv-legacy");
+
 function placeHolderFor(orgType: unknown): string {
   const mask = Number(orgType) || 0;
   const parts = HINTS.filter(([bit]) => (mask & bit) === bit).map(([, key]) => String(common[key]));
@@ -91,7 +96,7 @@ const AddressSearchBar = declare("quv.address.AddressSearchBar", [SearchBar], {
   },
 
   getPlaceHolder(this: AddressSearchBarT) {
-    return placeHolderFor(this.orgType);
+    return LEGACY ? String(commonTexts["quv.search.search"]) : placeHolderFor(this.orgType);
   },
 
   getSearchView(this: AddressSearchBarT) {

@@ -2,10 +2,23 @@
 // or head image, name, staffing level and shortened path; the initial picks
 // come from the address service by id.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import util = require("quv/util");
 import iconUtils = require("quv/iconUtils");
 import CategorySelection = require("quv/category/CategorySelection");
 import au = require("quv/address/_addressUtil");
+
+// the older bar draws organisations, departments and posts as font icons
+const LEGACY = has("quv-legacy");
+const FONT_ICONS: Record<string, string> = {
+  "address-org": "quv quv-group quvAddressDept",
+  "address-dept": "quv quv-group quvAddressDept",
+  "address-post": "quv quv-post quvAddressPost",
+};
+
+function fontIcon(name: string | null): string | null {
+  return name && Object.prototype.hasOwnProperty.call(FONT_ICONS, name) ? FONT_ICONS[name] : null;
+}
 
 interface AddressPick extends Quv.PickRecord {
   staffingLevel?: unknown;
@@ -27,6 +40,11 @@ export = declare("quv.address.AddressSelection", [CategorySelection], {
     const box = el("div", "quvCateSecItemIcon", node);
     const icon = el("div", "quvCateIcon", box);
     const name = au.typeIcon(pick.type);
+    const font = LEGACY ? fontIcon(name) : null;
+    if (font) {
+      el("i", font, icon);
+      return;
+    }
     if (name) {
       pick.icon = name;
       this.buildPNGIcon(icon, name);

@@ -1,6 +1,7 @@
 // The title bar of a picker: the open node's name, an up button to its parent
 // and a cancel button; it names the first level to load when it starts.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import on = require("dojo/on");
 import WidgetBase = require("dijit/_WidgetBase");
@@ -10,6 +11,7 @@ import pickerUtil = require("quv/category/_pickerUtil");
 const BUTTON_DELAY = 350;
 // scopes without drill-down: no up button, always the title
 const FLAT_SCOPES = ["22", "33", "44"];
+const LEGACY = has("quv-legacy");
 
 export interface CategoryHeaderT extends Quv.WidgetBase {
   key: unknown;
@@ -97,7 +99,8 @@ const CategoryHeader = declare("quv.category.CategoryHeader", [WidgetBase], {
   },
 
   _flat(this: CategoryHeaderT) {
-    return FLAT_SCOPES.indexOf(String(this.scope)) >= 0;
+    // the older header knows no scope
+    return !LEGACY && FLAT_SCOPES.indexOf(String(this.scope)) >= 0;
   },
 
   _chgHeaderInfo(this: CategoryHeaderT, _sender: unknown, payload?: { fdId?: unknown } | null) {

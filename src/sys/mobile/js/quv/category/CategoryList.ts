@@ -3,6 +3,7 @@
 // pick handed back at once (or kept for the OK button), and the group title
 // above the view announced as it scrolls.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import JsonStoreList = require("quv/list/JsonStoreList");
 import paging = require("quv/list/paging");
@@ -63,6 +64,8 @@ export interface CategoryListT extends Quv.WidgetBase {
   onError(error: unknown): unknown;
 }
 
+const LEGACY = has("quv-legacy");
+
 function isTitle(row: RowLike): boolean {
   return row.header === "true" || (row.header as unknown) === true;
 }
@@ -109,6 +112,8 @@ const CategoryList = declare("quv.category.CategoryList", [JsonStoreList], {
       // the view resizes when its rows change: title offsets are measured again then
       topic.subscribe("/quv/view/resized", mine(() => (this._titles = null))),
     );
+    // the older pickers' search bars answer through the list itself
+    if (LEGACY) this.own(topic.subscribe("/quv/search/submit", mine(this._cateChange)), topic.subscribe("/quv/search/cancel", mine(this._cateReback)));
   },
 
   // the resolved level address; it is set whole, not resolved again by the store
@@ -234,8 +239,15 @@ const CategoryList = declare("quv.category.CategoryList", [JsonStoreList], {
     if (this.isMul || !pick) return;
     this.curIds = pick.fdId == null ? "" : String(pick.fdId);
     this.curNames = pick.label == null ? "" : String(pick.label);
-    topic.publish("/quv/category/clearSelected", this, { fdId: pick.fdId });
-    if (this.confirm === true || this.confirm === "true") return;
+    if (LEGACY) {
+      // the older list unticks its other rows itself and never waits for an OK
+      for (const row of this.getChildren() as Array<RowLike & { fdId?: unknown }>) {
+        if (!isTitle(row) && row.fdId != null && String(row.fdId) !== this.curIds) topic.publish("/quv/category/cancelSelected", this, { fdId: row.fdId });
+      }
+    } else {
+      topic.publish("/quv/category/clearSelected", this, { fdId: pick.fdId });
+      if (this.confirm === true || this.confirm === "true") return;
+    }
     topic.publish("/quv/category/submit", this, { key: this.key, curIds: this.curIds, curNames: this.curNames });
   },
 

@@ -1,15 +1,19 @@
 // The index bar on a picker's right edge: one entry per group title of the
 // level on show, and a search entry first that slides the view to the top.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import on = require("dojo/on");
 import dom = require("dojo/dom");
 import WidgetBase = require("dijit/_WidgetBase");
 import pickerUtil = require("quv/category/_pickerUtil");
+import Tip = require("quv/dialog/Tip");
 
 const TAP_DELAY = 200;
 // the address book's department and post groups get no entry
 const NO_ENTRY = ["2", "4"];
+const LEGACY = has("quv-legacy");
+const LABEL_TIP_MS = 900;
 
 interface ScrollNavT extends Quv.WidgetBase {
   refrenceDom: HTMLElement | string | null;
@@ -51,14 +55,11 @@ export = declare("quv.category.CategoryScrollNav", [WidgetBase], {
 
   postCreate: function postCreate(this: ScrollNavT) {
     this.inherited(postCreate, arguments);
-    // a picker without scope has no index bar
-    if (this.scope == null || this.scope === "" || String(this.scope) === "11") return;
+    // a picker without scope has no index bar (the older pickers know no scope)
+    if (!LEGACY && (this.scope == null || this.scope === "" || String(this.scope) === "11")) return;
     const mine = (fn: (sender: unknown, payload?: any) => void) => pickerUtil.forKey(this, fn);
-    this.own(
-      topic.subscribe("/quv/category/addNav", mine(this._addNavItem)),
-      topic.subscribe("/quv/category/clearNav", mine(this._clearNav)),
-      topic.subscribe("/quv/view/resized", mine(this._resizeNav)),
-    );
+    this.own(topic.subscribe("/quv/category/addNav", mine(this._addNavItem)), topic.subscribe("/quv/view/resized", mine(this._resizeNav)));
+    if (!LEGACY) this.own(topic.subscribe("/quv/category/clearNav", mine(this._clearNav)));
   },
 
   _addNavItem(this: ScrollNavT, _sender: unknown, payload?: { label?: unknown } | null) {
@@ -115,9 +116,20 @@ export = declare("quv.category.CategoryScrollNav", [WidgetBase], {
       n.style.lineHeight = h;
       n.style.fontSize = "12px";
     }
+    // the older bar gathers the titles afresh for each build
+    if (LEGACY) {
+      this.navDatas = [];
+      this.navItems = [];
+    }
   },
 
   _ItemClick(this: ScrollNavT, payload: { label: string; refHeight: number }) {
+    if (LEGACY) {
+      const tip = new Tip.Tip({ time: LABEL_TIP_MS }) as Quv.Tip & { textNode: HTMLElement };
+      // a title is shown as text
+      tip.textNode.textContent = payload.label;
+      tip.show();
+    }
     this.defer(() => topic.publish("/quv/cate/navTo", this, payload), TAP_DELAY);
   },
 

@@ -2,6 +2,7 @@
 // picking, their count (a tap lists them, each with a delete mark), a clear
 // button, and OK, which hands the picks back to the chooser.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import on = require("dojo/on");
 import WidgetBase = require("dijit/_WidgetBase");
@@ -44,6 +45,8 @@ export interface CategorySelectionT extends Quv.WidgetBase {
   _delSelItem(sender: unknown, pick?: Quv.PickRecord | null): void;
   _clearSelItem(sender: unknown, payload?: { fdId?: unknown } | null): void;
   _removeAt(index: number): Quv.PickRecord;
+  _dropPick(pick: Quv.PickRecord): void;
+  _drawStrip(): void;
   _fromChooser(): void;
   buildIcon(node: HTMLElement, pick: Quv.PickRecord): void;
   buildDesc(node: HTMLElement, pick: Quv.PickRecord): void;
@@ -56,6 +59,8 @@ function el(tag: string, className: string, parent?: Node | null, text?: string)
   if (parent) parent.appendChild(n);
   return n;
 }
+
+const LEGACY = has("quv-legacy");
 
 const idText = (v: unknown) => (v == null ? "" : String(v));
 
@@ -89,7 +94,9 @@ const CategorySelection = declare("quv.category.CategorySelection", [WidgetBase]
     this.containerNode = el("div", "quvCateSecContainer", this.domNode);
     this.leftArea = el("div", "quvCateSecLeft", this.containerNode);
     this.rightArea = el("div", "quvCateSecRight", this.containerNode);
-    this.clearButtonNode = el("div", "quvCateClearBtn", this.rightArea, common["quv.button.clear"]);
+    // the older bar shows its picks as a strip in the left area and has no clear button
+    if (LEGACY) this.leftArea.className = "quvCateSecLeft quvCateSecStrip";
+    else this.clearButtonNode = el("div", "quvCateClearBtn", this.rightArea, common["quv.button.clear"]);
     this.buttonNode = el("div", "quvCateSecBtn ", this.rightArea, common["quv.button.ok"]);
   },
 
@@ -99,8 +106,8 @@ const CategorySelection = declare("quv.category.CategorySelection", [WidgetBase]
     this.own(
       topic.subscribe("/quv/category/selected", mine(this._addSelItme)),
       topic.subscribe("/quv/category/unselected", mine(this._delSelItem)),
-      topic.subscribe("/quv/category/clearSelected", mine(this._clearSelItem)),
     );
+    if (!LEGACY) this.own(topic.subscribe("/quv/category/clearSelected", mine(this._clearSelItem)));
   },
 
   startup: function startup(this: CategorySelectionT) {
@@ -205,6 +212,20 @@ const CategorySelection = declare("quv.category.CategorySelection", [WidgetBase]
   },
 
   _resizeSelection(this: CategorySelectionT) {
+    if (LEGACY) {
+      // the older OK carries the count and is wired only while there are picks
+      const n = this.cateSelArr.length;
+      this.buttonNode.textContent = String(common["quv.button.ok"]) + "(" + n + ")";
+      this.buttonNode.className = n ? "quvCateSecBtn " : "quvCateSecBtn quvCateSecBtnDis";
+      if (n && !this.subHandle) this.subHandle = on(this.buttonNode, "click", () => this._subSelItem());
+      if (!n && this.subHandle) {
+        this.subHandle.remove();
+        this.subHandle = null;
+      }
+      this._drawStrip();
+      topic.publish("/quv/category/selChanged", this, this._calcCurSel());
+      return;
+    }
     if (!this.subHandle) this.subHandle = on(this.buttonNode, "click", () => this._subSelItem());
     if (this.cateSelArr.length) {
       this.leftArea.className = "quvCateSecLeft";
@@ -230,6 +251,7 @@ const CategorySelection = declare("quv.category.CategorySelection", [WidgetBase]
   },
 
   _calcCurSel(this: CategorySelectionT) {
+    if (LEGACY && !this.cateSelArr.length) return { key: this.key, curIds: null, curNames: null } as unknown as Quv.PickerResult;
     if (!this._joined) {
       const r = pickerUtil.pickerResult(this.key, this.cateSelArr);
       this._joined = { ids: r.curIds as string, names: this.cateSelArr.map((p) => idText(p.label)).join(";") };
@@ -285,11 +307,28 @@ const CategorySelection = declare("quv.category.CategorySelection", [WidgetBase]
     el("div", "quvCateSecItemDel", del);
     on(del, "click", (e: Event) => {
       e.stopPropagation();
-      this._delSelItem(this, pick);
       if (item.parentNode) item.parentNode.removeChild(item);
-      topic.publish("/quv/category/cancelSelected", this, pick);
+      this._dropPick(pick);
     });
     return item;
+  },
+
+  /** A pick removed from the bar itself: its rows untick. */
+  _dropPick(this: CategorySelectionT, pick: Quv.PickRecord) {
+    this._delSelItem(this, pick);
+    topic.publish("/quv/category/cancelSelected", this, pick);
+  },
+
+  // the older strip: one entry per pick, a tap on it removes the pick
+  _drawStrip(this: CategorySelectionT) {
+    this.leftArea.textContent = "";
+    for (const pick of this.cateSelArr) {
+      const item = el("div", "quvCateSecItem", this.leftArea);
+      item.id = this.itemPrefix + idText(pick.fdId);
+      this.buildIcon(item, pick);
+      el("div", "quvCateSecItemLabel", item, pick.label == null ? "" : String(pick.label));
+      on(item, "click", () => this._dropPick(pick));
+    }
   },
 
   buildIcon(node: HTMLElement, pick: Quv.PickRecord) {

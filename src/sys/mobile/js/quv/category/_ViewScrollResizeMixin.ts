@@ -2,6 +2,7 @@
 // when its list loads, slides to a group title when asked (never past the
 // content's end), and announces every slide so the sticky title can follow.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import pickerUtil = require("quv/category/_pickerUtil");
 
@@ -13,6 +14,7 @@ interface ScrollResizeT extends Quv.TouchScrollView {
 }
 
 const SLIDE = 0.5;
+const LEGACY = has("quv-legacy");
 
 export = declare("quv.list._ViewScrollResizeMixin", null, {
   _scrollResizeWired: false,
@@ -38,7 +40,7 @@ export = declare("quv.list._ViewScrollResizeMixin", null, {
   },
 
   _scrollTo(this: ScrollResizeT, sender: unknown, payload?: { y?: number } | null) {
-    this.defer(() => {
+    const slide = () => {
       if (!pickerUtil.sameKey(sender, this.key) || typeof this.slideTo !== "function") return;
       let y = payload && typeof payload.y === "number" ? payload.y : 0;
       if (y) {
@@ -46,7 +48,10 @@ export = declare("quv.list._ViewScrollResizeMixin", null, {
         y = pickerUtil.clampSlide(y, dim.d.h, dim.c.h);
       }
       this.slideTo({ x: 0, y }, SLIDE, "linear");
-    }, 1);
+    };
+    // the older view slides at once
+    if (LEGACY) slide();
+    else this.defer(slide, 1);
   },
 
   _runSlideAnimation: function _runSlideAnimation(this: ScrollResizeT, from: Quv.ScrollPos, to: Quv.ScrollPos) {

@@ -1,0 +1,73 @@
+// The older build on a phone: two people picked in the older address book
+// (its server picker page), and an approval submitted through the older hook,
+// with its browser alert while no operation is chosen.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { openOlder, fileBrowserEnv, withShot } from "../../harness/browser";
+import { ORG } from "../../../sandbox/areas/address";
+import { SUBMIT_LOG } from "../../../sandbox/areas/approval";
+
+const env = fileBrowserEnv();
+
+const LAYER = "#__cate_dialog_fdPeopleIds";
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().tap();
+}
+
+test("older address book: drill into a department, pick two people, hand them back to the field", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "older-address-book", async () => {
+    await openOlder(page, env, "/ctx/demo/picker/address.jsp");
+    await tap(page, "#fPeople");
+    await page.waitForSelector(`${LAYER} #_address_mul_search_fdPeopleIds`);
+    // down the tree from the top to the service centre
+    const chain: string[] = [];
+    for (let id: string | undefined = "d-service"; id; id = ORG.byId.get(id)?.parentId || undefined) chain.unshift(id);
+    for (const id of chain) {
+      await page.waitForSelector(`${LAYER} #all${id}`, { state: "visible" });
+      await tap(page, `${LAYER} #all${id} .quvCateMore`);
+    }
+    const service = (ORG.children.get("d-service") || []).filter((e) => e.type === 8).slice(0, 2);
+    await page.waitForSelector(`${LAYER} #all${service[1].fdId}`, { state: "visible" });
+    for (const p of service) await tap(page, `${LAYER} #all${p.fdId} .quvCateInfo`);
+    // the older bar: a strip of the picks and a counted OK
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === "确定(2)", `${LAYER} .quvCateSecBtn`);
+    assert.deepEqual(await page.$$eval(`${LAYER} .quvCateSecStrip .quvCateSecItemLabel`, (ns) => ns.map((n) => n.textContent)), service.map((p) => p.label));
+    await tap(page, `${LAYER} .quvCateSecBtn`);
+    await page.waitForSelector(LAYER, { state: "detached" });
+    assert.equal(await page.inputValue("input[name='fdPeopleIds']"), service.map((p) => p.fdId).join(";"));
+    assert.equal(await page.inputValue("input[name='fdPeopleNames']"), service.map((p) => p.label).join(";"));
+  });
+});
+
+test("older approval: a submit without an operation gets the browser alert and stays; with one it goes through the older hook", async () => {
+  const { page } = await env.phone();
+  const alerts: string[] = [];
+  page.on("dialog", (d) => (alerts.push(d.message()), d.accept()));
+  await withShot(page, "older-approval", async () => {
+    await openOlder(page, env, "/ctx/demo/workflow/approval.jsp?fixture=linear&reset=1&ops=radio");
+    // no operation chosen
+    await page.evaluate(() => document.querySelectorAll<HTMLInputElement>("input[name=oprGroup]").forEach((r) => (r.checked = false)));
+    const posts = () => ((env.sandbox.ctx.state.get(SUBMIT_LOG) as any[] | undefined) || []).length;
+    const before = posts();
+    await page.locator("#updateButton").tap();
+    await page.waitForTimeout(300);
+    assert.deepEqual(alerts, ["请选择流程下一步操作！"]);
+    assert.equal(posts(), before, "nothing sent");
+    assert.equal(await page.locator("body[data-ready='1']").count(), 1, "the page stays");
+
+    await page.locator("input[name=oprGroup][value='handler_pass:通过']").check();
+    await page.fill("textarea[name=fdUsageContent]", "同意，旧版提交");
+    await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
+    await page.waitForSelector("body[data-ready='1']");
+    const log = env.sandbox.ctx.state.get(SUBMIT_LOG) as any[];
+    assert.equal(log.length, before + 1);
+    const { parameter } = log[log.length - 1];
+    assert.deepEqual([parameter.operationType, parameter.param.operationName, parameter.param.auditNote], ["handler_pass", "通过", "同意，旧版提交"]);
+    // the older hook writes no private-opinion or mention members
+    assert.deepEqual(Object.keys(parameter.param).filter((k) => k === "privateOpinionIds" || k === "noticeHandlerIds"), []);
+    assert.deepEqual(alerts, ["请选择流程下一步操作！"], "no further alert");
+  });
+});
