@@ -7,6 +7,7 @@ import type { SandboxContext } from "../context";
 import { section } from "../gallery";
 import type { AttachmentState } from "./attachment";
 import { rtfAttachment } from "./richtext";
+import { SEAL_PICTURES } from "./opinionExtras";
 import { openFile, sendStored } from "../serving";
 
 interface DocFile {
@@ -48,7 +49,7 @@ function picture(id: string, label: string, big: boolean): string {
 export function views(app: FastifyInstance, ctx: SandboxContext, s: AttachmentState): void {
   const doc = JSON.parse(ctx.fixture("attachment/document.json")) as DocFixture;
   const known = new Map<string, DocFile>();
-  for (const f of [doc.content, ...doc.files, ...doc.pictures]) known.set(f.fdId, f);
+  for (const f of [doc.content, ...doc.files, ...doc.pictures, ...SEAL_PICTURES]) known.set(f.fdId, f);
   const nameOf = (id: string) => known.get(id)?.name || s.byAttId.get(id)?.filename || "";
   const isPicture = (name: string) => /\.(jpe?g|png|gif|bmp)$/i.test(name);
 

@@ -18,6 +18,12 @@ interface Seal {
   attId: string;
 }
 
+/** The seals' pictures as attachments the sandbox's download answers with a picture of its own. */
+export const SEAL_PICTURES: Array<{ fdId: string; name: string }> = [
+  { fdId: "sealatt1", name: "个人签名章.png" },
+  { fdId: "sealatt2", name: "财务专用章.png" },
+];
+
 const SEALS: Seal[] = [
   { id: "seal1", name: "个人签名章", fdIsDefault: true, fdIsFreeSign: true, attId: "sealatt1" },
   { id: "seal2", name: "财务专用章", fdIsDefault: false, fdIsFreeSign: false, attId: "sealatt2" },
