@@ -122,7 +122,8 @@ const opinionExtras: Area = (app, ctx) => {
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "手写意见与电子签章",
-        areas: ["workflow", "attachment"],
+        // the record layer carries the opinion extras' bundle
+        areas: ["workflow", "attachment", "record"],
         legacy: false,
         overlay: false,
         comParameter: { event: { submit: [], confirm: [] } },
