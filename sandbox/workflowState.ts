@@ -254,7 +254,7 @@ export interface Submitted {
  * Carries out a posted operation of a user's task: records the opinion, then
  * moves the document. An error text when the task is not the user's open task.
  */
-export function applyOperation(doc: DocState, user: string, p: Submitted): string | null {
+export function applyOperation(doc: DocState, user: string, p: Submitted, nameOf: (id: string) => string = (id) => id): string | null {
   const task = doc.tasks.find((t) => t.id === p.taskId && t.expectedId === user);
   if (!task) return "这个待办已处理或不属于当前用户";
   const type = typeof p.operationType === "string" ? p.operationType : "";
@@ -288,6 +288,28 @@ export function applyOperation(doc: DocState, user: string, p: Submitted): strin
     doc.tasks = [];
     doc.running = [];
     doc.status = "00";
+  } else if (HANDOVER_TYPES.has(type)) {
+    handOver(doc, task, type, text(param.toOtherHandlerIds), nameOf);
   }
   return null;
+}
+
+const HANDOVER_TYPES = new Set(["handler_commission", "handler_additionSign"]);
+/** People one hand-over adds at most. */
+const HANDOVER_MAX = 20;
+
+/** Commission gives the task to the first person chosen; addition sign opens a task for each one without one. */
+function handOver(doc: DocState, task: Task, type: string, ids: string, nameOf: (id: string) => string): void {
+  const people = [...new Set(ids.split(";").filter((id) => id !== ""))].slice(0, HANDOVER_MAX);
+  if (!people.length) return;
+  const copy = (uid: string): Task => {
+    doc.seq++;
+    return { ...task, id: `T-${doc.fixture}-${doc.seq}`, expectedId: uid, expectedName: nameOf(uid) || uid, parentHandlerName: task.expectedName, operations: task.operations.slice() };
+  };
+  if (type === "handler_commission") {
+    doc.tasks = doc.tasks.filter((t) => t !== task);
+    pushCapped(doc.tasks, copy(people[0]), TASKS_MAX);
+    return;
+  }
+  for (const uid of people) if (!doc.tasks.some((t) => t.nodeId === task.nodeId && t.expectedId === uid)) pushCapped(doc.tasks, copy(uid), TASKS_MAX);
 }

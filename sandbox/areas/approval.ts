@@ -13,6 +13,7 @@ import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, loadFixture, page
 import { applyOperation, curNodeXml, defaultUser, newDoc, tranXml, usersWithTasks, type DocState } from "../workflowState";
 import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
+import { ORG } from "./address";
 
 const PAGE = "/demo/workflow/approval.jsp";
 const ACTION = "/demo/workflow/approval.do";
@@ -45,6 +46,8 @@ const JS_FILE_LISTS = [
   "sys/yaltoservice/mobile/node/checknode/operation_handler_giveup",
   "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess",
   "sandbox/workflow/approval",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_commission",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_additionSign",
 ];
 
 /** The tool-bar page also starts the task loader. */
@@ -68,6 +71,8 @@ export function docOf(ctx: SandboxContext, name: string, reset = false): DocStat
 function userNames(doc: DocState): Map<string, string> {
   const names = new Map<string, string>();
   for (const n of doc.nodes.values()) n.handlerIds.forEach((id, i) => names.set(id, n.handlerNames[i] || id));
+  // people a task was handed to from outside the flow's handlers
+  for (const t of doc.tasks) if (!names.has(t.expectedId)) names.set(t.expectedId, t.expectedName);
   return names;
 }
 
@@ -351,7 +356,7 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     const back = ctx.url(PAGE) + "?fixture=" + encodeURIComponent(name) + "&user=" + encodeURIComponent(user);
     if (text(fields["sysWfBusinessForm.canStartProcess"]) === "false") return reply.redirect(back, 303);
     if (!parameter) return page(ctx, reply, 400, "提交的流程参数无效", "sysWfBusinessForm.fdParameterJson 不是 JSON 记录");
-    const error = applyOperation(doc, user, parameter);
+    const error = applyOperation(doc, user, parameter, (id) => ORG.byId.get(id)?.label || userNames(doc).get(id) || id);
     if (error) return page(ctx, reply, 409, "提交未执行", error);
     return reply.redirect(back, 303);
   });
