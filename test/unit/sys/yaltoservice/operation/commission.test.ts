@@ -3,64 +3,17 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { fileStubServer } from "../../../../harness/stubServer";
-import { until } from "../../../../harness/page";
-import { flowPage, type Flow } from "../common/flowPage";
+import type { Flow } from "../common/flowPage";
+import { handlerPage, reviewFlow } from "./handlerPage";
 
 const stub = fileStubServer({ thread: true });
-const MODULES = [
-  "sys/yaltoservice/mobile/workitem/workitem_constant",
-  "sys/yaltoservice/mobile/workitem/workitem_common_usage",
-  "sys/yaltoservice/mobile/workitem/workitem_common",
-  "sys/yaltoservice/mobile/common/_YaltoValidateMixin",
-  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_commission",
-  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_additionSign",
-];
+const MODULES = ["sys/yaltoservice/mobile/node/reviewnode/operation_handler_commission", "sys/yaltoservice/mobile/node/reviewnode/operation_handler_additionSign"];
 
-function flow(n4 = 'handlerSelectType="org"'): Flow {
-  return {
-    nodes: [
-      ["startNode", "N1"],
-      ["draftNode", "N2"],
-      ["reviewNode", "N4", `handlerIds="h4" ${n4}`],
-      ["endNode", "N3"],
-    ],
-    lines: [
-      ["L1", "N1", "N2"],
-      ["L2", "N2", "N4"],
-      ["L3", "N4", "N3"],
-    ],
-    form:
-      '<input type="hidden" id="sysWfBusinessForm.fdHandlerRoleInfoIds" name="sysWfBusinessForm.fdHandlerRoleInfoIds" value="r1;r&amp;2">' +
-      '<input type="hidden" id="sysWfBusinessForm.fdParameterJson" name="sysWfBusinessForm.fdParameterJson" value="">' +
-      '<textarea name="fdUsageContent"></textarea>' +
-      '<table><tr id="operationsRow" style="display:none"><td id="operationsTDTitle"></td><td id="operationsTDContent"></td></tr></table>',
-  };
-}
+const flow = (n4 = 'handlerSelectType="org"'): Flow => reviewFlow(n4, { "sysWfBusinessForm.fdHandlerRoleInfoIds": "r1;r&2" });
 
 async function opPage(f: Flow = flow(), settings: Record<string, string> = {}) {
-  const p = await flowPage(stub.origin, f, []);
-  const w = p.page.window;
-  w.Yalto_SettingInfo = settings;
-  await p.page.require(...MODULES);
-  const [Tip, registry, topic] = await p.page.require("quv/dialog/Tip", "dijit/registry", "dojo/topic");
-  const tips: string[] = [];
-  Tip.warn = (o: any) => tips.push(String(o.text));
-  let finished = 0;
-  topic.subscribe("/yalto/operation/toHandlerAddress/parseFinish", () => finished++);
-  const doc = p.page.document;
-  p.y.nowNodeId = "N4";
-  p.y.modelName = "demo.Model";
-  p.y.modelId = "doc1";
-  p.y.nowProcessorInfoObj = { expectedId: "u-me" };
-  const draw = async (type: string, name: string) => {
-    const before = finished;
-    p.y.currentOperationType = type;
-    p.y.operations[type].click(name);
-    await until(() => finished > before);
-  };
-  const params = () => JSON.parse((doc.getElementById("sysWfBusinessForm.fdParameterJson") as HTMLInputElement).value || "{}").param || {};
-  const ids = () => doc.getElementById("toOtherHandlerIds") as HTMLInputElement;
-  return { ...p, w, doc, tips, registry, draw, params, ids, finished: () => finished };
+  const p = await handlerPage(stub.origin, f, MODULES, settings);
+  return { ...p, params: p.written };
 }
 
 describe("commission and addition sign", () => {

@@ -105,20 +105,19 @@ function scopedUrl(type: string, scopeType: string, exceptValue: string): string
   return SCOPE_URL + params.map(([k, v]) => "&" + k + "=" + encodeURIComponent(text(v))).join("");
 }
 
-function scopedChooser(o: ScopedOptions): string {
+/** Two hidden inputs (name and id, no key) and a candidate chooser over them. */
+function optHandlerMarkup(idField: string, nameField: string, props: Record<string, unknown>, id: string | null): string {
   const hidden = (name: string) => createUtils.createTemplate("input", { type: "hidden", id: name, name, value: "" });
-  const props: Record<string, unknown> = {
-    subject: o.subject,
-    validate: o.validate,
-    required: true,
-    showHeadImg: true,
-    idField: o.idField,
-    nameField: o.nameField,
-  };
+  const widget = createUtils.createTemplate("div", { widgetType: "sys/yaltoservice/mobile/opthandler/OptHandler", widgetProps: { ...props, idField, nameField }, id });
+  return hidden(idField) + hidden(nameField) + widget;
+}
+
+/** The chooser limited by the node's scope; `id` null leaves the widget id out. */
+function scopedChooser(o: ScopedOptions, id: string | null = WIDGET_ID): string {
+  const props: Record<string, unknown> = { subject: o.subject, validate: o.validate, required: true, showHeadImg: true };
   if (o.isMul !== undefined) props.isMul = o.isMul;
   props.dataUrl = scopedUrl(o.type, scopeOf(o.type), o.exceptValue);
-  const widget = createUtils.createTemplate("div", { widgetType: "sys/yaltoservice/mobile/opthandler/OptHandler", widgetProps: props, id: WIDGET_ID });
-  return hidden(o.idField) + hidden(o.nameField) + widget;
+  return optHandlerMarkup(o.idField, o.nameField, props, id);
 }
 
 interface ChooserOptions {
@@ -170,8 +169,8 @@ function chooserMarkup(o: ChooserOptions): string {
 }
 
 /** A check box of the row; its label goes in as a plain attribute, which the box escapes when it shows it. */
-function checkBox(name: string, label: string): string {
-  return createUtils.createTemplate("div", { className: name }, [
+function checkBox(name: string, label: string, wrapperClass: string = name): string {
+  return createUtils.createTemplate("div", { className: wrapperClass }, [
     createUtils.createTemplate("div", { widgetType: "quv/form/CheckBox", widgetProps: { mul: false }, id: name, key: name, name, value: "true", text: label }),
   ]);
 }
@@ -207,15 +206,20 @@ function warn(message: unknown): false {
   return false;
 }
 
-/** Nobody chosen stops the submit; then the opinion where the operation requires one. */
-function checkChosen(idField: string, emptyMessage: () => unknown): boolean {
-  const ids = field(idField);
-  if (ids && ids.value === "") return warn(emptyMessage());
+/** The opinion, where the current operation requires one. */
+function opinionCheck(): boolean {
   const g = G();
   if (typeof g.isUsageContenRequired === "function" && g.isUsageContenRequired(Y().currentOperationType)) {
     return typeof g.validateMustSignYourSuggestion === "function" ? !!g.validateMustSignYourSuggestion() : true;
   }
   return true;
+}
+
+/** Nobody chosen stops the submit; then the opinion where the operation requires one. */
+function checkChosen(idField: string, emptyMessage: () => unknown): boolean {
+  const ids = field(idField);
+  if (ids && ids.value === "") return warn(emptyMessage());
+  return opinionCheck();
 }
 
 /** Writes an input under `param` by its key (else its name); nothing when it is absent. */
@@ -236,11 +240,16 @@ export = {
   operationScope,
   scopeOf,
   scopedUrl,
+  scopedChooser,
+  optHandlerMarkup,
   chooserMarkup,
   checkBox,
   drawRow,
   field,
   warn,
   checkChosen,
+  opinionCheck,
+  attr: createUtils.attrText,
+  escape: (v: unknown) => util.formatText(text(v)),
   writeParam,
 };
