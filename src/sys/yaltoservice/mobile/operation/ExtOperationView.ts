@@ -173,45 +173,49 @@ const ExtOperationView = declare("sys.yaltoservice.mobile.operation.ExtOperation
     const info = this.byId("updateInfo");
     if (info) info.querySelectorAll<HTMLInputElement>("input[name], textarea[name], select[name]").forEach((i) => (data[i.name] = text(i.value)));
     data.param = JSON.stringify(record);
-    const failed = () => void Tip.fail({ text: text(constant().OPRFAILURE) });
-    const hook = w.Com_BeforeSubmitDeferred;
     this._busy = true;
     const type = text(this.operationType);
-    return new Promise<void>((resolve) => {
-      const done = () => {
-        this._busy = false;
-        resolve();
-      };
-      const post = () =>
-        xhr(util.formatUrl(UPDATE_URL), { method: "POST", data, handleAs: "json", timeout: config.requestTimeout() } as any).then(
-          (answer: any) => {
-            done();
-            if (answer && typeof answer === "object" && (answer.sucess === true || answer.sucess === "true")) {
-              Tip.success({ text: text(constant().OPRSUCCESS), callback: () => leave(type) } as any);
-              return;
-            }
-            const m = answer && typeof answer === "object" ? text(answer.msg) : "";
-            // the server's message is shown as text
-            Tip.fail({ text: m && m !== NO_MESSAGE ? util.formatText(m) : text(constant().OPRFAILURE) });
-          },
-          () => (done(), failed()),
-        );
-      if (typeof hook !== "function") return void post();
-      let waiting: unknown;
-      try {
-        waiting = hook();
-      } catch (e) {
-        console.warn("the pre-submit check failed", e);
-        return void (done(), failed());
+    return postAfterHook(UPDATE_URL, data, (answer) => {
+      this._busy = false;
+      if (answer && typeof answer === "object" && (answer.sucess === true || answer.sucess === "true")) {
+        Tip.success({ text: text(constant().OPRSUCCESS), callback: () => leave(type) } as any);
+        return;
       }
-      // a deferred of the toolkit or a promise: either is a thenable
-      Promise.resolve(waiting).then(
-        () => void post(),
-        () => (done(), failed()),
-      );
+      const m = answer && typeof answer === "object" ? text(answer.msg) : "";
+      // the server's message is shown as text
+      Tip.fail({ text: m && m !== NO_MESSAGE ? util.formatText(m) : text(constant().OPRFAILURE) });
     });
   },
 } as Quv.Members<ViewT>);
+
+/**
+ * Runs the page's pre-submit step, then posts the form; `answered` gets the
+ * parsed answer, or null for a refused step or a failed request.
+ */
+function postAfterHook(url: string, data: Record<string, string>, answered: (answer: any) => void, headers?: Record<string, string>): Promise<void> {
+  const hook = w.Com_BeforeSubmitDeferred;
+  return new Promise<void>((resolve) => {
+    const settle = (answer: any) => {
+      resolve();
+      answered(answer);
+    };
+    const post = () =>
+      xhr(util.formatUrl(url), { method: "POST", data, headers, handleAs: "json", timeout: config.requestTimeout() } as any).then(settle, () => settle(null));
+    if (typeof hook !== "function") return void post();
+    let waiting: unknown;
+    try {
+      waiting = hook();
+    } catch (e) {
+      console.warn("the pre-submit check failed", e);
+      return void settle(null);
+    }
+    // a deferred of the toolkit or a promise: either is a thenable
+    Promise.resolve(waiting).then(
+      () => void post(),
+      () => settle(null),
+    );
+  });
+}
 
 /** After a successful post: back through the host, else the browser; a take-back reloads the page. */
 function leave(type: string): void {
@@ -219,6 +223,6 @@ function leave(type: string): void {
   if (type === "drafter_return") setTimeout(() => window.location.reload(), 500);
 }
 
-(ExtOperationView as any).moduleId = moduleId;
+Object.assign(ExtOperationView as any, { moduleId, postAfterHook, showFlowChartView });
 
 export = ExtOperationView;

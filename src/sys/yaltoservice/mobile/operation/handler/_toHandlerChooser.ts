@@ -49,6 +49,20 @@ function splitIds(v: unknown): string[] {
     .filter((s) => s !== "");
 }
 
+/** Two ";"-joined lists as one, without a separator at either end or two in the middle. */
+function stringConcat(first: unknown, second: unknown, sep?: string): string {
+  const s = sep || ";";
+  let a = text(first);
+  let b = text(second);
+  if (a.endsWith(s)) a = a.slice(0, -s.length);
+  if (b.startsWith(s)) b = b.slice(s.length);
+  let out = a + s + b;
+  if (out === s) return "";
+  if (out.startsWith(s)) out = out.slice(s.length);
+  if (out.endsWith(s)) out = out.slice(0, -s.length);
+  return out;
+}
+
 /** "选择" + the operation's name + "人员". */
 function subjectText(operationName: string): string {
   return msg("yaltoNode.toOtherHandler.address.subject.select") + operationName + msg("yaltoNode.toOtherHandler.address.subject.person");
@@ -175,6 +189,14 @@ function checkBox(name: string, label: string, wrapperClass: string = name): str
   ]);
 }
 
+/** The people a task already asked or assigned: their ids in a hidden input, their names as text; nothing when there are none. */
+function currentPeople(inputName: string, labelClass: string, people: Array<{ userId?: unknown; userName?: unknown }>): string {
+  if (!people.length) return "";
+  const ids = people.map((r) => text(r.userId)).join(";");
+  const names = people.map((r) => text(r.userName)).join(";");
+  return '<input type="hidden" name="' + inputName + '" value="' + createUtils.attrText(ids) + '"><label class="' + labelClass + '">' + util.formatText(names) + "</label><br>";
+}
+
 /** Writes the row's title (as text) and markup, parses it, then tells the tool bar the chooser is there. */
 function drawRow(title: string, html: string): Promise<void> {
   const g = G();
@@ -235,6 +257,7 @@ export = {
   msg,
   text,
   splitIds,
+  stringConcat,
   roleIdsText,
   subjectText,
   operationScope,
@@ -244,12 +267,11 @@ export = {
   optHandlerMarkup,
   chooserMarkup,
   checkBox,
+  currentPeople,
   drawRow,
   field,
   warn,
   checkChosen,
   opinionCheck,
-  attr: createUtils.attrText,
-  escape: (v: unknown) => util.formatText(text(v)),
   writeParam,
 };

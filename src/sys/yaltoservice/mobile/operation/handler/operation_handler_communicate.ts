@@ -32,19 +32,7 @@ function fieldValue(name: string): string {
   return f ? text(f.value) : "";
 }
 
-/** Two ";"-joined lists as one, without a separator at either end or two in the middle. */
-function stringConcat(first: unknown, second: unknown, sep?: string): string {
-  const s = sep || ";";
-  let a = text(first);
-  let b = text(second);
-  if (a.endsWith(s)) a = a.slice(0, -s.length);
-  if (b.startsWith(s)) b = b.slice(s.length);
-  let out = a + s + b;
-  if (out === s) return "";
-  if (out.startsWith(s)) out = out.slice(s.length);
-  if (out.endsWith(s)) out = out.slice(0, -s.length);
-  return out;
-}
+const stringConcat = chooser.stringConcat;
 
 /** Whole ids: "u1" is not in "u10;u2". */
 function holds(list: string, id: string): boolean {
@@ -142,15 +130,7 @@ function click(operationName?: string): void {
   const params = relations.taskParams();
   const current = relations.getCurrRelationInfo();
   const currentIds = current.map((r) => text(r.userId)).join(";");
-  let html = "";
-  if (current.length) {
-    html +=
-      '<input type="hidden" name="currentCommunicateIds" value="' +
-      chooser.attr(currentIds) +
-      '"><label class="currentCommunicateNames">' +
-      chooser.escape(current.map((r) => text(r.userName)).join(";")) +
-      "</label><br>";
-  }
+  let html = chooser.currentPeople("currentCommunicateIds", "currentCommunicateNames", current);
   const except = stringConcat(chooser.roleIdsText(), currentIds);
   const subject = chooser.subjectText(name);
   const validate = "communicateHandlerRequired required";
