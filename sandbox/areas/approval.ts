@@ -14,6 +14,7 @@ import { applyOperation, curNodeXml, defaultUser, newDoc, tranXml, usersWithTask
 import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
 import { ORG } from "./address";
+import { pressAnswer } from "./extOperation";
 
 const PAGE = "/demo/workflow/approval.jsp";
 const ACTION = "/demo/workflow/approval.do";
@@ -48,6 +49,10 @@ const JS_FILE_LISTS = [
   "sandbox/workflow/approval",
   "sys/yaltoservice/mobile/node/reviewnode/operation_handler_commission",
   "sys/yaltoservice/mobile/node/reviewnode/operation_handler_additionSign",
+  "sys/yaltoservice/mobile/operation/handler/operation_handler_communicate",
+  "sys/yaltoservice/mobile/operation/handler/operation_handler_cancelcommunicate",
+  "sys/yaltoservice/mobile/operation/handler/operation_handler_assign",
+  "sys/yaltoservice/mobile/operation/handler/operation_handler_assigncancel",
 ];
 
 /** The tool-bar page also starts the task loader. */
@@ -254,7 +259,7 @@ function logAnswer(ctx: SandboxContext, log: string, entry: Record<string, unkno
 }
 
 /** The process a workflow action names: "wf-<fixture>", or "bad-<kind>" (answered with that broken answer). */
-function processOf(ctx: SandboxContext, reply: FastifyReply, processId: string): DocState | FastifyReply {
+export function processOf(ctx: SandboxContext, reply: FastifyReply, processId: string): DocState | FastifyReply {
   const bad = /^bad-(.+)$/.exec(processId);
   if (bad) {
     const a = badAnswer(bad[1]);
@@ -264,7 +269,7 @@ function processOf(ctx: SandboxContext, reply: FastifyReply, processId: string):
   return doc || reply.code(404).send({ status: false, message: "no such process: " + processId.slice(0, 64) });
 }
 
-const isDoc = (v: DocState | FastifyReply): v is DocState => !!v && (v as DocState).nodes instanceof Map;
+export const isDoc = (v: DocState | FastifyReply): v is DocState => !!v && (v as DocState).nodes instanceof Map;
 
 const approvalArea: Area = (app, ctx) => {
   app.get(ctx.url(PAGE), async (req, reply) => {
@@ -398,7 +403,8 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
   // the looked-at report of the loader plugin
   app.post(ctx.url(LOOK), async (req, reply) => {
     const p = fieldsOf(req);
-    if (p.method !== "updateIsLook") return reply.code(400).send({ status: false, message: "method: updateIsLook" });
+    if (p.method === "pressNodeIdJson") return pressAnswer(ctx, reply, p.workItemId || "");
+    if (p.method !== "updateIsLook") return reply.code(400).send({ status: false, message: "method: updateIsLook or pressNodeIdJson" });
     logAnswer(ctx, LOOK_LOG, { fdModelId: p.fdModelId || "" });
     return reply.send({ status: true });
   });
