@@ -12,6 +12,9 @@ import { RECORD_MAX, type DocState } from "../workflowState";
 export const EXT_PAGE = "/demo/workflow/extOperation.jsp";
 export const VIEWER = "/sys/yaltoservice/mobile/operation/extOperationViewer.jsp";
 const UPDATE = "/sys/yaltoservice/mobile/extOperation.do";
+export const ASSIGN_VIEWER = "/sys/yaltoservice/mobile/operation/other/assignOprViewer.jsp";
+const ASSIGN = "/sys/yaltoservice/support/yalto_assign/yaltoAssign.do";
+export const ASSIGN_LOG = "workflow.assigns";
 export const EXT_LOG = "workflow.extOperations";
 /** Presses per task in this run, for the cool-down. */
 const PRESSES = "workflow.presses";
@@ -82,7 +85,29 @@ window.Yalto_SettingInfo = { isKeepAuditNoteOptional: "true" };
 window.constant = { OPRSUCCESS: "操作成功！", OPRFAILURE: "操作失败！" };`;
 }
 
+function assignViewerMarkup(): string {
+  return `<div data-dojo-type="sys/yaltoservice/mobile/operation/other/AssignOprView" id="AssignOprView">
+<div class="quvYaltoRow" id="OperationMethodTable"><span class="titleNode">操作</span><span class="detailNode"></span></div>
+<div class="quvYaltoRow actionArea" id="assignOprArea" style="display:none"><span class="titleNode">分发给</span><div class="detailNode"><div data-dojo-type="quv/form/Address" data-dojo-props="idField:'assigneeIds', nameField:'assigneeNames', isMul:true, type:12"></div><input type="hidden" id="assigneeIds" name="assigneeIds"><input type="hidden" id="assigneeNames" name="assigneeNames"></div></div>
+<div class="quvYaltoRow actionArea"><span class="titleNode">意见</span><div class="detailNode"><textarea class="demoTextarea" id="ext_usageContent" name="ext_usageContent" rows="3"></textarea></div></div>
+<div class="quvYaltoRow"><span class="demoButton" id="commonExtUsages">常用意见</span></div>
+<div class="quvYaltoRow"><button class="demoButton demoButtonPrimary" type="button" id="OperationSubmit" data-dojo-type="dojox/mobile/Button">提交</button></div>
+</div>`;
+}
+
 const extOperationArea: Area = (app, ctx) => {
+  app.get(ctx.url(ASSIGN_VIEWER), async (_req, reply) => reply.type("text/html; charset=utf-8").send(assignViewerMarkup()));
+
+  // an assignment or its answer: logged (bounded); the item "bad-<kind>" is answered with that broken answer
+  app.post(ctx.url(ASSIGN), async (req, reply) => {
+    const q = postedTexts(req.query, 64) as Record<string, string>;
+    const p = postedTexts(req.body, 4096) as Record<string, string>;
+    if (q.method !== "doAssign4Mobile") return reply.code(400).send({ sucess: false, msg: "method: doAssign4Mobile" });
+    if (/^bad-/.test(p.fdAssignItemId || "")) return processOf(ctx, reply, p.fdAssignItemId);
+    pushBounded(ctx.state, ASSIGN_LOG, Object.fromEntries(Object.entries(p).map(([k, v]) => [k, String(v).slice(0, 256)])));
+    return reply.send({ sucess: !!p.fdAssignItemId });
+  });
+
   app.get(ctx.url(VIEWER), async (req, reply) => reply.type("text/html; charset=utf-8").send(viewerMarkup(postedTexts(req.query, 64) as Record<string, string>)));
 
   app.post(ctx.url(UPDATE), async (req, reply) => {
