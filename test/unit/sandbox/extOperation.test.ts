@@ -43,3 +43,19 @@ test("the assign post: logged; an item 'bad-<kind>' gets that broken answer", as
   const viewer = await fetch(sb.origin + "/ctx/sys/yaltoservice/mobile/operation/other/assignOprViewer.jsp");
   assert.match(await viewer.text(), /id="AssignOprView"/);
 });
+
+test("communicate and assign on the workflow stand-in: tasks for the people asked, taken back by item, gone once answered", async () => {
+  const { applyOperation } = await import("../../../sandbox/workflowState");
+  const doc = docOf(sb.ctx, "linear", true)!;
+  const asked = () => doc.tasks.filter((t) => t.relationWorkitemId === "T-linear-4").map((t) => [t.type, t.expectedId]);
+  assert.equal(applyOperation(doc, "u-zhang", { taskId: "T-linear-4", operationType: "handler_communicate", param: { toOtherHandlerIds: "u2;u3;u2" } }), null);
+  assert.equal(applyOperation(doc, "u-zhang", { taskId: "T-linear-4", operationType: "handler_assign", param: { toAssigneeIds: "u4" } }), null);
+  assert.deepEqual(asked(), [["communicateWorkitem", "u2"], ["communicateWorkitem", "u3"], ["assignWorkitem", "u4"]]);
+  assert.ok(doc.tasks.some((t) => t.id === "T-linear-4"), "the asker keeps the task");
+  const u3 = doc.tasks.find((t) => t.expectedId === "u3")!;
+  assert.equal(applyOperation(doc, "u-zhang", { taskId: "T-linear-4", operationType: "handler_cancelCommunicate", param: { cancelHandlerIds: u3.id + ";T-linear-4" } }), null);
+  const u2 = doc.tasks.find((t) => t.expectedId === "u2")!;
+  assert.equal(applyOperation(doc, "u2", { taskId: u2.id, operationType: "handler_returnCommunicate", param: {} }), null);
+  assert.deepEqual(asked(), [["assignWorkitem", "u4"]]);
+  assert.ok(doc.tasks.some((t) => t.id === "T-linear-4"), "a take-back never removes the asker's own task");
+});
