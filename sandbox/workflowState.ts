@@ -22,6 +22,8 @@ export interface Task {
   expectedName: string;
   parentHandlerName?: string;
   parameter?: string;
+  /** The task that asked for this one (a communicate or an assignment). */
+  relationWorkitemId?: string;
   /** [id, name, operationHandlerType] */
   operations: Array<[string, string, string]>;
 }
@@ -278,7 +280,7 @@ export interface Submitted {
  * Carries out a posted operation of a user's task: records the opinion, then
  * moves the document. An error text when the task is not the user's open task.
  */
-export function applyOperation(doc: DocState, user: string, p: Submitted): string | null {
+export function applyOperation(doc: DocState, user: string, p: Submitted, nameOf: (id: string) => string = (id) => id): string | null {
   const task = doc.tasks.find((t) => t.id === p.taskId && t.expectedId === user);
   if (!task) return "这个待办已处理或不属于当前用户";
   const type = typeof p.operationType === "string" ? p.operationType : "";
@@ -312,6 +314,49 @@ export function applyOperation(doc: DocState, user: string, p: Submitted): strin
     doc.tasks = [];
     doc.running = [];
     doc.status = "00";
+  } else if (HANDOVER_TYPES.has(type)) {
+    handOver(doc, task, type, text(param.toOtherHandlerIds), nameOf);
+  } else if (type === "handler_communicate" || type === "handler_assign") {
+    const communicate = type === "handler_communicate";
+    ask(doc, task, text(communicate ? param.toOtherHandlerIds : param.toAssigneeIds), nameOf, communicate ? "communicateWorkitem" : "assignWorkitem", communicate ? [["handler_returnCommunicate", "回复沟通", "handler"]] : [["handler_assignPass", "通过", "handler"], ["handler_assignRefuse", "驳回", "handler"]]);
+  } else if (type === "handler_cancelCommunicate" || type === "handler_assignCancel") {
+    // the items taken back, and only those this task opened
+    const items = new Set(text(type === "handler_cancelCommunicate" ? param.cancelHandlerIds : param.cancelAssigneeIds).split(";"));
+    doc.tasks = doc.tasks.filter((t) => !(items.has(t.id) && t.relationWorkitemId === task.id));
+  } else if (ANSWER_TYPES.has(type)) {
+    doc.tasks = doc.tasks.filter((t) => t !== task);
   }
   return null;
+}
+
+const ANSWER_TYPES = new Set(["handler_returnCommunicate", "handler_assignPass", "handler_assignRefuse"]);
+
+/** Communicate and assign: a task of the given type for each person asked who has none from this task; the asker keeps the task. */
+function ask(doc: DocState, task: Task, ids: string, nameOf: (id: string) => string, type: string, operations: Array<[string, string, string]>): void {
+  const people = [...new Set(ids.split(";").filter((id) => id !== ""))].slice(0, HANDOVER_MAX);
+  for (const uid of people) {
+    if (doc.tasks.some((t) => t.relationWorkitemId === task.id && t.expectedId === uid)) continue;
+    doc.seq++;
+    pushCapped(doc.tasks, { id: `T-${doc.fixture}-${doc.seq}`, type, nodeId: task.nodeId, taskFrom: "workitem", expectedId: uid, expectedName: nameOf(uid) || uid, parentHandlerName: task.expectedName, relationWorkitemId: task.id, operations: operations.slice() }, TASKS_MAX);
+  }
+}
+
+const HANDOVER_TYPES = new Set(["handler_commission", "handler_additionSign"]);
+/** People one hand-over adds at most. */
+const HANDOVER_MAX = 20;
+
+/** Commission gives the task to the first person chosen; addition sign opens a task for each one without one. */
+function handOver(doc: DocState, task: Task, type: string, ids: string, nameOf: (id: string) => string): void {
+  const people = [...new Set(ids.split(";").filter((id) => id !== ""))].slice(0, HANDOVER_MAX);
+  if (!people.length) return;
+  const copy = (uid: string): Task => {
+    doc.seq++;
+    return { ...task, id: `T-${doc.fixture}-${doc.seq}`, expectedId: uid, expectedName: nameOf(uid) || uid, parentHandlerName: task.expectedName, operations: task.operations.slice() };
+  };
+  if (type === "handler_commission") {
+    doc.tasks = doc.tasks.filter((t) => t !== task);
+    pushCapped(doc.tasks, copy(people[0]), TASKS_MAX);
+    return;
+  }
+  for (const uid of people) if (!doc.tasks.some((t) => t.nodeId === task.nodeId && t.expectedId === uid)) pushCapped(doc.tasks, copy(uid), TASKS_MAX);
 }

@@ -13,6 +13,8 @@ import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, loadFixture, page
 import { applyFlow, applyOperation, curNodeXml, defaultUser, newDoc, tranXml, usersWithTasks, type DocState } from "../workflowState";
 import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
+import { ORG } from "./address";
+import { pressAnswer } from "./extOperation";
 
 const PAGE = "/demo/workflow/approval.jsp";
 const ACTION = "/demo/workflow/approval.do";
@@ -45,6 +47,12 @@ const JS_FILE_LISTS = [
   "sys/yaltoservice/mobile/node/checknode/operation_handler_giveup",
   "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess",
   "sandbox/workflow/approval",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_commission",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_additionSign",
+  "sys/yaltoservice/mobile/operation/handler/operation_handler_communicate",
+  "sys/yaltoservice/mobile/operation/handler/operation_handler_cancelcommunicate",
+  "sys/yaltoservice/mobile/operation/handler/operation_handler_assign",
+  "sys/yaltoservice/mobile/operation/handler/operation_handler_assigncancel",
 ];
 
 /** A free flow's page also starts the flow editors. */
@@ -71,6 +79,8 @@ export function docOf(ctx: SandboxContext, name: string, reset = false): DocStat
 function userNames(doc: DocState): Map<string, string> {
   const names = new Map<string, string>();
   for (const n of doc.nodes.values()) n.handlerIds.forEach((id, i) => names.set(id, n.handlerNames[i] || id));
+  // people a task was handed to from outside the flow's handlers
+  for (const t of doc.tasks) if (!names.has(t.expectedId)) names.set(t.expectedId, t.expectedName);
   return names;
 }
 
@@ -255,7 +265,7 @@ function logAnswer(ctx: SandboxContext, log: string, entry: Record<string, unkno
 }
 
 /** The process a workflow action names: "wf-<fixture>", or "bad-<kind>" (answered with that broken answer). */
-function processOf(ctx: SandboxContext, reply: FastifyReply, processId: string): DocState | FastifyReply {
+export function processOf(ctx: SandboxContext, reply: FastifyReply, processId: string): DocState | FastifyReply {
   const bad = /^bad-(.+)$/.exec(processId);
   if (bad) {
     const a = badAnswer(bad[1]);
@@ -265,7 +275,7 @@ function processOf(ctx: SandboxContext, reply: FastifyReply, processId: string):
   return doc || reply.code(404).send({ status: false, message: "no such process: " + processId.slice(0, 64) });
 }
 
-const isDoc = (v: DocState | FastifyReply): v is DocState => !!v && (v as DocState).nodes instanceof Map;
+export const isDoc = (v: DocState | FastifyReply): v is DocState => !!v && (v as DocState).nodes instanceof Map;
 
 const approvalArea: Area = (app, ctx) => {
   app.get(ctx.url(PAGE), async (req, reply) => {
@@ -354,7 +364,7 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     if (!parameter) return page(ctx, reply, 400, "提交的流程参数无效", "sysWfBusinessForm.fdParameterJson 不是 JSON 记录");
     // an edited free flow is the process the move follows
     if (FIXTURES[name].freeFlow && text(fields["sysWfBusinessForm.fdIsModify"]) === "1") applyFlow(doc, text(fields["sysWfBusinessForm.fdFlowContent"]));
-    const error = applyOperation(doc, user, parameter);
+    const error = applyOperation(doc, user, parameter, (id) => ORG.byId.get(id)?.label || userNames(doc).get(id) || id);
     if (error) return page(ctx, reply, 409, "提交未执行", error);
     return reply.redirect(back, 303);
   });
@@ -396,7 +406,8 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
   // the looked-at report of the loader plugin
   app.post(ctx.url(LOOK), async (req, reply) => {
     const p = fieldsOf(req);
-    if (p.method !== "updateIsLook") return reply.code(400).send({ status: false, message: "method: updateIsLook" });
+    if (p.method === "pressNodeIdJson") return pressAnswer(ctx, reply, p.workItemId || "");
+    if (p.method !== "updateIsLook") return reply.code(400).send({ status: false, message: "method: updateIsLook or pressNodeIdJson" });
     logAnswer(ctx, LOOK_LOG, { fdModelId: p.fdModelId || "" });
     return reply.send({ status: true });
   });

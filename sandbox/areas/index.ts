@@ -44,5 +44,6 @@ import address from "./address";
 import opthandler from "./opthandler";
 import freeflow from "./freeflow";
 import opinionExtras from "./opinionExtras";
+import extOperation from "./extOperation";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, hostPages, passtype, calendar, filters, searchPrompt, opinionStore, approvalExtras, record, address, opthandler, freeflow, opinionExtras];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, hostPages, passtype, calendar, filters, searchPrompt, opinionStore, approvalExtras, record, address, opthandler, freeflow, opinionExtras, extOperation];

@@ -286,7 +286,7 @@ ${o.operationList ? "" : '<input type="hidden" id="operationMethodsGroup" name="
 <div class="quvYaltoRow" id="fdFlowDescriptionRow" style="display:none"><span class="titleNode">流程说明</span><div class="detailNode" id="fdFlowDescription"></div><div id="flowDescriptionDialog"><div id="currentflowDescription"></div></div></div>
 <div class="quvYaltoRow" id="nodeDescriptionRow"><div id="nodeDescriptionDialog"><div id="currentNodeDescription"></div></div></div>
 ${row("currentHandlersRow", "当前处理人", '<span id="currentHandlers"></span>')}
-${row("operationItemsRow", "操作", operationList(o.operationList) + '<div id="operationsTDContent"></div><table class="quvYaltoScope"><tbody><tr id="operationsRow_ScopeTr" style="display:none"><td></td></tr></tbody></table>')}
+${row("operationItemsRow", "操作", operationList(o.operationList) + '<div id="operationsTDTitle" class="wfOperationsTitle"></div><div id="operationsTDContent"></div><table class="quvYaltoScope"><tbody><tr id="operationsRow_ScopeTr" style="display:none"><td></td></tr></tbody></table>')}
 <div class="quvYaltoRow" id="operationMethodsRow" yaltoMark="operation"><span class="titleNode" yaltoDetail="true">即将流向</span><div class="detailNode" yaltoDetail="true" id="nextNodeTD"></div></div>
 ${row("descriptionRow", "处理意见", `<textarea class="demoTextarea" name="fdUsageContent" rows="3" placeholder="请填写处理意见">${esc(o.opinion || "")}</textarea>`)}
 ${row("commonUsagesRow", "常用意见", '<div id="commonUsagesDiv"><span class="demoButton" id="commonUsages">选择常用意见</span></div>')}

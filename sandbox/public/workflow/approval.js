@@ -56,7 +56,7 @@ define(["quv/util", "quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile
     g.setOperationParameterJson(back || "N2", "jumpToNodeId", "param");
   };
 
-  ["drafter_submit", "handler_commission", "handler_abandon", "handler_superRefuse"].forEach(function (type) {
+  ["drafter_submit", "handler_abandon", "handler_superRefuse"].forEach(function (type) {
     y.operations[type] = handler(type, PASS_TYPES[type]);
   });
   y.operations.handler_refuse = refuse;

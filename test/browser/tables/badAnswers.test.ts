@@ -1393,6 +1393,95 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    // the extended-operation view and the assign view post on their own: each answer but a success is a failure tip
+    name: "extended-operation view (extOperation.do update) and assign view (doAssign4Mobile)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.constant = { OPRSUCCESS: "ok", OPRFAILURE: "fail" };
+        w.yalto = { globals: {}, operations: {}, constant: w.constant, nowAssignItem: { id: "a1" } };
+        w.YALTO_CurOperationCfg = [{ taskId: "t1", activityType: "drafter", operations: [{ operationType: "drafter_press", operationName: "催办", operationHandlerType: "drafter" }] }];
+        w.YALTO_DrafterJs = ["sys/yaltoservice/mobile/operation/drafter/operation_drafter_press"];
+        const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+        box.innerHTML = '<div id="OperationView"><div id="updateInfo"><input name="fdModelId" value="d1"></div><textarea id="ext_usageContent">催</textarea></div><div id="AssignOprView"></div>';
+        w.require(["sys/yaltoservice/mobile/operation/ExtOperationView", "sys/yaltoservice/mobile/operation/other/AssignOprView", "quv/dialog/Tip"], (View: any, AssignView: any, Tip: any) => {
+          const open = XMLHttpRequest.prototype.open;
+          XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+            return (open as any).call(this, method, /extOperation\.do|yaltoAssign\.do/.test(address) ? url : address, ...rest);
+          } as any;
+          const outcomes: string[] = [];
+          const fail = Tip.fail;
+          const ok = Tip.success;
+          Tip.fail = (o: any) => (outcomes.push("failure"), fail.call(Tip, { ...o, time: 300 }));
+          Tip.success = (o: any) => (outcomes.push("success"), ok.call(Tip, { ...o, time: 300, callback: null }));
+          const view = new View({ processId: "p1" }, document.getElementById("OperationView"));
+          view.startup();
+          const assign = new AssignView({}, document.getElementById("AssignOprView"));
+          assign.startup();
+          Promise.resolve(view.initExtOpertion({ selOperation: "t1:drafter_press" }))
+            .then(() => view.submit())
+            .then(() => assign.submit())
+            .then(() => {
+              XMLHttpRequest.prototype.open = open;
+              Tip.fail = fail;
+              Tip.success = ok;
+              setTimeout(() => resolve(outcomes.length === 2 && outcomes.every((o) => o === "failure") ? "failure" : "success"), 400);
+            });
+        });
+      }),
+  },
+  {
+    // the press cool-down is asked synchronously: a broken answer lets the press go
+    name: "extended-operation button: press cool-down (pressNodeIdJson)",
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.require(["sys/yaltoservice/mobile/operation/OperationButton"], (OperationButton: any) => {
+          const open = XMLHttpRequest.prototype.open;
+          XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+            return (open as any).call(this, method, /pressNodeIdJson/.test(address) ? url : address, ...rest);
+          } as any;
+          const cooling = OperationButton.coolingDown("t1");
+          XMLHttpRequest.prototype.open = open;
+          resolve(cooling ? "success" : "failure");
+        });
+      }),
+  },
+  {
+    // the extended-operation view's phrases: as the approval area's, only an empty, failed or page answer leaves none
+    name: "extended-operation view: common phrases (getUsagesInfo)",
+    succeeds: ["truncated", "null", "xml", "emptyRecord"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.yalto = { globals: {}, operations: {}, constant: {} };
+        const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+        box.innerHTML = '<span id="commonExtUsages">常用意见</span><textarea id="ext_usageContent"></textarea>';
+        w.require(["sys/yaltoservice/mobile/operation/_extPhrases", "dijit/registry"], (phrases: any, registry: any) => {
+          let pending = 0;
+          const open = XMLHttpRequest.prototype.open;
+          XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+            if (!/yaltoUsage\.do/.test(address)) return (open as any).call(this, method, address, ...rest);
+            pending++;
+            this.addEventListener("loadend", () => pending--);
+            return (open as any).call(this, method, url, ...rest);
+          } as any;
+          phrases.install({ trigger: document.getElementById("commonExtUsages"), target: () => document.getElementById("ext_usageContent") });
+          XMLHttpRequest.prototype.open = open;
+          (function poll() {
+            if (pending) return void setTimeout(poll, 50);
+            document.getElementById("commonExtUsages")!.click();
+            setTimeout(() => {
+              const none = !document.querySelector(".quvFormSelectElement") && /暂时没有数据/.test(document.body.textContent || "");
+              registry.toArray().filter((d: any) => d.declaredClass === "quv.dialog.Dialog").forEach((d: any) => d.hide());
+              setTimeout(() => resolve(none ? "failure" : "success"), 600);
+            }, 600);
+          })();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

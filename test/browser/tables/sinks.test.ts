@@ -932,6 +932,74 @@ const SINKS: Sink[] = [
         w.UploadSuccessed({}, { file: { filekey: "k" + Math.random().toString(36).slice(2), name: p, href: p } });
       }),
   },
+  {
+    name: "extended-operation buttons: option texts of both sheets",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/operation/OperationButton", "sys/yaltoservice/mobile/operation/ExtOperationButton"], (OperationButton, ExtOperationButton) => {
+        const w = window as any;
+        w.yalto = { globals: {}, operations: {}, constant: {} };
+        const ops = [
+          { operationType: "drafter_press", operationName: p, operationHandlerType: "drafter" },
+          { operationType: "handler_commission", operationName: p, operationHandlerType: "handler" },
+        ];
+        w.YALTO_CurOperationCfg = [
+          { taskId: "t1", taskFrom: "node", nodeId: "N4", operations: ops },
+          { taskId: "t2", taskFrom: "node", nodeId: "N5", operations: ops },
+          { taskId: "t3", taskFrom: "workitem", nodeId: "N4", parentHandlerName: p, expectedName: p, operations: ops },
+          { taskId: "t4", taskFrom: "workitem", nodeId: "N5", expectedName: p, operations: ops },
+        ];
+        w.YALTO_CurNodeCfg = [{ nodeId: "N4", nodeName: p }, { nodeId: "N5", nodeName: p }];
+        for (const C of [OperationButton, ExtOperationButton]) {
+          const b = new C({ handleView: "none" });
+          b.placeAt(__sink.box());
+          b.startup();
+          b.onClick();
+        }
+        // the sheets open 500 ms after their tap
+        return new Promise((r) => setTimeout(r, 1200));
+      }),
+  },
+  {
+    name: "communicate and assign: names of the people already asked or assigned, and of the requests to take back",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/operation/handler/_toHandlerChooser", "sys/yaltoservice/mobile/operation/handler/_relationGroup"], (chooser, group) => {
+        const w = window as any;
+        w.yalto = w.yalto || { globals: {}, operations: {}, constant: {} };
+        const people = [{ userId: "u1", userName: p, itemId: "i1" }];
+        __sink.box().innerHTML = chooser.currentPeople("currentCommunicateIds", "currentCommunicateNames", people) + chooser.currentPeople("currentAssigneeIds", "currentAssigneeNames", people);
+        const box = __sink.box();
+        box.innerHTML = '<div id="operationsRow"><span id="operationsTDTitle"></span><div id="operationsTDContent"></div></div>';
+        const n = document.querySelectorAll("#content > div").length;
+        group.draw("sinkCancelGroup" + n, "", p, [{ itemId: "i1", userName: p }]);
+        // the next payload draws into a row of its own
+        return new Promise((r) => setTimeout(r, 300)).then(() => box.querySelectorAll("[id^=operations]").forEach((e) => e.removeAttribute("id")));
+      }),
+  },
+  {
+    name: "extended-operation view: the server's message of a failed post",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/operation/ExtOperationView"], (View) => {
+        const w = window as any;
+        w.constant = { OPRSUCCESS: "ok", OPRFAILURE: "fail" };
+        w.YALTO_CurOperationCfg = [{ taskId: "t1", operations: [{ operationType: "drafter_press", operationName: "催办", operationHandlerType: "drafter" }] }];
+        w.YALTO_DrafterJs = ["sys/yaltoservice/mobile/operation/drafter/operation_drafter_press"];
+        const box = __sink.box();
+        box.innerHTML = '<div><textarea id="ext_usageContent"></textarea></div>';
+        const view = new View({}, box.firstChild);
+        view.startup();
+        const open = XMLHttpRequest.prototype.open;
+        const answer = "data:application/json," + encodeURIComponent(JSON.stringify({ sucess: false, msg: p }));
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, /extOperation\.do/.test(address) ? "GET" : method, /extOperation\.do/.test(address) ? answer : address, ...rest);
+        } as any;
+        return Promise.resolve(view.initExtOpertion({ selOperation: "t1:drafter_press" }))
+          .then(() => view.submit())
+          .then(() => {
+            XMLHttpRequest.prototype.open = open;
+            return new Promise((r) => setTimeout(r, 200));
+          });
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -10,7 +10,6 @@ import registry = require("dijit/registry");
 import viewRegistry = require("dojox/mobile/viewRegistry");
 import TabBar = require("quv/tabbar/TabBar");
 import util = require("quv/util");
-import Dialog = require("quv/dialog/Dialog");
 import Tip = require("quv/dialog/Tip");
 import Input = require("quv/form/Input");
 import listener = require("quv/history/listener");
@@ -19,6 +18,7 @@ import OperationButton = require("sys/yaltoservice/mobile/workitem/OperationButt
 import OperationSwitchButton = require("sys/yaltoservice/mobile/workitem/OperationSwitchButton");
 import TransactionTabBarBtn = require("sys/yaltoservice/mobile/workitem/TransactionTabBarBtn");
 import biometric = require("sys/yaltoservice/mobile/workitem/biometric");
+import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
 
 const w = window as any;
 /** Operations whose dialog waits until persons have been chosen. */
@@ -300,19 +300,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     // the label is a name: escaped before the title takes it as markup
     const title = '<span class="yaltoOperDialogTitle">' + util.formatText(str(info.label)) + "</span>" + (node && node.description ? '<span class="nodeDescriptionHelp">节点帮助</span>' : "");
     const host = el(this.viewName);
-    const dialog: any = Dialog.element({
-      title,
-      canClose: false,
-      buttons: [],
-      position: "bottom",
-      appendTo: host || undefined,
-      scrollable: false,
-      parseable: false,
-      showClass: "quvDialogElementShow quvYaltoDialog",
-      element: content,
-      callback: () => this._dialogClosed(dialog),
-      onDrawed: (d: any) => this._dialogDrawn(d),
-    });
+    const dialog: any = switchDialog.operationDialog({ title, host, content, onClosed: (d) => this._dialogClosed(d), onDrawn: (d) => this._dialogDrawn(d) });
     this.dialog = dialog;
     if (dialog.titleNode) {
       dialog.own(
@@ -336,13 +324,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
       host.style.zIndex = "100";
     }
     document.body.style.overflowY = "hidden";
-    const base = d.privateHeight ? Number(d.privateHeight) : document.documentElement.clientHeight * 0.9;
-    const used = (d.divNode ? d.divNode.offsetHeight : 0) + (d.buttonsNode ? d.buttonsNode.offsetHeight : 0);
-    const box = d.contentNode as HTMLElement;
-    box.style.maxHeight = Math.max(base - used, 0) + "px";
-    box.style.overflowX = "hidden";
-    box.style.overflowY = "auto";
-    d.scrollViewNode = box;
+    switchDialog.fitDialogContent(d);
     const bar: any = registry.byId("yaltoViewOperationTabBar");
     if (bar && typeof bar.resize === "function") bar.resize();
   },

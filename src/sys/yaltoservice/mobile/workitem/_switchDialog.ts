@@ -89,4 +89,34 @@ function open(o: RadioDialogOptions): any {
   return dialog;
 }
 
-export { open, tapGuard, TAP_GAP };
+/** A bottom dialog's content at most 90% of the screen (or the dialog's own height) less its title and buttons, scrolling itself. */
+function fitDialogContent(d: any): void {
+  const base = d.privateHeight ? Number(d.privateHeight) : document.documentElement.clientHeight * 0.9;
+  const used = (d.divNode ? d.divNode.offsetHeight : 0) + (d.buttonsNode ? d.buttonsNode.offsetHeight : 0);
+  const box = d.contentNode as HTMLElement | undefined;
+  if (!box) return;
+  box.style.maxHeight = Math.max(base - used, 0) + "px";
+  box.style.overflowX = "hidden";
+  box.style.overflowY = "auto";
+  d.scrollViewNode = box;
+}
+
+/** The bottom dialog that holds an operation view's rows: no close control, no buttons, attached to the view. */
+function operationDialog(o: { title?: string; host: HTMLElement | null; content: HTMLElement; onClosed(d: any): void; onDrawn(d: any): void }): any {
+  const dialog: any = Dialog.element({
+    title: o.title,
+    canClose: false,
+    buttons: [],
+    position: "bottom",
+    appendTo: o.host || undefined,
+    scrollable: false,
+    parseable: false,
+    showClass: "quvDialogElementShow quvYaltoDialog",
+    element: o.content,
+    callback: () => o.onClosed(dialog),
+    onDrawed: (d: any) => o.onDrawn(d),
+  } as any);
+  return dialog;
+}
+
+export { open, tapGuard, fitDialogContent, operationDialog, TAP_GAP };

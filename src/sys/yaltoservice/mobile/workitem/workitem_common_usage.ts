@@ -165,42 +165,47 @@ function phraseChoices(choices: PhraseChoice[], name: string, into: HTMLElement)
 }
 
 let phrases: string[] = [];
-let open: { dialog: any; widgets: any[] } | null = null;
 
-function dialogContent(): { node: HTMLElement; widgets: any[] } {
+interface PhraseDialog {
+  /** Hides the dialog (when asked) and lets its phrase widgets go. */
+  close(hide: boolean): void;
+}
+
+/** A bottom dialog of phrase check boxes (a note when there are none); `onClose` hears it close either way. */
+function phraseDialog(list: string[], name: string, onClose: () => void): PhraseDialog {
   const node = document.createElement("div");
-  if (!phrases.length) {
+  let widgets: any[] = [];
+  if (!list.length) {
     const p = document.createElement("p");
     p.textContent = (msg as Record<string, string>)["quv.operation.commonUsage.none"] || "";
     node.appendChild(p);
-    return { node, widgets: [] };
-  }
-  return { node, widgets: phraseChoices(phrases, PHRASE_NAME, node) };
+  } else widgets = phraseChoices(list, name, node) as any[];
+  let dialog: any = null;
+  let closed = false;
+  const handle: PhraseDialog = {
+    close(hide: boolean) {
+      if (closed) return;
+      closed = true;
+      onClose();
+      if (hide && dialog && typeof dialog.hide === "function") dialog.hide();
+      // the tapped box is still publishing its change: its widgets go afterwards
+      setTimeout(() => widgets.forEach((x) => x.destroyRecursive && x.destroyRecursive()), 0);
+    },
+  };
+  dialog = Dialog.element({ element: node, position: "bottom", claz: "quvDialogSelect quvFormSelect", scrollable: false, parseable: false, callback: () => handle.close(false) } as any);
+  return handle;
 }
 
-/** Forgets the open dialog; its phrase widgets go with it. */
+let open: PhraseDialog | null = null;
+
 function forget(hide: boolean): void {
-  const o = open;
-  if (!o) return;
-  open = null;
-  if (hide && o.dialog && typeof o.dialog.hide === "function") o.dialog.hide();
-  // the tapped box is still publishing its change: its widgets go afterwards
-  setTimeout(() => o.widgets.forEach((x) => x.destroyRecursive && x.destroyRecursive()), 0);
+  if (open) open.close(hide);
 }
 
 function openPhrases(): void {
   if (open) return;
-  const content = dialogContent();
-  const me: { dialog: any; widgets: any[] } = { dialog: null, widgets: content.widgets };
+  const me = phraseDialog(phrases, PHRASE_NAME, () => open === me && (open = null));
   open = me;
-  me.dialog = Dialog.element({
-    element: content.node,
-    position: "bottom",
-    claz: "quvDialogSelect quvFormSelect",
-    scrollable: false,
-    parseable: false,
-    callback: () => open === me && forget(false),
-  } as any);
 }
 
 function onPhrase(value: string): void {
@@ -287,6 +292,7 @@ const api = {
   setDefaultUsageContent,
   clearDefaultUsageContent,
   phraseChoices,
+  phraseDialog,
 };
 
 if (Y() && Y().globals) Object.assign(Y().globals, api);

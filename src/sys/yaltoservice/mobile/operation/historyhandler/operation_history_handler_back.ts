@@ -1,0 +1,34 @@
+// A processed handler takes back what was processed: no phrases, the opinion
+// kept or not as the settings allow; the post carries no opinion of its own.
+import ext = require("sys/yaltoservice/mobile/operation/_extEntry");
+
+function show(id: string, on: boolean): void {
+  const el = document.getElementById(id);
+  if (el) el.style.display = on ? "" : "none";
+}
+
+const history_handler_back = {
+  click() {
+    show("commonUsagesArea", false);
+    const s = (window as any).Yalto_SettingInfo;
+    if (!s) return;
+    if (ext.text(s.forceKeepAuditNote) === "true") {
+      const keep = ext.viewField("keepAuditNote");
+      if (keep) keep.value = "true";
+    } else if (ext.text(s.isKeepAuditNoteOptional) === "true") show("keepAuditNoteArea", true);
+  },
+  check() {
+    return true;
+  },
+  setOperationParam(param: Record<string, unknown>) {
+    const keep = ext.viewField("keepAuditNote");
+    param.notifyLevel = "3";
+    param.auditNote = "";
+    param.Back_keepAuditNote = !!keep && keep.value === "true";
+  },
+  blur() {
+    show("keepAuditNoteArea", false);
+  },
+};
+
+export = { init() {}, history_handler_back };

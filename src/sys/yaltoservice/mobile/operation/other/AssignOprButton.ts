@@ -1,0 +1,97 @@
+// The tool-bar button of the assign view: assign (type 1) or answer an
+// assignment (type 0). Opens the view once per page and reuses it.
+import declare = require("dojo/_base/declare");
+import domClass = require("dojo/dom-class");
+import aspect = require("dojo/aspect");
+import Deferred = require("dojo/Deferred");
+import registry = require("dijit/registry");
+import viewRegistry = require("dojox/mobile/viewRegistry");
+import TabBarButton = require("quv/tabbar/TabBarButton");
+import util = require("quv/util");
+import listener = require("quv/history/listener");
+import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+
+const VIEW = "AssignOprView";
+const SELECT_RESET = 380;
+const w = window as any;
+
+function text(v: unknown): string {
+  return v == null ? "" : String(v);
+}
+
+const AssignOprButton = declare("sys.yaltoservice.mobile.operation.other.AssignOprButton", [TabBarButton], {
+  operationType: 0,
+  icon1: "",
+  extOptUrl: "/sys/yaltoservice/mobile/operation/other/assignOprViewer.jsp",
+  processId: "",
+  modelName: "",
+  modelId: "",
+  backTo: null,
+
+  postMixInProperties: function postMixInProperties(this: any) {
+    this.inherited(postMixInProperties, arguments);
+    this.label = text((msg as Record<string, unknown>)[Number(this.operationType) === 0 ? "quv.yaltoAssign.operation.replyAssign" : "quv.yaltoAssign.operation.assign"]);
+  },
+
+  buildRendering: function buildRendering(this: any) {
+    this.inherited(buildRendering, arguments);
+    if (!w.YALTO_CanAssign || Number(this.operationType) === 0) domClass.add(this.domNode, "selected");
+  },
+
+  _setSelectedAttr: function _setSelectedAttr(this: any) {
+    this.inherited(_setSelectedAttr, arguments);
+    this.defer(() => domClass.remove(this.domNode, "selected"), SELECT_RESET);
+  },
+
+  defaultDeferred() {
+    window.history.back();
+    const d = new Deferred<unknown>();
+    d.resolve(undefined);
+    return d.promise;
+  },
+
+  onClick(this: any, e?: Event) {
+    if (e) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+    let view: any = this.backTo ? registry.byId(this.backTo) : null;
+    if (!view) {
+      const own = viewRegistry.getEnclosingView(this.domNode);
+      view = (own && viewRegistry.getParentView(own)) || own;
+      if (view) this.backTo = view.id;
+    }
+    const open = () => {
+      const target: any = registry.byId(VIEW);
+      if (!target) return;
+      target.operationType = this.operationType;
+      if (typeof target.initExtOpertion === "function") target.initExtOpertion(this);
+    };
+    if (!registry.byId(VIEW)) {
+      const url = util.formatUrl(util.setUrlParameterMap(this.extOptUrl, { backTo: this.backTo || "", processId: this.processId, modelName: this.modelName, modelId: this.modelId }));
+      if (view && typeof view.performTransition === "function") {
+        const holder = view.domNode.parentNode;
+        // the external view is there once the slide away from this view has ended
+        const once = aspect.after(view, "onAfterTransitionOut", () => {
+          once.remove();
+          open();
+        });
+        view.performTransition({ moveTo: VIEW, transition: "slide", url, externalViewHolder: holder } as any);
+      }
+    } else {
+      if (view && typeof view.performTransition === "function") view.performTransition(VIEW, 1, "slide");
+      open();
+    }
+    w.Com_BeforeSubmitDeferred = () => this.defaultDeferred();
+    listener.push({
+      callback: () => {
+        const shown: any = registry.byId(VIEW);
+        if (shown && typeof shown.performTransition === "function" && this.backTo) shown.performTransition(this.backTo, -1, "slide");
+        w.Com_BeforeSubmitDeferred = null;
+      },
+    });
+    return false;
+  },
+} as any);
+
+export = AssignOprButton;
