@@ -3,12 +3,12 @@ import assert from "node:assert/strict";
 import { fileStubServer } from "../../../../harness/stubServer";
 import { until } from "../../../../harness/page";
 import { flowPage, type Flow } from "../common/flowPage";
+import { joinFlow, ROW } from "./flows";
 
 const stub = fileStubServer({ thread: true });
 const GENERAL = "sys/yaltoservice/mobile/operation/handler/operation_handler_jump";
 const CHECKNODE = "sys/yaltoservice/mobile/node/checknode/operation_handler_jump";
 const BASE = ["sys/yaltoservice/mobile/workitem/workitem_constant", "sys/yaltoservice/mobile/common/_YaltoValidateMixin"];
-const ROW = '<div id="operationsRow" style="display:none"><div id="operationsTDTitle"></div><div id="operationsTDContent"></div></div>';
 const TEXTS = { workitem: { constant: { noRefuseNode: "无可{refuse}节点", handlerOperationTypeJump: "{jump}到" } } };
 
 // N7 runs (came through N5 of the exclusive branch N4); N3 runs too; N6 lies on
@@ -113,36 +113,12 @@ describe("jump targets", () => {
   });
 
   test("a join node's backward walk follows only the branch the task came through", async () => {
-    const join: Flow = {
-      nodes: [
-        ["startNode", "N1"],
-        ["draftNode", "N2"],
-        ["splitNode", "N3"],
-        ["reviewNode", "N4"],
-        ["reviewNode", "N5"],
-        ["joinNode", "N6"],
-        ["reviewNode", "N7"],
-        ["endNode", "N8"],
-      ],
-      lines: [
-        ["L1", "N1", "N2"],
-        ["L2", "N2", "N3"],
-        ["L3", "N3", "N4"],
-        ["L4", "N3", "N5"],
-        ["L5", "N4", "N6"],
-        ["L6", "N5", "N6"],
-        ["L7", "N6", "N7"],
-        ["L8", "N7", "N8"],
-      ],
-      tran: '<process><runningNodes><r id="N6"/></runningNodes></process>',
-      body: ROW,
-      yalto: TEXTS,
-    };
+    const join = joinFlow(["N6"], { yalto: TEXTS });
     const CASES: Array<[string, string | null, string[]]> = [
-      ["no task parameter", null, ["N2", "N4", "N5", "N7"]],
-      ["source as a line id", JSON.stringify({ conBranchSourceId: "L3" }), ["N2", "N4", "N7"]],
-      ["source as a node id", JSON.stringify({ conBranchSourceId: "N5" }), ["N2", "N5", "N7"]],
-      ["a parameter that is not JSON", "{oops", ["N2", "N4", "N5", "N7"]],
+      ["no task parameter", null, ["N2", "N4", "N5", "N7", "N9"]],
+      ["source as a line id", JSON.stringify({ conBranchSourceId: "L3" }), ["N2", "N4", "N9"]],
+      ["source as a node id", JSON.stringify({ conBranchSourceId: "N5" }), ["N2", "N5", "N9"]],
+      ["a parameter that is not JSON", "{oops", ["N2", "N4", "N5", "N7", "N9"]],
     ];
     for (const [name, parameter, expected] of CASES) {
       const p = await jumpPage(join, GENERAL, "N6");
