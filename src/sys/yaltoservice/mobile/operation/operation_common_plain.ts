@@ -6,29 +6,11 @@ import registry = require("dijit/registry");
 import Tip = require("quv/dialog/Tip");
 import CheckBoxGroup = require("quv/form/CheckBoxGroup");
 import util = require("quv/util");
+import page = require("sys/yaltoservice/mobile/operation/operation_page");
+
+const { Y, G, C, text, call } = page;
 
 const w = window as any;
-
-function Y(): any {
-  return w.yalto;
-}
-
-function G(): Record<string, any> {
-  return (Y() && Y().globals) || {};
-}
-
-function C(): Record<string, any> {
-  return w.constant || (Y() && Y().constant) || {};
-}
-
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
-
-function call(name: string, ...args: unknown[]): unknown {
-  const fn = G()[name];
-  return typeof fn === "function" ? fn.apply(G(), args) : undefined;
-}
 
 function opt(): Record<string, any> {
   return C().opt || {};

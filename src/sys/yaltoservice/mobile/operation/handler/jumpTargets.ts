@@ -10,6 +10,9 @@ import util = require("quv/util");
 import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
+import page = require("sys/yaltoservice/mobile/operation/operation_page");
+
+const { Y, G, texts, text, call, isKind } = page;
 
 type Node = Yalto.ProcessNode;
 
@@ -17,31 +20,6 @@ const STATUS_RUNNING = 3;
 const RECOVER_KEY = "yaltoNode.processingNode.operationsTDTitle.handlerOperationTypeRefuse.abandonSubprocess";
 
 const w = window as any;
-
-function Y(): any {
-  return w.yalto;
-}
-
-function G(): Record<string, any> {
-  return (Y() && Y().globals) || {};
-}
-
-function C(): Record<string, any> {
-  return w.constant || (Y() && Y().constant) || {};
-}
-
-function texts(): Record<string, any> {
-  return (Y() && Y().workitem && Y().workitem.constant) || {};
-}
-
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
-
-function isKind(kind: string, node: Node | null | undefined): boolean {
-  const g = G();
-  return !!node && typeof g.checkNodeType === "function" && !!g.checkNodeType(C()[kind], node);
-}
 
 function isTrue(v: unknown): boolean {
   return v === true || v === "true";
@@ -183,11 +161,6 @@ function el(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
-function call(name: string, ...args: unknown[]): unknown {
-  const fn = G()[name];
-  return typeof fn === "function" ? fn.apply(G(), args) : undefined;
-}
-
 function noTarget(shape: Shape, name: string): string {
   return shape.checkNode ? text(yaltoMsg["yaltoNode.flowContent.noJumpNode"]) : text(texts().noRefuseNode).replace(/\{refuse\}/g, name);
 }
@@ -211,9 +184,13 @@ function drawSelect(box: HTMLElement, options: JumpOption[], shape: Shape, name:
   const select = new (Select as any)(props, holder);
   select.startup();
   if (preselect) select.set("value", preselect);
-  if (!call("isPassedSubprocessNode")) return;
+  if (call("isPassedSubprocessNode")) drawRecoverBox(box, name, "isRecoverPassedSubprocessLabel");
+}
+
+/** The unchecked box that lets the passed sub-processes run again, in its own pane. */
+function drawRecoverBox(box: HTMLElement, name: string, paneClass: string): HTMLElement {
   const pane = document.createElement("div");
-  pane.className = "isRecoverPassedSubprocessLabel";
+  pane.className = paneClass;
   const boxHolder = document.createElement("div");
   pane.appendChild(boxHolder);
   box.appendChild(pane);
@@ -223,12 +200,37 @@ function drawSelect(box: HTMLElement, options: JumpOption[], shape: Shape, name:
     boxHolder,
   );
   check.startup();
+  return pane;
 }
 
 function chosenValue(): string {
   const box = el("operationsTDContent");
   const field = box ? (box.querySelector('[name="jumpToNodeIdSelectObj"]') as HTMLInputElement | null) : null;
   return field ? text(field.value) : "";
+}
+
+/** A target must be chosen, then the opinion when the node requires one. */
+function checkTarget(message: string, alert = false): boolean {
+  if (chosenValue() === "") {
+    if (alert) w.alert(message);
+    else Tip.warn({ text: util.formatText(message) });
+    return false;
+  }
+  if (call("isUsageContenRequired", Y().currentOperationType)) return !!call("validateMustSignYourSuggestion");
+  return true;
+}
+
+/** Writes the target's node id and instance id (after the first ":"); returns the node id. */
+function writeTarget(): string {
+  const parts = chosenValue().split(":");
+  call("setOperationParameterJson", parts[0], "jumpToNodeId", "param");
+  call("setOperationParameterJson", parts.length > 1 ? parts[1] : "", "jumpToNodeInstanceId", "param");
+  return parts[0];
+}
+
+function writeRecover(): void {
+  const recover = registry.byId("isRecoverPassedSubprocess") as any;
+  if (recover) call("setOperationParameterJson", !!recover.get("checked"), "isRecoverPassedSubprocess", "param");
 }
 
 function jumpHandler(shape: Shape): Record<string, unknown> {
@@ -251,32 +253,20 @@ function jumpHandler(shape: Shape): Record<string, unknown> {
       call("hiddenObject", el("operationsRow"), false);
     },
     check() {
-      if (chosenValue() === "") {
-        const message = noTarget(shape, text(Y().currentOperationName));
-        if (shape.checkNode) w.alert(message);
-        else Tip.warn({ text: util.formatText(message) });
-        return false;
-      }
-      if (call("isUsageContenRequired", Y().currentOperationType)) return !!call("validateMustSignYourSuggestion");
-      return true;
+      return checkTarget(noTarget(shape, text(Y().currentOperationName)), !!shape.checkNode);
     },
     blur() {
       call("clearDefaultUsageContent", shape.type);
     },
     setOperationParam() {
-      const value = chosenValue();
-      const at = value.indexOf(":");
-      const id = at < 0 ? value : value.substring(0, at);
-      call("setOperationParameterJson", id, "jumpToNodeId", "param");
-      call("setOperationParameterJson", at < 0 ? "" : value.substring(at + 1), "jumpToNodeInstanceId", "param");
+      const id = writeTarget();
       if (!shape.checkNode) {
         const node = typeof G().getNodeObj === "function" ? G().getNodeObj(id) : null;
         call("setOperationParameterJson", node ? text(node.name) : "", "jumpToNodeName", "param");
       }
-      const recover = registry.byId("isRecoverPassedSubprocess") as any;
-      if (recover) call("setOperationParameterJson", !!recover.get("checked"), "isRecoverPassedSubprocess", "param");
+      writeRecover();
     },
   };
 }
 
-export = { jumpHandler, jumpOptions, reach, candidates };
+export = { jumpHandler, jumpOptions, reach, candidates, optionLabel, checkTarget, writeTarget, writeRecover, drawRecoverBox, drawNoTarget };
