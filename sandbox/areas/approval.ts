@@ -45,6 +45,11 @@ const JS_FILE_LISTS = [
   "sys/yaltoservice/mobile/node/checknode/operation_handler_giveup",
   "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess",
   "sandbox/workflow/approval",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_refuse",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_superRefuse",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_abandon",
+  "sys/yaltoservice/mobile/node/draftnode/operation_drafter_refuse_abandon",
+  "sys/yaltoservice/mobile/operation/handler/operation_handler_jump",
 ];
 
 /** The tool-bar page also starts the task loader. */
@@ -249,7 +254,7 @@ function logAnswer(ctx: SandboxContext, log: string, entry: Record<string, unkno
 }
 
 /** The process a workflow action names: "wf-<fixture>", or "bad-<kind>" (answered with that broken answer). */
-function processOf(ctx: SandboxContext, reply: FastifyReply, processId: string): DocState | FastifyReply {
+export function processOf(ctx: SandboxContext, reply: FastifyReply, processId: string): DocState | FastifyReply {
   const bad = /^bad-(.+)$/.exec(processId);
   if (bad) {
     const a = badAnswer(bad[1]);
@@ -259,7 +264,7 @@ function processOf(ctx: SandboxContext, reply: FastifyReply, processId: string):
   return doc || reply.code(404).send({ status: false, message: "no such process: " + processId.slice(0, 64) });
 }
 
-const isDoc = (v: DocState | FastifyReply): v is DocState => !!v && (v as DocState).nodes instanceof Map;
+export const isDoc = (v: DocState | FastifyReply): v is DocState => !!v && (v as DocState).nodes instanceof Map;
 
 const approvalArea: Area = (app, ctx) => {
   app.get(ctx.url(PAGE), async (req, reply) => {

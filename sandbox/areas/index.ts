@@ -42,5 +42,6 @@ import approvalExtras from "./approvalExtras";
 import record from "./record";
 import address from "./address";
 import opthandler from "./opthandler";
+import workflowRefuse from "./workflowRefuse";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, hostPages, passtype, calendar, filters, searchPrompt, opinionStore, approvalExtras, record, address, opthandler];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, hostPages, passtype, calendar, filters, searchPrompt, opinionStore, approvalExtras, record, address, opthandler, workflowRefuse];
