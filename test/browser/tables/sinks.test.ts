@@ -862,6 +862,35 @@ const SINKS: Sink[] = [
         item.startup();
       }),
   },
+  {
+    // a node name reaches the jump target list and the restart branch list as labels
+    name: "jump target labels, restart branch labels",
+    put: (p) => {
+      const w = window as any;
+      const n2 = { id: "N2", name: p, handlerSelectType: "org", handlerNames: p, startLines: [{}], endLines: [{}], level: 2, Status: 1 };
+      const cur = { id: "N4", name: "N4", startLines: [], endLines: [], relatedNodeIds: "N3" };
+      const split = { id: "N3", endLines: [{ endNode: n2 }] };
+      w.yalto = w.yalto || { operations: {}, workitem: { constant: {} }, lines: {} };
+      w.yalto.nodes = { N2: n2, N4: cur };
+      w.yalto.globals = { getCurrentNodeObj: () => cur, checkNodeType: () => false, getNextNodes: () => [n2], getNodeObj: (id: string) => (id === "N3" ? split : w.yalto.nodes[id]) };
+      const mods = ["sys/yaltoservice/mobile/operation/handler/operation_handler_jump", "sys/yaltoservice/mobile/node/joinnode/operation_handler_restartconbranch"];
+      return __sink.use(["dijit/registry", ...mods], (registry) => {
+        for (const [widgetId, type] of [["jumpToNodeIdSelectObj", "handler_jump"], ["restartConbranchsGroup", "handler_restartconbranch"]]) {
+          // the earlier payload's list stays on the page under another id
+          const old = registry.byId(widgetId);
+          if (old) {
+            registry.remove(old.id);
+            old.id += "_" + Math.random().toString(36).slice(2);
+            registry.add(old);
+          }
+          const prev = document.getElementById("operationsTDContent");
+          if (prev) prev.removeAttribute("id");
+          __sink.box().id = "operationsTDContent";
+          w.yalto.operations[type].click(p);
+        }
+      });
+    },
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -1,5 +1,7 @@
 // What the operation entries read of the approval page: the workflow object, its
 // globals, the constant table and the page texts, read afresh on every call.
+import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+
 const w = window as any;
 
 function Y(): any {
@@ -19,6 +21,13 @@ function texts(): Record<string, any> {
   return (Y() && Y().workitem && Y().workitem.constant) || {};
 }
 
+/** A page text; where the page leaves it out, the workflow bundle's text under `key`. */
+function pageText(member: string, key?: string): string {
+  const t = texts()[member];
+  if (t != null && t !== "") return String(t);
+  return key ? text((yaltoMsg as Record<string, unknown>)[key]) : "";
+}
+
 function text(v: unknown): string {
   return v == null ? "" : String(v);
 }
@@ -33,4 +42,4 @@ function isKind(kind: string, node: Yalto.ProcessNode | null | undefined): boole
   return !!node && !!call("checkNodeType", C()[kind], node);
 }
 
-export = { Y, G, C, texts, text, call, isKind };
+export = { Y, G, C, texts, pageText, text, call, isKind };

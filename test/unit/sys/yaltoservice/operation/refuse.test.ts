@@ -362,3 +362,17 @@ describe("super-refuse", () => {
     p.page.close();
   });
 });
+
+test("texts the page leaves out come from the workflow bundle, the operation's name filled in", async () => {
+  const f = flow();
+  f.yalto = {};
+  const p = await refusePage([], { f });
+  await p.choose();
+  assert.equal(p.doc.getElementById("operationsTDTitle")!.textContent, "驳回到");
+  assert.equal(p.doc.querySelector("#operationsTDContent span")!.textContent, "无可驳回节点");
+  p.page.close();
+  const q = await refusePage(["N2"], { f });
+  await q.choose();
+  assert.equal(q.byId("refusePassedToSequenceFlowNode").text, "驳回的节点通过后按顺序流转");
+  q.page.close();
+});

@@ -13,7 +13,7 @@ import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import jump = require("sys/yaltoservice/mobile/operation/handler/jumpTargets");
 import page = require("sys/yaltoservice/mobile/operation/operation_page");
 
-const { Y, G, texts, text, call, isKind } = page;
+const { Y, G, texts, pageText, text, call, isKind } = page;
 
 type Node = Yalto.ProcessNode;
 interface Option {
@@ -183,7 +183,7 @@ function returnBackOptions(targets: Option[], targetId: string, superRefuse: boo
   const reach = returnReach(targetId);
   const list = targets.filter((o) => reach.has(o.value));
   const now = text(Y().nowNodeId);
-  if (!superRefuse || reach.has(now)) list.push({ text: text(texts().thisNode), value: now });
+  if (!superRefuse || reach.has(now)) list.push({ text: pageText("thisNode", "yaltoNode.flowContent.thisNode"), value: now });
   return list;
 }
 
@@ -194,12 +194,20 @@ interface Shape {
   superRefuse?: boolean;
 }
 
+const TITLE = "yaltoNode.processingNode.operationsTDTitle.handlerOperationTypeRefuse";
+// each option: its box id, the page text and the bundle's text for it
 const OPTIONS = [
-  ["refusePassedToSequenceFlowNode", "handlerOperationTypeRefuse_sequenceFlow"],
-  ["refusePassedToThisNode", "handlerOperationTypeRefuse_returnBackMe"],
-  ["refusePassedToThisNodeOnNode", "handlerOperationTypeRefuse_returnBack"],
-  ["refusePassedToTheNode", "handlerOperationTypeRefuse_returnBackTheNode"],
+  ["refusePassedToSequenceFlowNode", "handlerOperationTypeRefuse_sequenceFlow", TITLE + ".sequenceFlow"],
+  ["refusePassedToThisNode", "handlerOperationTypeRefuse_returnBackMe", TITLE + ".returnBackMe"],
+  ["refusePassedToThisNodeOnNode", "handlerOperationTypeRefuse_returnBack", TITLE + ".returnBack"],
+  ["refusePassedToTheNode", "handlerOperationTypeRefuse_returnBackTheNode", TITLE + ".returnBackTheNode"],
 ] as const;
+const NO_TARGET = ["noRefuseNode", "yaltoNode.flowContent.noRefuseNode"] as const;
+
+/** A refuse text with the operation's name for "{refuse}" (the bundle's texts carry it). */
+function refuseText(member: string, key: string, name: string): string {
+  return pageText(member, key).replace(/\{refuse\}/g, name);
+}
 const [SEQUENCE, BACK_ME, THIS_NODE, THE_NODE] = OPTIONS.map((o) => o[0]);
 
 function widget(id: string): any {
@@ -248,7 +256,7 @@ class Row {
   ) {}
 
   noTarget(): void {
-    const message = text(texts().noRefuseNode).replace(/\{refuse\}/g, this.name);
+    const message = refuseText(...NO_TARGET, this.name);
     jump.drawNoTarget(this.cell, message);
     const empty = document.createElement("div");
     empty.id = "noRefuseNodeEmptyDiv";
@@ -281,10 +289,10 @@ class Row {
     this.cell.appendChild(triage);
     if (this.offered) {
       const backMe = Y().flowcharts && text(Y().flowcharts.rejectReturn) === "true";
-      for (const [id, key] of OPTIONS) {
+      for (const [id, member, key] of OPTIONS) {
         const on = id === SEQUENCE ? !backMe : id === BACK_ME ? backMe : false;
         const paneId = this.shape.superRefuse && id !== SEQUENCE ? id + "Pane" : undefined;
-        this.panes[id] = box(this.cell, id, text(texts()[key]), on, { className: id + " refuseNode", id: paneId });
+        this.panes[id] = box(this.cell, id, refuseText(member, key, this.name), on, { className: id + " refuseNode", id: paneId });
       }
       this.returnHolder = document.createElement("div");
       this.returnHolder.className = "refuseNode";
@@ -293,7 +301,7 @@ class Row {
       if (this.shape.superRefuse) {
         const label = document.createElement("div");
         label.id = "noReturnBackNodeLabel";
-        label.textContent = text(texts().noReturnBackNode);
+        label.textContent = pageText("noReturnBackNode", "yaltoNode.flowContent.noReturnBackNode");
         show(label, false);
         this.cell.appendChild(label);
       }
@@ -409,7 +417,7 @@ class Row {
     // the server form module's control, built from objects: names never pass through markup
     w.require([FSELECT], (FSelect: any) => {
       if (!place.parentNode || registry.byId(TRIAGE_ID)) return;
-      const props = { id: TRIAGE_ID, name: "trialStaffPeople", store, mul: true, showPleaseSelect: true, leastNItem: null, showStatus: "edit", subject: text(texts().refuseSelectPeopleMessage), orient: "none", onValueChange: "__xformDispatch" };
+      const props = { id: TRIAGE_ID, name: "trialStaffPeople", store, mul: true, showPleaseSelect: true, leastNItem: null, showStatus: "edit", subject: pageText("refuseSelectPeopleMessage", "yaltoservice.select.refusePeopleMess"), orient: "none", onValueChange: "__xformDispatch" };
       const f = new FSelect(props, place);
       f.domNode.style.width = "100%";
       f.domNode.style.marginTop = "4px";
@@ -440,7 +448,7 @@ function refuseHandler(shape: Shape): Record<string, unknown> {
       const opName = text(name);
       call("setDefaultUsageContent", shape.type);
       const title = document.getElementById("operationsTDTitle");
-      if (title) title.textContent = text(texts().handlerOperationTypeRefuse).replace(/\{refuse\}/g, opName);
+      if (title) title.textContent = refuseText("handlerOperationTypeRefuse", TITLE, opName);
       if (shape.superRefuse) G()._isJumpNodeInJoin = false;
       const token = {};
       current = token;
@@ -460,7 +468,7 @@ function refuseHandler(shape: Shape): Record<string, unknown> {
       call("hiddenObject", document.getElementById("operationsRow"), false);
     },
     check() {
-      return jump.checkTarget(text(texts().noRefuseNode).replace(/\{refuse\}/g, text(Y().currentOperationName)));
+      return jump.checkTarget(refuseText(...NO_TARGET, text(Y().currentOperationName)));
     },
     blur() {
       current = null;
@@ -536,4 +544,4 @@ function registerGlobals(superRefuse: boolean): void {
   g[superRefuse ? "buildSuperReturnBackToNodeIdSelectOption" : "buildReturnBackToNodeIdSelectOption"] = buildReturnBack(superRefuse);
 }
 
-export = { refuseHandler, registerGlobals, readTargets, preselectIndex, returnReach };
+export = { refuseHandler, registerGlobals, readTargets, preselectIndex, returnReach, triageRows };

@@ -12,7 +12,7 @@ import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
 import page = require("sys/yaltoservice/mobile/operation/operation_page");
 
-const { Y, G, texts, text, call, isKind } = page;
+const { Y, G, texts, pageText, text, call, isKind } = page;
 
 type Node = Yalto.ProcessNode;
 
@@ -162,7 +162,7 @@ function el(id: string): HTMLElement | null {
 }
 
 function noTarget(shape: Shape, name: string): string {
-  return shape.checkNode ? text(yaltoMsg["yaltoNode.flowContent.noJumpNode"]) : text(texts().noRefuseNode).replace(/\{refuse\}/g, name);
+  return shape.checkNode ? text(yaltoMsg["yaltoNode.flowContent.noJumpNode"]) : pageText("noRefuseNode", "yaltoNode.flowContent.noRefuseNode").replace(/\{refuse\}/g, name);
 }
 
 function drawNoTarget(box: HTMLElement, message: string): void {
