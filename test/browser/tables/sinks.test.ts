@@ -891,6 +891,24 @@ const SINKS: Sink[] = [
       });
     },
   },
+  {
+    // a node name reaches the drafter's branch-row title and its route radio texts
+    name: "drafter branch-row titles, route radio texts",
+    put: (p) => {
+      const w = window as any;
+      const end = { id: "N9", name: p, endLines: [] };
+      const branch = { id: "N3", name: p, endLines: [{ id: "L1", endNode: end }, { id: "L2", name: p, endNode: { id: "N8", name: "x", endLines: [] } }] };
+      w.yalto = w.yalto || { operations: {}, workitem: { constant: {} }, lines: {} };
+      w.yalto.globals = w.yalto.globals || {};
+      w.yalto.globals.getNodeObj = (id: string) => (id === "N3" ? branch : null);
+      return __sink.use(["sys/yaltoservice/mobile/node/draftnode/workitem_draftworkitem", "sys/yaltoservice/mobile/node/draftnode/RadioGroup"], (draft, RadioGroup) => {
+        const row = draft.getNodeBranchesInfo(branch, []);
+        __sink.box().appendChild(row);
+        const group = new RadioGroup({ nodeId: "N3", checkedId: "N9", showStatus: "edit" }, row.appendChild(document.createElement("div")));
+        group.startup();
+      });
+    },
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

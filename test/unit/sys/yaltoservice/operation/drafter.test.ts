@@ -105,3 +105,38 @@ describe("drafter's branch rows", () => {
     p.page.close();
   });
 });
+
+describe("drafter's identity", () => {
+  // default identity, ISINIT, stored identity, and the one chosen
+  const CASES: Array<[string, string, boolean, string, string]> = [
+    ["the default when the page is new", "r2", true, "r3", "r2"],
+    ["the stored one when the page is not new", "r2", false, "r3", "r3"],
+    ["the first when neither is among the ids", "rx", true, "ry", "r1"],
+  ];
+  for (const [name, def, isInit, stored, chosen] of CASES) {
+    test(`identity: ${name}`, async () => {
+      const p = await draftPage();
+      const doc = p.page.document;
+      const hidden = { fdHandlerRoleInfoIds: "r1;r2;r3", fdHandlerRoleInfoNames: "甲;乙<b>;丙", fdDefaultIdentity: def, fdIdentityId: stored };
+      for (const [k, v] of Object.entries(hidden)) {
+        const f = doc.createElement("input");
+        f.type = "hidden";
+        f.id = "sysWfBusinessForm." + k;
+        f.value = v;
+        doc.body.appendChild(f);
+      }
+      p.page.window.constant.ISINIT = isInit;
+      const row = doc.body.appendChild(doc.createElement("div"));
+      row.id = "handlerIdentityRow";
+      const [Select] = await p.page.require("quv/form/Select");
+      const select = new Select({ id: "rolesSelectObj", name: "rolesSelectObj", mul: false, showStatus: "edit" }, row.appendChild(doc.createElement("div")));
+      select.startup();
+      p.draft.showHandlerIdentityRow();
+      assert.equal(select.get("value"), chosen);
+      assert.deepEqual(Array.from(select.values, (o: any) => o.text), ["甲", "乙<b>", "丙"]);
+      p.op.setOperationParam();
+      assert.equal(p.written["param.identityId"], chosen);
+      p.page.close();
+    });
+  }
+});

@@ -3,6 +3,7 @@
 // step with the routes chosen so far. The chosen routes go to the submit and to
 // the route prediction.
 import topic = require("dojo/topic");
+import Memory = require("dojo/store/Memory");
 import registry = require("dijit/registry");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import page = require("sys/yaltoservice/mobile/operation/operation_page");
@@ -208,8 +209,8 @@ function showHandlerIdentityRow(): void {
   const stored = value("sysWfBusinessForm.fdIdentityId");
   const chosen = ids.indexOf(def) >= 0 && C().ISINIT === true ? def : ids.indexOf(stored) >= 0 ? stored : ids[0] || "";
   const options = ids.map((id, i) => ({ value: id, text: names[i] == null ? "" : names[i] }));
-  if (typeof select.setStore === "function") select.setStore(options);
-  select.values = options;
+  if (typeof select.setStore === "function") select.setStore(new Memory({ data: options, idProperty: "__id" }));
+  else select.values = options;
   select.set("value", chosen);
   const settings = w.Yalto_SettingInfo;
   if (row && settings && settings.isShowDraftsmanStatus === "false") call("hiddenObject", row, true);
