@@ -8,6 +8,9 @@ import { processOf, isDoc } from "./approval";
 import type { DocState } from "../workflowState";
 
 const HANDLED = new Set(["draftNode", "reviewNode", "signNode", "shareReviewNode"]);
+const FSELECT = "/sys/xform/mobile/controls/fSelect/FSelect.js";
+/** The form module's select control, outside the system, that the refuse's triage field loads (a stand-in served here). */
+export const TRIAGE_OUTSIDE_SCRIPTS = [FSELECT];
 
 const str = (v: unknown) => (typeof v === "string" ? v : "");
 
@@ -24,7 +27,13 @@ export function refuseTargets(doc: DocState, nodeId: string, superRefuse: boolea
   return ids;
 }
 
-const workflowRefuseArea: Area = () => {
+const workflowRefuseArea: Area = (app, ctx) => {
+  // the form module's select: a multiple select of the framework stands in, posting under its name
+  app.get(ctx.url(FSELECT), async (_req, reply) =>
+    reply
+      .type("application/javascript; charset=utf-8")
+      .send('define(["dojo/_base/declare", "quv/form/Select"], function (declare, Select) {\n  return declare("sys.xform.mobile.controls.fSelect.FSelect", [Select], {});\n});\n'),
+  );
   JSONP_BEANS.yaltoRefuseRuleDataBean = (ctx, f, reply) => {
     const doc = processOf(ctx, reply, str(f.processId));
     if (!isDoc(doc)) return doc;

@@ -68,3 +68,20 @@ test("refuse back to the drafter, who resubmits; then jump the document forward"
     assert.equal(await page.textContent("#wfRunning"), "财务复核");
   });
 });
+
+test("the triage field's outside control: the sandbox's stand-in posts the chosen people under its name", async () => {
+  const { page } = await env.phone();
+  await page.goto(`${env.origin}${PAGE}?fixture=linear&reset=1&build=newer`);
+  await page.waitForSelector("body[data-ready='1']");
+  const posted = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        (window as any).require(["sys/xform/mobile/controls/fSelect/FSelect"], (FSelect: any) => {
+          const f = new FSelect({ id: "mobile_controls_trialStaffPeople", name: "trialStaffPeople", store: [{ text: "李经理", value: "u-li" }], mul: true, showStatus: "edit", value: "u-li" }, document.body.appendChild(document.createElement("div")));
+          f.startup();
+          resolve((document.getElementsByName("trialStaffPeople")[0] as HTMLInputElement).value);
+        });
+      }),
+  );
+  assert.equal(posted, "u-li");
+});
