@@ -909,6 +909,42 @@ const SINKS: Sink[] = [
       });
     },
   },
+  {
+    // a node name reaches the refuse target list as its label (the sandbox's rules offer N2)
+    name: "refuse target labels",
+    put: (p) => {
+      const w = window as any;
+      const cur = { id: "N4", name: "N4" };
+      w.yalto = w.yalto || { operations: {}, workitem: { constant: {} }, lines: {} };
+      w.yalto.nodes = { N2: { id: "N2", name: p, handlerSelectType: "org", handlerNames: p }, N4: cur };
+      w.yalto.nowNodeId = "N4";
+      w.yalto.globals = { getCurrentNodeObj: () => cur, getNodeObj: (id: string) => w.yalto.nodes[id], checkNodeType: () => false };
+      if (!document.getElementById("sysWfBusinessForm.fdProcessId")) {
+        const f = __sink.box().appendChild(document.createElement("input"));
+        f.type = "hidden";
+        f.id = "sysWfBusinessForm.fdProcessId";
+        f.value = "wf-linear";
+      }
+      return __sink.use(["dijit/registry", "sys/yaltoservice/mobile/node/reviewnode/operation_handler_refuse"], (registry) => {
+        for (const id of ["jumpToNodeIdSelectObj", ...["refusePassedToSequenceFlowNode", "refusePassedToThisNode", "refusePassedToThisNodeOnNode", "refusePassedToTheNode"]]) {
+          const old = registry.byId(id);
+          if (!old) continue;
+          registry.remove(old.id);
+          old.id += "_" + Math.random().toString(36).slice(2);
+          registry.add(old);
+        }
+        const prev = document.getElementById("operationsTDContent");
+        if (prev) prev.removeAttribute("id");
+        const cell = __sink.box();
+        cell.id = "operationsTDContent";
+        w.yalto.operations.handler_refuse.click("驳回");
+        return new Promise<void>((resolve) => {
+          const poll = () => (cell.querySelector("[name=jumpToNodeIdSelectObj]") ? resolve() : setTimeout(poll, 50));
+          poll();
+        });
+      });
+    },
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
