@@ -73,12 +73,14 @@ const WALK_MAX = 64;
 const HANDLED = new Set(["draftNode", "reviewNode", "signNode", "shareReviewNode", "manualBranchNode"]);
 export const PASS_TYPES = new Set(["handler_pass", "handler_sign", "drafter_submit"]);
 const REFUSE_TYPES = new Set(["handler_refuse", "handler_superRefuse"]);
-const ABANDON_TYPES = new Set(["handler_abandon", "drafter_abandon"]);
+const ABANDON_TYPES = new Set(["handler_abandon", "drafter_abandon", "drafter_refuse_abandon"]);
+/** Moves straight to the node named by jumpToNodeId: back (refuse) or anywhere (jump). */
+const MOVE_TYPES: Record<string, string> = { handler_jump: "JUMP" };
 
 const OPERATIONS: Record<string, Array<[string, string]>> = {
   draftNode: [["drafter_submit", "提交"], ["handler_abandon", "废弃"]],
   signNode: [["handler_sign", "签字"], ["handler_refuse", "驳回"]],
-  default: [["handler_pass", "通过"], ["handler_refuse", "驳回"], ["handler_commission", "转办"], ["handler_abandon", "废弃"]],
+  default: [["handler_pass", "通过"], ["handler_refuse", "驳回"], ["handler_commission", "转办"], ["handler_abandon", "废弃"], ["handler_jump", "跳转"]],
 };
 
 const unescapeXml = (t: string) => t.replace(/&(lt|gt|quot|apos|#39|#x[0-9a-fA-F]+|#\d+|amp);/g, (m, e: string) => {
@@ -309,6 +311,14 @@ export function applyOperation(doc: DocState, user: string, p: Submitted, nameOf
     leave(doc, task.nodeId);
     pushCapped(doc.history, { id: task.nodeId, targetId: back, routeType: "BACK" }, HISTORY_MAX);
     arrive(doc, back, task.nodeId);
+    settle(doc);
+  } else if (Object.prototype.hasOwnProperty.call(MOVE_TYPES, type)) {
+    const wanted = text(param.jumpToNodeId);
+    const to = doc.nodes.get(wanted);
+    if (!to || to.id === task.nodeId) return "没有这个跳转节点：" + wanted.slice(0, 64);
+    leave(doc, task.nodeId);
+    pushCapped(doc.history, { id: task.nodeId, targetId: to.id, routeType: MOVE_TYPES[type] }, HISTORY_MAX);
+    arrive(doc, to.id, task.nodeId);
     settle(doc);
   } else if (ABANDON_TYPES.has(type)) {
     doc.tasks = [];

@@ -53,6 +53,11 @@ const JS_FILE_LISTS = [
   "sys/yaltoservice/mobile/operation/handler/operation_handler_cancelcommunicate",
   "sys/yaltoservice/mobile/operation/handler/operation_handler_assign",
   "sys/yaltoservice/mobile/operation/handler/operation_handler_assigncancel",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_refuse",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_superRefuse",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_abandon",
+  "sys/yaltoservice/mobile/node/draftnode/operation_drafter_refuse_abandon",
+  "sys/yaltoservice/mobile/operation/handler/operation_handler_jump",
 ];
 
 /** A free flow's page also starts the flow editors. */

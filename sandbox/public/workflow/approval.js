@@ -1,6 +1,6 @@
 // Stand-ins of the approval page's neighbours until their own modules come: the
-// handler look-ups (where the next-route module has not put its own), the handlers of the operations that are
-// not pass-type ones (pass, sign and give-up have their own modules), the
+// handler look-ups (where the next-route module has not put its own), the handlers of the drafter's submit and the
+// commission (the other operations have their own modules), the
 // submit button as the widget the identity gate holds, and the server page's
 // loader of the flow-chart frame. The approval area's own modules build the
 // operation list, the parameter record, the defaults and the draft. The panel
@@ -10,10 +10,6 @@ define(["quv/util", "quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile
   var y = window.yalto;
   var g = y.globals;
   var PASS_TYPES = { handler_pass: 1, handler_sign: 1, drafter_submit: 1 };
-
-  function opinionField() {
-    return document.getElementsByName("fdUsageContent")[0];
-  }
 
   function handler(type, passType) {
     return {
@@ -41,26 +37,9 @@ define(["quv/util", "quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile
     };
   }
 
-  var refuse = handler("handler_refuse", false);
-  refuse.check = function () {
-    var field = opinionField();
-    if (field && !/\S/.test(field.value)) {
-      Tip.warn({ text: "请填写驳回意见" });
-      return false;
-    }
-    return true;
-  };
-  // back to the node the server names for the task, else the draft node
-  refuse.setOperationParam = function () {
-    var back = g.getOperationParameterJson ? g.getOperationParameterJson("toRefuseThisNodeId") : "";
-    g.setOperationParameterJson(back || "N2", "jumpToNodeId", "param");
-  };
-
-  ["drafter_submit", "handler_abandon", "handler_superRefuse"].forEach(function (type) {
+  ["drafter_submit"].forEach(function (type) {
     y.operations[type] = handler(type, PASS_TYPES[type]);
   });
-  y.operations.handler_refuse = refuse;
-  y.operations.handler_superRefuse = refuse;
 
   // the next-route markup placed in the next-node row (a pass-type entry's click)
   if (typeof g.innerHTMLGenerateNextNodeInfo !== "function") {

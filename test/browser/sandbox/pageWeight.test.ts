@@ -7,6 +7,7 @@ import { startBrowserEnv, type BrowserEnv } from "../../harness/browser";
 import { readLayers } from "../../../sandbox/context";
 import { OUTSIDE_SCRIPTS } from "../../../sandbox/areas/editor";
 import { SEARCH_OUTSIDE_SCRIPTS } from "../../../sandbox/areas/searchPrompt";
+import { TRIAGE_OUTSIDE_SCRIPTS } from "../../../sandbox/areas/workflowRefuse";
 
 let env: BrowserEnv;
 before(async () => {
@@ -27,7 +28,7 @@ function allowedScripts(contextPath: string): { files: Set<string>; locales: str
   // the page-global query helper is a classic script, not a module
   files.add(contextPath + "/sys/mobile/js/lib/jquery.js");
   // programs outside the system that pages load at run time (their stand-ins)
-  for (const p of [...OUTSIDE_SCRIPTS, ...SEARCH_OUTSIDE_SCRIPTS]) files.add(contextPath + p);
+  for (const p of [...OUTSIDE_SCRIPTS, ...SEARCH_OUTSIDE_SCRIPTS, ...TRIAGE_OUTSIDE_SCRIPTS]) files.add(contextPath + p);
   const locales = layers.flatMap((l) => (l as { locales?: string[] }).locales || []);
   return { files, locales };
 }

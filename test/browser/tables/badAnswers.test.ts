@@ -1482,6 +1482,67 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    // the process "bad-<kind>" answers the refuse-rule post: no target list, the submit stopped
+    name: "refuse: refuse-rule post (yaltoRefuseRuleDataBean)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const kind = new URL(url, location.href).searchParams.get("kind");
+        const cur = { id: "N4", name: "N4" };
+        w.constant = { opt: {} };
+        w.yalto = { globals: { getCurrentNodeObj: () => cur, hiddenObject() {} }, operations: {}, nodes: { N4: cur }, nowNodeId: "N4", workitem: { constant: {} }, currentOperationName: "驳回" };
+        const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+        box.innerHTML = '<input type="hidden" id="sysWfBusinessForm.fdProcessId" value="bad-' + kind + '"><div id="operationsRow"><div id="operationsTDTitle"></div><div id="operationsTDContent"></div></div>';
+        // the post has ended once its request has: then the row shows what it made of the answer
+        const send = XMLHttpRequest.prototype.send;
+        XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: any[]) {
+          this.addEventListener("loadend", () =>
+            setTimeout(() => {
+              const drawn = !!document.querySelector("#operationsTDContent [name=jumpToNodeIdSelectObj]");
+              resolve(!drawn && w.yalto.operations.handler_refuse.check() === false ? "failure" : "success");
+            }, 100),
+          );
+          return send.apply(this, args as any);
+        };
+        w.require(["quv/dialog/Tip", "sys/yaltoservice/mobile/node/reviewnode/operation_handler_refuse"], (Tip: any) => {
+          Tip.warn = () => {};
+          w.yalto.operations.handler_refuse.click("驳回");
+        });
+      }),
+  },
+  {
+    // synchronous beans: a held answer holds the page; any other broken one gives no person to return to
+    name: "refuse: triage bean (yaltoHandlerTriageService)",
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.yalto = { globals: {}, operations: {}, nodes: {}, modelId: "doc1", workitem: { constant: {} } };
+        w.XMLDATABEANURL = url + "&s_bean=";
+        w.require(["sys/yaltoservice/mobile/node/reviewnode/refuseRow"], (refuse: any) => resolve(refuse.triageRows("N2").length === 0 ? "failure" : "success"));
+      }),
+  },
+  {
+    name: "cancel branches: running-branch bean (getConBranchStatusService)",
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.constant = { opt: { CancelbranchIsNull: "请选择分支" } };
+        w.yalto = { globals: { getCurrentNodeObj: () => ({ id: "N6", relatedNodeIds: "N3" }), hiddenObject() {} }, operations: {}, nodes: {}, modelId: "doc1", workitem: { constant: {} } };
+        w.XMLDATABEANURL = url + "&s_bean=";
+        const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+        box.innerHTML = '<div id="operationsRow"><div id="operationsTDTitle"></div><div id="operationsTDContent"></div></div>';
+        w.require(["quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile/node/joinnode/operation_handler_cancelconbranch"], (Tip: any, registry: any) => {
+          Tip.warn = () => {};
+          w.yalto.operations.handler_cancelconbranch.click();
+          const group = registry.byId("cancelConbranchsGroup");
+          const none = !group || !(group.values || []).length;
+          resolve(none && w.yalto.operations.handler_cancelconbranch.check() === false ? "failure" : "success");
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -1000,6 +1000,89 @@ const SINKS: Sink[] = [
           });
       }),
   },
+  {
+    // a node name reaches the jump target list and the restart branch list as labels
+    name: "jump target labels, restart branch labels",
+    put: (p) => {
+      const w = window as any;
+      const n2 = { id: "N2", name: p, handlerSelectType: "org", handlerNames: p, startLines: [{}], endLines: [{}], level: 2, Status: 1 };
+      const cur = { id: "N4", name: "N4", startLines: [], endLines: [], relatedNodeIds: "N3" };
+      const split = { id: "N3", endLines: [{ endNode: n2 }] };
+      w.yalto = w.yalto || { operations: {}, workitem: { constant: {} }, lines: {} };
+      w.yalto.nodes = { N2: n2, N4: cur };
+      w.yalto.globals = { getCurrentNodeObj: () => cur, checkNodeType: () => false, getNextNodes: () => [n2], getNodeObj: (id: string) => (id === "N3" ? split : w.yalto.nodes[id]) };
+      const mods = ["sys/yaltoservice/mobile/operation/handler/operation_handler_jump", "sys/yaltoservice/mobile/node/joinnode/operation_handler_restartconbranch"];
+      return __sink.use(["dijit/registry", ...mods], (registry) => {
+        for (const [widgetId, type] of [["jumpToNodeIdSelectObj", "handler_jump"], ["restartConbranchsGroup", "handler_restartconbranch"]]) {
+          // the earlier payload's list stays on the page under another id
+          const old = registry.byId(widgetId);
+          if (old) {
+            registry.remove(old.id);
+            old.id += "_" + Math.random().toString(36).slice(2);
+            registry.add(old);
+          }
+          const prev = document.getElementById("operationsTDContent");
+          if (prev) prev.removeAttribute("id");
+          __sink.box().id = "operationsTDContent";
+          w.yalto.operations[type].click(p);
+        }
+      });
+    },
+  },
+  {
+    // a node name reaches the drafter's branch-row title and its route radio texts
+    name: "drafter branch-row titles, route radio texts",
+    put: (p) => {
+      const w = window as any;
+      const end = { id: "N9", name: p, endLines: [] };
+      const branch = { id: "N3", name: p, endLines: [{ id: "L1", endNode: end }, { id: "L2", name: p, endNode: { id: "N8", name: "x", endLines: [] } }] };
+      w.yalto = w.yalto || { operations: {}, workitem: { constant: {} }, lines: {} };
+      w.yalto.globals = w.yalto.globals || {};
+      w.yalto.globals.getNodeObj = (id: string) => (id === "N3" ? branch : null);
+      return __sink.use(["sys/yaltoservice/mobile/node/draftnode/workitem_draftworkitem", "sys/yaltoservice/mobile/node/draftnode/RadioGroup"], (draft, RadioGroup) => {
+        const row = draft.getNodeBranchesInfo(branch, []);
+        __sink.box().appendChild(row);
+        const group = new RadioGroup({ nodeId: "N3", checkedId: "N9", showStatus: "edit" }, row.appendChild(document.createElement("div")));
+        group.startup();
+      });
+    },
+  },
+  {
+    // a node name reaches the refuse target list as its label (the sandbox's rules offer N2)
+    name: "refuse target labels",
+    put: (p) => {
+      const w = window as any;
+      const cur = { id: "N4", name: "N4" };
+      w.yalto = w.yalto || { operations: {}, workitem: { constant: {} }, lines: {} };
+      w.yalto.nodes = { N2: { id: "N2", name: p, handlerSelectType: "org", handlerNames: p }, N4: cur };
+      w.yalto.nowNodeId = "N4";
+      w.yalto.globals = { getCurrentNodeObj: () => cur, getNodeObj: (id: string) => w.yalto.nodes[id], checkNodeType: () => false };
+      if (!document.getElementById("sysWfBusinessForm.fdProcessId")) {
+        const f = __sink.box().appendChild(document.createElement("input"));
+        f.type = "hidden";
+        f.id = "sysWfBusinessForm.fdProcessId";
+        f.value = "wf-linear";
+      }
+      return __sink.use(["dijit/registry", "sys/yaltoservice/mobile/node/reviewnode/operation_handler_refuse"], (registry) => {
+        for (const id of ["jumpToNodeIdSelectObj", ...["refusePassedToSequenceFlowNode", "refusePassedToThisNode", "refusePassedToThisNodeOnNode", "refusePassedToTheNode"]]) {
+          const old = registry.byId(id);
+          if (!old) continue;
+          registry.remove(old.id);
+          old.id += "_" + Math.random().toString(36).slice(2);
+          registry.add(old);
+        }
+        const prev = document.getElementById("operationsTDContent");
+        if (prev) prev.removeAttribute("id");
+        const cell = __sink.box();
+        cell.id = "operationsTDContent";
+        w.yalto.operations.handler_refuse.click("驳回");
+        return new Promise<void>((resolve) => {
+          const poll = () => (cell.querySelector("[name=jumpToNodeIdSelectObj]") ? resolve() : setTimeout(poll, 50));
+          poll();
+        });
+      });
+    },
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

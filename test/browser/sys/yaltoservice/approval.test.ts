@@ -87,7 +87,8 @@ test("a refused check leaves the page as it was, the button enabled again; a ref
     const url = page.url();
     await page.locator("#updateButton").tap();
     await page.waitForSelector(".quvDialogTip", { state: "visible" });
-    assert.match((await page.textContent(".quvDialogTip")) || "", /请填写驳回意见/);
+    // the real refuse entry demands the opinion the settings require, with the common text
+    assert.match((await page.textContent(".quvDialogTip")) || "", /请填写处理意见/);
     assert.equal(page.url(), url);
     assert.equal(log(SUBMIT_LOG).length, before, "nothing was sent");
     assert.equal(await page.isEnabled("#updateButton"), true);

@@ -1,0 +1,31 @@
+// A route radio of a drafter-decided branch: a tap rebuilds the branch rows and
+// tells the other groups to validate again.
+import declare = require("dojo/_base/declare");
+import topic = require("dojo/topic");
+import QuvRadio = require("quv/form/Radio");
+
+const CHANGE = "/sys/yaltoservice/mobile/draftnode/radio/change";
+const w = window as any;
+
+function fire(): void {
+  const events = w.yalto && w.yalto.events;
+  if (events && typeof events.fireListener === "function") events.fireListener("selectedFutureNode");
+}
+
+const Radio = declare("sys.yaltoservice.mobile.node.draftnode.Radio", [QuvRadio], {
+  _onTap: function _onTap() {
+    this.inherited(_onTap, arguments);
+    fire();
+    const g = w.yalto && w.yalto.globals;
+    if (g && typeof g.setNextBranchNodes === "function") g.setNextBranchNodes(this.inputNode || this.domNode);
+    topic.publish(CHANGE, this);
+  },
+
+  _setCheckedAttr: function _setCheckedAttr(flag: unknown) {
+    this.inherited(_setCheckedAttr, arguments);
+    if (flag) fire();
+  },
+} as Quv.Members<any>);
+
+(Radio as any).CHANGE = CHANGE;
+export = Radio as any;

@@ -1,0 +1,85 @@
+// The drafter sends the document into its process: the identity, the drafter's
+// notification and the routes of the branches the drafter decides go with it.
+import registry = require("dijit/registry");
+import Tip = require("quv/dialog/Tip");
+import page = require("sys/yaltoservice/mobile/operation/operation_page");
+import "sys/yaltoservice/mobile/operation/operation_common_passtype";
+
+const { Y, G, text, call } = page;
+const w = window as any;
+
+function el(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function showRoute(): void {
+  if (!call("analysisProcessorInfoToObject")) return;
+  call("hiddenObject", el("handlerIdentityRow"), false);
+  const next = el("nextNodeTD");
+  const content = el("operationsTDContent");
+  if (typeof G().generateNextNodeInfo !== "function") return;
+  if (next) {
+    G().generateNextNodeInfo(true, (html: string) => {
+      call("innerHTMLGenerateNextNodeInfo", html, next);
+      const row = next.parentElement;
+      call("hiddenObject", row, false);
+      const settings = w.Yalto_SettingInfo || {};
+      if (settings.isHideOperationsRow === "true" && Y().canHideNextNodeTr === true) call("hiddenObject", row, true);
+    });
+  } else if (content) {
+    const title = el("operationsTDTitle");
+    if (title) title.textContent = "即将流向";
+    G().generateNextNodeInfo(true, (html: string) => {
+      call("innerHTMLGenerateNextNodeInfo", html, content);
+      call("hiddenObject", content.parentElement, false);
+    });
+  }
+}
+
+/** A field's value as the parameter record takes it. */
+function fieldValue(name: string): unknown {
+  const wd = registry.byId(name) as any;
+  if (wd && typeof wd.get === "function") return wd.get(wd.type === "checkbox" ? "checked" : "value");
+  const f = (document.getElementsByName(name)[0] || el(name)) as HTMLInputElement | HTMLSelectElement | null;
+  if (!f) return undefined;
+  if ((f as HTMLInputElement).type === "checkbox") return (f as HTMLInputElement).checked;
+  if (f.tagName === "SELECT") return (f as HTMLSelectElement).options.length ? f.value : "";
+  return f.value;
+}
+
+const drafter_submit = {
+  isPassType: true,
+  click() {
+    showRoute();
+  },
+  check(_form?: unknown, _method?: unknown, _clear?: unknown, more?: { saveDraft?: boolean }) {
+    if (more && more.saveDraft === true) return true;
+    if (typeof G().isSelectAllManualNode === "function" && !G().isSelectAllManualNode()) {
+      Tip.warn({ text: "请选择分支节点走向！" });
+      return false;
+    }
+    return !!call("common_operationCheckForPassType");
+  },
+  setOperationParam() {
+    const set = (v: unknown, key: string) => call("setOperationParameterJson", v, key, "param");
+    // written only when the identity choice is on the page
+    const roles = registry.byId("rolesSelectObj") as any;
+    if (roles) set(text(roles.get("value")), "identityId");
+    const keys: Array<[string, string]> = [
+      ["notifyDraftOnFinish", "notifyOnFinish"],
+      ["dayOfNotifyDrafter", "dayOfNotifyDrafter"],
+      ["hourOfNotifyDrafter", "hourOfNotifyDrafter"],
+      ["minuteOfNotifyDrafter", "minuteOfNotifyDrafter"],
+    ];
+    for (const [name, key] of keys) {
+      const v = fieldValue(name);
+      if (v !== undefined) set(v, key);
+    }
+    const chosen = typeof G().getSelectedManualNode === "function" ? G().getSelectedManualNode() : [];
+    if (chosen.length) set(JSON.stringify(chosen), "draftDecidedFactIds");
+  },
+};
+
+Y().operations.drafter_submit = drafter_submit;
+
+export = { drafter_submit };

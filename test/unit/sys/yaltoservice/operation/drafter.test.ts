@@ -1,0 +1,142 @@
+import { test, describe } from "node:test";
+import assert from "node:assert/strict";
+import { fileStubServer } from "../../../../harness/stubServer";
+import { until } from "../../../../harness/page";
+import { flowPage, ids, type Flow } from "../common/flowPage";
+
+const stub = fileStubServer();
+const D = "sys/yaltoservice/mobile/node/draftnode/";
+const BASE = ["sys/yaltoservice/mobile/workitem/workitem_constant", "sys/yaltoservice/mobile/common/_YaltoValidateMixin", "sys/yaltoservice/mobile/operation/operation_common_passtype"];
+
+// the drafter decides N3 (default line L4 to N4; L6 loops back through N2) and N5
+const FLOW: Flow = {
+  nodes: [
+    ["startNode", "N1"],
+    ["draftNode", "N2"],
+    ["manualBranchNode", "N3", 'decidedBranchOnDraft="true" defaultBranch="L4"'],
+    ["reviewNode", "N4"],
+    ["manualBranchNode", "N5", 'decidedBranchOnDraft="true"'],
+    ["reviewNode", "N6"],
+    ["endNode", "N7"],
+  ],
+  lines: [
+    ["L1", "N1", "N2"],
+    ["L2", "N2", "N3"],
+    ["L4", "N3", "N4"],
+    ["L5", "N3", "N5"],
+    ["L6", "N3", "N2"],
+    ["L7", "N5", "N6"],
+    ["L8", "N5", "N7"],
+    ["L9", "N4", "N7"],
+    ["L10", "N6", "N7"],
+  ],
+  tran: '<process><runningNodes><r id="N2"/></runningNodes></process>',
+  body: '<div id="manualBranchNodeRow"><div id="manualNodeSelectTD"></div></div>',
+};
+
+async function draftPage(params: Record<string, string> = {}) {
+  const p = await flowPage(stub.origin, FLOW, [...BASE, D + "workitem_draftworkitem", D + "operation_drafter_submit"]);
+  const [Tip, registry, draft] = await p.page.require("quv/dialog/Tip", "dijit/registry", D + "workitem_draftworkitem");
+  const tips: string[] = [];
+  Tip.warn = (o: any) => tips.push(String(o.text));
+  p.y.nowNodeId = "N2";
+  p.g.getOperationParameterJson = (names: string, _b: unknown, _n: unknown, cb?: (r: unknown) => void) => {
+    const r = Object.fromEntries(names.split(":").map((n) => [n, params[n] ?? ""]));
+    if (cb) return void cb(r);
+    return names.includes(":") ? r : r[names];
+  };
+  const written: Record<string, unknown> = {};
+  p.g.setOperationParameterJson = (v: unknown, key: string, group: string) => (written[group + "." + key] = v);
+  const groups = () => Array.from(p.page.document.querySelectorAll(".draftworikitem_branche_row .draftworkitemBranche"), (t: any) => t.textContent);
+  const offered = (node: string) => Array.from((registry.byId("draftBranchGroup_" + node) as any).values, (v: any) => v.value);
+  return { ...p, tips, registry, draft, written, groups, offered, op: p.y.operations.drafter_submit };
+}
+
+describe("drafter's branch rows", () => {
+  test("a route that loops back to its branch node is not offered; the walk follows the chosen routes", async () => {
+    const p = await draftPage();
+    const n3 = p.g.getNodeObj("N3");
+    const line = (id: string) => n3.endLines.find((l: any) => l.id === id);
+    assert.equal(p.y.isClosedLoop(n3, line("L6")), true, "N2 leads back to N3");
+    assert.equal(p.y.isClosedLoop(n3, line("L4")), false);
+    assert.deepEqual(ids(p.draft.getManualNodeArray([])), ["N3", "N5"]);
+    assert.deepEqual(ids(p.draft.getManualNodeArray([{ NodeName: "N3", NextRoute: "N4" }])), ["N3"]);
+    p.draft.showManualBranchNodeRow();
+    await until(() => p.registry.byId("draftBranchGroup_N3") && p.registry.byId("draftBranchGroup_N5"), 3000, "the branch groups");
+    assert.deepEqual(p.offered("N3"), ["N4", "N5"]);
+    assert.deepEqual(p.groups(), ["N3.N3 name：", "N5.N5 name："]);
+    assert.equal((p.registry.byId("draftBranchGroup_N3") as any).get("value"), "N4", "the default line");
+    p.page.close();
+  });
+
+  // the task's decided routes, and the branch rows they give
+  const CHOICE = [{ NodeName: "N3", NextRoute: "N5" }];
+  const DECIDED: Array<[string, string, unknown[], string[]]> = [
+    ["none", "", [], ["N3.N3 name：", "N5.N5 name："]],
+    ["a choice for N3", JSON.stringify(CHOICE), CHOICE, ["N3.N3 name："]],
+    ["a text that is not JSON", "[{oops", [], ["N3.N3 name：", "N5.N5 name："]],
+  ];
+  for (const [name, raw, parsed, rows] of DECIDED) {
+    test(`decided routes: ${name}`, async () => {
+      const p = await draftPage({ draftDecidedFactIds: raw });
+      assert.equal(JSON.stringify(p.draft.parseChoices(raw)), JSON.stringify(parsed));
+      p.draft.showManualBranchNodeRow();
+      await until(() => p.registry.byId("draftBranchGroup_N3"), 3000, "the branch groups");
+      assert.deepEqual(p.groups(), rows);
+      p.page.close();
+    });
+  }
+
+  test("the submit: a branch without a route stops it, a draft save never; no identity widget, no identityId", async () => {
+    const p = await draftPage();
+    p.g.common_operationCheckForPassType = () => true;
+    p.draft.showManualBranchNodeRow();
+    await until(() => p.registry.byId("draftBranchGroup_N5"), 3000, "the branch groups");
+    (p.registry.byId("draftBranchGroup_N5") as any).set("value", "");
+    const inputs = () => Array.from(p.page.document.querySelectorAll('input[key="manualFutureNodeId"]')) as HTMLInputElement[];
+    inputs().filter((i) => i.getAttribute("manualBranchNodeId") === "N5").forEach((i) => (i.checked = false));
+    assert.equal(p.op.check(null, "update", false, { saveDraft: true }), true);
+    assert.equal(p.op.check(null, "update", false, {}), false);
+    assert.deepEqual(p.tips, ["请选择分支节点走向！"]);
+    inputs().find((i) => i.value === "N6")!.checked = true;
+    assert.equal(p.op.check(null, "update", false, {}), true);
+    p.op.setOperationParam();
+    assert.deepEqual(p.written, { "param.draftDecidedFactIds": JSON.stringify([{ NodeName: "N3", NextRoute: "N4" }, { NodeName: "N5", NextRoute: "N6" }]) });
+    p.page.close();
+  });
+});
+
+describe("drafter's identity", () => {
+  // default identity, ISINIT, stored identity, and the one chosen
+  const CASES: Array<[string, string, boolean, string, string]> = [
+    ["the default when the page is new", "r2", true, "r3", "r2"],
+    ["the stored one when the page is not new", "r2", false, "r3", "r3"],
+    ["the first when neither is among the ids", "rx", true, "ry", "r1"],
+  ];
+  for (const [name, def, isInit, stored, chosen] of CASES) {
+    test(`identity: ${name}`, async () => {
+      const p = await draftPage();
+      const doc = p.page.document;
+      const hidden = { fdHandlerRoleInfoIds: "r1;r2;r3", fdHandlerRoleInfoNames: "甲;乙<b>;丙", fdDefaultIdentity: def, fdIdentityId: stored };
+      for (const [k, v] of Object.entries(hidden)) {
+        const f = doc.createElement("input");
+        f.type = "hidden";
+        f.id = "sysWfBusinessForm." + k;
+        f.value = v;
+        doc.body.appendChild(f);
+      }
+      p.page.window.constant.ISINIT = isInit;
+      const row = doc.body.appendChild(doc.createElement("div"));
+      row.id = "handlerIdentityRow";
+      const [Select] = await p.page.require("quv/form/Select");
+      const select = new Select({ id: "rolesSelectObj", name: "rolesSelectObj", mul: false, showStatus: "edit" }, row.appendChild(doc.createElement("div")));
+      select.startup();
+      p.draft.showHandlerIdentityRow();
+      assert.equal(select.get("value"), chosen);
+      assert.deepEqual(Array.from(select.values, (o: any) => o.text), ["甲", "乙<b>", "丙"]);
+      p.op.setOperationParam();
+      assert.equal(p.written["param.identityId"], chosen);
+      p.page.close();
+    });
+  }
+});
