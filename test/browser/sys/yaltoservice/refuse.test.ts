@@ -24,6 +24,8 @@ async function asUser(page: Page, user: string): Promise<void> {
 }
 
 async function choose(page: Page, type: string): Promise<void> {
+  // the list is filled once the panel has started
+  await page.waitForFunction((t) => Array.from((document.getElementById("operationMethodsGroup") as HTMLSelectElement).options).some((o) => o.value.indexOf(t + ":") === 0), type);
   const value = await page.evaluate((t) => Array.from((document.getElementById("operationMethodsGroup") as HTMLSelectElement).options).find((o) => o.value.indexOf(t + ":") === 0)!.value, type);
   await page.selectOption("#operationMethodsGroup", value);
 }
