@@ -21,6 +21,7 @@ const PICTURES: Record<string, [number, number, number]> = {
   robotNode: [0x60, 0x7d, 0x8b],
   arrowGone: [0xbd, 0xbd, 0xbd],
   arrowGoto: [0x42, 0x85, 0xf4],
+  freeSubFlowNode: [0x00, 0x96, 0x88],
 };
 
 const CRC = (() => {
