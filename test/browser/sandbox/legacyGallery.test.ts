@@ -1,11 +1,14 @@
 // The gallery in the older build: with the index's switch on, every page opens
 // with the older tree's loader configuration, logs no error, and takes its
 // framework and toolkit files from the older tree's layers only (nothing from
-// the newer tree, no module fetched alone).
+// the newer tree, no module fetched alone) and its styles from one older sheet
+// per area it links; a workflow, picker, calendar or record page with the
+// variants it links to.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { startBrowserEnv, withShot, type BrowserEnv } from "../../harness/browser";
 import { LEGACY_PREFIX, readLayers } from "../../../sandbox/context";
+import { sheetFaults, variantLinks, VARIANT_AREAS, watchSheets } from "../../harness/weight";
 
 let env: BrowserEnv;
 before(async () => {
@@ -29,6 +32,8 @@ test("with the index's older-build switch on, every demo page runs the older tre
 
   const { page } = await env.phone();
   const faults: string[] = [];
+  const sheets = watchSheets(page, env.origin);
+  const weighed = new Set<string>();
   // the 403 demo's refused content request is what that page shows
   const expected = [/\/demo\/runtime\/forbidden\.jsp: Failed to load resource: .* 403/];
   page.on("console", (m) => {
@@ -39,7 +44,7 @@ test("with the index's older-build switch on, every demo page runs the older tre
   page.on("request", (r) => {
     const u = new URL(r.url());
     if (u.origin !== env.origin || !/\.js$/.test(u.pathname)) return;
-    const where = new URL(page.url()).pathname;
+    const where = new URL(page.url()).pathname + new URL(page.url()).search;
     if (u.pathname.startsWith(cp + "/sys/")) faults.push(`${where}: a file of the newer tree: ${u.pathname}`);
     if (!u.pathname.startsWith(older + "/sys/") || allowed.has(u.pathname)) return;
     // a module bundle, or a layer's flattened toolkit bundle (nls/<layer>_<locale>.js)
@@ -54,11 +59,24 @@ test("with the index's older-build switch on, every demo page runs the older tre
   const links = await page.evaluate(() => [...document.querySelectorAll<HTMLAnchorElement>("a.galleryEntry")].map((a) => a.href));
   assert.ok(links.length >= 10, "the index lists the demo pages");
 
-  for (const href of links) {
+  const queue = [...links];
+  const seen = new Set(links.map((h) => new URL(h).pathname + new URL(h).search));
+  while (queue.length) {
+    const href = queue.shift()!;
     await withShot(page, "legacy-gallery-" + new URL(href).pathname, async () => {
+      sheets.take();
       const res = await page.goto(href);
       assert.equal(res?.status(), 200, href);
       await page.waitForLoadState("networkidle");
+      const u = new URL(href);
+      const weight = await sheetFaults(page, u.pathname + u.search, sheets.take(), cp, true);
+      faults.push(...weight.faults);
+      weight.areas.forEach((a) => weighed.add(a));
+      if (weight.areas.some((a) => VARIANT_AREAS.includes(a)))
+        for (const v of await variantLinks(page, seen)) {
+          seen.add(v);
+          queue.push(env.origin + v);
+        }
       const state = await page.evaluate(() => {
         const w = window as any;
         return { loader: typeof w.require === "function", legacy: !!(w.require && w.require.has && w.require.has("quv-legacy")) };
@@ -75,6 +93,8 @@ test("with the index's older-build switch on, every demo page runs the older tre
     });
   }
   assert.deepEqual(faults, []);
+  // the gallery's pages of these older areas were among those weighed
+  for (const area of ["workflow", "picker", "calendar", "form", "list"]) assert.ok(weighed.has(area), `a page of the ${area} area was weighed`);
   // the switch back
   await page.goto(env.origin + "/?build=newer");
   assert.equal(await page.locator('#galleryBuild a[data-build="newer"].galleryBuildOn').count(), 1);
