@@ -7,21 +7,28 @@
 // markup (loader, core and list layers, no sheet, no frame), and the data-driven
 // page to the first frame after "parser/done" (the bare page lays out after it).
 // Also prints each demo page's requests and bytes, and each layer's size.
-//   BENCH_ROUNDS (default 9); BENCH_ORIGIN / BENCH_DIST measure another running sandbox.
+// Then the approval page of the linear flow to its first operation shown (the
+// operation list's first entry in place, then a frame) against the same document
+// page without the approval area (`panel=0`) to its ready mark's frame, at full
+// speed and with the CPU slowed 4x, and the gzip bytes of the layers each links.
+//   BENCH_ROUNDS (default 9); BENCH_ORIGIN / BENCH_DIST measure another running sandbox;
+//   BENCH_PAGE=approval runs the approval case only.
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
 import { chromium, devices, type Browser, type Page } from "playwright-core";
 import { findChromium, UA } from "../test/harness/browser";
 import { startSandbox } from "../sandbox/server";
-import { ROOT } from "../sandbox/context";
-import { report } from "./lib";
+import { pageResources, ROOT } from "../sandbox/context";
+import { report, reportValue } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9);
 const BARE = "/ctx/bench/bare.jsp";
 const DATA_DRIVEN = "/ctx/demo/runtime/load.jsp?fdId=demo1";
 const LIST = "/ctx/demo/list/touch.jsp";
 const BARE_LIST = "/ctx/bench/bare-list.jsp";
+const APPROVAL = "/ctx/demo/workflow/approval.jsp?fixture=linear&build=newer";
+const NO_PANEL = APPROVAL + "&panel=0";
 
 // the first list row, seen as it is inserted
 const FIRST_ROWS = `new MutationObserver(function (l, o) {
@@ -39,6 +46,21 @@ const NEXT_FRAME = `(function () {
   };
 })();`;
 
+// the first frame after the approval page's first operation is in the list and laid out, or
+// after the page without the panel marks itself ready (its skeleton is all it shows)
+const FIRST_OPERATION = `(function () {
+  function shown() {
+    var s = document.getElementById("operationMethodsGroup");
+    if (s) return s.options.length > 0 && s.getClientRects().length > 0 && getComputedStyle(s).visibility !== "hidden";
+    return document.body && document.body.getAttribute("data-ready") === "1";
+  }
+  new MutationObserver(function (l, o) {
+    if (!shown()) return;
+    o.disconnect();
+    requestAnimationFrame(function () { setTimeout(function () { window.__shown = performance.now(); }, 0); });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
 interface Load {
   ms: number;
   /** The parsed content's first frame (parser pages). */
@@ -54,9 +76,9 @@ interface Conditions {
 }
 const FULL_SPEED: Conditions = { cpu: 1, rtt: 0 };
 
-async function open(browser: Browser, url: string, at: Conditions, what: "parser" | "rows" | "idle"): Promise<Load> {
+async function open(browser: Browser, url: string, at: Conditions, what: "parser" | "rows" | "shown" | "idle"): Promise<Load> {
   const context = await browser.newContext({ ...devices["Pixel 7"], userAgent: UA.android, locale: "zh-CN" });
-  await context.addInitScript(FIRST_ROWS + NEXT_FRAME);
+  await context.addInitScript(FIRST_ROWS + NEXT_FRAME + (what === "shown" ? FIRST_OPERATION : ""));
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -78,6 +100,9 @@ async function open(browser: Browser, url: string, at: Conditions, what: "parser
   } else if (what === "rows") {
     await page.waitForFunction(() => (window as any).__firstRows, undefined, { timeout: 60000 });
     ms = await page.evaluate(() => (window as any).__firstRows as number);
+  } else if (what === "shown") {
+    await page.waitForFunction(() => (window as any).__shown, undefined, { timeout: 60000 });
+    ms = await page.evaluate(() => (window as any).__shown as number);
   }
   await page.waitForLoadState("networkidle");
   await context.close();
@@ -110,6 +135,27 @@ function layerSizes(dist: string): void {
   console.table(rows);
 }
 
+const gzipBytes = (dist: string, files: string[]) => files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(path.join(dist, f)), { level: 9 }).length, 0);
+
+/** The approval page against the same document without the approval area, and their layers' weight. */
+async function approvalPage(browser: Browser, origin: string, dist: string): Promise<void> {
+  for (const at of [FULL_SPEED, { cpu: 4, rtt: 0 }]) {
+    const runs = { panel: [] as number[], bare: [] as number[] };
+    await open(browser, origin + APPROVAL, at, "shown"); // the server's first answers (fixtures read) fall outside
+    await open(browser, origin + NO_PANEL, at, "shown");
+    for (let r = 0; r < ROUNDS; r++) {
+      const order: Array<[keyof typeof runs, string]> = [["panel", APPROVAL], ["bare", NO_PANEL]];
+      for (const [k, url] of r % 2 ? order.reverse() : order) runs[k].push((await open(browser, origin + url, at, "shown")).ms);
+    }
+    const tag = at.cpu > 1 ? ` (CPU ${at.cpu}x slower)` : "";
+    report("page", "approval page to its first operation shown" + tag, median(runs.panel), "the document page without the approval area", median(runs.bare));
+  }
+  const panel = pageResources(["workflow"]).scripts;
+  const bare = pageResources([]).scripts;
+  console.table(panel.map((f) => ({ layer: f, gzip_kb: +(gzipBytes(dist, [f]) / 1024).toFixed(1), without_panel: bare.includes(f) })));
+  reportValue("page", "approval page's layers, gzip", gzipBytes(dist, panel) / 1024, "KiB", "the page without the approval area", gzipBytes(dist, bare) / 1024);
+}
+
 async function demoPages(origin: string): Promise<string[]> {
   const html = await (await fetch(origin + "/")).text();
   return [...new Set([...html.matchAll(/href="(\/ctx\/demo\/[^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, "&")))];
@@ -120,8 +166,10 @@ export default async function run(): Promise<void> {
   const sandbox = external ? null : await startSandbox({ port: 0 });
   const origin = external || sandbox!.origin;
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ["--disable-gpu", "--disable-quic", "--disable-background-networking"] });
+  const dist = process.env.BENCH_DIST || path.join(ROOT, "dist");
   try {
-    layerSizes(process.env.BENCH_DIST || path.join(ROOT, "dist"));
+    if (process.env.BENCH_PAGE === "approval") return await approvalPage(browser, origin, dist);
+    layerSizes(dist);
 
     const table: Array<Record<string, unknown>> = [];
     for (const p of await demoPages(origin)) {
@@ -163,6 +211,7 @@ export default async function run(): Promise<void> {
       // partly before it (its frames while the content and its scripts come in)
       report("page", "data-driven page to the parsed content's frame" + tag, median(frames.data), "bare page", median(frames.bare));
     }
+    await approvalPage(browser, origin, dist);
   } finally {
     await browser.close();
     if (sandbox) await sandbox.close();
