@@ -1,5 +1,7 @@
 // Phone-sized screenshots of sandbox pages, for looking at them:
 //   node --import tsx test/harness/shot.ts <out-prefix> <url> [url...]
+// A url's "#id" brings that element to the top once the page has run (a page
+// builds what it shows after the browser would have scrolled to it).
 import { chromium } from "playwright-core";
 import { findChromium, UA } from "./browser";
 
@@ -13,6 +15,11 @@ async function main() {
   for (const u of urls) {
     await page.goto(u);
     await page.waitForTimeout(800);
+    const hash = new URL(u).hash;
+    if (hash.length > 1) {
+      await page.evaluate((id) => document.getElementById(id)?.scrollIntoView(), decodeURIComponent(hash.substring(1)));
+      await page.waitForTimeout(200);
+    }
     const file = `${prefix}-${i++}.png`;
     await page.screenshot({ path: file });
     console.log(file);
