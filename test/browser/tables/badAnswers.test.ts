@@ -1543,6 +1543,26 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  {
+    // the older loader posts to its own page; the sandbox answers the document "bad-<kind>" broken
+    name: "older record: the record fragment (yalto_audit_note/index.jsp)",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: (url) =>
+      new Promise((resolve) => {
+        const kind = /kind=([^&]*)/.exec(url)![1];
+        (window as any).require(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNote"], (Loader: any) => {
+          const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+          const w = new Loader({ fdModelId: "bad-" + kind }, box);
+          w.startup();
+          const t = setInterval(() => {
+            if (w.loaded) resolve("success");
+            else if (w.loadingNode.textContent === "流程记录加载失败") resolve("failure");
+            else return;
+            clearInterval(t);
+          }, 50);
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
