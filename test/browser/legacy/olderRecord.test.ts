@@ -5,7 +5,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { openOlder, fileBrowserEnv, withShot } from "../../harness/browser";
-import { drag } from "../../harness/touch";
+import { drag, openDrawingView } from "../../harness/touch";
 
 const env = fileBrowserEnv();
 
@@ -48,13 +48,7 @@ test("older handwriting: a stroke on the simple canvas, Save uploads the whole a
   await withShot(page, "older-handwriting", async () => {
     await openOlder(page, env, "/ctx/demo/workflow/handwriting.jsp");
     assert.equal(await page.locator("#signatureView").count(), 0, "no seal in the older build");
-    await page.locator("#handwriting").tap();
-    await page.waitForFunction(() => {
-      const c = document.querySelector<HTMLCanvasElement>("#auditNoteHandlerView .canvasDiv canvas");
-      return !!c && c.width > 300 && c.height > 200 && getComputedStyle(document.getElementById("auditNoteHandlerView")!).display !== "none";
-    });
-    await page.waitForTimeout(600);
-    const box = (await page.locator("#auditNoteHandlerView .canvasDiv canvas").boundingBox())!;
+    const box = await openDrawingView(page);
     await drag(page, { x: box.x + 40, y: box.y + 30 }, { x: box.x + 140, y: box.y + 80 }, { steps: 12 });
     const drawn = await page.evaluate(() => {
       const c = document.querySelector<HTMLCanvasElement>("#auditNoteHandlerView .canvasDiv canvas")!;
