@@ -37,11 +37,20 @@ const PENS = `<div class="auditNoteHandlerPens">
   <div data-dojo-type="sys/yaltoservice/mobile/audit_note_ext/hand/PenSelect" data-dojo-props="name:'selectPenColor', label:'颜色', value:'#000000', store:[{value:'#000000'},{value:'#1e5bd8'},{value:'#d8281e'}]"></div>
 </div>`;
 
-function body(): string {
+// the older view takes its pens from the form's select fields
+const OLDER_PENS = `<div class="auditNoteHandlerPens">
+  <div data-dojo-type="quv/form/Select" data-dojo-props="name:'selectPenWidth', subject:'笔迹粗细', showStatus:'edit', mul:false, value:'3', store:[{value:'2',text:'细'},{value:'3',text:'中'},{value:'5',text:'粗'}]"></div>
+  <div data-dojo-type="quv/form/Select" data-dojo-props="name:'selectPenColor', subject:'颜色', showStatus:'edit', mul:false, value:'#000000', store:[{value:'#000000',text:'黑'},{value:'#1e5bd8',text:'蓝'},{value:'#d8281e',text:'红'}]"></div>
+</div>`;
+
+/** The older build has the handwriting alone: its seal is not built there. */
+function body(older = false): string {
   return `<div id="yaltoView" data-dojo-type="dojox/mobile/ScrollableView">
 ${section(
   "审批意见",
-  "点“手写”在全屏画板上写意见，保存后缩略图出现在意见下方；点“电子签章”选印章，带锁的印章要输入密码（沙盒密码 123456）。提交时登记手写图片并绑定印章。",
+  older
+    ? "点“手写”在全屏画板上写意见（旧版：简单画板，整块画板保存），保存后缩略图出现在意见下方；提交时登记手写图片。"
+    : "点“手写”在全屏画板上写意见，保存后缩略图出现在意见下方；点“电子签章”选印章，带锁的印章要输入密码（沙盒密码 123456）。提交时登记手写图片并绑定印章。",
   `<div class="hwOpinion"><textarea id="hwDescription" class="demoInput" rows="3" placeholder="请输入审批意见"></textarea></div>
 <div id="hwButtons" class="hwButtons"></div>
 <div id="signatureRow" style="display:none"></div>
@@ -53,7 +62,7 @@ ${section(
   data-dojo-props="fdKey:'auditNoteHand', fdModelId:'doc1', fdModelName:'DemoDocument', descriptionDiv:'#hwDescription', buttonDiv:'#hwButtons'">
   <div class="auditNoteHandlerHeader">手写意见</div>
   <div class="canvasDiv"></div>
-  <div class="auditNoteHandlerToolbar">${PENS}
+  <div class="auditNoteHandlerToolbar">${older ? OLDER_PENS : PENS}
     <div class="auditNoteHandlerButtons">
       <button type="button" class="auditNoteHandlerCancel">取消</button>
       <button type="button" class="auditNoteHandlerClear">清除</button>
@@ -61,8 +70,12 @@ ${section(
     </div>
   </div>
 </div>
-<div id="signatureView" data-dojo-type="sys/yaltoservice/mobile/signature/SignatrueHandlerView"
-  data-dojo-props="fdKey:'note1', fdModelId:'doc1', fdModelName:'DemoDocument', buttonDiv:'#hwButtons', descriptionDiv:'#hwDescription'"></div>
+${
+  older
+    ? ""
+    : `<div id="signatureView" data-dojo-type="sys/yaltoservice/mobile/signature/SignatrueHandlerView"
+  data-dojo-props="fdKey:'note1', fdModelId:'doc1', fdModelName:'DemoDocument', buttonDiv:'#hwButtons', descriptionDiv:'#hwDescription'"></div>`
+}
 <script>
 // the page's submit as the platform runs it: the checks, then the confirm steps
 function sandboxSubmit() {
@@ -112,28 +125,20 @@ const opinionExtras: Area = (app, ctx) => {
   app.get(ctx.url("/sandbox/signature/bindings"), async () => bindings);
 
   app.get(ctx.url(PAGE), async (_req, reply) => {
-    if (ctx.isLegacy())
-      return reply.type("text/html; charset=utf-8").send(
-        ctx.staticPage({
-          title: "手写意见与电子签章",
-          body: section("仅新版构建", "手写意见与电子签章目前只在新版构建中提供。", `<p><a class="demoButton demoButtonBlock" href="${esc(ctx.url(PAGE) + "?build=newer")}">用新版打开</a></p>`),
-        }),
-      );
+    const older = ctx.isLegacy();
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "手写意见与电子签章",
         // the record layer carries the opinion extras' bundle
         areas: ["workflow", "attachment", "record"],
-        legacy: false,
         overlay: false,
         comParameter: { event: { submit: [], confirm: [] } },
         css: ["/sandbox/workflow/workflow.css"],
-        body: body(),
+        body: body(older),
         modules: [
           "dojo/parser",
           "sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView",
-          "sys/yaltoservice/mobile/audit_note_ext/hand/PenSelect",
-          "sys/yaltoservice/mobile/signature/SignatrueHandlerView",
+          ...(older ? ["quv/form/Select"] : ["sys/yaltoservice/mobile/audit_note_ext/hand/PenSelect", "sys/yaltoservice/mobile/signature/SignatrueHandlerView"]),
           "dojox/mobile/ScrollableView",
           "dojo/domReady!",
         ],

@@ -15,6 +15,8 @@ import type { DocState, RecordEntry } from "../workflowState";
 
 const PAGE = "/demo/record/record.jsp";
 const RECORD = "/sys/yaltoservice/support/yalto_audit_note/yaltoAuditNote.do";
+// the older build's record page: the same four fields, no method
+const RECORD_OLDER = "/sys/yaltoservice/mobile/yalto_audit_note/index.jsp";
 const POSTSCRIPT = "/sys/yaltoservice/support/yalto_postscript/yaltoPostscript.do";
 const STATUS_PAGE = "/sys/yaltoservice/mobile/yalto_audit_note/yalto_process_status/processStatus.jsp";
 const STATUS_DATA = "/sys/yaltoservice/mobile/yalto_audit_note/yalto_process_status/processStatus.do";
@@ -133,9 +135,10 @@ function tools(processId: string, status: string): string {
 });</script>`;
 }
 
-function docFragment(name: string, doc: DocState): string {
+/** A fragment for the older build has no chart and status buttons: it has no plugin for them. */
+function docFragment(name: string, doc: DocState, older = false): string {
   const { users, nodes } = idsOf(doc);
-  const out = [tools("wf-" + name, doc.status), label("root", "开始", "start")];
+  const out = [...(older ? [] : [tools("wf-" + name, doc.status)]), label("root", "开始", "start")];
   for (const r of doc.record) {
     const l = lineOf(r);
     out.push(
@@ -152,11 +155,11 @@ function docFragment(name: string, doc: DocState): string {
 }
 
 /** Every kind of line once: a parallel part with a nested branch, hidden and deleted notes, a sub-flow start, files. */
-function showcaseFragment(): string {
+function showcaseFragment(older = false): string {
   const n = (id: string, exec: string, over: Record<string, unknown>, inner = "") =>
     note({ fdId: id, fdNoteId: "N3", fdProcessId: "wf-parallel", fdExecutionId: exec, fdHandlerName: "李四", fdHandlerId: "u2", fdCreateTime: "2026-12-01 10:00", fdActionInfo: "通过", fdActionKey: "handler_pass", fdCostTimeDisplayString: "2小时", fdAuditNoteFrom: "9", ...over }, inner);
   return [
-    tools("wf-parallel", "20"),
+    ...(older ? [] : [tools("wf-parallel", "20")]),
     label("root", "开始", "start"),
     n("s-1", "root", { fdNoteId: "N2", fdHandlerName: "张三", fdActionInfo: "提交", fdActionKey: "drafter_submit", fdAuditNote: "请审批。\n第二行" }),
     label("L1", "并行审批", "normal", true),
@@ -223,21 +226,23 @@ function docName(value: string): string {
 
 const recordArea: Area = (app, ctx) => {
   // the record fragment: posted fields fdModelId (the fixture, or "showcase"), fdModelName, formBeanName, docStatus
-  app.post(ctx.url(RECORD), async (req, reply) => {
+  const answerRecord = async (req: FastifyRequest, reply: FastifyReply, older: boolean) => {
     const f = fieldsOf(req);
-    if (f.method !== "listNote4Mobile") return reply.code(400).type("text/plain; charset=utf-8").send("method must be listNote4Mobile");
+    if (!older && f.method !== "listNote4Mobile") return reply.code(400).type("text/plain; charset=utf-8").send("method must be listNote4Mobile");
     const id = f.fdModelId || "";
     const bad = sentBad(ctx, reply, id);
     if (bad) return bad;
     const html = (body: string) => reply.header("Cache-Control", "no-store").type("text/html; charset=utf-8").send(body);
-    if (id === SHOWCASE) return html(showcaseFragment());
+    if (id === SHOWCASE) return html(showcaseFragment(older));
     const bench = /^bench-(\d{1,4})$/.exec(id);
     if (bench && +bench[1] <= BENCH_MAX) return html(benchFragment(+bench[1]));
     const name = docName(id);
     const doc = Object.prototype.hasOwnProperty.call(FIXTURES, name) ? docOf(ctx, name) : null;
     if (!doc) return reply.code(404).type("text/html; charset=utf-8").send(ctx.errorPage(404, "没有这个文档：" + id.slice(0, 64)));
-    return html(docFragment(name, doc));
-  });
+    return html(docFragment(name, doc, older));
+  };
+  app.post(ctx.url(RECORD), async (req, reply) => answerRecord(req, reply, false));
+  app.post(ctx.url(RECORD_OLDER), async (req, reply) => answerRecord(req, reply, true));
 
   app.route({
     method: ["GET", "POST"],
@@ -332,27 +337,20 @@ const recordArea: Area = (app, ctx) => {
     const benchDoc = /^bench-(\d{1,4})$/.exec(name);
     const known = name === SHOWCASE || (!!benchDoc && +benchDoc[1] <= BENCH_MAX) || (Object.prototype.hasOwnProperty.call(FIXTURES, name) && name !== "generated");
     if (!known) return reply.code(400).type("text/html; charset=utf-8").send(ctx.errorPage(400, "没有这个文档：" + name.slice(0, 64)));
-    if (ctx.isLegacy()) {
-      return reply.type("text/html; charset=utf-8").send(
-        ctx.staticPage({
-          title: "流程记录",
-          body: section("仅新版构建", "流程记录目前只在新版构建中提供；用新版构建打开本页（会把目录切回新版）。", `<p><a class="demoButton demoButtonBlock" id="recordNewer" href="${esc(ctx.url(PAGE) + "?build=newer&doc=" + encodeURIComponent(name))}">用新版打开</a></p>`),
-        }),
-      );
-    }
+    const older = ctx.isLegacy();
     const bad = text(q.bad);
     const links = [SHOWCASE, ...Object.keys(FIXTURES).filter((n) => n !== "generated")]
       .map((n) => `<a class="demoButton${n === name ? " demoButtonPrimary" : ""}" data-doc="${esc(n)}" href="${esc(ctx.url(PAGE) + "?doc=" + encodeURIComponent(n))}">${esc(n === SHOWCASE ? "各类记录" : FIXTURES[n].title)}</a>`)
       .join(" ");
     const approve = name === SHOWCASE || benchDoc ? "" : `<p><a class="demoButton" id="recordApprove" href="${esc(ctx.url("/demo/workflow/approval.jsp") + "?fixture=" + encodeURIComponent(name))}">去审批这个单据</a></p>`;
-    const body = `${section("单据", "选一个单据看它的流程记录；审批页提交后回到这里看新的意见。", `<p class="demoLinks">${links}</p>${approve}`)}
+    const about = older ? "选一个单据看它的流程记录（旧版：没有头像、耗时、附言、流程图和流程状态）；审批页提交后回到这里看新的意见。" : "选一个单据看它的流程记录；审批页提交后回到这里看新的意见。";
+    const body = `${section("单据", about, `<p class="demoLinks">${links}</p>${approve}`)}
 <div class="recordBox"><div id="record" data-dojo-type="${W}YaltoserviceAuditNote" data-dojo-props="${esc(`fdModelId:${JSON.stringify(name)},fdModelName:"sandbox.Document",formBeanName:"sandboxDocumentForm",lazy:${q.lazy === "1"}`)}"></div></div>
 <button id="probe" class="demoButton" onclick="window.__probed = 1">点一下</button>`;
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "流程记录",
         areas: ["record"],
-        legacy: false,
         overlay: false,
         comParameter: true,
         classicScripts: ["/js/compatible/compatible.js"],

@@ -41,3 +41,18 @@ export async function drag(page: Page, from: Point, to: Point, opts: DragOptions
 export function flick(page: Page, from: Point, to: Point): Promise<void> {
   return drag(page, from, to, { steps: 6, stepMs: 12 });
 }
+
+/**
+ * Taps the handwriting entry and waits until the full-screen drawing view shows
+ * its sized canvas and the flip has ended; gives the canvas's box.
+ */
+export async function openDrawingView(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  await page.locator("#handwriting").tap();
+  await page.waitForFunction(() => {
+    const c = document.querySelector<HTMLCanvasElement>("#auditNoteHandlerView .canvasDiv canvas");
+    return !!c && c.width > 300 && c.height > 200 && getComputedStyle(document.getElementById("auditNoteHandlerView")!).display !== "none";
+  });
+  // the flip ends before the finger comes down
+  await page.waitForTimeout(600);
+  return (await page.locator("#auditNoteHandlerView .canvasDiv canvas").boundingBox())!;
+}

@@ -35,6 +35,29 @@ interface EntryPoint {
 /** Resolves "failure" once the check holds (polled in the page). */
 declare function __until(check: () => unknown): Promise<Outcome>;
 
+/**
+ * A record loader built with the props expression (which may read `url`): it
+ * fails once its placeholder shows the failure text and succeeds once loaded.
+ */
+function recordLoaderRun(props: string): (url: string) => Promise<Outcome> {
+  return new Function(
+    "url",
+    `return new Promise(function (resolve) {
+      require(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNote"], function (Loader) {
+        var box = document.getElementById("content").appendChild(document.createElement("div"));
+        var w = new Loader(${props}, box);
+        w.startup();
+        var t = setInterval(function () {
+          if (w.loaded) resolve("success");
+          else if (w.loadingNode.textContent === "流程记录加载失败") resolve("failure");
+          else return;
+          clearInterval(t);
+        }, 50);
+      });
+    });`,
+  ) as (url: string) => Promise<Outcome>;
+}
+
 /** Options of a check-box group and a select loaded from the broken address: both must fail. */
 const optionsFromAddress = (url: string): Promise<Outcome> =>
   new Promise((resolve) => {
@@ -1187,20 +1210,7 @@ const ENTRY_POINTS: EntryPoint[] = [
   },
   {
     name: "record: the record fragment (yaltoAuditNote.do)",
-    run: (url) =>
-      new Promise((resolve) => {
-        (window as any).require(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNote"], (Loader: any) => {
-          const box = document.getElementById("content")!.appendChild(document.createElement("div"));
-          const w = new Loader({ url: url.replace(/^\/ctx/, ""), fdModelId: "d1" }, box);
-          w.startup();
-          const t = setInterval(() => {
-            if (w.loaded) resolve("success");
-            else if (w.loadingNode.textContent === "流程记录加载失败") resolve("failure");
-            else return;
-            clearInterval(t);
-          }, 50);
-        });
-      }),
+    run: recordLoaderRun(`{ url: url.replace(/^\\/ctx/, ""), fdModelId: "d1" }`),
   },
   ...(
     [
@@ -1542,6 +1552,12 @@ const ENTRY_POINTS: EntryPoint[] = [
           resolve(none && w.yalto.operations.handler_cancelconbranch.check() === false ? "failure" : "success");
         });
       }),
+  },
+  {
+    // the older loader posts to its own page; the sandbox answers the document "bad-<kind>" broken
+    name: "older record: the record fragment (yalto_audit_note/index.jsp)",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: recordLoaderRun(`{ fdModelId: "bad-" + /kind=([^&]*)/.exec(url)[1] }`),
   },
 ];
 

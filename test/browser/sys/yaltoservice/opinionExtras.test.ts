@@ -5,7 +5,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { fileBrowserEnv, withShot } from "../../../harness/browser";
-import { drag } from "../../../harness/touch";
+import { drag, openDrawingView } from "../../../harness/touch";
 
 const env = fileBrowserEnv();
 const PAGE = "/ctx/demo/workflow/handwriting.jsp?build=newer";
@@ -20,14 +20,7 @@ test("draw a handwritten opinion, save, submit twice: one upload, one registrati
   await withShot(page, "handwriting-draw", async () => {
     await page.goto(env.origin + PAGE);
     await page.waitForSelector("body[data-ready='1']");
-    await page.locator("#handwriting").tap();
-    await page.waitForFunction(() => {
-      const c = document.querySelector<HTMLCanvasElement>("#auditNoteHandlerView .canvasDiv canvas");
-      return !!c && c.width > 300 && c.height > 200 && getComputedStyle(document.getElementById("auditNoteHandlerView")!).display !== "none";
-    });
-    // the flip ends before the finger comes down
-    await page.waitForTimeout(600);
-    const box = (await page.locator("#auditNoteHandlerView .canvasDiv canvas").boundingBox())!;
+    const box = await openDrawingView(page);
     // the pad fills the screen between header and tool bar
     const layout = await page.evaluate(() => {
       const v = document.getElementById("auditNoteHandlerView")!;

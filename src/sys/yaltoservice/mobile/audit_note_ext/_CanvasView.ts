@@ -6,7 +6,7 @@ import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import query = require("dojo/query");
 import topic = require("dojo/topic");
-import ready = require("dojo/ready");
+import has = require("dojo/has");
 import localRequire = require("require");
 import domStyle = require("dojo/dom-style");
 import View = require("dojox/mobile/View");
@@ -14,6 +14,12 @@ import util = require("quv/util");
 import adapter = require("quv/device/adapter");
 import Tip = require("quv/dialog/Tip");
 import ink = require("sys/yaltoservice/mobile/audit_note_ext/_ink");
+import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
+import Canvas = require("sys/yaltoservice/mobile/audit_note_ext/Canvas");
+
+// The older view draws on the simple canvas, takes its pens from the form's
+// select fields, saves the whole area and returns to "yaltoView" alone.
+const LEGACY = has("quv-legacy");
 
 export interface Surface {
   canvas: HTMLCanvasElement;
@@ -78,11 +84,50 @@ export interface UploadRecord {
 }
 
 const PEN_TOPIC = "sys/yaltoservice/select/pen";
+const SELECT_TOPIC = "quv/form/select/callback";
 const FIXED_TYPE = "quv/fixed/Fixed";
 
 function flowNav(display: string): void {
+  if (LEGACY) return;
   const nav = document.getElementById("_flowNav");
   if (nav) nav.style.display = display;
+}
+
+/**
+ * The simple canvas seen as a drawing surface: the pen is the context's line
+ * width and stroke colour, a picture is drawn centred or fitted, and no strokes
+ * are recorded.
+ */
+function simpleSurface(el: HTMLCanvasElement): Surface {
+  const c = new Canvas(el);
+  const ctx = c.getContext();
+  return {
+    canvas: el,
+    get maxWidth() {
+      return ctx ? ctx.lineWidth : 0;
+    },
+    set maxWidth(w: number) {
+      if (ctx) ctx.lineWidth = w;
+    },
+    get penColor() {
+      return ctx ? String(ctx.strokeStyle) : "";
+    },
+    set penColor(v: string) {
+      if (ctx) ctx.strokeStyle = v;
+    },
+    clear: () => c.clearRect(),
+    fromDataURL: (url: string) =>
+      new Promise<void>((resolve) => {
+        const img = new Image();
+        img.onload = () => {
+          c.drawImage(img);
+          resolve();
+        };
+        img.onerror = () => resolve();
+        img.src = url;
+      }),
+    strokes: () => [],
+  };
 }
 
 function inputValue(root: HTMLElement, name: string): string {
@@ -120,6 +165,7 @@ const CanvasView = declare("sys.yaltoservice.mobile.audit_note_ext._CanvasView",
     this.fileIds = [];
     this.domNode.style.display = "none";
     util.addTopView(this);
+    if (LEGACY) return;
     const parent = this.domNode.parentNode;
     let fixed: HTMLElement | null = null;
     if (parent) {
@@ -134,10 +180,20 @@ const CanvasView = declare("sys.yaltoservice.mobile.audit_note_ext._CanvasView",
     const base = "attachmentObject_" + this.fdKey + "_";
     this.own(
       topic.subscribe(base + "success", (engine: unknown, rec: UploadRecord) => this.AttUploadSuccess(engine, rec)),
-      topic.subscribe(base + "success_ereb", (engine: unknown, rec: UploadRecord) => this.AttUploadSuccessEreb(engine, rec)),
       topic.subscribe(base + "fail", (engine: unknown, rec: unknown) => this.AttUploadError(engine, rec)),
-      topic.subscribe(PEN_TOPIC, (name: string) => this.selectPenChange(name)),
     );
+    if (LEGACY) {
+      this.own(
+        topic.subscribe(SELECT_TOPIC, (sender: { name?: string } | null) => {
+          if (sender && sender.name) this.selectPenChange(sender.name);
+        }),
+      );
+    } else {
+      this.own(
+        topic.subscribe(base + "success_ereb", (engine: unknown, rec: UploadRecord) => this.AttUploadSuccessEreb(engine, rec)),
+        topic.subscribe(PEN_TOPIC, (name: string) => this.selectPenChange(name)),
+      );
+    }
     const buttons: Array<[string, () => void]> = [
       ["auditNoteHandlerCancel", () => this.hideAuditNoteHandlerView()],
       ["auditNoteHandlerClear", () => this.auditNoteViewClear()],
@@ -148,15 +204,8 @@ const CanvasView = declare("sys.yaltoservice.mobile.audit_note_ext._CanvasView",
         this.own(on(node, "click", fn));
       });
     }
-    if (!this.isXformAuditNote) {
-      // after the page's own checks: those added before this runs first
-      ready(() => {
-        setTimeout(() => {
-          const p = (window as any).Com_Parameter;
-          if (p && p.event && Array.isArray(p.event.submit)) p.event.submit.push(() => this.submitEvent());
-        }, 200);
-      });
-    }
+    // after the page's own checks: those added before this runs first
+    if (!this.isXformAuditNote) extras.addSubmitCheck(() => this.submitEvent(), 200);
   },
 
   _engine: function _engine(this: CanvasViewT) {
@@ -211,7 +260,10 @@ const CanvasView = declare("sys.yaltoservice.mobile.audit_note_ext._CanvasView",
       el.height = ah;
       changed = true;
     }
-    if (!this.canvas) {
+    if (!this.canvas && LEGACY) {
+      this.canvas = simpleSurface(el);
+      this.applyPen();
+    } else if (!this.canvas) {
       if (this._surfaceLoading) return;
       this._surfaceLoading = true;
       const canvasEl = el;
@@ -268,12 +320,13 @@ const CanvasView = declare("sys.yaltoservice.mobile.audit_note_ext._CanvasView",
   onAfterTransitionIn: function onAfterTransitionIn(this: CanvasViewT) {
     this.inherited(onAfterTransitionIn, arguments);
     this.resize();
+    if (LEGACY) this.applyPen();
   },
 
   hideAuditNoteHandlerView: function hideAuditNoteHandlerView(this: CanvasViewT) {
     flowNav("");
-    let target = this.yaltoViewName || "yaltoView";
-    if (this.showType === "dialog") {
+    let target = LEGACY ? "yaltoView" : this.yaltoViewName || "yaltoView";
+    if (!LEGACY && this.showType === "dialog") {
       if (this.backTo) target = this.backTo;
       else {
         const encl = (this as any).getParent();
@@ -307,6 +360,8 @@ const CanvasView = declare("sys.yaltoservice.mobile.audit_note_ext._CanvasView",
   },
 
   fitCanvas: function fitCanvas(this: CanvasViewT) {
+    // the older build keeps the whole area, uncropped
+    if (LEGACY) return this.canvas ? this.canvas.canvas : null;
     return this._crop(false);
   },
 

@@ -1,6 +1,8 @@
 // What the opinion extras (handwriting, seals) share on the page: finding a
 // markup-given element, the entry button of the opinion area, the "many" mark of
 // picture lists and the must-sign answer on the page's event bus.
+import has = require("dojo/has");
+import ready = require("dojo/ready");
 import device = require("quv/device/device");
 
 const w = window as any;
@@ -97,6 +99,19 @@ function removeListed(listId: string, mark: Element, blockClass: string): void {
   }
 }
 
+/**
+ * Appends `check` to the page's submit checks once the page is ready (and
+ * `delayMs` more, when given); the older build appends it at once.
+ */
+function addSubmitCheck(check: () => boolean, delayMs?: number): void {
+  const add = () => {
+    const p = w.Com_Parameter;
+    if (p && p.event && Array.isArray(p.event.submit)) p.event.submit.push(check);
+  };
+  if (has("quv-legacy")) add();
+  else ready(() => (delayMs == null ? add() : setTimeout(add, delayMs)));
+}
+
 /** True while a handwriting image list of the page holds a picture. */
 function hasHandImages(): boolean {
   return Array.from(document.querySelectorAll(".auditNoteHandlerImgUl")).some((ul) => ul.children.length > 0);
@@ -110,4 +125,4 @@ function answerMustSign(): void {
   ev.addListener((y.constant && y.constant.EVENT_validateMustSignYourSuggestion) || "validateMustSignYourSuggestion", hasHandImages);
 }
 
-export = { inImClient, listFile, removeListed, nodeOf, entryButton, markMany, hasHandImages, answerMustSign };
+export = { addSubmitCheck, inImClient, listFile, removeListed, nodeOf, entryButton, markMany, hasHandImages, answerMustSign };

@@ -37,8 +37,9 @@ const BUS = `window.yalto = { constant: { EVENT_validateMustSignYourSuggestion: 
  * surface, an upload engine for the key "hand" whose registrations are recorded,
  * and the adapter's uploads recorded.
  */
-export async function viewPage(opts: { props?: Record<string, unknown>; engine?: boolean; module?: string; userAgent?: string; body?: string; standIn?: string } = {}) {
+export async function viewPage(opts: { props?: Record<string, unknown>; engine?: boolean; module?: string; userAgent?: string; body?: string; standIn?: string; legacy?: boolean } = {}) {
   const page = openPage({
+    legacy: opts.legacy,
     userAgent: opts.userAgent,
     body: `<div id="content"><div class="mblView" id="yaltoView">${opts.body || ""}</div></div>`,
     before: CANVAS_STUB + BUS,

@@ -4,6 +4,7 @@
 import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import topic = require("dojo/topic");
+import has = require("dojo/has");
 import device = require("quv/device/device");
 import adapter = require("quv/device/adapter");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
@@ -26,7 +27,14 @@ interface HandlerViewT extends Base {
 const CHANGE = "/yalto/ext/auditNoteHandler/change";
 const HIDE_DIALOG = "/yalto/operation/hideDialog";
 const SHOW_DIALOG = "/yalto/operation/showDialog";
+// the older view: the host's pad in client type 10 alone, no dialog or change
+// topics, no scrolling back, and thumbnails of the uploaded file at a fixed size
+const LEGACY = has("quv-legacy");
 
+/** Publishes a topic of the newer view; the older one sends none. */
+function announce(name: string, view: unknown, ...rest: unknown[]): void {
+  if (!LEGACY) topic.publish(name, view, ...rest);
+}
 
 export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerView", CanvasView as any, {
   descriptionDiv: null,
@@ -40,13 +48,13 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     this.inherited(startup, arguments);
     this.createBtn();
     this.bindEvents();
-    this.own(on(window, "resize", () => this.resize()));
+    if (!LEGACY) this.own(on(window, "resize", () => this.resize()));
   },
 
   createBtn: function createBtn(this: HandlerViewT) {
     const box = extras.nodeOf(this.buttonDiv);
     if (!box) return;
-    const btn = extras.entryButton(box, "handwriting", "quv quv-handwrite", (msg as Record<string, string>)["quv.yaltoNode.usage.handwrite"] || "手写");
+    const btn = extras.entryButton(box, "handwriting", LEGACY ? "quv quv-write" : "quv quv-handwrite", (msg as Record<string, string>)["quv.yaltoNode.usage.handwrite"] || "手写");
     this.entryNode = btn;
     this.own(on(btn, "click", () => this.showAuditNoteHandlerView()));
   },
@@ -55,11 +63,16 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     this.auditNoteActive = "auditNote";
     const t = device.getClientType();
     const a = adapter as any;
-    if ((t === device.OQ5_IPHONE || t === device.OQ5_ANDRIOD) && typeof a.getSignImage === "function") {
+    if (LEGACY && t === device.OQ5_ANDRIOD) {
+      // the older view leaves it to the host's pad, whatever the host answers
+      if (typeof a.getSignImage === "function") a.getSignImage({ options: this });
+      return;
+    }
+    if (!LEGACY && (t === device.OQ5_IPHONE || t === device.OQ5_ANDRIOD) && typeof a.getSignImage === "function") {
       // the host's pad uploads through the engine; the outcome comes on its topics
       if (a.getSignImage({ options: this })) return;
     }
-    topic.publish(HIDE_DIALOG, this);
+    announce(HIDE_DIALOG, this);
     this.inherited(showAuditNoteHandlerView, arguments);
   },
 
@@ -75,7 +88,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     const file = (rec && rec.file) || {};
     const key = String(file.filekey);
     let src = "";
-    if (extras.inImClient()) src = file.href || "";
+    if (LEGACY || extras.inImClient()) src = file.href || "";
     else {
       const crop = this.fitCanvasY();
       src = crop ? crop.toDataURL("image/png") : "";
@@ -90,11 +103,17 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     const mark = document.createElement("span");
     mark.className = "btn_canncel_img fontquvs quvs-epid-close";
     mark.id = key;
+    if (LEGACY) {
+      mark.className = "btn_canncel_img";
+      const close = document.createElement("i");
+      close.className = "quv quv-close";
+      mark.appendChild(close);
+    }
     const content = document.createElement("div");
     content.className = "img_content";
     const img = document.createElement("img");
     img.style.width = "100px";
-    img.style.height = "auto";
+    img.style.height = LEGACY ? "75px" : "auto";
     if (src) img.src = src;
     content.appendChild(img);
     wrapper.appendChild(mark);
@@ -104,7 +123,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     if (list) {
       if (!list.children.length) list.innerHTML = "";
       list.appendChild(li);
-      extras.markMany(list);
+      if (!LEGACY) extras.markMany(list);
     } else {
       const desc = extras.nodeOf(this.descriptionDiv);
       const block = document.createElement("div");
@@ -117,7 +136,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
       if (desc && desc.parentNode) desc.parentNode.insertBefore(block, desc.nextSibling);
       else document.body.appendChild(block);
     }
-    topic.publish(CHANGE, this);
+    announce(CHANGE, this);
   },
 
   AttUploadSuccess: function AttUploadSuccess(this: HandlerViewT) {
@@ -132,7 +151,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
       this.inherited(hideAuditNoteHandlerView, arguments);
       this.auditNoteActive = "";
     }
-    topic.publish(SHOW_DIALOG, this);
+    announce(SHOW_DIALOG, this);
   },
 
   auditNoteViewClear: function auditNoteViewClear(this: HandlerViewT) {
@@ -151,16 +170,17 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     this.fileIds = this.fileIds.filter((k) => k !== key);
     const li = document.getElementById("li_" + key);
     if (li && li.parentNode) li.parentNode.removeChild(li);
+    if (LEGACY) return;
     const list = document.getElementById("imgUl");
     const left = list ? list.children.length : 0;
     if (list && left === 1) extras.markMany(list);
-    if (!left) topic.publish(CHANGE, this);
-    topic.publish("attachmentObject_delete_ereb", this, {});
+    if (!left) announce(CHANGE, this);
+    announce("attachmentObject_delete_ereb", this, {});
   },
 
   onAfterTransitionOut: function onAfterTransitionOut(this: HandlerViewT) {
     this.inherited(onAfterTransitionOut, arguments);
-    if (this.showType !== "dialog") this._scrollBack();
+    if (!LEGACY && this.showType !== "dialog") this._scrollBack();
   },
 
   _scrollBack: function _scrollBack(this: HandlerViewT) {

@@ -2,7 +2,9 @@
 // opens the viewer on the full picture over the item's list.
 import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
+import has = require("dojo/has");
 import adapter = require("quv/device/adapter");
+import webAdapter = require("quv/device/web/adapter");
 import rtf = require("quv/rtf/_rtfUtil");
 
 interface PictureT {
@@ -18,6 +20,8 @@ export = declare("sys.yaltoservice.auditNoteExt._ImageResizeMixin", null, {
     img.style.textIndent = "0px";
     img.style.maxWidth = "100%";
     const src = rtf.pictureAddress(img.src || img.getAttribute("src") || "");
-    this.own(on(img, "click", () => adapter.imagePreview({ curSrc: src, srcList: this.getSrcList(), previewImgBgColor: this.previewImgBgColor })));
+    // the older build always shows the framework's own viewer, whatever the host
+    const viewer = has("quv-legacy") ? webAdapter : adapter;
+    this.own(on(img, "click", () => viewer.imagePreview({ curSrc: src, srcList: this.getSrcList(), previewImgBgColor: this.previewImgBgColor })));
   },
 } as Quv.Members<PictureT>);

@@ -4,6 +4,7 @@
 // only once the view has its size: a later sizing would clear it.
 import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
+import has = require("dojo/has");
 import View = require("dojox/mobile/View");
 import device = require("quv/device/device");
 import adapter = require("quv/device/adapter");
@@ -16,6 +17,7 @@ interface SignT extends CanvasView.CanvasViewT {
   buttonDiv: HTMLElement | string | null;
   currentImage: HTMLImageElement | null;
   _pendingCapture: string | null;
+  _capture: string | null;
   createBtn(): void;
   showSign(): void;
   drawImage(url: string): void;
@@ -23,6 +25,10 @@ interface SignT extends CanvasView.CanvasViewT {
   signDelete(evt: Event): void;
   signModify(evt: Event): void;
 }
+
+// the older entry keeps its capture button (hidden after a press, shown again by
+// the entry), goes to `backTo`, leaves the flow bar alone, and Clear redraws the capture
+const LEGACY = has("quv-legacy");
 
 function annotates(): boolean {
   const t = device.getClientType();
@@ -34,6 +40,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.sign.AuditNoteSign", Ca
   buttonDiv: null,
   currentImage: null,
   _pendingCapture: null,
+  _capture: null,
 
   startup: function startup(this: SignT) {
     if (this._started) return;
@@ -46,7 +53,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.sign.AuditNoteSign", Ca
   createBtn: function createBtn(this: SignT) {
     const box = extras.nodeOf(this.buttonDiv);
     if (!box) return;
-    const btn = extras.entryButton(box, "digitalSignature", "quv quv-write", (msg as Record<string, string>)["quv.yaltoNode.usage.sign"] || "批注");
+    const btn = extras.entryButton(box, "digitalSignature", LEGACY ? "quv quv-sign" : "quv quv-write", (msg as Record<string, string>)["quv.yaltoNode.usage.sign"] || "批注");
     this.own(on(btn, "click", () => this.showSign()));
   },
 
@@ -63,12 +70,16 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.sign.AuditNoteSign", Ca
 
   showSign: function showSign(this: SignT) {
     const y = (window as any).yalto;
-    const target = y && y._mobileView;
+    const target = LEGACY ? this.backTo : y && y._mobileView;
     if (target) {
       const shown = (View.prototype as any).getShowingView ? (View.prototype as any).getShowingView.call(this) : null;
       if (shown && typeof shown.performTransition === "function") shown.performTransition(typeof target === "string" ? target : target.id, -1, "flip");
     }
     const old = document.getElementById("signOptBar");
+    if (old && LEGACY) {
+      old.style.display = "";
+      return;
+    }
     if (old) {
       old.parentNode!.removeChild(old);
       return;
@@ -79,22 +90,28 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.sign.AuditNoteSign", Ca
     icon.className = "signOptIcon quv quv-capture";
     bar.appendChild(icon);
     document.body.appendChild(bar);
-    on.once(bar, "click", () => {
+    const press = () => {
       bar.style.display = "none";
+      if (LEGACY) return capture();
       const nav = document.getElementById("_flowNav");
       if (nav) nav.style.display = "none";
       if (bar.parentNode) bar.parentNode.removeChild(bar);
-      // the button and the flow bar are gone from the picture
+      capture();
+    };
+    // the button and the flow bar are gone from the picture
+    const capture = () =>
       setTimeout(() => {
         const a = adapter as any;
         if (typeof a.captureScreen === "function") a.captureScreen((url: string) => this.drawImage(url));
       }, 500);
-    });
+    if (LEGACY) this.own(on(bar, "click", press));
+    else on.once(bar, "click", press);
   },
 
   drawImage: function drawImage(this: SignT, url: string) {
     if (!url) return;
     this._pendingCapture = url;
+    this._capture = url;
     // drawn by the sizing on entry: the capture comes from the page, never from this view
     this.showAuditNoteHandlerView();
   },
@@ -120,9 +137,15 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.sign.AuditNoteSign", Ca
     this._drawPending();
   },
 
+  auditNoteViewClear: function auditNoteViewClear(this: SignT) {
+    this.inherited(auditNoteViewClear, arguments);
+    if (LEGACY && this.canvas && this._capture) this.canvas.fromDataURL(this._capture, { ratio: 1 });
+  },
+
   hideAuditNoteHandlerView: function hideAuditNoteHandlerView(this: SignT) {
     this.inherited(hideAuditNoteHandlerView, arguments);
     this._pendingCapture = null;
+    this._capture = null;
     if (this.canvas) this.canvas.clear();
   },
 

@@ -4,7 +4,6 @@
 import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import topic = require("dojo/topic");
-import ready = require("dojo/ready");
 import WidgetBase = require("dijit/_WidgetBase");
 import adapter = require("quv/device/adapter");
 import Tip = require("quv/dialog/Tip");
@@ -91,10 +90,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.speech.AuditNoteSpeech"
         on(parent, on.selector("#speechDiv .speechIcon, #speechDiv .speechName", "click"), (e: Event) => this.playSpeech(e)),
       );
     }
-    ready(() => {
-      const p = (window as any).Com_Parameter;
-      if (p && p.event && Array.isArray(p.event.submit)) p.event.submit.push(() => this.submitEvent());
-    });
+    extras.addSubmitCheck(() => this.submitEvent());
   },
 
   speechSuccess: function speechSuccess(this: SpeechT, _engine: unknown, rec: { file?: SpeechFile | null } | null) {

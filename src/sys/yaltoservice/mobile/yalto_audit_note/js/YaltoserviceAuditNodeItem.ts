@@ -7,6 +7,7 @@ import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
 import domClass = require("dojo/dom-class");
 import parser = require("dojo/parser");
+import has = require("dojo/has");
 import registry = require("dijit/registry");
 import WidgetBase = require("dijit/_WidgetBase");
 import config = require("quv/config");
@@ -46,11 +47,13 @@ interface NodeItemT extends Quv.WidgetBase {
   branch_toggle(sender: unknown, payload: record.TogglePayload): void;
 }
 
+// the older item: no avatar, cost time or postscripts, and a sub-flow start is a line like any other
+const LEGACY = has("quv-legacy");
 const POSTSCRIPT = "/sys/yaltoservice/support/yalto_postscript/yaltoPostscript.do";
 const SETTINGS_BEAN = "yaltoSettingInfoService";
 const TAP_GAP_MS = 500;
 const HIDE_MS = 200;
-const LINE_END_KEYS = ["_pocess_end", "subFlowNode_start"];
+const LINE_END_KEYS = LEGACY ? ["_pocess_end"] : ["_pocess_end", "subFlowNode_start"];
 const CHECK_CHANGE = "quv/form/checkbox/change";
 
 function text(v: unknown): string {
@@ -103,7 +106,7 @@ function queued(job: () => Promise<unknown>): void {
 
 /** The opinion as shown, from the whole record. */
 function shownOpinion(item: NodeItemT): string {
-  if (item.fdActionKey === "subFlowNode_start") return "";
+  if (!LEGACY && item.fdActionKey === "subFlowNode_start") return "";
   if (item.fdIsHide === "1") return `<span class="quvYaltoserviceAuditNodeHide">${util.formatText(msg["quv.yaltoservice.node.hide"] || "")}</span>`;
   if (item.fdIsHide === "3") return util.formatText(msg["quv.yaltoservice.node.deleted"] || "");
   return util.formatText(text(item.fdAuditNote));
@@ -145,7 +148,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
     this.inherited(startup, arguments);
     this._layout();
     this.own(topic.subscribe(record.BRANCH_TOGGLE, (sender: unknown, payload: record.TogglePayload) => this.branch_toggle(sender, payload)));
-    this._requestPostscripts();
+    if (!LEGACY) this._requestPostscripts();
   },
 
   _layout() {
@@ -155,18 +158,20 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
       if (child !== this.containerNode) content.appendChild(child);
     }
     const opinion = domConstruct.create("p", { className: "quvYaltoserviceAuditNodeNode", innerHTML: shownOpinion(this) }, content, "first") as HTMLElement;
-    opinion.style.wordBreak = "break-all";
+    if (!LEGACY) opinion.style.wordBreak = "break-all";
     domConstruct.create("p", { className: "quvYaltoserviceExtNoteNode", innerHTML: util.safeHtml(this.fdExtNote) }, content);
 
     const info = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeInfo" }, this.containerNode);
-    const link = domConstruct.create("a", { className: "quvYaltoserviceAuditNodeAvatar" }, info) as HTMLElement;
-    const image = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeImage" }, link) as HTMLElement;
-    const picture = text(this.fdHandlerImage) ? util.formatUrl(text(this.fdHandlerImage)) : baseUrl() + "sys/yaltoservice/mobile/yalto_audit_note/images/sys_img.png";
-    image.style.backgroundImage = "url(" + JSON.stringify(picture) + ")";
-    image.style.backgroundPosition = "center";
-    image.style.backgroundSize = "cover";
-    if (text(this.fdHandlerId)) {
-      this.own(on(link, "click", () => adapter.openUserCard({ zavoId: text(this.fdHandlerId), words: window.location.href })));
+    if (!LEGACY) {
+      const link = domConstruct.create("a", { className: "quvYaltoserviceAuditNodeAvatar" }, info) as HTMLElement;
+      const image = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeImage" }, link) as HTMLElement;
+      const picture = text(this.fdHandlerImage) ? util.formatUrl(text(this.fdHandlerImage)) : baseUrl() + "sys/yaltoservice/mobile/yalto_audit_note/images/sys_img.png";
+      image.style.backgroundImage = "url(" + JSON.stringify(picture) + ")";
+      image.style.backgroundPosition = "center";
+      image.style.backgroundSize = "cover";
+      if (text(this.fdHandlerId)) {
+        this.own(on(link, "click", () => adapter.openUserCard({ zavoId: text(this.fdHandlerId), words: window.location.href })));
+      }
     }
     domConstruct.create("h4", { innerHTML: util.safeHtml(this.fdHandlerName) }, info);
     domConstruct.create("p", { className: "quvYaltoserviceAuditNodeDate quv quv-time", textContent: text(this.fdCreateTime) }, info);
@@ -181,7 +186,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
     if (actionInfo) domConstruct.place(domConstruct.toDom(actionInfo), action);
     if (LINE_END_KEYS.indexOf(text(this.fdActionKey)) >= 0) {
       domConstruct.create("br", {}, action);
-    } else {
+    } else if (!LEGACY) {
       const s = settings();
       const cost = text(this.fdCostTimeDisplayString);
       const span = domConstruct.create("span", { className: "quvYaltoserviceAuditNodeCostTime", textContent: cost ? (msg["quv.yaltoservice.yaltoAuditNote.fdCostTime"] || "") + ": " + cost : "" }, action, "first") as HTMLElement;
@@ -196,7 +201,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
         this.own(on(icon, "click", (e: Event) => this._onClick(e)));
       }
     }
-    this.postscriptNode = domConstruct.create("p", { className: "quvYaltoservicePostscriptNode quvYaltoPostscript" }, content) as HTMLElement;
+    if (!LEGACY) this.postscriptNode = domConstruct.create("p", { className: "quvYaltoservicePostscriptNode quvYaltoPostscript" }, content) as HTMLElement;
     this.containerNode.appendChild(content);
     if (this.hasBorder) domClass.add(this.domNode, "quvYaltoserviceAuditNodeItemBorder");
   },

@@ -4,6 +4,7 @@
 import declare = require("dojo/_base/declare");
 import domConstruct = require("dojo/dom-construct");
 import parser = require("dojo/parser");
+import has = require("dojo/has");
 import WidgetBase = require("dijit/_WidgetBase");
 import Contained = require("dijit/_Contained");
 import Container = require("dijit/_Container");
@@ -28,6 +29,7 @@ interface AuditNoteT extends Quv.WidgetBase {
   _failed(err?: unknown): void;
 }
 
+const LEGACY = has("quv-legacy");
 const LOADING_TEXT = "记录加载中..";
 const FAILED_TEXT = "流程记录加载失败";
 
@@ -52,7 +54,7 @@ function runGlobal(code: string): boolean {
 
 /**
  * The fragment's scripts in document order: inline ones of a script type run
- * (U+2028 taken out), every script element leaves the content, and addresses
+ * (U+2028 taken out; the older build writes it as a "\\n" escape), every script element leaves the content, and addresses
  * are never loaded. False once one fails: those after it do not run.
  */
 function runScripts(root: HTMLElement, type: RegExp): boolean {
@@ -64,13 +66,14 @@ function runScripts(root: HTMLElement, type: RegExp): boolean {
     const code = s.text || s.textContent || s.innerHTML || "";
     if (s.parentNode) s.parentNode.removeChild(s);
     if (!ok || !inline || (t && !type.test(t))) continue;
-    ok = runGlobal(code.replace(/\u2028/g, ""));
+    ok = runGlobal(code.replace(/\u2028/g, LEGACY ? "\\n" : ""));
   }
   return ok;
 }
 
 export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Container], {
-  url: "/sys/yaltoservice/support/yalto_audit_note/yaltoAuditNote.do?method=listNote4Mobile",
+  // the older server answers the record from a page of its own
+  url: LEGACY ? "/sys/yaltoservice/mobile/yalto_audit_note/index.jsp" : "/sys/yaltoservice/support/yalto_audit_note/yaltoAuditNote.do?method=listNote4Mobile",
   fdModelId: "",
   fdModelName: "",
   formBeanName: "",
