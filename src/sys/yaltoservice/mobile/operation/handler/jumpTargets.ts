@@ -60,12 +60,26 @@ function isExclusiveBranch(node: Node): boolean {
   return !!d && !!d.isBranch(node) && !d.isConcurrent(node);
 }
 
-/** Forward walk into `found` (ids): the model's own walk, which leaves end nodes out. */
+/**
+ * Forward walk into `found` (ids), as the model's own walk goes: end nodes left
+ * out, nodes found already not walked past. It walks on the set itself: a copy
+ * of it for each exclusive branch on the way back made the reach grow with the
+ * square of a long flow.
+ */
 function forward(from: Node, found: Set<string>): void {
-  if (typeof G().getNextNodes !== "function") return;
-  const seen: Array<{ id: string }> = [];
-  found.forEach((id) => seen.push({ id }));
-  for (const n of G().getNextNodes(from, seen) as Array<{ id: string }>) found.add(n.id);
+  const stack: Array<{ node: Node; i: number }> = [{ node: from, i: 0 }];
+  while (stack.length) {
+    const top = stack[stack.length - 1];
+    const lines = top.node.endLines || [];
+    if (top.i >= lines.length) {
+      stack.pop();
+      continue;
+    }
+    const next = lines[top.i++].endNode;
+    if (!next || found.has(next.id) || isKind("NODETYPE_END", next)) continue;
+    found.add(next.id);
+    stack.push({ node: next, i: 0 });
+  }
 }
 
 /** The node the task's concurrent branch entered the join through, when the task says so. */
