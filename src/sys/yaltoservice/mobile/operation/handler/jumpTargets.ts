@@ -61,25 +61,12 @@ function isExclusiveBranch(node: Node): boolean {
 }
 
 /**
- * Forward walk into `found` (ids), as the model's own walk goes: end nodes left
- * out, nodes found already not walked past. It walks on the set itself: a copy
- * of it for each exclusive branch on the way back made the reach grow with the
- * square of a long flow.
+ * Forward walk into `found` (ids): the model's own walk, which leaves end nodes
+ * out, on the set itself: a copy of it for each exclusive branch on the way
+ * back made the reach grow with the square of a long flow.
  */
 function forward(from: Node, found: Set<string>): void {
-  const stack: Array<{ node: Node; i: number }> = [{ node: from, i: 0 }];
-  while (stack.length) {
-    const top = stack[stack.length - 1];
-    const lines = top.node.endLines || [];
-    if (top.i >= lines.length) {
-      stack.pop();
-      continue;
-    }
-    const next = lines[top.i++].endNode;
-    if (!next || found.has(next.id) || isKind("NODETYPE_END", next)) continue;
-    found.add(next.id);
-    stack.push({ node: next, i: 0 });
-  }
+  if (typeof G().getNextNodes === "function") G().getNextNodes(from, [], found);
 }
 
 /** The node the task's concurrent branch entered the join through, when the task says so. */
