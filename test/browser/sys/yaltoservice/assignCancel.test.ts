@@ -53,6 +53,8 @@ test("assign to a person, then take the assignment back: the take-back lists the
     await page.locator("input[name=oprGroup][value^='handler_assignCancel:']").check();
     await page.waitForSelector("#operationsTDContent #WorkFlow_CancelAssignWorkitemsGroup .quvCheckItem");
     assert.deepEqual(await page.$$eval("#WorkFlow_CancelAssignWorkitemsGroup .quvCheckItem", (ls) => ls.map((l) => [(l.textContent || "").trim(), l.querySelector("input")!.value])), [[`Tom O'Brien "TJ"`, item]]);
+    // the group's field and options are named after the group, not after its element
+    assert.deepEqual(await page.$$eval("#WorkFlow_CancelAssignWorkitemsGroup input", (is) => [...new Set(is.map((i) => i.getAttribute("name")))]), ["WorkFlow_CancelAssignWorkitemsGroup", "_WorkFlow_CancelAssignWorkitemsGroup_single"]);
     // nobody ticked: the submit stops with the take-back's text
     await page.locator("#updateButton").tap();
     await page.waitForSelector(".quvDialogTip", { state: "visible" });
