@@ -336,7 +336,27 @@ export function applyOperation(doc: DocState, user: string, p: Submitted, nameOf
   } else if (ANSWER_TYPES.has(type)) {
     doc.tasks = doc.tasks.filter((t) => t !== task);
   }
+  offerAssignCancel(doc);
   return null;
+}
+
+const ASSIGN_CANCEL: [string, string, string] = ["handler_assignCancel", "取消分发", "handler"];
+
+/** The assignments a task made that are still open: what it can take back. */
+export function openAssignments(doc: DocState, taskId: string): Task[] {
+  return doc.tasks.filter((t) => t.type === "assignWorkitem" && t.relationWorkitemId === taskId);
+}
+
+/** A task that assigned offers the take-back while one of its assignments is open, and no longer. */
+function offerAssignCancel(doc: DocState): void {
+  for (const t of doc.tasks) {
+    const at = t.operations.findIndex((o) => o[0] === ASSIGN_CANCEL[0]);
+    const open = openAssignments(doc, t.id).length > 0;
+    if (open && at < 0) {
+      const after = t.operations.findIndex((o) => o[0] === "handler_assign");
+      t.operations.splice(after < 0 ? t.operations.length : after + 1, 0, ASSIGN_CANCEL.slice() as [string, string, string]);
+    } else if (!open && at >= 0) t.operations.splice(at, 1);
+  }
 }
 
 const ANSWER_TYPES = new Set(["handler_returnCommunicate", "handler_assignPass", "handler_assignRefuse"]);

@@ -14,7 +14,7 @@ import { applyFlow, applyOperation, curNodeXml, defaultUser, newDoc, tranXml, us
 import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
 import { ORG } from "./address";
-import { pressAnswer } from "./extOperation";
+import { assignGlobals, extOperationBar, newerOnly, pressAnswer } from "./extOperation";
 
 const PAGE = "/demo/workflow/approval.jsp";
 const ACTION = "/demo/workflow/approval.do";
@@ -141,6 +141,8 @@ interface PageQuery {
   bar: boolean;
   /** A biometric check asked for by the current node (the tool bar page). */
   review: "" | "finger" | "face";
+  /** The tool bar page with the process button of own and extended operations in place of the bar. */
+  ext: boolean;
 }
 
 const OPER_VIEW = "wfOperView";
@@ -152,7 +154,8 @@ const ROWS_END = "</div>\n</form>";
  * the bar fills, the task row names the chosen task, and the operation rows,
  * opinion and submit button wait in the hidden operation view for the dialog.
  */
-function withToolBar(panel: string): string {
+function withToolBar(panel: string, ext?: { bar: string; view: string }): string {
+  const bar = ext ? ext.bar : `<ul id="yaltoViewOperationTabBar" data-dojo-type="sys/yaltoservice/mobile/workitem/YaltoTabBar" data-dojo-props="viewName:'${OPER_VIEW}'"></ul>`;
   let out = panel.replace('id="operationMethodsGroup" name="operationMethodsGroup" value=""', 'id="operationMethodsGroup" name="operationMethodsGroup" value="" view-type="input"');
   const start = out.indexOf(ROWS_START);
   const end = out.lastIndexOf(ROWS_END);
@@ -163,8 +166,7 @@ function withToolBar(panel: string): string {
     .replace(/^<div class="quvYaltoRow" id="operationItemsRow"><span class="titleNode">[^<]*<\/span><div class="detailNode">/, '<div class="quvYaltoRow" id="operationsRow"><div class="detailNode">');
   const taskRow = '<div class="quvYaltoRow" id="operationItemsRow"><span class="titleNode">待办</span><span class="detailNode"></span><input type="hidden" id="operationItemsSelect" value=""></div>';
   const methodRow = '<div class="quvYaltoRow" id="yaltoOperationMethodTable"><span class="titleNode">当前操作</span><span class="detailNode"></span></div>';
-  const bar = `<div class="wfToolBarDock"><ul id="yaltoViewOperationTabBar" data-dojo-type="sys/yaltoservice/mobile/workitem/YaltoTabBar" data-dojo-props="viewName:'${OPER_VIEW}'"></ul></div>`;
-  out = out.substring(0, start) + taskRow + `<div id="${OPER_VIEW}" class="wfOperView" style="display:none"><div id="yaltoOperContent">` + methodRow + rows + "</div></div>" + bar + out.substring(end);
+  out = out.substring(0, start) + taskRow + `<div id="${OPER_VIEW}" class="wfOperView"${ext ? ext.view : ""} style="display:none"><div id="yaltoOperContent">` + methodRow + rows + "</div></div>" + `<div class="wfToolBarDock">${bar}</div>` + out.substring(end);
   return out;
 }
 
@@ -234,7 +236,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
         // a free flow shows its chain of nodes
         .replace(info.freeFlow ? 'id="freeflowRow" style="display:none"' : "\u0000", 'id="freeflowRow"')
     : "";
-  const shown = q.panel && q.bar ? withToolBar(panel) : panel;
+  const shown = q.panel && q.bar ? withToolBar(panel, q.ext ? extOperationBar(q.name) : undefined) : panel;
   return `${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
 ${section("流程样例", "选一个流程样例打开它的单据；每个样例在本次运行中是一份单据，提交会让它沿流程前进。", fixtureLinks(ctx, q.name, PAGE, APPROVAL_FIXTURES))}
 ${section("单据", CAPTIONS[q.name] || info.caption, summary)}
@@ -262,6 +264,7 @@ function readQuery(req: FastifyRequest): PageQuery {
     identity: text(q.identity).replace(/[^a-z;]/g, "").slice(0, 32),
     bar: text(q.bar) === "1",
     review: text(q.review) === "finger" ? "finger" : text(q.review) === "face" ? "face" : "",
+    ext: text(q.bar) === "1" && text(q.ext) === "1",
   };
 }
 
@@ -288,6 +291,7 @@ const approvalArea: Area = (app, ctx) => {
     const doc = docOf(ctx, q.name, text((req.query as Record<string, unknown>).reset) === "1");
     if (!doc) return page(ctx, reply, 400, "没有这个流程样例", q.name.slice(0, 64));
     if (!q.user) q.user = defaultUser(doc);
+    if (q.ext && ctx.isLegacy()) return newerOnly(ctx, reply, ctx.url(PAGE) + "?fixture=" + encodeURIComponent(q.name) + "&bar=1&ext=1&build=newer");
     // a kept draft whose process changed since it was saved (once: the move's reload carries "time")
     if (q.draft && !q.reloaded) doc.draftChanged = true;
     const info = FIXTURES[q.name];
@@ -320,7 +324,7 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
         css: ["/sandbox/workflow/workflow.css"],
         config,
         // the page opens for a handler: the process-model page shows the other roles
-        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, [...(q.bar ? BAR_FILE_LISTS : JS_FILE_LISTS), ...(info.freeFlow ? FREE_FLOW_FILE_LISTS : [])]) + (q.bar ? toolBarGlobals(doc, q.user) : "") : "",
+        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, [...(q.bar ? BAR_FILE_LISTS : JS_FILE_LISTS), ...(info.freeFlow ? FREE_FLOW_FILE_LISTS : [])]) + (q.bar ? toolBarGlobals(doc, q.user) : "") + assignGlobals(doc, q.user) : "",
         body: approvalBody(ctx, doc, q),
         modules: q.panel
           ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", "sys/yaltoservice/mobile/workitem/workitem_constant", "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
@@ -465,6 +469,14 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     caption: "页脚工具栏列出当前待办的操作（放不下的收进“其他”），点操作在底部弹出操作框；人工分支样例有两个待办，可在工具栏上方切换；加 review=finger 或 review=face 时节点要求指纹或人脸校验。",
     subtitle: "The approval tool bar: operation buttons, the operation dialog, pending tasks",
     modules: ["sys/yaltoservice/mobile/workitem/YaltoTabBar", "sys/yaltoservice/mobile/workitem/workitem_common_load"],
+  });
+  ctx.addPage({
+    group: "workflow",
+    path: PAGE + "?fixture=linear&bar=1&ext=1&reset=1",
+    title: "流程处理按钮",
+    caption: "页脚的“流程处理”按钮列出当前用户自己待办的操作：选一个后在底部操作框里写意见并提交，单据沿流程前进；加 review=finger 或 review=face 时先做指纹或人脸校验。",
+    subtitle: "The process button: an own task's operation from one sheet",
+    modules: ["sys/yaltoservice/mobile/operation/ExtOperationButton"],
   });
 };
 

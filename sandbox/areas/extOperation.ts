@@ -3,11 +3,11 @@
 // workflow (a press is recorded and starts a cool-down of its task), and a
 // demo page of the drafter's tool bar.
 import type { FastifyReply } from "fastify";
-import type { Area, SandboxContext } from "../context";
+import { scriptJson, type Area, type SandboxContext } from "../context";
 import { esc, section } from "../gallery";
 import { postedTexts, pushBounded } from "../bounded";
 import { docOf, isDoc, processOf } from "./approval";
-import { RECORD_MAX, type DocState } from "../workflowState";
+import { RECORD_MAX, openAssignments, type DocState } from "../workflowState";
 
 export const EXT_PAGE = "/demo/workflow/extOperation.jsp";
 export const VIEWER = "/sys/yaltoservice/mobile/operation/extOperationViewer.jsp";
@@ -53,6 +53,34 @@ function applyExtOperation(ctx: SandboxContext, doc: DocState, record: Record<st
     m.set(task.id, (m.get(task.id) || 0) + 1);
   }
   return null;
+}
+
+/** The older build has no extended-operation buttons: the page says so and links the newer build. */
+export function newerOnly(ctx: SandboxContext, reply: FastifyReply, newer: string): FastifyReply {
+  return reply.type("text/html; charset=utf-8").send(
+    ctx.staticPage({
+      title: "扩展操作",
+      body: section("仅新版构建", "扩展操作目前只在新版构建中提供；用新版构建打开本页（会把目录切回新版）。", `<p><a class="demoButton demoButtonBlock" id="openNewer" href="${esc(newer)}">用新版打开</a></p>`),
+    }),
+  );
+}
+
+/**
+ * The process button of the approval tool bar page, and what its operation view
+ * gains: the button hands an own task's operation to that view, a widget.
+ */
+export function extOperationBar(fixture: string): { bar: string; view: string } {
+  const name = esc(fixture.replace(/[^\w-]/g, ""));
+  return { view: ' data-dojo-type="dojox/mobile/View"', bar: `<ul data-dojo-type="quv/tabbar/TabBar" id="yaltoExtOperationTabBar"><li data-dojo-type="sys/yaltoservice/mobile/operation/ExtOperationButton" id="extOperationButton" data-dojo-props="handleView:'wfOperView', processId:'wf-${name}', modelName:'demo.Model', modelId:'doc-${name}'"></li></ul>` };
+}
+
+/** The page's current assignments of each of the user's tasks, read by the take-back through `getCurrAssignRelationInfo`. */
+export function assignGlobals(doc: DocState, user: string): string {
+  const byTask: Record<string, Array<{ userId: string; userName: string; itemId: string }>> = {};
+  for (const t of doc.tasks)
+    if (t.expectedId === user) byTask[t.id] = openAssignments(doc, t.id).map((a) => ({ userId: a.expectedId, userName: a.expectedName, itemId: a.id }));
+  return `<script>var YALTO_AssignRelations = ${scriptJson(byTask)};
+function getCurrAssignRelationInfo() { var t = window.yalto && yalto.nowProcessorInfoObj; return (t && YALTO_AssignRelations[t.id]) || []; }</script>`;
 }
 
 function viewerMarkup(q: Record<string, string>): string {
@@ -135,14 +163,7 @@ const extOperationArea: Area = (app, ctx) => {
     const doc = docOf(ctx, name, q.reset === "1");
     if (!doc) return reply.code(400).type("text/plain; charset=utf-8").send("没有这个流程样例");
     const user = q.user || "u-li";
-    if (ctx.isLegacy())
-      // newer build only: the page says so
-      return reply.type("text/html; charset=utf-8").send(
-        ctx.staticPage({
-          title: "扩展操作",
-          body: section("仅新版构建", "扩展操作目前只在新版构建中提供；用新版构建打开本页（会把目录切回新版）。", `<p><a class="demoButton demoButtonBlock" id="openNewer" href="${esc(ctx.url(EXT_PAGE) + "?build=newer")}">用新版打开</a></p>`),
-        }),
-      );
+    if (ctx.isLegacy()) return newerOnly(ctx, reply, ctx.url(EXT_PAGE) + "?build=newer");
     const body = `<div data-dojo-type="dojox/mobile/View" id="docView" selected="true">
 ${section("起草人的扩展操作", "流程处理按钮列出起草人可做的催办、撤回等操作；催办后同一待办进入冷却。", `<ol class="wfRecord" id="wfRecord">${doc.record.map((r) => `<li>${esc(r.handler)}：${esc(r.operation)} ${esc(r.opinion)}</li>`).join("")}</ol>`)}
 <ul data-dojo-type="quv/tabbar/TabBar" id="yaltoExtOperationTabBar" data-dojo-props="fixed:'bottom'">

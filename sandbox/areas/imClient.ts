@@ -19,7 +19,7 @@ const out = (id: string) => `<pre class="demoPre" id="${id}"></pre>`;
 const link = (href: string, label: string) => `<a class="demoButton" href="${href}">${label}</a>`;
 
 /** Head script: the agent gains `token` unless it names the client already. */
-function emulate(token: string, test: RegExp): string {
+export function emulate(token: string, test: RegExp): string {
   return `<script>(function () { if (${test}.test(navigator.userAgent.toLowerCase())) return;
 try { Object.defineProperty(navigator, "userAgent", { value: navigator.userAgent + " " + ${JSON.stringify(token)}, configurable: true }); } catch (e) {} })();</script>`;
 }
@@ -96,6 +96,9 @@ interface ClientPage {
   demo?: string;
   body(probe: boolean, legacy: boolean): string;
 }
+
+/** The generation-5 client on an iPhone (client type 9): its agent token, its test, and where the page's loader finds the SDK stand-in. */
+export const OQ5_IPHONE = { token: "zavo-i-oq5/6.0.4", test: /zavo-i-(android-)?oq5/, config: (hosts: string) => ({ paths: { "lib/oq5/oq5": hosts + "/oq5" } }) };
 
 const PAGES: ClientPage[] = [
   {

@@ -4,6 +4,7 @@
 // from a fixed list: a free default seal and a locked one (password 123456).
 import type { Area } from "../context";
 import { section, esc } from "../gallery";
+import { OQ5_IPHONE, emulate } from "./imClient";
 
 const PAGE = "/demo/workflow/handwriting.jsp";
 const SEAL_DO = "/km/signature/km_signature_main/kmSignatureMain.do";
@@ -44,12 +45,14 @@ const OLDER_PENS = `<div class="auditNoteHandlerPens">
 </div>`;
 
 /** The older build has the handwriting alone: its seal is not built there. */
-function body(older = false): string {
+function body(older = false, inClient = false): string {
   return `<div id="yaltoView" data-dojo-type="dojox/mobile/ScrollableView">
 ${section(
   "审批意见",
   older
     ? "点“手写”在全屏画板上写意见（旧版：简单画板，整块画板保存），保存后缩略图出现在意见下方；提交时登记手写图片。"
+    : inClient
+      ? "在 IM 客户端里：点“手写”由客户端的画板写意见，客户端上传图片后缩略图出现在意见下方；提交时登记手写图片。"
     : "点“手写”在全屏画板上写意见，保存后缩略图出现在意见下方；点“电子签章”选印章，带锁的印章要输入密码（沙盒密码 123456）。提交时登记手写图片并绑定印章。",
   `<div class="hwOpinion"><textarea id="hwDescription" class="demoInput" rows="3" placeholder="请输入审批意见"></textarea></div>
 <div id="hwButtons" class="hwButtons"></div>
@@ -124,8 +127,10 @@ const opinionExtras: Area = (app, ctx) => {
   // what a test or the demo reads back: the seal bindings of this run
   app.get(ctx.url("/sandbox/signature/bindings"), async () => bindings);
 
-  app.get(ctx.url(PAGE), async (_req, reply) => {
+  app.get(ctx.url(PAGE), async (req, reply) => {
     const older = ctx.isLegacy();
+    // the IM client's variant: the page as the generation-5 client on an iPhone opens it, with the client's pad
+    const inClient = !older && (req.query as Record<string, unknown>).client === "oq5";
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "手写意见与电子签章",
@@ -134,7 +139,8 @@ const opinionExtras: Area = (app, ctx) => {
         overlay: false,
         comParameter: { event: { submit: [], confirm: [] } },
         css: ["/sandbox/workflow/workflow.css"],
-        body: body(older),
+        body: body(older, inClient),
+        ...(inClient ? { head: emulate(OQ5_IPHONE.token, OQ5_IPHONE.test), config: OQ5_IPHONE.config(ctx.url("/sandbox/hosts")) } : {}),
         modules: [
           "dojo/parser",
           "sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView",
@@ -156,6 +162,14 @@ const opinionExtras: Area = (app, ctx) => {
     caption: "审批意见的手写画板（浏览器里全屏画板，移动办公客户端里用客户端的画板）与电子签章：选章、输入密码、提交时绑定。",
     subtitle: "Handwritten opinion and electronic seal",
     modules: ["sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView", "sys/yaltoservice/mobile/signature/SignatrueHandlerView"],
+  });
+  ctx.addPage({
+    group: "hosts",
+    path: PAGE + "?client=oq5",
+    title: "IM 客户端里的手写意见",
+    caption: "在第 5 代 IM 客户端（iPhone）里写手写意见：客户端的画板交回图片，由客户端上传，缩略图显示客户端的文件；提交时登记一次。",
+    subtitle: "Handwritten opinion through the IM client's pad",
+    modules: ["sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView", "quv/device/oq5/adapter"],
   });
 };
 

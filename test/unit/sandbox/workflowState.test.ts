@@ -60,3 +60,19 @@ test("a pass before a custom split goes down the branches chosen with it, all of
   pass(all, "u-zhang");
   assert.deepEqual(all.running, ["N11", "N12", "N14"]);
 });
+
+test("an assign offers its take-back while one of its assignments is open: taking one back, then the other answering, withdraws it", () => {
+  const d = doc("linear");
+  const ops = () => taskOf(d, "u-zhang").operations.map((o) => o[0]);
+  assert.ok(!ops().includes("handler_assignCancel"));
+  applyOperation(d, "u-zhang", { taskId: "T-linear-4", operationType: "handler_assign", param: { toAssigneeIds: "u-wang;u-zhao" } });
+  assert.deepEqual(ops().slice(ops().indexOf("handler_assign"), ops().indexOf("handler_assign") + 2), ["handler_assign", "handler_assignCancel"]);
+  const [wang, zhao] = ["u-wang", "u-zhao"].map((u) => taskOf(d, u));
+  assert.deepEqual([wang.type, wang.relationWorkitemId], ["assignWorkitem", "T-linear-4"]);
+  applyOperation(d, "u-zhang", { taskId: "T-linear-4", operationType: "handler_assignCancel", param: { cancelAssigneeIds: wang.id } });
+  assert.equal(d.tasks.some((t) => t.expectedId === "u-wang"), false, "taken back");
+  assert.ok(ops().includes("handler_assignCancel"), "one still open");
+  applyOperation(d, "u-zhao", { taskId: zhao.id, operationType: "handler_assignPass", param: {} });
+  assert.ok(!ops().includes("handler_assignCancel"), "nothing left to take back");
+  assert.deepEqual(d.running, ["N4"], "the node itself did not move");
+});

@@ -1,10 +1,12 @@
 // The handwritten opinion and the electronic seal on a phone: a finger draws on
 // the full-screen pad, Save uploads the cropped picture and makes its
 // thumbnail, each submit registers it once; a locked seal asks for its password
-// and is bound at submit.
+// and is bound at submit. Inside the IM client the client's pad draws and the
+// client uploads; an older client declines and the drawing view opens.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { fileBrowserEnv, withShot } from "../../../harness/browser";
+import type { Page } from "playwright-core";
+import { UA, fileBrowserEnv, withShot } from "../../../harness/browser";
 import { drag, openDrawingView } from "../../../harness/touch";
 
 const env = fileBrowserEnv();
@@ -13,6 +15,19 @@ const PAGE = "/ctx/demo/workflow/handwriting.jsp?build=newer";
 async function registrations(key: string): Promise<Array<{ fdKey: string; filekey: string; filename: string }>> {
   const all = (await (await fetch(env.origin + "/ctx/sandbox/attachment/registrations")).json()) as Array<{ fdKey: string; filekey: string; filename: string }>;
   return all.filter((r) => r.fdKey === key);
+}
+
+/** Two submits register the thumbnail's picture once, as "image.png" under its key. */
+async function submitTwiceRegistersOnce(page: Page): Promise<void> {
+  const before = (await registrations("auditNoteHand")).length;
+  await page.locator("#hwSubmit").tap();
+  await page.waitForSelector("body[data-submitted='1']");
+  await page.locator("#hwSubmit").tap();
+  await page.waitForSelector("body[data-submitted='2']");
+  const regs = (await registrations("auditNoteHand")).slice(before);
+  assert.equal(regs.length, 1, JSON.stringify(regs));
+  assert.equal(regs[0].filename, "image.png");
+  assert.equal(regs[0].filekey, await page.evaluate(() => document.querySelector("#imgUl .btn_canncel_img")!.id));
 }
 
 test("draw a handwritten opinion, save, submit twice: one upload, one registration, a thumbnail of the ink", async () => {
@@ -43,15 +58,7 @@ test("draw a handwritten opinion, save, submit twice: one upload, one registrati
     assert.equal(thumb.src, "data:image/png;base64,");
     assert.ok(thumb.h > 50 && thumb.h < 120, "cropped in height: " + thumb.h);
     await page.waitForFunction(() => getComputedStyle(document.getElementById("yaltoView")!).display !== "none");
-    await page.locator("#hwSubmit").tap();
-    await page.waitForSelector("body[data-submitted='1']");
-    await page.locator("#hwSubmit").tap();
-    await page.waitForSelector("body[data-submitted='2']");
-    const regs = await registrations("auditNoteHand");
-    assert.equal(regs.length, 1, JSON.stringify(regs));
-    assert.equal(regs[0].filename, "image.png");
-    const key = await page.evaluate(() => document.querySelector("#imgUl .btn_canncel_img")!.id);
-    assert.equal(regs[0].filekey, key);
+    await submitTwiceRegistersOnce(page);
   });
 });
 
@@ -88,4 +95,48 @@ test("add a locked seal with its password: a wrong one warns once, the right one
     assert.deepEqual(bindings[bindings.length - 1], { fdAttIds: "sealatt1;sealatt2", fdKey: "note1_qz", fdModelId: "doc1", fdModelName: "DemoDocument" });
     assert.ok(!(await page.evaluate(() => Array.from(document.querySelectorAll("input")).some((i) => i.value === "123456"))), "the password is not kept in the page");
   });
+});
+
+// inside the IM client (generation 5 on an iPhone): the client's pad, or the drawing view when the client is older
+const IM_PAGE = "/ctx/demo/workflow/handwriting.jsp?client=oq5&build=newer";
+const IM5_IPHONE = UA.ios16 + " zavo-i-oq5/6.0.4";
+const padCalls = (page: Page) =>
+  page.evaluate(() => (window as any).__oq5.calls.filter((c: any) => /^(media\.getSignImage|proxy\.upload)/.test(c.api)).map((c: any) => [c.api, c.args && c.args.fullPath]));
+
+test("the client's pad: one pad call, the client's upload, a thumbnail of the uploaded file, one registration over two submits", async () => {
+  const { page, context } = await env.phone({ userAgent: IM5_IPHONE });
+  await context.addInitScript(() => {
+    (window as any).__oq5 = { readyDelay: 1 };
+  });
+  await withShot(page, "handwriting-im-client", async () => {
+    await page.goto(env.origin + IM_PAGE);
+    await page.waitForSelector("body[data-ready='1']");
+    await page.locator("#handwriting").tap();
+    await page.waitForSelector("#imgUl > li.imgLi");
+    assert.deepEqual(await padCalls(page), [["media.getSignImage", undefined], ["proxy.uploadView", "sdcard://Signs/sign1.png"]]);
+    const upload = await page.evaluate(() => (window as any).__oq5.calls.find((c: any) => c.api === "proxy.uploadView").args.url);
+    assert.match(upload, /\/ctx\/sys\/attachment\/uploaderServlet\?gettype=upload/);
+    assert.equal(await page.isVisible("#auditNoteHandlerView .canvasDiv canvas"), false, "the drawing view stays closed");
+    // the thumbnail is the client's file, not a drawing of the page
+    assert.equal(await page.getAttribute("#imgUl img", "src"), "sdcard://Signs/sign1.png");
+    assert.equal(await page.locator("#imgUl > li").count(), 1);
+    await submitTwiceRegistersOnce(page);
+  });
+  await context.close();
+});
+
+test("a client below 6.0.2 declines its pad on an iPhone: the drawing view opens and nothing is uploaded", async () => {
+  const { page, context } = await env.phone({ userAgent: IM5_IPHONE });
+  await context.addInitScript(() => {
+    (window as any).__oq5 = { readyDelay: 1, semver: "6.0.1" };
+  });
+  await withShot(page, "handwriting-im-client-older", async () => {
+    await page.goto(env.origin + IM_PAGE);
+    await page.waitForSelector("body[data-ready='1']");
+    await page.locator("#handwriting").tap();
+    await page.waitForSelector("#auditNoteHandlerView .canvasDiv canvas", { state: "visible" });
+    assert.deepEqual(await padCalls(page), []);
+    assert.equal(await page.locator("#imgUl > li").count(), 0);
+  });
+  await context.close();
 });

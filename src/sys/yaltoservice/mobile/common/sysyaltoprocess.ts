@@ -112,9 +112,13 @@ function containNode(nodes: Node[], node: Node): boolean {
   return nodes.some((n) => n.id === node.id);
 }
 
-/** Every node reachable forward, depth-first in out-line order, end nodes left out. */
-function getNextNodes(node: Node, found: Node[]): Node[] {
-  const seen = new Set(found.map((n) => n.id));
+/**
+ * Every node reachable forward, depth-first in out-line order, end nodes left
+ * out. A caller that walks many times over one growing set passes it as `seen`
+ * (ids not walked past, filled as the walk goes) instead of copying it each time.
+ */
+function getNextNodes(node: Node, found: Node[], seenIds?: Set<string>): Node[] {
+  const seen = seenIds || new Set(found.map((n) => n.id));
   const stack: Array<{ node: Node; i: number }> = [{ node, i: 0 }];
   while (stack.length) {
     const top = stack[stack.length - 1];

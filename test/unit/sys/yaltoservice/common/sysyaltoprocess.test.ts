@@ -110,6 +110,10 @@ describe("process model", () => {
     assert.equal(g.getNodeObj("nope"), undefined);
     assert.equal(g.getCurrentNodeObj(), null, "no task, no current node");
     assert.deepEqual(Array.from(g.getNextNodes(y.nodes.N2, []), (n: any) => n.id), ["N4", "N5"], "the end node is left out");
+    // a set passed along is taken as walked already and filled as the walk goes
+    const seen = new Set(["N5"]);
+    assert.deepEqual(Array.from(g.getNextNodes(y.nodes.N2, [], seen), (n: any) => n.id), ["N4"]);
+    assert.deepEqual([...seen].sort(), ["N4", "N5"]);
     assert.equal(y.flowcharts.notifyType, "todo");
     assert.equal(page.document.getElementById("fdFlowDescription")!.innerHTML, "first<br>second");
     const auth = (id: string) => g.checkModifyNodeAuthorization(y.nodes.N4, id);

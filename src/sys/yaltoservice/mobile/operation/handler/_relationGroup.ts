@@ -23,7 +23,9 @@ function draw(groupId: string, validate: string, title: string, requests: Reques
   const content = document.getElementById("operationsTDContent");
   if (content) {
     for (const old of registry.findWidgets(content)) old.destroyRecursive();
-    content.innerHTML = createUtils.createTemplate("div", { widgetType: "quv/form/CheckBoxGroup", widgetProps: { validate, required: true }, id: groupId, name: groupId });
+    // the name goes in the props too: as a bare attribute the parser reads it as a global's path,
+    // which the element's own id answers, and the field would be named after the element
+    content.innerHTML = createUtils.createTemplate("div", { widgetType: "quv/form/CheckBoxGroup", widgetProps: { validate, required: true, name: groupId }, id: groupId, name: groupId });
     // the options as data: the names are never parsed
     when(parser.parse(content), () => {
       const group = registry.byId(groupId) as any;

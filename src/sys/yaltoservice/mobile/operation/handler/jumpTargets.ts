@@ -60,12 +60,13 @@ function isExclusiveBranch(node: Node): boolean {
   return !!d && !!d.isBranch(node) && !d.isConcurrent(node);
 }
 
-/** Forward walk into `found` (ids): the model's own walk, which leaves end nodes out. */
+/**
+ * Forward walk into `found` (ids): the model's own walk, which leaves end nodes
+ * out, on the set itself: a copy of it for each exclusive branch on the way
+ * back made the reach grow with the square of a long flow.
+ */
 function forward(from: Node, found: Set<string>): void {
-  if (typeof G().getNextNodes !== "function") return;
-  const seen: Array<{ id: string }> = [];
-  found.forEach((id) => seen.push({ id }));
-  for (const n of G().getNextNodes(from, seen) as Array<{ id: string }>) found.add(n.id);
+  if (typeof G().getNextNodes === "function") G().getNextNodes(from, [], found);
 }
 
 /** The node the task's concurrent branch entered the join through, when the task says so. */
