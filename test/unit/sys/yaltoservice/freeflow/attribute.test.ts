@@ -1,6 +1,7 @@
 // The attribute dialog of a free-flow node: the rows each node kind has, the
 // drawn and published values per kind, and pending values that start afresh
-// at each opening and keep an emptied setting.
+// at each opening and keep an emptied setting; then the dialog on its page,
+// its handler, switch and notification fields worked as a user does.
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { fileStubServer } from "../../../../harness/stubServer";
@@ -180,12 +181,14 @@ describe("the attribute dialog in the page", () => {
     const doc = p.page.document;
     const layer = () => doc.getElementById("__freeflowNodeAttribute____freeflowNodeAttribute__");
     const open = async (nodeId: string, state = "update") => {
+      dlg.parseResults = null;
       dlg._selectCate({ nodeId, state, template: false });
       await until(() => layer() && registry.byId("yalto_free_validate") && dlg.parseResults, 3000, "attribute page");
     };
-    const field = (attType: string) => registry.findWidgets(layer()).concat(...registry.findWidgets(layer()).map((w: any) => registry.findWidgets(w.domNode))).find((w: any) => w.attType === attType);
+    const widgets = (): any[] => Array.from(layer()!.querySelectorAll("[widgetid]"), (n) => registry.byNode(n));
+    const field = (attType: string) => widgets().find((w) => w.attType === attType);
     const ok = async () => {
-      const btn = registry.findWidgets(layer()).concat(...registry.findWidgets(layer()).map((w: any) => registry.findWidgets(w.domNode))).find((w: any) => w.declaredClass === "sys.yaltoservice.mobile.freeflow.freeflowNodeOkBtn");
+      const btn = widgets().find((w) => w.declaredClass === "sys.yaltoservice.mobile.freeflow.freeflowNodeOkBtn");
       await tick(320);
       // the tool bar's button answers a press and its release
       for (const type of ["mousedown", "mouseup"]) btn.domNode.dispatchEvent(new p.page.window.MouseEvent(type, { bubbles: true, cancelable: true, button: 0 }));
