@@ -239,8 +239,8 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
         .replace('<div class="demoButtons">', passRows(ctx) + '<div class="demoButtons">')
         // a free flow shows its chain of nodes
         .replace(info.freeFlow ? 'id="freeflowRow" style="display:none"' : "\u0000", 'id="freeflowRow"')
-        // and the button to its chart view, as the server page places it
-        .replace(info.freeFlow ? '<div id="freeFlowNodeDIV"></div>' : "\u0000", '<div id="freeFlowNodeDIV"></div>' + freeflowChartBar(q.name))
+        // and the button to its chart view, as the server page places it (the older build has no chart view)
+        .replace(info.freeFlow && !ctx.isLegacy() ? '<div id="freeFlowNodeDIV"></div>' : "\u0000", '<div id="freeFlowNodeDIV"></div>' + freeflowChartBar(q.name))
     : "";
   const shown = q.panel && q.bar ? withToolBar(panel) : panel;
   return `${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
