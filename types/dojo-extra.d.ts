@@ -123,3 +123,7 @@ declare module "dojox/mobile/ViewController" {
   const ViewController: any;
   export = ViewController;
 }
+declare module "dojox/mobile/dh/DataHandler";
+declare module "dojox/mobile/dh/StringDataSource";
+declare module "dojox/mobile/dh/SuffixFileTypeMap";
+declare module "dojox/mobile/dh/HtmlContentHandler";

@@ -206,6 +206,12 @@ function withReview(flow: string, nodeIds: string[], review: PageQuery["review"]
   return out;
 }
 
+/** The free flow's tool bar with the chart button; the viewer page gets the document's process. */
+function freeflowChartBar(name: string): string {
+  const props = `processId:'wf-${esc(name)}', modelName:'sandbox.demo.ReviewMain', modelId:'doc-${esc(name)}', label:'流程图编辑'`;
+  return `<ul data-dojo-type="quv/tabbar/TabBar" class="wfFreeflowBar"><li id="freeflowChartButton" data-dojo-type="sys/yaltoservice/mobile/freeflow/freeflowChartButton" data-dojo-props="${props}"></li></ul>`;
+}
+
 function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string {
   const info = FIXTURES[q.name];
   const f = loadFixture(ctx, q.name)!;
@@ -235,6 +241,8 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
         .replace('<div class="demoButtons">', passRows(ctx) + '<div class="demoButtons">')
         // a free flow shows its chain of nodes
         .replace(info.freeFlow ? 'id="freeflowRow" style="display:none"' : "\u0000", 'id="freeflowRow"')
+        // and the button to its chart view, as the server page places it (the older build has no chart view)
+        .replace(info.freeFlow && !ctx.isLegacy() ? '<div id="freeFlowNodeDIV"></div>' : "\u0000", '<div id="freeFlowNodeDIV"></div>' + freeflowChartBar(q.name))
     : "";
   const shown = q.panel && q.bar ? withToolBar(panel, q.ext ? extOperationBar(q.name) : undefined) : panel;
   return `${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
@@ -317,7 +325,8 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "审批单据",
-        areas: q.panel ? ["workflow"] : [],
+        // its address book and choosers are the picker area's
+        areas: q.panel ? ["picker", "workflow"] : [],
         overlay: false,
         comParameter: true,
         classicScripts: ["/js/compatible/compatible.js"],

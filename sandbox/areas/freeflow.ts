@@ -88,6 +88,16 @@ ${rows}
 </div>`;
 }
 
+/** The viewer page: the chart view (id: the key and "View") with its back button and the panel. */
+export function viewerMarkup(q: Record<string, string | undefined>, panelProps = ""): string {
+  const key = /^\w{1,40}$/.test(q.key || "") ? q.key! : "freeflowChart";
+  const js = (v: string | undefined) => esc(JSON.stringify(String(v || "")).slice(1, -1).replace(/'/g, "\\'"));
+  return `<div id="${esc(key)}View" data-dojo-type="sys/yaltoservice/mobile/freeflow/freeflowChartView" data-dojo-props="key:'${js(key)}', processId:'${js(q.processId)}', showType:'${js(q.showType)}', backTo:'${js(q.backTo)}'">
+<div class="freeflowChartHeader"><span class="freeflowChartBackButton fontquvs quvs-to-left">返回</span><span class="freeflowChartTitle">流程图编辑</span></div>
+<div data-dojo-type="sys/yaltoservice/mobile/freeflow/freeflowChartPanel"${panelProps ? ` data-dojo-props="${esc(panelProps)}"` : ""}></div>
+</div>`;
+}
+
 const freeflowArea: Area = (app, ctx) => {
   app.get(ctx.url(HEAD_IMAGE), async (req, reply) => {
     const id = postedTexts(req.query, 2).orgId || "";
@@ -107,15 +117,7 @@ const freeflowArea: Area = (app, ctx) => {
 
   app.get(ctx.url(ATTRIBUTE_PAGE), async (_req, reply) => reply.type("text/html; charset=utf-8").send(attributeTemplate()));
 
-  app.get(ctx.url(VIEWER_PAGE), async (req, reply) => {
-    const q = postedTexts(req.query, 8);
-    const key = /^\w{1,40}$/.test(q.key || "") ? q.key : "freeflowChart";
-    const js = (v: string | undefined) => esc(JSON.stringify(String(v || "")).slice(1, -1).replace(/'/g, "\\'"));
-    return reply.type("text/html; charset=utf-8").send(`<div id="${esc(key)}View" data-dojo-type="sys/yaltoservice/mobile/freeflow/freeflowChartView" data-dojo-props="key:'${js(key)}', processId:'${js(q.processId)}', showType:'${js(q.showType)}', backTo:'${js(q.backTo)}'">
-<div class="freeflowChartHeader"><span class="freeflowChartBackButton fontquvs quvs-to-left">返回</span><span class="freeflowChartTitle">流程图编辑</span></div>
-<div data-dojo-type="sys/yaltoservice/mobile/freeflow/freeflowChartPanel"></div>
-</div>`);
-  });
+  app.get(ctx.url(VIEWER_PAGE), async (req, reply) => reply.type("text/html; charset=utf-8").send(viewerMarkup(postedTexts(req.query, 8))));
 };
 
 export default freeflowArea;

@@ -1,10 +1,12 @@
 // The handler-parse data bean of the next-node choices: the names of the
-// handlers an expression names, over the people of the flow fixtures. Handler
+// handlers an expression names, over the people of the flow fixtures and the
+// organisation's elements (a flow edited on the page names those too). Handler
 // ids are looked up; formulas, matrices and rules answer from fixed tables
 // (the sandbox never evaluates an expression).
 import type { SandboxContext } from "../context";
 import { FIXTURES, loadFixture } from "./workflow";
 import { newDoc } from "../workflowState";
+import { ORG } from "./address";
 
 /** Formula, matrix and rule expressions the demo flows use, with the people they stand for. */
 const TABLES: Record<string, Record<string, string[]>> = {
@@ -15,7 +17,7 @@ const TABLES: Record<string, Record<string, string[]>> = {
 
 let people: Map<string, string> | null = null;
 
-/** Every handler of the fixtures' flows, by id. */
+/** Every handler of the fixtures' flows, then every element of the organisation, by id. */
 function peopleOf(ctx: Pick<SandboxContext, "fixture">): Map<string, string> {
   if (people) return people;
   const found = new Map<string, string>();
@@ -25,6 +27,7 @@ function peopleOf(ctx: Pick<SandboxContext, "fixture">): Map<string, string> {
     if (!f) continue;
     for (const n of newDoc(name, f).nodes.values()) n.handlerIds.forEach((id, i) => found.has(id) || found.set(id, n.handlerNames[i] || id));
   }
+  for (const [id, e] of ORG.byId) if (!found.has(id)) found.set(id, e.label);
   return (people = found);
 }
 

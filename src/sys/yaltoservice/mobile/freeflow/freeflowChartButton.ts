@@ -10,6 +10,11 @@ import util = require("quv/util");
 import config = require("quv/config");
 import Tip = require("quv/dialog/Tip");
 import TabBarButton = require("quv/tabbar/TabBarButton");
+// the view loader's parts, in the layer: the page already fetched is handed over as text
+import "dojox/mobile/dh/DataHandler";
+import "dojox/mobile/dh/StringDataSource";
+import "dojox/mobile/dh/SuffixFileTypeMap";
+import "dojox/mobile/dh/HtmlContentHandler";
 
 const FAILED = "流程图加载失败";
 
@@ -39,8 +44,10 @@ const freeflowChartButton = declare("sys.yaltoservice.mobile.freeflow.freeflowCh
     const from = this._returnView();
     if (this.showType === "dialog") topic.publish("/yalto/operation/hideDialog", this);
     const existing = (registry.byId(this.key) || registry.byId(this.key + "View")) as any;
-    if (existing && from && typeof from.performTransition === "function") {
-      from.performTransition(existing.id, 1, "slide");
+    if (existing) {
+      // loaded before: never a second view of the same id
+      if (from && typeof from.performTransition === "function") from.performTransition(existing.id, 1, "slide");
+      else if (typeof existing.show === "function") existing.show();
       return false;
     }
     const q = { backTo: this.backTo, processId: this.processId, modelName: this.modelName, modelId: this.modelId, key: this.key, showType: this.showType };
@@ -53,7 +60,7 @@ const freeflowChartButton = declare("sys.yaltoservice.mobile.freeflow.freeflowCh
     // fetched here, so that an unanswered or broken page ends in the tip
     xhr(url, { handleAs: "text", timeout: config.requestTimeout() } as any).then((page: unknown) => {
       if (typeof page !== "string" || !/\bid="[^"]*View"[^>]*freeflowChartView|freeflowChartView[^>]*\bid="/.test(page)) return fail();
-      (ViewController.getInstance() as any).openExternalView({ url, data: page, transition: "slide", transitionDir: 1 }, target).then(() => undefined, fail);
+      (ViewController.getInstance() as any).openExternalView({ url, data: page, dataSourceClass: "dojox/mobile/dh/StringDataSource", contentType: "html", transition: "slide", transitionDir: 1 }, target).then(() => undefined, fail);
     }, fail);
     return false;
   },

@@ -11,6 +11,12 @@ const freeflowChartView = declare("sys.yaltoservice.mobile.freeflow.freeflowChar
   showType: "",
   backTo: "",
 
+  buildRendering: function buildRendering(this: any) {
+    this.inherited(buildRendering, arguments);
+    // full screen wherever the page placed it
+    this.domNode.classList.add("freeflowChartView");
+  },
+
   startup: function startup(this: any) {
     if (this._started) return;
     this.inherited(startup, arguments);

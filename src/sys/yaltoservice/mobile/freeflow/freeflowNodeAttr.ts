@@ -206,7 +206,7 @@ const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeA
         }),
       );
     } else {
-      this._control = new (Select as any)({ name: this.idField, value, mul: MULTI.indexOf(this.attType) >= 0, store: JSON.stringify(options(this.attType, d, this.template)), state: this.state, showStatus: "edit" }, host);
+      this._control = new (Select as any)({ name: this.idField, value, mul: MULTI.indexOf(this.attType) >= 0, store: options(this.attType, d, this.template), state: this.state, showStatus: "edit" }, host);
       this.own(
         topic.subscribe("quv/form/select/callback", (sender: any) => {
           if (!sender || sender.name !== this.idField || sender.state !== this.state) return;

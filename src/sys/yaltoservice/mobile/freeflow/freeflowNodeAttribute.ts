@@ -8,10 +8,12 @@ import registry = require("dijit/registry");
 import Category = require("quv/form/Category");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
+import config = require("quv/config");
 
 const w = window as any;
 const TOPIC = "/sys/yaltoservice/freeflow/";
 const KEY = "__freeflowNodeAttribute__";
+const TEMPLATE = "sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute.jsp";
 const FIELDS = ["name", "langs", "handlerIds", "handlerNames", "processType", "notifyType", "canModifyMainDoc", "canAddAuditNoteAtt", "flowPopedom", "isFixedNode", "canJump", "ignoreOnHandlerSame", "onAdjoinHandlerSame"];
 
 const text = (v: unknown) => (v == null ? "" : String(v));
@@ -22,7 +24,7 @@ function chartNode(nodeId: string): any {
 }
 
 const freeflowNodeAttribute = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeAttribute", [Category as any], {
-  templURL: "sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute.jsp",
+  templURL: TEMPLATE,
   idField: KEY,
   key: KEY,
   _cateDialogPrefix: KEY,
@@ -34,6 +36,12 @@ const freeflowNodeAttribute = declare("sys.yaltoservice.mobile.freeflow.freeflow
   // pending values of this opening, and the names the user changed in it
   _pending: null,
   _touched: null,
+
+  postMixInProperties: function postMixInProperties(this: any) {
+    this.inherited(postMixInProperties, arguments);
+    // the page is the server's, under the context root: not beside the approval page
+    if (this.templURL === TEMPLATE) this.templURL = text(config.get().baseUrl || "/") + TEMPLATE;
+  },
 
   postCreate: function postCreate(this: any) {
     this.inherited(postCreate, arguments);
@@ -66,6 +74,9 @@ const freeflowNodeAttribute = declare("sys.yaltoservice.mobile.freeflow.freeflow
     const node = chartNode(this.nodeId);
     const d = (node && node.Data) || {};
     this._pending = { name: text(d.name), langs: text(d.langs) };
+    // the attribute page's name field is filled from these
+    this.name = this._pending.name;
+    this.langs = this._pending.langs;
     this._touched = {};
   },
 

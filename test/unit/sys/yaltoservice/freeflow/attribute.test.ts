@@ -1,10 +1,12 @@
 // The attribute dialog of a free-flow node: the rows each node kind has, the
 // drawn and published values per kind, and pending values that start afresh
-// at each opening and keep an emptied setting.
+// at each opening and keep an emptied setting; then the dialog on its page,
+// its handler, switch and notification fields worked as a user does.
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { fileStubServer } from "../../../../harness/stubServer";
-import { plain } from "../../../../harness/page";
+import { plain, until, tick, click } from "../../../../harness/page";
+import { attributeTemplate } from "../../../../../sandbox/areas/freeflow";
 import { flowPage, type Flow } from "../common/flowPage";
 import { loadChart, beanReads } from "./chartFrame";
 
@@ -163,6 +165,84 @@ describe("free-flow node attributes", () => {
     dlg.save();
     assert.equal(p.data("N4").name, "新");
     assert.deepEqual(JSON.parse(p.data("N4").langs).nodeName, [{ lang: "zh-CN", value: "新" }, { lang: "en-US", value: "old" }]);
+    p.page.close();
+  });
+});
+
+// the dialog opened on the sandbox's attribute page, its fields built there
+const GUARD = 450;
+describe("the attribute dialog in the page", () => {
+  async function dialogPage() {
+    await stub.route("GET", "/ctx/sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute.jsp", { body: attributeTemplate() });
+    const p = await attrPage();
+    const [registry] = await p.page.require("dijit/registry");
+    const dlg = new p.Dialog({});
+    dlg.startup();
+    const doc = p.page.document;
+    const layer = () => doc.getElementById("__freeflowNodeAttribute____freeflowNodeAttribute__");
+    const open = async (nodeId: string, state = "update") => {
+      dlg.parseResults = null;
+      dlg._selectCate({ nodeId, state, template: false });
+      await until(() => layer() && registry.byId("yalto_free_validate") && dlg.parseResults, 3000, "attribute page");
+    };
+    const widgets = (): any[] => Array.from(layer()!.querySelectorAll("[widgetid]"), (n) => registry.byNode(n));
+    const field = (attType: string) => widgets().find((w) => w.attType === attType);
+    const ok = async () => {
+      const btn = widgets().find((w) => w.declaredClass === "sys.yaltoservice.mobile.freeflow.freeflowNodeOkBtn");
+      await tick(320);
+      // the tool bar's button answers a press and its release
+      for (const type of ["mousedown", "mouseup"]) btn.domNode.dispatchEvent(new p.page.window.MouseEvent(type, { bubbles: true, cancelable: true, button: 0 }));
+    };
+    return { ...p, dlg, doc, layer, open, field, ok, registry };
+  }
+
+  test("picking handlers, toggling a switch and clearing every notification kind are written on OK; reopening on another node starts afresh", async () => {
+    const p = await dialogPage();
+    await p.open("N4");
+    assert.equal((p.layer()!.querySelector("input[name='nodeName_N4_update']") as HTMLInputElement).value, "N4 name");
+    const handler = p.field("handler");
+    click(p.page, handler.domNode);
+    await until(() => handler.dialogDiv, 3000, "address picker");
+    p.topic.publish("/quv/category/submit", { key: handler.key }, { curIds: "u1;u2;u3", curNames: "王;赵;钱" });
+    assert.equal(handler.domNode.querySelector(".freeflowAttrText").textContent, "王;赵等3人");
+    click(p.page, p.field("canJump")._control.switchNode);
+    // every notification kind unticked, then OK of the sheet
+    const select = p.field("notifyType")._control;
+    click(p.page, select.domNode);
+    await until(() => p.doc.querySelector(".quvFormSelect input[type=checkbox]"), 2000, "notification sheet");
+    const sheet = p.doc.querySelector(".quvFormSelect")!;
+    for (const value of ["todo", "email"]) {
+      const box = Array.from(sheet.querySelectorAll<HTMLInputElement>("input[type=checkbox]")).find((n) => n.value === value)!;
+      assert.equal(box.checked, true, value);
+      click(p.page, box.parentNode as Element);
+      await tick(GUARD);
+    }
+    click(p.page, Array.from(sheet.querySelectorAll(".quvDialogElementButton_bottom")).find((n) => n.textContent === "确定")!);
+    await p.ok();
+    const d = p.data("N4");
+    assert.deepEqual([d.handlerIds, d.handlerNames, d.canJump, d.notifyType, d.processType], ["u1;u2;u3", "王;赵;钱", "true", "", "0"]);
+    await until(() => !p.layer(), 2000, "dialog closed");
+
+    // another node: nothing of N4's opening comes along
+    await p.open("N5");
+    assert.equal(p.field("handler").domNode.querySelector(".freeflowAttrText").textContent, "丙");
+    assert.equal(p.field("canJump")._control.value, "off");
+    await p.ok();
+    const e = p.data("N5");
+    assert.deepEqual([e.handlerIds, e.canJump, e.notifyType], ["c", undefined, undefined]);
+    p.page.close();
+  });
+
+  test("outside template mode the fixed-node switch does not change; cancelling writes nothing", async () => {
+    const p = await dialogPage();
+    await p.open("N4");
+    const fixed = p.field("isFixedNode")._control;
+    click(p.page, fixed.switchNode);
+    click(p.page, p.field("canJump")._control.switchNode);
+    assert.equal(fixed.value, "off");
+    p.topic.publish("/quv/category/cancel", { key: p.dlg.key });
+    await until(() => !p.layer(), 2000, "closed");
+    assert.deepEqual([p.data("N4").isFixedNode, p.data("N4").canJump], [undefined, undefined]);
     p.page.close();
   });
 });

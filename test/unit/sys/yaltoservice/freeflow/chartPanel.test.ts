@@ -37,20 +37,23 @@ function flow(): Flow {
   };
 }
 
-async function panelPage(withChart = true) {
+async function panelPage(withChart = true, props: Record<string, unknown> = {}) {
   const p = await flowPage(stub.origin, flow(), ["sys/yaltoservice/mobile/workitem/nextNodeHandlers", PANEL]);
   const w = p.page.window as any;
   const doc = p.page.document;
   w.Yalto_SettingInfo = { defaultFlowPopedom: "1", isCanAddAuditNoteAtt: "true", isEditMainDocument: "true" };
   beanReads(w, (spec) => (spec === "getNotifyTypeService" ? [{ defaultValue: "todo" }] : /freeFlowSignNode/.test(spec) ? [{ value: "opS", isDefault: "true" }] : [{ value: "opR", isDefault: "true" }]));
   p.g.parseNextNodeHandler = (ids: string) => String(ids || "").split(";").filter(Boolean).map((id) => ({ name: "名" + id }));
+  let loads = 0;
+  // a template page loads its chart itself
+  p.y.flow_chart_load_Frame = () => loads++;
   const fw = withChart ? await loadChart(doc) : ((doc.getElementById("WF_IFrame") as HTMLIFrameElement).contentWindow as any);
   const [Panel, Attribute, topic] = await p.page.require(PANEL, "sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute", "dojo/topic");
   const opened: any[] = [];
   Attribute.prototype._selectCate = function (o: any) {
     opened.push({ nodeId: o.nodeId, state: o.state });
   };
-  const panel = new Panel({}, doc.getElementById("panel"));
+  const panel = new Panel(props, doc.getElementById("panel"));
   panel.startup();
   const items = () => Array.from(doc.querySelectorAll(".free_flow_item"), (e: any) => e.getAttribute("data-node-id"));
   const chartNode = (id: string) => fw.FlowChartObject.Nodes.GetNodeById(id);
@@ -61,7 +64,7 @@ async function panelPage(withChart = true) {
     if (!panel._destroyed) panel.destroyRecursive();
     p.page.close();
   };
-  return { ...p, w, doc, fw, panel, topic, opened, items, chartNode, nextInChart, row, close };
+  return { ...p, w, doc, fw, panel, topic, opened, items, chartNode, nextInChart, row, close, loads: () => loads };
 }
 
 describe("the free-flow chart panel", () => {
@@ -133,6 +136,28 @@ describe("the free-flow chart panel", () => {
     const at = asked;
     await tick(350);
     assert.equal(asked, at, "no look-up after the destroy");
+    p.close();
+  });
+
+  test("template mode: the panel loads the chart itself, allows every move but around the drafter and the end, and writes nothing into the page", async () => {
+    const p = await panelPage(true, { template: true });
+    await until(() => p.loads() === 1, 2000, "chart load");
+    const field = (n: string) => (p.doc.getElementById("sysWfBusinessForm." + n) as HTMLInputElement).value;
+    const flow = field("fdFlowContent");
+    const shown = (id: string, c: string) => p.row(id).querySelector<HTMLElement>(c)!.style.display !== "none";
+    assert.deepEqual(["N4", "N5", "N6"].map((id) => [shown(id, ".quvs-org-moveup"), shown(id, ".quvs-org-movedown")]), [
+      [false, true],
+      [true, true],
+      [true, false],
+    ]);
+    // handler texts are the chart's names, not looked up
+    assert.equal(p.row("N4").querySelector(".free_flow_node_handler")!.textContent, "甲");
+    p.row("N6").querySelector<HTMLElement>(".quvs-org-moveup")!.click();
+    assert.deepEqual(["N2", "N4", "N6", "N5"].map(p.nextInChart), ["N4", "N6", "N5", "N3"], "the chart follows");
+    p.panel.insertAfter("N2", "sendNode");
+    p.row("N5").querySelector<HTMLElement>(".free_flow_delete")!.click();
+    assert.ok(p.chartNode("N7") && !p.chartNode("N5"), "inserted and deleted on the chart");
+    assert.deepEqual([field("fdFlowContent"), field("fdIsModify"), p.g.getNextNodeObj("N4").id], [flow, "", "N5"], "the page's flow and model stay");
     p.close();
   });
 });
