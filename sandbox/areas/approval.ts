@@ -15,6 +15,7 @@ import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
 import { ORG } from "./address";
 import { pressAnswer } from "./extOperation";
+import { CANDIDATES } from "./opthandler";
 
 const PAGE = "/demo/workflow/approval.jsp";
 const ACTION = "/demo/workflow/approval.do";
@@ -141,6 +142,8 @@ interface PageQuery {
   bar: boolean;
   /** A biometric check asked for by the current node (the tool bar page). */
   review: "" | "finger" | "face";
+  /** Later nodes offer only their own candidates (the candidate-handler picker). */
+  candidates: boolean;
 }
 
 const OPER_VIEW = "wfOperView";
@@ -204,6 +207,16 @@ function withReview(flow: string, nodeIds: string[], review: PageQuery["review"]
   return out;
 }
 
+/** The flow with the nodes of the candidate table limited to their candidates. */
+function withCandidates(flow: string, on: boolean): string {
+  if (!on) return flow;
+  let out = flow;
+  for (const [id, c] of Object.entries(CANDIDATES)) {
+    out = out.replace(new RegExp(`(<\\w+\\s[^>]*\\bid="${id}")`), `$1 optHandlerIds="${c.ids.join(";")}" useOptHandlerOnly="true"`);
+  }
+  return out;
+}
+
 function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string {
   const info = FIXTURES[q.name];
   const f = loadFixture(ctx, q.name)!;
@@ -215,7 +228,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
     doc.running.map((id) => doc.nodes.get(id)?.name || id).join("、") || "无",
   )}</dd></dl>`;
   const panel = q.panel
-    ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, flow: withReview(identityFlow(doc.flow || f.flow, doc.running, q.identity), doc.running, q.review), curnode, tran: tranXml(doc) }, {
+    ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, flow: withCandidates(withReview(identityFlow(doc.flow || f.flow, doc.running, q.identity), doc.running, q.review), q.candidates), curnode, tran: tranXml(doc) }, {
         values: {
           fdCurNodeXML: curnode,
           fdTranProcessXML: tranXml(doc),
@@ -262,6 +275,7 @@ function readQuery(req: FastifyRequest): PageQuery {
     identity: text(q.identity).replace(/[^a-z;]/g, "").slice(0, 32),
     bar: text(q.bar) === "1",
     review: text(q.review) === "finger" ? "finger" : text(q.review) === "face" ? "face" : "",
+    candidates: text(q.cand) === "1",
   };
 }
 
@@ -313,7 +327,8 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "审批单据",
-        areas: q.panel ? ["workflow"] : [],
+        // the candidate pickers' page is made of the picker area's widgets
+        areas: q.panel ? (q.candidates ? ["workflow", "picker"] : ["workflow"]) : [],
         overlay: false,
         comParameter: true,
         classicScripts: ["/js/compatible/compatible.js"],
