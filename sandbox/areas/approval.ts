@@ -475,6 +475,15 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
 
   ctx.addPage({
     group: "workflow",
+    path: PAGE + "?fixture=linear&cand=1&reset=1",
+    title: "后续节点备选处理人",
+    caption: "后续节点“财务复核”只能从它的备选人中选处理人：点该行的备选列表打开选择页，可搜索，选好后点“确定”。",
+    subtitle: "A later node whose handlers come from its own candidates",
+    modules: ["sys/yaltoservice/mobile/opthandler/OptHandler", "sys/yaltoservice/mobile/opthandler/OptHandlerAddressList"],
+  });
+
+  ctx.addPage({
+    group: "workflow",
     path: PAGE + "?fixture=linear&bar=1",
     title: "审批工具栏",
     caption: "页脚工具栏列出当前待办的操作（放不下的收进“其他”），点操作在底部弹出操作框；人工分支样例有两个待办，可在工具栏上方切换；加 review=finger 或 review=face 时节点要求指纹或人脸校验。",
