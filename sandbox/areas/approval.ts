@@ -15,6 +15,7 @@ import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
 import { ORG } from "./address";
 import { assignGlobals, extOperationBar, newerOnly, pressAnswer } from "./extOperation";
+import { CANDIDATES } from "./opthandler";
 
 const PAGE = "/demo/workflow/approval.jsp";
 const ACTION = "/demo/workflow/approval.do";
@@ -143,6 +144,8 @@ interface PageQuery {
   review: "" | "finger" | "face";
   /** The tool bar page with the process button of own and extended operations in place of the bar. */
   ext: boolean;
+  /** Later nodes offer only their own candidates (the candidate-handler picker). */
+  candidates: boolean;
 }
 
 const OPER_VIEW = "wfOperView";
@@ -212,6 +215,16 @@ function freeflowChartBar(name: string): string {
   return `<ul data-dojo-type="quv/tabbar/TabBar" class="wfFreeflowBar"><li id="freeflowChartButton" data-dojo-type="sys/yaltoservice/mobile/freeflow/freeflowChartButton" data-dojo-props="${props}"></li></ul>`;
 }
 
+/** The flow with the nodes of the candidate table limited to their candidates. */
+function withCandidates(flow: string, on: boolean): string {
+  if (!on) return flow;
+  let out = flow;
+  for (const [id, c] of Object.entries(CANDIDATES)) {
+    out = out.replace(new RegExp(`(<\\w+\\s[^>]*\\bid="${id}")`), `$1 optHandlerIds="${c.ids.join(";")}" useOptHandlerOnly="true"`);
+  }
+  return out;
+}
+
 function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string {
   const info = FIXTURES[q.name];
   const f = loadFixture(ctx, q.name)!;
@@ -223,7 +236,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
     doc.running.map((id) => doc.nodes.get(id)?.name || id).join("、") || "无",
   )}</dd></dl>`;
   const panel = q.panel
-    ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, flow: withReview(identityFlow(doc.flow || f.flow, doc.running, q.identity), doc.running, q.review), curnode, tran: tranXml(doc) }, {
+    ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, flow: withCandidates(withReview(identityFlow(doc.flow || f.flow, doc.running, q.identity), doc.running, q.review), q.candidates), curnode, tran: tranXml(doc) }, {
         values: {
           fdCurNodeXML: curnode,
           fdTranProcessXML: tranXml(doc),
@@ -273,6 +286,7 @@ function readQuery(req: FastifyRequest): PageQuery {
     bar: text(q.bar) === "1",
     review: text(q.review) === "finger" ? "finger" : text(q.review) === "face" ? "face" : "",
     ext: text(q.bar) === "1" && text(q.ext) === "1",
+    candidates: text(q.cand) === "1",
   };
 }
 
@@ -469,6 +483,15 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     caption: "当前节点要求通过前重新校验身份：提交时弹出校验窗口（演示密码 123456），通过后自动再次提交；还可修改后续节点“财务复核”的处理人。",
     subtitle: "Pass a node that asks for a fresh proof of identity; change a later node's handlers",
     modules: ["sys/yaltoservice/mobile/operation/operation_common_passtype", "sys/authentication/identity/js/mobile/auth", "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess"],
+  });
+
+  ctx.addPage({
+    group: "workflow",
+    path: PAGE + "?fixture=linear&cand=1&reset=1",
+    title: "后续节点备选处理人",
+    caption: "后续节点“财务复核”只能从它的备选人中选处理人：点该行的备选列表打开选择页，可搜索，选好后点“确定”。",
+    subtitle: "A later node whose handlers come from its own candidates",
+    modules: ["sys/yaltoservice/mobile/opthandler/OptHandler", "sys/yaltoservice/mobile/opthandler/OptHandlerAddressList"],
   });
 
   ctx.addPage({

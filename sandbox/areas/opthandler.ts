@@ -68,6 +68,25 @@ export function optHandlerTemplate(mul: boolean): string {
 </div>`;
 }
 
+/**
+ * The older build's page: asked without a choice mode, it takes the mode from
+ * the chooser's placeholders and keeps the selection bar; its header starts
+ * the list (the candidates have no levels); its search bar
+ * searches the candidates through the list's own address and the category
+ * search topic, so it carries the list's channel.
+ */
+export function olderOptHandlerTemplate(): string {
+  const k = "key:'{categroy.key}'";
+  return `<div class="quvOptHandlerPicker quvOptHandlerPickerOlder">
+<div data-dojo-type="quv/address/AddressHeader" data-dojo-props="${k}, channel:'opthandler', title:'{categroy.subject}', height:'4rem'"></div>
+<div class="quvCateSearchArea quvAddressSearchArea"><div id="_address_mul_search_{categroy.key}" data-dojo-type="quv/address/AddressSearchBar" data-dojo-props="${k}, channel:'opthandler', orgType:{categroy.type}, searchUrl:'{categroy.dataUrl}&keyword=!{keyword}', height:'4rem'"></div></div>
+<div id="defaultView_{categroy.key}" data-dojo-type="dojox/mobile/ScrollableView" data-dojo-mixins="quv/address/AddressViewScrollResizeMixin" data-dojo-props="${k}, channel:'opthandler', scrollBar:false, threshold:100">
+<ul data-dojo-type="sys/yaltoservice/mobile/opthandler/OptHandlerAddressList" data-dojo-mixins="quv/address/AddressItemListMixin" data-dojo-props="${k}, channel:'opthandler', isMul:{categroy.isMul}, selType:{categroy.type}, curIds:'{categroy.curIds}', exceptValue:'{categroy.exceptValue}', optHandlerIds:'{categroy.optHandlerIds}', dataUrl:'{categroy.dataUrl}'"></ul>
+</div>
+<div data-dojo-type="quv/address/AddressSelection" data-dojo-props="${k}, curIds:'{categroy.curIds}', fixed:'bottom'"></div>
+</div>`;
+}
+
 function pageBody(): string {
   const rows = Object.entries(CANDIDATES)
     .map(
@@ -98,7 +117,7 @@ const optHandlerArea: Area = (app, ctx) => {
 
   app.get(ctx.url(TEMPLATE), async (req, reply) => {
     const q = req.query as Q;
-    return reply.type("text/html; charset=utf-8").send(optHandlerTemplate(q.isMul !== "false"));
+    return reply.type("text/html; charset=utf-8").send(ctx.isLegacy() ? olderOptHandlerTemplate() : optHandlerTemplate(q.isMul !== "false"));
   });
 
   app.get(ctx.url(OPT_PAGE), async (_req, reply) =>

@@ -183,3 +183,71 @@ describe("the address search bar in each build", () => {
     }
   });
 });
+
+describe("the older and newer address list, rows, header and search bar", () => {
+  const BUILDS = [
+    { build: "newer", legacy: false, limit: true, candidates: true, searchTopic: "/quv/address/search/submit", pathIdle: true, deptIcon: "img", bar: "_address_search_k" },
+    { build: "older", legacy: true, limit: false, candidates: false, searchTopic: "/quv/search/submit", pathIdle: false, deptIcon: "quv quv-group quvAddressDept", bar: "_address_mul_search_k" },
+  ];
+
+  test("addresses, query, search topic, parent paths, type icons and the search bar a row reads", async () => {
+    for (const b of BUILDS) {
+      const { page, topic, list, rowOf } = await env(() => [node("u1", 8, { parentNames: "总部_办公室" }), node("d1", 2)], b.legacy);
+      const [AddressList, AddressHeader, SearchBar] = await page.require("quv/address/AddressList", "quv/address/AddressHeader", "quv/address/AddressSearchBar");
+      assert.equal(/deptLimit/.test(AddressList.prototype.dataUrl), b.limit, b.build + " list address");
+      assert.equal(/deptLimit/.test(AddressHeader.prototype.detailUrl), b.limit, b.build + " header address");
+      // the bar a row emphasises from, by the id the build's pages give it
+      const bar = new SearchBar({ id: b.bar, key: "k", orgType: 31 });
+      bar.placeAt(page.document.body);
+      bar.startup();
+      bar.searchNode.value = "名u";
+      const l = await list({ channel: "all", isMul: true });
+      assert.equal("optHandlerIds" in l.buildQuery(), b.candidates, b.build + " query");
+      const shows = (id: string) => !!rowOf(l, id).domNode.querySelector(".quvAddressParentNames");
+      assert.equal(shows("u1"), b.pathIdle, b.build + " path outside a search");
+      const icon = rowOf(l, "d1").iconNode.querySelector("i, img");
+      assert.equal(icon.tagName === "IMG" ? "img" : icon.className, b.deptIcon, b.build + " department icon");
+      assert.equal(rowOf(l, "u1").domNode.querySelector(".quvAddressLabelName em")?.textContent, "名u", b.build + " emphasis");
+      // a search on the build's topic: counted, and the path shown among results
+      l.domNode.style.display = "";
+      topic.publish(b.searchTopic, { key: "k", channel: "all" }, { keyword: "名" });
+      assert.ok(l.searching, b.build + " searching");
+      topic.publish("/quv/category/changed", { key: "k", channel: "all" }, { url: "/ctx/level.do?parentId=q" });
+      await until(() => !l.busy && l.domNode.querySelector(".quvAddressSearchCount"), 3000, b.build + " results");
+      assert.equal(l.domNode.querySelector(".quvAddressSearchCount").textContent, "2个搜索结果");
+      assert.ok(shows("u1"), b.build + " path among results");
+      page.close();
+    }
+  });
+
+  test("the search bar: the older one announces the category search with its own address, the newer one the address search", async () => {
+    for (const b of BUILDS) {
+      const { page, topic } = await env(() => [], b.legacy);
+      const [SearchBar] = await page.require("quv/address/AddressSearchBar");
+      const heard: Array<[string, unknown]> = [];
+      for (const t of ["/quv/search/submit", "/quv/address/search/submit", "/quv/search/cancel", "/quv/address/search/cancel"]) topic.subscribe(t, (_s: unknown, p: unknown) => heard.push([t, plain(p)]));
+      const bar = new SearchBar({ key: "k", orgType: 8 });
+      bar.placeAt(page.document.body);
+      bar.startup();
+      bar.previousView = { id: "nowhere" };
+      bar.searchNode.value = "A&B #1";
+      bar._onSearch(null);
+      bar._onCancel();
+      const url = "/ctx/sys/organization/mobile/address.do?method=searchList&keyword=A%26B%20%231&orgType=8";
+      assert.deepEqual(
+        heard,
+        b.legacy
+          ? [
+              ["/quv/search/submit", { keyword: "A&B #1", url }],
+              ["/quv/search/cancel", undefined],
+            ]
+          : [
+              ["/quv/address/search/submit", { keyword: "A&B #1" }],
+              ["/quv/address/search/cancel", undefined],
+            ],
+        b.build,
+      );
+      page.close();
+    }
+  });
+});

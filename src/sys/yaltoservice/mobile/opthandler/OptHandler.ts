@@ -3,6 +3,8 @@
 // handlers, a department's or organisation's members, a communication's
 // relation scope) instead of the whole address book.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
+import domConstruct = require("dojo/dom-construct");
 import config = require("quv/config");
 import Address = require("quv/form/Address");
 import orgTypes = require("quv/address/_orgTypes");
@@ -10,6 +12,12 @@ import orgTypes = require("quv/address/_orgTypes");
 const TEMPLATE = "sys/yaltoservice/mobile/opthandler/opthandler.jsp";
 // the placeholders the chooser fills from its own members
 const FILLED = ["handlerIdentity", "optHandlerIds", "optHandlerSelectType", "fdModelName", "fdModelId"];
+// the older chooser: its page under the context path for either choice, the
+// candidate ids in the list address too, every placeholder filled from its
+// members, no search address and no escaping of its own (the template filler
+// makes every value safe), and the backup-list mark as its icon
+const LEGACY = has("quv-legacy");
+const DATA_URL = "/sys/yaltoservice/mobile/opthanlder.do?method=handlers&handlerIdentity=!{handlerIdentity}&optHandlerSelectType=!{optHandlerSelectType}&fdModelName=!{fdModelName}&fdModelId=!{fdModelId}";
 
 interface OptHandlerT extends Quv.FormField {
   type: number;
@@ -29,9 +37,9 @@ interface OptHandlerT extends Quv.FormField {
 }
 
 /** The address with its placeholders filled, every value percent-encoded (ids of a ";" list arrive whole). */
-function fillUrl(url: string, owner: Record<string, unknown>): string {
+function fillUrl(url: string, owner: Record<string, unknown>, every = false): string {
   return String(url || "").replace(/!\{([A-Za-z0-9_]+)\}/g, (m, name: string) => {
-    if (FILLED.indexOf(name) < 0) return m;
+    if (!every && FILLED.indexOf(name) < 0) return m;
     const v = owner[name];
     return v == null ? "" : encodeURIComponent(String(v));
   });
@@ -53,26 +61,38 @@ const OptHandler = declare("sys.yaltoservice.mobile.opthandler.OptHandler", [Add
   text: "备选列表",
   showHeadImg: false,
   isMul: true,
-  templURL: TEMPLATE,
+  templURL: LEGACY ? "/" + TEMPLATE : TEMPLATE,
   _cateDialogPrefix: "__opthandler__",
   isFormatText: true,
   handlerIdentity: null,
   optHandlerSelectType: null,
   fdModelName: null,
   fdModelId: null,
-  dataUrl: "/sys/yaltoservice/mobile/opthanlder.do?method=handlers&handlerIdentity=!{handlerIdentity}&optHandlerSelectType=!{optHandlerSelectType}&fdModelName=!{fdModelName}&fdModelId=!{fdModelId}",
+  dataUrl: LEGACY ? DATA_URL + "&optHandlerIds=!{optHandlerIds}" : DATA_URL,
 
   startup: function startup(this: OptHandlerT) {
     if (this._started) return;
     this.inherited(startup, arguments);
+    if (LEGACY) {
+      this.dataUrl = fillUrl(this.dataUrl, this as unknown as Record<string, unknown>, true);
+      // the older address mixin names its own page whenever the choice mode is set
+      this.templURL = "/" + TEMPLATE;
+      return;
+    }
     this.dataUrl = fillUrl(this.dataUrl, this as unknown as Record<string, unknown>);
     // served beside the modules, under the loader's base
     this.templURL = String(config.get().baseUrl || "/") + TEMPLATE + "?isMul=" + String(this.isMul === true || (this.isMul as unknown) === "true");
     this.searchUrl = this.dataUrl + "&keyword=!{keyword}";
   },
 
+  buildOptIcon: function buildOptIcon(this: OptHandlerT & { quvCategoryAddNode?: HTMLElement | null }, node: HTMLElement) {
+    if (!LEGACY) return this.inherited(buildOptIcon, arguments);
+    domConstruct.create("i", { className: "quv quv-backupList" }, node);
+    this.quvCategoryAddNode = node;
+  },
+
   _selectCate$1: function _selectCate$1(this: OptHandlerT) {
-    if (this.isFormatText) {
+    if (this.isFormatText && !LEGACY) {
       this.optHandlerIds = escapeIds(this.optHandlerIds);
       this.isFormatText = false;
     }

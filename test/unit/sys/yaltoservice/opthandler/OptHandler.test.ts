@@ -65,3 +65,58 @@ describe("candidate-handler chooser", () => {
     page.close();
   });
 });
+
+describe("the candidate chooser in each build", () => {
+  const ROWS = [
+    {
+      build: "newer",
+      legacy: false,
+      dataUrl: "/sys/yaltoservice/mobile/opthanlder.do?method=handlers&handlerIdentity=a%26b&optHandlerSelectType=&fdModelName=&fdModelId=",
+      other: "&x=!{other}",
+      templURL: /\/sys\/yaltoservice\/mobile\/opthandler\/opthandler\.jsp\?isMul=false$/,
+      searchUrl: true,
+      icon: false,
+      ids: "u1;&quot;&lt;x&gt;",
+    },
+    {
+      build: "older",
+      legacy: true,
+      // the ids ride in the address too, each value one encoded component
+      dataUrl: "/sys/yaltoservice/mobile/opthanlder.do?method=handlers&handlerIdentity=a%26b&optHandlerSelectType=&fdModelName=&fdModelId=&optHandlerIds=u1%3B%22%3Cx%3E",
+      other: "&x=",
+      templURL: /^\/sys\/yaltoservice\/mobile\/opthandler\/opthandler\.jsp$/,
+      searchUrl: false,
+      icon: true,
+      ids: 'u1;"<x>',
+    },
+  ];
+  test("address, template, search address, icon and the ids the picker gets", async () => {
+    await stub.route("GET", "/ctx/sys/yaltoservice/mobile/opthandler/opthandler.jsp", {
+      body: `<ul data-dojo-type="sys/yaltoservice/mobile/opthandler/OptHandlerAddressList" data-dojo-mixins="quv/address/AddressItemListMixin" data-dojo-props="key:'{categroy.key}', channel:'c', selType:{categroy.type}, optHandlerIds:'{categroy.optHandlerIds}', dataUrl:'{categroy.dataUrl}'"></ul>`,
+      headers: { "content-type": "text/html; charset=utf-8" },
+    });
+    for (const row of ROWS) {
+      const page = openPage({ origin: stub.origin, legacy: row.legacy });
+      const [OptHandler, registry] = await page.require("sys/yaltoservice/mobile/opthandler/OptHandler", "dijit/registry");
+      const make = (props: Record<string, unknown>) => {
+        const f = new OptHandler({ idField: "ids", nameField: "names", isMul: false, ...props });
+        f.placeAt(page.document.body);
+        f.startup();
+        return f;
+      };
+      const f = make({ handlerIdentity: "a&b", optHandlerIds: 'u1;"<x>' });
+      assert.equal(f.dataUrl, row.dataUrl, row.build);
+      assert.match(f.templURL, row.templURL, row.build);
+      assert.equal(!!f.searchUrl, row.searchUrl, row.build);
+      assert.equal(!!f.domNode.querySelector("i.quv.quv-backupList"), row.icon, row.build);
+      const writer = make({ dataUrl: "/sys/yaltoservice/mobile/opthanlder.do?method=scopeHandlers&scopeType=dept&x=!{other}" });
+      assert.equal(writer.dataUrl, "/sys/yaltoservice/mobile/opthanlder.do?method=scopeHandlers&scopeType=dept" + row.other, row.build);
+      f._selectCate$1();
+      await until(() => page.document.getElementById("__opthandler__ids") && registry.findWidgets(page.document.getElementById("__opthandler__ids")).length, 3000, "picker " + row.build);
+      const list = registry.findWidgets(page.document.getElementById("__opthandler__ids"))[0];
+      assert.equal(list.optHandlerIds, row.ids, row.build);
+      await tick(5);
+      page.close();
+    }
+  });
+});

@@ -13,6 +13,7 @@ interface ItemListT {
   selType?: unknown;
   deptLimit?: unknown;
   channel?: unknown;
+  searching?: boolean;
   isSameChannel(sender: unknown): boolean;
 }
 
@@ -32,6 +33,8 @@ const members: Record<string, unknown> = {
     props.selType = this.selType;
     props.deptLimit = this.deptLimit;
     props.channel = this.channel;
+    // the older rows show their path only among search results
+    props.searching = !!this.searching;
     return props;
   },
 };

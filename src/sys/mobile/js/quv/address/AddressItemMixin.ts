@@ -4,6 +4,7 @@
 // be picked or opened by the type masks, and a tick that every row of the
 // same element follows, in any list of the picker.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import xhr = require("dojo/request/xhr");
 import registry = require("dijit/registry");
@@ -16,6 +17,9 @@ import ORG = require("quv/address/_orgTypes");
 import au = require("quv/address/_addressUtil");
 import type { CategoryItemT } from "quv/category/CategoryItemMixin";
 
+// the older row: its path only while searching, font icons for the types,
+// and the search bar named by the picker's mode
+const LEGACY = has("quv-legacy");
 const NO_CHILDREN = "当前没有下级部门";
 const REQUEST_FAILED = "请求获取数据失败";
 const TITLES: Record<string, string> = { "1": "quv.address.org", "2": "quv.address.dept", "4": "quv.address.post", "8": "quv.address.person", "16": "quv.address.group" };
@@ -30,6 +34,7 @@ export interface AddressItemT extends CategoryItemT {
   deptLimit?: unknown;
   channel?: unknown;
   canShowMore?: unknown;
+  searching?: boolean;
   entered: boolean;
   labelNode: HTMLElement | null;
   _echo: boolean;
@@ -126,7 +131,7 @@ const AddressItemMixin = declare("quv.address.AddressItemMixin", [CategoryItemMi
         mark.appendChild(document.createTextNode(String(common["quv.mobile.address.leader.label"])));
       }
     } else info.classList.add("quvAddressNonePersonInfo");
-    if (this.parentNames != null && this.parentNames !== "") {
+    if (this.parentNames != null && this.parentNames !== "" && (!LEGACY || this.searching)) {
       info.classList.add("quvAddressWithParentNames");
       el("div", "quvAddressParentNames", info).innerHTML = this._formatParentNames(this.parentNames);
     }
@@ -203,6 +208,11 @@ const AddressItemMixin = declare("quv.address.AddressItemMixin", [CategoryItemMi
     const name = au.typeIcon(this.type);
     if (!name) return;
     this.icon = name;
+    const font = LEGACY ? au.fontIcon(name) : null;
+    if (font) {
+      el("i", font, node);
+      return;
+    }
     this.buildPNGIcon(node, name);
   },
 
@@ -213,7 +223,9 @@ const AddressItemMixin = declare("quv.address.AddressItemMixin", [CategoryItemMi
   },
 
   findSearchBar(this: AddressItemT) {
-    return (registry.byId("_address_search_" + String(this.key)) as unknown as { searchNode?: HTMLInputElement }) || null;
+    const list = LEGACY ? (this._list() as unknown as { isMul?: unknown } | null) : null;
+    const mode = list ? (list.isMul === true || list.isMul === "true" ? "mul_" : "sgl_") : "";
+    return (registry.byId("_address_" + mode + "search_" + String(this.key)) as unknown as { searchNode?: HTMLInputElement }) || null;
   },
 
   addColorToKeyWords(this: AddressItemT) {

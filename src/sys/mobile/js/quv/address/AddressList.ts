@@ -3,6 +3,7 @@
 // answer prefixed by the list's channel (the same person in two lists of one
 // picker gets two widgets), and a count of results while it searches.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import util = require("quv/util");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
@@ -31,11 +32,16 @@ export interface AddressListT extends CategoryListT {
   buildQuery(): Record<string, unknown>;
 }
 
+// the older list asks no department limit, sends no candidate ids and counts
+// the results of the category search
+const LEGACY = has("quv-legacy");
+const SEARCH_TOPIC = LEGACY ? "/quv/search/submit" : "/quv/address/search/submit";
+
 const on = (v: unknown) => v === true || v === "true";
 const absent = (v: unknown) => v == null || v === "" || v === "undefined";
 
 const AddressList = declare("quv.address.AddressList", [CategoryList, CategoryAllSelectMixin], {
-  dataUrl: "/sys/organization/mobile/address.do?method=addressList&parentId=!{parentId}&orgType=!{selType}&deptLimit=!{deptLimit}",
+  dataUrl: "/sys/organization/mobile/address.do?method=addressList&parentId=!{parentId}&orgType=!{selType}" + (LEGACY ? "" : "&deptLimit=!{deptLimit}"),
   dataEcoUrl: "/sys/organization/mobile/ecoAddress.do?method=addressList&parentId=!{parentId}&orgType=!{selType}&deptLimit=!{deptLimit}",
   searchUrl: "/sys/organization/mobile/address.do?method=searchList&keyword=!{keyword}&orgType=!{orgType}",
   iconUrl: "/sys/organization/image.jsp?orgId=!{orgId}",
@@ -65,7 +71,7 @@ const AddressList = declare("quv.address.AddressList", [CategoryList, CategoryAl
   postCreate: function postCreate(this: AddressListT) {
     this.inherited(postCreate, arguments);
     this.own(
-      topic.subscribe("/quv/address/search/submit", () => {
+      topic.subscribe(SEARCH_TOPIC, () => {
         if (viewSwitch.isShown(this.domNode)) this.searching = true;
       }),
       topic.subscribe("/quv/list/loaded", () => (this.searching = false)),
@@ -90,7 +96,7 @@ const AddressList = declare("quv.address.AddressList", [CategoryList, CategoryAl
   buildQuery: function buildQuery(this: AddressListT) {
     const query = this.inherited(buildQuery, arguments) as Record<string, unknown>;
     query.exceptValue = this.exceptValue;
-    query.optHandlerIds = this.optHandlerIds;
+    if (!LEGACY) query.optHandlerIds = this.optHandlerIds;
     return query;
   },
 } as Quv.Members<AddressListT>);

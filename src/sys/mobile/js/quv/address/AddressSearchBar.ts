@@ -42,10 +42,11 @@ interface AddressSearchBarT extends SearchBarT {
   getPlaceHolder(): string;
 }
 
-/** The hint for a type mask: "请输入" and the searchable types it holds. */
-// the older bar asks for any keyword, in the server's words
+// the older bar asks for any keyword, in the server's words, and searches as
+// the base bar does: the category search topic with its own search address
 const LEGACY = has("quv-legacy");
 
+/** The hint for a type mask: "请输入" and the searchable types it holds. */
 function placeHolderFor(orgType: unknown): string {
   const mask = Number(orgType) || 0;
   const parts = HINTS.filter(([bit]) => (mask & bit) === bit).map(([, key]) => String(common[key]));
@@ -62,6 +63,7 @@ const AddressSearchBar = declare("quv.address.AddressSearchBar", [SearchBar], {
   orgType: null,
   previousView: null,
   _searchTimer: null,
+  ...(LEGACY ? { searchUrl: "/sys/organization/mobile/address.do?method=searchList&keyword=!{keyword}&orgType=!{orgType}" } : {}),
 
   postMixInProperties: function postMixInProperties(this: AddressSearchBarT) {
     this.inherited(postMixInProperties, arguments);
@@ -117,7 +119,8 @@ const AddressSearchBar = declare("quv.address.AddressSearchBar", [SearchBar], {
     }
   },
 
-  _onSearch(this: AddressSearchBarT, e?: Event | null) {
+  _onSearch: function _onSearch(this: AddressSearchBarT, e?: Event | null) {
+    if (LEGACY) return this.inherited(_onSearch, arguments);
     this._eventStop(e);
     this.keyword = this.searchNode.value;
     if (this.keyword) topic.publish("/quv/address/search/submit", this, { keyword: this.keyword });
@@ -139,12 +142,14 @@ const AddressSearchBar = declare("quv.address.AddressSearchBar", [SearchBar], {
     this.searchNode.placeholder = key !== "default" ? String(common["quv.mobile.address.search.simple"]) : this.getPlaceHolder();
   },
 
-  _onCancel(this: AddressSearchBarT) {
+  _onCancel: function _onCancel(this: AddressSearchBarT) {
+    if (this._searchTimer) clearTimeout(this._searchTimer);
+    this._searchTimer = null;
+    // the older lists go back to their level on the base bar's cancel topic
+    if (LEGACY) return this.inherited(_onCancel, arguments);
     topic.publish("/sys/org/eco/btn/show");
     this._onClear();
     this.buttonArea.style.display = "none";
-    if (this._searchTimer) clearTimeout(this._searchTimer);
-    this._searchTimer = null;
     if (this.previousView) {
       viewSwitch.showView(this.previousView.id);
       topic.publish("/quv/address/search/cancel", this);

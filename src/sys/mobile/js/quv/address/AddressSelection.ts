@@ -10,15 +10,6 @@ import au = require("quv/address/_addressUtil");
 
 // the older bar draws organisations, departments and posts as font icons
 const LEGACY = has("quv-legacy");
-const FONT_ICONS: Record<string, string> = {
-  "address-org": "quv quv-group quvAddressDept",
-  "address-dept": "quv quv-group quvAddressDept",
-  "address-post": "quv quv-post quvAddressPost",
-};
-
-function fontIcon(name: string | null): string | null {
-  return name && Object.prototype.hasOwnProperty.call(FONT_ICONS, name) ? FONT_ICONS[name] : null;
-}
 
 interface AddressPick extends Quv.PickRecord {
   staffingLevel?: unknown;
@@ -40,7 +31,7 @@ export = declare("quv.address.AddressSelection", [CategorySelection], {
     const box = el("div", "quvCateSecItemIcon", node);
     const icon = el("div", "quvCateIcon", box);
     const name = au.typeIcon(pick.type);
-    const font = LEGACY ? fontIcon(name) : null;
+    const font = LEGACY ? au.fontIcon(name) : null;
     if (font) {
       el("i", font, icon);
       return;

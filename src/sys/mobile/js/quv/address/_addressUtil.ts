@@ -29,6 +29,18 @@ function typeIcon(type: unknown): string | null {
   return name;
 }
 
+// the older build draws organisations, departments and posts as font icons
+const FONT_ICONS: Record<string, string> = {
+  "address-org": "quv quv-group quvAddressDept",
+  "address-dept": "quv quv-group quvAddressDept",
+  "address-post": "quv quv-post quvAddressPost",
+};
+
+/** The older build's font icon classes for a type picture's name; null where it keeps the picture. */
+function fontIcon(name: string | null): string | null {
+  return name && Object.prototype.hasOwnProperty.call(FONT_ICONS, name) ? FONT_ICONS[name] : null;
+}
+
 function imageUrl(name: string): string {
   return util.formatUrl(IMAGES + name + ".png");
 }
@@ -116,4 +128,4 @@ function guardedSteps(names: string[], test: string): Record<string, unknown> {
   return members;
 }
 
-export = { guardedSteps, HISTORY_KEY, IMAGES, typeOf, within, typeIcon, imageUrl, formatParentNames, setBackground, storage, readHistory, writeHistory, addToHistory };
+export = { guardedSteps, HISTORY_KEY, IMAGES, typeOf, within, typeIcon, fontIcon, imageUrl, formatParentNames, setBackground, storage, readHistory, writeHistory, addToHistory };
