@@ -71,19 +71,19 @@ function pathOf(id: string): TreeNode[] {
 const prop = (key: string, value: string) => `${key}:'${value}'`;
 
 /**
- * The picker page: header, breadcrumbs, the level in a touch-scrolled view with
- * the sticky title and the index bar, and, for several picks or a confirmed
- * one, the selection bar. The three unquoted places take the chooser's type
- * and flags, which the chooser writes as a number and booleans.
+ * The picker page: header, breadcrumbs (the older build has none: its header
+ * alone says where the user is), the level in a touch-scrolled view with the
+ * sticky title and the index bar, and, for several picks or a confirmed one,
+ * the selection bar. The three unquoted places take the chooser's type and
+ * flags, which the chooser writes as a number and booleans.
  */
-export function categoryPickerMarkup(bar: boolean): string {
+export function categoryPickerMarkup(bar: boolean, legacy = false): string {
   const key = "{categroy.key}";
   const k = prop("key", key);
   return `<div class="quvCatePicker">
 <div class="quvCatePickerTop">
 <div data-dojo-type="quv/category/CategoryHeader" data-dojo-props="${k}, height:'2.75rem', ${prop("title", "{categroy.subject}")}, ${prop("detailUrl", NODES + "?method=detailList&cateId=!{curId}")}"></div>
-<div data-dojo-type="quv/category/CategoryPath" data-dojo-props="${k}, height:'2.5rem', ${prop("detailUrl", NODES + "?method=pathList&cateId=!{curId}")}"></div>
-</div>
+${legacy ? "" : `<div data-dojo-type="quv/category/CategoryPath" data-dojo-props="${k}, height:'2.5rem', ${prop("detailUrl", NODES + "?method=pathList&cateId=!{curId}")}"></div>\n`}</div>
 <div class="quvCatePickerBody">
 <div data-dojo-type="quv/category/CategoryNavInfo" data-dojo-props="${k}, top:'0px'"></div>
 <div id="cateView_${key}" data-dojo-type="dojox/mobile/ScrollableView" data-dojo-mixins="quv/category/_ViewScrollResizeMixin" data-dojo-props="${k}, height:'inherit'">
@@ -129,7 +129,7 @@ const pickerArea: Area = (app, ctx) => {
   // the picker page of a category chooser: with the selection bar for several picks or a confirmed one
   app.get(ctx.url(PICKER_PAGE), async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
-    return reply.type("text/html; charset=utf-8").send(categoryPickerMarkup(q.isMul === "true" || q.confirm === "true"));
+    return reply.type("text/html; charset=utf-8").send(categoryPickerMarkup(q.isMul === "true" || q.confirm === "true", ctx.isLegacy()));
   });
 
   // levels, details (one id or ";"-joined picks) and paths; posted with the ids in the address
