@@ -101,13 +101,15 @@ ${legacy ? "" : `<div data-dojo-type="quv/category/CategoryPath" data-dojo-props
 
 function searchBody(ctx: SandboxContext): string {
   const result = SEARCH_RESULT + "?keyword=!{keyword}";
+  // the older bar fills its parent's height: it stands in a holder of a header's height
+  const hold = (bar: string) => (ctx.isLegacy() ? `<div style="height:3rem">${bar}</div>` : bar);
   return `${section(
     "搜索框",
     "输入后按键盘上的搜索：搜索框只发布搜索，下面列出它发布的内容（关键字原样，地址中的关键字经过编码）；清除图标清空关键字。",
-    `<div id="barAnnounce" data-dojo-type="quv/search/SearchBar" data-dojo-props="needPrompt:false, jumpToSearchUrl:false, searchUrl:'${result}'"></div>
+    `${hold(`<div id="barAnnounce" data-dojo-type="quv/search/SearchBar" data-dojo-props="needPrompt:false, jumpToSearchUrl:false, searchUrl:'${result}'"></div>`)}
 <dl class="searchHeard"><dt>关键字</dt><dd id="heardKeyword">—</dd><dt>地址</dt><dd id="heardUrl">—</dd></dl>`,
   )}
-${section("搜索后跳转", "按搜索即打开搜索地址，结果页显示收到的关键字。", `<div id="barJump" data-dojo-type="quv/search/SearchBar" data-dojo-props="needPrompt:false, searchUrl:'${result}'"></div>`)}
+${section("搜索后跳转", "按搜索即打开搜索地址，结果页显示收到的关键字。", hold(`<div id="barJump" data-dojo-type="quv/search/SearchBar" data-dojo-props="needPrompt:false, searchUrl:'${result}'"></div>`))}
 ${section("独立搜索表单", "只负责跳转的搜索表单：获得焦点时显示提示文字。", `<div id="barPage" data-dojo-type="quv/search/SearchBarPage" data-dojo-props="label:'输入关键字后搜索', searchUrl:'${SEARCH_RESULT}?keyword=!{keyword}&modelName=!{modelName}', modelName:'demo.search'"></div>`)}
 ${section(
   "头部搜索按钮",

@@ -163,6 +163,22 @@ describe("search bar in each build", () => {
     }
   });
 
+  test("the header's overlay with a redirect address and no params: the address is the redirect alone, in both builds", async () => {
+    for (const build of BUILDS) {
+      const { page } = await env(build.legacy);
+      const [Mixin, WidgetBase, declare] = await page.require("quv/search/SearchBarDialogMixin", "dijit/_WidgetBase", "dojo/_base/declare");
+      const Opener = declare([WidgetBase, Mixin], {});
+      for (const [props, want] of [
+        [{ redirectURL: "/r.jsp?k=" }, "/r.jsp?k="],
+        [{ redirectURL: "/r.jsp?p=", params: "a&b" }, "/r.jsp?p=a%26b"],
+      ] as const) {
+        const opener = new Opener(props);
+        assert.equal(opener.chooseSearch({}).searchUrl, want, build.name + ": " + JSON.stringify(props));
+      }
+      page.close();
+    }
+  });
+
   test("the header's overlay: the older one takes only the model, stands as high as referOffesetTop, and slides away on a search", async () => {
     for (const build of BUILDS) {
       const { page, topic } = await env(build.legacy);

@@ -249,8 +249,8 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
       if (!LEGACY) this.promptNode.style.display = "";
     }
     if (LEGACY) {
-      // right under the bar, down to the bottom of the window
-      const top = this.domNode.offsetHeight + 1;
+      // 1 px under the bar (its height plus 1 for a bar atop the page), down to the bottom of the window
+      const top = Math.round(this.domNode.getBoundingClientRect().top) + this.domNode.offsetHeight + 1;
       this.promptNode.style.top = top + "px";
       this.promptNode.style.height = Math.max(0, window.innerHeight - top) + "px";
     }

@@ -78,7 +78,9 @@ export = declare("quv.search.SearchBarDialogMixin", null, {
 
   chooseSearch(this: DialogMixinT, options: Record<string, unknown>) {
     if (!this.redirectURL) return new (SearchBar as any)(options);
-    return new (SearchDbBar as any)({ ...options, searchUrl: this.redirectURL + encodeURIComponent(this.params || "") });
+    // a widget's own `params` is its construction record unless a page gives a text
+    const params = typeof this.params === "string" ? this.params : "";
+    return new (SearchDbBar as any)({ ...options, searchUrl: this.redirectURL + encodeURIComponent(params) });
   },
 
   hideSearchBar(this: DialogMixinT) {
