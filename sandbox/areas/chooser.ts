@@ -57,9 +57,8 @@ function chooser(label: string, type: string, props: string, id: string): string
 }
 
 function body(ctx: SandboxContext): string {
-  const tmpl = (kind: string, query = "") => `templURL:'${PICKER}?kind=${kind}${query}'`;
-  // the category picker is built from the picker's widgets; the older build has none yet and keeps its stand-in
-  const category = ctx.isLegacy() ? tmpl("category") : `templURL:'${PICKER_PAGE}?isMul=!{isMul}&confirm=!{confirm}'`;
+  // the category picker is built from the picker's own widgets, in both builds
+  const category = `templURL:'${PICKER_PAGE}?isMul=!{isMul}&confirm=!{confirm}'`;
   // the address book opens its own picker page (the older build's chooser names its server page)
   const book = (mul: boolean) => `isMul:${mul}`;
   return `<form name="ajaxDemo" id="ajaxDemo" action="${ctx.url(ACTION)}" method="post">

@@ -71,19 +71,19 @@ function pathOf(id: string): TreeNode[] {
 const prop = (key: string, value: string) => `${key}:'${value}'`;
 
 /**
- * The picker page: header, breadcrumbs, the level in a touch-scrolled view with
- * the sticky title and the index bar, and, for several picks or a confirmed
- * one, the selection bar. The three unquoted places take the chooser's type
- * and flags, which the chooser writes as a number and booleans.
+ * The picker page: header, breadcrumbs (the older build has none: its header
+ * alone says where the user is), the level in a touch-scrolled view with the
+ * sticky title and the index bar, and, for several picks or a confirmed one,
+ * the selection bar. The three unquoted places take the chooser's type and
+ * flags, which the chooser writes as a number and booleans.
  */
-export function categoryPickerMarkup(bar: boolean): string {
+export function categoryPickerMarkup(bar: boolean, legacy = false): string {
   const key = "{categroy.key}";
   const k = prop("key", key);
   return `<div class="quvCatePicker">
 <div class="quvCatePickerTop">
 <div data-dojo-type="quv/category/CategoryHeader" data-dojo-props="${k}, height:'2.75rem', ${prop("title", "{categroy.subject}")}, ${prop("detailUrl", NODES + "?method=detailList&cateId=!{curId}")}"></div>
-<div data-dojo-type="quv/category/CategoryPath" data-dojo-props="${k}, height:'2.5rem', ${prop("detailUrl", NODES + "?method=pathList&cateId=!{curId}")}"></div>
-</div>
+${legacy ? "" : `<div data-dojo-type="quv/category/CategoryPath" data-dojo-props="${k}, height:'2.5rem', ${prop("detailUrl", NODES + "?method=pathList&cateId=!{curId}")}"></div>\n`}</div>
 <div class="quvCatePickerBody">
 <div data-dojo-type="quv/category/CategoryNavInfo" data-dojo-props="${k}, top:'0px'"></div>
 <div id="cateView_${key}" data-dojo-type="dojox/mobile/ScrollableView" data-dojo-mixins="quv/category/_ViewScrollResizeMixin" data-dojo-props="${k}, height:'inherit'">
@@ -101,13 +101,15 @@ export function categoryPickerMarkup(bar: boolean): string {
 
 function searchBody(ctx: SandboxContext): string {
   const result = SEARCH_RESULT + "?keyword=!{keyword}";
+  // the older bar fills its parent's height: it stands in a holder of a header's height
+  const hold = (bar: string) => (ctx.isLegacy() ? `<div style="height:3rem">${bar}</div>` : bar);
   return `${section(
     "搜索框",
     "输入后按键盘上的搜索：搜索框只发布搜索，下面列出它发布的内容（关键字原样，地址中的关键字经过编码）；清除图标清空关键字。",
-    `<div id="barAnnounce" data-dojo-type="quv/search/SearchBar" data-dojo-props="needPrompt:false, jumpToSearchUrl:false, searchUrl:'${result}'"></div>
+    `${hold(`<div id="barAnnounce" data-dojo-type="quv/search/SearchBar" data-dojo-props="needPrompt:false, jumpToSearchUrl:false, searchUrl:'${result}'"></div>`)}
 <dl class="searchHeard"><dt>关键字</dt><dd id="heardKeyword">—</dd><dt>地址</dt><dd id="heardUrl">—</dd></dl>`,
   )}
-${section("搜索后跳转", "按搜索即打开搜索地址，结果页显示收到的关键字。", `<div id="barJump" data-dojo-type="quv/search/SearchBar" data-dojo-props="needPrompt:false, searchUrl:'${result}'"></div>`)}
+${section("搜索后跳转", "按搜索即打开搜索地址，结果页显示收到的关键字。", hold(`<div id="barJump" data-dojo-type="quv/search/SearchBar" data-dojo-props="needPrompt:false, searchUrl:'${result}'"></div>`))}
 ${section("独立搜索表单", "只负责跳转的搜索表单：获得焦点时显示提示文字。", `<div id="barPage" data-dojo-type="quv/search/SearchBarPage" data-dojo-props="label:'输入关键字后搜索', searchUrl:'${SEARCH_RESULT}?keyword=!{keyword}&modelName=!{modelName}', modelName:'demo.search'"></div>`)}
 ${section(
   "头部搜索按钮",
@@ -129,7 +131,7 @@ const pickerArea: Area = (app, ctx) => {
   // the picker page of a category chooser: with the selection bar for several picks or a confirmed one
   app.get(ctx.url(PICKER_PAGE), async (req, reply) => {
     const q = req.query as Record<string, string | undefined>;
-    return reply.type("text/html; charset=utf-8").send(categoryPickerMarkup(q.isMul === "true" || q.confirm === "true"));
+    return reply.type("text/html; charset=utf-8").send(categoryPickerMarkup(q.isMul === "true" || q.confirm === "true", ctx.isLegacy()));
   });
 
   // levels, details (one id or ";"-joined picks) and paths; posted with the ids in the address

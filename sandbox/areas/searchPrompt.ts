@@ -59,6 +59,24 @@ function sinkPayloads(ctx: SandboxContext): string[] {
   return ctx.fixtureJson<string[]>("hardening/payloads.json");
 }
 
+/**
+ * The older build's bars: a prompt of history only, no search page; one bar that
+ * searches an empty box and has no clear icon. Each stands in a holder of a
+ * header's height, which the older bar fills with its box in the middle.
+ */
+function olderBars(): string {
+  return `${section(
+    "提示模式",
+    "点搜索框，提示页从右侧滑入，列出本模块最近十次搜索；没有记录时说明没有，有记录时可一键清空。搜索后关键字记入历史。",
+    `<div style="height:3rem"><div id="barReview" data-dojo-type="quv/search/SearchBar" data-dojo-props="modelName:'demo.review', jumpToSearchUrl:false, placeHolder:'搜索审批文档'"></div></div>`,
+  )}
+${section(
+  "另一个模块",
+  "合同模块的搜索框有自己的历史记录；这个框没有清除图标，空关键字也能搜索。",
+  `<div style="height:3rem"><div id="barContract" data-dojo-type="quv/search/SearchBar" data-dojo-props="modelName:'demo.contract', jumpToSearchUrl:false, placeHolder:'搜索合同', needClear:false, emptySearch:true"></div></div>`,
+)}`;
+}
+
 function bars(forPage: boolean): string {
   if (forPage)
     return section(
@@ -134,22 +152,14 @@ const searchPromptArea: Area = (app, ctx) => {
 
   app.get(ctx.url(PAGE), async (req, reply) => {
     const q = req.query as Record<string, unknown>;
-    if (ctx.isLegacy())
-      return reply.type("text/html; charset=utf-8").send(
-        ctx.staticPage({
-          title: "搜索提示",
-          body: section("仅新版构建", "搜索提示页目前只在新版构建中提供；用新版构建打开本页（会把目录切回新版）。", `<p><a class="demoButton demoButtonBlock" href="${esc(ctx.url(PAGE) + "?build=newer")}">用新版打开</a></p>`),
-        }),
-      );
     const doc = text(q.doc, 40);
     const opened = doc ? DOCS.find((d) => d.fdId === doc) : undefined;
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "搜索提示",
-        legacy: false,
         areas: ["list", "picker"],
         overlay: false,
-        body: opened ? section("打开的文档", "从搜索结果打开的文档。", `<p class="searchGot" id="openedDoc">${esc(opened.label)}</p>`) : bars(!!q.forPage),
+        body: opened ? section("打开的文档", "从搜索结果打开的文档。", `<p class="searchGot" id="openedDoc">${esc(opened.label)}</p>`) : ctx.isLegacy() ? olderBars() : bars(!!q.forPage),
         modules: ["dojo/parser", "quv/search/SearchBar", "dojo/domReady!"],
         params: ["parser"],
         script: "parser.parse().then(function () { document.body.setAttribute('data-ready', '1'); });",
@@ -161,7 +171,7 @@ const searchPromptArea: Area = (app, ctx) => {
     group: "lists",
     path: PAGE,
     title: "搜索提示",
-    caption: "搜索框的提示页：热门推荐、每个模块自己的搜索历史、输入联想和全文检索结果。",
+    caption: "搜索框的提示页：热门推荐、每个模块自己的搜索历史、输入联想和全文检索结果；旧版只有搜索历史。",
     subtitle: "Search prompt",
     modules: ["quv/search/SearchBar", "quv/search/_SearchPrompt", "quv/search/_SearchComplete"],
   });

@@ -1083,6 +1083,18 @@ const SINKS: Sink[] = [
       });
     },
   },
+  {
+    name: "older search prompt: history entries",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    put: (p) =>
+      __sink.use(["quv/search/_SearchPrompt"], (Prompt) => {
+        const key = "sink" + Math.random().toString(36).slice(2) + "_quvSearchKeywords";
+        localStorage.setItem(key, JSON.stringify([p]));
+        const prompt = new Prompt({ prefix: key.replace(/_quvSearchKeywords$/, ""), parent: {} }, __sink.box());
+        prompt.startup();
+        prompt.domNode.style.position = "static";
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

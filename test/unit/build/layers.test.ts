@@ -64,3 +64,14 @@ for (const build of BUILDS) {
     for (const s of sheets) assert.doesNotMatch(fs.readFileSync(path.join(dir, s), "utf8"), /@import/i, s);
   });
 }
+
+test("widgets that the older build lacks ride in none of its layers (the category paths), while the newer build carries them", () => {
+  const PATHS = ["quv/category/CategoryPath", "quv/category/ScrollableCategoryPath", "quv/category/PathItem"];
+  for (const build of BUILDS) {
+    const DIST = distDir(build.legacy);
+    const carried = Object.values(readLayers(build.legacy))
+      .filter((l) => fs.existsSync(path.join(DIST, l.file)))
+      .flatMap((l) => [...fs.readFileSync(path.join(DIST, l.file), "utf8").matchAll(/"([\w./!-]+)":function\(/g)].map((m) => m[1]));
+    assert.deepEqual(PATHS.filter((m) => carried.includes(m)), build.legacy ? [] : PATHS, build.name);
+  }
+});

@@ -82,6 +82,54 @@ describe("category picker widgets", () => {
     page.close();
   });
 
+  test("the tap guard in each build: the newer counts 500 ms from the end of the handling, the older 350 ms from the tap with a mark that clears 360 ms after it", async () => {
+    // [older build, second tap's clock after the first, wait for the mark to clear, the second tap acts]
+    const rows: Array<[boolean, number, boolean, boolean]> = [
+      [false, 420, true, false],
+      [true, 340, true, false],
+      [true, 420, true, true],
+      [true, 420, false, false],
+    ];
+    for (const [legacy, after, wait, acts] of rows) {
+      const { page, list, rowOf, ticked } = await env(legacy);
+      let now = 1_000_000;
+      page.window.Date.now = () => now;
+      const l = await list({ isMul: true });
+      const a = rowOf(l, "a");
+      click(page, a.infoNode);
+      if (wait) await tick(380);
+      now += after;
+      click(page, a.infoNode);
+      assert.deepEqual(ticked(l), acts ? [] : ["a"], `${legacy ? "older" : "newer"}: a tap ${after} ms later${wait ? "" : " before the mark clears"}`);
+      page.close();
+    }
+  });
+
+  test("the older row lights up for 200 ms when it opens or ticks, and opens only after the light; the newer opens at once, unlit", async () => {
+    for (const legacy of [false, true]) {
+      const name = legacy ? "older" : "newer";
+      const { page, topic, list, rowOf } = await env(legacy);
+      const browse = await list({ selType: null });
+      const opened: unknown[] = [];
+      topic.subscribe("/quv/category/changed", (sender: any, payload: any) => sender && sender.fdId && opened.push(plain(payload)));
+      const b = rowOf(browse, "b");
+      // the opened level replaces the rows: their elements are kept to look at
+      const lit = (node: HTMLElement) => node.classList.contains("mblListItemSelected");
+      const bNode = b.domNode;
+      click(page, b.infoNode);
+      assert.deepEqual([lit(bNode), opened.length], legacy ? [true, 0] : [false, 1], name + ": just after the tap");
+      await tick(260);
+      assert.deepEqual([lit(bNode), opened], [false, [{ fdId: "b", label: "名b" }]], name + ": after the light");
+      const pick = await list({ isMul: true, key: "p" });
+      const a = rowOf(pick, "a");
+      click(page, a.infoNode);
+      assert.deepEqual([!!a.checkedIcon, lit(a.domNode)], [true, legacy], name + ": a tick");
+      await tick(260);
+      assert.equal(lit(a.domNode), false, name + ": the tick's light is gone");
+      page.close();
+    }
+  });
+
   test("a single pick: handed back at once without confirm, only by the bar's OK with it", async () => {
     for (const confirm of [false, true]) {
       const { page, list, rowOf, bar, heard } = await env();

@@ -4,7 +4,7 @@
 // back out of order.
 import { test, describe, before, after, beforeEach } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, until, tick, click, plain } from "../../../harness/page";
+import { openPage, until, tick, click, plain, BUILDS } from "../../../harness/page";
 import { startStubServer, type StubServer, type StubRequest } from "../../../harness/stubServer";
 
 let stub: StubServer;
@@ -17,9 +17,9 @@ beforeEach(() => stub.reset());
 const HOT = "/ctx/sys/ftsearch/expand/sys_ftsearch_hotword/sysFtsearchHotword.do";
 const TIP = "/ctx/sys/ftsearch/sysFtsearchAutoComplete.do";
 
-async function env(hot: unknown = ["预算", "<b>年度</b>计划", "A & B"]) {
+async function env(hot: unknown = ["预算", "<b>年度</b>计划", "A & B"], legacy = false) {
   await stub.route("GET", HOT, { body: hot });
-  const page = openPage({ origin: stub.origin });
+  const page = openPage({ origin: stub.origin, legacy });
   const [Prompt, Complete, topic] = await page.require("quv/search/_SearchPrompt", "quv/search/_SearchComplete", "dojo/topic");
   const heard: Array<[string, unknown]> = [];
   topic.subscribe("/quv/search/keyword", (_s: unknown, r: unknown) => heard.push(["keyword", plain(r)]));
@@ -33,12 +33,13 @@ async function env(hot: unknown = ["预算", "<b>年度</b>计划", "A & B"]) {
     made.push(p);
     return p;
   };
-  // every prompt's hot words in before the page closes
+  // every prompt's hot words in before the page closes (the older prompt has none)
   const close = async () => {
     await Promise.all(made.map((p) => p._hotPending));
+    await stub.settle();
     page.close();
   };
-  const rows = (p: any) => Array.from(p.recordList.querySelectorAll(".quvSearchRText")).map((n: any) => n.textContent);
+  const rows = (p: any) => Array.from(p.recordList.querySelectorAll(legacy ? ".quvSearchRItem" : ".quvSearchRText")).map((n: any) => n.textContent);
   // the history as submitted searches leave it (the result step needs a list module: left out)
   const search = (p: any, b: any, keyword: string) => {
     b.keyword = keyword;
@@ -120,6 +121,51 @@ describe("search prompt", () => {
       await close();
     });
   }
+});
+
+describe("search prompt in each build", () => {
+  test("hot words asked, an empty history, and where a search's keyword is taken from", async () => {
+    for (const build of BUILDS) {
+      const { bar, prompt, rows, close } = await env(undefined, build.legacy);
+      const b = bar("m");
+      const asked = () => stub.requests.filter((r) => r.path === HOT).length;
+      const before = asked();
+      const p = prompt(b);
+      await p._hotPending;
+      await stub.settle();
+      const shown = (n: HTMLElement | null) => !!n && n.style.display !== "none";
+      const seen = [asked() - before, shown(p.recordNode), p.noRecordNode ? [shown(p.noRecordNode), p.noRecordNode.textContent, shown(p.clearNode)] : null];
+      assert.deepEqual(seen, build.legacy ? [0, true, [true, "没有搜索历史记录", false]] : [1, false, null], build.name + ": empty");
+      b.keyword = "from-bar";
+      p._addRecord(b, { keyword: "from-record" });
+      assert.deepEqual(rows(p), [build.legacy ? "from-record" : "from-bar"], build.name + ": the keyword recorded");
+      await close();
+    }
+  });
+
+  test("the older prompt: plain rows drawn again only on a change, its clear button, an entry searched as typed, hidden 510 ms after sliding out", async () => {
+    const { page, heard, bar, prompt, rows, close } = await env(undefined, true);
+    const b = bar("m");
+    const p = prompt(b);
+    for (const k of ["a&b", "c"]) p._addRecord(b, { keyword: k });
+    assert.deepEqual(rows(p), ["c", "a&b"]);
+    const first = p.recordList.firstChild;
+    p._addRecord(b, { keyword: "c" });
+    assert.equal(p.recordList.firstChild, first, "the same history: the rows stay");
+    assert.equal(p.clearNode.textContent, "清空搜索历史");
+    click(page, p.recordList.children[1]);
+    assert.deepEqual(heard, [["keyword", { keyword: "a&b" }]]);
+    click(page, p.clearNode);
+    assert.deepEqual([rows(p), p.noRecordNode.style.display, page.window.localStorage.getItem("m_quvSearchKeywords")], [[], "", null]);
+    p.hide();
+    await tick(300);
+    assert.equal(p.domNode.style.display, "", "still sliding");
+    await tick(300);
+    assert.equal(p.domNode.style.display, "none");
+    p.show();
+    assert.equal(p.domNode.style.display, "");
+    await close();
+  });
 });
 
 describe("completion panel", () => {

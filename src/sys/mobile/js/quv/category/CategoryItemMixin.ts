@@ -3,6 +3,7 @@
 // that a row acts on one tap in any 500 ms. Group titles are rows too: they
 // only announce their label to the index bar.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import on = require("dojo/on");
 import ItemBase = require("dojox/mobile/_ItemBase");
@@ -10,7 +11,11 @@ import util = require("quv/util");
 import iconUtils = require("quv/iconUtils");
 import pickerUtil = require("quv/category/_pickerUtil");
 
-const GUARD = 500;
+const LEGACY = has("quv-legacy");
+// the older row counts its guard from the tap and lights up what it acts on
+const GUARD = LEGACY ? 350 : 500;
+const OLDER_MARK = 360;
+const OLDER_LIGHT = 200;
 
 interface ListOf {
   key?: unknown;
@@ -61,6 +66,7 @@ export interface CategoryItemT extends Quv.WidgetBase {
   commonUnSelected(sender: unknown, payload: { fdId?: unknown } | null | undefined): void;
   _setSelectedTrigger(payload: unknown): void;
   _cancelSelectedTrigger(payload: unknown): void;
+  _light(): void;
   _tick(): void;
   _untick(): void;
   _matches(sender: unknown, payload: { fdId?: unknown } | null | undefined): boolean;
@@ -263,9 +269,17 @@ const CategoryItemMixin = declare("quv.category.CategoryItemMixin", [ItemBase], 
     return { label: this.label, fdId: this.fdId, icon: this.icon, type: this.type };
   },
 
+  _light(this: CategoryItemT) {
+    this.domNode.classList.add("mblListItemSelected");
+    this.defer(() => this.domNode.classList.remove("mblListItemSelected"), OLDER_LIGHT);
+  },
+
   _openCate(this: CategoryItemT, e?: Event) {
     stop(e);
-    topic.publish("/quv/category/changed", this, { fdId: this.fdId, label: this.label });
+    const open = () => topic.publish("/quv/category/changed", this, { fdId: this.fdId, label: this.label });
+    if (!LEGACY) return open();
+    this._light();
+    this.defer(open, OLDER_LIGHT);
   },
 
   _selectCate(this: CategoryItemT, e?: Event) {
@@ -273,19 +287,23 @@ const CategoryItemMixin = declare("quv.category.CategoryItemMixin", [ItemBase], 
     if (this.selectCateCalling || (this.ctime && Date.now() - this.ctime < GUARD)) return false;
     this.ctime = Date.now();
     this.selectCateCalling = true;
+    if (LEGACY) this.defer(() => (this.selectCateCalling = false), OLDER_MARK);
     try {
       if (this.selectNode) this._toggleSelect(!this.checkedIcon);
       else if (this.showMore() && this._list()?.showMore !== false) this._openCate();
       else this.showItemDetail();
     } finally {
-      // the guard counts from the end of the handling
-      this.ctime = Date.now();
-      this.selectCateCalling = false;
+      // the guard counts from the end of the handling (the older one from the tap, its mark clears later)
+      if (!LEGACY) {
+        this.ctime = Date.now();
+        this.selectCateCalling = false;
+      }
     }
     return true;
   },
 
   _toggleSelect(this: CategoryItemT, on: boolean) {
+    if (on && LEGACY && this.selectNode) this._light();
     if (on) this._setSelected(this, this);
     else this._cancelSelected(this, this);
   },

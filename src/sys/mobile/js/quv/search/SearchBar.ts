@@ -2,7 +2,10 @@
 // "/quv/search/submit" and whoever listens acts (the prompt page, the bar's own
 // jump to its search address, the lists and pickers of the bar's key). Focus
 // opens prompt mode with one back-key entry; the back key or cancel leaves it.
+// The older bar has no back-key entry and no completion: its prompt slides in
+// under it and cancel hides it a moment after the input is emptied.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import on = require("dojo/on");
 import localRequire = require("require");
@@ -13,8 +16,10 @@ import util = require("quv/util");
 import listener = require("quv/history/listener");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 
+const LEGACY = has("quv-legacy");
 const DEBOUNCE = 300;
-const BLUR_AFTER = 410;
+const BLUR_AFTER = LEGACY ? 350 : 410;
+const OLDER_CANCEL_AFTER = 450;
 
 export interface SearchBarT extends Quv.WidgetBase {
   searchUrl: string;
@@ -26,10 +31,12 @@ export interface SearchBarT extends Quv.WidgetBase {
   forPage: boolean;
   placeHolder: string;
   show: boolean;
+  emptySearch?: boolean;
+  needClear?: boolean;
   key?: unknown;
   formNode: HTMLFormElement;
   searchNode: HTMLInputElement;
-  clearNode: HTMLElement;
+  clearNode: HTMLElement | null;
   cancelNode: HTMLElement;
   buttonArea: HTMLElement;
   searchIconNode: HTMLElement;
@@ -40,6 +47,9 @@ export interface SearchBarT extends Quv.WidgetBase {
   timeout: ReturnType<typeof setTimeout> | null;
   beforeSelectCateHistoryId: string | null;
   _touchHandle: { remove(): void } | null;
+  _cancelTimer: { remove(): void } | null;
+  _cancelPending: (() => void) | null;
+  _olderCentre(): void;
   _onSubmit(sender: unknown, record?: Quv.SearchRecord | null): void;
   _fillKeyword(sender: unknown, record?: { keyword?: unknown } | null): void;
   _onfocusCommon(): void;
@@ -76,6 +86,8 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
   forPage: false,
   placeHolder: common["quv.search.hint"],
   show: false,
+  // older only: an empty keyword may search; no clear icon
+  ...(LEGACY ? { emptySearch: false, needClear: true } : {}),
 
   promptNode: null,
   _prompt: null,
@@ -84,6 +96,8 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
   timeout: null,
   beforeSelectCateHistoryId: null,
   _touchHandle: null,
+  _cancelTimer: null,
+  _cancelPending: null,
 
   buildRendering: function buildRendering(this: SearchBarT) {
     this.inherited(buildRendering, arguments);
@@ -101,8 +115,10 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
     const box = el("div", "quvSearchBarContainer", holder);
     const div = el("div", "quvSearchDiv", box);
     this.searchIconNode = el("div", "quvSearchIcon fontquvs quvs-search", div);
-    this.clearNode = el("div", "quvSearchClear fontquvs quvs-delete", div);
-    this.clearNode.style.display = "none";
+    if (!LEGACY || this.needClear) {
+      this.clearNode = el("div", "quvSearchClear fontquvs quvs-delete", div);
+      this.clearNode.style.display = "none";
+    } else this.clearNode = null;
     this.searchNode = el("input", "quvSearchInput", div);
     this.searchNode.type = "search";
     this.searchNode.value = this.keyword || "";
@@ -115,6 +131,7 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
 
   postCreate: function postCreate(this: SearchBarT) {
     this.inherited(postCreate, arguments);
+    if (this.clearNode) this.own(on(this.clearNode, "click", () => this._onClear()));
     this.own(
       // native submission never runs: the bar announces the search instead
       on(this.formNode, "submit", (e: Event) => {
@@ -124,7 +141,6 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
       on(this.searchNode, "focus", (e: Event) => this._onfocus(e)),
       on(this.searchNode, "click", (e: Event) => this._onfocus(e)),
       on(this.searchNode, "input", () => this._onChange()),
-      on(this.clearNode, "click", () => this._onClear()),
       on(this.cancelNode, "click", () => this._onCancel()),
       topic.subscribe("/quv/searchbar/cancel", () => this._onCancel()),
       topic.subscribe("/quv/searchbar/clickListItem", (record?: { cb?: () => void }) => this.clickListItem(record)),
@@ -140,8 +156,18 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
     if (this.height && this.height !== "inherit") {
       this.domNode.style.height = this.height;
       this.domNode.style.lineHeight = this.height;
-    }
-    if (this.forPage) this._onfocus$(!!this.keyword);
+    } else if (LEGACY && this.height) this._olderCentre();
+    if (this.forPage && !LEGACY) this._onfocus$(!!this.keyword);
+  },
+
+  // the older bar fills its parent's height, its box in the middle
+  _olderCentre(this: SearchBarT) {
+    const parent = this.domNode.parentNode as HTMLElement | null;
+    const h = parent && parent.nodeType === 1 ? parent.offsetHeight : 0;
+    if (!h) return;
+    this.domNode.style.height = h + "px";
+    const box = this.domNode.querySelector(".quvSearchBarContainer") as HTMLElement | null;
+    if (box) box.style.marginTop = Math.max(0, Math.floor((h - box.offsetHeight) / 2)) + "px";
   },
 
   destroy: function destroy(this: SearchBarT) {
@@ -153,6 +179,7 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
   _onSubmit(this: SearchBarT, sender: unknown, record?: Quv.SearchRecord | null) {
     if (sender !== this || !record || !record.url || !this.jumpToSearchUrl) return;
     this.searchNode.value = this.keyword;
+    if (LEGACY && this._prompt) (this._prompt as unknown as { hide(): void }).hide();
     this._navigate(record.url);
   },
 
@@ -163,14 +190,15 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
 
   _fillKeyword(this: SearchBarT, _sender: unknown, record?: { keyword?: unknown } | null) {
     if (!record || record.keyword == null || record.keyword === "") return;
-    const keyword = util.decodeHTML(String(record.keyword)).replace(/&amp;/g, "&");
+    // the older prompt hands its entries over as they were typed
+    const keyword = LEGACY ? String(record.keyword) : util.decodeHTML(String(record.keyword)).replace(/&amp;/g, "&");
     this.set("keyword", keyword);
     this._onSearch(null);
   },
 
   _onfocusCommon(this: SearchBarT) {
     topic.publish("/quv/search/onfocus", this);
-    if (!this.forPage) this.buttonArea.style.display = "table-cell";
+    if (!this.forPage || LEGACY) this.buttonArea.style.display = "table-cell";
     if (this.keyword) this.showClear();
   },
 
@@ -185,6 +213,15 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
       this._onfocusCommon();
       return;
     }
+    if (LEGACY) {
+      // a cancel still under way ends first
+      if (this._cancelTimer) this._cancelTimer.remove();
+      this._cancelTimer = null;
+      if (this._cancelPending) this._cancelPending();
+      this.show = true;
+      this._onfocus$(false);
+      return;
+    }
     this.show = true;
     const pushed = listener.push({
       forwardCallback: () => this._onfocus$(false),
@@ -197,7 +234,7 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
   _showPrompt$(this: SearchBarT, fill?: boolean) {
     if (!this.promptNode) {
       const node = document.createElement("div");
-      node.className = "quvSearchPrompt fadeIn animated";
+      node.className = LEGACY ? "quvSearchPrompt" : "quvSearchPrompt fadeIn animated";
       document.body.appendChild(node);
       this.promptNode = node;
       localRequire(["quv/search/_SearchPrompt"], (Prompt: new (props: object, node: HTMLElement) => Quv.WidgetBase) => {
@@ -209,7 +246,13 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
       });
     } else if (this._prompt) {
       (this._prompt as unknown as { show?: () => void }).show?.();
-      this.promptNode.style.display = "";
+      if (!LEGACY) this.promptNode.style.display = "";
+    }
+    if (LEGACY) {
+      // 1 px under the bar (its height plus 1 for a bar atop the page), down to the bottom of the window
+      const top = Math.round(this.domNode.getBoundingClientRect().top) + this.domNode.offsetHeight + 1;
+      this.promptNode.style.top = top + "px";
+      this.promptNode.style.height = Math.max(0, window.innerHeight - top) + "px";
     }
     if (this._touchHandle) this._touchHandle.remove();
     const handle = on(document.body, "touchend", (e: TouchEvent) => {
@@ -222,11 +265,11 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
   },
 
   showClear(this: SearchBarT) {
-    this.clearNode.style.display = "inline-block";
+    if (this.clearNode) this.clearNode.style.display = "inline-block";
   },
 
   hideClear(this: SearchBarT) {
-    this.clearNode.style.display = "none";
+    if (this.clearNode) this.clearNode.style.display = "none";
   },
 
   _onChange(this: SearchBarT) {
@@ -237,7 +280,7 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
       this.keyword = this.searchNode.value;
       if (this.keyword) {
         this.showClear();
-        if (this.needPrompt && !this._complete && !this._completeLoading) {
+        if (this.needPrompt && !LEGACY && !this._complete && !this._completeLoading) {
           this._completeLoading = true;
           localRequire(["quv/search/_SearchComplete"], (Complete: new (props: object) => Quv.WidgetBase) => {
             if (this._destroyed || this._complete) return;
@@ -261,8 +304,17 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
   _onCancel$(this: SearchBarT) {
     this.show = false;
     this._onClear();
-    this.buttonArea.style.display = "none";
-    topic.publish("/quv/search/cancel", this);
+    const end = () => {
+      this._cancelPending = null;
+      this._cancelTimer = null;
+      if (LEGACY && this._prompt) (this._prompt as unknown as { hide(): void }).hide();
+      this.buttonArea.style.display = "none";
+      topic.publish("/quv/search/cancel", this);
+    };
+    if (!LEGACY) return end();
+    if (this._cancelTimer) this._cancelTimer.remove();
+    this._cancelPending = end;
+    this._cancelTimer = this.defer(end, OLDER_CANCEL_AFTER);
   },
 
   clickListItem(this: SearchBarT, record?: { cb?: () => void } | null) {
@@ -289,7 +341,8 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
 
   /** The submit record: empty in prompt mode; else the keyword as typed and, with a search address, the url. */
   _searchRecord(this: SearchBarT, keyword: string) {
-    if (this.needPrompt) return {};
+    // the older bar's record always names the keyword, its prompt or not
+    if (this.needPrompt && !LEGACY) return {};
     const record: Quv.SearchRecord = { keyword };
     if (this.searchUrl) {
       // the keyword is encoded; other placeholders are the bar's own members, as they are
@@ -303,7 +356,7 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
     this._eventStop(e);
     this.set("keyword", this.searchNode.value);
     const keyword = this.keyword;
-    if (!keyword) return false;
+    if (!keyword && !(LEGACY && this.emptySearch)) return false;
     topic.publish("/quv/search/submit", this, this._searchRecord(keyword));
     return false;
   },

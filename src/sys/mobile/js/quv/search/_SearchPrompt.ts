@@ -9,8 +9,9 @@ import util = require("quv/util");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import PromptList = require("quv/search/_SearchPromptList");
 import texts = require("quv/search/_searchText");
+import history = require("quv/search/_searchHistory");
 
-const MAX_RECORDS = 10;
+const storage = history.storage;
 
 interface SearchPromptT extends Quv.WidgetBase {
   _storageKey: string;
@@ -47,16 +48,6 @@ interface SearchPromptT extends Quv.WidgetBase {
   _onCancel(sender: unknown): void;
   _onClear(sender: unknown): void;
   _onLoaded(sender: unknown): void;
-}
-
-/** The browser's local storage, or null where it is missing or refused. */
-function storage(): Storage | null {
-  try {
-    const s = window.localStorage;
-    return s || null;
-  } catch {
-    return null;
-  }
 }
 
 function div(className: string, parent: HTMLElement, tag = "div"): HTMLElement {
@@ -173,16 +164,7 @@ export = declare("quv.search._SearchPrompt", [WidgetBase, PromptList], {
     trash.textContent = " " + common["quv.mobile.sysFtSearch.clean"];
     this.own(on(trash, "click", () => this._clearRecords()));
     this.recordList = div("quvSearchRecordList", this.recordNode, "ul");
-    const s = storage();
-    if (s) {
-      let list: unknown = null;
-      try {
-        list = JSON.parse(s.getItem(this.getStoreKey()) || "[]");
-      } catch {
-        list = null;
-      }
-      this._storageItem = Array.isArray(list) ? list.filter((k) => typeof k === "string") : [];
-    }
+    if (storage()) this._storageItem = history.read(this.getStoreKey());
     this._drawRecord();
   },
 
@@ -212,23 +194,15 @@ export = declare("quv.search._SearchPrompt", [WidgetBase, PromptList], {
   },
 
   _write(this: SearchPromptT) {
-    const s = storage();
-    if (!s) return;
-    try {
-      s.setItem(this.getStoreKey(), JSON.stringify(this._storageItem));
-    } catch (e) {
-      // a full store: the list in memory and the search go on
-      console.warn("search history not stored: " + ((e as Error) && (e as Error).name));
-    }
+    // a full store: the list in memory and the search go on
+    history.write(this.getStoreKey(), this._storageItem);
   },
 
   _addRecord(this: SearchPromptT) {
     if (storage()) {
       const keyword = this.parent && this.parent.keyword != null ? String(this.parent.keyword) : "";
       if (keyword) {
-        const list = this._storageItem.filter((k) => k !== keyword);
-        list.unshift(keyword);
-        this._storageItem = list.slice(0, MAX_RECORDS);
+        this._storageItem = history.added(this._storageItem, keyword);
         this._write();
       }
     }
@@ -243,14 +217,9 @@ export = declare("quv.search._SearchPrompt", [WidgetBase, PromptList], {
   },
 
   _clearRecords(this: SearchPromptT) {
-    const s = storage();
-    if (!s) return;
+    if (!storage()) return;
     this._storageItem = [];
-    try {
-      s.removeItem(this.getStoreKey());
-    } catch (e) {
-      console.warn("search history not removed: " + ((e as Error) && (e as Error).name));
-    }
+    this._write();
     this._drawRecord();
   },
 

@@ -44,4 +44,17 @@ function placeUnder(panel: HTMLElement, bar: unknown): void {
   if (bottom > 0) panel.style.top = Math.round(bottom) + "px";
 }
 
-export = { keywordRecord, getTexts, fillList, placeUnder };
+/** The older build's panels slide in from the right edge (the sheet moves them). */
+function slideIn(panel: HTMLElement): void {
+  panel.style.display = "";
+  panel.classList.add("quvSearchSlide", "quvSearchSlideOut");
+  void panel.offsetWidth;
+  panel.classList.remove("quvSearchSlideOut");
+}
+
+/** Slides a panel out to the right; its owner hides it once the slide is over. */
+function slideOut(panel: HTMLElement): void {
+  panel.classList.add("quvSearchSlide", "quvSearchSlideOut");
+}
+
+export = { keywordRecord, getTexts, fillList, placeUnder, slideIn, slideOut };
