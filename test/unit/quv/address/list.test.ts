@@ -233,6 +233,8 @@ describe("the older and newer address list, rows, header and search bar", () => 
       bar.searchNode.value = "A&B #1";
       bar._onSearch(null);
       bar._onCancel();
+      // the older bar announces its cancel once the input has slid back
+      if (b.legacy) await until(() => heard.some(([t]) => t === "/quv/search/cancel"), 2000, "older cancel");
       const url = "/ctx/sys/organization/mobile/address.do?method=searchList&keyword=A%26B%20%231&orgType=8";
       assert.deepEqual(
         heard,
