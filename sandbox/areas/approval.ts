@@ -10,7 +10,7 @@ import { esc, section } from "../gallery";
 import { boundedFields, postedTexts, pushBounded } from "../bounded";
 import { BAD_KINDS, badAnswer, sendAnswer, TEST_PAGE_TIMEOUT } from "./hardening";
 import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, loadFixture, pageGlobals, panelMarkup } from "./workflow";
-import { applyFlow, applyOperation, curNodeXml, defaultUser, newDoc, tranXml, usersWithTasks, type DocState } from "../workflowState";
+import { applyFlow, applyOperation, curNodeXml, defaultUser, newDoc, startAtDraft, tranXml, usersWithTasks, type DocState } from "../workflowState";
 import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
 import { ORG } from "./address";
@@ -37,7 +37,7 @@ export const DOCS = "workflow.docs";
 // the generated flow of 2,000 nodes has no approval page: a thing to look at, not to walk
 const APPROVAL_FIXTURES = Object.keys(FIXTURES).filter((n) => n !== "generated");
 
-/** Modules the panel loads and starts: the bus written as a path, the approval area, and the stand-in of its handlers. */
+/** Modules the panel loads and starts: the bus written as a path, the approval area, the operations, and the stand-in of the page's other neighbours. */
 const JS_FILE_LISTS = [
   "/sys/yaltoservice/mobile/common/sysyaltoprocess_event.js",
   "sys/yaltoservice/mobile/workitem/workitem_common",
@@ -45,6 +45,9 @@ const JS_FILE_LISTS = [
   "sys/yaltoservice/mobile/node/reviewnode/operation_handler_pass",
   "sys/yaltoservice/mobile/node/signnode/operation_handler_sign",
   "sys/yaltoservice/mobile/node/checknode/operation_handler_giveup",
+  // the draft node's rows start before the operation list clicks its first operation
+  "sys/yaltoservice/mobile/node/draftnode/workitem_draftworkitem",
+  "sys/yaltoservice/mobile/node/draftnode/operation_drafter_submit",
   "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess",
   "sandbox/workflow/approval",
   "sys/yaltoservice/mobile/node/reviewnode/operation_handler_commission",
@@ -87,6 +90,39 @@ function userNames(doc: DocState): Map<string, string> {
   // people a task was handed to from outside the flow's handlers
   for (const t of doc.tasks) if (!names.has(t.expectedId)) names.set(t.expectedId, t.expectedName);
   return names;
+}
+
+/** The identities a drafter may submit under: [id, name]. */
+export const IDENTITIES: Record<string, Array<[string, string]>> = {
+  "u-li": [
+    ["id-li-market", "市场部 · 李娜"],
+    ["id-li-project", "采购项目组 · 李娜"],
+  ],
+};
+
+/** The rows a drafter's page has: the identity select and the cell of the branch routes decided at drafting time. */
+const DRAFTER_ROWS = `<div class="quvYaltoRow" id="handlerIdentityRow" style="display:none"><span class="titleNode">起草身份</span><div class="detailNode"><div data-dojo-type="quv/form/Select" id="rolesSelectObj" data-dojo-props="name:'rolesSelectObj', subject:'起草身份', mul:false, showStatus:'edit'"></div></div></div>
+<div class="quvYaltoRow" id="manualBranchNodeRow" style="display:none"><span class="titleNode">分支走向</span><div class="detailNode" id="manualNodeSelectTD"></div></div>
+`;
+
+function isDrafting(doc: DocState, user: string): boolean {
+  return doc.tasks.some((t) => t.expectedId === user && t.taskFrom === "workitem" && doc.nodes.get(t.nodeId)?.kind === "draftNode");
+}
+
+/** The drafter's identity fields: the user's identities, the one stored with the document. */
+function identityValues(doc: DocState, user: string): Record<string, string> {
+  const list = IDENTITIES[user] || [];
+  return {
+    fdHandlerRoleInfoIds: list.map(([id]) => id).join(";"),
+    fdHandlerRoleInfoNames: list.map(([, name]) => name).join(";"),
+    fdIdentityId: doc.identity,
+    fdDefaultIdentity: list.length ? list[0][0] : "",
+  };
+}
+
+function identityName(doc: DocState): string {
+  for (const list of Object.values(IDENTITIES)) for (const [id, name] of list) if (id === doc.identity) return name;
+  return doc.identity;
 }
 
 function text(v: unknown): string {
@@ -210,10 +246,11 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
   const curnode = curNodeXml(doc, q.user);
   const mine = doc.tasks.filter((t) => t.expectedId === q.user && t.taskFrom === "workitem");
   const statusText = STATUS_TEXT[doc.status] || doc.status;
+  const drafting = isDrafting(doc, q.user);
   const action = ctx.url(ACTION) + "?fixture=" + encodeURIComponent(q.name) + "&user=" + encodeURIComponent(q.user);
   const summary = `<dl class="wfSummary" id="wfDoc"><dt>标题</dt><dd>${esc(info.title)}演示单据</dd><dt>申请人</dt><dd>李娜</dd><dt>状态</dt><dd id="wfDocStatus" data-status="${esc(doc.status)}">${esc(statusText)}</dd><dt>当前处理</dt><dd id="wfRunning">${esc(
     doc.running.map((id) => doc.nodes.get(id)?.name || id).join("、") || "无",
-  )}</dd></dl>`;
+  )}</dd>${doc.identity ? `<dt>起草身份</dt><dd id="wfIdentity" data-identity="${esc(doc.identity)}">${esc(identityName(doc))}</dd>` : ""}</dl>`;
   const panel = q.panel
     ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, flow: withReview(identityFlow(doc.flow || f.flow, doc.running, q.identity), doc.running, q.review), curnode, tran: tranXml(doc) }, {
         values: {
@@ -222,6 +259,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
           fdCurHanderId: q.user,
           fdProcessId: q.bad ? "bad-" + q.bad : "wf-" + q.name,
           fdProcessStatus: "",
+          ...(drafting ? identityValues(doc, q.user) : {}),
         },
         formAttrs: `method="post" action="${esc(action)}"`,
         panelAttrs: 'data-dojo-type="sys/yaltoservice/mobile/common/YaltoView"',
@@ -231,6 +269,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
           '<button type="button" class="demoButton" id="saveDraftButton">暂存意见</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button>',
       })
         .replace('<div class="demoButtons">', passRows(ctx) + '<div class="demoButtons">')
+        .replace(drafting ? '<div class="quvYaltoRow" id="operationMethodsRow"' : "\u0000", DRAFTER_ROWS + '<div class="quvYaltoRow" id="operationMethodsRow"')
         // a free flow shows its chain of nodes
         .replace(info.freeFlow ? 'id="freeflowRow" style="display:none"' : "\u0000", 'id="freeflowRow"')
     : "";
@@ -285,8 +324,11 @@ export const isDoc = (v: DocState | FastifyReply): v is DocState => !!v && (v as
 const approvalArea: Area = (app, ctx) => {
   app.get(ctx.url(PAGE), async (req, reply) => {
     const q = readQuery(req);
-    const doc = docOf(ctx, q.name, text((req.query as Record<string, unknown>).reset) === "1");
+    const reset = text((req.query as Record<string, unknown>).reset) === "1";
+    const doc = docOf(ctx, q.name, reset);
     if (!doc) return page(ctx, reply, 400, "没有这个流程样例", q.name.slice(0, 64));
+    // "start=draft": the document begins at its draft node, before the first submit
+    if (reset && text((req.query as Record<string, unknown>).start) === "draft") startAtDraft(doc);
     if (!q.user) q.user = defaultUser(doc);
     // a kept draft whose process changed since it was saved (once: the move's reload carries "time")
     if (q.draft && !q.reloaded) doc.draftChanged = true;
@@ -448,6 +490,14 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     caption: "选一个流程样例打开单据：选操作、写意见后提交，单据沿流程前进，处理记录显示意见；切换用户继续审批。",
     subtitle: "The approval page: open a document, write an opinion, submit",
     modules: ["sys/yaltoservice/mobile/common/sysyaltoprocess", "sys/yaltoservice/mobile/common/sysyaltoprocess_submit", "sys/yaltoservice/mobile/common/YaltoView"],
+  });
+  ctx.addPage({
+    group: "workflow",
+    path: PAGE + "?fixture=drafter&reset=1",
+    title: "起草提交",
+    caption: "起草人有两个身份：选提交身份，再为起草时决定的分支选路线（默认常规采购），提交后单据到所选路线的节点。",
+    subtitle: "The drafter's submit: an identity of two, a branch decided at drafting time",
+    modules: ["sys/yaltoservice/mobile/node/draftnode/operation_drafter_submit", "sys/yaltoservice/mobile/node/draftnode/workitem_draftworkitem", "sys/yaltoservice/mobile/node/draftnode/RadioGroup"],
   });
   ctx.addPage({
     group: "workflow",

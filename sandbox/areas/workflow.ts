@@ -43,6 +43,7 @@ export const FIXTURES: Record<string, FixtureInfo> = {
   generated: { title: "大流程（2000 节点）", caption: "生成的 2000 个节点、3000 条连线的流程，用来看读取与层级计算的耗时。", role: "", docStatus: "20", method: "view" },
   customsplit: { title: "自定义分支", caption: "部门审核后由处理人勾选要走的会审分支（法务、财务、人事，可多选），各分支显示处理人，汇合后结束。", role: "", docStatus: "20", method: "view" },
   adhoc: { title: "临时子流程", caption: "部门审核后进入临时子流程：从模板的几条路线中选一条，或直接到总经理审批。", role: "", docStatus: "20", method: "view" },
+  drafter: { title: "起草时选分支", caption: "起草人有两个身份：提交时选身份，并为“采购路线”选常规采购（部门经理）或大额采购（总经理），再到财务复核。", role: "", docStatus: "20", method: "view" },
   freeflow: { title: "自由流", caption: "自由流：部门审批（可编辑流程）后是会审（可增加节点）、一个自由子流程和固定的总经理签字；当前在部门审批处。", role: "", docStatus: "20", method: "view", freeFlow: true },
 };
 

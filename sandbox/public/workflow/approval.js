@@ -1,46 +1,13 @@
 // Stand-ins of the approval page's neighbours until their own modules come: the
-// handler look-ups (where the next-route module has not put its own), the handlers of the drafter's submit and the
-// commission (the other operations have their own modules), the
+// handler look-ups (where the next-route module has not put its own), the
 // submit button as the widget the identity gate holds, and the server page's
-// loader of the flow-chart frame. The approval area's own modules build the
+// loader of the flow-chart frame (every operation has its own module). The approval area's own modules build the
 // operation list, the parameter record, the defaults and the draft. The panel
 // loads this module from the page's jsfilelists and starts it after the
 // approval area.
-define(["quv/util", "quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile/common/sysyaltoprocess_event", "sys/yaltoservice/mobile/workitem/workitem_common_generatenextroute"], function (util, Tip, registry, bus) {
+define(["quv/util", "quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile/workitem/workitem_common_generatenextroute"], function (util, Tip, registry) {
   var y = window.yalto;
   var g = y.globals;
-  var PASS_TYPES = { handler_pass: 1, handler_sign: 1, drafter_submit: 1 };
-
-  function handler(type, passType) {
-    return {
-      isPassType: !!passType,
-      check: function () {
-        return true;
-      },
-      click: function () {
-        g.setDefaultUsageContent(type);
-        var row = document.getElementById("operationMethodsRow");
-        var td = document.getElementById("nextNodeTD");
-        if (!passType) {
-          if (td) td.innerHTML = "";
-          g.hiddenObject(row, true);
-          return;
-        }
-        // the next-node row follows the chosen operation, which is recorded only after its click
-        y.currentOperationType = type;
-        bus.mainFrameSynch();
-        g.hiddenObject(row, !(td && td.innerHTML));
-      },
-      blur: function () {
-        g.clearDefaultUsageContent(type);
-      },
-    };
-  }
-
-  ["drafter_submit"].forEach(function (type) {
-    y.operations[type] = handler(type, PASS_TYPES[type]);
-  });
-
   // the next-route markup placed in the next-node row (a pass-type entry's click)
   if (typeof g.innerHTMLGenerateNextNodeInfo !== "function") {
     g.innerHTMLGenerateNextNodeInfo = function (html) {

@@ -64,6 +64,8 @@ describe("drafter's branch rows", () => {
     p.draft.showManualBranchNodeRow();
     await until(() => p.registry.byId("draftBranchGroup_N3") && p.registry.byId("draftBranchGroup_N5"), 3000, "the branch groups");
     assert.deepEqual(p.offered("N3"), ["N4", "N5"]);
+    // the group's radios are the route radios, whose tap rebuilds the rows
+    assert.deepEqual(Array.from((p.registry.byId("draftBranchGroup_N3") as any).options, (o: any) => o.declaredClass), ["sys.yaltoservice.mobile.node.draftnode.Radio", "sys.yaltoservice.mobile.node.draftnode.Radio"]);
     assert.deepEqual(p.groups(), ["N3.N3 name：", "N5.N5 name："]);
     assert.equal((p.registry.byId("draftBranchGroup_N3") as any).get("value"), "N4", "the default line");
     p.page.close();
