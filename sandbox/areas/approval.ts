@@ -162,6 +162,43 @@ function userLinks(ctx: SandboxContext, doc: DocState, user: string): string {
   return `<div class="wfFixtures" id="wfUsers">${links}${reset}</div>`;
 }
 
+/** The cookie that keeps the user last switched to, per run of the browser. */
+const USER_COOKIE = "sandbox_wf_user";
+
+/** The user the cookie names, when the document knows them; else "". */
+function cookieUser(req: FastifyRequest, doc: DocState): string {
+  const m = new RegExp(`(?:^|;\\s*)${USER_COOKIE}=([^;]*)`).exec(String(req.headers.cookie || ""));
+  if (!m) return "";
+  let id = "";
+  try {
+    id = decodeURIComponent(m[1]).slice(0, 64);
+  } catch {
+    return "";
+  }
+  return userNames(doc).has(id) ? id : "";
+}
+
+/** The bar naming the current user: a select of the document's people; a change keeps the choice in the cookie and opens the page as them. */
+function userSwitch(ctx: SandboxContext, doc: DocState, user: string): string {
+  const names = userNames(doc);
+  const open = new Set(usersWithTasks(doc).map(([id]) => id));
+  const ids = [...names.keys()];
+  if (user && !names.has(user)) ids.push(user);
+  const options = ids.map((id) => `<option value="${esc(id)}"${id === user ? " selected" : ""}>${esc(names.get(id) || id)}${open.has(id) ? "（待办）" : ""}</option>`).join("");
+  const path = ctx.url("/demo/workflow");
+  return `<div class="wfUserBar" id="wfUserBar"><label for="wfUserSwitch">当前用户</label><select class="demoInput" id="wfUserSwitch">${options}</select></div>
+<script>(function () {
+  var s = document.getElementById("wfUserSwitch");
+  s.addEventListener("change", function () {
+    document.cookie = ${scriptJson(USER_COOKIE)} + "=" + encodeURIComponent(s.value) + "; Path=" + ${scriptJson(path)} + "; SameSite=Lax";
+    // the cookie names the user from now on: the query's user, and a reset, are dropped
+    var u = new URL(location.href);
+    ["user", "reset", "start"].forEach(function (k) { u.searchParams.delete(k); });
+    location.href = u.href;
+  });
+})();</script>`;
+}
+
 interface PageQuery {
   name: string;
   user: string;
@@ -274,7 +311,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
         .replace(info.freeFlow ? 'id="freeflowRow" style="display:none"' : "\u0000", 'id="freeflowRow"')
     : "";
   const shown = q.panel && q.bar ? withToolBar(panel) : panel;
-  return `${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
+  return `${userSwitch(ctx, doc, q.user)}${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
 ${section("流程样例", "选一个流程样例打开它的单据；每个样例在本次运行中是一份单据，提交会让它沿流程前进。", fixtureLinks(ctx, q.name, PAGE, APPROVAL_FIXTURES))}
 ${section("单据", CAPTIONS[q.name] || info.caption, summary)}
 ${section("当前用户", "切换用户，以他的身份打开这份单据：有待办的用户看到审批面板的操作。", userLinks(ctx, doc, q.user))}
@@ -329,7 +366,8 @@ const approvalArea: Area = (app, ctx) => {
     if (!doc) return page(ctx, reply, 400, "没有这个流程样例", q.name.slice(0, 64));
     // "start=draft": the document begins at its draft node, before the first submit
     if (reset && text((req.query as Record<string, unknown>).start) === "draft") startAtDraft(doc);
-    if (!q.user) q.user = defaultUser(doc);
+    // the query's user, else the one the switch kept, else the fixture's first handler
+    if (!q.user) q.user = cookieUser(req, doc) || defaultUser(doc);
     // a kept draft whose process changed since it was saved (once: the move's reload carries "time")
     if (q.draft && !q.reloaded) doc.draftChanged = true;
     const info = FIXTURES[q.name];

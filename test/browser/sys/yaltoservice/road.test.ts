@@ -52,3 +52,23 @@ test("the drafter submits under her second identity down the branch she chose; t
     assert.equal(await page.getAttribute("#wfIdentity", "data-identity"), "id-li-project");
   });
 });
+
+test("the user switch: a choice reopens the page as that user and is kept in a cookie; a user named in the query wins", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "road-user-switch", async () => {
+    await open(page, "fixture=linear&reset=1");
+    const current = () => page.$eval("#wfUserSwitch", (s: HTMLSelectElement) => [s.value, s.options[s.selectedIndex].text]);
+    assert.deepEqual(await current(), ["u-zhang", "张伟（待办）"]);
+    const bar = await page.locator("#wfUserBar").boundingBox();
+    assert.ok(bar && bar.y < 120 && bar.width > 300, "a bar across the top of the phone");
+    await Promise.all([page.waitForURL((u) => !u.searchParams.has("reset")), page.selectOption("#wfUserSwitch", "u-li")]);
+    await page.waitForSelector("body[data-ready='1']");
+    assert.deepEqual(await current(), ["u-li", "李娜"]);
+    // no task of hers here: no operations, but the page is hers
+    assert.equal(await page.$("#wfApproval #operationMethodsGroup option"), null);
+    await open(page, "fixture=linear");
+    assert.equal((await current())[0], "u-li", "kept in the cookie");
+    await open(page, "fixture=linear&user=u-zhang");
+    assert.equal((await current())[0], "u-zhang", "the query wins");
+  });
+});
