@@ -142,3 +142,28 @@ describe("drafter's identity", () => {
     });
   }
 });
+
+describe("drafter's next route", () => {
+  // the route module answers through a callback given as its only argument, or at once without one
+  const generate = (cb?: unknown) => (typeof cb === "function" ? void cb("<span>N3.采购路线</span>") : "<span>sync</span>");
+  const PAGES: Array<[string, string, string]> = [
+    ["a next-node row", '<div class="quvYaltoRow" id="operationMethodsRow" style="display:none"><div class="detailNode"><div id="nextNodeTD"></div></div></div>', "nextNodeTD"],
+    ["only the operation cells", '<div class="quvYaltoRow" id="operationsRow" style="display:none"><div id="operationsTDTitle"></div><div id="operationsTDContent"></div></div>', "operationsTDContent"],
+  ];
+  for (const [name, markup, cell] of PAGES) {
+    test(`choosing the submit shows the route from the callback: ${name}`, async () => {
+      const p = await draftPage();
+      const doc = p.page.document;
+      doc.body.insertAdjacentHTML("beforeend", markup);
+      p.g.analysisProcessorInfoToObject = () => ({ id: "T1" });
+      p.g.generateNextNodeInfo = generate;
+      p.g.innerHTMLGenerateNextNodeInfo = (html: string, box: HTMLElement) => (box.innerHTML = html);
+      p.g.hiddenObject = (el: HTMLElement | null, hide: boolean) => el && (el.style.display = hide ? "none" : "");
+      p.op.click();
+      const box = doc.getElementById(cell)!;
+      assert.equal(box.textContent, "N3.采购路线");
+      assert.equal((box.closest(".quvYaltoRow") as HTMLElement).style.display, "", "its row is shown");
+      p.page.close();
+    });
+  }
+});
