@@ -9,7 +9,7 @@ import { loaderConfig, scriptJson, type Area, type SandboxContext } from "../con
 import { esc, section } from "../gallery";
 import { boundedFields, postedTexts, pushBounded } from "../bounded";
 import { BAD_KINDS, badAnswer, sendAnswer, TEST_PAGE_TIMEOUT } from "./hardening";
-import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, loadFixture, pageGlobals, panelMarkup } from "./workflow";
+import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, LIVE_PARAMS, loadFixture, type LiveParams, pageGlobals, panelMarkup } from "./workflow";
 import { applyFlow, applyOperation, curNodeXml, defaultUser, newDoc, startAtDraft, tranXml, usersWithTasks, type DocState } from "../workflowState";
 import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
@@ -359,6 +359,13 @@ export function processOf(ctx: SandboxContext, reply: FastifyReply, processId: s
 export const isDoc = (v: DocState | FastifyReply): v is DocState => !!v && (v as DocState).nodes instanceof Map;
 
 const approvalArea: Area = (app, ctx) => {
+  // a task of a document the drafter submitted carries the routes she chose
+  const live: LiveParams = (name) => {
+    const docs = ctx.state.get(DOCS) as Map<string, DocState> | undefined;
+    const doc = docs && docs.get(name);
+    return doc && doc.decided.length ? { draftDecidedFactIds: JSON.stringify(doc.decided) } : {};
+  };
+  ctx.state.set(LIVE_PARAMS, live);
   app.get(ctx.url(PAGE), async (req, reply) => {
     const q = readQuery(req);
     const reset = text((req.query as Record<string, unknown>).reset) === "1";

@@ -339,6 +339,10 @@ ${section(
 ${section("审批面板", "服务器页面写出的面板各行与隐藏的流程字段；流程说明由流程模块写入。", panelMarkup(name, info, f))}`;
 }
 
+/** Under this key of the run's state: the task parameters a document carries beyond its fixture's (the approval area sets it). */
+export const LIVE_PARAMS = "workflow.liveParams";
+export type LiveParams = (fixture: string) => Record<string, unknown>;
+
 export function sendAnswerOf(reply: FastifyReply, kind: string) {
   const a = badAnswer(kind);
   if (!a) return reply.code(400).send({ status: false, message: "unknown broken answer" });
@@ -403,7 +407,10 @@ require(${scriptJson(OVERRIDES)}, function () {
     if (!f) return reply.code(404).send({ status: false, message: "no such process: " + processId.slice(0, 64) });
     const table = taskId ? f.params.tasks : f.params.nodes;
     const key = taskId || nodeId;
-    const source = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : {};
+    const fixed = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : {};
+    // what the run's document learnt since (the drafter's routes) holds over the fixture's
+    const live = ctx.state.get(LIVE_PARAMS) as LiveParams | undefined;
+    const source = { ...fixed, ...(live ? live(name) : {}) };
     const answer = Object.fromEntries(names.map((n) => [n, Object.prototype.hasOwnProperty.call(source, n) ? source[n] : null]));
     pushBounded(ctx.state, PARAM_LOG, { processId, by: taskId ? "task:" + taskId.slice(0, 64) : "node:" + nodeId.slice(0, 64), params: names.join(":").slice(0, 1024) });
     return reply.header("Cache-Control", "no-store").send(answer);

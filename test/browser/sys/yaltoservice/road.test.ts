@@ -26,7 +26,14 @@ async function submit(page: Page): Promise<void> {
   await page.waitForSelector("body[data-ready='1']");
 }
 
-test("the drafter submits under her second identity down the branch she chose; the document moves to that branch", async () => {
+async function switchTo(page: Page, user: string): Promise<void> {
+  // the switch opens the page afresh
+  await Promise.all([page.waitForEvent("load"), page.selectOption("#wfUserSwitch", user)]);
+  await page.waitForSelector("body[data-ready='1']");
+  assert.equal(await page.inputValue("#wfUserSwitch"), user);
+}
+
+test("the drafter submits under her second identity down the branch she chose; the document moves to that branch, and a refusal back to her keeps her route", async () => {
   const { page } = await env.phone();
   await withShot(page, "road-drafter", async () => {
     await open(page, "fixture=drafter&reset=1");
@@ -51,6 +58,22 @@ test("the drafter submits under her second identity down the branch she chose; t
     assert.deepEqual(JSON.parse(post.parameter.param.draftDecidedFactIds), [{ NodeName: "N3", NextRoute: "N5" }]);
     assert.equal(await page.textContent("#wfRunning"), "总经理审批");
     assert.equal(await page.getAttribute("#wfIdentity", "data-identity"), "id-li-project");
+
+    // refused back to her, she finds her route kept: only the branch she decided, on the route she chose
+    await switchTo(page, "u-chen");
+    await choose(page, "handler_refuse");
+    await page.waitForSelector("#jumpToNodeIdSelectObj");
+    assert.equal(await page.inputValue("#operationsTDContent input[name=jumpToNodeIdSelectObj]"), "N2");
+    await page.fill("textarea[name=fdUsageContent]", "请补充报价单");
+    await submit(page);
+    assert.equal(await page.textContent("#wfRunning"), "起草");
+    await switchTo(page, "u-li");
+    await page.waitForSelector("#manualNodeSelectTD input[key=manualFutureNodeId]");
+    assert.deepEqual(await page.$$eval("#manualNodeSelectTD input[key=manualFutureNodeId]", (is) => is.map((i) => [(i as HTMLInputElement).value, (i as HTMLInputElement).checked])), [["N4", false], ["N5", true]]);
+    await page.fill("textarea[name=fdUsageContent]", "已补充报价单");
+    await submit(page);
+    assert.deepEqual(JSON.parse(lastPost().parameter.param.draftDecidedFactIds), [{ NodeName: "N3", NextRoute: "N5" }]);
+    assert.equal(await page.textContent("#wfRunning"), "总经理审批");
   });
 });
 
