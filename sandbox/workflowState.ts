@@ -60,6 +60,10 @@ export interface DocState {
   seq: number;
   /** The process as last posted by an edit of the flow (free flows), else none. */
   flow?: string;
+  /** The routes the drafter chose for the branches decided at drafting time (the last submit's). */
+  decided: Array<{ NodeName: string; NextRoute: string }>;
+  /** The identity the drafter submitted under, or "". */
+  identity: string;
 }
 
 /** Entries the record keeps, tasks and history at most: the latest. */
@@ -177,7 +181,7 @@ export function newDoc(fixture: string, f: FlowFixture): DocState {
         return [o.id || "", o.name || "", o.operationHandlerType || "handler"] as [string, string, string];
       }),
     }));
-  const doc: DocState = { fixture, nodes, nodeAttrs, lines, history, running, tasks, record: [], status: "20", drafts: new Map(), draftChanged: false, seq: 0 };
+  const doc: DocState = { fixture, nodes, nodeAttrs, lines, history, running, tasks, record: [], status: "20", drafts: new Map(), draftChanged: false, seq: 0, decided: [], identity: "" };
   // the fixture writes the tasks of its page's user: the other handlers of the running nodes get theirs
   for (const id of running) {
     const node = nodes.get(id);
@@ -253,7 +257,10 @@ function arrive(doc: DocState, id: string, from: string, depth = 0, branches: st
     openTasks(doc, node);
     return;
   }
-  const out = doc.lines.filter((l) => l.start === id);
+  let out = doc.lines.filter((l) => l.start === id);
+  // a branch the drafter decided goes where the submit said
+  const decided = node.kind === "manualBranchNode" ? doc.decided.find((c) => c.NodeName === id) : undefined;
+  if (decided && out.some((l) => l.end === decided.NextRoute)) out = out.filter((l) => l.end === decided.NextRoute);
   // a split goes down every branch (or the chosen ones); any other automatic node takes its first line
   const chosen = out.filter((l) => branches.includes(l.end));
   for (const l of node.kind === "splitNode" ? (chosen.length ? chosen : out) : out.slice(0, 1)) {
@@ -293,6 +300,7 @@ export function applyOperation(doc: DocState, user: string, p: Submitted, nameOf
   const node = doc.nodes.get(task.nodeId);
   pushCapped(doc.record, { node: node ? node.name : task.nodeId, handler: task.expectedName, operation: text(param.operationName) || op[1], opinion: text(param.auditNote) }, RECORD_MAX);
   doc.drafts.delete(task.id);
+  if (type === "drafter_submit") takeDraftChoices(doc, param);
   if (PASS_TYPES.has(type)) {
     // one handler passes the node for all (the stand-in knows no serial or joint handling)
     leave(doc, task.nodeId);
@@ -357,6 +365,46 @@ function offerAssignCancel(doc: DocState): void {
       t.operations.splice(after < 0 ? t.operations.length : after + 1, 0, ASSIGN_CANCEL.slice() as [string, string, string]);
     } else if (!open && at >= 0) t.operations.splice(at, 1);
   }
+}
+
+/** Branch choices a submit carries at most. */
+const DECIDED_MAX = 50;
+
+/** The drafter's identity and branch routes from a submit; a text that is no JSON list leaves the routes as they were. */
+function takeDraftChoices(doc: DocState, param: Record<string, unknown>): void {
+  if (typeof param.identityId === "string") doc.identity = param.identityId.slice(0, 64);
+  const raw = param.draftDecidedFactIds;
+  if (typeof raw !== "string" || !raw) return;
+  let list: unknown;
+  try {
+    list = JSON.parse(raw);
+  } catch {
+    return;
+  }
+  if (!Array.isArray(list)) return;
+  doc.decided = list
+    .filter((c): c is Record<string, unknown> => !!c && typeof c === "object" && typeof c.NodeName === "string" && typeof c.NextRoute === "string")
+    .slice(0, DECIDED_MAX)
+    .map((c) => ({ NodeName: String(c.NodeName).slice(0, 64), NextRoute: String(c.NextRoute).slice(0, 64) }));
+}
+
+/**
+ * The document started again at its draft node, before the first submit: the
+ * drafter holds the only task. False when the flow has no draft node with a handler.
+ */
+export function startAtDraft(doc: DocState): boolean {
+  const draft = [...doc.nodes.values()].find((n) => n.kind === "draftNode" && n.handlerIds.length);
+  if (!draft) return false;
+  const start = [...doc.nodes.values()].find((n) => n.kind === "startNode");
+  doc.tasks = [];
+  doc.running = [];
+  doc.record = [];
+  doc.decided = [];
+  doc.identity = "";
+  doc.status = "20";
+  doc.history = start ? [{ id: start.id, targetId: draft.id, routeType: "NORMAL" }] : [];
+  arrive(doc, draft.id, start ? start.id : "");
+  return true;
 }
 
 const ANSWER_TYPES = new Set(["handler_returnCommunicate", "handler_assignPass", "handler_assignRefuse"]);

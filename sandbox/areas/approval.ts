@@ -9,8 +9,8 @@ import { loaderConfig, scriptJson, type Area, type SandboxContext } from "../con
 import { esc, section } from "../gallery";
 import { boundedFields, postedTexts, pushBounded } from "../bounded";
 import { BAD_KINDS, badAnswer, sendAnswer, TEST_PAGE_TIMEOUT } from "./hardening";
-import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, loadFixture, pageGlobals, panelMarkup } from "./workflow";
-import { applyFlow, applyOperation, curNodeXml, defaultUser, newDoc, tranXml, usersWithTasks, type DocState } from "../workflowState";
+import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, LIVE_PARAMS, loadFixture, type LiveParams, pageGlobals, panelMarkup } from "./workflow";
+import { applyFlow, applyOperation, curNodeXml, defaultUser, newDoc, startAtDraft, tranXml, usersWithTasks, type DocState } from "../workflowState";
 import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
 import { ORG } from "./address";
@@ -38,7 +38,7 @@ export const DOCS = "workflow.docs";
 // the generated flow of 2,000 nodes has no approval page: a thing to look at, not to walk
 const APPROVAL_FIXTURES = Object.keys(FIXTURES).filter((n) => n !== "generated");
 
-/** Modules the panel loads and starts: the bus written as a path, the approval area, and the stand-in of its handlers. */
+/** Modules the panel loads and starts: the bus written as a path, the approval area, the operations, and the stand-in of the page's other neighbours. */
 const JS_FILE_LISTS = [
   "/sys/yaltoservice/mobile/common/sysyaltoprocess_event.js",
   "sys/yaltoservice/mobile/workitem/workitem_common",
@@ -46,6 +46,9 @@ const JS_FILE_LISTS = [
   "sys/yaltoservice/mobile/node/reviewnode/operation_handler_pass",
   "sys/yaltoservice/mobile/node/signnode/operation_handler_sign",
   "sys/yaltoservice/mobile/node/checknode/operation_handler_giveup",
+  // the draft node's rows start before the operation list clicks its first operation
+  "sys/yaltoservice/mobile/node/draftnode/workitem_draftworkitem",
+  "sys/yaltoservice/mobile/node/draftnode/operation_drafter_submit",
   "sys/yaltoservice/mobile/change_process/sysYaltoProcess_changeProcess",
   "sandbox/workflow/approval",
   "sys/yaltoservice/mobile/node/reviewnode/operation_handler_commission",
@@ -90,6 +93,39 @@ function userNames(doc: DocState): Map<string, string> {
   return names;
 }
 
+/** The identities a drafter may submit under: [id, name]. */
+export const IDENTITIES: Record<string, Array<[string, string]>> = {
+  "u-li": [
+    ["id-li-market", "市场部 · 李娜"],
+    ["id-li-project", "采购项目组 · 李娜"],
+  ],
+};
+
+/** The rows a drafter's page has: the identity select and the cell of the branch routes decided at drafting time. */
+const DRAFTER_ROWS = `<div class="quvYaltoRow" id="handlerIdentityRow" style="display:none"><span class="titleNode">起草身份</span><div class="detailNode"><div data-dojo-type="quv/form/Select" id="rolesSelectObj" data-dojo-props="name:'rolesSelectObj', subject:'起草身份', mul:false, showStatus:'edit'"></div></div></div>
+<div class="quvYaltoRow" id="manualBranchNodeRow" style="display:none"><span class="titleNode">分支走向</span><div class="detailNode" id="manualNodeSelectTD"></div></div>
+`;
+
+function isDrafting(doc: DocState, user: string): boolean {
+  return doc.tasks.some((t) => t.expectedId === user && t.taskFrom === "workitem" && doc.nodes.get(t.nodeId)?.kind === "draftNode");
+}
+
+/** The drafter's identity fields: the user's identities, the one stored with the document. */
+function identityValues(doc: DocState, user: string): Record<string, string> {
+  const list = IDENTITIES[user] || [];
+  return {
+    fdHandlerRoleInfoIds: list.map(([id]) => id).join(";"),
+    fdHandlerRoleInfoNames: list.map(([, name]) => name).join(";"),
+    fdIdentityId: doc.identity,
+    fdDefaultIdentity: list.length ? list[0][0] : "",
+  };
+}
+
+function identityName(doc: DocState): string {
+  for (const list of Object.values(IDENTITIES)) for (const [id, name] of list) if (id === doc.identity) return name;
+  return doc.identity;
+}
+
 function text(v: unknown): string {
   return typeof v === "string" ? v : Array.isArray(v) && typeof v[0] === "string" ? v[0] : "";
 }
@@ -125,6 +161,43 @@ function userLinks(ctx: SandboxContext, doc: DocState, user: string): string {
     .join("");
   const reset = `<a class="demoButton" id="wfReset" href="${esc(ctx.url(PAGE) + "?fixture=" + encodeURIComponent(doc.fixture) + "&reset=1")}">重新开始</a>`;
   return `<div class="wfFixtures" id="wfUsers">${links}${reset}</div>`;
+}
+
+/** The cookie that keeps the user last switched to, per run of the browser. */
+const USER_COOKIE = "sandbox_wf_user";
+
+/** The user the cookie names, when the document knows them; else "". */
+function cookieUser(req: FastifyRequest, doc: DocState): string {
+  const m = new RegExp(`(?:^|;\\s*)${USER_COOKIE}=([^;]*)`).exec(String(req.headers.cookie || ""));
+  if (!m) return "";
+  let id = "";
+  try {
+    id = decodeURIComponent(m[1]).slice(0, 64);
+  } catch {
+    return "";
+  }
+  return userNames(doc).has(id) ? id : "";
+}
+
+/** The bar naming the current user: a select of the document's people; a change keeps the choice in the cookie and opens the page as them. */
+function userSwitch(ctx: SandboxContext, doc: DocState, user: string): string {
+  const names = userNames(doc);
+  const open = new Set(usersWithTasks(doc).map(([id]) => id));
+  const ids = [...names.keys()];
+  if (user && !names.has(user)) ids.push(user);
+  const options = ids.map((id) => `<option value="${esc(id)}"${id === user ? " selected" : ""}>${esc(names.get(id) || id)}${open.has(id) ? "（待办）" : ""}</option>`).join("");
+  const path = ctx.url("/demo/workflow");
+  return `<div class="wfUserBar" id="wfUserBar"><label for="wfUserSwitch">当前用户</label><select class="demoInput" id="wfUserSwitch">${options}</select></div>
+<script>(function () {
+  var s = document.getElementById("wfUserSwitch");
+  s.addEventListener("change", function () {
+    document.cookie = ${scriptJson(USER_COOKIE)} + "=" + encodeURIComponent(s.value) + "; Path=" + ${scriptJson(path)} + "; SameSite=Lax";
+    // the cookie names the user from now on: the query's user, and a reset, are dropped
+    var u = new URL(location.href);
+    ["user", "reset", "start"].forEach(function (k) { u.searchParams.delete(k); });
+    location.href = u.href;
+  });
+})();</script>`;
 }
 
 interface PageQuery {
@@ -231,10 +304,11 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
   const curnode = curNodeXml(doc, q.user);
   const mine = doc.tasks.filter((t) => t.expectedId === q.user && t.taskFrom === "workitem");
   const statusText = STATUS_TEXT[doc.status] || doc.status;
+  const drafting = isDrafting(doc, q.user);
   const action = ctx.url(ACTION) + "?fixture=" + encodeURIComponent(q.name) + "&user=" + encodeURIComponent(q.user);
   const summary = `<dl class="wfSummary" id="wfDoc"><dt>标题</dt><dd>${esc(info.title)}演示单据</dd><dt>申请人</dt><dd>李娜</dd><dt>状态</dt><dd id="wfDocStatus" data-status="${esc(doc.status)}">${esc(statusText)}</dd><dt>当前处理</dt><dd id="wfRunning">${esc(
     doc.running.map((id) => doc.nodes.get(id)?.name || id).join("、") || "无",
-  )}</dd></dl>`;
+  )}</dd>${doc.identity ? `<dt>起草身份</dt><dd id="wfIdentity" data-identity="${esc(doc.identity)}">${esc(identityName(doc))}</dd>` : ""}</dl>`;
   const panel = q.panel
     ? panelMarkup(q.name, { ...info, docStatus: q.draft ? "10" : doc.status, method: q.draft ? "edit" : info.method }, { ...f, flow: withCandidates(withReview(identityFlow(doc.flow || f.flow, doc.running, q.identity), doc.running, q.review), q.candidates), curnode, tran: tranXml(doc) }, {
         values: {
@@ -243,6 +317,7 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
           fdCurHanderId: q.user,
           fdProcessId: q.bad ? "bad-" + q.bad : "wf-" + q.name,
           fdProcessStatus: "",
+          ...(drafting ? identityValues(doc, q.user) : {}),
         },
         formAttrs: `method="post" action="${esc(action)}"`,
         panelAttrs: 'data-dojo-type="sys/yaltoservice/mobile/common/YaltoView"',
@@ -252,13 +327,14 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
           '<button type="button" class="demoButton" id="saveDraftButton">暂存意见</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button>',
       })
         .replace('<div class="demoButtons">', passRows(ctx) + '<div class="demoButtons">')
+        .replace(drafting ? '<div class="quvYaltoRow" id="operationMethodsRow"' : "\u0000", DRAFTER_ROWS + '<div class="quvYaltoRow" id="operationMethodsRow"')
         // a free flow shows its chain of nodes
         .replace(info.freeFlow ? 'id="freeflowRow" style="display:none"' : "\u0000", 'id="freeflowRow"')
         // and the button to its chart view, as the server page places it (the older build has no chart view)
         .replace(info.freeFlow && !ctx.isLegacy() ? '<div id="freeFlowNodeDIV"></div>' : "\u0000", '<div id="freeFlowNodeDIV"></div>' + freeflowChartBar(q.name))
     : "";
   const shown = q.panel && q.bar ? withToolBar(panel, q.ext ? extOperationBar(q.name) : undefined) : panel;
-  return `${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
+  return `${userSwitch(ctx, doc, q.user)}${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
 ${section("流程样例", "选一个流程样例打开它的单据；每个样例在本次运行中是一份单据，提交会让它沿流程前进。", fixtureLinks(ctx, q.name, PAGE, APPROVAL_FIXTURES))}
 ${section("单据", CAPTIONS[q.name] || info.caption, summary)}
 ${section("当前用户", "切换用户，以他的身份打开这份单据：有待办的用户看到审批面板的操作。", userLinks(ctx, doc, q.user))}
@@ -308,11 +384,22 @@ export function processOf(ctx: SandboxContext, reply: FastifyReply, processId: s
 export const isDoc = (v: DocState | FastifyReply): v is DocState => !!v && (v as DocState).nodes instanceof Map;
 
 const approvalArea: Area = (app, ctx) => {
+  // a task of a document the drafter submitted carries the routes she chose
+  const live: LiveParams = (name) => {
+    const docs = ctx.state.get(DOCS) as Map<string, DocState> | undefined;
+    const doc = docs && docs.get(name);
+    return doc && doc.decided.length ? { draftDecidedFactIds: JSON.stringify(doc.decided) } : {};
+  };
+  ctx.state.set(LIVE_PARAMS, live);
   app.get(ctx.url(PAGE), async (req, reply) => {
     const q = readQuery(req);
-    const doc = docOf(ctx, q.name, text((req.query as Record<string, unknown>).reset) === "1");
+    const reset = text((req.query as Record<string, unknown>).reset) === "1";
+    const doc = docOf(ctx, q.name, reset);
     if (!doc) return page(ctx, reply, 400, "没有这个流程样例", q.name.slice(0, 64));
-    if (!q.user) q.user = defaultUser(doc);
+    // "start=draft": the document begins at its draft node, before the first submit
+    if (reset && text((req.query as Record<string, unknown>).start) === "draft") startAtDraft(doc);
+    // the query's user, else the one the switch kept, else the fixture's first handler
+    if (!q.user) q.user = cookieUser(req, doc) || defaultUser(doc);
     if (q.ext && ctx.isLegacy()) return newerOnly(ctx, reply, ctx.url(PAGE) + "?fixture=" + encodeURIComponent(q.name) + "&bar=1&ext=1&build=newer");
     // a kept draft whose process changed since it was saved (once: the move's reload carries "time")
     if (q.draft && !q.reloaded) doc.draftChanged = true;
@@ -475,6 +562,14 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     caption: "选一个流程样例打开单据：选操作、写意见后提交，单据沿流程前进，处理记录显示意见；切换用户继续审批。",
     subtitle: "The approval page: open a document, write an opinion, submit",
     modules: ["sys/yaltoservice/mobile/common/sysyaltoprocess", "sys/yaltoservice/mobile/common/sysyaltoprocess_submit", "sys/yaltoservice/mobile/common/YaltoView"],
+  });
+  ctx.addPage({
+    group: "workflow",
+    path: PAGE + "?fixture=drafter&reset=1",
+    title: "起草提交",
+    caption: "起草人有两个身份：选提交身份，再为起草时决定的分支选路线（默认常规采购），提交后单据到所选路线的节点。",
+    subtitle: "The drafter's submit: an identity of two, a branch decided at drafting time",
+    modules: ["sys/yaltoservice/mobile/node/draftnode/operation_drafter_submit", "sys/yaltoservice/mobile/node/draftnode/workitem_draftworkitem", "sys/yaltoservice/mobile/node/draftnode/RadioGroup"],
   });
   ctx.addPage({
     group: "workflow",

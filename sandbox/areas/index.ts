@@ -46,5 +46,6 @@ import freeflow from "./freeflow";
 import opinionExtras from "./opinionExtras";
 import extOperation from "./extOperation";
 import workflowRefuse from "./workflowRefuse";
+import walkthrough from "./walkthrough";
 
-export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, hostPages, passtype, calendar, filters, searchPrompt, opinionStore, approvalExtras, record, address, opthandler, freeflow, opinionExtras, extOperation, workflowRefuse];
+export const areas: Area[] = [runtime, store, compat, doclist, i18n, history, mime, list, dialog, chrome, fixed, panel, attachment, device, hardening, startup, form, imClient, tabbar, nav, hosts, looks, richtext, chooser, swap, olderWidgets, pellio, editor, workflow, workflowRules, approval, picker, hostPages, passtype, calendar, filters, searchPrompt, opinionStore, approvalExtras, record, address, opthandler, freeflow, opinionExtras, extOperation, workflowRefuse, walkthrough];

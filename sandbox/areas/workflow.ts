@@ -43,6 +43,7 @@ export const FIXTURES: Record<string, FixtureInfo> = {
   generated: { title: "大流程（2000 节点）", caption: "生成的 2000 个节点、3000 条连线的流程，用来看读取与层级计算的耗时。", role: "", docStatus: "20", method: "view" },
   customsplit: { title: "自定义分支", caption: "部门审核后由处理人勾选要走的会审分支（法务、财务、人事，可多选），各分支显示处理人，汇合后结束。", role: "", docStatus: "20", method: "view" },
   adhoc: { title: "临时子流程", caption: "部门审核后进入临时子流程：从模板的几条路线中选一条，或直接到总经理审批。", role: "", docStatus: "20", method: "view" },
+  drafter: { title: "起草时选分支", caption: "起草人有两个身份：提交时选身份，并为“采购路线”选常规采购（部门经理）或大额采购（总经理），再到财务复核。", role: "", docStatus: "20", method: "view" },
   freeflow: { title: "自由流", caption: "自由流：部门审批（可编辑流程）后是会审（可增加节点）、一个自由子流程和固定的总经理签字；当前在部门审批处。", role: "", docStatus: "20", method: "view", freeFlow: true },
 };
 
@@ -338,6 +339,10 @@ ${section(
 ${section("审批面板", "服务器页面写出的面板各行与隐藏的流程字段；流程说明由流程模块写入。", panelMarkup(name, info, f))}`;
 }
 
+/** Under this key of the run's state: the task parameters a document carries beyond its fixture's (the approval area sets it). */
+export const LIVE_PARAMS = "workflow.liveParams";
+export type LiveParams = (fixture: string) => Record<string, unknown>;
+
 export function sendAnswerOf(reply: FastifyReply, kind: string) {
   const a = badAnswer(kind);
   if (!a) return reply.code(400).send({ status: false, message: "unknown broken answer" });
@@ -402,7 +407,10 @@ require(${scriptJson(OVERRIDES)}, function () {
     if (!f) return reply.code(404).send({ status: false, message: "no such process: " + processId.slice(0, 64) });
     const table = taskId ? f.params.tasks : f.params.nodes;
     const key = taskId || nodeId;
-    const source = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : {};
+    const fixed = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : {};
+    // what the run's document learnt since (the drafter's routes) holds over the fixture's
+    const live = ctx.state.get(LIVE_PARAMS) as LiveParams | undefined;
+    const source = { ...fixed, ...(live ? live(name) : {}) };
     const answer = Object.fromEntries(names.map((n) => [n, Object.prototype.hasOwnProperty.call(source, n) ? source[n] : null]));
     pushBounded(ctx.state, PARAM_LOG, { processId, by: taskId ? "task:" + taskId.slice(0, 64) : "node:" + nodeId.slice(0, 64), params: names.join(":").slice(0, 1024) });
     return reply.header("Cache-Control", "no-store").send(answer);

@@ -2,7 +2,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { createContext } from "../../../sandbox/context";
 import { loadFixture } from "../../../sandbox/areas/workflow";
-import { applyOperation, curNodeXml, newDoc, RECORD_MAX, type DocState } from "../../../sandbox/workflowState";
+import { applyOperation, curNodeXml, newDoc, RECORD_MAX, startAtDraft, type DocState } from "../../../sandbox/workflowState";
 
 const ctx = createContext("/ctx");
 const doc = (name: string): DocState => newDoc(name, loadFixture(ctx, name)!);
@@ -75,4 +75,29 @@ test("an assign offers its take-back while one of its assignments is open: takin
   applyOperation(d, "u-zhao", { taskId: zhao.id, operationType: "handler_assignPass", param: {} });
   assert.ok(!ops().includes("handler_assignCancel"), "nothing left to take back");
   assert.deepEqual(d.running, ["N4"], "the node itself did not move");
+});
+
+test("the drafter's submit: the branch decided at drafting time is followed, the identity kept; a text that is no list follows the first line", () => {
+  const submit = (d: DocState, param: Record<string, unknown>) => applyOperation(d, "u-li", { taskId: taskOf(d, "u-li").id, operationType: "drafter_submit", param });
+  const CASES: Array<[string, unknown, string[]]> = [
+    ["the second route", JSON.stringify([{ NodeName: "N3", NextRoute: "N5" }]), ["N5"]],
+    ["a route that is no line of the branch", JSON.stringify([{ NodeName: "N3", NextRoute: "N7" }]), ["N4"]],
+    ["a text that is no JSON", "[{oops", ["N4"]],
+    ["no choice", undefined, ["N4"]],
+  ];
+  for (const [name, decided, running] of CASES) {
+    const d = doc("drafter");
+    assert.equal(submit(d, { identityId: "id-li-project", draftDecidedFactIds: decided }), null, name);
+    assert.deepEqual(d.running, running, name);
+    assert.equal(d.identity, "id-li-project", name);
+  }
+});
+
+test("a document started again at its draft node: only the drafter has a task, the record is empty", () => {
+  const d = doc("linear");
+  pass(d, "u-zhang", { auditNote: "同意" });
+  assert.equal(startAtDraft(d), true);
+  assert.deepEqual([d.running, d.record, d.status], [["N2"], [], "20"]);
+  assert.deepEqual(d.tasks.map((t) => [t.expectedId, t.operations[0][0]]), [["u-li", "drafter_submit"]]);
+  assert.deepEqual(d.history, [{ id: "N1", targetId: "N2", routeType: "NORMAL" }]);
 });

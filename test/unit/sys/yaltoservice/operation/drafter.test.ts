@@ -64,6 +64,8 @@ describe("drafter's branch rows", () => {
     p.draft.showManualBranchNodeRow();
     await until(() => p.registry.byId("draftBranchGroup_N3") && p.registry.byId("draftBranchGroup_N5"), 3000, "the branch groups");
     assert.deepEqual(p.offered("N3"), ["N4", "N5"]);
+    // the group's radios are the route radios, whose tap rebuilds the rows
+    assert.deepEqual(Array.from((p.registry.byId("draftBranchGroup_N3") as any).options, (o: any) => o.declaredClass), ["sys.yaltoservice.mobile.node.draftnode.Radio", "sys.yaltoservice.mobile.node.draftnode.Radio"]);
     assert.deepEqual(p.groups(), ["N3.N3 name：", "N5.N5 name："]);
     assert.equal((p.registry.byId("draftBranchGroup_N3") as any).get("value"), "N4", "the default line");
     p.page.close();
@@ -136,6 +138,31 @@ describe("drafter's identity", () => {
       assert.deepEqual(Array.from(select.values, (o: any) => o.text), ["甲", "乙<b>", "丙"]);
       p.op.setOperationParam();
       assert.equal(p.written["param.identityId"], chosen);
+      p.page.close();
+    });
+  }
+});
+
+describe("drafter's next route", () => {
+  // the route module answers through a callback given as its only argument, or at once without one
+  const generate = (cb?: unknown) => (typeof cb === "function" ? void cb("<span>N3.采购路线</span>") : "<span>sync</span>");
+  const PAGES: Array<[string, string, string]> = [
+    ["a next-node row", '<div class="quvYaltoRow" id="operationMethodsRow" style="display:none"><div class="detailNode"><div id="nextNodeTD"></div></div></div>', "nextNodeTD"],
+    ["only the operation cells", '<div class="quvYaltoRow" id="operationsRow" style="display:none"><div id="operationsTDTitle"></div><div id="operationsTDContent"></div></div>', "operationsTDContent"],
+  ];
+  for (const [name, markup, cell] of PAGES) {
+    test(`choosing the submit shows the route from the callback: ${name}`, async () => {
+      const p = await draftPage();
+      const doc = p.page.document;
+      doc.body.insertAdjacentHTML("beforeend", markup);
+      p.g.analysisProcessorInfoToObject = () => ({ id: "T1" });
+      p.g.generateNextNodeInfo = generate;
+      p.g.innerHTMLGenerateNextNodeInfo = (html: string, box: HTMLElement) => (box.innerHTML = html);
+      p.g.hiddenObject = (el: HTMLElement | null, hide: boolean) => el && (el.style.display = hide ? "none" : "");
+      p.op.click();
+      const box = doc.getElementById(cell)!;
+      assert.equal(box.textContent, "N3.采购路线");
+      assert.equal((box.closest(".quvYaltoRow") as HTMLElement).style.display, "", "its row is shown");
       p.page.close();
     });
   }

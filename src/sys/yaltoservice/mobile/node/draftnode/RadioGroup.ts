@@ -46,8 +46,9 @@ const RadioGroup = declare("sys.yaltoservice.mobile.node.draftnode.RadioGroup", 
     this.inherited(startup, arguments);
   },
 
-  createListItem: function createListItem(item: Quv.OptionItem, Option: any, extra: Record<string, unknown>) {
-    const wd = this.inherited(createListItem, arguments);
+  createListItem: function createListItem(item: Quv.OptionItem, _Option: any, extra: Record<string, unknown>) {
+    // the base group would make plain radios: a route radio is ours, so a tap rebuilds the rows
+    const wd = this.inherited(createListItem, [item, Radio, extra]);
     const input = (wd.domNode.tagName === "INPUT" ? wd.domNode : wd.domNode.querySelector("input")) as HTMLInputElement | null;
     for (const el of [input, wd.inputNode].filter(Boolean) as HTMLInputElement[]) {
       el.id = "manualFutureNodeId_" + this.nodeId + "_" + String(item.value);

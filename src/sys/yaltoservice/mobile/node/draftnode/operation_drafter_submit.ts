@@ -18,10 +18,12 @@ function showRoute(): void {
   const next = el("nextNodeTD");
   const content = el("operationsTDContent");
   if (typeof G().generateNextNodeInfo !== "function") return;
+  // the next-route module takes its completion callback as its only argument
   if (next) {
-    G().generateNextNodeInfo(true, (html: string) => {
+    G().generateNextNodeInfo((html: string) => {
       call("innerHTMLGenerateNextNodeInfo", html, next);
-      const row = next.parentElement;
+      // the cell sits in a detail box of its row on pages built of row blocks
+      const row = (next.closest(".quvYaltoRow") as HTMLElement | null) || next.parentElement;
       call("hiddenObject", row, false);
       const settings = w.Yalto_SettingInfo || {};
       if (settings.isHideOperationsRow === "true" && Y().canHideNextNodeTr === true) call("hiddenObject", row, true);
@@ -29,7 +31,7 @@ function showRoute(): void {
   } else if (content) {
     const title = el("operationsTDTitle");
     if (title) title.textContent = "即将流向";
-    G().generateNextNodeInfo(true, (html: string) => {
+    G().generateNextNodeInfo((html: string) => {
       call("innerHTMLGenerateNextNodeInfo", html, content);
       call("hiddenObject", content.parentElement, false);
     });
