@@ -128,7 +128,8 @@ define(["quv/util", "quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile
     init: function () {
       g.operationItemsChanged(null, true);
       g.getCurrentNodeDescription();
-      g.updateShowLimitTimeOperation();
+      // the older core has no time-limit row
+      if (g.updateShowLimitTimeOperation) g.updateShowLimitTimeOperation();
       wireButtons();
     },
   };

@@ -32,6 +32,7 @@ interface Setup {
   beans?: Record<string, unknown[]>;
   body?: string;
   globals?: string;
+  legacy?: boolean;
 }
 
 interface Env {
@@ -75,6 +76,7 @@ async function open(s: Setup = {}): Promise<Env> {
     "</form>";
   const page = openPage({
     origin: stub.origin,
+    legacy: !!s.legacy,
     comParameter: true,
     classicScripts: ["/js/compatible/compatible.js"],
     body,
@@ -395,4 +397,45 @@ describe("node help text and time limit", () => {
     assert.equal(e.g.validateMustSignYourSuggestion(true), true);
     e.page.close();
   });
+});
+
+describe("the work-item core in each build", () => {
+  const group = (e: Env) => e.page.document.getElementById("operationMethodsGroup")!;
+  const radios = (e: Env) => Array.from(group(e).querySelectorAll<HTMLInputElement>("input[name=oprGroup]"));
+  const TWO: Setup = { ops: [["handler_pass", "通过"], ["handler_refuse", "驳回"]], pass: ["handler_pass"] };
+  const NAMES = '<input type="hidden" name="handlerIds" value="u1"><input type="hidden" name="handlerNames" value="张三"><span id="handlerShowNames"></span>';
+  // name, setup, what is done and looked at, newer, older
+  const ROWS: Array<[string, Setup, (e: Env) => unknown, unknown, unknown]> = [
+    ["a single radio: ticked, and disabled in the older build", { ops: [["handler_pass", "通过"]] }, (e) => (e.g.operationItemsChanged(null, true), radios(e).map((r) => [r.checked, r.disabled])), [[true, false]], [[true, true]]],
+    ["a list of view-type input: left to the tool bar, or radios", { ...TWO, viewType: "input" }, (e) => (e.g.operationItemsChanged(null, true), radios(e).length), 0, 2],
+    [
+      "operation names in the user's language",
+      { ...TWO, node: { langs: JSON.stringify({ nodeOpr: { handler_pass: [{ lang: "en-US", value: "Pass" }] } }) }, globals: "window._isLangSuportEnabled = true; window._userLang = 'en-US';" },
+      (e) => (e.g.operationItemsChanged(null, true), group(e).textContent!.trim()),
+      "Pass 驳回",
+      "通过 驳回",
+    ],
+    ["the operation choice fires its event", TWO, (e) => (e.g.clickOperation("handler_refuse:驳回"), e.calls), ["clear", "click handler_refuse 驳回", "changed handler_refuse"], ["clear", "click handler_refuse 驳回"]],
+    ["the work-item change also asks for the time limit", TWO, (e) => { const fired: string[] = []; for (const n of ["changeWorkitem", "updateShowLimitTimeOperation"]) e.y.events.addListener(n, () => fired.push(n)); e.g.operationItemsChanged(null); return fired; }, ["changeWorkitem", "updateShowLimitTimeOperation"], ["changeWorkitem"]],
+    ["the time-limit row exists", {}, (e) => typeof e.g.updateShowLimitTimeOperation, "function", "undefined"],
+    ["next handlers' names in parentheses", { body: NAMES }, (e) => (e.g.setHandlerInfoes(), e.page.document.getElementById("handlerShowNames")!.textContent), "(张三)", "张三"],
+    ["a draft of 2001 characters", {}, (e) => ((e.opinion.value = "意".repeat(2001)), e.g.saveDraftAction(), e.tips.map((t) => t.text)), [], ["常用意见 超出 2000 个英文字符限制"]],
+    ["a blank opinion asked about silently", {}, (e) => (e.common.init(), (e.opinion.value = " "), [e.g.validateMustSignYourSuggestion(true), e.tips.length, e.alerts]), [false, 0, []], [false, 0, ["请填写处理意见！"]]],
+    [
+      "the node's help text: markup stays text either way",
+      { node: { description: "<pre>见<b>附件</b>\n第二行</pre>" }, body: '<div id="nodeDescriptionRow"><div id="currentNodeDescription"></div></div>' },
+      (e) => (e.g.getCurrentNodeDescription(), e.page.document.getElementById("currentNodeDescription")!.innerHTML),
+      "&lt;pre&gt;见&lt;b&gt;附件&lt;/b&gt;<br>第二行&lt;/pre&gt;",
+      "见&lt;b&gt;附件&lt;/b&gt;\n第二行",
+    ],
+  ];
+  for (const [name, setup, act, newer, older] of ROWS) {
+    for (const legacy of [false, true]) {
+      test(`${legacy ? "older" : "newer"}: ${name}`, async () => {
+        const e = await open({ ...setup, legacy });
+        assert.deepEqual(act(e), legacy ? older : newer);
+        e.page.close();
+      });
+    }
+  }
 });
