@@ -433,3 +433,65 @@ describe("the next-node look-ups and labels in each build", () => {
     }
   });
 });
+
+describe("the next-route view in each build", () => {
+  const SERIAL = { currNodeNextHandlersId: "u-x;u-y", currNodeNextHandlersName: "X;Y" };
+  // name, flow, task parameters, settings, what is looked at, newer, older
+  const ROWS: Array<[string, Flow, Record<string, string>, Record<string, string>, (env: Env) => Promise<unknown> | unknown, unknown, unknown]> = [
+    [
+      "a completion callback: called, or never (the older view is synchronous)",
+      manual("L3"),
+      {},
+      {},
+      async (env) => {
+        const handed: string[] = [];
+        const returned = env.g.generateNextNodeInfo((m: string) => handed.push(m));
+        await tick(20);
+        return [typeof returned, handed.length];
+      },
+      ["undefined", 1],
+      ["string", 0],
+    ],
+    [
+      "a manual branch: the default line preselected and validated, or the plain group",
+      manual("L4"),
+      {},
+      {},
+      (env) => widgetOf(env, env.g.generateNextNodeInfo()).props,
+      "name:'futureNodes',routeLineInfo:'L3;L4',value:'N7',subject:'请选择流程的一个即将流向节点！',validate:'futureNodeSelected required',required:true",
+      "name:'futureNodes',routeLineInfo:'L3;L4'",
+    ],
+    [
+      "a custom split: the check-box group, or the plain radio group",
+      SPLIT,
+      {},
+      {},
+      (env) => ((env.g.getThroughNodes = (cb: (p: unknown) => void) => cb(["N1", "N4", "N10", "N5", "N9", "N10", "N7", "N9"].map((id) => env.y.nodes[id]))), widgetOf(env, env.g.generateNextNodeInfo()).type),
+      "sys/yaltoservice/mobile/workitem/FutureNodesChekBoxGroup",
+      "sys/yaltoservice/mobile/workitem/FutureNodes",
+    ],
+    [
+      "the serial block: its label without the node id where the settings say, names in parentheses",
+      { ...SPLIT, nodes: SPLIT.nodes.map(([k, id, e]) => (id === "N4" ? [k, id, 'processType="0"'] : [k, id, e])) as Flow["nodes"] },
+      SERIAL,
+      { isRemoveNodeIdentifier: "true" },
+      (env) => {
+        const box = env.page.document.createElement("div");
+        box.innerHTML = env.g.generateNextNodeInfo();
+        return [box.querySelector("#nextNodeName")!.textContent, box.querySelector("#handlerShowNames")!.textContent];
+      },
+      ["N4 name", "(X; Y)"],
+      ["N4.N4 name", "X; Y"],
+    ],
+    ["the ad-hoc route operations", SPLIT, {}, {}, (env) => [typeof env.g.getNextAdHocSubFlowRouteInfo, typeof env.g.initAdHocSubFlowInfo], ["function", "function"], ["undefined", "undefined"]],
+  ];
+  for (const [name, flow, params, settings, look, newer, older] of ROWS) {
+    for (const legacy of [false, true]) {
+      test(`${legacy ? "older" : "newer"}: ${name}`, async () => {
+        const env = await open({ ...flow, legacy }, params);
+        env.y.settingInfo = settings;
+        assert.deepEqual(await look(env), legacy ? older : newer);
+      });
+    }
+  }
+});
