@@ -93,6 +93,8 @@ test("older approval: only the older operations are offered; refuse back to the 
     await page.locator("input[name=oprGroup][value^='handler_refuse:']").check();
     await page.waitForSelector("#operationsTDContent input[name=jumpToNodeIdSelectObj]", { state: "attached" });
     assert.equal(await page.inputValue("#operationsTDContent input[name=jumpToNodeIdSelectObj]"), "N2");
+    // the older row: the two return options only
+    assert.deepEqual(await page.$$eval("#operationsTDContent .refuseNode", (ns) => ns.map((n) => n.className.split(" ")[0])), ["refusePassedToThisNode", "refusePassedToThisNodeOnNode"]);
     await page.fill("textarea[name=fdUsageContent]", "发票缺失，旧版驳回");
     await submit();
     let post = last();
