@@ -378,7 +378,7 @@ test("texts the page leaves out come from the workflow bundle, the operation's n
 });
 
 describe("refuse in each build", () => {
-  type P = Awaited<ReturnType<typeof refusePage>>;
+  type P = Awaited<ReturnType<typeof refusePage>> & { calls: string[] };
   // name, answer, refuse options, flow attributes, what is looked at, newer, older
   const ROWS: Array<[string, unknown, { superRefuse?: boolean; ordinary?: unknown }, Record<string, string>, (p: P, alerts: string[]) => unknown, unknown, unknown]> = [
     [
