@@ -70,6 +70,29 @@ const OLDER_LACKS = new Map([
 ]);
 const OLDER_FILE_LISTS = JS_FILE_LISTS.filter((id) => ![...OLDER_LACKS.values()].includes(id));
 
+/** What the older page gives the approval area itself: the one default opinion and the work-item labels. */
+const OLDER_WORKITEM_TEXTS = {
+  COMMONHANDLERUSAGECONTENTDEFAULT: "",
+  COMMONHANDLERISFORMULA: "<公式计算>",
+  COMMONHANDLERISMATRIX: "<矩阵计算>",
+  COMMONHANDLERISRULE: "<规则计算>",
+  COMMONSELECTADDRESS: "从组织架构选择",
+  COMMONSELECTFORMLIST: "使用公式定义器",
+  COMMONSELECTALTERNATIVE: "从备选列表选择",
+  COMMONLABELFORMULASHOW: "公式计算",
+  COMMONCHANGEPROCESSORSELECT: "组织架构备选列表",
+  COMMONNODEHANDLERORGEMPTY: "未设处理人",
+  COMMONPAGEFIRSTOPTION: "==请选择==",
+  COMMONUSAGECONTENTNOTNULL: "“处理意见”不能为空",
+  COMMONUSAGES: "常用意见",
+  handlerOperationTypepass: "即将流向",
+};
+const OLDER_CONSTANT_TEXTS = { MUSTMODIFYHANDLERNODEIDSISNULL: "节点处理人为空！", VALIDATENEXTNODEHANDLERISNULL: "即将流向节点处理人为空！" };
+
+function olderTexts(): string {
+  return `<script>Object.assign(yalto.workitem.constant, ${scriptJson(OLDER_WORKITEM_TEXTS)}); Object.assign(constant, ${scriptJson(OLDER_CONSTANT_TEXTS)});</script>`;
+}
+
 /** The user's current-node XML as the build's page offers it. */
 function offeredCurNode(ctx: SandboxContext, doc: DocState, user: string): string {
   return curNodeXml(doc, user, ctx.isLegacy() ? (type) => !OLDER_LACKS.has(type) : undefined);
@@ -347,10 +370,10 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
         css: ["/sandbox/workflow/workflow.css"],
         config,
         // the page opens for a handler: the process-model page shows the other roles
-        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, [...(q.bar ? BAR_FILE_LISTS : ctx.isLegacy() ? OLDER_FILE_LISTS : JS_FILE_LISTS), ...(info.freeFlow ? FREE_FLOW_FILE_LISTS : [])]) + (q.bar ? toolBarGlobals(doc, q.user) : "") : "",
+        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, [...(q.bar ? BAR_FILE_LISTS : ctx.isLegacy() ? OLDER_FILE_LISTS : JS_FILE_LISTS), ...(info.freeFlow ? FREE_FLOW_FILE_LISTS : [])]) + (q.bar ? toolBarGlobals(doc, q.user) : "") + (ctx.isLegacy() ? olderTexts() : "") : "",
         body: approvalBody(ctx, doc, q),
         modules: q.panel
-          ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", "sys/yaltoservice/mobile/workitem/workitem_constant", "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
+          ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", ...(ctx.isLegacy() ? [] : ["sys/yaltoservice/mobile/workitem/workitem_constant"]), "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
           : ["dojo/domReady!"],
         params: q.panel ? ["parser", "topic"] : [],
         script: ready,

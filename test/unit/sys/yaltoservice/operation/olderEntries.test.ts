@@ -211,6 +211,8 @@ describe("what each build's workflow layers carry", () => {
     [W + "node/reviewnode/operation_handler_additionSign", true, false],
     [W + "operation/handler/operation_handler_assign", true, false],
     [W + "operation/ExtOperationView", true, false],
+    [W + "workitem/workitem_constant", true, false],
+    [W + "workitem/workitem_common_usage", true, true],
     [W + "workitem/workitem_common_load", true, true],
     [W + "node/reviewnode/operation_handler_commission", true, true],
     [W + "node/reviewnode/operation_handler_refuse", true, true],
