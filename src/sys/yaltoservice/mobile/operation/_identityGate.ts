@@ -2,31 +2,17 @@
 // goes: the window is opened once, and a pass taps the submit button again.
 import registry = require("dijit/registry");
 import auth = require("sys/authentication/identity/js/mobile/auth");
+import page = require("sys/yaltoservice/mobile/operation/operation_page");
 
 type Node = Yalto.ProcessNode;
 
+const { Y, text, call } = page;
 const BUTTON = "process_review_button";
 const w = window as any;
 
-function Y(): Yalto.Workflow {
-  return w.yalto;
-}
-
-function G(): Record<string, any> {
-  return (Y() && Y().globals) || {};
-}
-
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
-
-function call(fn: unknown, ...args: unknown[]): unknown {
-  return typeof fn === "function" ? fn.apply(G(), args) : null;
-}
-
 /** The method keys the current node asks for, each followed by ";". */
 function identityTypes(): string {
-  const node = call(G().getCurrentNodeObj) as Node | null;
+  const node = call("getCurrentNodeObj") as Node | null;
   const ext = node && Array.isArray(node.extAttributes) ? node.extAttributes : [];
   return ext
     .filter((a: any) => a && text(a.name).indexOf("identity_") === 0 && text(a.value) === "true")

@@ -490,25 +490,11 @@ function olderRefuseHandler(shape: Shape): Record<string, unknown> {
   return {
     click(name?: string) {
       const opName = text(name);
-      const title = document.getElementById("operationsTDTitle");
-      if (title) title.textContent = refuseText("handlerOperationTypeRefuse", TITLE, opName);
-      if (shape.superRefuse) G()._isJumpNodeInJoin = false;
-      const token = {};
-      current = token;
-      const cell = document.getElementById("operationsTDContent");
       // no blur here: an answer for an operation no longer chosen draws nothing
-      const live = () => current === token && !!cell && cell.isConnected && Y().currentOperationType === shape.type;
-      const draw = (first: unknown, second: unknown) => {
-        if (!live() || first === null) return;
-        const t = readTargets(first);
-        if (!t.ids.length) return jump.drawNoTarget(cell!, refuseText(...NO_TARGET, opName));
-        drawOlderRow(shape, cell!, opName, t, second === undefined ? null : readTargets(second).ids);
-      };
-      askRules(!!shape.superRefuse, (first) => {
-        if (!shape.superRefuse || !live()) return draw(first, undefined);
-        askRules(false, (second) => draw(first, second));
+      askTargets(shape, opName, () => Y().currentOperationType === shape.type, (cell, t, ordinary) => {
+        if (!t.ids.length) return jump.drawNoTarget(cell, refuseText(...NO_TARGET, opName));
+        drawOlderRow(shape, cell, opName, t, ordinary);
       });
-      call("hiddenObject", document.getElementById("operationsRow"), false);
     },
     check() {
       // a target first, then always an opinion
@@ -531,31 +517,40 @@ function olderRefuseHandler(shape: Shape): Record<string, unknown> {
 /** The click whose answer may still draw: a later choice makes the earlier answer drop. */
 let current: object | null = null;
 
+/**
+ * The click's common part: the row's title, the refuse-rule posts (the super-refuse
+ * also asks the ordinary targets), and the row drawn while its answer is still wanted.
+ */
+function askTargets(shape: Shape, opName: string, stillChosen: () => boolean, drawRow: (cell: HTMLElement, t: Targets, ordinary: string[] | null) => void): void {
+  const title = document.getElementById("operationsTDTitle");
+  if (title) title.textContent = refuseText("handlerOperationTypeRefuse", TITLE, opName);
+  if (shape.superRefuse) G()._isJumpNodeInJoin = false;
+  const token = {};
+  current = token;
+  const cell = document.getElementById("operationsTDContent");
+  const live = () => current === token && !!cell && cell.isConnected && stillChosen();
+  const draw = (first: unknown, second: unknown) => {
+    if (!live() || first === null) return;
+    drawRow(cell!, readTargets(first), second === undefined ? null : readTargets(second).ids);
+  };
+  askRules(!!shape.superRefuse, (first) => {
+    if (!shape.superRefuse || !live()) return draw(first, undefined);
+    askRules(false, (second) => draw(first, second));
+  });
+  call("hiddenObject", document.getElementById("operationsRow"), false);
+}
+
 function refuseHandler(shape: Shape): Record<string, unknown> {
   if (LEGACY) return olderRefuseHandler(shape);
   return {
     click(name?: string) {
       const opName = text(name);
       call("setDefaultUsageContent", shape.type);
-      const title = document.getElementById("operationsTDTitle");
-      if (title) title.textContent = refuseText("handlerOperationTypeRefuse", TITLE, opName);
-      if (shape.superRefuse) G()._isJumpNodeInJoin = false;
-      const token = {};
-      current = token;
-      const cell = document.getElementById("operationsTDContent");
-      const draw = (first: unknown, second: unknown) => {
-        if (current !== token || !cell || !cell.isConnected) return;
-        if (first === null) return;
-        const t = readTargets(first);
+      askTargets(shape, opName, () => true, (cell, t, ordinary) => {
         const row = new Row(shape, cell, opName);
         if (!t.ids.length) return row.noTarget();
-        row.draw(t, second === undefined ? null : readTargets(second).ids);
-      };
-      askRules(!!shape.superRefuse, (first) => {
-        if (!shape.superRefuse || current !== token) return draw(first, undefined);
-        askRules(false, (second) => draw(first, second));
+        row.draw(t, ordinary);
       });
-      call("hiddenObject", document.getElementById("operationsRow"), false);
     },
     check() {
       return jump.checkTarget(refuseText(...NO_TARGET, text(Y().currentOperationName)));
