@@ -88,9 +88,10 @@ const OLDER_WORKITEM_TEXTS = {
   handlerOperationTypepass: "即将流向",
 };
 const OLDER_CONSTANT_TEXTS = { MUSTMODIFYHANDLERNODEIDSISNULL: "节点处理人为空！", VALIDATENEXTNODEHANDLERISNULL: "即将流向节点处理人为空！" };
+const OLDER_OPERATION_TEXTS = { CommissionPeople: "人员", CommissionIsNull: "请选择转办人员!", returnToCommissionedPerson: "流程重新流经本节点时，直接由{commission}人员处理" };
 
 function olderTexts(): string {
-  return `<script>Object.assign(yalto.workitem.constant, ${scriptJson(OLDER_WORKITEM_TEXTS)}); Object.assign(constant, ${scriptJson(OLDER_CONSTANT_TEXTS)});</script>`;
+  return `<script>Object.assign(yalto.workitem.constant, ${scriptJson(OLDER_WORKITEM_TEXTS)}); Object.assign(constant, ${scriptJson(OLDER_CONSTANT_TEXTS)}); Object.assign(constant.opt, ${scriptJson(OLDER_OPERATION_TEXTS)});</script>`;
 }
 
 /** The user's current-node XML as the build's page offers it. */

@@ -183,7 +183,9 @@ describe("who the communicate choosers offer, in each build", () => {
       const kinds: Array<[string, number]> = [];
       const build = p.y.address.html_build;
       p.y.address.html_build = (o: any) => (kinds.push([o.idField, o.selectType]), build.call(p.y.address, o));
-      await p.draw("handler_communicate");
+      // the older chooser announces no parse-finish: the markup is built at the click
+      p.y.currentOperationType = "handler_communicate";
+      p.y.operations.handler_communicate.click("沟通");
       p.g.setCommunicateScope({ checked: true, operationName: "沟通" });
       const expected: Array<[string, number]> = [];
       if (main != null) expected.push(["toOtherHandlerIds", main]);

@@ -19,7 +19,8 @@ const SCOPE_URL = "/sys/yaltoservice/mobile/opthanlder.do?method=scopeHandlers";
 // posts and persons; persons alone
 const POST_OR_PERSON = 12;
 const PERSON = 8;
-// the older nodes limit no operation to a scope
+// the older nodes limit no operation to a scope; the older plain chooser carries
+// no widget id, alert text, validators or subject, and no parse-finish topic is sent
 const LEGACY = has("quv-legacy");
 
 const w = window as any;
@@ -173,7 +174,7 @@ function chooserMarkup(o: ChooserOptions): string {
       exceptValue: except,
     });
   }
-  return Y().address.html_build({
+  const plain = {
     mulSelect: o.mul,
     idField: o.idField,
     nameField: o.nameField,
@@ -181,6 +182,10 @@ function chooserMarkup(o: ChooserOptions): string {
     nameValue: o.nameValue,
     selectType: o.selectType ?? POST_OR_PERSON,
     exceptValue: splitIds(except),
+  };
+  if (LEGACY) return Y().address.html_build(plain);
+  return Y().address.html_build({
+    ...plain,
     alertText: o.alertText,
     validate: o.validate,
     isShowSubject: true,
@@ -217,7 +222,7 @@ function drawRow(title: string, html: string): Promise<void> {
     for (const old of registry.findWidgets(content)) old.destroyRecursive();
     content.innerHTML = html;
     done = new Promise<void>((resolve, reject) => when(parser.parse(content), () => resolve(), reject)).then(() => {
-      topic.publish(PARSE_FINISH);
+      if (!LEGACY) topic.publish(PARSE_FINISH);
     });
   }
   if (row && typeof g.hiddenObject === "function") g.hiddenObject(row, false);
