@@ -204,7 +204,8 @@ export function usersWithTasks(doc: DocState): Array<[string, string]> {
 }
 
 /** The current-node XML the server writes for one user: the nodes and tasks that are theirs. */
-export function curNodeXml(doc: DocState, user: string): string {
+/** The user's tasks as the current-node XML; `offers` keeps only the operation types it says yes to. */
+export function curNodeXml(doc: DocState, user: string, offers?: (type: string) => boolean): string {
   const mine = doc.tasks.filter((t) => t.expectedId === user);
   const nodeIds = [...new Set(mine.map((t) => t.nodeId))];
   const attrText = (a: Record<string, string>) =>
@@ -217,7 +218,7 @@ export function curNodeXml(doc: DocState, user: string): string {
       const a: Record<string, string> = { id: t.id, type: t.type, nodeId: t.nodeId, taskFrom: t.taskFrom, expectedId: t.expectedId, expectedName: t.expectedName };
       if (t.parentHandlerName != null) a.parentHandlerName = t.parentHandlerName;
       if (t.parameter != null) a.parameter = t.parameter;
-      const ops = t.operations.map(([id, name, type]) => `<operation id="${escapeXml(id)}" name="${escapeXml(name)}" operationHandlerType="${escapeXml(type)}"/>`).join("\n");
+      const ops = t.operations.filter(([id]) => !offers || offers(id)).map(([id, name, type]) => `<operation id="${escapeXml(id)}" name="${escapeXml(name)}" operationHandlerType="${escapeXml(type)}"/>`).join("\n");
       return `<task${attrText(a)}>\n<operations>\n${ops}\n</operations>\n</task>`;
     })
     .join("\n");

@@ -14,7 +14,7 @@ import { applyFlow, applyOperation, curNodeXml, defaultUser, newDoc, startAtDraf
 import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
 import { ORG } from "./address";
-import { assignGlobals, extOperationBar, newerOnly, pressAnswer } from "./extOperation";
+import { assignGlobals, extOperationBar, pressAnswer } from "./extOperation";
 import { CANDIDATES } from "./opthandler";
 
 const PAGE = "/demo/workflow/approval.jsp";
@@ -63,6 +63,45 @@ const JS_FILE_LISTS = [
   "sys/yaltoservice/mobile/node/draftnode/operation_drafter_refuse_abandon",
   "sys/yaltoservice/mobile/operation/handler/operation_handler_jump",
 ];
+
+/** Operations the older build has no entry for, by type: its page leaves them out of the tasks, and their modules out of the list. */
+const OLDER_LACKS = new Map([
+  ["handler_giveup", "sys/yaltoservice/mobile/node/checknode/operation_handler_giveup"],
+  ["handler_additionSign", "sys/yaltoservice/mobile/node/reviewnode/operation_handler_additionSign"],
+  ["handler_assign", "sys/yaltoservice/mobile/operation/handler/operation_handler_assign"],
+  ["handler_assignCancel", "sys/yaltoservice/mobile/operation/handler/operation_handler_assigncancel"],
+  ["handler_jump", "sys/yaltoservice/mobile/operation/handler/operation_handler_jump"],
+]);
+const OLDER_FILE_LISTS = JS_FILE_LISTS.filter((id) => ![...OLDER_LACKS.values()].includes(id));
+
+/** What the older page gives the approval area itself: the one default opinion and the work-item labels. */
+const OLDER_WORKITEM_TEXTS = {
+  COMMONHANDLERUSAGECONTENTDEFAULT: "",
+  COMMONHANDLERISFORMULA: "<公式计算>",
+  COMMONHANDLERISMATRIX: "<矩阵计算>",
+  COMMONHANDLERISRULE: "<规则计算>",
+  COMMONSELECTADDRESS: "从组织架构选择",
+  COMMONSELECTFORMLIST: "使用公式定义器",
+  COMMONSELECTALTERNATIVE: "从备选列表选择",
+  COMMONLABELFORMULASHOW: "公式计算",
+  COMMONCHANGEPROCESSORSELECT: "组织架构备选列表",
+  COMMONNODEHANDLERORGEMPTY: "未设处理人",
+  COMMONPAGEFIRSTOPTION: "==请选择==",
+  COMMONUSAGECONTENTNOTNULL: "“处理意见”不能为空",
+  COMMONUSAGES: "常用意见",
+  handlerOperationTypepass: "即将流向",
+};
+const OLDER_CONSTANT_TEXTS = { MUSTMODIFYHANDLERNODEIDSISNULL: "节点处理人为空！", VALIDATENEXTNODEHANDLERISNULL: "即将流向节点处理人为空！" };
+const OLDER_OPERATION_TEXTS = { CommissionPeople: "人员", CommissionIsNull: "请选择转办人员!", returnToCommissionedPerson: "流程重新流经本节点时，直接由{commission}人员处理" };
+
+function olderTexts(): string {
+  return `<script>Object.assign(yalto.workitem.constant, ${scriptJson(OLDER_WORKITEM_TEXTS)}); Object.assign(constant, ${scriptJson(OLDER_CONSTANT_TEXTS)}); Object.assign(constant.opt, ${scriptJson(OLDER_OPERATION_TEXTS)});</script>`;
+}
+
+/** The user's current-node XML as the build's page offers it. */
+function offeredCurNode(ctx: SandboxContext, doc: DocState, user: string): string {
+  return curNodeXml(doc, user, ctx.isLegacy() ? (type) => !OLDER_LACKS.has(type) : undefined);
+}
 
 /** A free flow's page also starts the flow editors. */
 const FREE_FLOW_FILE_LISTS = ["sys/yaltoservice/mobile/freeflow/freeflow", "sys/yaltoservice/mobile/node/group/subflow"];
@@ -301,7 +340,7 @@ function withCandidates(flow: string, on: boolean): string {
 function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string {
   const info = FIXTURES[q.name];
   const f = loadFixture(ctx, q.name)!;
-  const curnode = curNodeXml(doc, q.user);
+  const curnode = offeredCurNode(ctx, doc, q.user);
   const mine = doc.tasks.filter((t) => t.expectedId === q.user && t.taskFrom === "workitem");
   const statusText = STATUS_TEXT[doc.status] || doc.status;
   const drafting = isDrafting(doc, q.user);
@@ -340,6 +379,16 @@ ${section("单据", CAPTIONS[q.name] || info.caption, summary)}
 ${section("当前用户", "切换用户，以他的身份打开这份单据：有待办的用户看到审批面板的操作。", userLinks(ctx, doc, q.user))}
 ${q.panel ? section("审批", mine.length ? (q.bar ? "点页脚工具栏的操作，在弹出的操作框里写意见再提交；有几个待办时，工具栏上方可切换待办。" : "选操作、写意见，再提交；驳回必须填写意见。") : "当前用户在这份单据上没有待办。", shown, "wfApproval") : ""}
 ${section("处理记录", "每次提交的节点、处理人、操作和意见。", recordMarkup(doc))}`;
+}
+
+/** What a page of the newer build only shows when the older build opens it: a note and a way back. */
+export function newerOnlyPage(ctx: SandboxContext, reply: FastifyReply, title: string, what: string, newerHref: string) {
+  return reply.type("text/html; charset=utf-8").send(
+    ctx.staticPage({
+      title,
+      body: section("仅新版构建", `${what}目前只在新版构建中提供；用新版构建打开本页（会把目录切回新版）。`, `<p><a class="demoButton demoButtonBlock" id="openNewer" href="${esc(newerHref)}">用新版打开</a></p>`),
+    }),
+  );
 }
 
 function page(ctx: SandboxContext, reply: FastifyReply, status: number, title: string, detail: string) {
@@ -400,7 +449,8 @@ const approvalArea: Area = (app, ctx) => {
     if (reset && text((req.query as Record<string, unknown>).start) === "draft") startAtDraft(doc);
     // the query's user, else the one the switch kept, else the fixture's first handler
     if (!q.user) q.user = cookieUser(req, doc) || defaultUser(doc);
-    if (q.ext && ctx.isLegacy()) return newerOnly(ctx, reply, ctx.url(PAGE) + "?fixture=" + encodeURIComponent(q.name) + "&bar=1&ext=1&build=newer");
+    // the older build has neither the tool bar nor free-flow editing
+    if (ctx.isLegacy() && (q.bar || FIXTURES[q.name].freeFlow)) return newerOnlyPage(ctx, reply, "审批单据", q.bar ? "审批工具栏" : "自由流编辑", ctx.url(PAGE) + "?fixture=" + encodeURIComponent(q.name) + (q.bar ? "&bar=1" : "") + "&build=newer");
     // a kept draft whose process changed since it was saved (once: the move's reload carries "time")
     if (q.draft && !q.reloaded) doc.draftChanged = true;
     const info = FIXTURES[q.name];
@@ -434,10 +484,10 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
         css: ["/sandbox/workflow/workflow.css"],
         config,
         // the page opens for a handler: the process-model page shows the other roles
-        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, [...(q.bar ? BAR_FILE_LISTS : JS_FILE_LISTS), ...(info.freeFlow ? FREE_FLOW_FILE_LISTS : [])]) + (q.bar ? toolBarGlobals(doc, q.user) : "") + assignGlobals(doc, q.user) : "",
+        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, [...(q.bar ? BAR_FILE_LISTS : ctx.isLegacy() ? OLDER_FILE_LISTS : JS_FILE_LISTS), ...(info.freeFlow ? FREE_FLOW_FILE_LISTS : [])]) + (q.bar ? toolBarGlobals(doc, q.user) : "") + (ctx.isLegacy() ? olderTexts() : assignGlobals(doc, q.user)) : "",
         body: approvalBody(ctx, doc, q),
         modules: q.panel
-          ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", "sys/yaltoservice/mobile/workitem/workitem_constant", "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
+          ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", ...(ctx.isLegacy() ? [] : ["sys/yaltoservice/mobile/workitem/workitem_constant"]), "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
           : ["dojo/domReady!"],
         params: q.panel ? ["parser", "topic"] : [],
         script: ready,

@@ -6,7 +6,7 @@ import type { FastifyReply } from "fastify";
 import { scriptJson, type Area, type SandboxContext } from "../context";
 import { esc, section } from "../gallery";
 import { postedTexts, pushBounded } from "../bounded";
-import { docOf, isDoc, processOf } from "./approval";
+import { docOf, isDoc, newerOnlyPage, processOf } from "./approval";
 import { RECORD_MAX, openAssignments, type DocState } from "../workflowState";
 
 export const EXT_PAGE = "/demo/workflow/extOperation.jsp";
@@ -53,16 +53,6 @@ function applyExtOperation(ctx: SandboxContext, doc: DocState, record: Record<st
     m.set(task.id, (m.get(task.id) || 0) + 1);
   }
   return null;
-}
-
-/** The older build has no extended-operation buttons: the page says so and links the newer build. */
-export function newerOnly(ctx: SandboxContext, reply: FastifyReply, newer: string): FastifyReply {
-  return reply.type("text/html; charset=utf-8").send(
-    ctx.staticPage({
-      title: "扩展操作",
-      body: section("仅新版构建", "扩展操作目前只在新版构建中提供；用新版构建打开本页（会把目录切回新版）。", `<p><a class="demoButton demoButtonBlock" id="openNewer" href="${esc(newer)}">用新版打开</a></p>`),
-    }),
-  );
 }
 
 /**
@@ -163,7 +153,7 @@ const extOperationArea: Area = (app, ctx) => {
     const doc = docOf(ctx, name, q.reset === "1");
     if (!doc) return reply.code(400).type("text/plain; charset=utf-8").send("没有这个流程样例");
     const user = q.user || "u-li";
-    if (ctx.isLegacy()) return newerOnly(ctx, reply, ctx.url(EXT_PAGE) + "?build=newer");
+    if (ctx.isLegacy()) return newerOnlyPage(ctx, reply, "扩展操作", "扩展操作", ctx.url(EXT_PAGE) + "?build=newer");
     const body = `<div data-dojo-type="dojox/mobile/View" id="docView" selected="true">
 ${section("起草人的扩展操作", "流程处理按钮列出起草人可做的催办、撤回等操作；催办后同一待办进入冷却。", `<ol class="wfRecord" id="wfRecord">${doc.record.map((r) => `<li>${esc(r.handler)}：${esc(r.operation)} ${esc(r.opinion)}</li>`).join("")}</ol>`)}
 <ul data-dojo-type="quv/tabbar/TabBar" id="yaltoExtOperationTabBar" data-dojo-props="fixed:'bottom'">

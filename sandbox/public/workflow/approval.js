@@ -65,7 +65,8 @@ define(["quv/dialog/Tip", "dijit/registry", "sys/yaltoservice/mobile/workitem/ne
     init: function () {
       g.operationItemsChanged(null, true);
       g.getCurrentNodeDescription();
-      g.updateShowLimitTimeOperation();
+      // the older core has no time-limit row
+      if (g.updateShowLimitTimeOperation) g.updateShowLimitTimeOperation();
       wireButtons();
     },
   };

@@ -71,3 +71,50 @@ test("older approval: a submit without an operation gets the browser alert and s
     assert.deepEqual(alerts, ["请选择流程下一步操作！"], "no further alert");
   });
 });
+
+test("older approval: only the older operations are offered; refuse back to the drafter, who resubmits, then pass", async () => {
+  const { page } = await env.phone();
+  const alerts: string[] = [];
+  page.on("dialog", (d) => (alerts.push(d.message()), d.accept()));
+  const last = () => ((env.sandbox.ctx.state.get(SUBMIT_LOG) as any[]) || []).slice(-1)[0];
+  const submit = async () => {
+    await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
+    await page.waitForSelector("body[data-ready='1']");
+  };
+  // the user links keep no list kind: the user's page is opened with the radios again
+  const asUser = (user: string) => openOlder(page, env, `/ctx/demo/workflow/approval.jsp?fixture=linear&ops=radio&user=${user}`);
+  await withShot(page, "older-refuse-pass", async () => {
+    await openOlder(page, env, "/ctx/demo/workflow/approval.jsp?fixture=linear&reset=1&ops=radio");
+    await page.waitForSelector("input[name=oprGroup]");
+    const offered = await page.$$eval("input[name=oprGroup]", (rs) => rs.map((r) => (r as HTMLInputElement).value.split(":")[0]));
+    // the node also offers jump, addition sign and assign: the older build has no entry for them
+    assert.deepEqual(offered, ["handler_pass", "handler_refuse", "handler_superRefuse", "handler_commission", "handler_communicate", "handler_cancelCommunicate", "handler_abandon"]);
+
+    await page.locator("input[name=oprGroup][value^='handler_refuse:']").check();
+    await page.waitForSelector("#operationsTDContent input[name=jumpToNodeIdSelectObj]", { state: "attached" });
+    assert.equal(await page.inputValue("#operationsTDContent input[name=jumpToNodeIdSelectObj]"), "N2");
+    // the older row: the two return options only
+    assert.deepEqual(await page.$$eval("#operationsTDContent .refuseNode", (ns) => ns.map((n) => n.className.split(" ")[0])), ["refusePassedToThisNode", "refusePassedToThisNodeOnNode"]);
+    await page.fill("textarea[name=fdUsageContent]", "发票缺失，旧版驳回");
+    await submit();
+    let post = last();
+    assert.deepEqual([post.parameter.operationType, post.parameter.param.jumpToNodeId, post.parameter.param.auditNote], ["handler_refuse", "N2", "发票缺失，旧版驳回"]);
+    assert.equal(await page.textContent("#wfRunning"), "起草");
+
+    await asUser("u-li");
+    await page.locator("input[name=oprGroup][value^='drafter_submit:']").check();
+    await submit();
+    post = last();
+    assert.deepEqual([post.user, post.parameter.operationType], ["u-li", "drafter_submit"]);
+    assert.equal(await page.textContent("#wfRunning"), "部门经理审批");
+
+    await asUser("u-zhang");
+    await page.locator("input[name=oprGroup][value^='handler_pass:']").check();
+    await page.fill("textarea[name=fdUsageContent]", "已补齐，同意");
+    await submit();
+    post = last();
+    assert.deepEqual([post.user, post.parameter.operationType, post.parameter.param.auditNote], ["u-zhang", "handler_pass", "已补齐，同意"]);
+    assert.equal(await page.textContent("#wfRunning"), "财务复核");
+    assert.deepEqual(alerts, []);
+  });
+});

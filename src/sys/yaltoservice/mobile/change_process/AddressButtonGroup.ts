@@ -1,9 +1,10 @@
 // A tap area over a later node's two pickers (address book, candidate list):
 // a tap opens a radio dialog at the bottom that names them, and the chosen one
-// opens its chooser.
+// opens its chooser. The older build shows a bar of square buttons instead.
 import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import domClass = require("dojo/dom-class");
+import has = require("dojo/has");
 import WidgetBase = require("dijit/_WidgetBase");
 import registry = require("dijit/registry");
 import Container = require("dijit/_Container");
@@ -11,6 +12,8 @@ import Dialog = require("quv/dialog/Dialog");
 import RadioGroup = require("quv/form/RadioGroup");
 
 const TAP_GAP = 500;
+const LEGACY = has("quv-legacy");
+const BUTTON_PX = "60px";
 
 interface Picker extends Quv.Widget {
   text?: string;
@@ -26,6 +29,8 @@ interface GroupT extends Quv.Widget {
   _radio: Quv.Widget | null;
   getChildren(): Picker[];
   _onClick(e?: Event): void;
+  _tapped(): boolean;
+  _buildButtons(): void;
   attachClick(dialog: Quv.Dialog): void;
 }
 
@@ -51,6 +56,7 @@ const AddressButtonGroup = declare("sys.yaltoservice.AddressButtonGroup", [Widge
       this.store.push({ text: String(child.text || ""), value: child.id });
       this.childrenMap[child.id] = child;
     }
+    if (LEGACY) return this._buildButtons();
     // options go in by reference: a picker's text never passes through the parser
     this._radio = new (RadioGroup as any)({ showStatus: "edit", name: "_yalto_address_button_radio", mul: false, alignment: "V", store: this.store });
     this.own(this._radio as any);
@@ -59,7 +65,44 @@ const AddressButtonGroup = declare("sys.yaltoservice.AddressButtonGroup", [Widge
     this.own(on(this.domNode, "click", (e: Event) => this._onClick(e)));
   },
 
+  /** One tap within the gap opens one chooser. */
+  _tapped(this: GroupT): boolean {
+    const now = Date.now();
+    if (now - this._lastTap < TAP_GAP) return false;
+    this._lastTap = now;
+    return true;
+  },
+
+  /** The older bar: the address icon, then a square button per picker, its icon over its title. */
+  _buildButtons(this: GroupT) {
+    const bar = document.createElement("div");
+    bar.className = "quvAddressButtonBar";
+    const icon = document.createElement("i");
+    icon.className = "quv quv-address quvAddressButtonBarIcon";
+    bar.appendChild(icon);
+    for (const child of this.getChildren()) {
+      const button = document.createElement("div");
+      button.className = "quvAddressButton";
+      button.style.width = BUTTON_PX;
+      button.style.height = BUTTON_PX;
+      button.style.display = "inline-block";
+      button.style.textAlign = "center";
+      const mark = document.createElement("i");
+      mark.className = "quv quv-address";
+      mark.style.display = "block";
+      const title = document.createElement("span");
+      title.className = "quvAddressButtonTitle";
+      title.textContent = String(child.text || "地址簿");
+      button.appendChild(mark);
+      button.appendChild(title);
+      bar.appendChild(button);
+      this.own(on(button, "click", () => this._tapped() && child._selectCate()));
+    }
+    this.domNode.appendChild(bar);
+  },
+
   _onClick(this: GroupT) {
+    if (LEGACY) return;
     if (this.dialog) return;
     this.dialog = Dialog.element({
       element: this.dialogNode!,
@@ -85,9 +128,7 @@ const AddressButtonGroup = declare("sys.yaltoservice.AddressButtonGroup", [Widge
         on(item, "click", (e: Event) => {
           e.preventDefault();
           e.stopPropagation();
-          const now = Date.now();
-          if (now - this._lastTap < TAP_GAP) return;
-          this._lastTap = now;
+          if (!this._tapped()) return;
           const picker = this.childrenMap[input.value];
           if (picker) picker._selectCate();
           dialog.hide();

@@ -3,18 +3,20 @@
 // route where one is offered, and a fresh proof of identity where the node asks.
 // Also the pieces the three pass-type entries share.
 import registry = require("dijit/registry");
+import has = require("dojo/has");
 import Tip = require("quv/dialog/Tip");
 import util = require("quv/util");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import filter = require("sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
-import auth = require("sys/authentication/identity/js/mobile/auth");
+import identity = require("sys/yaltoservice/mobile/operation/_identityGate");
 import "sys/yaltoservice/mobile/common/_YaltoValidateMixin";
 
 type Node = Yalto.ProcessNode;
 
 const FUTURE_GROUP = "sys_yaltoservice_mobile_workitem_FutureNodesChekBoxGroup";
-const BUTTON = "process_review_button";
+// the older check: radios only, browser alerts, raw names, the first chosen node alone
+const LEGACY = has("quv-legacy");
 const SIZED = { width: 260, height: 150 };
 
 const w = window as any;
@@ -55,11 +57,16 @@ function isKind(kind: string, node: Node | null | undefined): boolean {
 }
 
 function label(node: Node): string {
+  if (LEGACY) return text(node.name);
   return workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName");
 }
 
 // the messages carry node names: shown as text
 function warn(message: unknown, sized?: boolean): false {
+  if (LEGACY) {
+    w.alert(text(message));
+    return false;
+  }
   const shown = util.formatText(text(message));
   Tip.warn(sized ? { text: shown, ...SIZED } : { text: shown });
   return false;
@@ -113,7 +120,7 @@ function collectLaterMustModifyIds(startId: string): Set<string> {
     visited.add(node.id);
     if (isKind("NODETYPE_SPLIT", node) && node.relatedNodeIds) return walk(text(node.relatedNodeIds));
     const next: Node[] = typeof g.getNextNodeObjs === "function" ? g.getNextNodeObjs(node.id) || [] : [];
-    if (isKind("NODETYPE_MANUALBRANCH", node)) for (const n of next) if (n && !visited.has(n.id) && n.id !== currentId) walk(n.id);
+    if (isKind("NODETYPE_MANUALBRANCH", node) && !LEGACY) for (const n of next) if (n && !visited.has(n.id) && n.id !== currentId) walk(n.id);
     if (next.length === 1 && next[0]) walk(next[0].id);
   };
   walk(startId);
@@ -151,7 +158,7 @@ function call(fn: unknown, ...args: unknown[]): unknown {
 function checkNextNodeSelected(): boolean {
   const inputs = byName("futureNode");
   if (!inputs.length) return true;
-  if (inputs.some((i) => i.type === "checkbox")) {
+  if (inputs.some((i) => i.type === "checkbox") && !LEGACY) {
     const group = registry.byId(FUTURE_GROUP) as any;
     if (group && text(group.get ? group.get("value") : group.value) !== "") return true;
   } else if (inputs.some((i) => i.checked)) return true;
@@ -180,13 +187,14 @@ function checkNextNodeHandlers(): boolean {
     const node = nodeObj(input.value);
     const byIndex = "handlerIds[" + text(input.getAttribute("index")) + "]";
     const name = fieldNamed(byIndex) ? byIndex : "handlerIds_" + input.value;
-    if (node && emptyField(name) && node.ignoreOnHandlerEmpty === "false") return warn(C().VALIDATENEXTNODEHANDLERISNULL);
+    if (node && emptyField(name) && (LEGACY || node.ignoreOnHandlerEmpty === "false")) return warn(C().VALIDATENEXTNODEHANDLERISNULL);
     if (node) chosen = node;
+    if (LEGACY) break;
   }
   let list: string[];
   if (chosen) {
     if (isKind("NODETYPE_END", chosen)) return true;
-    list = [chosen.id].concat(getAllNextNodeArrayExclude(chosen.id));
+    list = (LEGACY ? [] : [chosen.id]).concat(getAllNextNodeArrayExclude(chosen.id));
   } else {
     list = getAllNextNodeArrayExclude(text(y.nowNodeId));
   }
@@ -194,7 +202,7 @@ function checkNextNodeHandlers(): boolean {
     for (const input of byName("futureNode")) {
       if (input.checked || list.indexOf(input.value) < 0) continue;
       const node = nodeObj(input.value);
-      if (node && emptyField("handlerIds[" + text(input.getAttribute("index")) + "]") && node.ignoreOnHandlerEmpty === "false") {
+      if (node && emptyField("handlerIds[" + text(input.getAttribute("index")) + "]") && (LEGACY || node.ignoreOnHandlerEmpty === "false")) {
         return warn(fill(C().FLOWCONTENTMUSTMODIFYNODENEXTHANDLER, [node.id, label(node), chosen.id, label(chosen)]));
       }
     }
@@ -213,73 +221,9 @@ function checkAdHocRouteSelected(): boolean {
   return warn(C().CHKNEXTNODENOTNULL);
 }
 
-/** The method keys the current node asks for, each followed by ";". */
-function identityTypes(): string {
-  const node = call(G().getCurrentNodeObj) as Node | null;
-  const ext = node && Array.isArray(node.extAttributes) ? node.extAttributes : [];
-  return ext
-    .filter((a: any) => a && text(a.name).indexOf("identity_") === 0 && text(a.value) === "true")
-    .map((a: any) => text(a.name).substring("identity_".length) + ";")
-    .join("");
-}
-
-let identityPassed = false;
-// the re-validation this page opened and still waits for
-let waiting: object | null = null;
-
-function reviewButton(): any {
-  return registry.byId(BUTTON) || null;
-}
-
-function setButtonDisabled(off: boolean): void {
-  const b = reviewButton();
-  if (b && typeof b.setDisabled === "function") b.setDisabled(off);
-}
-
-function identityGate(): boolean {
-  if (identityPassed || identityTypes() === "") return true;
-  setButtonDisabled(true);
-  w.identityValidate();
-  return false;
-}
-
 function common_operationCheckForPassType(): boolean {
-  return checkNextNodeSelected() && checkNextNodeHandlers() && checkAdHocRouteSelected() && identityGate();
-}
-
-// ---- identity re-validation -------------------------------------------------------------------
-
-function identityValidate(): void {
-  const y = Y();
-  const path = document.getElementsByName("modelPath")[0] as HTMLInputElement | undefined;
-  const token = {};
-  waiting = token;
-  auth.validate({
-    modelPath: path ? text(path.value) : "yalto",
-    modelName: text(y.modelName),
-    modelId: text(y.modelId),
-    validateType: identityTypes(),
-    // only the window opened here may settle the gate
-    callback: (passed: boolean, params?: unknown) => {
-      if (waiting === token) settle(passed, params);
-    },
-  });
-}
-
-function settle(passed: boolean, _params?: unknown): void {
-  waiting = null;
-  setButtonDisabled(false);
-  if (passed !== true) return;
-  identityPassed = true;
-  if (w.Com_Parameter) w.Com_Parameter.isSubmit = false;
-  const b = reviewButton();
-  if (b && typeof b.onClick === "function") b.onClick();
-}
-
-/** The page-global callback: heard only while a window of ours waits and has itself passed. */
-function identityValidate_calback(passed: boolean, params?: unknown): void {
-  if (!waiting) return;
-  settle(passed === true && auth.lastPassed(), params);
+  if (LEGACY) return checkNextNodeSelected() && checkNextNodeHandlers();
+  return checkNextNodeSelected() && checkNextNodeHandlers() && checkAdHocRouteSelected() && identity.gate();
 }
 
 // ---- what the pass-type entries share ---------------------------------------------------------------
@@ -337,8 +281,30 @@ interface Shape {
   sign?: boolean;
 }
 
+/**
+ * The older entries: one default opinion for every operation, which pass sets
+ * and its blur takes away again; sign sets none and always asks an opinion first.
+ */
+function olderPassTypeHandler(shape: Shape): Record<string, unknown> {
+  const entry: Record<string, unknown> = {
+    isPassType: true,
+    click() {
+      if (!shape.sign) call(G().setDefaultUsageContent);
+      showNextRoute(shape.sign);
+    },
+    check() {
+      if (shape.sign) return opinionGiven() && common_operationCheckForPassType();
+      return common_operationCheckForPassType();
+    },
+    setOperationParam() {},
+  };
+  if (!shape.sign) entry.blur = () => call(G().clearDefaultUsageContent);
+  return entry;
+}
+
 /** One pass-type entry of the operation registry. */
 function passTypeHandler(type: string, shape: Shape = {}): Record<string, unknown> {
+  if (LEGACY) return olderPassTypeHandler(shape);
   return {
     isPassType: true,
     isHideOperationsRow: true,
@@ -369,7 +335,5 @@ const api = {
 Object.assign(G(), api);
 w._getNextNodeHandlerNames = _getNextNodeHandlerNames;
 w.getAllNextNodeArrayExclude = getAllNextNodeArrayExclude;
-w.identityValidate = identityValidate;
-w.identityValidate_calback = identityValidate_calback;
 
 export = { ...api, passTypeHandler, getAllNextNodeArrayExclude, _getNextNodeHandlerNames };

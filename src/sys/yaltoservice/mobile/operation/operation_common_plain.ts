@@ -3,6 +3,7 @@
 // add one list of branches. None is a pass type; the submit hook writes the
 // common keys for them.
 import registry = require("dijit/registry");
+import has = require("dojo/has");
 import Tip = require("quv/dialog/Tip");
 import CheckBoxGroup = require("quv/form/CheckBoxGroup");
 import util = require("quv/util");
@@ -11,6 +12,7 @@ import page = require("sys/yaltoservice/mobile/operation/operation_page");
 const { Y, G, C, text, call } = page;
 
 const w = window as any;
+const LEGACY = has("quv-legacy");
 
 function opt(): Record<string, any> {
   return C().opt || {};
@@ -29,6 +31,8 @@ function plainHandler(withBlur = false): Record<string, unknown> {
 
 /** The default opinion of the type on choice and off on blur; the opinion demanded when the settings say so. */
 function opinionHandler(type: string): Record<string, unknown> {
+  // the older entries know no defaults by type and always ask for an opinion
+  if (LEGACY) return { click() {}, check: () => !!call("validateMustSignYourSuggestion"), setOperationParam() {} };
   return {
     click() {
       call("setDefaultUsageContent", type);

@@ -3,10 +3,13 @@
 // handler-parse data bean. The route widgets install a set on yalto.globals;
 // the set installed last is in force. Also the handler label an option shows.
 import domConstruct = require("dojo/dom-construct");
+import has = require("dojo/has");
 
 const w = window as any;
 const BEAN = "yaltoHandlerParseService";
 const UNSET = "未设置";
+// the older widgets: organisation ids and formulas only, no current node, labels without parentheses
+const LEGACY = has("quv-legacy");
 
 type Row = Record<string, any>;
 type Callback = (data: any) => void;
@@ -100,7 +103,10 @@ function lookups(withNode: boolean) {
 
 function install(withNode: boolean): void {
   const y = w.yalto;
-  if (y && y.globals) Object.assign(y.globals, lookups(withNode));
+  if (!y || !y.globals) return;
+  if (!LEGACY) return void Object.assign(y.globals, lookups(withNode));
+  const { parseNextNodeHandler, formulaNextNodeHandler } = lookups(false);
+  Object.assign(y.globals, { parseNextNodeHandler, formulaNextNodeHandler });
 }
 
 /** Runs the look-up in force for a node's kind; `withNode` passes the node to the first three. */
@@ -122,7 +128,8 @@ function placeLabel(area: HTMLElement | null | undefined, index: unknown, rightT
   if (!area) return null;
   const unset = rightText === "";
   const label = domConstruct.create("span", { id: "handlerShowNames[" + text(index) + "]", className: unset ? "handlerNamesLabel noHandlerNamesLabel" : "handlerNamesLabel" }, area, "last") as HTMLElement;
-  label.textContent = unset ? "(" + UNSET + ")" : "(" + names + ")";
+  const shown = unset ? UNSET : names;
+  label.textContent = LEGACY ? shown : "(" + shown + ")";
   return label;
 }
 

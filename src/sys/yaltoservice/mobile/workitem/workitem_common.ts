@@ -5,6 +5,7 @@
 // an opinion was given. Everything is also placed on yalto.globals.
 import xhr = require("dojo/request/xhr");
 import registry = require("dijit/registry");
+import has = require("dojo/has");
 import config = require("quv/config");
 import Tip = require("quv/dialog/Tip");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
@@ -12,7 +13,9 @@ import usage = require("sys/yaltoservice/mobile/workitem/workitem_common_usage")
 
 const w = window as any;
 const PARAM_FIELD = "sysWfBusinessForm.fdParameterJson";
-const DRAFT_LIMIT = 4000;
+// the older core: plain names, radios for every list, fewer events, browser alerts
+const LEGACY = has("quv-legacy");
+const DRAFT_LIMIT = LEGACY ? 2000 : 4000;
 // names every object has: never members of the record
 const UNSAFE = ["__proto__", "constructor", "prototype"];
 
@@ -91,7 +94,7 @@ function parseJson(text: unknown): any {
 /** Operation key to its language list. */
 function operationLangs(): Record<string, Array<{ lang: string; value: string }>> {
   const map: Record<string, any> = {};
-  if (w._isLangSuportEnabled !== true) return map;
+  if (LEGACY || w._isLangSuportEnabled !== true) return map;
   const node = currentNode();
   const refId = node && node.operations && node.operations.refId;
   if (refId) {
@@ -122,7 +125,7 @@ function displayName(op: any, langs: Record<string, any>): string {
 
 function fillOperationMethodsGroup(): void {
   const group = el("operationMethodsGroup");
-  if (!group || group.getAttribute("view-type") === "input") return;
+  if (!group || (group.getAttribute("view-type") === "input" && !LEGACY)) return;
   const task = currentTask();
   const langs = operationLangs();
   const ops: any[] = (task && Array.isArray(task.operations) && task.operations) || [];
@@ -175,7 +178,7 @@ function fillOperationMethodsGroup(): void {
   }
   if (radios.length === 1) {
     const only = radios[0];
-    only.disabled = false;
+    only.disabled = LEGACY;
     only.checked = true;
     (only as any)._single = true;
     clickOperation(only);
@@ -204,8 +207,8 @@ function clickOperation(choice: string | HTMLInputElement | HTMLSelectElement): 
   const g = G();
   if (typeof g.handlerOperationClearOperationsRow === "function") g.handlerOperationClearOperationsRow();
   const h = handlerOf(type);
-  if (h) {
-    if (typeof h.click === "function") h.click(name, choice);
+  if (h && typeof h.click === "function") h.click(name, choice);
+  if (h && !LEGACY) {
     const row = el("operationsRow");
     const settings = w.Yalto_SettingInfo || {};
     const split = document.querySelector(".optionsSplitLine") as HTMLElement | null;
@@ -222,7 +225,7 @@ function clickOperation(choice: string | HTMLInputElement | HTMLSelectElement): 
     }
   }
   y.currentOperationType = type;
-  fire(C().EVENT_CHANGEOPERATION || "changeOperation", type);
+  if (!LEGACY) fire(C().EVENT_CHANGEOPERATION || "changeOperation", type);
 }
 
 // ---- task switch ------------------------------------------------------------
@@ -260,7 +263,9 @@ function operationItemsChanged(selector?: { selectedIndex: number } | null, sile
     }
     const tasks: any[] = (data && Array.isArray(data.tasks) && data.tasks) || [];
     const mine = tasks.find((t) => t && t.id === task.id);
-    const box = mine ? opinionBox() : null;
+    const area = document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement | undefined;
+    if (mine && LEGACY && area) area.value = typeof g.htmlUnEscape === "function" ? g.htmlUnEscape(mine.data) : String(mine.data || "");
+    const box = mine && !LEGACY ? opinionBox() : null;
     if (box) {
       box.set(typeof g.htmlUnEscape === "function" ? g.htmlUnEscape(mine.data) : String(mine.data || ""));
       if (typeof g.initNoticeHandlersDataAction === "function") g.initNoticeHandlersDataAction();
@@ -268,7 +273,7 @@ function operationItemsChanged(selector?: { selectedIndex: number } | null, sile
   }
   if (silent === true) return;
   fire(C().EVENT_CHANGEWORKITEM || "changeWorkitem");
-  fire("updateShowLimitTimeOperation");
+  if (!LEGACY) fire("updateShowLimitTimeOperation");
 }
 
 // ---- parameter record -------------------------------------------------------
@@ -347,7 +352,7 @@ function saveDraftAction(button?: HTMLButtonElement | HTMLInputElement | null): 
     auditNoteFdId: (field("sysWfBusinessForm.fdAuditNoteFdId") || { value: "" }).value,
   };
   const mentioned = Y().noticeHandlers;
-  if (Array.isArray(mentioned) && mentioned.length) {
+  if (!LEGACY && Array.isArray(mentioned) && mentioned.length) {
     data.noticeHandlers = mentioned.map((n: any) => [n.id, n.name, n.startPos, n.endPos].join(";")).join("|");
   }
   const failed = (e: unknown) => {
@@ -384,7 +389,8 @@ function setHandlerInfoes(selectType?: string): void {
   if (!y.nowNodeId || !ids) return;
   const names = field("handlerNames");
   const shown = el("handlerShowNames");
-  if (shown) shown.textContent = "(" + (names ? names.value : "") + ")";
+  const joined = names ? names.value : "";
+  if (shown) shown.textContent = LEGACY ? joined : "(" + joined + ")";
   const g = G();
   const next = typeof g.getNextNodeObj === "function" ? g.getNextNodeObj(y.nowNodeId) : null;
   const info: Record<string, unknown> = { id: next && next.id, handlerIds: ids.value, handlerNames: names ? names.value : "" };
@@ -453,6 +459,11 @@ function getCurrentNodeDescription(): void {
   const y = Y();
   const node = currentNode();
   const box = el("currentNodeDescription");
+  if (LEGACY) {
+    // the older help text: its pre tags dropped, the rest shown as text
+    if (box) box.textContent = node && node.description ? String(node.description).replace(/<\/?pre>/gi, "") : "";
+    return;
+  }
   if (node && node.description) {
     const text = workflow.WorkFlow_getLangLabel(String(node.description), node.langs, "nodeDesc");
     if (box) {
@@ -544,8 +555,9 @@ function updateShowLimitTimeOperation(): void {
 function validateMustSignYourSuggestion(silent?: boolean): boolean {
   let confirmed = false;
   fire(C().EVENT_validateMustSignYourSuggestion || "validateMustSignYourSuggestion", null, () => (confirmed = true));
-  if (!confirmed && silent !== true) {
-    const opt = C().opt || {};
+  const opt = C().opt || {};
+  if (!confirmed && LEGACY) w.alert(String(opt.MustSignYourSuggestion || "请填写处理意见！"));
+  else if (!confirmed && silent !== true) {
     Tip.warn({ text: String(opt.MustSignYourSuggestion || "请填写处理意见！") });
   }
   return confirmed;
@@ -573,6 +585,7 @@ const api = {
   validateMustSignYourSuggestion,
 };
 
+if (LEGACY) delete (api as Partial<typeof api>).updateShowLimitTimeOperation;
 if (Y() && Y().globals) Object.assign(Y().globals, api);
 
 export = { ...api, init, descriptionNodes, safeAddress };

@@ -6,6 +6,7 @@
 // routes. Blocks are built through the DOM: names are text, ids values as they
 // are. Also the hooks that page markup calls to change the next node's handlers.
 import parser = require("dojo/parser");
+import has = require("dojo/has");
 import when = require("dojo/when");
 import registry = require("dijit/registry");
 import createUtils = require("quv/createUtils");
@@ -26,6 +27,8 @@ const SPLIT_ROUTES = "sys/yaltoservice/mobile/workitem/FutureNodesChekBoxGroup";
 const SPLIT_ROUTES_ID = "sys_yaltoservice_mobile_workitem_FutureNodesChekBoxGroup";
 const AD_HOC_ROUTES = "sys/yaltoservice/mobile/workitem/NextAdHocRoutes";
 const ROW_CLASS = "yaltoNextRouteInfoRow";
+// the older row: synchronous, raw labels, one plain radio group, no ad-hoc routes
+const LEGACY = has("quv-legacy");
 
 function Y(): Yalto.Workflow {
   return w.yalto;
@@ -60,6 +63,7 @@ function resolveNodeIdentifier(nodeId: unknown, label: unknown): string {
 }
 
 function labelOf(node: Node): string {
+  if (LEGACY) return text(node.id) + "." + text(node.name);
   return resolveNodeIdentifier(node.id, workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName"));
 }
 
@@ -92,7 +96,7 @@ function fixedBlock(kind: "preset" | "serial" | "return", nodeId: unknown, ids: 
   make("input", { type: "hidden", id: "handlerNames" + at, name: "handlerNames" + at, class: "inputSgl", readonly: "readonly", value: text(names), onchange: "yalto.globals.setHandlerInfoes();" }, box);
   const show: Record<string, string> = { id: "handlerShowNames" + at, nodeId: text(nodeId) };
   if (kind !== "return") show.class = "handlerNamesLabel";
-  make(tag, show, box, "(" + spaced(text(names)) + ")");
+  make(tag, show, box, kind === "serial" && LEGACY ? spaced(text(names)) : "(" + spaced(text(names)) + ")");
   return wrap.innerHTML;
 }
 
@@ -163,6 +167,7 @@ function routeMarkup(): string {
     // the automatic branch itself is shown when the prediction names no one line
     if (kind === "autoBranchNodeDesc" && lines.length !== 1) lines = choices.descriptorLines(false);
   }
+  if (LEGACY) return getNextRouteInfo(lines);
   if (kind === "groupEndNodeDesc") {
     const group = nodeOf(next.groupNodeId);
     lines = group ? Array.from(group.endLines || []) : [];
@@ -189,10 +194,19 @@ function widget(type: string, props: Record<string, unknown>, extra: Record<stri
   return createUtils.createTemplate("div", { widgetType: type, widgetProps: props, ...extra });
 }
 
+/** The older route widget: the lines and the group's previous value, nothing more. */
+function olderRouteInfo(list: Line[]): string {
+  const props: Record<string, unknown> = { name: "futureNodes", routeLineInfo: list.map((l) => l.id).join(";") };
+  const previous = pageValue("futureNodes");
+  if (previous) props.value = previous;
+  return widget(ROUTES, props, { className: ROW_CLASS + " no_border_bottom" });
+}
+
 function getNextRouteInfo(lines?: Line[] | null): string {
   const y = Y();
   const g = G();
   const list = Array.from(lines || []);
+  if (LEGACY) return olderRouteInfo(list);
   if (list.length === 1) y.canHideNextNodeTr = true;
   const routeLineInfo = list.map((l) => l.id).join(";");
   const props: Record<string, unknown> = { name: "futureNodes", routeLineInfo };
@@ -242,13 +256,13 @@ function generateNextNodeInfo(callback?: (markup: string) => void): string | und
   const done = typeof callback === "function" ? callback : null;
   if (task && task.yalto_nextHandlerName != null && task.yalto_nextHandlerNameId != null && task.yalto_nextNodeId != null) {
     const markup = fixedBlock("preset", task.yalto_nextNodeId, task.yalto_nextHandlerNameId, task.yalto_nextHandlerName);
-    if (!done) return markup;
+    if (!done || LEGACY) return markup;
     done(markup);
     return undefined;
   }
   const read = G().getOperationParameterJson;
   const keys = PARAMS.join(":");
-  if (!done) return fromParams(typeof read === "function" ? (read(keys) as Record<string, unknown>) : null);
+  if (!done || LEGACY) return fromParams(typeof read === "function" ? (read(keys) as Record<string, unknown>) : null);
   if (typeof read !== "function") {
     done(fromParams(null));
     return undefined;
@@ -446,7 +460,8 @@ const api = {
   getNextAdHocSubFlowRouteInfo,
 };
 
+if (LEGACY) delete (api as Partial<typeof api>).getNextAdHocSubFlowRouteInfo;
 const page = Y();
-if (page && page.globals) Object.assign(page.globals, api, { initAdHocSubFlowInfo });
+if (page && page.globals) Object.assign(page.globals, api, LEGACY ? {} : { initAdHocSubFlowInfo });
 
 export = { ...api, resolveNodeIdentifier, isRemoveNodeIdentifier };

@@ -1,12 +1,16 @@
 // The task loader of the approval area: fills the task selector with the
 // user's pending tasks, makes the chosen one the work item and follows task
-// choices made on the tool bar or the pending-task bar.
+// choices made on the tool bar or the pending-task bar. The older loader serves
+// only the selector widget, starts at once and follows no task choices.
 import topic = require("dojo/topic");
+import has = require("dojo/has");
 import Memory = require("dojo/store/Memory");
 import registry = require("dijit/registry");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 
 const w = window as any;
+const LEGACY = has("quv-legacy");
+const OLDER_PREDICTION_MS = 200;
 
 function Y(): any {
   return w.yalto || {};
@@ -72,7 +76,7 @@ function fillSelector(list: any[]): void {
     widget.watch("value", (_name: string, old: unknown, now: unknown) => {
       if (str(old) !== str(now)) changed(now);
     });
-  } else {
+  } else if (!LEGACY) {
     const plain = document.getElementById("operationItemsSelect") as HTMLInputElement | null;
     if (plain) {
       const now = Y().nowProcessorInfoObj;
@@ -87,8 +91,19 @@ function fillSelector(list: any[]): void {
 
 let subscribed = false;
 
+/** The older start: the selector's value is the work item at once, empty or not; the prediction later, without arguments. */
+function olderInit(): void {
+  fillSelector(tasks());
+  changed(selectorValue());
+  setTimeout(() => {
+    const g = G();
+    if (typeof g.getThroughNodes === "function") g.getThroughNodes();
+  }, OLDER_PREDICTION_MS);
+}
+
 function init(): void {
   if (!Y().nowProcessorInfoObj) return;
+  if (LEGACY) return olderInit();
   fillSelector(tasks());
   setTimeout(refresh, 0);
   if (!subscribed) {

@@ -3,15 +3,21 @@
 // the user's common phrases.
 import xhr = require("dojo/request/xhr");
 import topic = require("dojo/topic");
+import has = require("dojo/has");
 import on = require("dojo/on");
 import registry = require("dijit/registry");
 import config = require("quv/config");
 import Dialog = require("quv/dialog/Dialog");
 import CheckBox = require("quv/form/CheckBox");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
-import defaults = require("sys/yaltoservice/mobile/workitem/workitem_constant");
+import defaults = require("sys/yaltoservice/mobile/workitem/_usageTypes");
+import "sys/yaltoservice/mobile/workitem/_usageDefaults";
 
 const PHRASE_NAME = "_select_box_commonUsageObjName";
+// the older area: one default text from the page, phrases always appended, a plainer dialog
+const LEGACY = has("quv-legacy");
+const OLDER_TITLE = "quv.operation.commonUsage";
+const OLDER_NONE = "暂时没有数据";
 const w = window as any;
 
 interface KeyNames {
@@ -128,14 +134,21 @@ function opinionBox(node?: Element | null): { get(): string; set(v: string): voi
 
 const bare = (s: string) => s.replace(/\s/g, "");
 
-function setDefaultUsageContent(type: string, node?: Element | null): void {
-  const box = opinionBox(node);
-  if (box && bare(box.get()) === "") box.set(getOperationDefaultUsage(type));
+/** The default text: the type's, or in the older build the one text the page gives. */
+function defaultText(type?: string): string {
+  if (!LEGACY) return getOperationDefaultUsage(type);
+  const t = maps().COMMONHANDLERUSAGECONTENTDEFAULT;
+  return typeof t === "string" ? t : "";
 }
 
-function clearDefaultUsageContent(type: string): void {
+function setDefaultUsageContent(type?: string, node?: Element | null): void {
+  const box = opinionBox(node);
+  if (box && bare(box.get()) === "") box.set(defaultText(type));
+}
+
+function clearDefaultUsageContent(type?: string): void {
   const box = opinionBox();
-  if (box && bare(box.get()) === bare(getOperationDefaultUsage(type))) box.set("");
+  if (box && bare(box.get()) === bare(defaultText(type))) box.set("");
 }
 
 /** A phrase choice: its value and the text shown (the value when absent). */
@@ -177,7 +190,7 @@ function phraseDialog(list: string[], name: string, onClose: () => void): Phrase
   let widgets: any[] = [];
   if (!list.length) {
     const p = document.createElement("p");
-    p.textContent = (msg as Record<string, string>)["quv.operation.commonUsage.none"] || "";
+    p.textContent = LEGACY ? OLDER_NONE : (msg as Record<string, string>)["quv.operation.commonUsage.none"] || "";
     node.appendChild(p);
   } else widgets = phraseChoices(list, name, node) as any[];
   let dialog: any = null;
@@ -192,7 +205,8 @@ function phraseDialog(list: string[], name: string, onClose: () => void): Phrase
       setTimeout(() => widgets.forEach((x) => x.destroyRecursive && x.destroyRecursive()), 0);
     },
   };
-  dialog = Dialog.element({ element: node, position: "bottom", claz: "quvDialogSelect quvFormSelect", scrollable: false, parseable: false, callback: () => handle.close(false) } as any);
+  const shape = LEGACY ? { title: (msg as Record<string, string>)[OLDER_TITLE] || "", claz: "quvDialogSelect" } : { claz: "quvDialogSelect quvFormSelect" };
+  dialog = Dialog.element({ element: node, position: "bottom", ...shape, scrollable: false, parseable: false, callback: () => handle.close(false) } as any);
   return handle;
 }
 
@@ -213,6 +227,7 @@ function onPhrase(value: string): void {
   clearDefaultUsageContent(Y() && Y().currentOperationType);
   const box = opinionBox();
   if (!box) return;
+  if (LEGACY) return box.set(box.get() + value + "\r\n");
   box.set(maps().COMMONUSAGES_ISAPPEND === "true" ? box.get() + value : value);
   if (box.area) box.area.dispatchEvent(new Event("sys/yaltoservice/mobile/NoticeHandler", { bubbles: true, cancelable: true }));
 }
@@ -249,6 +264,7 @@ function loadPhrases(): void {
     (t: unknown) => (phrases = parsePhrases(typeof t === "string" ? t : "")),
     (e: unknown) => console.warn("the common phrases were not loaded", e),
   );
+  if (LEGACY) return;
   xhr(usageUrl("getUsagesIsAppend"), { handleAs: "text", timeout } as any).then(
     (t: unknown) => {
       const s = typeof t === "string" ? t.trim() : "";
@@ -265,7 +281,7 @@ function init(): void {
   loadPhrases();
   if (wired) return;
   wired = true;
-  on(document, "touchend,click", (e: Event) => {
+  on(document, LEGACY ? "click" : "touchend,click", (e: Event) => {
     const t = e.target as HTMLElement | null;
     const trigger = t && t.closest ? t.closest("#commonUsages") : null;
     if (!trigger) return;
@@ -295,6 +311,8 @@ const api = {
   phraseDialog,
 };
 
+// the older area has no defaults by type
+if (LEGACY) for (const k of ["getOperationDefaultUsage", "customizeUsageName", "isUsageContenRequired", "isUsageContenValidated"] as const) delete (api as Partial<typeof api>)[k];
 if (Y() && Y().globals) Object.assign(Y().globals, api);
 
 export = { ...api, init, parsePhrases, isHtmlPage };

@@ -40,8 +40,8 @@ const FLOW: Flow = {
 };
 
 
-async function changePage(ops = [{ id: "handler_pass" }]) {
-  const p = await flowPage(stub.origin, FLOW, ["sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter", "sys/yaltoservice/mobile/common/sysyaltoprocess_event", "sys/yaltoservice/mobile/operation/operation_common_passtype"]);
+async function changePage(ops = [{ id: "handler_pass" }], legacy = false) {
+  const p = await flowPage(stub.origin, { ...FLOW, legacy }, ["sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter", "sys/yaltoservice/mobile/common/sysyaltoprocess_event", "sys/yaltoservice/mobile/operation/operation_common_passtype"]);
   const w = p.page.window;
   // the candidate picker of the workflow area, as a small stand-in class in the loader's cache
   const standIn = () =>
@@ -156,4 +156,36 @@ describe("the address button group", () => {
     assert.equal(group.dialog, null);
     p.page.close();
   });
+});
+
+describe("the address button group in each build", () => {
+  for (const legacy of [false, true]) {
+    test(legacy ? "older: a bar of 60 px buttons, each opening its own picker; no dialog" : "newer: a tap on the group opens the radio dialog", async () => {
+      const p = await changePage(undefined, legacy);
+      p.change.init();
+      await until(() => p.picker("N7", "OptHandler"), 3000, "candidate picker");
+      const group = p.registry.findWidgets(p.doc.getElementById("modifyNodeAuthorizationDetail")).find((x: any) => x.declaredClass === "sys.yaltoservice.AddressButtonGroup");
+      await until(() => group._started, 3000, "the group started");
+      const opened: string[] = [];
+      p.picker("N7")._selectCate = () => opened.push("book");
+      p.picker("N7", "OptHandler")._selectCate = () => opened.push("candidates");
+      const buttons = Array.from(group.domNode.querySelectorAll(".quvAddressButton")) as HTMLElement[];
+      group.domNode.dispatchEvent(new p.w.MouseEvent("click", { bubbles: true }));
+      if (!legacy) {
+        assert.deepEqual([buttons.length, !!group.dialog], [0, true]);
+      } else {
+        assert.deepEqual(
+          buttons.map((b) => [b.style.width, b.style.height, b.querySelector(".quvAddressButtonTitle")!.textContent]),
+          [
+            ["60px", "60px", "地址簿"],
+            ["60px", "60px", "备选列表"],
+          ],
+        );
+        assert.equal(group.dialog, null, "no dialog");
+        buttons[1].dispatchEvent(new p.w.MouseEvent("click", { bubbles: true }));
+        assert.deepEqual(opened, ["candidates"]);
+      }
+      p.page.close();
+    });
+  }
 });

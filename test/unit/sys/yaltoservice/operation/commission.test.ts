@@ -110,3 +110,67 @@ describe("commission and addition sign", () => {
     p.page.close();
   });
 });
+
+describe("commission in each build", () => {
+  const COMMISSION = "sys/yaltoservice/mobile/node/reviewnode/operation_handler_commission";
+  async function commissionPage(legacy: boolean, n4: string, settings: Record<string, string> = {}) {
+    const p = await handlerPage(stub.origin, { ...flow(n4), legacy }, [COMMISSION], settings);
+    // the older module sets no texts: the page gives them
+    Object.assign(p.y.constant.opt, { CommissionPeople: "人员", CommissionIsNull: "请选择转办人员!", returnToCommissionedPerson: "由{commission}人员处理", TurnToDoNoteHiddenNote: "隐藏意见" });
+    const alerts: string[] = [];
+    p.w.alert = (m: unknown) => alerts.push(String(m));
+    const asked: string[] = [];
+    p.g.isUsageContenRequired = () => true;
+    p.g.validateMustSignYourSuggestion = () => (asked.push("opinion"), false);
+    // the older chooser announces no parse-finish: the row is drawn at the click
+    await p.draw("handler_commission", "转办", !legacy);
+    const chooser = p.registry.findWidgets(p.doc.getElementById("operationsTDContent")).find((x: any) => x.declaredClass === "quv.form.Address") as any;
+    return { ...p, alerts, asked, chooser };
+  }
+  type P = Awaited<ReturnType<typeof commissionPage>>;
+  // name, the node's attributes, settings, what is looked at, newer, older
+  const ROWS: Array<[string, string, Record<string, string>, (p: P) => unknown, unknown, unknown]> = [
+    [
+      "the plain chooser: widget id, subject and validators, or none; one person of posts and persons, the user's identities left out",
+      'handlerSelectType="org"',
+      {},
+      (p) => [!!p.registry.byId("toHandlerAddress"), p.chooser.subject || "", p.chooser.type, p.chooser.isMul, p.chooser.exceptValue],
+      [true, "选择转办人员", 12, false, "r1;r&2"],
+      [false, "", 12, false, "r1;r&2"],
+    ],
+    [
+      "nobody chosen: a warning tip, or the browser alert",
+      'handlerSelectType="org"',
+      {},
+      (p) => [p.y.operations.handler_commission.check(), p.tips, p.alerts],
+      [false, ["请选择转办人员!"], []],
+      [false, [], ["请选择转办人员!"]],
+    ],
+    [
+      "a person chosen: the required opinion is asked, or the opinion is not looked at",
+      'handlerSelectType="org"',
+      {},
+      (p) => ((p.ids().value = "u2"), [p.y.operations.handler_commission.check(), p.asked]),
+      [false, ["opinion"]],
+      [true, []],
+    ],
+    [
+      "a formula node with the hidden-opinion setting: the hidden-opinion box, or the return box",
+      'handlerSelectType="formula"',
+      { isHiddeTurnToDoNoteConfigurable: "true" },
+      (p) => [!!p.registry.byId("isHiddenNote"), !!p.registry.byId("returnToCommissionedPerson")],
+      [true, false],
+      [false, true],
+    ],
+    ["blur", 'handlerSelectType="org"', {}, (p) => typeof p.y.operations.handler_commission.blur, "function", "undefined"],
+  ];
+  for (const [name, n4, settings, look, newer, older] of ROWS) {
+    for (const legacy of [false, true]) {
+      test(`${legacy ? "older" : "newer"}: ${name}`, async () => {
+        const p = await commissionPage(legacy, n4, settings);
+        assert.deepEqual(look(p), legacy ? older : newer);
+        p.page.close();
+      });
+    }
+  }
+});

@@ -18,9 +18,9 @@ const RELATIONS =
 
 const SCOPE_ROW = '<tr id="operationsRow_Scope" style="display:none"><td id="operationsTDTitle_Scope"></td><td id="operationsTDContent_Scope"></td></tr>';
 
-async function opPage(o: { roles?: string; settings?: Record<string, string>; params?: Record<string, string> } = {}) {
+async function opPage(o: { roles?: string; settings?: Record<string, string>; params?: Record<string, string>; legacy?: boolean } = {}) {
   const fields = { "sysWfBusinessForm.fdHandlerRoleInfoIds": o.roles ?? "u-me", "sysWfBusinessForm.fdDraftorId": "u-draft", "sysWfBusinessForm.fdDraftorName": "起草人" };
-  const p = await handlerPage(stub.origin, reviewFlow('handlerSelectType="org"', fields, SCOPE_ROW), MODULES, o.settings);
+  const p = await handlerPage(stub.origin, { ...reviewFlow('handlerSelectType="org"', fields, SCOPE_ROW), legacy: !!o.legacy }, MODULES, o.settings);
   Object.assign(p.w.yalto.constant.opt, {
     CommunicatePeople: "人员",
     CommunicateIsNull: "请选择",
@@ -165,4 +165,33 @@ describe("cancel communicate", () => {
     assert.equal(p.y.operations.handler_cancelCommunicate.check(), false);
     p.page.close();
   });
+});
+
+describe("who the communicate choosers offer, in each build", () => {
+  // build, the node's scope of the operation, the kinds of the plain main chooser and of the plain scope row (null: scoped)
+  const ROWS: Array<[boolean, string | null, number | null, number | null]> = [
+    [false, null, 12, 12],
+    [true, null, 8, 8],
+    [false, "dept", null, null],
+    // the older node has no operation scope: the plain chooser, persons only
+    [true, "dept", 8, 8],
+  ];
+  for (const [legacy, scope, main, row] of ROWS) {
+    test(`${legacy ? "older" : "newer"}, ${scope ? "scope " + scope : "no scope"}`, async () => {
+      const p = await opPage({ legacy, settings: { isMultiCommunicateConfigurable: "true" } });
+      if (scope) p.y.nodes.N4.operationScope = { handler_communicate: scope };
+      const kinds: Array<[string, number]> = [];
+      const build = p.y.address.html_build;
+      p.y.address.html_build = (o: any) => (kinds.push([o.idField, o.selectType]), build.call(p.y.address, o));
+      // the older chooser announces no parse-finish: the markup is built at the click
+      p.y.currentOperationType = "handler_communicate";
+      p.y.operations.handler_communicate.click("沟通");
+      p.g.setCommunicateScope({ checked: true, operationName: "沟通" });
+      const expected: Array<[string, number]> = [];
+      if (main != null) expected.push(["toOtherHandlerIds", main]);
+      if (row != null) expected.push(["communicateScopeHandlerIds", row]);
+      assert.deepEqual(kinds, expected);
+      p.page.close();
+    });
+  }
 });

@@ -34,8 +34,8 @@ const FLOW: Flow = {
   body: '<div id="manualBranchNodeRow"><div id="manualNodeSelectTD"></div></div>',
 };
 
-async function draftPage(params: Record<string, string> = {}) {
-  const p = await flowPage(stub.origin, FLOW, [...BASE, D + "workitem_draftworkitem", D + "operation_drafter_submit"]);
+async function draftPage(params: Record<string, string> = {}, legacy = false, f: Flow = FLOW) {
+  const p = await flowPage(stub.origin, { ...f, legacy }, [...BASE, D + "workitem_draftworkitem", D + "operation_drafter_submit"]);
   const [Tip, registry, draft] = await p.page.require("quv/dialog/Tip", "dijit/registry", D + "workitem_draftworkitem");
   const tips: string[] = [];
   Tip.warn = (o: any) => tips.push(String(o.text));
@@ -165,5 +165,59 @@ describe("drafter's next route", () => {
       assert.equal((box.closest(".quvYaltoRow") as HTMLElement).style.display, "", "its row is shown");
       p.page.close();
     });
+  }
+});
+
+describe("the drafter's submit in each build", () => {
+  const ROUTE_ROW = '<div id="routeRow"><div id="nextNodeTD"></div></div>';
+  type P = Awaited<ReturnType<typeof draftPage>>;
+  // name, what is done and looked at, newer, older
+  const ROWS: Array<[string, (p: P, alerts: string[]) => unknown, unknown, unknown]> = [
+    [
+      "a branch without a route: a tip, or the browser alert; a draft save passes only in the newer build",
+      (p, alerts) => {
+        p.g.isSelectAllManualNode = () => false;
+        return [p.op.check(null, "update", false, { saveDraft: true }), p.op.check(null, "update", false, {}), p.tips, alerts];
+      },
+      [true, false, ["请选择分支节点走向！"], []],
+      [false, false, [], ["请选择分支节点走向！", "请选择分支节点走向！"]],
+    ],
+    [
+      "the route row: drawn when the markup comes, hidden again by the setting; or drawn at once and kept",
+      (p) => {
+        const asked: string[] = [];
+        const later: Array<() => void> = [];
+        p.g.generateNextNodeInfo = (cb?: unknown) => {
+          asked.push(typeof cb === "function" ? "callback" : "at once");
+          if (typeof cb === "function") later.push(() => cb("<b>N3</b>"));
+          return "<b>N3</b>";
+        };
+        p.g.innerHTMLGenerateNextNodeInfo = (m: string, box: HTMLElement) => (box.innerHTML = m);
+        p.g.hiddenObject = (el: HTMLElement | null, hide: boolean) => el && (el.style.display = hide ? "none" : "");
+        p.g.analysisProcessorInfoToObject = () => ({ id: "t1" });
+        p.page.window.Yalto_SettingInfo = { isHideOperationsRow: "true" };
+        p.y.canHideNextNodeTr = true;
+        const row = p.page.document.getElementById("routeRow")!;
+        row.style.display = "none";
+        p.op.click("提交");
+        const before = [row.style.display, p.page.document.getElementById("nextNodeTD")!.textContent];
+        later.forEach((f) => f());
+        return [asked, before, row.style.display];
+      },
+      [["callback"], ["none", ""], "none"],
+      [["at once"], ["", "N3"], ""],
+    ],
+  ];
+  for (const [name, look, newer, older] of ROWS) {
+    for (const legacy of [false, true]) {
+      test(`${legacy ? "older" : "newer"}: ${name}`, async () => {
+        const p = await draftPage({}, legacy, { ...FLOW, body: FLOW.body + ROUTE_ROW });
+        const alerts: string[] = [];
+        p.page.window.alert = (m: unknown) => alerts.push(String(m));
+        p.g.common_operationCheckForPassType = () => true;
+        assert.deepEqual(look(p, alerts), legacy ? older : newer);
+        p.page.close();
+      });
+    }
   }
 });

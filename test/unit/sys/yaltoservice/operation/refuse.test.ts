@@ -376,3 +376,95 @@ test("texts the page leaves out come from the workflow bundle, the operation's n
   assert.equal(q.byId("refusePassedToSequenceFlowNode").text, "驳回的节点通过后按顺序流转");
   q.page.close();
 });
+
+describe("refuse in each build", () => {
+  type P = Awaited<ReturnType<typeof refusePage>> & { calls: string[] };
+  // name, answer, refuse options, flow attributes, what is looked at, newer, older
+  const ROWS: Array<[string, unknown, { superRefuse?: boolean; ordinary?: unknown }, Record<string, string>, (p: P, alerts: string[]) => unknown, unknown, unknown]> = [
+    [
+      "the default opinion: set on the click, cleared by blur",
+      ["N2"],
+      {},
+      {},
+      (p) => [p.calls.slice(), typeof p.op.blur],
+      [["set handler_refuse"], "function"],
+      [[], "undefined"],
+    ],
+    [
+      "target labels: the names look-up, or the node's own names; a marker preselects, or the first",
+      ["N2", "N3", "N5#2"],
+      {},
+      {},
+      (p) => [Array.from(p.byId("jumpToNodeIdSelectObj").values, (o: any) => o.text), p.byId("jumpToNodeIdSelectObj").get("value"), p.names.filter((n) => /^yaltoHandlerParseService/.test(n)).length],
+      [["N2.N2 name", "N3.N3 name(王五&赵六)", "N5.N5 name(公式计算)"], "N5", 1],
+      [["N2.N2 name", "N3.N3 name(李四)", "N5.N5 name(公式计算)"], "N2", 0],
+    ],
+    [
+      "the options: four, or the two the flow attributes check",
+      ["N2"],
+      {},
+      { rejectReturn: "true", rejectReturnOnNode: "false" },
+      (p) => OPTIONS.map((id) => (p.byId(id) ? [p.on(id), p.shown(p.doc.querySelector("." + id))] : null)),
+      [[false, true], [true, true], [false, true], [false, true]],
+      [null, [true, true], [false, false], null],
+    ],
+    [
+      "a target and an opinion the node does not require: the newer check lets it go, the older asks for it",
+      ["N2"],
+      {},
+      {},
+      (p) => [p.op.check(), p.calls.includes("opinion asked")],
+      [true, false],
+      [false, true],
+    ],
+    [
+      "no target: a warning tip and the hidden required field, or the browser alert alone",
+      [],
+      {},
+      {},
+      (p, alerts) => [p.op.check(), alerts, p.tips, !!p.doc.getElementById("jumpToNodeIdEmpty")],
+      [false, [], ["无可驳回节点"], true],
+      [false, ["无可驳回节点"], [], false],
+    ],
+    [
+      "the written parameters",
+      ["N2"],
+      {},
+      { rejectReturnOnNode: "true" },
+      (p) => (p.op.setOperationParam(), Object.keys(p.written).sort()),
+      ["param.jumpToNodeId", "param.jumpToNodeInstanceId", "param.refusePassedToTheNode", "param.refusePassedToThisNode", "param.refusePassedToThisNodeOnNode"],
+      ["param.jumpToNodeId", "param.jumpToNodeInstanceId", "param.refusePassedToThisNode", "param.refusePassedToThisNodeOnNode"],
+    ],
+    [
+      "super-refuse: the two options of an ordinary target, shown at once, or only once one is chosen",
+      ["N2", "N3"],
+      { superRefuse: true, ordinary: ["N3"] },
+      {},
+      (p) => {
+        const seen = () => [p.shown(p.doc.querySelector(".refusePassedToThisNode")), p.shown(p.doc.querySelector(".refusePassedToThisNodeOnNode"))];
+        const first = seen();
+        p.target("N3");
+        return [first, seen()];
+      },
+      [[false, false], [true, true]],
+      [[false, false], [true, true]],
+    ],
+  ];
+  for (const [name, answer, opts, attrs, look, newer, older] of ROWS) {
+    for (const legacy of [false, true]) {
+      test(`${legacy ? "older" : "newer"}: ${name}`, async () => {
+        const p = Object.assign(await refusePage(answer, { ...opts, f: { ...flow(), legacy } }), { calls: [] as string[] });
+        const alerts: string[] = [];
+        p.w.alert = (m: unknown) => alerts.push(String(m));
+        p.y.flowcharts = { ...(p.y.flowcharts || {}), ...attrs };
+        p.g.setDefaultUsageContent = (...a: unknown[]) => p.calls.push(["set", ...a].join(" "));
+        p.g.clearDefaultUsageContent = (...a: unknown[]) => p.calls.push(["clear", ...a].join(" "));
+        p.g.isUsageContenRequired = () => false;
+        p.g.validateMustSignYourSuggestion = () => (p.calls.push("opinion asked"), false);
+        await p.choose();
+        assert.deepEqual(await look(p, alerts), legacy ? older : newer);
+        p.page.close();
+      });
+    }
+  }
+});

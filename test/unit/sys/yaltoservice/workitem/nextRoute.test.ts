@@ -42,6 +42,15 @@ const SPLIT: Flow = {
   body: '<div id="nextNodeTD"></div>',
 };
 
+// N4 runs; the manual branch N10 goes to N5 or N7
+const manual = (defaultLine: string): Flow => ({
+  nodes: [["startNode", "N1"], ["reviewNode", "N4"], ["manualBranchNode", "N10", `defaultBranch="${defaultLine}"`], ["reviewNode", "N5"], ["reviewNode", "N7"], ["endNode", "N3"]],
+  lines: [["L1", "N1", "N4"], ["L2", "N4", "N10"], ["L3", "N10", "N5"], ["L4", "N10", "N7"], ["L5", "N5", "N3"], ["L6", "N7", "N3"]],
+  tran: running("N4"),
+  cur: TASK("N4"),
+  body: '<div id="nextNodeTD"></div>',
+});
+
 interface Env {
   page: any;
   w: any;
@@ -227,13 +236,6 @@ describe("next-route view: route widget", () => {
     body: '<div id="nextNodeTD"></div>',
   };
   // N4 runs; after it the manual branch N10 to N5 or N7, its default line given
-  const manual = (defaultLine: string): Flow => ({
-    nodes: [["startNode", "N1"], ["reviewNode", "N4"], ["manualBranchNode", "N10", `defaultBranch="${defaultLine}"`], ["reviewNode", "N5"], ["reviewNode", "N7"], ["endNode", "N3"]],
-    lines: [["L1", "N1", "N4"], ["L2", "N4", "N10"], ["L3", "N10", "N5"], ["L4", "N10", "N7"], ["L5", "N5", "N3"], ["L6", "N7", "N3"]],
-    tran: running("N4"),
-    cur: TASK("N4"),
-    body: '<div id="nextNodeTD"></div>',
-  });
   const routeOf = (env: Env) => /routeLineInfo:'([^']*)'/.exec(widgetOf(env, env.g.generateNextNodeInfo()).props)![1];
 
   test("split and automatic branch: the prediction's lines; several or none (busy) fall back", async () => {
@@ -394,4 +396,102 @@ describe("ad-hoc sub-flow routes", () => {
     const empty = env.g.formulaNextNodeHandler("", true, false, () => assert.fail("not called"));
     assert.deepEqual(plain(empty), [{ name: "(未设处理人)" }]);
   });
+});
+
+describe("the next-node look-ups and labels in each build", () => {
+  // build, the look-ups installed, the organisation-id look-up's request for node N5, the labels of names and of none
+  const ROWS: Array<[boolean, string[], string, [string, string]]> = [
+    [false, ["formula", "matrix", "parse", "rule"], "handlerIds=a&modelId=doc1&analysis4View=true&nowNodeId=N5", ["(A;B)", "(未设置)"]],
+    [true, ["formula", "parse"], "handlerIds=a&modelId=doc1&analysis4View=true", ["A;B", "未设置"]],
+  ];
+  for (const [legacy, kinds, spec, labels] of ROWS) {
+    test(legacy ? "older" : "newer", async () => {
+      const env = await open({ ...SPLIT, legacy });
+      const g = env.g;
+      assert.deepEqual(
+        ["formula", "matrix", "parse", "rule"].filter((k) => typeof g[k + "NextNodeHandler"] === "function"),
+        kinds,
+      );
+      g.parseNextNodeHandler("a", true, false, undefined, "N5");
+      assert.deepEqual(env.beans, ["yaltoHandlerParseService&" + spec]);
+      const [handlers] = await env.page.require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
+      const area = env.page.document.createElement("div");
+      assert.deepEqual([handlers.placeLabel(area, 0, "x", "A;B").textContent, handlers.placeLabel(area, 1, "", "").textContent], labels);
+    });
+  }
+
+  test("a ticked option tapped again stays ticked and still counts, in both builds (the older unticking is not copied)", async () => {
+    for (const legacy of [false, true]) {
+      const env = await open({ ...manual("L3"), legacy });
+      await show(env);
+      await tick(450);
+      env.events.length = 0;
+      // the older radio draws its own option row
+      for (let i = 0; i < 3; i++) click(env.page, env.td.querySelectorAll(legacy ? ".quvFieldOptions" : ".quvRadioItem")[0]);
+      assert.deepEqual(optionValues(env, "futureNode", true), ["N5"], legacy ? "older" : "newer");
+      assert.deepEqual(env.events, ["selected", "selected", "selected"], legacy ? "older" : "newer");
+    }
+  });
+});
+
+describe("the next-route view in each build", () => {
+  const SERIAL = { currNodeNextHandlersId: "u-x;u-y", currNodeNextHandlersName: "X;Y" };
+  // name, flow, task parameters, settings, what is looked at, newer, older
+  const ROWS: Array<[string, Flow, Record<string, string>, Record<string, string>, (env: Env) => Promise<unknown> | unknown, unknown, unknown]> = [
+    [
+      "a completion callback: called, or never (the older view is synchronous)",
+      manual("L3"),
+      {},
+      {},
+      async (env) => {
+        const handed: string[] = [];
+        const returned = env.g.generateNextNodeInfo((m: string) => handed.push(m));
+        await tick(20);
+        return [typeof returned, handed.length];
+      },
+      ["undefined", 1],
+      ["string", 0],
+    ],
+    [
+      "a manual branch: the default line preselected and validated, or the plain group",
+      manual("L4"),
+      {},
+      {},
+      (env) => widgetOf(env, env.g.generateNextNodeInfo()).props,
+      "name:'futureNodes',routeLineInfo:'L3;L4',value:'N7',subject:'请选择流程的一个即将流向节点！',validate:'futureNodeSelected required',required:true",
+      "name:'futureNodes',routeLineInfo:'L3;L4'",
+    ],
+    [
+      "a custom split: the check-box group, or the plain radio group",
+      SPLIT,
+      {},
+      {},
+      (env) => ((env.g.getThroughNodes = (cb: (p: unknown) => void) => cb(["N1", "N4", "N10", "N5", "N9", "N10", "N7", "N9"].map((id) => env.y.nodes[id]))), widgetOf(env, env.g.generateNextNodeInfo()).type),
+      "sys/yaltoservice/mobile/workitem/FutureNodesChekBoxGroup",
+      "sys/yaltoservice/mobile/workitem/FutureNodes",
+    ],
+    [
+      "the serial block: its label without the node id where the settings say, names in parentheses",
+      { ...SPLIT, nodes: SPLIT.nodes.map(([k, id, e]) => (id === "N4" ? [k, id, 'processType="0"'] : [k, id, e])) as Flow["nodes"] },
+      SERIAL,
+      { isRemoveNodeIdentifier: "true" },
+      (env) => {
+        const box = env.page.document.createElement("div");
+        box.innerHTML = env.g.generateNextNodeInfo();
+        return [box.querySelector("#nextNodeName")!.textContent, box.querySelector("#handlerShowNames")!.textContent];
+      },
+      ["N4 name", "(X; Y)"],
+      ["N4.N4 name", "X; Y"],
+    ],
+    ["the ad-hoc route operations", SPLIT, {}, {}, (env) => [typeof env.g.getNextAdHocSubFlowRouteInfo, typeof env.g.initAdHocSubFlowInfo], ["function", "function"], ["undefined", "undefined"]],
+  ];
+  for (const [name, flow, params, settings, look, newer, older] of ROWS) {
+    for (const legacy of [false, true]) {
+      test(`${legacy ? "older" : "newer"}: ${name}`, async () => {
+        const env = await open({ ...flow, legacy }, params);
+        env.y.settingInfo = settings;
+        assert.deepEqual(await look(env), legacy ? older : newer);
+      });
+    }
+  }
 });

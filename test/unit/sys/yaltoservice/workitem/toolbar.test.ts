@@ -402,9 +402,10 @@ describe("copy button template check", () => {
 });
 
 describe("task loader", () => {
-  async function loader(tasks: any[], now: number, yalto: Record<string, unknown> = {}) {
+  async function loader(tasks: any[], now: number, yalto: Record<string, unknown> = {}, legacy = false) {
     const nodes = { N2: { id: "N2", name: "部门审批", langs: JSON.stringify({ nodeName: [{ lang: "en-US", value: "Dept" }] }) }, N3: { id: "N3", name: "<i>复核</i>" } };
     const page = openPage({
+      legacy,
       comParameter: true,
       body: '<div id="operationItemsRow"><input type="hidden" id="operationItemsSelect"></div>',
       before: `window.yalto = ${JSON.stringify({ globals: {}, nodes, processorInfoObj: tasks, ...yalto })}; window.yalto.nowProcessorInfoObj = window.yalto.processorInfoObj[${now}];`,
@@ -445,6 +446,25 @@ describe("task loader", () => {
     assert.equal(l.load.taskLabel({ nodeId: "N2" }), "N2.部门审批", "no language variant: the stored name");
     l.page.close();
   });
+
+  // the two tasks, the second current; what happens at init and 200 ms on, then on a task chosen elsewhere
+  const BUILDS_ROWS: Array<[boolean, string[], string[]]> = [
+    [false, ["description", "changed 1 false", "route [null,null,null,null,null,true]"], ["description", "changed 0 false"]],
+    // the plain field is left as it is: its empty value makes the first task the work item
+    [true, ["changed 0 false", "route []"], []],
+  ];
+  for (const [legacy, atInit, onSwitch] of BUILDS_ROWS) {
+    test(`${legacy ? "older" : "newer"}: the start, the prediction and a task chosen elsewhere`, async () => {
+      const l = await loader([{ id: "t1", nodeId: "N2" }, { id: "t2", nodeId: "N3" }], 1, {}, legacy);
+      await tick(250);
+      assert.deepEqual(l.calls, atInit);
+      l.calls.length = 0;
+      l.select.value = "0";
+      l.topic.publish("/yalto/operation/switch", {}, { methodSwitch: false, value: "t1", label: "" });
+      assert.deepEqual(l.calls, onSwitch);
+      l.page.close();
+    });
+  }
 
   test("without a current task nothing happens; without tasks the rows are left to the process module", async () => {
     const none = await loader([], 0);

@@ -32,6 +32,7 @@ interface Setup {
   beans?: Record<string, unknown[]>;
   body?: string;
   globals?: string;
+  legacy?: boolean;
 }
 
 interface Env {
@@ -75,6 +76,7 @@ async function open(s: Setup = {}): Promise<Env> {
     "</form>";
   const page = openPage({
     origin: stub.origin,
+    legacy: !!s.legacy,
     comParameter: true,
     classicScripts: ["/js/compatible/compatible.js"],
     body,
@@ -174,11 +176,11 @@ describe("opinion defaults", () => {
 });
 
 describe("common phrases", () => {
-  async function withPhrases(lines: string[], append: string) {
+  async function withPhrases(lines: string[], append: string, legacy = false) {
     // the handler runs in the stub's thread: its answers are written into it
     const handler = new Function("req", `return { body: String(req.url).includes("getUsagesIsAppend") ? ${JSON.stringify(append)} : ${JSON.stringify(encodeURIComponent(lines.join("\n")))} };`);
     await stub.route("GET", USAGE, handler as any);
-    const e = await open({ beans: { yaltoUsageContentService: [] } });
+    const e = await open({ beans: { yaltoUsageContentService: [] }, legacy });
     e.usage.init();
     await stub.settle();
     await tick(50);
@@ -208,6 +210,27 @@ describe("common phrases", () => {
     assert.equal(e.opinion.value, "前文" + phrase + "nbsp;c");
     e.page.close();
   });
+
+  // build, the opinion after the phrase (a text area hands CR LF back as LF), whether the append mode was asked, the dialog's title
+  const BUILD_ROWS: Array<[boolean, string, boolean, string | null]> = [
+    [false, "a b", true, null],
+    [true, "前文a b\n", false, "常用审批意见"],
+  ];
+  for (const [legacy, opinion, asked, title] of BUILD_ROWS) {
+    test(`${legacy ? "older: always appended with a line end, the mode never asked, a titled dialog" : "newer: the served mode (replace) holds"}`, async () => {
+      const e = await withPhrases(["a&nbsp;b"], "false", legacy);
+      e.opinion.value = "前文";
+      click(e.page, e.page.document.getElementById("commonUsages")!);
+      await until(() => e.page.document.querySelector(".quvFormSelectElement"), 3000, "the phrase dialog");
+      const t = e.page.document.querySelector(".quvDialogElementTitle_bottom");
+      assert.equal(t ? t.textContent : null, title);
+      // the open dialog is the one chosen from
+      await choose(e, "a b");
+      assert.equal(e.opinion.value, opinion);
+      assert.equal(stub.requests.some((r) => String(r.url).includes("getUsagesIsAppend")), asked);
+      e.page.close();
+    });
+  }
 
   test("replace mode removes the typed text; no phrases show the empty note", async () => {
     const e = await withPhrases(["a&nbsp;b"], "false");
@@ -395,4 +418,58 @@ describe("node help text and time limit", () => {
     assert.equal(e.g.validateMustSignYourSuggestion(true), true);
     e.page.close();
   });
+});
+
+describe("the work-item core in each build", () => {
+  const group = (e: Env) => e.page.document.getElementById("operationMethodsGroup")!;
+  const radios = (e: Env) => Array.from(group(e).querySelectorAll<HTMLInputElement>("input[name=oprGroup]"));
+  const TWO: Setup = { ops: [["handler_pass", "通过"], ["handler_refuse", "驳回"]], pass: ["handler_pass"] };
+  const NAMES = '<input type="hidden" name="handlerIds" value="u1"><input type="hidden" name="handlerNames" value="张三"><span id="handlerShowNames"></span>';
+  // name, setup, what is done and looked at, newer, older
+  const ROWS: Array<[string, Setup, (e: Env) => unknown, unknown, unknown]> = [
+    ["a single radio: ticked, and disabled in the older build", { ops: [["handler_pass", "通过"]] }, (e) => (e.g.operationItemsChanged(null, true), radios(e).map((r) => [r.checked, r.disabled])), [[true, false]], [[true, true]]],
+    ["a list of view-type input: left to the tool bar, or radios", { ...TWO, viewType: "input" }, (e) => (e.g.operationItemsChanged(null, true), radios(e).length), 0, 2],
+    [
+      "operation names in the user's language",
+      { ...TWO, node: { langs: JSON.stringify({ nodeOpr: { handler_pass: [{ lang: "en-US", value: "Pass" }] } }) }, globals: "window._isLangSuportEnabled = true; window._userLang = 'en-US';" },
+      (e) => (e.g.operationItemsChanged(null, true), group(e).textContent!.trim()),
+      "Pass 驳回",
+      "通过 驳回",
+    ],
+    ["the operation choice fires its event", TWO, (e) => (e.g.clickOperation("handler_refuse:驳回"), e.calls), ["clear", "click handler_refuse 驳回", "changed handler_refuse"], ["clear", "click handler_refuse 驳回"]],
+    ["the work-item change also asks for the time limit", TWO, (e) => { const fired: string[] = []; for (const n of ["changeWorkitem", "updateShowLimitTimeOperation"]) e.y.events.addListener(n, () => fired.push(n)); e.g.operationItemsChanged(null); return fired; }, ["changeWorkitem", "updateShowLimitTimeOperation"], ["changeWorkitem"]],
+    ["the time-limit row exists", {}, (e) => typeof e.g.updateShowLimitTimeOperation, "function", "undefined"],
+    ["the defaults by type exist", {}, (e) => [typeof e.g.getOperationDefaultUsage, typeof e.g.customizeUsageName, typeof e.g.isUsageContenRequired, typeof e.g.isUsageContenValidated], ["function", "function", "function", "function"], ["undefined", "undefined", "undefined", "undefined"]],
+    [
+      "the default opinion: the type's, or the one text the page gives",
+      { yalto: { workitem: { constant: { COMMONHANDLERUSAGECONTENTDEFAULT: "已阅" } } } },
+      (e) => {
+        e.g.setDefaultUsageContent("handler_pass");
+        const set = e.opinion.value;
+        e.g.clearDefaultUsageContent("handler_pass");
+        return [set, e.opinion.value];
+      },
+      ["", ""],
+      ["已阅", ""],
+    ],
+    ["next handlers' names in parentheses", { body: NAMES }, (e) => (e.g.setHandlerInfoes(), e.page.document.getElementById("handlerShowNames")!.textContent), "(张三)", "张三"],
+    ["a draft of 2001 characters", {}, (e) => ((e.opinion.value = "意".repeat(2001)), e.g.saveDraftAction(), e.tips.map((t) => t.text)), [], ["常用意见 超出 2000 个英文字符限制"]],
+    ["a blank opinion asked about silently", {}, (e) => (e.common.init(), (e.opinion.value = " "), [e.g.validateMustSignYourSuggestion(true), e.tips.length, e.alerts]), [false, 0, []], [false, 0, ["请填写处理意见！"]]],
+    [
+      "the node's help text: markup stays text either way",
+      { node: { description: "<pre>见<b>附件</b>\n第二行</pre>" }, body: '<div id="nodeDescriptionRow"><div id="currentNodeDescription"></div></div>' },
+      (e) => (e.g.getCurrentNodeDescription(), e.page.document.getElementById("currentNodeDescription")!.innerHTML),
+      "&lt;pre&gt;见&lt;b&gt;附件&lt;/b&gt;<br>第二行&lt;/pre&gt;",
+      "见&lt;b&gt;附件&lt;/b&gt;\n第二行",
+    ],
+  ];
+  for (const [name, setup, act, newer, older] of ROWS) {
+    for (const legacy of [false, true]) {
+      test(`${legacy ? "older" : "newer"}: ${name}`, async () => {
+        const e = await open({ ...setup, legacy });
+        assert.deepEqual(act(e), legacy ? older : newer);
+        e.page.close();
+      });
+    }
+  }
 });

@@ -1,40 +1,4 @@
-// The drafter abandons a document refused back: an opinion, a confirm box, then
-// the operation chosen in the list and the form submitted.
-import registry = require("dijit/registry");
-import plain = require("sys/yaltoservice/mobile/operation/operation_common_plain");
+// The drafter's abandon of a document refused back.
+import entry = require("sys/yaltoservice/mobile/node/draftnode/_drafterRefuseAbandon");
 
-const TYPE = "drafter_refuse_abandon";
-const w = window as any;
-
-function G(): Record<string, any> {
-  return (w.yalto && w.yalto.globals) || {};
-}
-
-function drafterRefuseAbandonOpt(): void {
-  const g = G();
-  if (typeof g.validateMustSignYourSuggestion === "function" && !g.validateMustSignYourSuggestion()) return;
-  const texts = (w.yalto.workitem && w.yalto.workitem.constant) || {};
-  if (!w.confirm(String(texts.draft_opr_abandon_confirm ?? ""))) return;
-  const list = document.getElementById("operationMethodsGroup");
-  if (list && list.getAttribute("view-type") === "select") {
-    const select = list as HTMLSelectElement;
-    // the list keeps this option detached until it is wanted
-    const $ = w.jQuery;
-    const kept = $ ? $(select).data(TYPE) : null;
-    if (kept) {
-      select.appendChild($(kept)[0]);
-      $(select).removeData(TYPE);
-    }
-    for (const o of Array.from(select.options)) if (o.value.indexOf(TYPE) === 0) o.selected = true;
-  } else {
-    const radio = Array.from(document.getElementsByName("oprGroup") as NodeListOf<HTMLInputElement>).find((r) => r.value.indexOf(TYPE) === 0);
-    if (radio) radio.click();
-  }
-  const button = registry.byId("process_review_button") as any;
-  if (button && typeof button.onClick === "function") button.onClick();
-}
-
-const drafter_refuse_abandon = plain.register(TYPE, plain.plainHandler());
-G().drafterRefuseAbandonOpt = drafterRefuseAbandonOpt;
-
-export = { drafter_refuse_abandon, drafterRefuseAbandonOpt };
+export = entry;

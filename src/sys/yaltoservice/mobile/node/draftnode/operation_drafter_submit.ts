@@ -1,15 +1,26 @@
 // The drafter sends the document into its process: the identity, the drafter's
 // notification and the routes of the branches the drafter decides go with it.
 import registry = require("dijit/registry");
+import has = require("dojo/has");
 import Tip = require("quv/dialog/Tip");
 import page = require("sys/yaltoservice/mobile/operation/operation_page");
 import "sys/yaltoservice/mobile/operation/operation_common_passtype";
 
 const { Y, G, text, call } = page;
 const w = window as any;
+// the older submit: the route drawn at once, alerts, drafts checked like submits
+const LEGACY = has("quv-legacy");
+const NO_BRANCH = "请选择分支节点走向！";
 
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);
+}
+
+/** The next-route markup: handed over when ready, at once in the older build. */
+function withRoute(done: (html: string) => void): void {
+  if (LEGACY) done(text(G().generateNextNodeInfo()));
+  // the next-route module takes its completion callback as its only argument
+  else G().generateNextNodeInfo(done);
 }
 
 function showRoute(): void {
@@ -18,20 +29,19 @@ function showRoute(): void {
   const next = el("nextNodeTD");
   const content = el("operationsTDContent");
   if (typeof G().generateNextNodeInfo !== "function") return;
-  // the next-route module takes its completion callback as its only argument
   if (next) {
-    G().generateNextNodeInfo((html: string) => {
+    withRoute((html: string) => {
       call("innerHTMLGenerateNextNodeInfo", html, next);
       // the cell sits in a detail box of its row on pages built of row blocks
       const row = (next.closest(".quvYaltoRow") as HTMLElement | null) || next.parentElement;
       call("hiddenObject", row, false);
       const settings = w.Yalto_SettingInfo || {};
-      if (settings.isHideOperationsRow === "true" && Y().canHideNextNodeTr === true) call("hiddenObject", row, true);
+      if (!LEGACY && settings.isHideOperationsRow === "true" && Y().canHideNextNodeTr === true) call("hiddenObject", row, true);
     });
   } else if (content) {
     const title = el("operationsTDTitle");
     if (title) title.textContent = "即将流向";
-    G().generateNextNodeInfo((html: string) => {
+    withRoute((html: string) => {
       call("innerHTMLGenerateNextNodeInfo", html, content);
       call("hiddenObject", content.parentElement, false);
     });
@@ -55,9 +65,10 @@ const drafter_submit = {
     showRoute();
   },
   check(_form?: unknown, _method?: unknown, _clear?: unknown, more?: { saveDraft?: boolean }) {
-    if (more && more.saveDraft === true) return true;
+    if (more && more.saveDraft === true && !LEGACY) return true;
     if (typeof G().isSelectAllManualNode === "function" && !G().isSelectAllManualNode()) {
-      Tip.warn({ text: "请选择分支节点走向！" });
+      if (LEGACY) w.alert(NO_BRANCH);
+      else Tip.warn({ text: NO_BRANCH });
       return false;
     }
     return !!call("common_operationCheckForPassType");

@@ -2,14 +2,21 @@
 // it when the flow comes back to this node.
 import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerChooser");
 import registry = require("dijit/registry");
+import has = require("dojo/has");
 
 const TYPE = "handler_commission";
 const w = window as any;
+// the older entry: the page's texts, an alert, no opinion check, no defaults, the return box always
+const LEGACY = has("quv-legacy");
 const opt: Record<string, unknown> = (w.yalto.constant.opt = w.yalto.constant.opt || {});
-opt.CommissionPeople = chooser.msg("yaltoNode.processingNode.operationsTDTitle.handlerOperationType.people");
-opt.CommissionIsNull = chooser.msg("yaltoNode.validate.toOtherHandlerIds.Commission.isNull");
-opt.returnToCommissionedPerson = chooser.msg("yaltoNode.processingNode.operationsTDTitle.handlerOperationTypeCommission.returnToCommissionedPerson");
-opt.TurnToDoNoteHiddenNote = chooser.msg("yaltoOperations.turnToDo.hiddenNote");
+if (!LEGACY) setTexts();
+
+function setTexts(): void {
+  opt.CommissionPeople = chooser.msg("yaltoNode.processingNode.operationsTDTitle.handlerOperationType.people");
+  opt.CommissionIsNull = chooser.msg("yaltoNode.validate.toOtherHandlerIds.Commission.isNull");
+  opt.returnToCommissionedPerson = chooser.msg("yaltoNode.processingNode.operationsTDTitle.handlerOperationTypeCommission.returnToCommissionedPerson");
+  opt.TurnToDoNoteHiddenNote = chooser.msg("yaltoOperations.turnToDo.hiddenNote");
+}
 
 function G(): Record<string, any> {
   return w.yalto.globals || {};
@@ -23,7 +30,7 @@ const handler_commission = {
   click(operationName?: string) {
     const y = w.yalto;
     const name = chooser.text(operationName);
-    if (typeof G().setDefaultUsageContent === "function") G().setDefaultUsageContent(TYPE);
+    if (!LEGACY && typeof G().setDefaultUsageContent === "function") G().setDefaultUsageContent(TYPE);
     let html = chooser.chooserMarkup({
       type: TYPE,
       operationName: name,
@@ -34,15 +41,19 @@ const handler_commission = {
       alertText: chooser.text(opt.CommissionIsNull),
     });
     const settings = w.Yalto_SettingInfo || {};
-    if (chooser.text(settings.isHiddeTurnToDoNoteConfigurable) === "true" && chooser.text(y.flowcharts && y.flowcharts.isHiddeTurnToDoNoteConfigurable) !== "true") {
+    if (!LEGACY && chooser.text(settings.isHiddeTurnToDoNoteConfigurable) === "true" && chooser.text(y.flowcharts && y.flowcharts.isHiddeTurnToDoNoteConfigurable) !== "true") {
       html += chooser.checkBox("isHiddenNote", fill(opt.TurnToDoNoteHiddenNote, name));
     }
     const node = y.nodes ? y.nodes[chooser.text(y.nowNodeId)] : null;
-    if (node && node.handlerSelectType === "org") html += chooser.checkBox("returnToCommissionedPerson", fill(opt.returnToCommissionedPerson, name));
+    if (LEGACY || (node && node.handlerSelectType === "org")) html += chooser.checkBox("returnToCommissionedPerson", fill(opt.returnToCommissionedPerson, name));
     void chooser.drawRow(name + chooser.text(opt.CommissionPeople), html);
   },
   check() {
-    return chooser.checkChosen("toOtherHandlerIds", () => opt.CommissionIsNull);
+    if (!LEGACY) return chooser.checkChosen("toOtherHandlerIds", () => opt.CommissionIsNull);
+    const ids = document.getElementById("toOtherHandlerIds") as HTMLInputElement | null;
+    if (!ids || ids.value !== "") return true;
+    w.alert(chooser.text(opt.CommissionIsNull));
+    return false;
   },
   setOperationParam() {
     chooser.writeParam("toOtherHandlerIds");
@@ -57,7 +68,8 @@ const handler_commission = {
     if (typeof G().clearDefaultUsageContent === "function") G().clearDefaultUsageContent(TYPE);
   },
 };
+if (LEGACY) delete (handler_commission as Partial<typeof handler_commission>).blur;
 
 w.yalto.operations.handler_commission = handler_commission;
 
-export = { handler_commission, init() {} };
+export = LEGACY ? { handler_commission } : { handler_commission, init() {} };

@@ -4,6 +4,7 @@
 // everything but the points of their shape.
 import xhr = require("dojo/request/xhr");
 import topic = require("dojo/topic");
+import has = require("dojo/has");
 import registry = require("dijit/registry");
 import Select = require("quv/form/Select");
 import CheckBox = require("quv/form/CheckBox");
@@ -24,6 +25,8 @@ interface Option {
 const w = window as any;
 const TRIAGE_ID = "mobile_controls_trialStaffPeople";
 const FSELECT = "sys/xform/mobile/controls/fSelect/FSelect";
+// the older row: own handler names, two return options, alerts, no defaults
+const LEGACY = has("quv-legacy");
 
 function nodeObj(id: string): Node | undefined {
   const n = id ? call("getNodeObj", id) : undefined;
@@ -437,35 +440,117 @@ function triageRows(id: string): Option[] {
   return (Array.isArray(rows) ? rows : []).filter((r) => r && r.handlerId != null).map((r) => ({ text: text(r.handlerName), value: text(r.handlerId) }));
 }
 
+// ---- the older row -------------------------------------------------------------------------
+
+/** The older target label: id, raw name, then the node's own handler names or the formula label. */
+function olderTargetLabel(id: string): string {
+  const node = nodeObj(id);
+  if (!node) return id;
+  const label = node.id + "." + text(node.name);
+  if (text(node.handlerSelectType) === "formula") return label + "(" + text(texts().COMMONLABELFORMULASHOW) + ")";
+  return node.handlerNames != null && text(node.handlerNames) !== "" ? label + "(" + text(node.handlerNames) + ")" : label;
+}
+
+/** The two older return options: a flow attribute checks each; a checked one hides the other. */
+function drawOlderRow(shape: Shape, cell: HTMLElement, name: string, t: Targets, ordinary: string[] | null): void {
+  const targets = t.ids.map((id) => ({ text: olderTargetLabel(id), value: id }));
+  const target = select(cell, { id: "jumpToNodeIdSelectObj", key: "jumpToNodeId", name: "jumpToNodeIdSelectObj", store: targets });
+  const flow = Y().flowcharts || {};
+  const pairs: Array<[string, boolean]> = [
+    [BACK_ME, text(flow.rejectReturn) === "true"],
+    [THIS_NODE, text(flow.rejectReturnOnNode) === "true"],
+  ];
+  const panes: Record<string, HTMLElement> = {};
+  for (const [id, on] of pairs) {
+    const [, member, key] = OPTIONS.find((o) => o[0] === id)!;
+    panes[id] = box(cell, id, refuseText(member, key, name), on, { className: id + " refuseNode" });
+  }
+  const other = (id: string) => (id === BACK_ME ? THIS_NODE : BACK_ME);
+  const offered = new Set(ordinary || []);
+  // the super-refuse offers them once an ordinary refuse target is chosen
+  let shown = !shape.superRefuse;
+  const layout = () => {
+    for (const [id] of pairs) show(panes[id], shown && !checked(other(id)));
+  };
+  for (const [id] of pairs) {
+    const b = widget(id);
+    b.own(topic.subscribe(b.ITEMVALUE_CHANGE, (sender: unknown) => sender === b && layout()));
+  }
+  target.set("value", targets[0] ? targets[0].value : "");
+  layout();
+  target.watch("value", (_n: string, _o: unknown, v: unknown) => {
+    if (!shape.superRefuse) return;
+    shown = offered.has(text(v));
+    if (!shown) pairs.forEach(([id]) => widget(id).set("checked", false));
+    layout();
+  });
+}
+
+function olderRefuseHandler(shape: Shape): Record<string, unknown> {
+  return {
+    click(name?: string) {
+      const opName = text(name);
+      // no blur here: an answer for an operation no longer chosen draws nothing
+      askTargets(shape, opName, () => Y().currentOperationType === shape.type, (cell, t, ordinary) => {
+        if (!t.ids.length) return jump.drawNoTarget(cell, refuseText(...NO_TARGET, opName));
+        drawOlderRow(shape, cell, opName, t, ordinary);
+      });
+    },
+    check() {
+      // a target first, then always an opinion
+      const chosen = document.querySelector('#operationsTDContent [name="jumpToNodeIdSelectObj"]') as HTMLInputElement | null;
+      if (!chosen || text(chosen.value) === "") {
+        w.alert(refuseText(...NO_TARGET, text(Y().currentOperationName)));
+        return false;
+      }
+      return !!call("validateMustSignYourSuggestion");
+    },
+    setOperationParam() {
+      jump.writeTarget();
+      for (const id of [BACK_ME, THIS_NODE]) if (widget(id)) call("setOperationParameterJson", checked(id), id, "param");
+    },
+  };
+}
+
 // ---- the entry ----------------------------------------------------------------------------
 
 /** The click whose answer may still draw: a later choice makes the earlier answer drop. */
 let current: object | null = null;
 
+/**
+ * The click's common part: the row's title, the refuse-rule posts (the super-refuse
+ * also asks the ordinary targets), and the row drawn while its answer is still wanted.
+ */
+function askTargets(shape: Shape, opName: string, stillChosen: () => boolean, drawRow: (cell: HTMLElement, t: Targets, ordinary: string[] | null) => void): void {
+  const title = document.getElementById("operationsTDTitle");
+  if (title) title.textContent = refuseText("handlerOperationTypeRefuse", TITLE, opName);
+  if (shape.superRefuse) G()._isJumpNodeInJoin = false;
+  const token = {};
+  current = token;
+  const cell = document.getElementById("operationsTDContent");
+  const live = () => current === token && !!cell && cell.isConnected && stillChosen();
+  const draw = (first: unknown, second: unknown) => {
+    if (!live() || first === null) return;
+    drawRow(cell!, readTargets(first), second === undefined ? null : readTargets(second).ids);
+  };
+  askRules(!!shape.superRefuse, (first) => {
+    if (!shape.superRefuse || !live()) return draw(first, undefined);
+    askRules(false, (second) => draw(first, second));
+  });
+  call("hiddenObject", document.getElementById("operationsRow"), false);
+}
+
 function refuseHandler(shape: Shape): Record<string, unknown> {
+  if (LEGACY) return olderRefuseHandler(shape);
   return {
     click(name?: string) {
       const opName = text(name);
       call("setDefaultUsageContent", shape.type);
-      const title = document.getElementById("operationsTDTitle");
-      if (title) title.textContent = refuseText("handlerOperationTypeRefuse", TITLE, opName);
-      if (shape.superRefuse) G()._isJumpNodeInJoin = false;
-      const token = {};
-      current = token;
-      const cell = document.getElementById("operationsTDContent");
-      const draw = (first: unknown, second: unknown) => {
-        if (current !== token || !cell || !cell.isConnected) return;
-        if (first === null) return;
-        const t = readTargets(first);
+      askTargets(shape, opName, () => true, (cell, t, ordinary) => {
         const row = new Row(shape, cell, opName);
         if (!t.ids.length) return row.noTarget();
-        row.draw(t, second === undefined ? null : readTargets(second).ids);
-      };
-      askRules(!!shape.superRefuse, (first) => {
-        if (!shape.superRefuse || current !== token) return draw(first, undefined);
-        askRules(false, (second) => draw(first, second));
+        row.draw(t, ordinary);
       });
-      call("hiddenObject", document.getElementById("operationsRow"), false);
     },
     check() {
       return jump.checkTarget(refuseText(...NO_TARGET, text(Y().currentOperationName)));

@@ -4,6 +4,7 @@
 // widget id the tool bar opens once the row is parsed.
 import parser = require("dojo/parser");
 import registry = require("dijit/registry");
+import has = require("dojo/has");
 import when = require("dojo/when");
 import topic = require("dojo/topic");
 import Tip = require("quv/dialog/Tip");
@@ -15,8 +16,12 @@ import "sys/yaltoservice/mobile/opthandler/OptHandler";
 const WIDGET_ID = "toHandlerAddress";
 const PARSE_FINISH = "/yalto/operation/toHandlerAddress/parseFinish";
 const SCOPE_URL = "/sys/yaltoservice/mobile/opthanlder.do?method=scopeHandlers";
-// posts and persons
+// posts and persons; persons alone
 const POST_OR_PERSON = 12;
+const PERSON = 8;
+// the older nodes limit no operation to a scope; the older plain chooser carries
+// no widget id, alert text, validators or subject, and no parse-finish topic is sent
+const LEGACY = has("quv-legacy");
 
 const w = window as any;
 
@@ -85,6 +90,7 @@ function operationScope(): Record<string, unknown> | null {
 
 /** The scope value limiting an operation, or "" when it is not limited. */
 function scopeOf(type: string): string {
+  if (LEGACY) return "";
   const scope = operationScope();
   const v = scope ? text(scope[type]) : "";
   return v === "all" ? "" : v;
@@ -149,6 +155,8 @@ interface ChooserOptions {
   exceptValue?: string;
   idValue?: string;
   nameValue?: string;
+  /** Who may be chosen: posts and persons when not given. */
+  selectType?: number;
 }
 
 /** The scoped chooser when the node limits the operation, else the plain one. */
@@ -166,14 +174,18 @@ function chooserMarkup(o: ChooserOptions): string {
       exceptValue: except,
     });
   }
-  return Y().address.html_build({
+  const plain = {
     mulSelect: o.mul,
     idField: o.idField,
     nameField: o.nameField,
     idValue: o.idValue,
     nameValue: o.nameValue,
-    selectType: POST_OR_PERSON,
+    selectType: o.selectType ?? POST_OR_PERSON,
     exceptValue: splitIds(except),
+  };
+  if (LEGACY) return Y().address.html_build(plain);
+  return Y().address.html_build({
+    ...plain,
     alertText: o.alertText,
     validate: o.validate,
     isShowSubject: true,
@@ -210,7 +222,7 @@ function drawRow(title: string, html: string): Promise<void> {
     for (const old of registry.findWidgets(content)) old.destroyRecursive();
     content.innerHTML = html;
     done = new Promise<void>((resolve, reject) => when(parser.parse(content), () => resolve(), reject)).then(() => {
-      topic.publish(PARSE_FINISH);
+      if (!LEGACY) topic.publish(PARSE_FINISH);
     });
   }
   if (row && typeof g.hiddenObject === "function") g.hiddenObject(row, false);
@@ -254,6 +266,7 @@ export = {
   WIDGET_ID,
   PARSE_FINISH,
   POST_OR_PERSON,
+  PERSON,
   msg,
   text,
   splitIds,

@@ -4,10 +4,13 @@
 import topic = require("dojo/topic");
 import parser = require("dojo/parser");
 import registry = require("dijit/registry");
+import has = require("dojo/has");
 import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerChooser");
 import relations = require("sys/yaltoservice/mobile/operation/handler/_communicateRelations");
 
 const TYPE = "handler_communicate";
+// the older choosers offer persons only
+const WHO = has("quv-legacy") ? chooser.PERSON : chooser.POST_OR_PERSON;
 const w = window as any;
 const text = chooser.text;
 
@@ -97,7 +100,7 @@ function setCommunicateScope(o: { checked?: unknown; operationName?: unknown }):
         mulSelect: true,
         idField: "communicateScopeHandlerIds",
         nameField: "communicateScopeHandlerNames",
-        selectType: chooser.POST_OR_PERSON,
+        selectType: WHO,
         exceptValue: chooser.splitIds(except),
       });
   if (!c.content) return;
@@ -158,6 +161,7 @@ function click(operationName?: string): void {
       exceptValue: except,
       idValue: ids,
       nameValue: names,
+      selectType: WHO,
     });
   }
   const multi = text(settings().isMultiCommunicateConfigurable) === "true" && text(y.flowcharts && y.flowcharts.multiCommunicateEnabled) !== "false";

@@ -1,0 +1,2 @@
+// The older build asks no fresh proof of identity: the gate stands open.
+export = { gate: (): boolean => true };
