@@ -172,7 +172,7 @@ describe("the drafter's submit in each build", () => {
   const ROUTE_ROW = '<div id="routeRow"><div id="nextNodeTD"></div></div>';
   type P = Awaited<ReturnType<typeof draftPage>>;
   // name, what is done and looked at, newer, older
-  const ROWS: Array<[string, (p: P, alerts: string[]) => unknown, unknown, unknown]> = [
+  const ROWS: Array<[string, (p: P, alerts: string[]) => unknown | Promise<unknown>, unknown, unknown]> = [
     [
       "a branch without a route: a tip, or the browser alert; a draft save passes only in the newer build",
       (p, alerts) => {
@@ -207,6 +207,62 @@ describe("the drafter's submit in each build", () => {
       [["callback"], ["none", ""], "none"],
       [["at once"], ["", "N3"], ""],
     ],
+    [
+      "the identity: the default when new, hidden by the draftsman setting; or always the first, the setting unknown",
+      async (p) => {
+        const doc = p.page.document;
+        const hidden = { fdHandlerRoleInfoIds: "r1;r2;r3", fdHandlerRoleInfoNames: "甲;乙;丙", fdDefaultIdentity: "r2", fdIdentityId: "r3" };
+        for (const [k, v] of Object.entries(hidden)) doc.body.insertAdjacentHTML("beforeend", `<input type="hidden" id="sysWfBusinessForm.${k}" value="${v}">`);
+        p.page.window.constant.ISINIT = true;
+        p.page.window.Yalto_SettingInfo = { isShowDraftsmanStatus: "false" };
+        p.g.hiddenObject = (el: HTMLElement | null, hide: boolean) => el && (el.style.display = hide ? "none" : "");
+        const row = doc.body.appendChild(doc.createElement("div"));
+        row.id = "handlerIdentityRow";
+        const [Select] = await p.page.require("quv/form/Select");
+        const select = new Select({ id: "rolesSelectObj", name: "rolesSelectObj", mul: false, showStatus: "edit" }, row.appendChild(doc.createElement("div")));
+        select.startup();
+        p.draft.showHandlerIdentityRow();
+        return [select.get("value"), row.style.display];
+      },
+      ["r2", "none"],
+      ["r1", ""],
+    ],
+    [
+      "routes decided earlier, refused back: the row hidden and rebuilt later; or hidden and reported at once",
+      async (p) => {
+        const fired: string[] = [];
+        p.y.events.fireListener = (name: string, radio?: HTMLInputElement) => name === "selectedManual" && fired.push(name + ":" + (radio ? radio.value : "none"));
+        p.g.hiddenObject = (el: HTMLElement | null, hide: boolean) => el && (el.style.display = hide ? "none" : "");
+        const params: Record<string, string> = { draftDecidedFactIds: JSON.stringify([{ NodeName: "N3", NextRoute: "N5" }]), toRefuseThisNodeId: "N2" };
+        p.g.getOperationParameterJson = (names: string, _b: unknown, _n: unknown, cb?: (r: unknown) => void) => {
+          const r = Object.fromEntries(names.split(":").map((n) => [n, params[n] ?? ""]));
+          return cb ? void setTimeout(() => cb(r), 0) : r;
+        };
+        const row = p.page.document.getElementById("manualBranchNodeRow")!;
+        p.draft.showManualBranchNodeRow();
+        const atOnce = [row.style.display, [...fired]];
+        await new Promise((r) => setTimeout(r, 450));
+        return [atOnce, row.style.display, fired];
+      },
+      [["", []], "none", ["selectedManual:N5"]],
+      [["none", ["selectedManual:N5"]], "none", ["selectedManual:N5"]],
+    ],
+    [
+      "a branch group: row wrapper, default route, validator and change topic; or none of them",
+      async (p) => {
+        const seen: unknown[] = [];
+        const [topic, Radio] = await p.page.require("dojo/topic", "sys/yaltoservice/mobile/node/draftnode/Radio");
+        topic.subscribe(Radio.CHANGE, () => seen.push("change"));
+        p.draft.showManualBranchNodeRow();
+        await until(() => p.registry.byId("draftBranchGroup_N3"), 3000, "the branch groups");
+        const g = p.registry.byId("draftBranchGroup_N3") as any;
+        const look = [p.page.document.querySelectorAll(".draftworikitem_branche_row").length, g.get("value"), g.validate || ""];
+        g.options[0]._onTap();
+        return [...look, seen];
+      },
+      [2, "N4", "manualFutureNodeIdSelect required", ["change"]],
+      [0, "", "", []],
+    ],
   ];
   for (const [name, look, newer, older] of ROWS) {
     for (const legacy of [false, true]) {
@@ -215,7 +271,7 @@ describe("the drafter's submit in each build", () => {
         const alerts: string[] = [];
         p.page.window.alert = (m: unknown) => alerts.push(String(m));
         p.g.common_operationCheckForPassType = () => true;
-        assert.deepEqual(look(p, alerts), legacy ? older : newer);
+        assert.deepEqual(await look(p, alerts), legacy ? older : newer);
         p.page.close();
       });
     }

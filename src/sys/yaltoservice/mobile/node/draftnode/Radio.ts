@@ -2,6 +2,7 @@
 // tells the other groups to validate again.
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
+import has = require("dojo/has");
 import QuvRadio = require("quv/form/Radio");
 
 const CHANGE = "/sys/yaltoservice/mobile/draftnode/radio/change";
@@ -18,7 +19,8 @@ const Radio = declare("sys.yaltoservice.mobile.node.draftnode.Radio", [QuvRadio]
     fire();
     const g = w.yalto && w.yalto.globals;
     if (g && typeof g.setNextBranchNodes === "function") g.setNextBranchNodes(this.inputNode || this.domNode);
-    topic.publish(CHANGE, this);
+    // the older groups do not validate one another
+    if (!has("quv-legacy")) topic.publish(CHANGE, this);
   },
 
   _setCheckedAttr: function _setCheckedAttr(flag: unknown) {

@@ -2,6 +2,7 @@
 // a line that would loop back to the branch node.
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
+import has = require("dojo/has");
 import registry = require("dijit/registry");
 import QuvRadioGroup = require("quv/form/RadioGroup");
 import Radio = require("sys/yaltoservice/mobile/node/draftnode/Radio");
@@ -18,6 +19,7 @@ const RadioGroup = declare("sys.yaltoservice.mobile.node.draftnode.RadioGroup", 
 
   postCreate: function postCreate() {
     this.inherited(postCreate, arguments);
+    if (has("quv-legacy")) return;
     // every group brings every other group's validation message up to date
     this.own(
       topic.subscribe(Radio.CHANGE, () => {

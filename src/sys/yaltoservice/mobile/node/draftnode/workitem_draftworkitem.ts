@@ -5,6 +5,7 @@
 import topic = require("dojo/topic");
 import Memory = require("dojo/store/Memory");
 import registry = require("dijit/registry");
+import has = require("dojo/has");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import page = require("sys/yaltoservice/mobile/operation/operation_page");
 
@@ -16,6 +17,9 @@ export interface ManualChoice {
 
 const { Y, G, C, text, call, isKind } = page;
 const w = window as any;
+// the older rows: task parameters read at once, no default route, identity or
+// validator, the raw node name and no row wrapper
+const LEGACY = has("quv-legacy");
 const GROUP_TYPE = "sys/yaltoservice/mobile/node/draftnode/RadioGroup";
 
 function el(id: string): HTMLElement | null {
@@ -117,7 +121,7 @@ function isClosedLoop(branch: Node, line: Yalto.ProcessLine): boolean {
 function checkedIdFor(node: Node, choices: ManualChoice[]): string {
   const mine = choices.filter((c) => c.NodeName === node.id);
   if (mine.length) return mine[mine.length - 1].NextRoute;
-  if (node.defaultBranch) {
+  if (node.defaultBranch && !LEGACY) {
     const line = (node.endLines || []).find((l) => l.id === node.defaultBranch);
     if (line && line.endNode) return line.endNode.id;
   }
@@ -125,12 +129,17 @@ function checkedIdFor(node: Node, choices: ManualChoice[]): string {
 }
 
 /** One branch row, built from objects: the node's label is text. */
-function getNodeBranchesInfo(node: Node, choices?: ManualChoice[]): HTMLElement {
-  const row = document.createElement("div");
-  row.className = "draftworikitem_branche_row";
+function getNodeBranchesInfo(node: Node, choices?: ManualChoice[]): HTMLElement | DocumentFragment {
+  let row: HTMLElement | DocumentFragment;
+  if (LEGACY) row = document.createDocumentFragment();
+  else {
+    row = document.createElement("div");
+    row.className = "draftworikitem_branche_row";
+  }
   const title = document.createElement("div");
   title.className = "draftworkitemBranche";
-  title.textContent = node.id + "." + workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName") + "：";
+  const label = LEGACY ? text(node.name) : workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName");
+  title.textContent = node.id + "." + label + "：";
   row.appendChild(title);
   const holder = document.createElement("div");
   holder.className = "draftworkitemBrancheGroup";
@@ -150,7 +159,7 @@ function destroyIn(box: HTMLElement): void {
 }
 
 /** Puts the rows in and makes their groups. */
-function placeRows(rows: HTMLElement[]): void {
+function placeRows(rows: Array<HTMLElement | DocumentFragment>): void {
   const box = cell();
   if (!box) return;
   destroyIn(box);
@@ -161,7 +170,9 @@ function placeRows(rows: HTMLElement[]): void {
       const place = document.createElement("div");
       holder.appendChild(place);
       const nodeId = text(holder.getAttribute("data-branch-node"));
-      const g = new Group({ id: "draftBranchGroup_" + nodeId, nodeId, checkedId: text(holder.getAttribute("data-checked-id")), validate: "manualFutureNodeIdSelect required", required: true, showStatus: "edit" }, place);
+      const props: Record<string, unknown> = { id: "draftBranchGroup_" + nodeId, nodeId, checkedId: text(holder.getAttribute("data-checked-id")), showStatus: "edit" };
+      if (!LEGACY) Object.assign(props, { validate: "manualFutureNodeIdSelect required", required: true });
+      const g = new Group(props, place);
       g.domNode.classList.add("draftworkitemBrancheGroup");
       g.startup();
     }
@@ -181,7 +192,7 @@ function showManualBranchNodeRow(): void {
     const decided = parseChoices(p.draftDecidedFactIds);
     const refusedBack = text(p.toRefuseThisNodeId) !== "";
     const nodes = Y().nodes || {};
-    const rows: HTMLElement[] = [];
+    const rows: Array<HTMLElement | DocumentFragment> = [];
     for (const k of Object.keys(nodes)) {
       const n = nodes[k] as Node;
       if (!isDrafterBranch(n)) continue;
@@ -191,10 +202,18 @@ function showManualBranchNodeRow(): void {
     const row = el("manualBranchNodeRow");
     if (!rows.length) return call("hiddenObject", row, true);
     placeRows(rows);
+    if (LEGACY) {
+      call("hiddenObject", row, refusedBack);
+      const events = Y().events;
+      if (decided.length && events && typeof events.fireListener === "function") events.fireListener(C().EVENT_SELECTEDMANUAL, routeInputs().find((i) => i.checked));
+      return;
+    }
     setTimeout(() => call("hiddenObject", el("manualBranchNodeRow"), refusedBack), 100);
     if (decided.length) setTimeout(() => setNextBranchNodes(routeInputs().find((i) => i.checked)), 350);
   };
-  call("getOperationParameterJson", "draftDecidedFactIds:toRefuseThisNodeId", false, null, done);
+  const names = "draftDecidedFactIds:toRefuseThisNodeId";
+  if (LEGACY) done(call("getOperationParameterJson", names));
+  else call("getOperationParameterJson", names, false, null, done);
 }
 
 function showHandlerIdentityRow(): void {
@@ -207,13 +226,13 @@ function showHandlerIdentityRow(): void {
   const value = (name: string) => text(field(name) && field(name)!.value);
   const def = value("sysWfBusinessForm.fdDefaultIdentity");
   const stored = value("sysWfBusinessForm.fdIdentityId");
-  const chosen = ids.indexOf(def) >= 0 && C().ISINIT === true ? def : ids.indexOf(stored) >= 0 ? stored : ids[0] || "";
+  const chosen = LEGACY ? ids[0] || "" : ids.indexOf(def) >= 0 && C().ISINIT === true ? def : ids.indexOf(stored) >= 0 ? stored : ids[0] || "";
   const options = ids.map((id, i) => ({ value: id, text: names[i] == null ? "" : names[i] }));
   if (typeof select.setStore === "function") select.setStore(new Memory({ data: options, idProperty: "__id" }));
   else select.values = options;
   select.set("value", chosen);
   const settings = w.Yalto_SettingInfo;
-  if (row && settings && settings.isShowDraftsmanStatus === "false") call("hiddenObject", row, true);
+  if (!LEGACY && row && settings && settings.isShowDraftsmanStatus === "false") call("hiddenObject", row, true);
   topic.subscribe("/quv/form/valueChanged", (sender: unknown) => {
     const events = Y().events;
     if (sender === select && events && typeof events.mainFrameSynch === "function") events.mainFrameSynch();
@@ -221,7 +240,9 @@ function showHandlerIdentityRow(): void {
 }
 
 function init(): void {
-  call("getOperationParameterJson", "futureNodeId:draftDecidedFactIds:dayOfNotifyDrafter:hourOfNotifyDrafter:minuteOfNotifyDrafter", false, null, () => {});
+  const names = "futureNodeId:draftDecidedFactIds:dayOfNotifyDrafter:hourOfNotifyDrafter:minuteOfNotifyDrafter";
+  if (LEGACY) call("getOperationParameterJson", names);
+  else call("getOperationParameterJson", names, false, null, () => {});
   showHandlerIdentityRow();
   showManualBranchNodeRow();
   for (const name of ["dayOfNotifyDrafter", "hourOfNotifyDrafter", "minuteOfNotifyDrafter"]) {
