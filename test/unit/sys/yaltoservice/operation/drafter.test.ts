@@ -52,6 +52,26 @@ async function draftPage(params: Record<string, string> = {}, legacy = false, f:
   return { ...p, tips, registry, draft, written, groups, offered, op: p.y.operations.drafter_submit };
 }
 
+/** The drafter's three identities in the hidden fields, and the identity row with its select. */
+async function identityRow(p: Awaited<ReturnType<typeof draftPage>>, def: string, isInit: boolean, stored: string) {
+  const doc = p.page.document;
+  const hidden = { fdHandlerRoleInfoIds: "r1;r2;r3", fdHandlerRoleInfoNames: "甲;乙<b>;丙", fdDefaultIdentity: def, fdIdentityId: stored };
+  for (const [k, v] of Object.entries(hidden)) {
+    const f = doc.createElement("input");
+    f.type = "hidden";
+    f.id = "sysWfBusinessForm." + k;
+    f.value = v;
+    doc.body.appendChild(f);
+  }
+  p.page.window.constant.ISINIT = isInit;
+  const row = doc.body.appendChild(doc.createElement("div"));
+  row.id = "handlerIdentityRow";
+  const [Select] = await p.page.require("quv/form/Select");
+  const select = new Select({ id: "rolesSelectObj", name: "rolesSelectObj", mul: false, showStatus: "edit" }, row.appendChild(doc.createElement("div")));
+  select.startup();
+  return { select, row };
+}
+
 describe("drafter's branch rows", () => {
   test("a route that loops back to its branch node is not offered; the walk follows the chosen routes", async () => {
     const p = await draftPage();
@@ -118,21 +138,7 @@ describe("drafter's identity", () => {
   for (const [name, def, isInit, stored, chosen] of CASES) {
     test(`identity: ${name}`, async () => {
       const p = await draftPage();
-      const doc = p.page.document;
-      const hidden = { fdHandlerRoleInfoIds: "r1;r2;r3", fdHandlerRoleInfoNames: "甲;乙<b>;丙", fdDefaultIdentity: def, fdIdentityId: stored };
-      for (const [k, v] of Object.entries(hidden)) {
-        const f = doc.createElement("input");
-        f.type = "hidden";
-        f.id = "sysWfBusinessForm." + k;
-        f.value = v;
-        doc.body.appendChild(f);
-      }
-      p.page.window.constant.ISINIT = isInit;
-      const row = doc.body.appendChild(doc.createElement("div"));
-      row.id = "handlerIdentityRow";
-      const [Select] = await p.page.require("quv/form/Select");
-      const select = new Select({ id: "rolesSelectObj", name: "rolesSelectObj", mul: false, showStatus: "edit" }, row.appendChild(doc.createElement("div")));
-      select.startup();
+      const { select } = await identityRow(p, def, isInit, stored);
       p.draft.showHandlerIdentityRow();
       assert.equal(select.get("value"), chosen);
       assert.deepEqual(Array.from(select.values, (o: any) => o.text), ["甲", "乙<b>", "丙"]);
@@ -210,17 +216,9 @@ describe("the drafter's submit in each build", () => {
     [
       "the identity: the default when new, hidden by the draftsman setting; or always the first, the setting unknown",
       async (p) => {
-        const doc = p.page.document;
-        const hidden = { fdHandlerRoleInfoIds: "r1;r2;r3", fdHandlerRoleInfoNames: "甲;乙;丙", fdDefaultIdentity: "r2", fdIdentityId: "r3" };
-        for (const [k, v] of Object.entries(hidden)) doc.body.insertAdjacentHTML("beforeend", `<input type="hidden" id="sysWfBusinessForm.${k}" value="${v}">`);
-        p.page.window.constant.ISINIT = true;
+        const { select, row } = await identityRow(p, "r2", true, "r3");
         p.page.window.Yalto_SettingInfo = { isShowDraftsmanStatus: "false" };
         p.g.hiddenObject = (el: HTMLElement | null, hide: boolean) => el && (el.style.display = hide ? "none" : "");
-        const row = doc.body.appendChild(doc.createElement("div"));
-        row.id = "handlerIdentityRow";
-        const [Select] = await p.page.require("quv/form/Select");
-        const select = new Select({ id: "rolesSelectObj", name: "rolesSelectObj", mul: false, showStatus: "edit" }, row.appendChild(doc.createElement("div")));
-        select.startup();
         p.draft.showHandlerIdentityRow();
         return [select.get("value"), row.style.display];
       },
