@@ -1559,6 +1559,29 @@ const ENTRY_POINTS: EntryPoint[] = [
     page: "/demo/hardening/blank.jsp?build=legacy",
     run: recordLoaderRun(`{ fdModelId: "bad-" + /kind=([^&]*)/.exec(url)[1] }`),
   },
+  {
+    // synchronous bean read at each click: a held answer holds the page; any other broken one leaves the box unticked
+    name: "older communicate: base info bean (yaltoBaseInfoService)",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.constant = { opt: { CommunicatePeople: "人员", CommunicateScopeAllowMuti: "允许被" } };
+        const box = document.getElementById("content")!.appendChild(document.createElement("div"));
+        box.innerHTML = '<div id="operationsRow"><div id="operationsTDTitle"></div><div id="operationsTDContent"></div></div>';
+        w.XMLDATABEANURL = url + "&s_bean=";
+        // the plain chooser is not what is tried here
+        w.yalto = { globals: { getOperationParameterJson: () => ({}) }, operations: {}, nodes: {}, constant: w.constant, flowcharts: {}, address: { html_build: () => "" } };
+        w.require(["dijit/registry", "sys/yaltoservice/mobile/operation/handler/operation_handler_communicate"], (registry: any) => {
+          w.yalto.operations.handler_communicate.click("沟通");
+          setTimeout(() => {
+            const multi = registry.byId("isMutiCommunicate");
+            resolve(multi && multi.get("checked") === false ? "failure" : "success");
+          }, 300);
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

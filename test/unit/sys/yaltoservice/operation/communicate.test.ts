@@ -195,3 +195,136 @@ describe("who the communicate choosers offer, in each build", () => {
     });
   }
 });
+
+describe("communicate, its cancel and the reply, in each build", () => {
+  type P = Awaited<ReturnType<typeof opPage>>;
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  /** Clicks; the newer chooser announces its parse, the older one is waited for. */
+  async function click(p: P, legacy: boolean, type = "handler_communicate") {
+    if (!legacy && type === "handler_communicate") return p.draw(type);
+    p.y.currentOperationType = type;
+    p.y.operations[type].click("沟通");
+    await sleep(30);
+  }
+  const opinion = (p: P, required: boolean) => {
+    const asked: string[] = [];
+    p.g.isUsageContenRequired = () => required;
+    p.g.validateMustSignYourSuggestion = () => (asked.push("opinion"), false);
+    return asked;
+  };
+  // name, page options, what is done and looked at, newer, older
+  const ROWS: Array<[string, Parameters<typeof opPage>[0], (p: P, legacy: boolean, alerts: string[]) => Promise<unknown>, unknown, unknown]> = [
+    [
+      "the drafter proposed, the default opinion set, a blur; or none of them",
+      { settings: { isCommunicateWithCreatorDefault: "true" } },
+      async (p, legacy) => {
+        const defaults: string[] = [];
+        p.g.setDefaultUsageContent = (t: string) => defaults.push(t);
+        await click(p, legacy);
+        return [p.ids().value, defaults, typeof p.y.operations.handler_communicate.blur];
+      },
+      ["u-draft", ["handler_communicate"], "function"],
+      ["", [], "undefined"],
+    ],
+    [
+      "the relation chooser with subject, validators and head pictures; or bare",
+      { params: { relationWorkitemId: "w1", relationScope: "u1" } },
+      async (p, legacy) => {
+        await click(p, legacy);
+        const wd = p.registry.findWidgets(p.doc.getElementById("operationsTDContent")).find((x: any) => x.declaredClass === "sys.yaltoservice.mobile.opthandler.OptHandler") as any;
+        return [text(wd.validate), !!wd.subject, !!wd.showHeadImg, wd.dataUrl];
+      },
+      ["communicateHandlerRequired required", true, true, "/sys/yaltoservice/mobile/opthanlder.do?method=communicateHandlers&scopeHandles=u1"],
+      ["", false, false, "/sys/yaltoservice/mobile/opthanlder.do?method=communicateHandlers&scopeHandles=u1"],
+    ],
+    [
+      "without settings: no multi-level or hidden-opinion box; or both, the plain chooser without id still leaving out the user",
+      { roles: "u-me" },
+      async (p, legacy) => {
+        const except: unknown[] = [];
+        const build = p.y.address.html_build;
+        p.y.address.html_build = (o: any) => (except.push(Array.from(o.exceptValue || []).join(";")), build.call(p.y.address, o));
+        await click(p, legacy);
+        return [!!p.registry.byId("isMutiCommunicate"), !!p.registry.byId("isHiddenNoteCheckbox"), !!p.registry.byId("toHandlerAddress"), except];
+      },
+      [false, false, true, ["u-me"]],
+      [true, true, false, ["u-me"]],
+    ],
+    [
+      "the multi-level box ticked by the setting only; or 100 ms later by the base info read at the click",
+      { settings: { isMultiCommunicateConfigurable: "true" } },
+      async (p, legacy) => {
+        const asked: string[] = [];
+        p.w.DravonData = function (this: any) {
+          this.AddBeanData = (bean: string) => (asked.push(bean), this);
+          this.GetHashMapArray = () => [{ isMutiCommunicateEnalbed: "true" }];
+        };
+        await click(p, legacy);
+        const atOnce = (p.registry.byId("isMutiCommunicate") as any).get("checked");
+        await sleep(200);
+        return [atOnce, (p.registry.byId("isMutiCommunicate") as any).get("checked"), p.doc.getElementById("operationsRow_Scope")!.style.display, asked];
+      },
+      [false, false, "none", []],
+      [false, true, "", ["yaltoBaseInfoService"]],
+    ],
+    [
+      "the scope row: the hint in its title; or after its chooser",
+      { settings: { isMultiCommunicateConfigurable: "true" } },
+      async (p, legacy) => {
+        await click(p, legacy);
+        p.g.setCommunicateScope({ checked: true, operationName: "沟通" });
+        const content = p.doc.getElementById("operationsTDContent_Scope")!;
+        return [p.doc.getElementById("operationsTDTitle_Scope")!.textContent, text(content.textContent).endsWith("(不选则不限)")];
+      },
+      ["限定沟通范围(不选则不限)", false],
+      ["限定沟通范围", true],
+    ],
+    [
+      "communicate's check: a tip and the opinion where required; or an alert and the opinion always",
+      {},
+      async (p, legacy, alerts) => {
+        await click(p, legacy);
+        const asked = opinion(p, false);
+        const empty = p.y.operations.handler_communicate.check();
+        p.ids().value = "u2";
+        return [empty, p.y.operations.handler_communicate.check(), asked, p.tips, alerts];
+      },
+      [false, true, [], ["请选择沟通人员"], []],
+      [false, false, ["opinion"], [], ["请选择沟通人员"]],
+    ],
+    [
+      "cancel communicate: validators, a tip and the opinion where required; or none, an alert and no opinion",
+      { params: { relations: RELATIONS } },
+      async (p, legacy, alerts) => {
+        await click(p, legacy, "handler_cancelCommunicate");
+        await until(() => !!(p.registry.byId("WorkFlow_CelRelationWorkitemsGroup") as any)?.values?.length);
+        const group = p.registry.byId("WorkFlow_CelRelationWorkitemsGroup") as any;
+        const asked = opinion(p, true);
+        const empty = p.y.operations.handler_cancelCommunicate.check();
+        group.set("value", "i8");
+        return [text(group.validate), empty, p.y.operations.handler_cancelCommunicate.check(), asked, p.tips, alerts];
+      },
+      ["cancelCommunicateHandlerRequired required", false, false, ["opinion"], ["请选择要取消的人员"], []],
+      ["", false, true, [], [], ["请选择要取消的人员"]],
+    ],
+    [
+      "the reply's module value: with a start-up; or without",
+      {},
+      async (p) => Object.keys((await p.page.require("sys/yaltoservice/mobile/operation/handler/operation_handler_returncommunicate"))[0]),
+      ["handler_returnCommunicate", "init"],
+      ["handler_returnCommunicate"],
+    ],
+  ];
+  const text = (v: unknown) => (v == null ? "" : String(v));
+  for (const [name, options, look, newer, older] of ROWS) {
+    for (const legacy of [false, true]) {
+      test(`${legacy ? "older" : "newer"}: ${name}`, async () => {
+        const p = await opPage({ ...options, legacy });
+        const alerts: string[] = [];
+        p.w.alert = (m: unknown) => alerts.push(String(m));
+        assert.deepEqual(await look(p, legacy, alerts), legacy ? older : newer);
+        p.page.close();
+      });
+    }
+  }
+});

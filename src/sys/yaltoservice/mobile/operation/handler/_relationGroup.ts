@@ -11,7 +11,7 @@ interface Request {
   userName: string;
 }
 
-/** Draws the group into the operation row, or hides the row when there is nothing to take back. */
+/** Draws the group into the operation row, or hides the row when there is nothing to take back; `validate` "" draws it without validators. */
 function draw(groupId: string, validate: string, title: string, requests: Request[]): void {
   const row = document.getElementById("operationsRow");
   if (!requests.length) {
@@ -25,7 +25,7 @@ function draw(groupId: string, validate: string, title: string, requests: Reques
     for (const old of registry.findWidgets(content)) old.destroyRecursive();
     // the name goes in the props too: as a bare attribute the parser reads it as a global's path,
     // which the element's own id answers, and the field would be named after the element
-    content.innerHTML = createUtils.createTemplate("div", { widgetType: "quv/form/CheckBoxGroup", widgetProps: { validate, required: true, name: groupId }, id: groupId, name: groupId });
+    content.innerHTML = createUtils.createTemplate("div", { widgetType: "quv/form/CheckBoxGroup", widgetProps: validate ? { validate, required: true, name: groupId } : { name: groupId }, id: groupId, name: groupId });
     // the options as data: the names are never parsed
     when(parser.parse(content), () => {
       const group = registry.byId(groupId) as any;
@@ -54,4 +54,4 @@ function write(groupId: string, key: string): void {
   if (v !== null && typeof g.setOperationParameterJson === "function") g.setOperationParameterJson(v, key, "param");
 }
 
-export = { draw, check, write };
+export = { draw, check, write, value };

@@ -9,8 +9,10 @@ import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerCh
 import relations = require("sys/yaltoservice/mobile/operation/handler/_communicateRelations");
 
 const TYPE = "handler_communicate";
-// the older choosers offer persons only
-const WHO = has("quv-legacy") ? chooser.PERSON : chooser.POST_OR_PERSON;
+// the older entry: persons only, no proposal, defaults, blur or settings for the
+// boxes, the multi-level box ticked by the base info, alerts, an opinion always
+const LEGACY = has("quv-legacy");
+const WHO = LEGACY ? chooser.PERSON : chooser.POST_OR_PERSON;
 const w = window as any;
 const text = chooser.text;
 
@@ -82,13 +84,13 @@ function setCommunicateScope(o: { checked?: unknown; operationName?: unknown }):
     return;
   }
   if (c.row) c.row.style.display = "";
+  const hint = document.createElement("span");
+  hint.style.color = "#999";
+  hint.textContent = text(opt().CommunicateScopeIsNullNoLimit);
   if (c.title) {
     emptyCell(c.title);
     c.title.appendChild(document.createTextNode(text(opt().CommunicateScopeLimitSub) + text(o.operationName) + text(opt().CommunicateScopeLimitScope)));
-    const hint = document.createElement("span");
-    hint.style.color = "#999";
-    hint.textContent = text(opt().CommunicateScopeIsNullNoLimit);
-    c.title.appendChild(hint);
+    if (!LEGACY) c.title.appendChild(hint);
   }
   // the people already asked are not offered again
   const current = document.getElementsByName("currentCommunicateIds")[0] as HTMLInputElement | undefined;
@@ -106,7 +108,20 @@ function setCommunicateScope(o: { checked?: unknown; operationName?: unknown }):
   if (!c.content) return;
   emptyCell(c.content);
   c.content.innerHTML = html;
+  // the older row gives the hint after its chooser
+  if (LEGACY) c.content.appendChild(hint);
   parser.parse(c.content);
+}
+
+/** The older default of the multi-level box: the first row of the base info, read at each click. */
+function multiByBaseInfo(): boolean {
+  if (typeof w.DravonData !== "function") return false;
+  try {
+    const rows = new w.DravonData().AddBeanData("yaltoBaseInfoService").GetHashMapArray();
+    return !!(rows && rows[0] && text(rows[0].isMutiCommunicateEnalbed) === "true");
+  } catch (e) {
+    return false;
+  }
 }
 
 /** The proposal of the plain chooser: the node's default people, else the drafter where the settings ask. */
@@ -129,7 +144,7 @@ function click(operationName?: string): void {
   const g = G();
   const name = text(operationName);
   lastName = name;
-  if (typeof g.setDefaultUsageContent === "function") g.setDefaultUsageContent(TYPE);
+  if (!LEGACY && typeof g.setDefaultUsageContent === "function") g.setDefaultUsageContent(TYPE);
   const params = relations.taskParams();
   const current = relations.getCurrRelationInfo();
   const currentIds = current.map((r) => text(r.userId)).join(";");
@@ -143,13 +158,17 @@ function click(operationName?: string): void {
     html += chooser.optHandlerMarkup(
       "toOtherHandlerIds",
       "toOtherHandlerNames",
-      { subject, validate, required: true, showHeadImg: true, optHandlerIds: params.relationScope, dataUrl: "/sys/yaltoservice/mobile/opthanlder.do?method=communicateHandlers&scopeHandles=!{optHandlerIds}" },
+      {
+        ...(LEGACY ? {} : { subject, validate, required: true, showHeadImg: true }),
+        optHandlerIds: params.relationScope,
+        dataUrl: "/sys/yaltoservice/mobile/opthanlder.do?method=communicateHandlers&scopeHandles=!{optHandlerIds}",
+      },
       chooser.WIDGET_ID,
     );
   } else if (lastScoped) {
     html += chooser.scopedChooser({ type: TYPE, idField: "toOtherHandlerIds", nameField: "toOtherHandlerNames", isMul: true, ...lastScoped });
   } else {
-    const [ids, names] = proposal(params.relationScope, except);
+    const [ids, names] = LEGACY ? ["", ""] : proposal(params.relationScope, except);
     html += chooser.chooserMarkup({
       type: TYPE,
       operationName: name,
@@ -164,7 +183,7 @@ function click(operationName?: string): void {
       selectType: WHO,
     });
   }
-  const multi = text(settings().isMultiCommunicateConfigurable) === "true" && text(y.flowcharts && y.flowcharts.multiCommunicateEnabled) !== "false";
+  const multi = LEGACY || (text(settings().isMultiCommunicateConfigurable) === "true" && text(y.flowcharts && y.flowcharts.multiCommunicateEnabled) !== "false");
   if (multi) {
     html += chooser.checkBox("isMutiCommunicate", text(opt().CommunicateScopeAllowMuti) + name, "isMutiCommunicateCheckbox");
     if (!subscribed) {
@@ -176,11 +195,12 @@ function click(operationName?: string): void {
     }
     setCommunicateScope({ checked: false });
   }
-  if (!params.relationWorkitemId && text(settings().isHiddenCommunicateNoteConfigurable) === "true" && text(y.flowcharts && y.flowcharts.isHiddenCommunicateNoteEnabled) !== "true") {
+  const hiddenNote = LEGACY || (text(settings().isHiddenCommunicateNoteConfigurable) === "true" && text(y.flowcharts && y.flowcharts.isHiddenCommunicateNoteEnabled) !== "true");
+  if (!params.relationWorkitemId && hiddenNote) {
     html += chooser.checkBox("isHiddenNoteCheckbox", text(opt().CommunicateHiddenNote));
   }
   void chooser.drawRow(name + text(opt().CommunicatePeople), html);
-  if (multi && text(settings().isMultiCommunicateDefault) === "true") {
+  if (multi && (LEGACY ? multiByBaseInfo() : text(settings().isMultiCommunicateDefault) === "true")) {
     setTimeout(() => {
       const box = registry.byId("isMutiCommunicate") as any;
       if (box) box.set("checked", true);
@@ -196,7 +216,14 @@ function alertText(name: string): string {
 const handler_communicate = {
   click,
   check() {
-    return chooser.checkChosen("toOtherHandlerIds", () => alertText(lastName));
+    if (!LEGACY) return chooser.checkChosen("toOtherHandlerIds", () => alertText(lastName));
+    const ids = chooser.field("toOtherHandlerIds");
+    if (ids && ids.value === "") {
+      w.alert(alertText(lastName));
+      return false;
+    }
+    const g = G();
+    return typeof g.validateMustSignYourSuggestion === "function" ? !!g.validateMustSignYourSuggestion() : true;
   },
   setOperationParam() {
     chooser.writeParam("toOtherHandlerIds");
@@ -215,6 +242,7 @@ const handler_communicate = {
   },
 };
 
+if (LEGACY) delete (handler_communicate as Partial<typeof handler_communicate>).blur;
 Y().operations.handler_communicate = handler_communicate;
 Object.assign(G(), {
   setCommunicateScope,

@@ -1,4 +1,6 @@
 // The reply of a person who was asked: an opinion is always required.
+import has = require("dojo/has");
+
 const w = window as any;
 
 const handler_returnCommunicate = {
@@ -16,4 +18,5 @@ const handler_returnCommunicate = {
 
 w.yalto.operations.handler_returnCommunicate = handler_returnCommunicate;
 
-export = { handler_returnCommunicate, init() {} };
+// the older module's value has no start-up
+export = has("quv-legacy") ? { handler_returnCommunicate } : { handler_returnCommunicate, init() {} };
