@@ -12,6 +12,7 @@ import filter = require("sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_fi
 import AddressButtonGroup = require("sys/yaltoservice/mobile/change_process/AddressButtonGroup");
 import GroupButtonMixin = require("sys/yaltoservice/mobile/change_process/GroupButtonMixin");
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 
 type Node = Yalto.ProcessNode;
 
@@ -22,8 +23,14 @@ const OPT_CLASS = "fontquvs quvs-new optAddressAdd";
 const SCOPED_URL = "/sys/yaltoservice/mobile/opthanlder.do?method=scopeHandlers";
 // the organisation flags the constant table's expressions stand for, computed here
 const ORG_TYPES: Record<string, number> = { ORG_TYPE_PERSON: 8, ADDRESS_SELECT_POSTPERSONROLE: 44, ADDRESS_SELECT_ALLROLE: 63 };
+// the older rows: only formula labelled, no scoped list, several persons
+// everywhere, no validators, the chosen names beside the raw node name
+const LEGACY = has("quv-legacy");
 // computed handler kinds: the id a present list shows as, and the label's constant
-const COMPUTED: Record<string, string> = { formula: "COMMONHANDLERISFORMULA", matrix: "COMMONHANDLERISMATRIX", rule: "COMMONHANDLERISRULE" };
+const COMPUTED: Record<string, string> = LEGACY
+  ? { formula: "COMMONHANDLERISFORMULA" }
+  : { formula: "COMMONHANDLERISFORMULA", matrix: "COMMONHANDLERISMATRIX", rule: "COMMONHANDLERISRULE" };
+const NAMES_CLASS = "modifyNodeAuthorizationNames";
 
 const w = window as any;
 
@@ -78,7 +85,7 @@ function settingOf(node: Node): Setting {
   let isMul = true;
   if (isKind("NODETYPE_SEND", node)) type = ORG_TYPES.ADDRESS_SELECT_ALLROLE;
   // tested last: a share-review send node still takes persons only
-  if (node.nodeDescType === "shareReviewNodeDesc") {
+  if (node.nodeDescType === "shareReviewNodeDesc" && !LEGACY) {
     type = ORG_TYPES.ORG_TYPE_PERSON;
     isMul = false;
   }
@@ -168,7 +175,7 @@ function rowProps(s: Setting): Record<string, unknown> {
 function addressProps(s: Setting): Record<string, unknown> {
   return {
     ...rowProps(s),
-    validate: "futureNodeObjs",
+    ...(LEGACY ? {} : { validate: "futureNodeObjs" }),
     type: s.type,
     isMul: s.isMul,
     showHeadImg: false,
@@ -190,7 +197,7 @@ function candidateProps(s: Setting, node: Node, scoped: boolean, only: boolean):
     fdModelName: text(y.modelName),
     fdModelId: text(y.modelId),
   };
-  if (only && !scoped) props.validate = "futureNodeObjs";
+  if (only && !scoped && !LEGACY) props.validate = "futureNodeObjs";
   if (!scoped) props.nodeid = node.id;
   else props.dataUrl = scopedUrl(node, identity);
   return props;
@@ -198,14 +205,27 @@ function candidateProps(s: Setting, node: Node, scoped: boolean, only: boolean):
 
 function title(row: HTMLElement, node: Node, s: Setting): void {
   const b = document.createElement("b");
-  b.textContent = node.id + "." + workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName");
+  b.textContent = node.id + "." + (LEGACY ? text(node.name) : workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName"));
   row.appendChild(b);
+  if (LEGACY) {
+    const names = document.createElement("span");
+    names.className = NAMES_CLASS;
+    names.setAttribute("data-node", node.id);
+    row.appendChild(names);
+    showNames(node.id, s.names, names);
+  }
   const label = document.createElement("div");
   label.id = "_" + s.idField + "_label";
   label.className = "quvCateFiledShow";
   row.appendChild(label);
   hidden(row, s.idField, s.ids);
   hidden(row, s.nameField, s.names);
+}
+
+/** The older title's chosen names, in parentheses beside the node name. */
+function showNames(nodeId: string, names: string, el?: Element | null): void {
+  const box = el || document.querySelector("#modifyNodeAuthorizationDetail ." + NAMES_CLASS + '[data-node="' + nodeId.replace(/["\\]/g, "\\$&") + '"]');
+  if (box) box.textContent = names ? "(" + names + ")" : "";
 }
 
 /** One row; widgets that wait for the candidate picker's class are started when it comes. */
@@ -217,7 +237,7 @@ function buildRow(detail: HTMLElement, node: Node, mine: number): { row: HTMLEle
   // in the page before the pickers come: they write into the row's own inputs
   detail.appendChild(row);
   const widgets: any[] = [];
-  const scoped = text(node.optHandlerSelectType) === "dept" || text(node.optHandlerSelectType) === "mechanism";
+  const scoped = !LEGACY && (text(node.optHandlerSelectType) === "dept" || text(node.optHandlerSelectType) === "mechanism");
   const candidate = (into: HTMLElement, inGroup: boolean, done?: () => void) =>
     optHandlerClass().then(
       (Cls) => {
@@ -314,6 +334,7 @@ function onValueChanged(sender: any, payload?: { key?: string }): void {
   const nodeId = key.replace(ID_PREFIX, "");
   const chosen = text(sender.curIds);
   const kind = chosen === "" && sender.handlerSelectType ? text(sender.handlerSelectType) : "org";
+  if (LEGACY) showNames(nodeId, text(sender.curNames));
   const events = Y().events;
   if (!events || typeof events.fireListener !== "function") return;
   events.fireListener(C().EVENT_MODIFYNODEATTRIBUTE || "modifyNodeAttribute", {

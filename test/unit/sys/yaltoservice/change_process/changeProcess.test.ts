@@ -189,3 +189,79 @@ describe("the address button group in each build", () => {
     });
   }
 });
+
+describe("the change rows in each build", () => {
+  type P = Awaited<ReturnType<typeof changePage>>;
+  const str = (v: unknown) => (v == null ? "" : String(v));
+  const v = (p: P, id: string) => (p.doc.getElementById(id) as HTMLInputElement).value;
+  const group = (p: P, nodeId: string) =>
+    (p.registry.findWidgets(p.doc.getElementById("modifyNodeAuthorizationDetail")) as any[]).some((x) => x.declaredClass === "sys.yaltoservice.AddressButtonGroup" && x.domNode.closest(".modifyNodeAuthorizationSelector").querySelector("#handlerIds_" + nodeId));
+  // name, the nodes changed before the rows are drawn, what is looked at, newer, older
+  const ROWS: Array<[string, (p: P) => void, (p: P) => unknown, unknown, unknown]> = [
+    [
+      "matrix and rule nodes show their labels; or their raw ids and names",
+      (p) => {
+        Object.assign(p.g.getNodeObj("N5"), { handlerSelectType: "matrix" });
+        Object.assign(p.g.getNodeObj("N6"), { handlerSelectType: "rule", handlerIds: "$r$" });
+        Object.assign(p.y.workitem.constant, { COMMONHANDLERISMATRIX: "<矩阵计算>", COMMONHANDLERISRULE: "<规则计算>" });
+      },
+      (p) => [v(p, "handlerIds_N5"), v(p, "handlerNames_N5"), v(p, "handlerIds_N6"), v(p, "handlerNames_N6")],
+      ["matrix", "<矩阵计算>", "rule", "<规则计算>"],
+      ["u1;u2", "甲;乙", "$r$", ""],
+    ],
+    [
+      "scoped kinds: the scoped list, a group without candidate ids; or the plain list, the address book alone",
+      (p) => Object.assign(p.g.getNodeObj("N5"), { optHandlerSelectType: "mechanism" }),
+      (p) => {
+        const cand = p.picker("N10", "OptHandler");
+        return [str(cand.dataUrl).includes("method=scopeHandlers"), str(cand.nodeid), group(p, "N5")];
+      },
+      [true, "", true],
+      [false, "N10", false],
+    ],
+    [
+      "a share-review node: one person only; or several of the usual kinds",
+      (p) => {
+        p.y.nodedescs.shareReviewNodeDesc = p.y.nodedescs.reviewNodeDesc;
+        p.g.getNodeObj("N5").nodeDescType = "shareReviewNodeDesc";
+      },
+      (p) => [p.picker("N5").type, p.picker("N5").isMul],
+      [8, false],
+      [44, true],
+    ],
+    [
+      "validators on the address book and the candidate-only list; or none",
+      (p) => Object.assign(p.g.getNodeObj("N7"), { useOptHandlerOnly: "true" }),
+      (p) => [str(p.picker("N5").validate), str(p.picker("N7", "OptHandler").validate)],
+      ["futureNodeObjs", "futureNodeObjs"],
+      ["", ""],
+    ],
+    [
+      "the title: the node alone; or the chosen names beside it, written by the picker",
+      () => {},
+      (p) => {
+        const names = () => Array.from(p.doc.querySelectorAll(".modifyNodeAuthorizationNames"), (e: any) => e.textContent);
+        const before = names();
+        const book = p.picker("N5");
+        book.curIds = "u9";
+        book.curNames = "丙<i>";
+        book.set("value", "u9");
+        return [p.rows(), before, names(), p.doc.querySelectorAll(".modifyNodeAuthorizationNames i").length];
+      },
+      [['N5.审<核"', "N6.N6 name", "N7.N7 name", "N10.N10 name"], [], [], 0],
+      [['N5.审<核"', "N6.N6 name", "N7.N7 name", "N10.N10 name"], ["(甲;乙)", "(<公式计算>)", "", ""], ["(丙<i>)", "(<公式计算>)", "", ""], 0],
+    ],
+  ];
+  for (const [name, before, look, newer, older] of ROWS) {
+    for (const legacy of [false, true]) {
+      test(`${legacy ? "older" : "newer"}: ${name}`, async () => {
+        const p = await changePage(undefined, legacy);
+        before(p);
+        p.change.init();
+        await until(() => p.picker("N10", "OptHandler") && p.picker("N7", "OptHandler"), 3000, "candidate pickers");
+        assert.deepEqual(look(p), legacy ? older : newer);
+        p.page.close();
+      });
+    }
+  }
+});
