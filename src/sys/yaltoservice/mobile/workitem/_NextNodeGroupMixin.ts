@@ -23,7 +23,8 @@ const NextNodeGroupMixin = declare(null, {
   },
 
   _afterOptions() {
-    if ((this.options || []).length === 1) choices.showAlone(this.options[0], ".quvRadioCircle", ".quv-radio-base");
+    const option = (this.options || []).length === 1 ? this.options[0] : null;
+    if (option) choices.showAlone(option, option.markSelector || ".quvRadioCircle", ".quv-radio-base");
   },
 } as Quv.Members<any>);
 

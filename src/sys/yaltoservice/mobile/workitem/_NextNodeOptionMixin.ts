@@ -4,6 +4,7 @@
 // "selectedFutureNode" event at the tap and again 420 ms after a tick.
 import declare = require("dojo/_base/declare");
 import domClass = require("dojo/dom-class");
+import has = require("dojo/has");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
 const w = window as any;
@@ -28,7 +29,8 @@ const NextNodeOptionMixin = declare(null, {
   /** The first three look-ups get the option's node as current node. */
   lookUpWithNode: true,
   /** The selector of the option's mark, hidden for a plain choice. */
-  markSelector: ".quvRadioCircle",
+  // the older radio draws its own ring
+  markSelector: has("quv-legacy") ? ".quvFormRadio" : ".quvRadioCircle",
   _tapping: false,
   _laterTimers: null,
 
@@ -59,6 +61,8 @@ const NextNodeOptionMixin = declare(null, {
   /** Shown where the document goes, not a choice: no mark, not submitted as the next node. */
   _plainChoice() {
     (this.domNode as HTMLElement).removeAttribute("key");
+    // the older option keeps its mark
+    if (has("quv-legacy")) return;
     this._hideMark();
     if (this.optionNode) domClass.add(this.optionNode, "only");
   },

@@ -3,12 +3,17 @@
 // ids as they are (the options are built from these records, never parsed).
 import domClass = require("dojo/dom-class");
 import domConstruct = require("dojo/dom-construct");
+import has = require("dojo/has");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
 type Node = Yalto.ProcessNode;
 type Line = Yalto.ProcessLine;
+
+// the older choices: raw names, the node id always, no sub-flow suffix; a lone
+// option only loses its marks
+const LEGACY = has("quv-legacy");
 
 const { Y, G, C } = handlers;
 
@@ -104,7 +109,7 @@ function records(lines: Line[], o: ChoiceOptions): Array<Record<string, any>> {
     if (!end) return;
     const manual = !!o.allManual || isKind("NODETYPE_MANUALBRANCH", line.startNode);
     out.push({
-      text: lineLabel(line) + nodeLabel(end, o.removeId) + (o.subFlowSuffix ? subFlowSuffix(end, o.removeId) : ""),
+      text: LEGACY ? text(line.name) + " " + end.id + "." + text(end.name) : lineLabel(line) + nodeLabel(end, o.removeId) + (o.subFlowSuffix ? subFlowSuffix(end, o.removeId) : ""),
       checked: picked.indexOf(end.id) >= 0 || stored.indexOf(end.id) >= 0,
       value: end.id,
       manualBranchNodeId: line.startNode ? line.startNode.id : text(line.startNodeId),
@@ -151,6 +156,7 @@ function showAlone(option: any, markSelector: string, textSelector: string): voi
   const node = option && option.optionNode;
   if (!node) return;
   for (const m of Array.from(node.querySelectorAll(markSelector)) as HTMLElement[]) m.style.display = "none";
+  if (LEGACY) return;
   const t = node.querySelector(textSelector) as HTMLElement | null;
   if (t) {
     t.style.marginLeft = "0";

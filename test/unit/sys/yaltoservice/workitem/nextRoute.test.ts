@@ -435,6 +435,11 @@ describe("the next-node look-ups and labels in each build", () => {
 });
 
 describe("the next-route view in each build", () => {
+  const routeGroup = (lines: string) => `<div data-dojo-type="sys/yaltoservice/mobile/workitem/FutureNodes" data-dojo-props="name:'futureNodes',routeLineInfo:'${lines}'"></div>`;
+  const group = async (env: Env) => {
+    const [registry] = await env.page.require("dijit/registry");
+    return registry.findWidgets(env.td)[0];
+  };
   const SERIAL = { currNodeNextHandlersId: "u-x;u-y", currNodeNextHandlersName: "X;Y" };
   // name, flow, task parameters, settings, what is looked at, newer, older
   const ROWS: Array<[string, Flow, Record<string, string>, Record<string, string>, (env: Env) => Promise<unknown> | unknown, unknown, unknown]> = [
@@ -484,6 +489,61 @@ describe("the next-route view in each build", () => {
       ["N4.N4 name", "X; Y"],
     ],
     ["the ad-hoc route operations", SPLIT, {}, {}, (env) => [typeof env.g.getNextAdHocSubFlowRouteInfo, typeof env.g.initAdHocSubFlowInfo], ["function", "function"], ["undefined", "undefined"]],
+    [
+      // the older reading of the marker as handler ids would return to a handler "_onTheNode": not copied
+      "a return to a chosen node: that serial node's own first handler, in both builds",
+      { ...SPLIT, nodes: SPLIT.nodes.map(([k, id, e]) => (id === "N7" ? [k, id, 'handlerIds="u-c;u-e" handlerNames="C;E" processType="0" handlerSelectType="org"'] : [k, id, e])) as Flow["nodes"] },
+      { toRefuseThisNodeId: "N7", toRefuseThisHandlerIds: "_onTheNode" },
+      {},
+      (env) => {
+        const box = env.page.document.createElement("div");
+        box.innerHTML = env.g.generateNextNodeInfo();
+        return (box.querySelector("[id='handlerIds[0]']") as HTMLInputElement).value;
+      },
+      "u-c",
+      "u-c",
+    ],
+    [
+      "a choice's text: the line's label and the node's as the setting says; or the line's name, a blank, the id and the raw name",
+      manual("L3"),
+      {},
+      {},
+      async (env) => {
+        env.w.Yalto_SettingInfo = { isRemoveNodeIdentifier: "true" };
+        env.y.lines.L3.name = "同意";
+        await show(env, routeGroup("L3;L4"));
+        return Array.from((await group(env)).options, (o: any) => o.text);
+      },
+      ["同意N5 name", "N7 name"],
+      ["同意 N5.N5 name", " N7.N7 name"],
+    ],
+    [
+      "choices that leave no manual branch: without marks; or with them",
+      SPLIT,
+      {},
+      {},
+      async (env) => {
+        await show(env, routeGroup("L3;L4"));
+        return Array.from((await group(env)).options, (o: any) => [o.optionNode.querySelector(o.markSelector).style.display, o.optionNode.classList.contains("only")]);
+      },
+      [["none", true], ["none", true]],
+      [["", false], ["", false]],
+    ],
+    [
+      "a lone choice: no marks, its text at the left edge, marked alone; or only the marks hidden",
+      SPLIT,
+      {},
+      {},
+      async (env) => {
+        await show(env, routeGroup("L3"));
+        const [option] = (await group(env)).options;
+        // the option's own plain-choice look is left aside: only what the group adds is looked at
+        const text = option.optionNode.querySelector(".quv-radio-base");
+        return [option.optionNode.querySelector(option.markSelector).style.display, text ? text.style.paddingLeft : "", option.checked];
+      },
+      ["none", "5px", true],
+      ["none", "", true],
+    ],
   ];
   for (const [name, flow, params, settings, look, newer, older] of ROWS) {
     for (const legacy of [false, true]) {
