@@ -86,10 +86,15 @@ function judgeIsNecessaryAlert(node: Node | null | undefined): boolean {
   return !!node && path.some((n) => !!n && n.id === node.id);
 }
 
+// the older check spares a large flow a new prediction when one is cached
+const OLDER_CACHED_FROM = 150;
+
 /** The ids the synchronous prediction puts after the start node (all of them without one). */
 function routeAfter(startId: string): string[] {
   let nodes: Node[] = [];
-  filter.getThroughNodes((list: Node[]) => (nodes = Array.isArray(list) ? list : []), undefined, undefined, false, startId);
+  const cached = LEGACY && Object.keys(Y().nodes || {}).length >= OLDER_CACHED_FROM ? filter.getThroughNodesCache() : null;
+  if (Array.isArray(cached)) nodes = cached;
+  else filter.getThroughNodes((list: Node[]) => (nodes = Array.isArray(list) ? list : []), undefined, undefined, false, startId);
   if (!startId) return nodes.map((n) => n.id);
   const at = nodes.findIndex((n) => n && (n.id === startId || n.targetId === startId));
   return at < 0 ? [] : nodes.slice(at + 1).map((n) => n.id);

@@ -166,6 +166,33 @@ describe("the common check in each build", () => {
   });
 });
 
+describe("the route after a node, in each build", () => {
+  // name, nodes in the flow, a route cached, newer: [predictions asked, the ids after N4's entry in the route], older
+  type Seen = [number, string[]];
+  const ROWS: Array<[string, number, boolean, Seen, Seen]> = [
+    ["a small flow with a route cached: predicted anew", 5, true, [1, ["N4", "N5", "N3"]], [1, ["N4", "N5", "N3"]]],
+    ["149 nodes with a route cached: predicted anew", 149, true, [1, ["N4", "N5", "N3"]], [1, ["N4", "N5", "N3"]]],
+    ["150 nodes with a route cached: predicted anew; or the cached route", 150, true, [1, ["N4", "N5", "N3"]], [0, ["N4", "N5"]]],
+    ["150 nodes, nothing cached: predicted in both", 150, false, [1, ["N4", "N5", "N3"]], [1, ["N4", "N5", "N3"]]],
+  ];
+  for (const [name, count, cached, newer, older] of ROWS) {
+    for (const legacy of [false, true]) {
+      test(`${legacy ? "older" : "newer"}: ${name}`, async () => {
+        const p = await entriesPage(legacy);
+        for (let i = Object.keys(p.y.nodes).length; i < count; i++) p.y.nodes["X" + i] = { id: "X" + i };
+        const [filter] = await p.page.require("sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter");
+        const node = (id: string) => p.g.getNodeObj(id);
+        let asked = 0;
+        filter.getThroughNodes = (cb: (l: unknown[]) => void) => (asked++, cb(["N1", "N2", "N4", "N5", "N3"].map(node)));
+        filter.getThroughNodesCache = () => (cached ? ["N1", "N2", "N4", "N5"].map(node) : null);
+        const after = Array.from(p.w.getAllNextNodeArrayExclude("N4"));
+        assert.deepEqual([asked, after], legacy ? older : newer);
+        p.page.close();
+      });
+    }
+  }
+});
+
 describe("the older id of the pass-type module", () => {
   test("the older build answers it with the real module, and its drafter abandon entry stands; the newer build has no such id", async () => {
     for (const legacy of [false, true]) {
