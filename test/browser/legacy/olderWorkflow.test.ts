@@ -1,6 +1,6 @@
 // The older build on a phone: two people picked in the older address book
 // (its server picker page), and an approval submitted through the older hook,
-// with its browser alert while no operation is chosen.
+// with its browser alert while no operation is chosen; the older communicate.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
@@ -116,5 +116,31 @@ test("older approval: only the older operations are offered; refuse back to the 
     assert.deepEqual([post.user, post.parameter.operationType, post.parameter.param.auditNote], ["u-zhang", "handler_pass", "已补齐，同意"]);
     assert.equal(await page.textContent("#wfRunning"), "财务复核");
     assert.deepEqual(alerts, []);
+  });
+});
+
+test("older approval: communicate ticks the multi-level box from the base info, offers the hidden opinion, and alerts while nobody is chosen", async () => {
+  const { page } = await env.phone();
+  const alerts: string[] = [];
+  page.on("dialog", (d) => (alerts.push(d.message()), d.accept()));
+  await withShot(page, "older-communicate", async () => {
+    await openOlder(page, env, "/ctx/demo/workflow/approval.jsp?fixture=linear&reset=1&ops=radio");
+    await page.locator("input[name=oprGroup][value^='handler_communicate:']").check();
+    const checked = (id: string) => page.evaluate((i) => {
+      const wd = (window as any).require("dijit/registry").byId(i);
+      return wd ? !!wd.get("checked") : null;
+    }, id);
+    await page.waitForFunction(() => {
+      const wd = (window as any).require("dijit/registry").byId("isMutiCommunicate");
+      return !!wd && wd.get("checked") === true;
+    });
+    assert.equal(await checked("isHiddenNoteCheckbox"), false, "the hidden-opinion box is offered");
+    const posts = () => ((env.sandbox.ctx.state.get(SUBMIT_LOG) as any[] | undefined) || []).length;
+    const before = posts();
+    await page.fill("textarea[name=fdUsageContent]", "请协助");
+    await page.locator("#updateButton").tap();
+    await page.waitForTimeout(300);
+    assert.equal(alerts.length, 1, alerts.join("|"));
+    assert.equal(posts(), before, "nothing sent");
   });
 });
