@@ -94,7 +94,7 @@ export const WALKS: Record<string, Walk> = {
 /** The IM-client variant: every step's page opens as the client does (tool bar, fingerprint check, the client's pad). */
 const CLIENT = "oq5";
 const CLIENT_TITLE = "走一遍：IM 客户端里";
-const CLIENT_CAPTION = "在第 5 代 IM 客户端（iPhone）里走直线审批：在页脚工具栏选操作，提交前先验指纹；审批人可在意见框旁点“手写”用客户端的画板写意见，提交时登记。";
+const CLIENT_NOTE = "每一步的审批页都像在第 5 代 IM 客户端（iPhone）里打开：在页脚工具栏选操作，提交前先验指纹；审批人可在意见框旁点“手写”用客户端的画板写意见，提交时登记。";
 
 function approvalHref(ctx: SandboxContext, walk: Walk, user: string, first: boolean, client: string): string {
   return ctx.url(APPROVAL) + "?fixture=" + encodeURIComponent(walk.fixture) + (first ? "&reset=1&start=draft" : "") + "&user=" + encodeURIComponent(user) + (client ? "&client=" + client : "");
@@ -120,7 +120,7 @@ const walkthroughArea: Area = (app, ctx) => {
       .map((n) => `<a class="demoButton${n === name ? " demoButtonPrimary" : ""}" data-flow="${esc(n)}" href="${esc(ctx.url(PAGE) + "?flow=" + encodeURIComponent(n) + (client ? "&client=" + client : ""))}">${esc(WALKS[n].title.replace(/^走一遍：/, ""))}</a>`)
       .join("");
     const title = client ? CLIENT_TITLE + "（" + walk.title.replace(/^走一遍：/, "") + "）" : walk.title;
-    const caption = client ? CLIENT_CAPTION : walk.caption;
+    const caption = client ? walk.caption + CLIENT_NOTE : walk.caption;
     const body = `${section("流程", "选一条要走的路。", `<div class="wfFixtures">${others}</div>`)}
 ${section(title, `${caption}（流程样例：${FIXTURES[walk.fixture].title}）按顺序点每一步的按钮，在打开的审批页里照说明操作，提交后回到本页点下一步；审批页顶部也可切换用户。`, stepsMarkup(ctx, name, walk, client))}`;
     return reply.type("text/html; charset=utf-8").send(ctx.staticPage({ title, css: ["/sandbox/workflow/workflow.css"], body }));
@@ -141,7 +141,7 @@ ${section(title, `${caption}（流程样例：${FIXTURES[walk.fixture].title}）
     group: "workflow",
     path: PAGE + "?flow=linear&client=" + CLIENT,
     title: CLIENT_TITLE,
-    caption: CLIENT_CAPTION,
+    caption: "直线审批在 IM 客户端里走一遍。" + CLIENT_NOTE,
     subtitle: "Walk-through: the straight flow inside the IM client, with the fingerprint check and a handwritten opinion",
     modules: [...ROAD_MODULES, "sys/yaltoservice/mobile/workitem/YaltoTabBar", "sys/yaltoservice/mobile/workitem/biometric", "sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView", "quv/device/oq5/adapter"],
   });
