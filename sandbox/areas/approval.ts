@@ -16,6 +16,8 @@ import { identityFlow, passRows } from "./passtype";
 import { ORG } from "./address";
 import { assignGlobals, extOperationBar, pressAnswer } from "./extOperation";
 import { CANDIDATES } from "./opthandler";
+import { handwritingView } from "./opinionExtras";
+import { OQ5_IPHONE, emulate } from "./imClient";
 
 const PAGE = "/demo/workflow/approval.jsp";
 const ACTION = "/demo/workflow/approval.do";
@@ -258,9 +260,14 @@ interface PageQuery {
   ext: boolean;
   /** Later nodes offer only their own candidates (the candidate-handler picker). */
   candidates: boolean;
+  /** The page as the IM client (generation 5, iPhone) opens it: tool bar, fingerprint check, the client's handwriting pad. */
+  client: "" | "oq5";
 }
 
 const OPER_VIEW = "wfOperView";
+const MODEL_NAME = "sandbox.demo.ReviewMain";
+/** The key the handwritten opinions of the client page are uploaded and registered under. */
+export const HAND_KEY = "auditNoteHand";
 const ROWS_START = '<div class="quvYaltoRow" id="operationItemsRow">';
 const ROWS_END = "</div>\n</form>";
 
@@ -323,7 +330,7 @@ function withReview(flow: string, nodeIds: string[], review: PageQuery["review"]
 
 /** The free flow's tool bar with the chart button; the viewer page gets the document's process. */
 function freeflowChartBar(name: string): string {
-  const props = `processId:'wf-${esc(name)}', modelName:'sandbox.demo.ReviewMain', modelId:'doc-${esc(name)}', label:'流程图编辑'`;
+  const props = `processId:'wf-${esc(name)}', modelName:'${MODEL_NAME}', modelId:'doc-${esc(name)}', label:'流程图编辑'`;
   return `<ul data-dojo-type="quv/tabbar/TabBar" class="wfFreeflowBar"><li id="freeflowChartButton" data-dojo-type="sys/yaltoservice/mobile/freeflow/freeflowChartButton" data-dojo-props="${props}"></li></ul>`;
 }
 
@@ -344,7 +351,8 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
   const mine = doc.tasks.filter((t) => t.expectedId === q.user && t.taskFrom === "workitem");
   const statusText = STATUS_TEXT[doc.status] || doc.status;
   const drafting = isDrafting(doc, q.user);
-  const action = ctx.url(ACTION) + "?fixture=" + encodeURIComponent(q.name) + "&user=" + encodeURIComponent(q.user);
+  // the client page comes back as the client page after the post
+  const action = ctx.url(ACTION) + "?fixture=" + encodeURIComponent(q.name) + "&user=" + encodeURIComponent(q.user) + (q.client ? "&client=" + q.client : "");
   const summary = `<dl class="wfSummary" id="wfDoc"><dt>标题</dt><dd>${esc(info.title)}演示单据</dd><dt>申请人</dt><dd>李娜</dd><dt>状态</dt><dd id="wfDocStatus" data-status="${esc(doc.status)}">${esc(statusText)}</dd><dt>当前处理</dt><dd id="wfRunning">${esc(
     doc.running.map((id) => doc.nodes.get(id)?.name || id).join("、") || "无",
   )}</dd>${doc.identity ? `<dt>起草身份</dt><dd id="wfIdentity" data-identity="${esc(doc.identity)}">${esc(identityName(doc))}</dd>` : ""}</dl>`;
@@ -371,8 +379,11 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
         .replace(info.freeFlow ? 'id="freeflowRow" style="display:none"' : "\u0000", 'id="freeflowRow"')
         // and the button to its chart view, as the server page places it (the older build has no chart view)
         .replace(info.freeFlow && !ctx.isLegacy() ? '<div id="freeFlowNodeDIV"></div>' : "\u0000", '<div id="freeFlowNodeDIV"></div>' + freeflowChartBar(q.name))
+        // inside the client the handwriting button stands by the opinion box, and moves into the dialog with it
+        .replace(q.client ? "</textarea></div>" : "\u0000", '</textarea><div class="wfHandButtons" id="wfHandButtons"></div></div>')
     : "";
-  const shown = q.panel && q.bar ? withToolBar(panel, q.ext ? extOperationBar(q.name) : undefined) : panel;
+  const bar = q.panel && q.bar ? withToolBar(panel, q.ext ? extOperationBar(q.name) : undefined) : panel;
+  const shown = q.panel && q.client ? bar + handwritingView({ fdKey: HAND_KEY, fdModelId: "doc-" + q.name, fdModelName: MODEL_NAME, descriptionDiv: "textarea[name=fdUsageContent]", buttonDiv: "#wfHandButtons" }) : bar;
   return `${userSwitch(ctx, doc, q.user)}${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
 ${section("流程样例", "选一个流程样例打开它的单据；每个样例在本次运行中是一份单据，提交会让它沿流程前进。", fixtureLinks(ctx, q.name, PAGE, APPROVAL_FIXTURES))}
 ${section("单据", CAPTIONS[q.name] || info.caption, summary)}
@@ -395,9 +406,11 @@ function page(ctx: SandboxContext, reply: FastifyReply, status: number, title: s
   return reply.code(status).type("text/html; charset=utf-8").send(ctx.staticPage({ title, body: section(title, "", `<p class="demoLog" id="wfError">${esc(detail)}</p>`) }));
 }
 
-function readQuery(req: FastifyRequest): PageQuery {
+function readQuery(req: FastifyRequest, older: boolean): PageQuery {
   const q = req.query as Record<string, unknown>;
   const bad = text(q.bad);
+  // the older build's pad answers only on the client's Android: no client mode there
+  const client = !older && text(q.client) === "oq5";
   return {
     name: text(q.fixture) || "linear",
     user: text(q.user).slice(0, 64),
@@ -408,10 +421,12 @@ function readQuery(req: FastifyRequest): PageQuery {
     reloaded: !!text(q.time),
     ops: text(q.ops) === "radio" ? "radio" : "select",
     identity: text(q.identity).replace(/[^a-z;]/g, "").slice(0, 32),
-    bar: text(q.bar) === "1",
-    review: text(q.review) === "finger" ? "finger" : text(q.review) === "face" ? "face" : "",
+    bar: text(q.bar) === "1" || client,
+    // inside the client the node asks for the fingerprint unless the query names another check
+    review: text(q.review) === "finger" ? "finger" : text(q.review) === "face" ? "face" : client ? "finger" : "",
     ext: text(q.bar) === "1" && text(q.ext) === "1",
     candidates: text(q.cand) === "1",
+    client: client ? "oq5" : "",
   };
 }
 
@@ -441,7 +456,7 @@ const approvalArea: Area = (app, ctx) => {
   };
   ctx.state.set(LIVE_PARAMS, live);
   app.get(ctx.url(PAGE), async (req, reply) => {
-    const q = readQuery(req);
+    const q = readQuery(req, ctx.isLegacy());
     const reset = text((req.query as Record<string, unknown>).reset) === "1";
     const doc = docOf(ctx, q.name, reset);
     if (!doc) return page(ctx, reply, 400, "没有这个流程样例", q.name.slice(0, 64));
@@ -462,7 +477,7 @@ const approvalArea: Area = (app, ctx) => {
       _native: true,
       ...(q.bad ? { requestTimeout: TEST_PAGE_TIMEOUT } : {}),
       // inside the IM client the tool bar's fingerprint and face checks go to the client's stand-in
-      ...(q.bar ? { paths: { "lib/oq5/oq5": ctx.url("/sandbox/hosts") + "/oq5" } } : {}),
+      ...(q.bar ? OQ5_IPHONE.config(ctx.url("/sandbox/hosts")) : {}),
     };
     // the older view announces nothing: the page is ready once the submit hook stands
     const started = ctx.isLegacy()
@@ -477,17 +492,18 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
       ctx.render({
         title: "审批单据",
         // its address book and choosers are the picker area's
-        areas: q.panel ? ["picker", "workflow"] : [],
+        // the client page's handwriting uploads through the attachment engines; its texts are the record layer's
+        areas: q.panel ? ["picker", "workflow", ...(q.client ? ["attachment", "record"] : [])] : [],
         overlay: false,
         comParameter: true,
         classicScripts: ["/js/compatible/compatible.js"],
         css: ["/sandbox/workflow/workflow.css"],
         config,
         // the page opens for a handler: the process-model page shows the other roles
-        head: q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, [...(q.bar ? BAR_FILE_LISTS : ctx.isLegacy() ? OLDER_FILE_LISTS : JS_FILE_LISTS), ...(info.freeFlow ? FREE_FLOW_FILE_LISTS : [])]) + (q.bar ? toolBarGlobals(doc, q.user) : "") + (ctx.isLegacy() ? olderTexts() : assignGlobals(doc, q.user)) : "",
+        head: (q.client ? emulate(OQ5_IPHONE.token, OQ5_IPHONE.test) : "") + (q.panel ? pageGlobals({ ...info, role: "", method: q.draft ? "edit" : info.method }, [...(q.bar ? BAR_FILE_LISTS : ctx.isLegacy() ? OLDER_FILE_LISTS : JS_FILE_LISTS), ...(info.freeFlow ? FREE_FLOW_FILE_LISTS : [])]) + (q.bar ? toolBarGlobals(doc, q.user) : "") + (ctx.isLegacy() ? olderTexts() : assignGlobals(doc, q.user)) : ""),
         body: approvalBody(ctx, doc, q),
         modules: q.panel
-          ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", ...(ctx.isLegacy() ? [] : ["sys/yaltoservice/mobile/workitem/workitem_constant"]), "sys/yaltoservice/mobile/import/script!" + address, "dojo/domReady!"]
+          ? ["dojo/parser", "dojo/topic", "sys/yaltoservice/mobile/import/descGenerator", "sys/yaltoservice/mobile/common/YaltoView", ...(ctx.isLegacy() ? [] : ["sys/yaltoservice/mobile/workitem/workitem_constant"]), "sys/yaltoservice/mobile/import/script!" + address, ...(q.client ? ["sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView"] : []), "dojo/domReady!"]
           : ["dojo/domReady!"],
         params: q.panel ? ["parser", "topic"] : [],
         script: ready,
@@ -528,7 +544,7 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
       canStartProcess: text(fields["sysWfBusinessForm.canStartProcess"]),
       fields: boundedFields(fields),
     });
-    const back = ctx.url(PAGE) + "?fixture=" + encodeURIComponent(name) + "&user=" + encodeURIComponent(user);
+    const back = ctx.url(PAGE) + "?fixture=" + encodeURIComponent(name) + "&user=" + encodeURIComponent(user) + (text(q.client) === "oq5" ? "&client=oq5" : "");
     if (text(fields["sysWfBusinessForm.canStartProcess"]) === "false") return reply.redirect(back, 303);
     if (!parameter) return page(ctx, reply, 400, "提交的流程参数无效", "sysWfBusinessForm.fdParameterJson 不是 JSON 记录");
     // an edited free flow is the process the move follows

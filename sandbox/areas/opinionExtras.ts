@@ -44,6 +44,33 @@ const OLDER_PENS = `<div class="auditNoteHandlerPens">
   <div data-dojo-type="quv/form/Select" data-dojo-props="name:'selectPenColor', subject:'颜色', showStatus:'edit', mul:false, value:'#000000', store:[{value:'#000000',text:'黑'},{value:'#1e5bd8',text:'蓝'},{value:'#d8281e',text:'红'}]"></div>
 </div>`;
 
+/** Where a handwriting view keeps its pictures and finds its opinion box and entry button's place (queries). */
+export interface HandwritingProps {
+  fdKey: string;
+  fdModelId: string;
+  fdModelName: string;
+  descriptionDiv: string;
+  buttonDiv: string;
+}
+
+/** The handwriting view: the drawing view's markup, which the IM client's pad leaves closed. */
+export function handwritingView(p: HandwritingProps, older = false): string {
+  // the props are single-quoted texts of the markup's props: quotes and backslashes go
+  const props = (Object.keys(p) as Array<keyof HandwritingProps>).map((k) => `${k}:'${p[k].replace(/['\\]/g, "")}'`).join(", ");
+  return `<div id="auditNoteHandlerView" data-dojo-type="sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView"
+  data-dojo-props="${esc(props)}">
+  <div class="auditNoteHandlerHeader">手写意见</div>
+  <div class="canvasDiv"></div>
+  <div class="auditNoteHandlerToolbar">${older ? OLDER_PENS : PENS}
+    <div class="auditNoteHandlerButtons">
+      <button type="button" class="auditNoteHandlerCancel">取消</button>
+      <button type="button" class="auditNoteHandlerClear">清除</button>
+      <button type="button" class="auditNoteHandlerSave">保存</button>
+    </div>
+  </div>
+</div>`;
+}
+
 /** The older build has the handwriting alone: its seal is not built there. */
 function body(older = false, inClient = false): string {
   return `<div id="yaltoView" data-dojo-type="dojox/mobile/ScrollableView">
@@ -61,18 +88,7 @@ ${section(
 <p class="demoLog" id="hwLog">—</p>`,
 )}
 </div>
-<div id="auditNoteHandlerView" data-dojo-type="sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView"
-  data-dojo-props="fdKey:'auditNoteHand', fdModelId:'doc1', fdModelName:'DemoDocument', descriptionDiv:'#hwDescription', buttonDiv:'#hwButtons'">
-  <div class="auditNoteHandlerHeader">手写意见</div>
-  <div class="canvasDiv"></div>
-  <div class="auditNoteHandlerToolbar">${older ? OLDER_PENS : PENS}
-    <div class="auditNoteHandlerButtons">
-      <button type="button" class="auditNoteHandlerCancel">取消</button>
-      <button type="button" class="auditNoteHandlerClear">清除</button>
-      <button type="button" class="auditNoteHandlerSave">保存</button>
-    </div>
-  </div>
-</div>
+${handwritingView({ fdKey: "auditNoteHand", fdModelId: "doc1", fdModelName: "DemoDocument", descriptionDiv: "#hwDescription", buttonDiv: "#hwButtons" }, older)}
 ${
   older
     ? ""

@@ -91,14 +91,19 @@ export const WALKS: Record<string, Walk> = {
   },
 };
 
-function approvalHref(ctx: SandboxContext, walk: Walk, user: string, first: boolean): string {
-  return ctx.url(APPROVAL) + "?fixture=" + encodeURIComponent(walk.fixture) + (first ? "&reset=1&start=draft" : "") + "&user=" + encodeURIComponent(user);
+/** The IM-client variant: every step's page opens as the client does (tool bar, fingerprint check, the client's pad). */
+const CLIENT = "oq5";
+const CLIENT_TITLE = "走一遍：IM 客户端里";
+const CLIENT_NOTE = "每一步的审批页都像在第 5 代 IM 客户端（iPhone）里打开：在页脚工具栏选操作，提交前先验指纹；审批人可在意见框旁点“手写”用客户端的画板写意见，提交时登记。";
+
+function approvalHref(ctx: SandboxContext, walk: Walk, user: string, first: boolean, client: string): string {
+  return ctx.url(APPROVAL) + "?fixture=" + encodeURIComponent(walk.fixture) + (first ? "&reset=1&start=draft" : "") + "&user=" + encodeURIComponent(user) + (client ? "&client=" + client : "");
 }
 
-function stepsMarkup(ctx: SandboxContext, name: string, walk: Walk): string {
+function stepsMarkup(ctx: SandboxContext, name: string, walk: Walk, client: string): string {
   const items = walk.steps.map(
     (s, i) =>
-      `<li class="wfWalkStep" data-step="${i + 1}"><div class="wfWalkHead"><span class="wfWalkNode">${esc(s.node)}</span><span class="wfWalkWho">${esc(s.who)}</span></div><p class="wfWalkWhat">${esc(s.what)}</p><a class="demoButton${i === 0 ? " demoButtonPrimary" : ""}" data-user="${esc(s.user)}" href="${esc(approvalHref(ctx, walk, s.user, i === 0))}">${i === 0 ? "从头开始：" : ""}以${esc(s.who)}打开</a></li>`,
+      `<li class="wfWalkStep" data-step="${i + 1}"><div class="wfWalkHead"><span class="wfWalkNode">${esc(s.node)}</span><span class="wfWalkWho">${esc(s.who)}</span></div><p class="wfWalkWhat">${esc(s.what)}</p><a class="demoButton${i === 0 ? " demoButtonPrimary" : ""}" data-user="${esc(s.user)}" href="${esc(approvalHref(ctx, walk, s.user, i === 0, client))}">${i === 0 ? "从头开始：" : ""}以${esc(s.who)}打开</a></li>`,
   );
   const record = `<li class="wfWalkStep" data-step="record"><div class="wfWalkHead"><span class="wfWalkNode">处理记录</span></div><p class="wfWalkWhat">每一步的节点、处理人、操作和意见都记在单据的流程记录里。</p><a class="demoButton" id="wfWalkRecord" href="${esc(ctx.url(RECORD) + "?doc=" + encodeURIComponent(walk.fixture))}">查看流程记录</a></li>`;
   return `<ol class="wfWalk" id="wfWalk" data-walk="${esc(name)}">${items.join("")}${record}</ol>`;
@@ -110,12 +115,15 @@ const walkthroughArea: Area = (app, ctx) => {
     const name = typeof q.flow === "string" ? q.flow : "linear";
     const walk = Object.prototype.hasOwnProperty.call(WALKS, name) ? WALKS[name] : null;
     if (!walk) return reply.code(400).type("text/html; charset=utf-8").send(ctx.errorPage(400, "没有这个演示流程：" + name.slice(0, 64)));
+    const client = q.client === CLIENT ? CLIENT : "";
     const others = Object.keys(WALKS)
-      .map((n) => `<a class="demoButton${n === name ? " demoButtonPrimary" : ""}" data-flow="${esc(n)}" href="${esc(ctx.url(PAGE) + "?flow=" + encodeURIComponent(n))}">${esc(WALKS[n].title.replace(/^走一遍：/, ""))}</a>`)
+      .map((n) => `<a class="demoButton${n === name ? " demoButtonPrimary" : ""}" data-flow="${esc(n)}" href="${esc(ctx.url(PAGE) + "?flow=" + encodeURIComponent(n) + (client ? "&client=" + client : ""))}">${esc(WALKS[n].title.replace(/^走一遍：/, ""))}</a>`)
       .join("");
+    const title = client ? CLIENT_TITLE + "（" + walk.title.replace(/^走一遍：/, "") + "）" : walk.title;
+    const caption = client ? walk.caption + CLIENT_NOTE : walk.caption;
     const body = `${section("流程", "选一条要走的路。", `<div class="wfFixtures">${others}</div>`)}
-${section(walk.title, `${walk.caption}（流程样例：${FIXTURES[walk.fixture].title}）按顺序点每一步的按钮，在打开的审批页里照说明操作，提交后回到本页点下一步；审批页顶部也可切换用户。`, stepsMarkup(ctx, name, walk))}`;
-    return reply.type("text/html; charset=utf-8").send(ctx.staticPage({ title: walk.title, css: ["/sandbox/workflow/workflow.css"], body }));
+${section(title, `${caption}（流程样例：${FIXTURES[walk.fixture].title}）按顺序点每一步的按钮，在打开的审批页里照说明操作，提交后回到本页点下一步；审批页顶部也可切换用户。`, stepsMarkup(ctx, name, walk, client))}`;
+    return reply.type("text/html; charset=utf-8").send(ctx.staticPage({ title, css: ["/sandbox/workflow/workflow.css"], body }));
   });
 
   for (const [name, walk] of Object.entries(WALKS)) {
@@ -129,6 +137,14 @@ ${section(walk.title, `${walk.caption}（流程样例：${FIXTURES[walk.fixture]
       modules: ROAD_MODULES,
     });
   }
+  ctx.addPage({
+    group: "workflow",
+    path: PAGE + "?flow=linear&client=" + CLIENT,
+    title: CLIENT_TITLE,
+    caption: "直线审批在 IM 客户端里走一遍。" + CLIENT_NOTE,
+    subtitle: "Walk-through: the straight flow inside the IM client, with the fingerprint check and a handwritten opinion",
+    modules: [...ROAD_MODULES, "sys/yaltoservice/mobile/workitem/YaltoTabBar", "sys/yaltoservice/mobile/workitem/biometric", "sys/yaltoservice/mobile/audit_note_ext/hand/AuditNoteHandlerView", "quv/device/oq5/adapter"],
+  });
 };
 
 export default walkthroughArea;

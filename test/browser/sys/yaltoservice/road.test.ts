@@ -1,11 +1,14 @@
 // The road of one approval on a phone: each flow fixture walked from the
 // drafter's submit to its end by switching the current user; after each, the
-// sandbox's record of the document says what the pages showed.
+// sandbox's record of the document says what the pages showed. The straight
+// flow is walked in a plain browser and inside the IM client, where the tool
+// bar asks the client's fingerprint before each submit and a reviewer adds a
+// handwritten opinion through the client's pad.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { fileBrowserEnv, withShot } from "../../../harness/browser";
-import { SUBMIT_LOG } from "../../../../sandbox/areas/approval";
+import { UA, fileBrowserEnv, withShot } from "../../../harness/browser";
+import { HAND_KEY, SUBMIT_LOG } from "../../../../sandbox/areas/approval";
 import { WALKS } from "../../../../sandbox/areas/walkthrough";
 
 const env = fileBrowserEnv();
@@ -101,10 +104,53 @@ test("the user switch: a choice reopens the page as that user and is kept in a c
 interface Act {
   op: string;
   opinion: string;
-  /** Choices made on the page before the submit (branches ticked, a node added). */
+  /** Choices made on the page before the submit (branches ticked, a node added, a handwritten opinion). */
   before?: (page: Page) => Promise<void>;
+  /** Inside the client: the first fingerprint is refused, which must stop that submit. */
+  refusedPrint?: boolean;
   /** The document's running nodes after the submit. */
   then: string;
+}
+
+/** How the walk-through is walked: in a plain browser (type 0, the operation list) or as the IM client on an iPhone (type 9, the tool bar). */
+interface Host {
+  query: string;
+  clientType: number;
+  choose(page: Page, type: string): Promise<string>;
+  submit(page: Page): Promise<void>;
+}
+
+const PLAIN: Host = { query: "", clientType: 0, choose, submit };
+
+const FINGER = "security.verifyFingerprint";
+const IM_CLIENT: Host = {
+  query: "&client=oq5",
+  clientType: 9,
+  async choose(page, type) {
+    // the bar's button of the task's operation of that type
+    const label = await page.evaluate((t) => {
+      const op = (window as any).YALTO_CurOperationCfg[0].operations.find((o: any) => o.operationType === t);
+      return op.operationName as string;
+    }, type);
+    await page.waitForSelector("#yaltoViewOperationTabBar li");
+    await page.locator("#yaltoViewOperationTabBar").getByRole("tab", { name: label, exact: true }).tap();
+    await page.waitForSelector(".quvYaltoDialog textarea[name=fdUsageContent]", { state: "visible" });
+    assert.equal(await page.inputValue("#operationMethodsGroup"), `${type}:${label}`);
+    return label;
+  },
+  async submit(page) {
+    // the post follows the client's answer: the page that comes after it is awaited, not the address
+    await Promise.all([page.waitForEvent("load"), page.locator("#updateButton").tap()]);
+    await page.waitForSelector("body[data-ready='1']");
+  },
+};
+
+/** The fingerprint checks each client page asked, kept over the submit's reload. */
+const checksAsked = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem("checks") || "[]") as number[]);
+
+async function registrations(key: string): Promise<Array<{ fdKey: string; fdModelId: string; filename: string }>> {
+  const all = (await (await fetch(env.origin + "/ctx/sandbox/attachment/registrations")).json()) as Array<{ fdKey: string; fdModelId: string; filename: string }>;
+  return all.filter((r) => r.fdKey === key);
 }
 
 async function choose(page: Page, type: string): Promise<string> {
@@ -123,22 +169,33 @@ async function choose(page: Page, type: string): Promise<string> {
  * step's user, who does the step's act and submits. Then the approval page's
  * record and the process record page must show the rows the pages made.
  */
-async function walk(page: Page, flow: string, acts: Act[]): Promise<void> {
+async function walk(page: Page, flow: string, acts: Act[], host: Host = PLAIN): Promise<void> {
   const w = WALKS[flow];
   assert.equal(acts.length, w.steps.length, "an act for every step");
   const rows: string[][] = [];
   for (let i = 0; i < acts.length; i++) {
-    await page.goto(`${env.origin}/ctx/demo/workflow/walkthrough.jsp?flow=${flow}&build=newer`);
+    await page.goto(`${env.origin}/ctx/demo/workflow/walkthrough.jsp?flow=${flow}${host.query}&build=newer`);
     await Promise.all([page.waitForURL(/approval\.jsp/), page.locator(`#wfWalk [data-step='${i + 1}'] a`).tap()]);
     await page.waitForSelector("body[data-ready='1']");
     const step = w.steps[i];
     assert.equal(await page.inputValue("#wfUserSwitch"), step.user, `step ${i + 1} opens as ${step.who}`);
+    assert.equal(await page.evaluate(() => new Promise((done) => (window as any).require(["quv/device/device"], (d: any) => done(d.getClientType())))), host.clientType, `step ${i + 1}'s host`);
     const act = acts[i];
-    const label = await choose(page, act.op);
+    const label = await host.choose(page, act.op);
     if (act.before) await act.before(page);
     await page.fill("textarea[name=fdUsageContent]", act.opinion);
     assert.ok(((await page.textContent("#wfRunning")) || "").split("、").includes(step.node), `step ${i + 1} at ${step.node}`);
-    await submit(page);
+    if (act.refusedPrint) {
+      const before = ((env.sandbox.ctx.state.get(SUBMIT_LOG) as any[] | undefined) || []).length;
+      await page.evaluate((api) => ((window as any).__oq5.script[api] = [{ code: 4, msg: "cancelled" }, "ok"]), FINGER);
+      await page.locator("#updateButton").tap();
+      await page.waitForFunction((api) => (window as any).__oq5.calls.some((c: any) => c.api === api), FINGER);
+      await page.waitForFunction(() => !(document.getElementById("updateButton") as HTMLButtonElement).disabled);
+      assert.equal(((env.sandbox.ctx.state.get(SUBMIT_LOG) as any[] | undefined) || []).length, before, `step ${i + 1}: a refused print posts nothing`);
+      assert.equal(await page.inputValue("textarea[name=fdUsageContent]"), act.opinion, "the opinion stays");
+      await page.waitForSelector(".quvTip, .quvTipElement", { state: "detached", timeout: 5000 }).catch(() => undefined);
+    }
+    await host.submit(page);
     assert.deepEqual([lastPost().user, lastPost().parameter.operationType], [step.user, act.op], `step ${i + 1} posted`);
     assert.equal(await page.textContent("#wfRunning"), act.then, `after step ${i + 1}`);
     rows.push([step.node, step.who, label, act.opinion]);
@@ -165,6 +222,47 @@ test("the linear flow from the draft to the end with two reviewers", async () =>
       { op: "handler_pass", opinion: "票据齐全", then: "无" },
     ]);
   });
+});
+
+test("the linear flow inside the IM client: a fingerprint before each submit, a refused one stops it; a handwritten opinion through the client's pad is registered once", async () => {
+  // the walk-through's pages make the phone's browser the client (its agent gains the client's token)
+  const { page, context } = await env.phone({ userAgent: UA.ios16 });
+  await context.addInitScript((api) => {
+    const w = window as any;
+    w.__oq5 = { readyDelay: 1 };
+    addEventListener("pagehide", () => {
+      if (!/client=oq5/.test(location.search)) return;
+      const list = JSON.parse(sessionStorage.getItem("checks") || "[]");
+      list.push((w.__oq5.calls || []).filter((c: any) => c.api === api).length);
+      sessionStorage.setItem("checks", JSON.stringify(list));
+    });
+  }, FINGER);
+  await withShot(page, "road-im-client", async () => {
+    const before = (await registrations(HAND_KEY)).length;
+    const hand = async (p: Page) => {
+      await p.locator(".quvYaltoDialog #handwriting").tap();
+      // the thumbnail stands under the opinion, inside the dialog
+      await p.waitForSelector(".quvYaltoDialog #imgUl > li.imgLi", { state: "attached" });
+      assert.equal(await p.locator("#imgUl > li").count(), 1);
+      assert.equal(await p.getAttribute("#imgUl img", "src"), "sdcard://Signs/sign1.png", "the client's picture");
+      assert.equal(await p.isVisible("#auditNoteHandlerView .canvasDiv canvas"), false, "the client's pad, not the drawing view");
+    };
+    await walk(
+      page,
+      "linear",
+      [
+        { op: "drafter_submit", opinion: "三月差旅报销，请审批", then: "部门经理审批" },
+        { op: "handler_pass", opinion: "同意，见手写批注", before: hand, refusedPrint: true, then: "财务复核" },
+        { op: "handler_pass", opinion: "票据齐全", then: "无" },
+      ],
+      IM_CLIENT,
+    );
+    const regs = (await registrations(HAND_KEY)).slice(before);
+    assert.deepEqual(regs.map((r) => [r.fdModelId, r.filename]), [["doc-linear", "image.png"]], "the handwritten opinion registered once, with the document");
+    // one check per submit on each step's page (pages left without a submit asked none)
+    assert.deepEqual((await checksAsked(page)).filter((n) => n > 0), [1, 2, 1]);
+  });
+  await context.close();
 });
 
 test("a refusal back to the drafter and a resubmit, then on to the end", async () => {
