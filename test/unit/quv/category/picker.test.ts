@@ -370,7 +370,7 @@ describe("category picker widgets", () => {
 });
 
 describe("picker markup filled by a chooser", () => {
-  test("type, isMul and confirm go into unquoted places as a number and booleans; text hidden in them never runs", async () => {
+  test("type, isMul and confirm go into unquoted places as an integer (null only when absent) and booleans; text hidden in them never runs", async () => {
     const PICKER = `define("test/Probe", ["dojo/_base/declare", "dijit/_WidgetBase"], function (declare, WidgetBase) {
       return declare("test.Probe", [WidgetBase], { key: null, selType: "unset", isMul: "unset", confirm: "unset", note: "unset" });
     });`;
@@ -379,7 +379,11 @@ describe("picker markup filled by a chooser", () => {
     for (const [props, want] of [
       [{ type: 8, isMul: true }, { selType: 8, isMul: true, confirm: false }],
       [{ type: "12", isMul: "true", confirm: "true" }, { selType: 12, isMul: true, confirm: true }],
-      [{ type: "1, note:(window.__ran=1)", isMul: "1,x:(window.__ran=2)", confirm: "(window.__ran=3)" }, { selType: null, isMul: false, confirm: false }],
+      [{ type: "1, note:(window.__ran=1)", isMul: "1,x:(window.__ran=2)", confirm: "(window.__ran=3)" }, { selType: 1, isMul: false, confirm: false }],
+      [{ type: "(window.__ran=4)" }, { selType: 0, isMul: false, confirm: false }],
+      [{ type: "" }, { selType: 0, isMul: false, confirm: false }],
+      [{ type: 7.9 }, { selType: 7, isMul: false, confirm: false }],
+      [{ type: null }, { selType: null, isMul: false, confirm: false }],
       [{}, { selType: null, isMul: false, confirm: false }],
     ] as const) {
       const page = openPage({ origin: stub.origin, body: '<form><div id="host"></div></form>' });

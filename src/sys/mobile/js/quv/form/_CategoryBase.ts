@@ -79,13 +79,17 @@ function propAt(owner: unknown, path: string): unknown {
 /**
  * Picker pages write these three unquoted (selType:{categroy.type}), where the
  * parser would run whatever the text holds: the type goes in as an integer
- * (null when it is none), the flags as true or false.
+ * (null only when there is none; text that is no number is 0), the flags as
+ * true or false.
  */
+function typeLiteral(v: unknown): string {
+  if (v == null) return "null";
+  const n = typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : parseInt(String(v), 10);
+  return String(Number.isNaN(n) ? 0 : n);
+}
+
 const LITERALS: Record<string, (value: unknown) => string> = {
-  type: (v) => {
-    const n = typeof v === "number" ? v : v == null || v === "" ? NaN : Number(v);
-    return Number.isFinite(n) ? String(Math.trunc(n)) : "null";
-  },
+  type: typeLiteral,
   isMul: (v) => String(v === true || v === "true"),
   confirm: (v) => String(v === true || v === "true"),
 };
