@@ -48,7 +48,7 @@ describe("address picker page", () => {
     const lists = registry.findWidgets(page.document.getElementById("__cate_dialog_ids")).length;
     assert.ok(lists > 0);
     assert.equal(page.window.__ran, 0, "nothing of the chooser's values ran");
-    assert.equal(registry.byId("_address_search_ids").orgType, null, "a type that is no number arrives as null");
+    assert.equal(registry.byId("_address_search_ids").orgType, 8, "a type given as text arrives as its integer");
     // the lists' requests end (with failure tips) before the page goes
     await tick(600);
     page.close();
