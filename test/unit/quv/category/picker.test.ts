@@ -130,6 +130,23 @@ describe("category picker widgets", () => {
     }
   });
 
+  test("a tick and an untick announce in each build: the newer also tells page scripts (cate_selected, cate_unselected), the older does not", async () => {
+    for (const legacy of [false, true]) {
+      const { page, topic, list, rowOf } = await env(legacy);
+      const said: string[] = [];
+      for (const n of ["selected", "cate_selected", "unselected", "cate_unselected"]) {
+        topic.subscribe("/quv/category/" + n, (_s: unknown, p: any) => said.push(n + ":" + p.fdId));
+      }
+      const l = await list({ isMul: true });
+      click(page, rowOf(l, "a").infoNode);
+      await until(() => said.length > 0, 3000, "the tick announced");
+      topic.publish("/quv/category/cancelSelected", { key: "k" }, { fdId: "a" });
+      const want = legacy ? ["selected:a", "unselected:a"] : ["selected:a", "cate_selected:a", "unselected:a", "cate_unselected:a"];
+      assert.deepEqual(said, want, legacy ? "older" : "newer");
+      page.close();
+    }
+  });
+
   test("a single pick: handed back at once without confirm, only by the bar's OK with it", async () => {
     for (const confirm of [false, true]) {
       const { page, list, rowOf, bar, heard } = await env();

@@ -348,16 +348,17 @@ const CategoryItemMixin = declare("quv.category.CategoryItemMixin", [ItemBase], 
     if (this._matches(sender, payload) && this.selectNode) this._untick();
   },
 
+  // the second topic is for page scripts, which the older pages do not have
   _setSelectedTrigger(this: CategoryItemT) {
     const pick = this._pickRecord();
     topic.publish("/quv/category/selected", this, pick);
-    topic.publish("/quv/category/cate_selected", this, pick);
+    if (!LEGACY) topic.publish("/quv/category/cate_selected", this, pick);
   },
 
   _cancelSelectedTrigger(this: CategoryItemT) {
     const pick = this._pickRecord();
     topic.publish("/quv/category/unselected", this, pick);
-    topic.publish("/quv/category/cate_unselected", this, pick);
+    if (!LEGACY) topic.publish("/quv/category/cate_unselected", this, pick);
   },
 } as Quv.Members<CategoryItemT>);
 
