@@ -253,15 +253,28 @@ describe("category picker widgets", () => {
     }
   });
 
-  test("the chooser's picks without a detail address, and with one that fails: kept under the names the chooser holds", async () => {
-    const { page, bar } = await env();
-    await stub.route("POST", "/ctx/broken.do", { status: 500, body: "no" });
-    for (const detailUrl of ["", "/broken.do?ids=!{curIds}"]) {
+  test("the chooser's picks without a detail address, and with one that fails: the newer bar keeps them under the names the chooser holds, the older takes picks only from the address", async () => {
+    const held = [["x", "甲", "甲"], ["y", "乙", "乙"]];
+    const rows = [
+      // build, detail address, picks
+      [false, "", held],
+      [false, "/broken.do?ids=!{curIds}", held],
+      [false, "/nodes.do?method=detail&ids=!{curIds}", [["x", "名x", "名x"], ["y", "名y", "名y"]]],
+      [true, "", []],
+      [true, "/broken.do?ids=!{curIds}", []],
+      [true, "/nodes.do?method=detail&ids=!{curIds}", [["x", "名x", "名x"], ["y", "名y", "名y"]]],
+    ] as const;
+    for (const [legacy, detailUrl, want] of rows) {
+      const { page, bar } = await env(legacy);
+      await stub.route("POST", "/ctx/broken.do", { status: 500, body: "no" });
       const b = bar({ curIds: "x;y", curNames: "甲;乙", detailUrl });
-      await until(() => b.cateSelArr.length === 2, 3000, "picks of " + (detailUrl || "no address"));
-      assert.deepEqual(plain(b.cateSelArr.map((p: any) => [p.fdId, p.label, p.labelLevel])), [["x", "甲", "甲"], ["y", "乙", "乙"]]);
+      const name = `${legacy ? "older" : "newer"}, ${detailUrl || "no address"}`;
+      // a failed request has ended once its tip shows
+      if (detailUrl.startsWith("/broken")) await until(() => page.document.querySelector(".quvDialogTip"), 3000, "failure tip of " + name);
+      await until(() => b.cateSelArr.length === want.length, 3000, "picks of " + name);
+      assert.deepEqual(plain(b.cateSelArr.map((p: any) => [p.fdId, p.label, p.labelLevel])), want, name);
+      page.close();
     }
-    page.close();
   });
 
   test("untick names one id exactly: a longer id that holds it stays ticked", async () => {

@@ -140,16 +140,20 @@ const CategorySelection = declare("quv.category.CategorySelection", [WidgetBase]
       },
       (err) => {
         if (this._destroyed) return;
-        // the chooser's picks stay under the names it holds: an OK now must not empty it
         pickerUtil.failTip(err);
         this._fromChooser();
       },
     );
   },
 
-  /** The chooser's ids and names paired by position; a missing name is the empty text. */
+  /**
+   * The chooser's ids and names paired by position; a missing name is the empty
+   * text. The newer bar keeps them so that an OK cannot empty the chooser; the
+   * older one takes its picks only from the detail address, and its OK is not
+   * wired while it holds none, so the chooser keeps them anyway.
+   */
   _fromChooser(this: CategorySelectionT) {
-    const ids = this.curIds ? String(this.curIds).split(";") : [];
+    const ids = !LEGACY && this.curIds ? String(this.curIds).split(";") : [];
     const names = this.curNames ? String(this.curNames).split(";") : [];
     if (!ids.length) this._resizeSelection();
     ids.forEach((id, i) => {
