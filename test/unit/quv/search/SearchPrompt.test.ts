@@ -74,7 +74,7 @@ describe("search prompt", () => {
     await close();
   });
 
-  test("deleting the only entry hides the block; the trash icon empties the history at once; a stored text that is not JSON reads as empty", async () => {
+  test("deleting the only entry hides the block and stores the empty list; the trash icon empties the history at once and removes the key; a stored text that is not JSON reads as empty", async () => {
     const { page, bar, prompt, rows, search, close } = await env();
     const b = bar("m");
     const p = prompt(b);
@@ -82,6 +82,7 @@ describe("search prompt", () => {
     click(page, p.recordList.querySelector(".quvs-delete"));
     assert.deepEqual(rows(p), []);
     assert.equal(p.recordNode.style.display, "none");
+    assert.equal(page.window.localStorage.getItem("m_quvSearchKeywords"), "[]");
     for (const k of ["x", "y"]) search(p, b, k);
     assert.equal(p.recordNode.style.display, "");
     click(page, p.recordNode.querySelector(".quvs-trash-can"));
@@ -128,14 +129,15 @@ describe("search prompt in each build", () => {
     for (const build of BUILDS) {
       const { bar, prompt, rows, close } = await env(undefined, build.legacy);
       const b = bar("m");
-      const asked = () => stub.requests.filter((r) => r.path === HOT).length;
-      const before = asked();
+      const before = stub.requests.length;
       const p = prompt(b);
       await p._hotPending;
       await stub.settle();
+      // each hot-word request with its parameters: only the service's own
+      const asked = stub.requests.slice(before).filter((r) => r.path === HOT).map((r) => Array.from(r.query.entries()));
       const shown = (n: HTMLElement | null) => !!n && n.style.display !== "none";
-      const seen = [asked() - before, shown(p.recordNode), p.noRecordNode ? [shown(p.noRecordNode), p.noRecordNode.textContent, shown(p.clearNode)] : null];
-      assert.deepEqual(seen, build.legacy ? [0, true, [true, "没有搜索历史记录", false]] : [1, false, null], build.name + ": empty");
+      const seen = [asked, shown(p.recordNode), p.noRecordNode ? [shown(p.noRecordNode), p.noRecordNode.textContent, shown(p.clearNode)] : null];
+      assert.deepEqual(seen, build.legacy ? [[], true, [true, "没有搜索历史记录", false]] : [[[["method", "hot"]]], false, null], build.name + ": empty");
       b.keyword = "from-bar";
       p._addRecord(b, { keyword: "from-record" });
       assert.deepEqual(rows(p), [build.legacy ? "from-record" : "from-bar"], build.name + ": the keyword recorded");
@@ -185,7 +187,11 @@ describe("completion panel", () => {
     await until(() => c.listNode.children.length === 2, 2000, "the newer answer");
     await tick(450);
     assert.deepEqual(Array.from(c.listNode.children).map((n: any) => n.textContent), ["ab-new", "<i>x</i>"]);
-    assert.deepEqual(stub.requests.filter((r) => r.path === TIP).map((r) => r.query.get("q")), ["a", "ab"]);
+    // only the two parameters of the suggestion service
+    assert.deepEqual(
+      stub.requests.filter((r) => r.path === TIP).map((r) => Array.from(r.query.entries())),
+      [[["method", "searchTip"], ["q", "a"]], [["method", "searchTip"], ["q", "ab"]]],
+    );
     click(page, c.listNode.children[1]);
     assert.deepEqual(heard, [["keyword", { keyword: "&lt;i&gt;x&lt;/i&gt;" }]]);
     // another bar's change is not this panel's; any bar's search closes it

@@ -119,7 +119,7 @@ export = declare("quv.search._SearchPrompt", [WidgetBase], {
   _clearRecords(this: OlderPromptT) {
     if (!history.storage()) return;
     this._storageItem = [];
-    history.write(this.getStoreKey(), this._storageItem);
+    history.write(this.getStoreKey(), null);
     this._drawRecord();
   },
 

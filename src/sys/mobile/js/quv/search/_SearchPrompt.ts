@@ -219,7 +219,7 @@ export = declare("quv.search._SearchPrompt", [WidgetBase, PromptList], {
   _clearRecords(this: SearchPromptT) {
     if (!storage()) return;
     this._storageItem = [];
-    this._write();
+    history.write(this.getStoreKey(), null);
     this._drawRecord();
   },
 

@@ -25,12 +25,15 @@ function read(key: string): string[] {
   return Array.isArray(list) ? list.filter((k) => typeof k === "string") : [];
 }
 
-/** Writes the list; a full or refused store is reported, the caller goes on with its copy. */
-function write(key: string, list: string[]): void {
+/**
+ * Writes the list (an emptied one as "[]"), or removes the key when there is
+ * none; a full or refused store is reported, the caller goes on with its copy.
+ */
+function write(key: string, list: string[] | null): void {
   const s = storage();
   if (!s) return;
   try {
-    if (list.length) s.setItem(key, JSON.stringify(list));
+    if (list) s.setItem(key, JSON.stringify(list));
     else s.removeItem(key);
   } catch (e) {
     console.warn("search history not stored: " + ((e as Error) && (e as Error).name));

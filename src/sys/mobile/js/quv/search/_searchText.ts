@@ -10,9 +10,9 @@ function keywordRecord(text: string): { keyword: string } {
   return { keyword: String(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;") };
 }
 
-/** GET of a server path as JSON: the texts of an array answer, null for any other answer. */
+/** GET of a server path as JSON, with its own parameters only: the texts of an array answer, null for any other answer. */
 function getTexts(url: string): Promise<string[] | null> {
-  return Promise.resolve(xhr(util.formatUrl(url), { handleAs: "text", timeout: config.requestTimeout(), preventCache: true }) as PromiseLike<unknown>).then((text) => {
+  return Promise.resolve(xhr(util.formatUrl(url), { handleAs: "text", timeout: config.requestTimeout() }) as PromiseLike<unknown>).then((text) => {
     let answer: unknown;
     try {
       answer = JSON.parse(String(text == null ? "" : text) || "null");
