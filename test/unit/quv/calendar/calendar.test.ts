@@ -221,6 +221,20 @@ describe("event list", () => {
     page.close();
   });
 
+  test("an event of any length stands on every grid day it touches: ten years, or an end in the year 9999", async () => {
+    const long = [
+      { title: "十年规划", start: "2020-01-01 08:00", end: "2030-12-31 18:00" },
+      { title: "长期值守", start: "2026-03-20", end: "9999-12-31", allDay: true },
+    ];
+    await stub.route("POST", EVENTS, { body: long });
+    const { page, list, grid, marked, header } = await calendarPage({ origin: stub.origin, url: "/demo/calendar/events.do", date: new Date(2026, 2, 15, 12) });
+    await until(() => marked(grid).length === 42, 3000, "every cell marked");
+    assert.deepEqual(rowsOf(list).map((r) => r[1]), ["十年规划"]);
+    header.set("currentDate", new Date(2026, 2, 25, 12));
+    assert.deepEqual(rowsOf(list).map((r) => r[1]).sort(), ["十年规划", "长期值守"].sort());
+    page.close();
+  });
+
   test("one request per data change, fdStart and fdEnd replaced; a row's link carries the selected day", async () => {
     await stub.route("POST", EVENTS, { body: EV });
     const { page, list, header, dataChanges } = await calendarPage({ origin: stub.origin, url: "/demo/calendar/events.do?fdStart=old", date: new Date(2026, 2, 31, 12) });
@@ -270,6 +284,64 @@ describe("event list", () => {
     assert.deepEqual(fails, ["数据加载失败"], "one tip, for the latest request");
     assert.deepEqual(rowsOf(list).map((r) => r[1]), ["新月份"], "the cache stays");
     assert.deepEqual(marked(grid), ["2026-04-01"]);
+    page.close();
+  });
+});
+
+describe("panel drag", () => {
+  // grid 300 px (half: 150), strip 50, header 40; the panel rests at y 500, so a month-mode move may travel 410
+  async function panel() {
+    const page = openPage({ legacy: true, body: '<div id="b"></div>' });
+    const [Bottom, topic] = await page.require("quv/calendar/CalendarBottom", "dojo/topic");
+    const statuses: boolean[] = [];
+    topic.subscribe("/quv/calendar/bottomStatus", (_s: unknown, p: { status: boolean }) => statuses.push(p.status));
+    const node = page.document.getElementById("b")!;
+    node.getBoundingClientRect = () => ({ x: 0, y: 500, left: 0, top: 500, width: 375, height: 300, right: 375, bottom: 800, toJSON() {} }) as DOMRect;
+    const bottom = new Bottom({}, node);
+    Object.assign(bottom, { contentHeight: 300, weekHeight: 50, headerHeight: 40 });
+    const mouse = (type: string, target: EventTarget, y: number) => target.dispatchEvent(new page.window.MouseEvent(type, { bubbles: true, cancelable: true, clientY: y }));
+    /** A press at y 600, moves to each y, and, unless told otherwise, the release. */
+    const drag = (ys: number[], release = true) => {
+      mouse("mousedown", bottom.domNode, 600);
+      for (const y of ys) mouse("mousemove", page.document, y);
+      if (release) mouse("mouseup", page.document, ys[ys.length - 1]);
+    };
+    return { page, bottom, statuses, drag };
+  }
+
+  test("the release weighs the travel of the last move, whatever its direction and whether the move was taken", async () => {
+    const rows = [
+      // mode at the press, moves (from y 600), mode switches heard
+      ["month", [400, 650], []], // up 200, then down 50 (refused): 50 < 150 stays
+      ["month", [550, 180], [false]], // up 50, then up 420 (past the limit, refused): 420 ≥ 150 switches
+      ["month", [400], [false]],
+      ["week", [800, 580], []], // down 200, then up 20 (refused): 20 < 150 stays
+      ["week", [650, 900], [true]], // down 50, then down 300 (the whole span or more, refused): switches
+      ["week", [800], [true]],
+    ] as const;
+    for (const [mode, ys, want] of rows) {
+      const { page, bottom, statuses, drag } = await panel();
+      if (mode === "week") bottom.scrollToWeek();
+      statuses.length = 0;
+      drag([...ys]);
+      assert.deepEqual(statuses, want, `${mode}: ${ys.join(", ")}`);
+      assert.equal(bottom.connects.length, 0, "the drag's handlers are dropped");
+      page.close();
+    }
+  });
+
+  test("in week mode a release while the list is away from its top does nothing: no switch, the drag's handlers stay", async () => {
+    const { page, bottom, statuses, drag } = await panel();
+    bottom.scrollToWeek();
+    statuses.length = 0;
+    drag([650]);
+    assert.equal(bottom.listTop, true, "the first press follows the list's top");
+    bottom.listScrollableTop(null, { y: -120 });
+    drag([800]);
+    assert.deepEqual([statuses, bottom.connects.length], [[], 2]);
+    bottom.listScrollableTop(null, { y: 0 });
+    drag([800]);
+    assert.deepEqual([statuses, bottom.connects.length], [[true], 0], "at the top the pull returns to month mode");
     page.close();
   });
 });

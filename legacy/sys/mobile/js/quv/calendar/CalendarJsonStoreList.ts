@@ -28,7 +28,7 @@ interface ListT extends Quv.WidgetBase {
   formatData(response: unknown): unknown;
   handleDataChange(sender: unknown, payload: Payload): void;
   handleValueChange(sender: unknown, payload: Date): void;
-  processDatas(list: unknown): void;
+  processDatas(list: unknown, range?: Payload): void;
   sortDatas(list: events.CalendarEvent[]): events.CalendarEvent[];
   quicksort(list: events.CalendarEvent[], low: number, high: number): void;
   hasCalendar(payload: Payload): Record<string, boolean>;
@@ -87,7 +87,7 @@ export = declare("quv.calendar.CalendarJsonStoreList", [EdgeToEdgeStoreList, Sto
           return;
         }
         this.cache = Object.create(null);
-        this.processDatas(list);
+        this.processDatas(list, payload);
         this._renderDay(payload.currentDate);
         topic.publish("/quv/calendar/notify", this.hasCalendar(payload));
       },
@@ -116,8 +116,8 @@ export = declare("quv.calendar.CalendarJsonStoreList", [EdgeToEdgeStoreList, Sto
     topic.publish("/quv/list/loaded", this, day);
   },
 
-  processDatas(list: unknown) {
-    const filled = events.spread(list);
+  processDatas(list: unknown, range?: Payload) {
+    const filled = events.spread(list, range);
     for (const k of Object.keys(filled)) this.cache[k] = filled[k];
   },
 

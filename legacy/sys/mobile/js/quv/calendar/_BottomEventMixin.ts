@@ -94,10 +94,11 @@ export = declare("quv.calendar._BottomEventMixin", null, {
   onTouchMove(e: Event) {
     this.eventStop(e);
     const travel = eventY(e) - this.startY;
+    // the release weighs the last move's travel, also of a move that is refused
+    this.dy = travel;
     if (travel > 0) return;
     const L = this._limit();
     if (Math.abs(travel) > L) return;
-    this.dy = travel;
     this.scrollTo({ y: travel });
     this.publishScroll({ y: travel, top: (this.weekHeight + this.headerHeight) * (1 - Math.abs(travel) / L) });
   },
@@ -160,18 +161,16 @@ export = declare("quv.calendar._BottomEventMixin", null, {
     this.eventStop(e);
     const travel = eventY(e) - this.startY;
     const span = this.contentHeight - this.weekHeight;
-    if (travel < 0 || travel >= span || !this.listTop) return;
     this.dy = travel;
+    if (travel < 0 || travel >= span || !this.listTop) return;
     const y = -span + travel;
     this.scrollTo({ y });
     this.publishScroll({ y, top: (this.weekHeight + this.headerHeight) * (1 - Math.abs(y) / this._limit()) });
   },
 
   _onTouchEnd(_e: Event) {
-    if (!this.listTop) {
-      this.disconnects();
-      return;
-    }
+    // the list scrolls instead: the drag's handlers stay until the next press replaces them
+    if (!this.listTop) return;
     if (Math.abs(this.dy) < Math.floor(this.contentHeight / 2)) {
       this._settle(-(this.contentHeight - this.weekHeight), 0);
     } else {

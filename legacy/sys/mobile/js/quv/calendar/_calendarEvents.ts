@@ -40,19 +40,27 @@ function keyer(): (d: Date) => string | null {
   };
 }
 
-/** The cache of one answer: day key → the events from their start day to their end day. */
-export function spread(events: unknown): DayCache {
+/**
+ * The cache of one answer: day key → the events from their start day to their
+ * end day. Given the days the answer is for (the grid's), the walk covers only
+ * those: nothing reads this answer's other days, and an event of any length
+ * costs at most the grid's 42 steps.
+ */
+export function spread(events: unknown, range?: { startDate?: Date; endDate?: Date } | null): DayCache {
   const cache: DayCache = Object.create(null);
   const dayKey = keyer();
   if (!Array.isArray(events)) return cache;
+  const first = range && range.startDate ? dates.startOfDay(range.startDate).getTime() : -Infinity;
+  const last = range && range.endDate ? dates.addDays(dates.startOfDay(range.endDate), 1).getTime() - 1 : Infinity;
   for (const e of events as CalendarEvent[]) {
     if (!e || typeof e !== "object") continue;
     const s0 = CalendarUtil.parseDate(e.start);
     const end = CalendarUtil.parseDate(e.end);
     if (!s0 || !end) continue;
-    // a day more than a few years long is a bad answer, not a schedule
-    if (end.getTime() - s0.getTime() > 3 * 366 * 86400000) continue;
-    for (let s = dates.startOfDay(s0); s.getTime() <= end.getTime(); s = dates.addDays(s, 1)) {
+    const stop = Math.min(end.getTime(), last);
+    let s = dates.startOfDay(s0);
+    if (s.getTime() < first) s = new Date(first);
+    for (; s.getTime() <= stop; s = dates.addDays(s, 1)) {
       const key = dayKey(s);
       if (key) (cache[key] || (cache[key] = [])).push(e);
     }
