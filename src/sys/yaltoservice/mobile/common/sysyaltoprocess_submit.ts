@@ -266,9 +266,10 @@ function operationChoice(): string {
 function checkOpinion(type: string): boolean {
   const field = opinionField();
   const text = field && field.value != null ? String(field.value) : "";
-  if (!field || !text) return true;
+  // only a page without the field skips the template: an empty opinion is weighed against it
+  if (!field) return true;
   const c = C();
-  if (weight(text) > MAX_WEIGHT) {
+  if (text && weight(text) > MAX_WEIGHT) {
     const msg = String(c.ERROR_FDUSAGECONTENT_MAXLENGTH || "")
       .replace("{name}", () => String(c.OPINION || ""))
       .replace("{maxLength}", String(MAX_WEIGHT));

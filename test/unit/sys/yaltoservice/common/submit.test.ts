@@ -263,6 +263,9 @@ describe("submit hook: the checks", () => {
       ["同意(办理).{xx}", "同意(办理).好", null],
       ["同意(办理).{xx}", "同意(办理)x好", "意见须按模板：同意(办理).{xx}"],
       ["同意(办理).{xx}", "同意办理.好", "意见须按模板：同意(办理).{xx}"],
+      // an empty opinion is checked too
+      ["同意{xx}", "", "意见须按模板：同意{xx}"],
+      ["{xx}", "", null],
       ["<i>$&</i>{xx}", "x", "意见须按模板：&lt;i&gt;$&amp;&lt;/i&gt;{xx}"],
     ];
     for (const [t, text, warning] of rows) {
@@ -278,6 +281,10 @@ describe("submit hook: the checks", () => {
     e.g.isUsageContenValidated = () => undefined;
     opinion.value = "不同意";
     assert.equal(submit(e), true, "no check unless the flag is true");
+    e.g.isUsageContenValidated = () => true;
+    template = "同意{xx}";
+    opinion.remove();
+    assert.equal(submit(e), true, "a page without the opinion field skips the template");
     e.page.close();
   });
 
