@@ -160,10 +160,11 @@ const CHOICE_TYPES = ["radio", "checkbox", "select", "select-one"];
 /** The current values of one bound field (Algorithm E, step 2), or "null". */
 function fieldValues(id: string, elements: HTMLElement[]): string[] | "null" {
   let els = elements as Array<HTMLInputElement>;
+  // the older pages know neither the creator's nor the document id's own rule
   if (id === "docCreator" && !LEGACY) els = els.filter((e) => e.name === "docCreator");
-  if (els.length > 1 && !LEGACY) {
+  if (els.length > 1) {
     const text = els.find((e) => e.type === "text" && e.name === id);
-    const hidden = !text && id === "fdId" ? els.find((e) => e.type === "hidden" && e.name === "fdId") : undefined;
+    const hidden = !text && id === "fdId" && !LEGACY ? els.find((e) => e.type === "hidden" && e.name === "fdId") : undefined;
     if (text) els = [text];
     else if (hidden) els = [hidden];
   }

@@ -194,8 +194,8 @@ describe("route prediction in each build", () => {
   // [build, the walk asked from N9, the rule bean's body]
   const ROWS: Array<[boolean, string[], string]> = [
     [false, ["N9", "N3"], "fdMoney=12000&factNodeId=N5&processId=doc1&modelName=demo.Model&_thirdSysFormList=%5B%22f1%22%5D"],
-    // the older one always starts at N1, takes every element of the field but "_" + id, and sends no third-system forms
-    [true, FULL, "fdMoney=12000%2Cx&factNodeId=N5&processId=doc1&modelName=demo.Model"],
+    // the older one always starts at N1 and sends no third-system forms
+    [true, FULL, "fdMoney=12000&factNodeId=N5&processId=doc1&modelName=demo.Model"],
   ];
   for (const [legacy, fromN9, body] of ROWS) {
     test(`${legacy ? "older" : "newer"}: start node, bound values and the request`, async () => {
@@ -212,4 +212,24 @@ describe("route prediction in each build", () => {
       page.close();
     });
   }
+
+  test("bound field values: both builds take the one text element named as the field; only the newer has the creator's and the document id's rules and skips the display twins", async () => {
+    const cond = "$fdMoney$ <= 5000 && $docCreator$ != '' && $fdId$ != '' && $fdKind$ != ''";
+    const form = [
+      '<input type="text" name="fdMoney" value="12000"><input type="hidden" name="fdMoneyTotal" value="9">',
+      '<input type="hidden" name="docCreator" value="u1"><input type="text" name="docCreatorName" value="张三">',
+      '<input type="hidden" name="fdId" value="d1"><input type="hidden" name="fdIdx" value="d2">',
+      '<input type="hidden" name="extendDataFormInfo.value(fdKind_name)" value="k"><select name="_fdKind"><option value="s" selected>s</option></select><input type="hidden" name="fdKind" value="v">',
+    ].join("");
+    const rows = [
+      [false, { fdMoney: ["12000"], docCreator: ["u1"], fdId: ["d1"], fdKind: ["v"] }],
+      [true, { fdMoney: ["12000"], docCreator: ["u1", "张三"], fdId: ["d1", "d2"], fdKind: ["k", "v"] }],
+    ] as const;
+    for (const [legacy, want] of rows) {
+      const lines = ROUTE.lines.map((l) => (l[0] === "L6" ? [l[0], l[1], l[2], cond] : l)) as Flow["lines"];
+      const { page, g } = await routePage({ ...ROUTE, legacy, lines, form });
+      assert.deepEqual(JSON.parse(JSON.stringify(g.getBundleFilesInfo().filedsJSON)), { ...want, fdType: "null" }, legacy ? "older" : "newer");
+      page.close();
+    }
+  });
 });
