@@ -5,7 +5,6 @@
 import declare = require("dojo/_base/declare");
 import has = require("dojo/has");
 import domConstruct = require("dojo/dom-construct");
-import config = require("quv/config");
 import Address = require("quv/form/Address");
 import orgTypes = require("quv/address/_orgTypes");
 
@@ -80,8 +79,8 @@ const OptHandler = declare("sys.yaltoservice.mobile.opthandler.OptHandler", [Add
       return;
     }
     this.dataUrl = fillUrl(this.dataUrl, this as unknown as Record<string, unknown>);
-    // served beside the modules, under the loader's base
-    this.templURL = String(config.get().baseUrl || "/") + TEMPLATE + "?isMul=" + String(this.isMul === true || (this.isMul as unknown) === "true");
+    // relative: the chooser fetches it under the loader's base
+    this.templURL = TEMPLATE + "?isMul=" + String(this.isMul === true || (this.isMul as unknown) === "true");
     this.searchUrl = this.dataUrl + "&keyword=!{keyword}";
   },
 

@@ -25,11 +25,11 @@ describe("candidate-handler chooser", () => {
     const plainOne = make({ handlerIdentity: "a&b=c", fdModelName: "x y", fdModelId: "1#2" });
     assert.equal(plainOne.dataUrl, "/sys/yaltoservice/mobile/opthanlder.do?method=handlers&handlerIdentity=a%26b%3Dc&optHandlerSelectType=&fdModelName=x%20y&fdModelId=1%232");
     assert.equal(plainOne.searchUrl, plainOne.dataUrl + "&keyword=!{keyword}");
-    assert.match(plainOne.templURL, /\/sys\/yaltoservice\/mobile\/opthandler\/opthandler\.jsp\?isMul=true$/);
+    assert.equal(plainOne.templURL, "sys/yaltoservice/mobile/opthandler/opthandler.jsp?isMul=true", "relative, without the context path");
     assert.equal(plainOne.type, 12);
     const single = make({ isMul: false, optHandlerIds: "u1;u2", dataUrl: "/sys/yaltoservice/mobile/opthanlder.do?method=communicateHandlers&scopeHandles=!{optHandlerIds}&x=!{other}" });
     assert.equal(single.dataUrl, "/sys/yaltoservice/mobile/opthanlder.do?method=communicateHandlers&scopeHandles=u1%3Bu2&x=!{other}", "only its own places are filled");
-    assert.match(single.templURL, /\?isMul=false$/);
+    assert.equal(single.templURL, "sys/yaltoservice/mobile/opthandler/opthandler.jsp?isMul=false");
     page.close();
   });
 
@@ -73,7 +73,9 @@ describe("the candidate chooser in each build", () => {
       legacy: false,
       dataUrl: "/sys/yaltoservice/mobile/opthanlder.do?method=handlers&handlerIdentity=a%26b&optHandlerSelectType=&fdModelName=&fdModelId=",
       other: "&x=!{other}",
-      templURL: /\/sys\/yaltoservice\/mobile\/opthandler\/opthandler\.jsp\?isMul=false$/,
+      templURL: /^sys\/yaltoservice\/mobile\/opthandler\/opthandler\.jsp\?isMul=false$/,
+      // the template as fetched: under the loader's base
+      fetched: "isMul=false",
       searchUrl: true,
       icon: false,
       ids: "u1;&quot;&lt;x&gt;",
@@ -85,6 +87,7 @@ describe("the candidate chooser in each build", () => {
       dataUrl: "/sys/yaltoservice/mobile/opthanlder.do?method=handlers&handlerIdentity=a%26b&optHandlerSelectType=&fdModelName=&fdModelId=&optHandlerIds=u1%3B%22%3Cx%3E",
       other: "&x=",
       templURL: /^\/sys\/yaltoservice\/mobile\/opthandler\/opthandler\.jsp$/,
+      fetched: "",
       searchUrl: false,
       icon: true,
       ids: 'u1;"<x>',
@@ -115,6 +118,8 @@ describe("the candidate chooser in each build", () => {
       await until(() => page.document.getElementById("__opthandler__ids") && registry.findWidgets(page.document.getElementById("__opthandler__ids")).length, 3000, "picker " + row.build);
       const list = registry.findWidgets(page.document.getElementById("__opthandler__ids"))[0];
       assert.equal(list.optHandlerIds, row.ids, row.build);
+      const asked = stub.requests.filter((r) => /opthandler\.jsp$/.test(r.path)).pop()!;
+      assert.deepEqual([asked.path, asked.query.toString()], ["/ctx/sys/yaltoservice/mobile/opthandler/opthandler.jsp", row.fetched], row.build + ": the template fetched");
       await tick(5);
       page.close();
     }

@@ -102,6 +102,12 @@ function fillTemplate(markup: string, chooser: unknown): string {
   });
 }
 
+/** A relative template path is served beside the modules: it is taken from the loader's base, as text resources are. */
+function againstBase(url: string): string {
+  if (url.charAt(0) === "/" || /^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+  return String((window as any).dojoConfig?.baseUrl || "/") + url;
+}
+
 /** The content of a whole page's body, or the markup as it is. */
 function bodyOf(markup: string): string {
   const m = /<body[^>]*>([\s\S]*)<\/body>/i.exec(markup);
@@ -221,7 +227,7 @@ const CategoryBase = declare("quv.form._CategoryBase", null, {
     if (this.templURL || has("quv-legacy")) {
       const url = this.urlResolver(this.templURL);
       if (url === false) return;
-      loading = loadText(url);
+      loading = loadText(againstBase(url));
     } else {
       const path = this.urlResolver(this.jsURL);
       if (path === false) return;
