@@ -17,27 +17,27 @@ async function open(page: Page, query: string): Promise<void> {
   await page.waitForSelector("body[data-ready='1']");
 }
 
-const labels = (page: Page) => page.$$eval("#nextNodeTD .handlerNamesLabel", (ls) => ls.map((l) => [l.id, l.textContent]));
+const labels = (page: Page) => page.$$eval("#operationsTDContent .handlerNamesLabel", (ls) => ls.map((l) => [l.id, l.textContent]));
 
 test("custom split: tick two branches, see their handlers, submit: the sandbox receives both nodes", async () => {
   const { page } = await env.phone();
   await withShot(page, "next-route-split", async () => {
     await open(page, "fixture=customsplit&reset=1");
-    await page.waitForSelector("#nextNodeTD input[name=futureNode]");
-    const options = await page.$$eval("#nextNodeTD input[name=futureNode]", (is) => is.map((i) => [(i as HTMLInputElement).value, (i as HTMLInputElement).type, (i as HTMLInputElement).checked]));
+    await page.waitForSelector("#operationsTDContent input[name=futureNode]");
+    const options = await page.$$eval("#operationsTDContent input[name=futureNode]", (is) => is.map((i) => [(i as HTMLInputElement).value, (i as HTMLInputElement).type, (i as HTMLInputElement).checked]));
     // the branch stored with the task is ticked at first
     assert.deepEqual(options, [["N11", "checkbox", true], ["N12", "checkbox", false], ["N14", "checkbox", false]]);
-    const texts = await page.$$eval("#nextNodeTD .quv-checkbox-base", (ts) => ts.map((t) => t.textContent));
+    const texts = await page.$$eval("#operationsTDContent .quv-checkbox-base", (ts) => ts.map((t) => t.textContent));
     assert.deepEqual(texts, ["合同类：N11.法务审核", "费用类：N12.财务审核", "人员类：N14.人事审核"]);
     // each branch's handlers, as the server resolved them: names with quotes stay text
-    await page.waitForFunction(() => document.querySelectorAll("#nextNodeTD .handlerNamesLabel").length === 3);
+    await page.waitForFunction(() => document.querySelectorAll("#operationsTDContent .handlerNamesLabel").length === 3);
     assert.deepEqual(await labels(page), [
       ["handlerShowNames[0]", `(Tom O'Brien "TJ")`],
       ["handlerShowNames[1]", "(王芳)"],
       ["handlerShowNames[2]", "(赵磊)"],
     ]);
     // untick the stored one, tick two others
-    const items = page.locator("#nextNodeTD .quvCheckItem");
+    const items = page.locator("#operationsTDContent .quvCheckItem");
     await items.nth(0).tap();
     await page.waitForTimeout(600);
     await items.nth(1).tap();
@@ -60,17 +60,17 @@ test("ad-hoc sub-flow: the template's routes and the node after the group, with 
   const { page } = await env.phone();
   await withShot(page, "next-route-adhoc", async () => {
     await open(page, "fixture=adhoc&reset=1");
-    await page.waitForSelector("#nextNodeTD input[name=nextAdHocRouteId]");
-    const values = await page.$$eval("#nextNodeTD input[name=nextAdHocRouteId]", (is) => is.map((i) => (i as HTMLInputElement).value));
+    await page.waitForSelector("#operationsTDContent input[name=nextAdHocRouteId]");
+    const values = await page.$$eval("#operationsTDContent input[name=nextAdHocRouteId]", (is) => is.map((i) => (i as HTMLInputElement).value));
     assert.deepEqual(values, ["S1", "S3", "N5"]);
-    await page.waitForFunction(() => document.querySelectorAll("#nextNodeTD .handlerNamesLabel").length === 3);
+    await page.waitForFunction(() => document.querySelectorAll("#operationsTDContent .handlerNamesLabel").length === 3);
     assert.deepEqual(await labels(page), [
       ["handlerShowNames[0]", "(李娜)"],
       ["handlerShowNames[1]", "(王芳;赵磊)"],
       ["handlerShowNames[2]", `(Tom O'Brien "TJ")`],
     ]);
     // a tap chooses a route
-    await page.locator("#nextNodeTD .quvRadioItem").nth(1).tap();
+    await page.locator("#operationsTDContent .quvRadioItem").nth(1).tap();
     assert.equal(await page.evaluate(() => (document.querySelector("input[name=nextAdHocRouteId]:checked") as HTMLInputElement).value), "S3");
   });
 });

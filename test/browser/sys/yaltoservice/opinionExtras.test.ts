@@ -7,6 +7,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { UA, fileBrowserEnv, withShot } from "../../../harness/browser";
+import { IM4_ANDROID } from "../../../harness/imClients";
 import { drag, openDrawingView } from "../../../harness/touch";
 
 const env = fileBrowserEnv();
@@ -139,4 +140,43 @@ test("a client below 6.0.2 declines its pad on an iPhone: the drawing view opens
     assert.equal(await page.locator("#imgUl > li").count(), 0);
   });
   await context.close();
+});
+
+test("the capture button floats over the document: a thumb-sized target in sight, its glyph drawn, a press takes the capture", async () => {
+  const { page } = await env.phone({ userAgent: IM4_ANDROID });
+  await withShot(page, "capture-button", async () => {
+    await page.goto(env.origin + PAGE);
+    await page.waitForSelector("body[data-ready='1']");
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          (window as any).require(["sys/yaltoservice/mobile/audit_note_ext/sign/AuditNoteSign"], (Sign: any) => {
+            const desc = document.body.appendChild(document.createElement("div"));
+            const btns = document.body.appendChild(document.createElement("div"));
+            new Sign({ fdKey: "captureDemo", descriptionDiv: desc, buttonDiv: btns }, document.body.appendChild(document.createElement("div"))).startup();
+            resolve();
+          }),
+        ),
+    );
+    await page.locator("#digitalSignature").tap();
+    await page.waitForSelector("#signOptBar");
+    const look = await page.evaluate(() => {
+      const bar = document.getElementById("signOptBar")!;
+      const r = bar.getBoundingClientRect();
+      const icon = bar.querySelector(".signOptIcon")!;
+      const glyph = getComputedStyle(icon, "::before").content;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return {
+        position: getComputedStyle(bar).position,
+        big: r.width >= 44 && r.height >= 44,
+        inSight: r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight,
+        glyph: glyph !== "none" && glyph !== '""' && icon.getBoundingClientRect().width > 0,
+        onTop: !!hit && bar.contains(hit),
+      };
+    });
+    assert.deepEqual(look, { position: "fixed", big: true, inSight: true, glyph: true, onTop: true });
+    const box = (await page.locator("#signOptBar").boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForSelector("#signOptBar", { state: "detached" });
+  });
 });

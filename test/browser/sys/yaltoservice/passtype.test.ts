@@ -174,3 +174,35 @@ test("the flow-chart frame's object: nodes added, moved and removed in the chain
     assert.equal((got.xml.match(/<line /g) || []).length, got.lines.length);
   });
 });
+
+// on the page, and in the tool bar's sheet that the same rows move into
+const PLACES: Array<[string, string]> = [
+  ["on the page", "fixture=linear&reset=1"],
+  ["in the tool bar's sheet", "fixture=linear&reset=1&bar=1"],
+];
+for (const [where, query] of PLACES) {
+  test(`under pass the route stands right under one 即将流向 title, before the assign block, ${where}`, async () => {
+    const { page } = await env.phone();
+    await withShot(page, "passtype-route-" + (query.includes("bar=1") ? "bar" : "page"), async () => {
+      await open(page, query);
+      if (query.includes("bar=1")) {
+        await page.waitForSelector("#yaltoViewOperationTabBar li");
+        await page.locator("#yaltoViewOperationTabBar").getByRole("tab", { name: "通过", exact: true }).tap();
+        await page.waitForSelector(".quvYaltoDialog .yaltoOperDialogTitle", { state: "visible" });
+      }
+      await page.waitForFunction(() => /N5\./.test(document.getElementById("operationsTDContent")!.textContent || ""));
+      const seen = await page.evaluate(() => {
+        const shown = (e: Element) => (e as HTMLElement).offsetParent !== null && e.getBoundingClientRect().height > 0;
+        const titles = Array.from(document.querySelectorAll("body *")).filter((e) => e.childElementCount === 0 && e.textContent!.trim() === "即将流向" && shown(e));
+        const top = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+        const scope = document.querySelector(".quvYaltoScope")!.getBoundingClientRect();
+        return {
+          titles: titles.map((e) => e.id),
+          order: top("operationsTDTitle").bottom <= top("operationsTDContent").top + 1 && top("operationsTDContent").bottom <= scope.top + 1,
+          nextNodeTD: document.getElementById("nextNodeTD")!.childElementCount,
+        };
+      });
+      assert.deepEqual(seen, { titles: ["operationsTDTitle"], order: true, nextNodeTD: 0 });
+    });
+  });
+}

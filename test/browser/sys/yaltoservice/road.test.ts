@@ -288,10 +288,10 @@ test("a custom split down two branches, joined again", async () => {
   const { page } = await env.phone();
   await withShot(page, "road-customsplit", async () => {
     const tick = async (p: Page) => {
-      await p.waitForSelector("#nextNodeTD input[name=futureNode]");
+      await p.waitForSelector("#operationsTDContent input[name=futureNode]");
       // the node's stored branch may come ticked: each box is set to what is wanted
       for (const [branch, wanted] of [["合同类", false], ["费用类", true], ["人员类", true]] as const) {
-        const item = p.locator("#nextNodeTD .quvCheckItem", { hasText: branch });
+        const item = p.locator("#operationsTDContent .quvCheckItem", { hasText: branch });
         if ((await item.locator("input").isChecked()) === wanted) continue;
         await item.tap();
         await p.waitForTimeout(600);

@@ -3,6 +3,7 @@
 // operation, the branches to cancel or restart, the signature and the approval
 // points. In the operation dialog, the first failure scrolls the dialog's view.
 import declare = require("dojo/_base/declare");
+import has = require("dojo/has");
 import topic = require("dojo/topic");
 import registry = require("dijit/registry");
 import util = require("quv/util");
@@ -21,6 +22,8 @@ const FUTURE_GROUP = "sys_yaltoservice_mobile_workitem_FutureNodesChekBoxGroup";
 const AUDIT_POINT = "yaltoext_auditpoint_chk_";
 const PASS_TYPES = ["handler_pass", "handler_sign", "drafter_submit"];
 const TO_TOP = 110;
+// the older must-modify check: raw names, no sub-flow exemption, no leave to stay empty, an empty look-up passes
+const LEGACY = has("quv-legacy");
 
 function Y(): Yalto.Workflow {
   return (window as any).yalto;
@@ -81,6 +84,7 @@ function nodeObj(id: string): Node | undefined {
 }
 
 function label(node: Node): string {
+  if (LEGACY) return text(node.name);
   return workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName");
 }
 
@@ -192,7 +196,7 @@ function checkMustModifyHandlerNodeIdsNew(nodeId: string, _task: unknown, option
   const current = typeof g.getCurrentNodeObj === "function" ? g.getCurrentNodeObj() : null;
   if (!isEmpty(c.ROLETYPE) || typeof g.checkModifyNodeAuthorization !== "function" || !g.checkModifyNodeAuthorization(current, nodeId)) return true;
   const node = nodeObj(nodeId);
-  if (!node || node.XMLNODENAME === "embeddedSubFlowNode") return true;
+  if (!node || (!LEGACY && node.XMLNODENAME === "embeddedSubFlowNode")) return true;
   let warn: boolean;
   if (current && text(current.processType) === text(c.PROCESSTYPE_SERIAL)) {
     const p = typeof g.getOperationParameterJson === "function" ? g.getOperationParameterJson("currNodeNextHandlersId:toRefuseThisNodeId") || {} : {};
@@ -204,7 +208,7 @@ function checkMustModifyHandlerNodeIdsNew(nodeId: string, _task: unknown, option
   const head = node.id + "." + label(node);
   if (isEmpty(node.handlerIds)) {
     // the pass-type check lets an empty node that may stay empty go; the validator does not
-    if (!warn || (options.emptyKeepsIgnore === true && node.ignoreOnHandlerEmpty === "true")) return true;
+    if (!warn || (!LEGACY && options.emptyKeepsIgnore === true && node.ignoreOnHandlerEmpty === "true")) return true;
     options.errorMsg = head + " " + text(c.MUSTMODIFYHANDLERNODEIDSISNULL);
     return false;
   }
@@ -220,7 +224,7 @@ function checkMustModifyHandlerNodeIdsNew(nodeId: string, _task: unknown, option
     options.errorMsg = head + text(c.MUSTMODIFYHANDLERNODEIDSPARSEPOSTEMPTY);
     return false;
   }
-  if (!names && node.ignoreOnHandlerEmpty !== "true") {
+  if (!names && !LEGACY && node.ignoreOnHandlerEmpty !== "true") {
     options.errorMsg = head + " " + text(c.MUSTMODIFYHANDLERNODEIDSISNULL);
     return false;
   }

@@ -982,10 +982,19 @@ function limitTimeTick(): void {
 }
 
 let limitTimer: ReturnType<typeof setInterval> | null = null;
+const PANEL_CLASS = "sys/yaltoservice/mobile/common/YaltoPanel";
 
+function stopShowLimitTimeTotal(): void {
+  if (limitTimer) clearInterval(limitTimer);
+  limitTimer = null;
+}
+
+/** Starts the deadline counter; the page's panel owns it, so it stops when the panel goes. */
 function updateShowLimitTimeTotal(): void {
   if (limitTimer) return;
   limitTimer = setInterval(limitTimeTick, 1000);
+  const panel = (registry.toArray() as any[]).find((wd) => wd && wd.declaredClass === PANEL_CLASS && !wd._destroyed);
+  if (panel && typeof panel.own === "function") panel.own({ remove: stopShowLimitTimeTotal });
 }
 
 function helpDialog(id: string, title: string, homeId: string): void {

@@ -173,7 +173,9 @@ function mainFrameSynch(): void {
   if (!task) return;
   const td = document.getElementById("nextNodeTD");
   const ops = document.getElementById("operationsTDContent");
-  if (td) refill(td, html);
+  // a pass-type click puts the route into the operation cell: it is refreshed where it stands, never shown twice
+  const routeInOps = !!ops && ops.childElementCount > 0 && (!td || td.childElementCount === 0);
+  if (td && !routeInOps) refill(td, html);
   else if (ops && typeof g.innerHTMLGenerateNextNodeInfo === "function") g.innerHTMLGenerateNextNodeInfo(html, ops, () => undefined);
 }
 

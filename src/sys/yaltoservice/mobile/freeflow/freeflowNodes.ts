@@ -406,17 +406,18 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
   _openHandlers(this: FreeT, node: Node, el: HTMLElement) {
     if (node.id === "N2" || parts(node.handlerIds).length <= 1) return;
     const canEdit = this._canEditHandlers(node);
-    const list = domConstruct.create("div", { className: "freeflowHandlerList" }) as HTMLElement;
-    const names = parts(node.handlerNames);
-    let removed = false;
-    const items = parts(node.handlerIds).map((id, i) => {
-      const item = new (NodeHandlersListItem as any)({ text: names[i] || "", value: id, nodeId: node.id, canEdit, key: this.idField });
-      item.onRemove = () => (removed = true);
-      item.placeAt(list);
-      return item;
-    });
     this.defer(() => {
       if (this._handlerDialog) return;
+      // the rows are made only for a dialog that opens: with another one open they would be left behind
+      const list = domConstruct.create("div", { className: "freeflowHandlerList" }) as HTMLElement;
+      const names = parts(node.handlerNames);
+      let removed = false;
+      const items = parts(node.handlerIds).map((id, i) => {
+        const item = new (NodeHandlersListItem as any)({ text: names[i] || "", value: id, nodeId: node.id, canEdit, key: this.idField });
+        item.onRemove = () => (removed = true);
+        item.placeAt(list);
+        return item;
+      });
       const close = () => {
         if (this._handlerDialog) this._handlerDialog.hide();
         this._handlerDialog = null;

@@ -255,13 +255,12 @@ function showNextRoute(sign?: boolean): void {
   if (row) row.style.display = "";
   if (!call(g.analysisProcessorInfoToObject) || typeof g.generateNextNodeInfo !== "function") return;
   const html = g.generateNextNodeInfo(false);
-  // a page with its own next-node row shows the route there, as the event bus does: never twice
+  if (!content || typeof g.innerHTMLGenerateNextNodeInfo !== "function") return;
+  // the route stands under the operation's own title; an empty next-node row would show that title twice
   const next = document.getElementById("nextNodeTD");
-  const box = next || content;
-  if (!box || typeof g.innerHTMLGenerateNextNodeInfo !== "function") return;
-  g.innerHTMLGenerateNextNodeInfo(html, box);
   const holder = next && (next.closest(".quvYaltoRow") as HTMLElement | null);
-  if (holder && typeof g.hiddenObject === "function") g.hiddenObject(holder, !next.innerHTML);
+  if (holder && holder !== content.closest(".quvYaltoRow") && typeof g.hiddenObject === "function") g.hiddenObject(holder, true);
+  g.innerHTMLGenerateNextNodeInfo(html, content);
 }
 
 /** Drops the sub node added to a free sub-flow under this operation, from the chart and the flow XML. */

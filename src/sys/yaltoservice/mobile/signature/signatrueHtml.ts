@@ -248,7 +248,7 @@ function openList(): void {
     const me = Dialog.element({
       element: node,
       position: "bottom",
-      claz: "quvDialogSelect quvFormSelect",
+      showClass: usage.selectDialogClass(true),
       scrollable: false,
       parseable: false,
       onDrawed: () => drawList(node),

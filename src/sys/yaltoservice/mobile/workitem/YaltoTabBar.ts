@@ -138,7 +138,13 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     if (this.curTaskId) this.renderTabrBar(this.curTaskId);
   },
 
+  _stopScroll(this: any) {
+    if (this._scrollTimer) clearInterval(this._scrollTimer);
+    this._scrollTimer = null;
+  },
+
   destroy: function destroy(this: any) {
+    this._stopScroll();
     if (this.dialog) this._dialogClosed(this.dialog);
     if (this.transactionWgt) this.transactionWgt.destroyRecursive();
     this.transactionWgt = null;
@@ -288,7 +294,8 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     }
     const opinion: any = registry.byId("fdUsageContent");
     if (opinion && opinion.validation && typeof opinion.validation.hideWarnHint === "function") opinion.validation.hideWarnHint(opinion);
-    setTimeout(() => {
+    // the bar's timers are its own: none runs once it is destroyed
+    this.defer(() => {
       if (y.events && typeof y.events.mainFrameSynch === "function") y.events.mainFrameSynch();
     }, 100);
     const content = document.createElement("div");
@@ -350,7 +357,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
   },
 
   _showDialog(this: any) {
-    setTimeout(() => {
+    this.defer(() => {
       const host = el(this.viewName);
       if (host) host.style.display = "";
       const box = document.querySelector(".quvYaltoDialog .quvDialogElementContent_bottom") as HTMLElement | null;
@@ -361,10 +368,11 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
       const to = top - HANDWRITING_GAP;
       const from = box.scrollTop;
       let i = 0;
-      const timer = setInterval(() => {
+      this._stopScroll();
+      this._scrollTimer = setInterval(() => {
         i++;
         box.scrollTop = from + ((to - from) * i) / SCROLL_STEPS;
-        if (i >= SCROLL_STEPS) clearInterval(timer);
+        if (i >= SCROLL_STEPS) this._stopScroll();
       }, SCROLL_STEP_MS);
     }, SHOW_AGAIN);
   },

@@ -100,10 +100,10 @@ function fixedBlock(kind: "preset" | "serial" | "return", nodeId: unknown, ids: 
   return wrap.innerHTML;
 }
 
-/** Names of a node's handler ids, looked up synchronously (an absent kind reads as organisation ids). */
+/** Names of a node's handler ids, looked up synchronously; a node of no kind is not asked about. */
 function namesOfIds(node: Node, ids: string): string {
   const distinct = choices.isKind("NODETYPE_SEND", node);
-  const rows = handlers.lookUp(node.handlerSelectType, ids, distinct, node.id, true, null);
+  const rows = node.handlerSelectType ? handlers.lookUp(node.handlerSelectType, ids, distinct, node.id, true, null) : [];
   let names = handlers.rowNames(rows);
   if (!names && node.handlerIds != null) names = text(C().COMMONNODEHANDLERORGNULL);
   return spaced(names);

@@ -184,6 +184,11 @@ interface PhraseDialog {
   close(hide: boolean): void;
 }
 
+/** The show classes of a choice sheet: the dialog's own overlay class, then the select look. */
+function selectDialogClass(formSelect: boolean): string {
+  return "quvDialogElementShow quvDialogSelect" + (formSelect ? " quvFormSelect" : "");
+}
+
 /** A bottom dialog of phrase check boxes (a note when there are none); `onClose` hears it close either way. */
 function phraseDialog(list: string[], name: string, onClose: () => void): PhraseDialog {
   const node = document.createElement("div");
@@ -205,7 +210,7 @@ function phraseDialog(list: string[], name: string, onClose: () => void): Phrase
       setTimeout(() => widgets.forEach((x) => x.destroyRecursive && x.destroyRecursive()), 0);
     },
   };
-  const shape = LEGACY ? { title: (msg as Record<string, string>)[OLDER_TITLE] || "", claz: "quvDialogSelect" } : { claz: "quvDialogSelect quvFormSelect" };
+  const shape = LEGACY ? { title: (msg as Record<string, string>)[OLDER_TITLE] || "", showClass: selectDialogClass(false) } : { showClass: selectDialogClass(true) };
   dialog = Dialog.element({ element: node, position: "bottom", ...shape, scrollable: false, parseable: false, callback: () => handle.close(false) } as any);
   return handle;
 }
@@ -224,11 +229,13 @@ function openPhrases(): void {
 
 function onPhrase(value: string): void {
   forget(true);
-  clearDefaultUsageContent(Y() && Y().currentOperationType);
+  const append = LEGACY || maps().COMMONUSAGES_ISAPPEND === "true";
+  // appending keeps what the box shows, the operation's default included: a phrase adds to "同意"
+  if (!append || LEGACY) clearDefaultUsageContent(Y() && Y().currentOperationType);
   const box = opinionBox();
   if (!box) return;
   if (LEGACY) return box.set(box.get() + value + "\r\n");
-  box.set(maps().COMMONUSAGES_ISAPPEND === "true" ? box.get() + value : value);
+  box.set(append ? box.get() + value : value);
   if (box.area) box.area.dispatchEvent(new Event("sys/yaltoservice/mobile/NoticeHandler", { bubbles: true, cancelable: true }));
 }
 
@@ -315,4 +322,4 @@ const api = {
 if (LEGACY) for (const k of ["getOperationDefaultUsage", "customizeUsageName", "isUsageContenRequired", "isUsageContenValidated"] as const) delete (api as Partial<typeof api>)[k];
 if (Y() && Y().globals) Object.assign(Y().globals, api);
 
-export = { ...api, init, parsePhrases, isHtmlPage };
+export = { ...api, init, parsePhrases, isHtmlPage, selectDialogClass };

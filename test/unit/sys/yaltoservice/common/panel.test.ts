@@ -53,6 +53,24 @@ describe("process globals", () => {
     page.close();
   });
 
+  test("the deadline counter runs while the page's panel lives and stops with it", async () => {
+    const page = workflowPage('<div id="panel"></div><div id="limitTimeMethodRowTitle"><span class="titleNode">剩余时间</span></div><div id="limitTimeMethodRow"><span class="detailNode"></span></div>');
+    const [P, Panel] = await page.require("sys/yaltoservice/mobile/common/sysyaltoprocess", "sys/yaltoservice/mobile/common/YaltoPanel");
+    const clock = fakeClock(page, { intervals: true });
+    const panel = new Panel({}, page.document.getElementById("panel"));
+    const y = page.window.yalto;
+    y.limitTotalTime = "10000";
+    y.isTimeoutTotal = "false";
+    P.updateShowLimitTimeTotal();
+    clock.advance(2000);
+    assert.equal(y.limitTotalTime, 8000);
+    panel.destroyRecursive();
+    clock.advance(3000);
+    assert.equal(y.limitTotalTime, 8000, "no tick once the panel is gone");
+    assert.equal(clock.pending(), 0);
+    page.close();
+  });
+
   test("the reload address after a draft moved: a time parameter without breaking the query or the hash", async () => {
     const page = workflowPage();
     const [P] = await page.require("sys/yaltoservice/mobile/common/sysyaltoprocess");

@@ -177,6 +177,21 @@ describe("the free-flow chain", () => {
     p.page.close();
   });
 
+  test("a second tap while the handler dialog opens makes no rows of its own: only the shown rows live", async () => {
+    const p = await freePage();
+    const [registry] = await p.page.require("dijit/registry");
+    const rows = () => registry.toArray().filter((x: any) => x.declaredClass === "sys.yaltoservice.mobile.freeflow.NodeHandlersListItem" && !x._destroyed).length;
+    const head = p.doc.querySelector<HTMLElement>('.freeflowNode[data-node-id="N5"] .freeflowHead')!;
+    head.click();
+    await until(() => p.doc.querySelector(".freeflowHandlerItem"), 2000, "dialog");
+    head.click();
+    head.click();
+    await tick(400);
+    assert.equal(p.doc.querySelectorAll(".freeflowHandlerDialog").length, 1);
+    assert.equal(rows(), 2, "the two persons of the open dialog");
+    p.page.close();
+  });
+
   // kind, processing type, names → title
   const TITLES: Array<[string, string, string, string]> = [
     ["reviewNode", "0", "a;b", "2人审批|串行"],

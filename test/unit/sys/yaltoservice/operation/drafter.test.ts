@@ -109,6 +109,25 @@ describe("drafter's branch rows", () => {
     });
   }
 
+  // the page's cells, N3's flag (N3 comes right after the drafter's N2), whether the operation cells' widgets are destroyed
+  const DESTROY: Array<[string, string, string, number]> = [
+    ["a next-node row, the next node decided by the drafter", '<div id="nextNodeTD"></div>', "true", 1],
+    ["no next-node row", "", "true", 0],
+    ["a next-node row, the next node not decided by the drafter", '<div id="nextNodeTD"></div>', "false", 0],
+  ];
+  for (const [name, cells, flag, destroyed] of DESTROY) {
+    test(`branch rows drawn: ${name}`, async () => {
+      const f: Flow = { ...FLOW, body: FLOW.body + cells, nodes: FLOW.nodes.map(([k, id, e]) => (id === "N3" ? [k, id, `decidedBranchOnDraft="${flag}" defaultBranch="L4"`] : [k, id, e])) as Flow["nodes"] };
+      const p = await draftPage({}, false, f);
+      let calls = 0;
+      p.g.destroyOperations = () => calls++;
+      p.draft.showManualBranchNodeRow();
+      await until(() => p.registry.byId("draftBranchGroup_N5"), 3000, "the branch groups");
+      assert.equal(calls, destroyed);
+      p.page.close();
+    });
+  }
+
   test("the submit: a branch without a route stops it, a draft save never; no identity widget, no identityId", async () => {
     const p = await draftPage();
     p.g.common_operationCheckForPassType = () => true;
@@ -129,6 +148,18 @@ describe("drafter's branch rows", () => {
 });
 
 describe("drafter's identity", () => {
+  test("filled again and again, the row keeps one listener: a change of identity redraws the route once", async () => {
+    const p = await draftPage();
+    const { select } = await identityRow(p, "r2", true, "r3");
+    let synchs = 0;
+    p.y.events.mainFrameSynch = () => synchs++;
+    for (let i = 0; i < 3; i++) p.draft.showHandlerIdentityRow();
+    const [topic] = await p.page.require("dojo/topic");
+    topic.publish("/quv/form/valueChanged", select, { value: "r1" });
+    assert.equal(synchs, 1);
+    p.page.close();
+  });
+
   // default identity, ISINIT, stored identity, and the one chosen
   const CASES: Array<[string, string, boolean, string, string]> = [
     ["the default when the page is new", "r2", true, "r3", "r2"],

@@ -48,8 +48,8 @@ function flow(legacy: boolean, form: string, n5 = 'handlerIds="h5" handlerSelect
 const GROUP = "sys_yaltoservice_mobile_workitem_FutureNodesChekBoxGroup";
 const RADIOS = '<input type="radio" name="futureNode" value="N5" index="0"><input type="radio" name="futureNode" value="N3" index="1">';
 
-async function entriesPage(legacy: boolean, form = RADIOS + '<input type="hidden" name="handlerIds[0]" value="h5">', n5?: string) {
-  const p = await flowPage(stub.origin, flow(legacy, form, n5), MODULES);
+async function entriesPage(legacy: boolean, form = RADIOS + '<input type="hidden" name="handlerIds[0]" value="h5">', n5?: string, f = flow(legacy, form, n5)) {
+  const p = await flowPage(stub.origin, f, MODULES);
   const [Tip, registry] = await p.page.require("quv/dialog/Tip", "dijit/registry");
   const w = p.page.window;
   const doc = p.page.document;
@@ -164,6 +164,50 @@ describe("the common check in each build", () => {
       p.page.close();
     }
   });
+});
+
+describe("the must-modify check in each build", () => {
+  // N4 must staff N6, which comes after N5 on the route
+  const mustFlow = (legacy: boolean, kind: string, n6: string): Flow => {
+    const f = flow(legacy, RADIOS + '<input type="hidden" name="handlerIds[0]" value="h5">');
+    f.nodes = [
+      ["startNode", "N1"],
+      ["draftNode", "N2"],
+      ["reviewNode", "N4", 'handlerIds="h4" processType="1" mustModifyHandlerNodeIds="N6"'],
+      ["reviewNode", "N5", 'handlerIds="h5" handlerSelectType="org"'],
+      [kind, "N6", n6],
+      ["endNode", "N3"],
+    ];
+    f.lines = [
+      ["L1", "N1", "N2"],
+      ["L2", "N2", "N4"],
+      ["L3", "N4", "N5"],
+      ["L4", "N5", "N6"],
+      ["L5", "N6", "N3"],
+      ["L6", "N4", "N3"],
+    ];
+    return f;
+  };
+  const empty = (p: { w: any }) => "N6.N6 name " + String(p.w.constant.MUSTMODIFYHANDLERNODEIDSISNULL);
+  // name, N6's kind and attributes, what its look-up answers, the reports of the newer and of the older check
+  const ROWS: Array<[string, string, string, string, (p: any) => string[], (p: any) => string[]]> = [
+    ["an embedded sub-flow node without handlers", "embeddedSubFlowNode", 'ignoreOnHandlerEmpty="false"', "张三", () => [], (p) => ["alert: " + empty(p)]],
+    ["a node without handlers that may stay empty", "reviewNode", 'ignoreOnHandlerEmpty="true"', "张三", () => [], (p) => ["alert: " + empty(p)]],
+    ["a node whose look-up names nobody", "reviewNode", 'handlerIds="x6" handlerSelectType="org"', "", (p) => ["tip: " + empty(p)], () => []],
+  ];
+  for (const [name, kind, n6, names, newer, older] of ROWS) {
+    for (const legacy of [false, true]) {
+      test(`${legacy ? "older" : "newer"}: ${name}`, async () => {
+        const p = await entriesPage(legacy, undefined, undefined, mustFlow(legacy, kind, n6));
+        p.g.parseNextNodeHandler = () => [{ parseResult: names }];
+        p.choose("N5");
+        const reports = (legacy ? older : newer)(p);
+        assert.equal(p.check("handler_pass"), reports.length === 0, p.reports.join("|"));
+        assert.deepEqual(p.reports, reports);
+        p.page.close();
+      });
+    }
+  }
 });
 
 describe("the route after a node, in each build", () => {

@@ -202,6 +202,38 @@ describe("the pass-type check", () => {
   });
 });
 
+describe("the next route of a pass-type click", () => {
+  // the panel's rows: the operation row with its title and cell, and a next-node row of its own
+  const PANEL =
+    '<div class="quvYaltoRow" id="operationsRow" style="display:none"><div id="operationsTDTitle"></div><div id="operationsTDContent"></div></div>' +
+    '<div class="quvYaltoRow" id="operationMethodsRow"><span class="titleNode">即将流向</span><div id="nextNodeTD"></div></div><textarea name="fdUsageContent"></textarea>';
+
+  test("the route goes under the operation's title, the empty next-node row hides, and a node change refreshes it in place", async () => {
+    const p = await passPage(flow(undefined, undefined, { form: PANEL }));
+    await p.page.require("sys/yaltoservice/mobile/workitem/workitem_common_generatenextroute", "sys/yaltoservice/mobile/common/sysyaltoprocess_event");
+    let n = 0;
+    p.g.generateNextNodeInfo = () => `<span class="routeMark">route ${++n}</span>`;
+    const routes = () => Array.from(p.doc.querySelectorAll(".routeMark"), (e: any) => `${e.parentElement.id}: ${e.textContent}`);
+    const el = (id: string) => p.doc.getElementById(id)!;
+    p.y.operations.handler_pass.click("通过");
+    assert.equal(el("operationsTDTitle").textContent, "即将流向");
+    assert.equal(el("operationsRow").style.display, "");
+    assert.equal(el("operationMethodsRow").style.display, "none", "no second title over an empty cell");
+    await until(() => routes().length === 1, 2000, "the route");
+    assert.deepEqual(routes(), ["operationsTDContent: route 1"]);
+    // the later handlers changed: one route still, where it stood
+    p.y.events.mainFrameSynch();
+    await until(() => routes()[0] === "operationsTDContent: route 2", 2000, "the refreshed route");
+    assert.deepEqual(routes(), ["operationsTDContent: route 2"]);
+    // a route that the drafter's submit put into the next-node row is refreshed there
+    el("operationsTDContent").innerHTML = "";
+    el("nextNodeTD").innerHTML = '<span class="routeMark">drafter</span>';
+    p.y.events.mainFrameSynch();
+    assert.deepEqual(routes(), ["nextNodeTD: route 3"]);
+    p.page.close();
+  });
+});
+
 describe("the pass-type entries", () => {
   test("sign asks for the opinion first; pass checks the route first", async () => {
     const p = await passPage();

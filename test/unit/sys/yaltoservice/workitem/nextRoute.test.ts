@@ -177,9 +177,11 @@ describe("next-route view: fixed blocks", () => {
       ["marker to a node without a kind: its handlers, none resolved", { toRefuseThisNodeId: "N9", toRefuseThisHandlerIds: "_onNode" }, "route", "", ""],
       ["empty return ids: the current node's next handlers", { toRefuseThisNodeId: "N5", currNodeNextHandlersId: "", currNodeNextHandlersName: "" }, "return:N4", "", "()"],
       ["a return node the process lacks: the route view", { toRefuseThisNodeId: "N99", toRefuseThisHandlerIds: "u-z" }, "route", "", ""],
+      // the server would name them, but a node of no kind is not asked about
+      ["marker to a node with ids but no kind: no look-up, the empty-handler text", { toRefuseThisNodeId: "N5", toRefuseThisHandlerIds: "_onNode" }, "return:N5", "u-a;u-b", "(处理人为空)"],
     ];
     for (const [what, params, kind, ids, shown] of cases) {
-      const env = await open(flow, params, { "u-c": ["C名"] });
+      const env = await open(flow, params, { "u-c": ["C名"], "u-a;u-b": ["A名", "B名"] });
       const box = env.page.document.createElement("div");
       box.innerHTML = env.g.generateNextNodeInfo();
       const [block, node] = kind.split(":");

@@ -133,6 +133,20 @@ describe("approval tool bar", () => {
     b.page.close();
   });
 
+  test("a bar destroyed with its timers pending runs none of them: no route redraw, no scroll of the dialog", async () => {
+    const b = await bar({ tasks: [{ id: "t1", nodeId: "N2", ops: FIVE }] });
+    let synchs = 0;
+    b.w.yalto.events.mainFrameSynch = () => synchs++;
+    b.choose("handler_refuse", "驳回");
+    assert.equal(b.dialogOpen(), true);
+    b.tabBar._showDialog();
+    b.tabBar.destroyRecursive();
+    await tick(600);
+    assert.equal(synchs, 0, "the redraw 100 ms after the dialog opened");
+    assert.equal(b.tabBar._scrollTimer, null);
+    b.page.close();
+  });
+
   test("assign opens no dialog until the person chooser reports a value", async () => {
     const b = await bar({ tasks: [{ id: "t1", nodeId: "N2", ops: [["handler_assign", "分发"]] }], required: "x" });
     b.choose("handler_assign", "分发");

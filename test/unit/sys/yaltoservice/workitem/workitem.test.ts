@@ -211,23 +211,47 @@ describe("common phrases", () => {
     e.page.close();
   });
 
-  // build, the opinion after the phrase (a text area hands CR LF back as LF), whether the append mode was asked, the dialog's title
-  const BUILD_ROWS: Array<[boolean, string, boolean, string | null]> = [
-    [false, "a b", true, null],
-    [true, "前文a b\n", false, "常用审批意见"],
+  // build, the opinion after the phrase (a text area hands CR LF back as LF), whether the append mode was asked, the dialog's title, its look
+  const BUILD_ROWS: Array<[boolean, string, boolean, string | null, string[]]> = [
+    [false, "a b", true, null, ["quvDialogSelect", "quvFormSelect"]],
+    [true, "前文a b\n", false, "常用审批意见", ["quvDialogSelect"]],
   ];
-  for (const [legacy, opinion, asked, title] of BUILD_ROWS) {
-    test(`${legacy ? "older: always appended with a line end, the mode never asked, a titled dialog" : "newer: the served mode (replace) holds"}`, async () => {
+  for (const [legacy, opinion, asked, title, classes] of BUILD_ROWS) {
+    test(`${legacy ? "older: always appended with a line end, the mode never asked, a titled plain sheet" : "newer: the served mode (replace) holds, a select sheet"}`, async () => {
       const e = await withPhrases(["a&nbsp;b"], "false", legacy);
       e.opinion.value = "前文";
       click(e.page, e.page.document.getElementById("commonUsages")!);
       await until(() => e.page.document.querySelector(".quvFormSelectElement"), 3000, "the phrase dialog");
       const t = e.page.document.querySelector(".quvDialogElementTitle_bottom");
       assert.equal(t ? t.textContent : null, title);
+      const sheet = e.page.document.querySelector(".quvFormSelectElement")!.closest(".quvDialogElement")!;
+      assert.deepEqual(["quvDialogSelect", "quvFormSelect"].filter((c) => sheet.classList.contains(c)), classes);
       // the open dialog is the one chosen from
       await choose(e, "a b");
       assert.equal(e.opinion.value, opinion);
       assert.equal(stub.requests.some((r) => String(r.url).includes("getUsagesIsAppend")), asked);
+      e.page.close();
+    });
+  }
+
+  // the served mode, the opinion after choosing a phrase over the untouched pass default "同意"
+  const OVER_DEFAULT: Array<[string, string]> = [
+    ["true", "同意a b"],
+    ["false", "a b"],
+  ];
+  for (const [mode, opinion] of OVER_DEFAULT) {
+    test(`mode "${mode}": a phrase chosen over the operation's default gives "${opinion}"`, async () => {
+      const handler = new Function("req", `return { body: String(req.url).includes("getUsagesIsAppend") ? ${JSON.stringify(mode)} : ${JSON.stringify(encodeURIComponent("a&nbsp;b"))} };`);
+      await stub.route("GET", USAGE, handler as any);
+      const e = await open({ beans: { yaltoUsageContentService: [{ defaultUsageContent: "%u540C%u610F" }] }, yalto: { currentOperationType: "handler_pass" } });
+      await drawReady(e);
+      e.usage.init();
+      await stub.settle();
+      await until(() => e.y.workitem.constant.COMMONUSAGES_ISAPPEND === mode, 3000, "the served mode");
+      e.g.setDefaultUsageContent("handler_pass");
+      assert.equal(e.opinion.value, "同意");
+      await choose(e, "a b");
+      assert.equal(e.opinion.value, opinion);
       e.page.close();
     });
   }

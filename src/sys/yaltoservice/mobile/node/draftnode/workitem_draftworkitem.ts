@@ -202,6 +202,9 @@ function showManualBranchNodeRow(): void {
     const row = el("manualBranchNodeRow");
     if (!rows.length) return call("hiddenObject", row, true);
     placeRows(rows);
+    // the route after a drafter-decided branch is drawn again once a branch is known: the old one's widgets go now
+    const next = call("getNextNodeObj", Y().nowNodeId) as Node | undefined;
+    if (el("nextNodeTD") && next && text(next.decidedBranchOnDraft) === "true") call("destroyOperations");
     if (LEGACY) {
       call("hiddenObject", row, refusedBack);
       const events = Y().events;
@@ -215,6 +218,8 @@ function showManualBranchNodeRow(): void {
   if (LEGACY) done(call("getOperationParameterJson", names));
   else call("getOperationParameterJson", names, false, null, done);
 }
+
+let identityListener: { remove(): void } | null = null;
 
 function showHandlerIdentityRow(): void {
   const ids = text(field("sysWfBusinessForm.fdHandlerRoleInfoIds") && field("sysWfBusinessForm.fdHandlerRoleInfoIds")!.value).split(";").filter((s) => s !== "");
@@ -233,7 +238,9 @@ function showHandlerIdentityRow(): void {
   select.set("value", chosen);
   const settings = w.Yalto_SettingInfo;
   if (!LEGACY && row && settings && settings.isShowDraftsmanStatus === "false") call("hiddenObject", row, true);
-  topic.subscribe("/quv/form/valueChanged", (sender: unknown) => {
+  // one listener for the select of the last call: the row is filled again on every task switch
+  if (identityListener) identityListener.remove();
+  identityListener = topic.subscribe("/quv/form/valueChanged", (sender: unknown) => {
     const events = Y().events;
     if (sender === select && events && typeof events.mainFrameSynch === "function") events.mainFrameSynch();
   });
