@@ -149,3 +149,33 @@ export async function withShot<T>(page: Page, name: string, fn: () => Promise<T>
     throw e;
   }
 }
+
+/**
+ * Runs `act` (a tap on a link, a submit) that loads a new document and waits
+ * for `ready` in that document. The page being left has the same state, and a
+ * reload may keep the same address, so neither alone tells the new page.
+ */
+export async function toNewPage(page: Page, act: () => Promise<unknown>, ready = "body[data-ready='1']"): Promise<void> {
+  await page.waitForLoadState("load");
+  await page.evaluate(() => ((window as any).__quvLeaving = true));
+  const loaded = page.waitForEvent("load");
+  await act();
+  await loaded;
+  await page.waitForFunction((sel) => !(window as any).__quvLeaving && !!document.querySelector(sel), ready);
+}
+
+/**
+ * Waits for a tip whose text matches `want` and returns the text. A tip's box is
+ * in the page (and "visible") before its template has filled the text in.
+ */
+export async function tipText(page: Page, want: RegExp): Promise<string> {
+  const handle = await page.waitForFunction(
+    ([source, flags]) => {
+      const re = new RegExp(source, flags);
+      const hit = Array.from(document.querySelectorAll(".quvDialogTip")).find((t) => re.test(t.textContent || ""));
+      return hit ? hit.textContent || "" : null;
+    },
+    [want.source, want.flags],
+  );
+  return (await handle.jsonValue()) as string;
+}
