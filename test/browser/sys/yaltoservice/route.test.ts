@@ -58,3 +58,17 @@ test("route page: a person picked from the mention picker goes into the opinion 
     assert.equal(filtered, "u-obrien;");
   });
 });
+
+test("route page: its header names it as the index does, and the operation row offers the task's operations", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "route-operations", async () => {
+    await page.goto(env.origin + PAGE);
+    await page.waitForSelector("body[data-ready='1']");
+    const entry = env.sandbox.ctx.pages.find((p) => p.path === "/demo/workflow/route.jsp")!;
+    assert.equal((await page.textContent(".demoBarTitle"))?.trim(), entry.title);
+    assert.deepEqual(await page.$$eval("#operationMethodsGroup option", (os) => os.map((o) => o.textContent)), ["通过", "驳回"]);
+    await page.locator("#wfValidate").tap();
+    await page.waitForFunction(() => /校验/.test(document.getElementById("wfRouteLog")!.textContent || ""));
+    assert.equal(await page.textContent("#wfRouteLog"), "校验通过。", "an operation is chosen: the operation check holds");
+  });
+});
