@@ -24,7 +24,7 @@ const ACTION = "/demo/workflow/approval.do";
 const SAVE_DRAFT = "/sys/yaltoservice/support/yalto_process/yaltoProcess.do";
 const USAGE = "/sys/yaltoservice/support/yalto_usage/yaltoUsage.do";
 /** The user's common phrases of the run: fixed, quotes and markup included to show they stay text. */
-const PHRASES = ["同意。", "请按意见修改后再提交", `It's "OK" <b>&amp;</b>`, "已阅&nbsp;知悉"];
+const PHRASES = ["同意。", "请按意见修改后再提交", "情况属实，同意报销。", "已阅，请财务复核。"];
 const DRAFT_ACTION = "/sys/yaltoservice/support/yaltoSaveDraftAction.do";
 const SUB_FLOW = "/sys/yaltoservice/support/yaltoEmbeddedSubFlow.do";
 const STORED_FLOW = "/sys/yalto/flowchart/page/detail.jsp";

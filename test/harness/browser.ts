@@ -179,3 +179,25 @@ export async function tipText(page: Page, want: RegExp): Promise<string> {
   );
   return (await handle.jsonValue()) as string;
 }
+
+/**
+ * Gives rows of a JSON list answer other names on their way to the page: the
+ * test's own names (quotes, brackets) over the demo's ordinary ones. `names`
+ * maps a row's id (its fdId, value or id) to the name it gets (as label, text and name).
+ */
+export async function renameRows(page: Page, url: RegExp, names: Record<string, string>): Promise<void> {
+  const own = (id: unknown): id is string => typeof id === "string" && Object.prototype.hasOwnProperty.call(names, id);
+  await page.route(url, async (r) => {
+    const res = await r.fetch();
+    const rows = await res.json().catch(() => null);
+    if (!Array.isArray(rows)) return r.fulfill({ response: res });
+    const renamed = rows.map((x) => {
+      const id = x && [x.fdId, x.value, x.id].find(own);
+      if (!id) return x;
+      const y = { ...x };
+      for (const k of ["label", "text", "name"]) if (k in y) y[k] = names[id];
+      return y;
+    });
+    return r.fulfill({ response: res, json: renamed });
+  });
+}

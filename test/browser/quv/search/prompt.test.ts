@@ -16,13 +16,15 @@ function asked(): Array<{ keyword: string; model: string; pageno: number }> {
 test("type, pick a suggestion, see the results in the prompt; come back: the keyword is in this model's history only", async () => {
   const { page } = await env.phone();
   await withShot(page, "search-prompt", async () => {
+    // the test's own hot words: a tag and an ampersand among them (the demo's read like an office's)
+    await page.route(/\/sysFtsearchHotword\.do\?/, (r) => r.fulfill({ contentType: "application/json; charset=utf-8", body: JSON.stringify(["预算", "合同 & 协议", "<b>年度</b>计划"]) }));
     await page.goto(`${env.origin}${PAGE}?build=newer`);
     await page.waitForSelector("body[data-ready='1']");
     await page.evaluate(() => localStorage.clear());
     const input = page.locator("#barReview .quvSearchInput");
     await input.tap();
     await page.waitForSelector(".quvSearchPrompt .quvSearchHotList li");
-    assert.ok((await page.locator(".quvSearchHotList li").allTextContents()).includes("<b>年度</b>计划"), "a hot word with a tag shows as text");
+    assert.deepEqual(await page.locator(".quvSearchHotList li").allTextContents(), ["预算", "合同 & 协议", "<b>年度</b>计划"], "a hot word with a tag or an ampersand shows as text");
     assert.equal(await page.isVisible(".quvSearchRecord"), false, "no history yet");
 
     // the one-letter keyword completes slowly: its late answer must not replace the longer one's

@@ -161,11 +161,12 @@ test("operations by radio and by select, a common phrase, a draft that is back a
     await page.selectOption("#operationMethodsGroup", refuse!);
     assert.equal(await current(), "handler_refuse");
 
-    // a phrase with quotes and markup reaches the opinion as it is
+    // a phrase with quotes and markup reaches the opinion as it is (the test's own phrases: the demo's read like an office's)
+    const phrase = `It's "OK" <b>&amp;</b>`;
+    await page.route(/\/yaltoUsage\.do\?(.*&)?method=getUsagesInfo\b/, (r) => r.fulfill({ contentType: "text/plain; charset=utf-8", body: encodeURIComponent(["同意。", phrase, "已阅&nbsp;知悉"].join("\n")) }));
     await open(page, "fixture=linear&reset=1");
     await page.fill("textarea[name=fdUsageContent]", "预算：");
     await page.locator("#commonUsages").tap();
-    const phrase = `It's "OK" <b>&amp;</b>`;
     const option = page.locator(".quvFormSelectElement", { hasText: `It's "OK"` });
     await option.waitFor({ state: "visible" });
     assert.equal(await option.locator("b").count(), 0, "the phrase is text");

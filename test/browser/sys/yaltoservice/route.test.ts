@@ -3,7 +3,7 @@
 // mention picked from the picker page into the opinion at the caret.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { startBrowserEnv, withShot, renameRows, type BrowserEnv } from "../../../harness/browser";
 
 let env: BrowserEnv;
 before(async () => {
@@ -44,6 +44,8 @@ test("route page: the predicted path follows the rule bean, a repeat asks nothin
 test("route page: a person picked from the mention picker goes into the opinion at the caret", async () => {
   const { page } = await env.phone();
   await withShot(page, "route-mention", async () => {
+    // the test's own name, with brackets, for the person picked
+    await renameRows(page, /\/sys\/yaltoservice\/mobile\/noticeHandler\.do/, { "u-obrien": "Tom O'Brien <TJ>" });
     await page.goto(env.origin + PAGE);
     await page.waitForSelector("body[data-ready='1']");
     await page.waitForSelector(".quvNoticeHandlerLink");
