@@ -201,3 +201,26 @@ export async function renameRows(page: Page, url: RegExp, names: Record<string, 
     return r.fulfill({ response: res, json: renamed });
   });
 }
+
+/**
+ * Waits until `probe` (run in the page, its answer compared as JSON) gives the
+ * same answer for `frames` animation frames in a row: a fling, slide or
+ * snap-back has come to rest. Only for motion already under way: before it
+ * starts, the state is at rest too.
+ */
+export async function settled<A>(page: Page, probe: (arg: A) => unknown, arg?: A, frames = 8): Promise<void> {
+  await page.waitForFunction(
+    ([src, a, n]) => {
+      const w = window as any;
+      const now = JSON.stringify(new Function("return (" + src + ")")()(a));
+      const s = w.__quvSettle && w.__quvSettle.src === src ? w.__quvSettle : (w.__quvSettle = { src, last: undefined, same: 0 });
+      if (now === s.last) s.same++;
+      else (s.last = now), (s.same = 0);
+      if (s.same < n) return false;
+      delete w.__quvSettle;
+      return true;
+    },
+    [probe.toString(), arg, frames] as const,
+    { polling: "raf" },
+  );
+}
