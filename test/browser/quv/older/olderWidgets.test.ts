@@ -107,11 +107,11 @@ describe("older accordion panel", () => {
       assert.ok(open0 > 100, `chapter 1 is open, ${open0} px`);
       const text = await centre(page, "#accordion .quvAccordionPanelTitle .quvAccordionPanelTitleText");
       await page.touchscreen.tap(text.x, text.y);
-      await page.waitForTimeout(500);
+      await page.waitForFunction(() => (document.getElementById("chapter0") as HTMLElement).offsetHeight === 0, undefined, { timeout: 5000 }).catch(() => undefined);
       assert.equal(await height(), 0, "folded");
       assert.equal(Math.round(nextBefore - (await nextTop())), open0, "the next chapter moved up by the folded height");
       await page.touchscreen.tap(text.x, text.y);
-      await page.waitForTimeout(500);
+      await page.waitForFunction((h) => (document.getElementById("chapter0") as HTMLElement).offsetHeight === h, open0, { timeout: 5000 }).catch(() => undefined);
       assert.equal(await height(), open0, "open again");
     });
   });
