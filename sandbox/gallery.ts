@@ -31,8 +31,11 @@ export interface DemoPage {
   caption: string;
   /** Optional English subtitle under the caption. */
   subtitle?: string;
-  /** "legacy": a page of the older build only: it always opens in that build, without changing the build chosen in the index, which marks it. */
-  build?: "legacy";
+  /**
+   * "legacy": a page of the older build only: it always opens in that build, without changing the build chosen in the index, which marks it.
+   * "newer": the older build has no such modules: opened there the page only says so; the index marks it.
+   */
+  build?: "legacy" | "newer";
   /** Module ids the page shows beside those its skeleton names (content fetched at run time); its 源码 line lists them. */
   modules?: string[];
   /** The sandbox file that registered the page (set by the sandbox: sandbox/areas/<file>.ts). */
@@ -230,7 +233,7 @@ export function renderIndex(ctx: Pick<SandboxContext, "url" | "pages">, legacy =
         .map(
           (p) =>
             `<li><a class="galleryEntry" href="${esc(ctx.url(p.path))}"><span class="galleryTitle">${esc(p.title)}${
-              p.build === "legacy" ? '<span class="demoBuildMark">旧版</span>' : ""
+              p.build === "legacy" ? '<span class="demoBuildMark">旧版</span>' : p.build === "newer" ? '<span class="demoBuildMark demoBuildNewer" title="仅新版构建">新版</span>' : ""
             }</span><span class="galleryCaption">${esc(p.caption)}</span>${
               p.subtitle ? `<span class="gallerySubtitle">${esc(p.subtitle)}</span>` : ""
             }</a></li>`,
@@ -246,7 +249,7 @@ export function renderIndex(ctx: Pick<SandboxContext, "url" | "pages">, legacy =
     legacy ? " galleryBuildOn" : ""
   }" data-build="legacy">旧版</a><span class="galleryBuildHint">${
     legacy ? "各页用旧版构建的模块与样式打开。" : "各页用新版构建打开；切到旧版后，所有页面都用旧版构建。"
-  }标“旧版”的页面只有旧版构建，总用旧版打开，不改变这里的选择。</span></p>
+  }标“旧版”的页面只有旧版构建，总用旧版打开，不改变这里的选择；标“新版”的页面只有新版构建，在旧版里只说明这一点。</span></p>
 <nav class="galleryNav">${groups.map(({ g }) => `<a href="#group-${g.id}">${esc(g.title)}</a>`).join("")}</nav>
 ${sections}
 </body>

@@ -157,13 +157,19 @@ export function addressAnswer(method: string, q: Q): unknown {
   }
 }
 
-function pageBody(): string {
+/** What the field's picker shows: the older build's picker pages have one organisation tree and a search bar, no tabs. */
+const FIELD_CAPTION = {
+  newer: "点字段上的加号打开地址本：常用、组织架构、群组三个页签，搜索框输入后半秒即搜索；多选时底部显示已选人员，点“确定”返回。",
+  older: "点字段打开地址本：从组织架构逐级选，顶部的搜索框按姓名搜索，结果带所在部门；多选时底部显示已选人员，点“确定”返回。",
+};
+
+function pageBody(legacy: boolean): string {
   const field = (label: string, id: string, props: string) =>
     `<div class="demoFormRow"><span class="demoFormLabel">${label}</span><div class="demoFormValue"><div id="${id}" data-dojo-type="quv/form/Address" data-dojo-props="${props}"></div></div></div>`;
   return `<form name="addressDemo" id="addressDemo">
 ${section(
   "地址本字段",
-  "点字段上的加号打开地址本：常用、组织架构、群组三个页签，搜索框输入后半秒即搜索；多选时底部显示已选人员，点“确定”返回。",
+  legacy ? FIELD_CAPTION.older : FIELD_CAPTION.newer,
   `${field("参与人", "fPeople", "idField:'fdPeopleIds', nameField:'fdPeopleNames', isMul:true, type:8, subject:'选择参与人'")}
   ${field("负责人", "fOwner", "idField:'fdOwnerId', nameField:'fdOwnerName', type:8, subject:'选择负责人'")}
   ${field("部门", "fDept", "idField:'fdDeptIds', nameField:'fdDeptNames', isMul:true, type:3, subject:'选择部门'")}`,
@@ -221,7 +227,7 @@ const addressArea: Area = (app, ctx) => {
         areas: ["form", "picker"],
         css: ["/sandbox/form/form.css"],
         overlay: false,
-        body: pageBody(),
+        body: pageBody(ctx.isLegacy()),
         modules: ["dojo/parser", "quv/address/AddressMixin", "quv/form/Address", "dojo/domReady!"],
         params: ["parser", "AddressMixin"],
         script: PAGE_SCRIPT,
@@ -233,7 +239,7 @@ const addressArea: Area = (app, ctx) => {
     group: "form",
     path: ADDRESS_PAGE,
     title: "地址本",
-    caption: "组织架构五级、两千人的地址本：常用联系人、同部门、我的下属、群组，半秒搜索与搜索历史，单选与多选。",
+    caption: "组织架构五级、两千人的地址本：常用联系人、同部门、我的下属、群组，半秒搜索与搜索历史，单选与多选；旧版只有组织架构和搜索。",
     subtitle: "The organisation address book",
     modules: ["quv/address/address_common", "quv/address/AddressList", "quv/address/AddressSearchBar", "quv/address/AddressSelection", "quv/address/AddressCategoryPath"],
   });

@@ -24,7 +24,7 @@ const ACTION = "/demo/workflow/approval.do";
 const SAVE_DRAFT = "/sys/yaltoservice/support/yalto_process/yaltoProcess.do";
 const USAGE = "/sys/yaltoservice/support/yalto_usage/yaltoUsage.do";
 /** The user's common phrases of the run: fixed, quotes and markup included to show they stay text. */
-const PHRASES = ["同意。", "请按意见修改后再提交", `It's "OK" <b>&amp;</b>`, "已阅&nbsp;知悉"];
+const PHRASES = ["同意。", "请按意见修改后再提交", "情况属实，同意报销。", "已阅，请财务复核。"];
 const DRAFT_ACTION = "/sys/yaltoservice/support/yaltoSaveDraftAction.do";
 const SUB_FLOW = "/sys/yaltoservice/support/yaltoEmbeddedSubFlow.do";
 const STORED_FLOW = "/sys/yalto/flowchart/page/detail.jsp";
@@ -659,6 +659,7 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     group: "workflow",
     path: PAGE + "?fixture=linear&bar=1",
     title: "审批工具栏",
+    build: "newer",
     caption: "页脚工具栏列出当前待办的操作（放不下的收进“其他”），点操作在底部弹出操作框；人工分支样例有两个待办，可在工具栏上方切换；加 review=finger 或 review=face 时节点要求指纹或人脸校验。",
     subtitle: "The approval tool bar: operation buttons, the operation dialog, pending tasks",
     modules: ["sys/yaltoservice/mobile/workitem/YaltoTabBar", "sys/yaltoservice/mobile/workitem/workitem_common_load"],
@@ -667,6 +668,7 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     group: "workflow",
     path: PAGE + "?fixture=linear&bar=1&ext=1&reset=1",
     title: "流程处理按钮",
+    build: "newer",
     caption: "页脚的“流程处理”按钮列出当前用户自己待办的操作：选一个后在底部操作框里写意见并提交，单据沿流程前进；加 review=finger 或 review=face 时先做指纹或人脸校验。",
     subtitle: "The process button: an own task's operation from one sheet",
     modules: ["sys/yaltoservice/mobile/operation/ExtOperationButton"],

@@ -120,6 +120,7 @@ const approvalExtras: Area = (app, ctx) => {
     group: "workflow",
     path: FOLD,
     title: "更多审批信息",
+    build: "newer",
     caption: "审批面板里展开、收起更多审批信息的开关：展开后把这块滚进视野，页面和操作对话框两种位置。",
     subtitle: "Approval information fold",
     modules: ["sys/yaltoservice/mobile/common/YaltoFolder"],

@@ -180,6 +180,7 @@ ${section("起草人的扩展操作", "流程处理按钮列出起草人可做�
     group: "workflow",
     path: EXT_PAGE,
     title: "扩展操作",
+    build: "newer",
     caption: "起草人的流程处理按钮：催办、撤回，在底部对话框中填写意见后直接提交。",
     subtitle: "Extended operations of the drafter",
     modules: ["sys/yaltoservice/mobile/operation/OperationButton", "sys/yaltoservice/mobile/operation/ExtOperationView"],

@@ -132,6 +132,7 @@ const opinionStoreArea: Area = (app, ctx) => {
     group: "workflow",
     path: PAGE,
     title: "起草意见暂存",
+    build: "newer",
     caption: "起草人的意见先暂存到服务器，再打开时回来；提交且所有检查通过后删除。",
     subtitle: "The drafter's stored opinion",
     modules: ["sys/yaltoservice/mobile/common/sysyaltoprocess_submit"],

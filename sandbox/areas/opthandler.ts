@@ -146,6 +146,7 @@ const optHandlerArea: Area = (app, ctx) => {
     group: "workflow",
     path: OPT_PAGE,
     title: "备选处理人",
+    build: "newer",
     caption: "后续节点的备选列表与沟通范围：每个选择页只列出该节点或范围内的候选人。",
     subtitle: "The candidate-handler picker",
     modules: ["sys/yaltoservice/mobile/opthandler/OptHandlerAddressList", "quv/address/AddressSearchBar", "quv/address/AddressSelection"],

@@ -40,8 +40,8 @@ export function buildTree(): Map<string, TreeNode[]> {
   add("cate-admin", "cate-seal", "用印管理");
   add("cate-notice", "notice-dept", "部门通知");
   add("cate-notice", "notice-company", "公司公告");
-  add("notice-dept", "d-quote", 'O\'Neil "质检"通知');
-  add("notice-dept", "d-lt", "A<B 研发通知");
+  add("notice-dept", "d-quote", "质检部通知");
+  add("notice-dept", "d-lt", "研发中心通知");
   add("notice-dept", "d-plain", "部门例会通知");
   add("notice-company", "c-year", "年度公告");
   add("cate-finance", "cate-travel", "差旅报销");

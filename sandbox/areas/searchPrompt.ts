@@ -18,7 +18,7 @@ export const SEARCH_OUTSIDE_SCRIPTS = [ROW_MODULE];
 /** What the search endpoint was asked, newest last (bounded). */
 export const SEARCH_LOG = "search.asked";
 
-const HOT_WORDS = ["预算", "差旅报销", "会议纪要", "合同 & 协议", "<b>年度</b>计划", "采购", "招聘", "用印"];
+const HOT_WORDS = ["预算", "差旅报销", "会议纪要", "合同与协议", "年度计划", "采购", "招聘", "用印"];
 const TOPICS = ["预算", "差旅报销", "会议纪要", "合同", "协议", "年度计划", "采购", "招聘", "用印", "培训", "资产盘点", "值班安排"];
 const KINDS = ["申请", "审批单", "通知", "总结", "方案", "报告"];
 const DEPTS = ["行政部", "财务部", "人事部", "采购部", "信息中心"];

@@ -420,6 +420,7 @@ require(${scriptJson(OVERRIDES)}, function () {
     group: "workflow",
     path: PAGE,
     title: "流程模型",
+    build: "newer",
     caption: "七个流程样例由真实的流程模块建模：节点的类型、状态和层级，连线，当前任务及其操作，按需取任务参数。",
     subtitle: "The process model: nodes, lines, tasks and their parameters",
     // the older build has no workflow modules yet: its page only says so

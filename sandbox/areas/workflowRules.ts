@@ -99,6 +99,16 @@ function pickerPage(): string {
 </div>`;
 }
 
+const TITLE = "路径预测、校验与 @已处理人";
+
+/** The work-item modules that fill the panel's operation list from the current task. */
+export const TASK_MODULES = [
+  "sys/yaltoservice/mobile/workitem/workitem_common",
+  "sys/yaltoservice/mobile/workitem/workitem_common_usage",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_pass",
+  "sys/yaltoservice/mobile/node/reviewnode/operation_handler_refuse",
+];
+
 function demoBody(ctx: SandboxContext): string {
   const info = FIXTURES.rules;
   const f = loadFixture(ctx, "rules")!;
@@ -112,7 +122,7 @@ function demoBody(ctx: SandboxContext): string {
 <div class="demoButtons"><button type="button" class="demoButton demoButtonPrimary" id="wfPredict">计算路径</button><button type="button" class="demoButton" id="wfValidate">校验</button></div>
 <ol class="wfPath" id="wfPath"></ol><p class="demoLog" id="wfRouteLog"></p>`,
   )}
-${section("审批面板", "处理意见下的“@已处理人”打开人员选择，选中的人以“ @姓名 ”插入意见；删掉其中任何一个字会整段删除。", panelMarkup("rules", info, f))}`;
+${section("审批面板", "处理意见下的“@已处理人”打开人员选择，选中的人以“ @姓名 ”插入意见；删掉其中任何一个字会整段删除。", panelMarkup("rules", info, f, { operationList: "select" }))}`;
 }
 
 const workflowRulesArea: Area = (app, ctx) => {
@@ -148,7 +158,7 @@ const workflowRulesArea: Area = (app, ctx) => {
   app.get(ctx.url(PAGE), async (req, reply) => {
     if (ctx.isLegacy()) {
       return reply.type("text/html; charset=utf-8").send(
-        ctx.staticPage({ title: "路径预测与校验", body: section("仅新版构建", "流程模块目前只在新版构建中提供。", `<p><a class="demoButton demoButtonBlock" href="${esc(ctx.url(PAGE) + "?build=newer")}">用新版打开</a></p>`) }),
+        ctx.staticPage({ title: TITLE, body: section("仅新版构建", "流程模块目前只在新版构建中提供。", `<p><a class="demoButton demoButtonBlock" href="${esc(ctx.url(PAGE) + "?build=newer")}">用新版打开</a></p>`) }),
       );
     }
     const f = loadFixture(ctx, "rules")!;
@@ -156,13 +166,13 @@ const workflowRulesArea: Area = (app, ctx) => {
     const probe = q.probe === "1" ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : "";
     const script = `${kindRegistrations(f.flow)}
 require(${scriptJson(OVERRIDES)}, function () {
-  require(${scriptJson(JS_FILE_LISTS)}, function () {
-    require(["sandbox/workflow/route"], function (route) { route(${scriptJson({ sink: q.sink === "1" })}); });
+  require(${scriptJson([...JS_FILE_LISTS, ...TASK_MODULES])}, function () {
+    require(["sandbox/workflow/route"], function (route) { route(${scriptJson({ sink: q.sink === "1", tasks: TASK_MODULES })}); });
   });
 });`;
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
-        title: "路径预测与校验",
+        title: TITLE,
         areas: ["workflow"],
         legacy: false,
         overlay: false,
@@ -181,7 +191,8 @@ require(${scriptJson(OVERRIDES)}, function () {
   ctx.addPage({
     group: "workflow",
     path: PAGE,
-    title: "路径预测、校验与 @已处理人",
+    title: TITLE,
+    build: "newer",
     caption: "条件分支由规则服务按表单字段判断，预测即将经过的节点；流程校验；在处理意见里 @已处理人。",
     subtitle: "Route prediction, the workflow validators and mentions in the opinion",
     modules: ["sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter", "sys/yaltoservice/mobile/common/_YaltoValidateMixin", "sys/yaltoservice/mobile/noticeHandler/NoticeHandler"],

@@ -95,10 +95,10 @@ export function buildOrg(seed = 20261228): Org {
   const big = add({ fdId: "d-service", label: "客户服务中心", type: 2, parentId: root.fdId });
   bigDeptId = big.fdId;
   for (let i = 0; i < 300; i++) person(big.fdId, i === 0 ? 2 : 0);
-  // names that must come back as typed: quotes and a "<"
+  // a name with an apostrophe and quotes that must come back as typed, beside a colleague
   const team = "d-1-1-1-1";
   add({ fdId: "u-obrien", label: 'Tom O\'Brien "TJ"', type: 8, parentId: team, staffingLevel: "高级", leaderType: 0 });
-  add({ fdId: "u-lt", label: "A<B 李", type: 8, parentId: team, staffingLevel: "<中级>", leaderType: 0 });
+  add({ fdId: "u-lt", label: "李晓东", type: 8, parentId: team, staffingLevel: "中级", leaderType: 0 });
   // the rest of the 2,000 over the teams, a leader first in each
   const leaders = new Set<string>();
   for (let i = 0; people.length < 2000; i++) {

@@ -149,3 +149,78 @@ export async function withShot<T>(page: Page, name: string, fn: () => Promise<T>
     throw e;
   }
 }
+
+/**
+ * Runs `act` (a tap on a link, a submit) that loads a new document and waits
+ * for `ready` in that document. The page being left has the same state, and a
+ * reload may keep the same address, so neither alone tells the new page.
+ */
+export async function toNewPage(page: Page, act: () => Promise<unknown>, ready = "body[data-ready='1']"): Promise<void> {
+  await page.waitForLoadState("load");
+  await page.evaluate(() => ((window as any).__quvLeaving = true));
+  const loaded = page.waitForEvent("load");
+  await act();
+  await loaded;
+  await page.waitForFunction((sel) => !(window as any).__quvLeaving && !!document.querySelector(sel), ready);
+}
+
+/**
+ * Waits for a tip whose text matches `want` and returns the text. A tip's box is
+ * in the page (and "visible") before its template has filled the text in.
+ */
+export async function tipText(page: Page, want: RegExp): Promise<string> {
+  const handle = await page.waitForFunction(
+    ([source, flags]) => {
+      const re = new RegExp(source, flags);
+      const hit = Array.from(document.querySelectorAll(".quvDialogTip")).find((t) => re.test(t.textContent || ""));
+      return hit ? hit.textContent || "" : null;
+    },
+    [want.source, want.flags],
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+/**
+ * Gives rows of a JSON list answer other names on their way to the page: the
+ * test's own names (quotes, brackets) over the demo's ordinary ones. `names`
+ * maps a row's id (its fdId, value or id) to the name it gets (as label, text and name).
+ */
+export async function renameRows(page: Page, url: RegExp, names: Record<string, string>): Promise<void> {
+  const own = (id: unknown): id is string => typeof id === "string" && Object.prototype.hasOwnProperty.call(names, id);
+  await page.route(url, async (r) => {
+    const res = await r.fetch();
+    const rows = await res.json().catch(() => null);
+    if (!Array.isArray(rows)) return r.fulfill({ response: res });
+    const renamed = rows.map((x) => {
+      const id = x && [x.fdId, x.value, x.id].find(own);
+      if (!id) return x;
+      const y = { ...x };
+      for (const k of ["label", "text", "name"]) if (k in y) y[k] = names[id];
+      return y;
+    });
+    return r.fulfill({ response: res, json: renamed });
+  });
+}
+
+/**
+ * Waits until `probe` (run in the page, its answer compared as JSON) gives the
+ * same answer for `frames` animation frames in a row: a fling, slide or
+ * snap-back has come to rest. Only for motion already under way: before it
+ * starts, the state is at rest too.
+ */
+export async function settled<A>(page: Page, probe: (arg: A) => unknown, arg?: A, frames = 8): Promise<void> {
+  await page.waitForFunction(
+    ([src, a, n]) => {
+      const w = window as any;
+      const now = JSON.stringify(new Function("return (" + src + ")")()(a));
+      const s = w.__quvSettle && w.__quvSettle.src === src ? w.__quvSettle : (w.__quvSettle = { src, last: undefined, same: 0 });
+      if (now === s.last) s.same++;
+      else (s.last = now), (s.same = 0);
+      if (s.same < n) return false;
+      delete w.__quvSettle;
+      return true;
+    },
+    [probe.toString(), arg, frames] as const,
+    { polling: "raf" },
+  );
+}

@@ -8,10 +8,17 @@ define([
   "sys/yaltoservice/mobile/common/sysyaltoprocess",
   "sys/yaltoservice/mobile/common/_YaltoValidateMixin",
   "sys/yaltoservice/mobile/noticeHandler/NoticeHandler",
-], function (declare, topic, View, processModule, YaltoValidateMixin, NoticeHandler) {
+  "require",
+], function (declare, topic, View, processModule, YaltoValidateMixin, NoticeHandler, require) {
   return function (options) {
     var g = window.yalto.globals;
     processModule.init();
+    // the work-item modules fill the operation list from the current task, as the panel starts them
+    ((options && options.tasks) || []).forEach(function (id) {
+      var m = require(id);
+      if (m && typeof m.init === "function") m.init();
+    });
+    if (options && options.tasks && typeof g.operationItemsChanged === "function") g.operationItemsChanged(null, true);
     // the sink table's page: every hostile name picked into the opinion at once
     if (options && options.sink) window.yalto.modelId = "sink";
     var opinion = document.getElementsByName("fdUsageContent")[0];

@@ -4,7 +4,7 @@
 // simple canvas and Save uploads the whole area, thumbnailed from the engine's address.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { openOlder, fileBrowserEnv, withShot } from "../../harness/browser";
+import { openOlder, fileBrowserEnv, withShot, toNewPage } from "../../harness/browser";
 import { drag, openDrawingView } from "../../harness/touch";
 
 const env = fileBrowserEnv();
@@ -20,8 +20,7 @@ test("older record: the opinion of a pass through the older approval page shows 
     await page.locator("input[name=oprGroup][value='handler_pass:通过']").check();
     const opinion = "旧版意见 <b>不是粗体</b>";
     await page.fill("textarea[name=fdUsageContent]", opinion);
-    await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
-    await page.waitForSelector("body[data-ready='1']");
+    await toNewPage(page, () => page.locator("#updateButton").tap());
 
     await openOlder(page, env, "/ctx/demo/record/record.jsp?doc=linear");
     await page.waitForSelector("#record .quvYaltoserviceAuditLoading", { state: "detached" });

@@ -4,7 +4,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { openOlder, fileBrowserEnv, withShot } from "../../harness/browser";
+import { openOlder, fileBrowserEnv, withShot, toNewPage } from "../../harness/browser";
 import { ORG } from "../../../sandbox/areas/address";
 import { SUBMIT_LOG } from "../../../sandbox/areas/approval";
 
@@ -60,8 +60,7 @@ test("older approval: a submit without an operation gets the browser alert and s
 
     await page.locator("input[name=oprGroup][value='handler_pass:通过']").check();
     await page.fill("textarea[name=fdUsageContent]", "同意，旧版提交");
-    await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
-    await page.waitForSelector("body[data-ready='1']");
+    await toNewPage(page, () => page.locator("#updateButton").tap());
     const log = env.sandbox.ctx.state.get(SUBMIT_LOG) as any[];
     assert.equal(log.length, before + 1);
     const { parameter } = log[log.length - 1];
@@ -78,8 +77,7 @@ test("older approval: only the older operations are offered; refuse back to the 
   page.on("dialog", (d) => (alerts.push(d.message()), d.accept()));
   const last = () => ((env.sandbox.ctx.state.get(SUBMIT_LOG) as any[]) || []).slice(-1)[0];
   const submit = async () => {
-    await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
-    await page.waitForSelector("body[data-ready='1']");
+    await toNewPage(page, () => page.locator("#updateButton").tap());
   };
   // the user links keep no list kind: the user's page is opened with the radios again
   const asUser = (user: string) => openOlder(page, env, `/ctx/demo/workflow/approval.jsp?fixture=linear&ops=radio&user=${user}`);

@@ -76,3 +76,18 @@ test("the module ids a page shows: what it requires, what its markup declares an
   assert.ok(line.includes("<code>quv/&lt;b&gt;</code>") && line.includes("<code>sandbox/areas/a&amp;b.ts</code>"), line);
   assert.equal(sourceLine([], undefined), "");
 });
+
+test("the index marks 新版 exactly the pages the older build only says it lacks, in both builds' index", async () => {
+  const lacking: string[] = [];
+  for (const p of sb.ctx.pages) {
+    const res = await sb.app.inject({ method: "GET", url: sb.ctx.url(p.path), headers: { accept: "text/html", cookie: "sandbox_build=legacy" } });
+    if (res.body.includes('<h2 class="demoSectionTitle">仅新版构建</h2>')) lacking.push(p.path);
+  }
+  assert.ok(lacking.length > 0);
+  assert.deepEqual(sb.ctx.pages.filter((p) => p.build === "newer").map((p) => p.path), lacking);
+  for (const cookie of ["sandbox_build=newer", "sandbox_build=legacy"]) {
+    const index = (await sb.app.inject({ method: "GET", url: "/", headers: { accept: "text/html", cookie } })).body;
+    const marked = [...index.matchAll(/<a class="galleryEntry" href="([^"]*)">(?:(?!<\/a>)[\s\S])*?demoBuildNewer/g)].map((m) => m[1].replace(/&amp;/g, "&"));
+    assert.deepEqual(marked, lacking.map((p) => sb.ctx.url(p)), cookie);
+  }
+});

@@ -1,6 +1,6 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { startBrowserEnv, withShot, settled, type BrowserEnv } from "../../../harness/browser";
 import { flick } from "../../../harness/touch";
 
 let env: BrowserEnv;
@@ -20,7 +20,7 @@ describe("sticky headers", () => {
       assert.equal(await page.evaluate(() => (window as any).require("dijit/registry").byId("groups").declaredClass), "quv.fixed.ScrollableFixed");
 
       await flick(page, { x: 187, y: 700 }, { x: 187, y: 250 });
-      await page.waitForTimeout(1500);
+      await settled(page, () => (window as any).require("dijit/registry").byId("fixedView").getPos().y);
       const after = await page.evaluate(() => {
         const reg = (window as any).require("dijit/registry");
         const view = reg.byId("fixedView");
@@ -45,7 +45,8 @@ describe("sticky headers", () => {
       assert.equal(after.seen, expected, "and it is what shows there");
 
       await page.evaluate(() => (window as any).require("dojo/topic").publish("/quv/list/toTop", null, { y: 0, time: 0.2 }));
-      await page.waitForTimeout(900);
+      await page.waitForFunction(() => (window as any).require("dijit/registry").byId("fixedView").getPos().y === 0);
+      await settled(page, () => (window as any).require("dijit/registry").byId("groups").currentDom === null);
       const back = await page.evaluate(() => {
         const f = (window as any).require("dijit/registry").byId("groups");
         return { stuck: f.currentDom, order: Array.from(f.domNode.querySelectorAll(".sandboxFixedTitle")).map((n: any) => n.id) };
@@ -62,7 +63,7 @@ describe("sticky headers", () => {
       await page.waitForFunction(() => (window as any).require("dijit/registry").byId("bar2"));
       // the toolkit nudges the window to 1 px after start-up; scroll once that is over
       await page.waitForFunction(() => window.scrollY === 1, undefined, { timeout: 5000 }).catch(() => undefined);
-      await page.waitForTimeout(300);
+      await settled(page, () => window.scrollY);
       const scrollTo = (y: number) =>
         page.evaluate(async (y) => {
           window.scrollTo(0, y);

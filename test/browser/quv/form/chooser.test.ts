@@ -5,7 +5,7 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { startBrowserEnv, withShot, renameRows, type BrowserEnv } from "../../../harness/browser";
 import { drag, type Point } from "../../../harness/touch";
 import { readLayers } from "../../../../sandbox/context";
 import { ORG } from "../../../../sandbox/areas/address";
@@ -159,6 +159,10 @@ describe("chooser fields and the AJAX submit on a phone", () => {
 
   test("the category picker: three levels down, two picks, up, OK; names with a quote and \"<\" come back as they are; the back key closes it", async () => {
     const { page } = await formPage(twice(DONE));
+    // names with a quote and "<" are the test's own, given to the category rows on their way
+    const quote = 'O\'Neil "质检"通知';
+    const lt = "A<B 研发通知";
+    await renameRows(page, /\/demo\/picker\/category\.do/, { "d-quote": quote, "d-lt": lt });
     await withShot(page, "chooser-category-picker", async () => {
       await openCategories(page);
       assert.equal(await headerTitle(page), "选择分类", "the top level shows the subject");
@@ -169,8 +173,8 @@ describe("chooser fields and the AJAX submit on a phone", () => {
       await drill(page, "部门通知");
       const crumbs = await page.$$eval(`${layer("fdCateIds")} .quvCatePathItem`, (cs) => cs.map((c) => c.textContent));
       assert.deepEqual(crumbs, ["行政管理", "通知公告", "部门通知"]);
-      await tap(page, row('O\'Neil "质检"通知') + " .quvCateInfo");
-      await tap(page, row("A<B 研发通知") + " .quvCateInfo");
+      await tap(page, row(quote) + " .quvCateInfo");
+      await tap(page, row(lt) + " .quvCateInfo");
       assert.equal(await page.textContent(`${layer("fdCateIds")} .quvCateSecLeft`), "已选择3项");
       // up one level: the picks stay
       await tap(page, `${layer("fdCateIds")} .quvCateHeaderReturn`);
@@ -178,7 +182,7 @@ describe("chooser fields and the AJAX submit on a phone", () => {
       await page.waitForSelector(row("部门通知"));
       await tap(page, ".quvCateSecBtn");
       await page.waitForSelector(layer("fdCateIds"), { state: "detached" });
-      const want = [["cate-notice", "通知公告"], ["d-quote", 'O\'Neil "质检"通知'], ["d-lt", "A<B 研发通知"]];
+      const want = [["cate-notice", "通知公告"], ["d-quote", quote], ["d-lt", lt]];
       assert.deepEqual(await chips(page, "#fCategory"), want);
       assert.equal(await input(page, "fdCateIds"), want.map((w) => w[0]).join(";"));
       assert.equal(await input(page, "fdCateNames"), want.map((w) => w[1]).join(";"));

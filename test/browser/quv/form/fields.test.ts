@@ -1,7 +1,7 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { startBrowserEnv, withShot, settled as atRest, type BrowserEnv } from "../../../harness/browser";
 import { drag } from "../../../harness/touch";
 
 let env: BrowserEnv;
@@ -26,6 +26,9 @@ async function postForm(page: Page): Promise<Record<string, string>> {
   return JSON.parse((await page.textContent("#posted"))!);
 }
 
+/** The select sheet's box, run in the page: it moves while the sheet slides in. */
+const sheetBox = () => document.querySelector(".quvFormSelect .quvDialogElementContainer_bottom")!.getBoundingClientRect().toJSON();
+
 function box(page: Page, selector: string) {
   return page.evaluate((sel) => {
     const r = document.querySelector(sel)!.getBoundingClientRect();
@@ -44,7 +47,7 @@ describe("form fields on a phone", () => {
       const slots = ".quvFormDateTime .mblSpinWheelDatePicker .mblSpinWheelSlot";
       await page.waitForSelector(slots);
       // the sheet slides in first
-      await page.waitForTimeout(800);
+      await atRest(page, (sel) => document.querySelector(sel)!.getBoundingClientRect().toJSON(), slots);
       const selected = () =>
         page.$$eval(slots, (ns) => ns.map((n) => Array.from(n.querySelectorAll(".mblSpinWheelSlotLabelBlue")).map((l) => l.textContent)[0] || ""));
       const settled = (want: string[]) =>
@@ -88,7 +91,7 @@ describe("form fields on a phone", () => {
       await page.tap("#selMul");
       const rows = ".quvFormSelect .quvCheckBoxTableItem";
       await page.waitForSelector(rows);
-      await page.waitForTimeout(450);
+      await atRest(page, sheetBox);
       const sheet = await box(page, ".quvFormSelect .quvDialogElementContainer_bottom");
       assert.ok(Math.abs(sheet.bottom - 812) <= 1, "along the bottom");
       assert.deepEqual(await page.$$eval(rows, (ns) => ns.map((n) => n.textContent)), ["北京", "上海", "广州", "深圳", "杭州", "成都"]);
@@ -108,7 +111,7 @@ describe("form fields on a phone", () => {
       await page.tap("#selMul");
       await page.waitForSelector(rows);
       assert.deepEqual(await page.$$eval(rows + ".active", (ns) => ns.map((n) => n.textContent)), ["上海", "杭州"]);
-      await page.waitForTimeout(450);
+      await atRest(page, sheetBox);
       await page.locator(".quvFormSelect .quvDialogElementButton_bottom", { hasText: "取消" }).tap();
       await page.waitForSelector(".quvFormSelect", { state: "detached" });
       assert.equal(await page.textContent("#selMul .quvSelInput"), "上海;杭州");

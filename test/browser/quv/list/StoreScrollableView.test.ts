@@ -1,7 +1,7 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { startBrowserEnv, withShot, settled, type BrowserEnv } from "../../../harness/browser";
 import { drag, flick } from "../../../harness/touch";
 
 let env: BrowserEnv;
@@ -14,6 +14,8 @@ after(async () => {
 
 const rows = (page: Page) => page.evaluate(() => document.querySelectorAll("#list > .mblListItem").length);
 const posY = (page: Page) => page.evaluate(() => (window as any).require("dijit/registry").byId("listView").getPos().y as number);
+/** The list view's scroll position, run in the page. */
+const viewY = () => (window as any).require("dijit/registry").byId("listView").getPos().y as number;
 const pullText = (page: Page) => page.evaluate(() => document.querySelector(".listPullItem")!.textContent);
 
 /** Opens a list page and records the page requests of its list. */
@@ -45,12 +47,12 @@ for (const mode of ["touch", "native"] as const) {
         });
         assert.equal(ready, "释放立即刷新");
         await page.waitForFunction(() => document.querySelector(".listPullItem")!.textContent === "正在加载…");
-        await page.waitForTimeout(400);
+        await settled(page, viewY);
         const held = await posY(page);
         assert.ok(Math.abs(held - 50) <= 1, `held at the row's height, was ${held}`);
         assert.deepEqual(pages, ["pageno=1", "pageno=1&rowsize=20"]);
         await page.waitForFunction(() => document.querySelector(".listPullItem")!.textContent === "下拉刷新");
-        await page.waitForTimeout(450);
+        await settled(page, viewY);
         assert.equal(await posY(page), 0, "slid back to the top");
         assert.equal(await rows(page), 20, "replaced, not appended");
       });
@@ -60,7 +62,7 @@ for (const mode of ["touch", "native"] as const) {
       const { page, pages } = await openList(mode, "");
       await withShot(page, `list-pull-short-${mode}`, async () => {
         await drag(page, { x: 187, y: 150 }, { x: 187, y: 225 }, { steps: 8, stepMs: 20, holdMs: 550 });
-        await page.waitForTimeout(600);
+        await settled(page, viewY);
         assert.deepEqual(pages, ["pageno=1"]);
         assert.equal(await posY(page), 0);
         assert.equal(await pullText(page), "下拉刷新");
@@ -75,7 +77,7 @@ for (const mode of ["touch", "native"] as const) {
         const reach = async (n: number) => {
           for (let i = 0; i < 8 && pages.length < n; i++) {
             await dragUp();
-            await page.waitForTimeout(400);
+            await settled(page, viewY);
           }
         };
         await reach(2);
@@ -88,7 +90,7 @@ for (const mode of ["touch", "native"] as const) {
         await page.waitForFunction(() => (document.querySelector(".listPushItem") as HTMLElement).style.display === "none");
         await dragUp();
         await flick(page, { x: 187, y: 700 }, { x: 187, y: 150 });
-        await page.waitForTimeout(700);
+        await settled(page, viewY);
         assert.equal(pages.length, 3, "nothing asked after the last page");
       });
     });
@@ -133,7 +135,7 @@ for (const mode of ["touch", "native"] as const) {
         // 1.25rem off the right edge: 12.5 px at the framework's 62.5 % root
         assert.ok(box.x + box.width <= 375 - 12 && box.x > 375 / 2 && box.y + box.height <= 812 - 55 && box.y > 812 / 2, `lower right: ${JSON.stringify(box)}`);
         await top.tap();
-        await page.waitForTimeout(700);
+        await page.waitForFunction(() => (window as any).require("dijit/registry").byId("listView").getPos().y === 0, undefined, { timeout: 5000 }).catch(() => undefined);
         assert.equal(await posY(page), 0);
         await top.waitFor({ state: "hidden" });
         assert.notEqual(await page.evaluate(() => getComputedStyle(document.getElementById("listHeading")!).display), "none", "the bars show again");

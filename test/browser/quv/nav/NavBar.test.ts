@@ -1,7 +1,7 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { startBrowserEnv, withShot, settled, type BrowserEnv } from "../../../harness/browser";
 import { drag, type Point } from "../../../harness/touch";
 
 let env: BrowserEnv;
@@ -26,8 +26,15 @@ async function tapEntry(page: Page, bar: string, i: number): Promise<void> {
     [bar, i] as const,
   );
   await tap(page, p);
-  await page.waitForTimeout(500);
+  // the entry is marked, then the bar slides it into view: wait for both
+  await page
+    .waitForFunction(([bar, i]) => (window as any).require("dijit/registry").byId(bar).getChildren()[i].domNode.classList.contains("quvNavitemSelected"), [bar, i] as const, { timeout: 5000 })
+    .catch(() => undefined);
+  await settled(page, barLeft, bar);
 }
+
+/** Where the bar's first entry stands now, run in the page: it moves while the bar slides. */
+const barLeft = (bar: string) => Math.round((window as any).require("dijit/registry").byId(bar).getChildren()[0].domNode.getBoundingClientRect().left);
 
 /** Where the bar's content stands and where an entry's right edge is, against the bar's. */
 function barFacts(page: Page, bar: string, i: number) {
@@ -87,7 +94,8 @@ for (const mode of ["store", "native"] as const) {
 
         // the last entry is out of sight: selected by its key, as a tap
         await page.evaluate(() => (window as any).require("dojo/topic").publish("/quv/navitem/selected", {}, { key: "archived" }));
-        await page.waitForTimeout(500);
+        await page.waitForFunction(() => (window as any).require("dijit/registry").byId("navBar").getChildren()[7].domNode.classList.contains("quvNavitemSelected"), undefined, { timeout: 5000 }).catch(() => undefined);
+        await settled(page, barLeft, "navBar");
         f = await barFacts(page, "navBar", 7);
         assert.equal(f.selected, 7);
         assert.ok(Math.abs(f.entryRight - f.barRight) <= 1, `the last entry ends at the bar's right edge: ${f.entryRight} vs ${f.barRight}`);

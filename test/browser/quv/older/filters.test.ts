@@ -5,7 +5,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { openOlder, fileBrowserEnv, withShot } from "../../../harness/browser";
+import { openOlder, fileBrowserEnv, withShot, renameRows } from "../../../harness/browser";
 
 const env = fileBrowserEnv();
 const LIST = "/ctx/demo/filter/list.jsp";
@@ -89,6 +89,9 @@ test("filter the list by a status and by a date range; after a document page, ba
 test("a template picked in the system-category picker: categories open and have no check box, a template returns at once", async () => {
   const { page } = await env.phone();
   await withShot(page, "older-syscategory-pick", async () => {
+    // the template's name with quotes and brackets is the test's own, given to the category service's rows
+    const odd = `O'Neil "特批"<申请>`;
+    await renameRows(page, /\/sys\/category\/mobile\/sysCategory\.do/, { "tp-quote": odd });
     await openOlder(page, env, "/ctx/demo/filter/field.jsp");
     await page.locator("#fSys").tap();
     const layer = page.locator(".quvCateDiaglog");
@@ -96,12 +99,12 @@ test("a template picked in the system-category picker: categories open and have 
     const admin = layer.locator(".quvCateItem", { hasText: "行政管理" });
     assert.equal(await admin.locator(".quvCateSel").count(), 0, "a category has no check box");
     await admin.locator(".quvCateMore").tap();
-    const pick = layer.locator(".quvCateItem", { hasText: `O'Neil "特批"<申请>` });
+    const pick = layer.locator(".quvCateItem", { hasText: odd });
     await pick.waitFor();
     assert.equal(await pick.locator(".quvCateMore .quv-forward").count(), 0, "a template does not open");
     await pick.locator(".quvCateSelArea").tap();
     await page.waitForFunction(() => (document.getElementsByName("fdTemplateId")[0] as HTMLInputElement).value === "tp-quote");
-    assert.equal(await page.locator("#fSys .quvAddressOrg").textContent(), `O'Neil "特批"<申请>`);
-    assert.equal(await page.evaluate(() => (document.getElementsByName("fdTemplateName")[0] as HTMLInputElement).value), `O'Neil "特批"<申请>`);
+    assert.equal(await page.locator("#fSys .quvAddressOrg").textContent(), odd);
+    assert.equal(await page.evaluate(() => (document.getElementsByName("fdTemplateName")[0] as HTMLInputElement).value), odd);
   });
 });

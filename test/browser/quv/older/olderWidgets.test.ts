@@ -6,7 +6,7 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { openOlder, fileBrowserEnv, withShot } from "../../../harness/browser";
+import { openOlder, fileBrowserEnv, withShot, settled } from "../../../harness/browser";
 import { drag, flick } from "../../../harness/touch";
 
 const env = fileBrowserEnv();
@@ -19,9 +19,15 @@ const centre = (page: Page, selector: string) =>
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   }, selector);
 
+const drawerRect = () => {
+  const d = document.querySelector(".quvPanelOverlay .quvSlidePanel");
+  return d && d.getBoundingClientRect().toJSON();
+};
+
 /** The drawer's box once its slide has ended, or null when there is none. */
 async function drawerBox(page: Page) {
-  await page.waitForTimeout(600);
+  await page.waitForSelector(".quvPanelOverlay .quvSlidePanel", { state: "attached", timeout: 5000 }).catch(() => undefined);
+  await settled(page, drawerRect);
   return page.evaluate(() => {
     const d = document.querySelector(".quvPanelOverlay .quvSlidePanel");
     if (!d) return null;
@@ -37,7 +43,7 @@ describe("older accordion panel", () => {
       await open(page, "/ctx/demo/older/accordion.jsp");
       assert.equal(await page.evaluate(() => (window as any).require("dijit/registry").byId("docView").declaredClass), "quv.view.DocScrollableView");
       await flick(page, { x: 187, y: 700 }, { x: 187, y: 200 });
-      await page.waitForTimeout(1500);
+      await settled(page, () => (window as any).require("dijit/registry").byId("docView").getPos().y);
       const stuck = await page.evaluate(() => {
         const reg = (window as any).require("dijit/registry");
         const view = reg.byId("docView");
@@ -68,7 +74,14 @@ describe("older accordion panel", () => {
       assert.deepEqual(box && { left: box.left, width: box.width, height: box.height }, { left: 0, width: 170, height: 812 }, "slid in from the left edge, 170 px wide, full height");
       const row = await centre(page, '.quvSlidePanelCatalog[data-quv-index="5"]');
       await page.touchscreen.tap(row.x, row.y);
-      await page.waitForTimeout(1600);
+      // the drawer slides out, then the view scrolls to the chapter: wait for both to end
+      await page.waitForFunction(() => !document.querySelector(".quvPanelOverlay"));
+      await page.waitForFunction(() => {
+        const view = (window as any).require("dijit/registry").byId("docView");
+        const seen = document.elementFromPoint(187, view.domNode.getBoundingClientRect().top + 5);
+        return !!seen && /第6章/.test((seen.closest(".quvAccordionPanelTitle") || seen).textContent || "");
+      });
+      await settled(page, () => (window as any).require("dijit/registry").byId("docView").getPos().y);
       const after = await page.evaluate(() => {
         const reg = (window as any).require("dijit/registry");
         const view = reg.byId("docView");
@@ -94,11 +107,11 @@ describe("older accordion panel", () => {
       assert.ok(open0 > 100, `chapter 1 is open, ${open0} px`);
       const text = await centre(page, "#accordion .quvAccordionPanelTitle .quvAccordionPanelTitleText");
       await page.touchscreen.tap(text.x, text.y);
-      await page.waitForTimeout(500);
+      await page.waitForFunction(() => (document.getElementById("chapter0") as HTMLElement).offsetHeight === 0, undefined, { timeout: 5000 }).catch(() => undefined);
       assert.equal(await height(), 0, "folded");
       assert.equal(Math.round(nextBefore - (await nextTop())), open0, "the next chapter moved up by the folded height");
       await page.touchscreen.tap(text.x, text.y);
-      await page.waitForTimeout(500);
+      await page.waitForFunction((h) => (document.getElementById("chapter0") as HTMLElement).offsetHeight === h, open0, { timeout: 5000 }).catch(() => undefined);
       assert.equal(await height(), open0, "open again");
     });
   });
@@ -114,10 +127,10 @@ describe("older slide drawer", () => {
       const box = await drawerBox(page);
       assert.deepEqual(box && { right: box.right, width: box.width }, { right: 375, width: 169 }, "45 % of 375 px at the right edge");
       await drag(page, { x: 300, y: 400 }, { x: 360, y: 400 }, { steps: 4 });
-      await page.waitForTimeout(300);
+      await settled(page, drawerRect);
       assert.ok(await page.evaluate(() => !!document.querySelector(".quvSlidePanel")), "60 px is not enough");
       await drag(page, { x: 220, y: 400 }, { x: 360, y: 400 }, { steps: 6 });
-      await page.waitForTimeout(1300);
+      await page.waitForFunction(() => !document.querySelector(".quvPanelOverlay"), undefined, { timeout: 5000 }).catch(() => undefined);
       assert.equal(await page.evaluate(() => !!document.querySelector(".quvPanelOverlay")), false, "140 px closes it");
 
       const s = await centre(page, "#drawerServer");

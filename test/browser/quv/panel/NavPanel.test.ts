@@ -4,7 +4,7 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { startBrowserEnv, withShot, type BrowserEnv, settled } from "../../../harness/browser";
 import { drag } from "../../../harness/touch";
 
 let env: BrowserEnv;
@@ -53,6 +53,13 @@ function seen(page: Page) {
     return { expected, marked, selected: panel.selectedNavIndex };
   });
 }
+
+/** How far the page (native) or the touch view has scrolled, once it is past the toolkit's 1 px nudge; else 0. */
+const offset = () => {
+  const view = (window as any).require("dijit/registry").byId("docView");
+  const y = view.getDim ? -view.getPos().y : window.scrollY;
+  return y > 1 ? Math.round(y) : 0;
+};
 
 async function scrollBy(page: Page, mode: string, dy: number) {
   if (mode === "native") {
@@ -129,7 +136,8 @@ for (const { mode, path } of MODES) {
           return { x: item.left + item.width / 2, y: item.top + item.height / 2 };
         });
         await page.touchscreen.tap(box.x, box.y);
-        await page.waitForTimeout(1500);
+        await page.waitForFunction(offset, undefined);
+        await settled(page, offset);
         const after = await page.evaluate(() => {
           const reg = (window as any).require("dijit/registry");
           const panel = reg.byId("navPanel");
@@ -144,7 +152,11 @@ for (const { mode, path } of MODES) {
 
         if (mode === "native") await page.evaluate(() => window.scrollTo(0, 0));
         else await page.evaluate(() => (window as any).require("dojo/topic").publish("/quv/list/toTop", null, { y: 0, time: 0.2 }));
-        await page.waitForTimeout(800);
+        await page.waitForFunction(() => {
+          const view = (window as any).require("dijit/registry").byId("docView");
+          return (view.getDim ? -view.getPos().y : window.scrollY) <= 1;
+        });
+        await settled(page, () => (window as any).require("dijit/registry").byId("navPanel").selectedNavIndex);
         assert.equal((await seen(page)).marked, 0);
       });
     });

@@ -16,21 +16,26 @@ function asked(): Array<{ keyword: string; model: string; pageno: number }> {
 test("type, pick a suggestion, see the results in the prompt; come back: the keyword is in this model's history only", async () => {
   const { page } = await env.phone();
   await withShot(page, "search-prompt", async () => {
+    // the test's own hot words: a tag and an ampersand among them (the demo's read like an office's)
+    await page.route(/\/sysFtsearchHotword\.do\?/, (r) => r.fulfill({ contentType: "application/json; charset=utf-8", body: JSON.stringify(["预算", "合同 & 协议", "<b>年度</b>计划"]) }));
     await page.goto(`${env.origin}${PAGE}?build=newer`);
     await page.waitForSelector("body[data-ready='1']");
     await page.evaluate(() => localStorage.clear());
     const input = page.locator("#barReview .quvSearchInput");
     await input.tap();
     await page.waitForSelector(".quvSearchPrompt .quvSearchHotList li");
-    assert.ok((await page.locator(".quvSearchHotList li").allTextContents()).includes("<b>年度</b>计划"), "a hot word with a tag shows as text");
+    assert.deepEqual(await page.locator(".quvSearchHotList li").allTextContents(), ["预算", "合同 & 协议", "<b>年度</b>计划"], "a hot word with a tag or an ampersand shows as text");
     assert.equal(await page.isVisible(".quvSearchRecord"), false, "no history yet");
 
     // the one-letter keyword completes slowly: its late answer must not replace the longer one's
-    await input.pressSequentially("预");
-    await page.waitForTimeout(350);
+    const tip = (q: string) => (r: { url(): string }) => r.url().includes("/sys/ftsearch/sysFtsearchAutoComplete.do") && new URL(r.url()).searchParams.get("q") === q;
+    const slow = page.waitForEvent("requestfinished", tip("预"));
+    await Promise.all([page.waitForRequest(tip("预")), input.pressSequentially("预")]);
     await input.pressSequentially("算");
     await page.waitForSelector(".quvSearchComplete li:text-is('预算申请')");
-    await page.waitForTimeout(700);
+    await slow;
+    // the late answer's task has run once a frame has passed
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
     const words = await page.locator(".quvSearchCompleteContainer li").allTextContents();
     assert.ok(words.every((w) => w.includes("预算")), words.join(","));
 
@@ -54,10 +59,15 @@ test("type, pick a suggestion, see the results in the prompt; come back: the key
     assert.equal(await page.isVisible(".quvSearchPromptList"), false);
 
     // a history entry searches again: the same list reloads with the new keyword
-    await page.locator(".quvSearchRText").first().tap();
+    // the rows of the first search are marked: the title and rows alone are the old list's too
+    await page.$$eval(".quvSearchPromptList .quvTextItem", (rows) => rows.forEach((r) => r.setAttribute("data-old", "1")));
+    await Promise.all([page.waitForResponse((r) => r.url().includes("/sys/ftsearch/searchBuilder.do")), page.locator(".quvSearchRText").first().tap()]);
     await page.waitForFunction(() => /搜索到约/.test(document.querySelector(".quvSearchTitle")!.textContent || ""));
+    await page.waitForFunction(() => {
+      const rows = document.querySelectorAll(".quvSearchPromptList .quvTextItem");
+      return rows.length > 0 && !document.querySelector(".quvSearchPromptList .quvTextItem[data-old]");
+    });
     assert.equal(await page.locator(".quvSearchPromptList").count(), 1, "one result list");
-    await page.waitForFunction((n) => document.querySelectorAll(".quvSearchPromptList .quvTextItem").length > 0, undefined);
     assert.equal(asked().length, before + 2, "the same list asked again");
 
     // after a reload the history is still there, and the contract model has none

@@ -1,7 +1,7 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { startBrowserEnv, withShot, type BrowserEnv, settled } from "../../../harness/browser";
 import { drag, type Point } from "../../../harness/touch";
 
 let env: BrowserEnv;
@@ -111,25 +111,34 @@ describe("tool bars on a phone", () => {
           const r = pop.getBoundingClientRect();
           return { visible: pop.classList.contains("mblTooltipVisible") && getComputedStyle(pop).visibility !== "hidden", bottom: r.bottom, groupTop: g.domNode.getBoundingClientRect().top, buttons: pop.querySelectorAll(".mblTabBarButton").length };
         });
+      // the bubble shown or hidden, and at rest where it shows
+      const bubbleIs = async (shown: boolean) => {
+        await page.waitForFunction((want) => {
+          const g = (window as any).require("dijit/registry").byId("moreGroup");
+          const pop = g.openerContainer && (g.openerContainer.domNode as HTMLElement);
+          return !!pop && (pop.classList.contains("mblTooltipVisible") && getComputedStyle(pop).visibility !== "hidden") === want;
+        }, shown);
+        await settled(page, () => (window as any).require("dijit/registry").byId("moreGroup").openerContainer.domNode.getBoundingClientRect().toJSON());
+      };
       await tap(page, more);
-      await page.waitForTimeout(100);
+      await bubbleIs(true);
       let b = await bubble();
       assert.equal(b.visible, true, "first tap shows it");
       assert.ok(b.bottom <= b.groupTop + 1, `above the group: ${b.bottom} <= ${b.groupTop}`);
       assert.equal(b.buttons, 3);
       await tap(page, more);
-      await page.waitForTimeout(500);
+      await bubbleIs(false);
       assert.equal((await bubble()).visible, false, "second tap hides it");
 
       await tap(page, more);
-      await page.waitForTimeout(100);
+      await bubbleIs(true);
       assert.equal((await bubble()).visible, true);
       await tap(page, await center(page, ".tabbarCaption"));
-      await page.waitForTimeout(700);
+      await bubbleIs(false);
       assert.equal((await bubble()).visible, false, "a touch elsewhere hides it");
 
       await tap(page, more);
-      await page.waitForTimeout(100);
+      await bubbleIs(true);
       await tap(page, await center(page, ".quvNavBarGroup .mblTabBarButton:nth-child(1)"));
       await page.waitForURL(/go\.jsp/);
       assert.deepEqual(opened, ["?to=分享"], "a button in the bubble works like any other");
@@ -156,7 +165,7 @@ describe("tool bars on a phone", () => {
       await page.locator("#createBar").scrollIntoViewIfNeeded();
       await tap(page, await center(page, "#createBtn"));
       await page.waitForSelector("#__cate_dialog__cateSelect .tabbarCateItem");
-      await page.waitForTimeout(600);
+      await settled(page, () => document.querySelector(".tabbarCateItem[data-cate-id='cate-contract']")!.getBoundingClientRect().toJSON());
       await tap(page, await center(page, ".tabbarCateItem[data-cate-id='cate-contract']"));
       await page.waitForURL(/go\.jsp/);
       assert.deepEqual(opened, ["?to=new&cate=cate-contract"]);

@@ -6,7 +6,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { fileBrowserEnv, withShot } from "../../../harness/browser";
+import { fileBrowserEnv, withShot, toNewPage, tipText } from "../../../harness/browser";
 import { SUBMIT_LOG, FLOW_LOG, DRAFT_LOG } from "../../../../sandbox/areas/approval";
 
 const env = fileBrowserEnv();
@@ -22,8 +22,7 @@ function log<T = any>(name: string): T[] {
 }
 
 async function submit(page: Page): Promise<void> {
-  await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
-  await page.waitForSelector("body[data-ready='1']");
+  await toNewPage(page, () => page.locator("#updateButton").tap());
 }
 
 test("open a document, write an opinion, submit: the parameters arrive, the document moves on, the record shows the opinion as text", async () => {
@@ -70,8 +69,7 @@ test("open a document, write an opinion, submit: the parameters arrive, the docu
     assert.equal(await page.isVisible("#updateButton"), false);
 
     // the next handler has the task now
-    await page.locator("#wfUsers [data-user='u-wang']").tap();
-    await page.waitForSelector("body[data-ready='1']");
+    await toNewPage(page, () => page.locator("#wfUsers [data-user='u-wang']").tap());
     assert.equal(await page.inputValue("#operationMethodsGroup"), "handler_pass:通过");
     assert.equal(await page.evaluate(() => (window as any).yalto.nowNodeId), "N5");
   });
@@ -86,9 +84,8 @@ test("a refused check leaves the page as it was, the button enabled again; a ref
     const before = log(SUBMIT_LOG).length;
     const url = page.url();
     await page.locator("#updateButton").tap();
-    await page.waitForSelector(".quvDialogTip", { state: "visible" });
     // the real refuse entry demands the opinion the settings require, with the common text
-    assert.match((await page.textContent(".quvDialogTip")) || "", /请填写处理意见/);
+    await tipText(page, /请填写处理意见/);
     assert.equal(page.url(), url);
     assert.equal(log(SUBMIT_LOG).length, before, "nothing was sent");
     assert.equal(await page.isEnabled("#updateButton"), true);
@@ -164,11 +161,12 @@ test("operations by radio and by select, a common phrase, a draft that is back a
     await page.selectOption("#operationMethodsGroup", refuse!);
     assert.equal(await current(), "handler_refuse");
 
-    // a phrase with quotes and markup reaches the opinion as it is
+    // a phrase with quotes and markup reaches the opinion as it is (the test's own phrases: the demo's read like an office's)
+    const phrase = `It's "OK" <b>&amp;</b>`;
+    await page.route(/\/yaltoUsage\.do\?(.*&)?method=getUsagesInfo\b/, (r) => r.fulfill({ contentType: "text/plain; charset=utf-8", body: encodeURIComponent(["同意。", phrase, "已阅&nbsp;知悉"].join("\n")) }));
     await open(page, "fixture=linear&reset=1");
     await page.fill("textarea[name=fdUsageContent]", "预算：");
     await page.locator("#commonUsages").tap();
-    const phrase = `It's "OK" <b>&amp;</b>`;
     const option = page.locator(".quvFormSelectElement", { hasText: `It's "OK"` });
     await option.waitFor({ state: "visible" });
     assert.equal(await option.locator("b").count(), 0, "the phrase is text");

@@ -4,7 +4,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { fileBrowserEnv, withShot } from "../../../harness/browser";
+import { fileBrowserEnv, withShot, toNewPage, tipText } from "../../../harness/browser";
 import { SUBMIT_LOG, docOf } from "../../../../sandbox/areas/approval";
 
 const env = fileBrowserEnv();
@@ -17,8 +17,7 @@ async function open(page: Page, query: string): Promise<void> {
 }
 
 async function submit(page: Page): Promise<any> {
-  await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
-  await page.waitForSelector("body[data-ready='1']");
+  await toNewPage(page, () => page.locator("#updateButton").tap());
   return ((env.sandbox.ctx.state.get(SUBMIT_LOG) as any[]) || []).at(-1).parameter;
 }
 
@@ -57,8 +56,7 @@ test("assign to a person, then take the assignment back: the take-back lists the
     assert.deepEqual(await page.$$eval("#WorkFlow_CancelAssignWorkitemsGroup input", (is) => [...new Set(is.map((i) => i.getAttribute("name")))]), ["WorkFlow_CancelAssignWorkitemsGroup", "_WorkFlow_CancelAssignWorkitemsGroup_single"]);
     // nobody ticked: the submit stops with the take-back's text
     await page.locator("#updateButton").tap();
-    await page.waitForSelector(".quvDialogTip", { state: "visible" });
-    assert.match((await page.textContent(".quvDialogTip")) || "", /请选择要收回的人员/);
+    await tipText(page, /请选择要收回的人员/);
     await page.waitForSelector(".quvDialogTip", { state: "detached" }).catch(() => undefined);
     await page.locator("#WorkFlow_CancelAssignWorkitemsGroup .quvCheckItem").tap();
     const cancelled = await submit(page);

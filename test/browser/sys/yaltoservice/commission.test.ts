@@ -4,7 +4,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { fileBrowserEnv, withShot } from "../../../harness/browser";
+import { fileBrowserEnv, withShot, toNewPage, tipText } from "../../../harness/browser";
 import { SUBMIT_LOG } from "../../../../sandbox/areas/approval";
 
 const env = fileBrowserEnv();
@@ -29,8 +29,7 @@ test("commission a task to a person picked in the address book: the person has t
     assert.equal(await page.textContent("#operationsTDTitle"), "转办人员");
     // nobody chosen: the submit stops with the commission's text
     await page.locator("#updateButton").tap();
-    await page.waitForSelector(".quvDialogTip", { state: "visible" });
-    assert.match((await page.textContent(".quvDialogTip")) || "", /请选择转办人员!/);
+    await tipText(page, /请选择转办人员!/);
 
     await page.locator("#toHandlerAddress .quvCategoryAdd").tap();
     const search = `${LAYER} #_address_search_toOtherHandlerIds input`;
@@ -44,8 +43,7 @@ test("commission a task to a person picked in the address book: the person has t
     assert.equal(await page.inputValue("#toOtherHandlerIds"), "u-obrien");
 
     await page.fill("textarea[name=fdUsageContent]", "请王先生处理");
-    await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
-    await page.waitForSelector("body[data-ready='1']");
+    await toNewPage(page, () => page.locator("#updateButton").tap());
     const { parameter } = log(SUBMIT_LOG).pop();
     assert.equal(parameter.operationType, "handler_commission");
     assert.equal(parameter.param.toOtherHandlerIds, "u-obrien");
@@ -54,8 +52,7 @@ test("commission a task to a person picked in the address book: the person has t
     // the person now holds the task at the same node
     const users = await page.$$eval("#wfUsers [data-user]", (us) => us.map((u) => [u.getAttribute("data-user"), (u.textContent || "").trim()]));
     assert.ok(users.some(([id, name]) => id === "u-obrien" && /O'Brien/.test(name || "")), JSON.stringify(users));
-    await page.locator("#wfUsers [data-user='u-obrien']").tap();
-    await page.waitForSelector("body[data-ready='1']");
+    await toNewPage(page, () => page.locator("#wfUsers [data-user='u-obrien']").tap());
     assert.equal(await page.evaluate(() => (window as any).yalto.nowNodeId), "N4");
     assert.match(await page.inputValue("#operationMethodsGroup"), /^handler_pass:/);
   });

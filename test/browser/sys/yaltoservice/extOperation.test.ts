@@ -4,7 +4,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { fileBrowserEnv, withShot } from "../../../harness/browser";
+import { fileBrowserEnv, withShot, tipText } from "../../../harness/browser";
 import { EXT_LOG } from "../../../../sandbox/areas/extOperation";
 import { docOf } from "../../../../sandbox/areas/approval";
 
@@ -34,8 +34,7 @@ test("the drafter presses the handler from the extended operations; a second pre
     await page.fill("#ext_usageContent", "请尽快审批 <b>谢谢</b>");
     const before = ((env.sandbox.ctx.state.get(EXT_LOG) as any[]) || []).length;
     await page.locator("#OperationSubmit").tap();
-    await page.waitForSelector(".quvDialogTip", { state: "visible" });
-    assert.match((await page.textContent(".quvDialogTip")) || "", /操作成功/);
+    await tipText(page, /操作成功/);
     const log = (env.sandbox.ctx.state.get(EXT_LOG) as any[]) || [];
     assert.equal(log.length, before + 1);
     const { record } = log[log.length - 1];
@@ -48,8 +47,7 @@ test("the drafter presses the handler from the extended operations; a second pre
     await open(page, "fixture=linear");
     assert.match((await page.textContent("#wfRecord")) || "", /催办 请尽快审批 <b>谢谢<\/b>/);
     await pickPress(page);
-    await page.waitForSelector(".quvDialogTip", { state: "visible" });
-    assert.match((await page.textContent(".quvDialogTip")) || "", /冷却催办时间未到/);
+    await tipText(page, /冷却催办时间未到/);
     assert.equal(await page.isVisible(".quvYaltoDialog #ext_usageContent"), false, "nothing opened");
   });
 });

@@ -6,7 +6,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { fileBrowserEnv, withShot } from "../../../harness/browser";
+import { fileBrowserEnv, withShot, toNewPage } from "../../../harness/browser";
 import { SUBMIT_LOG } from "../../../../sandbox/areas/approval";
 
 const env = fileBrowserEnv();
@@ -46,8 +46,7 @@ test("custom split: tick two branches, see their handlers, submit: the sandbox r
     assert.equal(await page.inputValue("input[name=futureNodes]"), "N12;N14");
 
     const before = (env.sandbox.ctx.state.get(SUBMIT_LOG) as any[] | undefined)?.length || 0;
-    await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
-    await page.waitForSelector("body[data-ready='1']");
+    await toNewPage(page, () => page.locator("#updateButton").tap());
     const posts = env.sandbox.ctx.state.get(SUBMIT_LOG) as any[];
     assert.equal(posts.length, before + 1);
     assert.equal(posts[posts.length - 1].parameter.param.futureNodeId, "N12,N14");

@@ -95,6 +95,13 @@ for (const c of CASES) {
 test("the page contract: hidden workflow fields named by their ids, the workflow object and the constant table before the modules, the description escaped", async () => {
   const { page } = await env.phone();
   await withShot(page, "workflow-contract", async () => {
+    // the description gets angle brackets of the test's own: in the page's flow XML they are "&lt;", in its markup "&amp;lt;"
+    await page.route(/\/process\.jsp\?fixture=linear/, async (r) => {
+      const res = await r.fetch();
+      const html = await res.text();
+      if (!html.includes("须附发票原件。")) throw new Error("the linear flow's description changed");
+      return r.fulfill({ response: res, body: html.replace("须附发票原件。", "须附发票 &amp;lt;原件&amp;gt;。") });
+    });
     await open(page, "linear");
     const state = await page.evaluate(() => {
       const w = window as any;

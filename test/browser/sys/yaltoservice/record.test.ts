@@ -4,7 +4,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { fileBrowserEnv, withShot } from "../../../harness/browser";
+import { fileBrowserEnv, withShot, toNewPage } from "../../../harness/browser";
 
 const env = fileBrowserEnv();
 const APPROVAL = "/ctx/demo/workflow/approval.jsp";
@@ -23,8 +23,7 @@ test("the record of a document through the linear flow: opinions as text, a post
     await page.waitForSelector("body[data-ready='1']");
     const opinion = "同意 <b>不是粗体</b>";
     await page.fill("textarea[name=fdUsageContent]", opinion);
-    await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
-    await page.waitForSelector("body[data-ready='1']");
+    await toNewPage(page, () => page.locator("#updateButton").tap());
 
     await openRecord(page, "linear");
     const notes = page.locator("#record .quvYaltoserviceAuditNodeItem");

@@ -3,7 +3,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { fileBrowserEnv, withShot } from "../../../harness/browser";
+import { fileBrowserEnv, withShot, toNewPage } from "../../../harness/browser";
 import { SUBMIT_LOG } from "../../../../sandbox/areas/approval";
 
 const env = fileBrowserEnv();
@@ -14,13 +14,11 @@ function log<T = any>(name: string): T[] {
 }
 
 async function submit(page: Page): Promise<void> {
-  await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
-  await page.waitForSelector("body[data-ready='1']");
+  await toNewPage(page, () => page.locator("#updateButton").tap());
 }
 
 async function asUser(page: Page, user: string): Promise<void> {
-  await page.locator(`#wfUsers [data-user='${user}']`).tap();
-  await page.waitForSelector("body[data-ready='1']");
+  await toNewPage(page, () => page.locator(`#wfUsers [data-user='${user}']`).tap());
 }
 
 async function choose(page: Page, type: string): Promise<void> {

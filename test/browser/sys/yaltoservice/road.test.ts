@@ -7,7 +7,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { UA, fileBrowserEnv, withShot } from "../../../harness/browser";
+import { UA, fileBrowserEnv, withShot, toNewPage } from "../../../harness/browser";
 import { HAND_KEY, SUBMIT_LOG } from "../../../../sandbox/areas/approval";
 import { WALKS } from "../../../../sandbox/areas/walkthrough";
 
@@ -25,8 +25,7 @@ async function open(page: Page, query: string): Promise<void> {
 }
 
 async function submit(page: Page): Promise<void> {
-  await Promise.all([page.waitForURL(/approval\.jsp\?fixture=/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
-  await page.waitForSelector("body[data-ready='1']");
+  await toNewPage(page, () => page.locator("#updateButton").tap());
 }
 
 async function switchTo(page: Page, user: string): Promise<void> {

@@ -3,7 +3,7 @@
 // mention picked from the picker page into the opinion at the caret.
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { startBrowserEnv, withShot, type BrowserEnv } from "../../../harness/browser";
+import { startBrowserEnv, withShot, renameRows, type BrowserEnv } from "../../../harness/browser";
 
 let env: BrowserEnv;
 before(async () => {
@@ -44,6 +44,8 @@ test("route page: the predicted path follows the rule bean, a repeat asks nothin
 test("route page: a person picked from the mention picker goes into the opinion at the caret", async () => {
   const { page } = await env.phone();
   await withShot(page, "route-mention", async () => {
+    // the test's own name, with brackets, for the person picked
+    await renameRows(page, /\/sys\/yaltoservice\/mobile\/noticeHandler\.do/, { "u-obrien": "Tom O'Brien <TJ>" });
     await page.goto(env.origin + PAGE);
     await page.waitForSelector("body[data-ready='1']");
     await page.waitForSelector(".quvNoticeHandlerLink");
@@ -56,5 +58,19 @@ test("route page: a person picked from the mention picker goes into the opinion 
     assert.equal(await page.inputValue('textarea[name="fdUsageContent"]'), "同意。请看 @Tom O'Brien <TJ> ");
     const filtered = await page.evaluate(() => (window as any).yalto.globals.filterNoticeHandler());
     assert.equal(filtered, "u-obrien;");
+  });
+});
+
+test("route page: its header names it as the index does, and the operation row offers the task's operations", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "route-operations", async () => {
+    await page.goto(env.origin + PAGE);
+    await page.waitForSelector("body[data-ready='1']");
+    const entry = env.sandbox.ctx.pages.find((p) => p.path === "/demo/workflow/route.jsp")!;
+    assert.equal((await page.textContent(".demoBarTitle"))?.trim(), entry.title);
+    assert.deepEqual(await page.$$eval("#operationMethodsGroup option", (os) => os.map((o) => o.textContent)), ["通过", "驳回"]);
+    await page.locator("#wfValidate").tap();
+    await page.waitForFunction(() => /校验/.test(document.getElementById("wfRouteLog")!.textContent || ""));
+    assert.equal(await page.textContent("#wfRouteLog"), "校验通过。", "an operation is chosen: the operation check holds");
   });
 });
