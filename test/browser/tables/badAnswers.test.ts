@@ -1582,6 +1582,72 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  // the choosers' picker pages, each chooser of the build opened with its page's answer broken:
+  // each ends in its failure tip with no layer, and free to open again
+  {
+    name: "chooser picker pages (noticeHandler.jsp, opthandler.jsp, syscategory_*.jsp, simplecategory_*.jsp; older address_*.jsp, selectdialog/dialog_*.jsp)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const older = w.require.has("quv-legacy");
+        const choosers: Array<[string, Record<string, unknown>]> = [
+          ["sys/yaltoservice/mobile/noticeHandler/NoticeHandler", {}],
+          ["sys/yaltoservice/mobile/opthandler/OptHandler", { isMul: true }],
+          ["sys/yaltoservice/mobile/opthandler/OptHandler", { isMul: false }],
+          ["quv/form/SysCategory", { isMul: true, modelName: "m" }],
+          ["quv/form/SysCategory", { isMul: false, modelName: "m" }],
+          ["quv/form/SimpleCategory", { isMul: true, modelName: "m" }],
+          ["quv/form/SimpleCategory", { isMul: false, modelName: "m" }],
+          ...((older
+            ? [
+                ["quv/form/Address", { isMul: true }],
+                ["quv/form/Address", { isMul: false }],
+                ["quv/selectdialog/SelectDialog", { isMul: true }],
+                ["quv/selectdialog/SelectDialog", { isMul: false }],
+              ]
+            : []) as Array<[string, Record<string, unknown>]>),
+        ];
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /\.jsp(\?|$)/.test(address) ? url : address, ...rest);
+        } as any;
+        w.require(choosers.map(([id]) => id), (...Fields: any[]) => {
+          const outcomes: string[] = [];
+          const settle = (o: string) => {
+            outcomes.push(o);
+            if (outcomes.length < choosers.length) return;
+            XMLHttpRequest.prototype.open = open;
+            resolve(outcomes.every((x) => x === "failure") ? "failure" : "success");
+          };
+          // each opens once the one before has asked for its page (an opening goes through the
+          // history one at a time), so held answers are waited out together
+          const start = (n: number) => {
+            if (n === choosers.length) return;
+            const key = "badPick" + n;
+            const field = new Fields[n]({ idField: key, nameField: key + "Name", key, ...choosers[n][1] }, document.getElementById("content")!.appendChild(document.createElement("div")));
+            field.startup();
+            let failed = false;
+            const loadFailed = field._loadFailed;
+            field._loadFailed = function (this: unknown, e: unknown) {
+              loadFailed.call(this, e);
+              failed = true;
+            };
+            field._selectCate();
+            let asked = false;
+            (function poll() {
+              if (!asked && (field._working || failed)) {
+                asked = true;
+                start(n + 1);
+              }
+              if (document.getElementById(field._cateDialogPrefix + field.key)) settle(choosers[n][0] + ": success");
+              else if (failed && !field._working && document.querySelector(".quvDialogTip")) settle("failure");
+              else setTimeout(poll, 50);
+            })();
+          };
+          start(0);
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
