@@ -1648,6 +1648,52 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  // the candidate lists of the scoped and the communicate choosers, in their real picker page,
+  // with the candidate service's answer broken: each list fails, and its layer closes again
+  {
+    name: "candidate lists (opthanlder.do scopeHandlers, communicateHandlers)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const lists = [
+          "/sys/yaltoservice/mobile/opthanlder.do?method=scopeHandlers&currentId=u1&scopeType=dept&handlerIdentity=!{handlerIdentity}",
+          "/sys/yaltoservice/mobile/opthanlder.do?method=communicateHandlers&scopeHandles=!{optHandlerIds}",
+        ];
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /opthanlder\.do/.test(address) ? url : address, ...rest);
+        } as any;
+        w.require(["sys/yaltoservice/mobile/opthandler/OptHandler", "dojo/topic"], (OptHandler: any, topic: any) => {
+          const outcomes: string[] = [];
+          const one = (n: number) => {
+            if (n === lists.length) {
+              XMLHttpRequest.prototype.open = open;
+              return resolve(outcomes.every((o) => o === "failure") ? "failure" : "success");
+            }
+            const key = "badCand" + n;
+            const field = new OptHandler({ idField: key, nameField: key + "Name", key, isMul: true, handlerIdentity: "u1", optHandlerIds: "u2;u3", dataUrl: lists[n] }, document.getElementById("content")!.appendChild(document.createElement("div")));
+            field.startup();
+            const end = (o: string) => {
+              handles.forEach((h) => h.remove());
+              outcomes.push(o);
+              // the user closes the picker: then the next
+              topic.publish("/quv/category/cancel", { key: field.key });
+              (function gone() {
+                if (document.getElementById(field._cateDialogPrefix + field.key) || field._working) return void setTimeout(gone, 50);
+                setTimeout(() => one(n + 1), 400);
+              })();
+            };
+            const mine = (l: any) => l && l.key === field.key && "dataUrl" in l;
+            const handles = [
+              topic.subscribe("/quv/list/loaded", (l: any) => mine(l) && end("success")),
+              topic.subscribe("/quv/list/loadFailed", (l: any) => mine(l) && end("failure")),
+            ];
+            field._selectCate();
+          };
+          one(0);
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
