@@ -1694,6 +1694,59 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  // the address book's own look-ups, each on its real address with the answer broken: the paths,
+  // the header and the selection bar tip and keep what they had; the tree starts at the top
+  {
+    name: "address book look-ups: paths (getParentOrgs, subordinatePath, commonGroupPath), header and selection bar (detailList), the tree's start (parentId)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /method=(getParentOrgs|subordinatePath|commonGroupPath|detailList|parentId)\b/.test(address) ? url : address, ...rest);
+        } as any;
+        const ids = [
+          "quv/address/AddressCategoryPath",
+          "quv/address/AddressSubordinatePathMixin",
+          "quv/address/AddressCommonGroupCategoryPath",
+          "quv/address/AddressOrgCategoryPathMixin",
+          "quv/address/AddressHeader",
+          "quv/address/AddressSelection",
+          "quv/category/_pickerUtil",
+          "dojo/_base/declare",
+        ];
+        w.require(ids, (Path: any, Subordinate: any, GroupPath: any, OrgStart: any, Header: any, Selection: any, pickerUtil: any, declare: any) => {
+          const place = (widget: any) => {
+            widget.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+            widget.startup();
+            return widget;
+          };
+          let tips = 0;
+          const failTip = pickerUtil.failTip;
+          pickerUtil.failTip = function (this: unknown, ...a: unknown[]) {
+            tips++;
+            return failTip.apply(this, a);
+          };
+          const paths = [new Path({ key: "bad" }), new (declare([Path, Subordinate]))({ key: "bad" }), new GroupPath({ key: "bad" })].map(place);
+          const header = place(new Header({ key: "bad", title: "全部" }));
+          const bar = place(new Selection({ key: "bad", curIds: "x;y", curNames: "甲;乙" }));
+          let start: string | null = null;
+          OrgStart.prototype._fetchParentId((id: string) => (start = id));
+          for (const p of paths) p._chgHeaderInfo(p, { fdId: "x" });
+          header._chgHeaderInfo(header, { fdId: "x" });
+          (function poll() {
+            const picks = bar.cateSelArr.map((p: { label: string }) => p.label).join(";");
+            const shown = paths.some((p) => p.items) || header.curName !== "全部" || (picks !== "" && picks !== "甲;乙") || (start !== null && start !== "");
+            if (shown) resolve("success");
+            else if (tips === paths.length + 2 && picks === "甲;乙" && start === "") {
+              pickerUtil.failTip = failTip;
+              XMLHttpRequest.prototype.open = open;
+              resolve("failure");
+            } else setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
