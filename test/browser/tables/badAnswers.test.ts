@@ -1747,6 +1747,43 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  // requests whose answer is not read (the recent contacts after a pick, the viewed mark at the
+  // approval page's load): each ends, even unanswered, with no page error and no tip
+  {
+    name: "answers not read: recent contacts (addContacts) and the viewed mark (updateIsLook)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        let pending = 0;
+        let sent = 0;
+        const errors: unknown[] = [];
+        w.addEventListener("error", (e: unknown) => errors.push(e));
+        w.addEventListener("unhandledrejection", (e: unknown) => errors.push(e));
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          if (!/method=(addContacts|updateIsLook)\b/.test(address)) return (open as any).call(this, method, address, ...rest);
+          pending++;
+          sent++;
+          this.addEventListener("loadend", () => pending--);
+          return (open as any).call(this, method, url, ...rest);
+        } as any;
+        // the page's constant table, which the plugin's modules fill
+        w.constant = { opt: {} };
+        // the older address book records no recent contacts
+        const older = w.require.has("quv-legacy");
+        w.require(["quv/address/AddressMixin", "sys/yaltoservice/mobile/import/script"], (AddressMixin: any, viewed: any) => {
+          if (!older) AddressMixin.prototype.afterSelect({ curIds: "u1;u2", curNames: "甲;乙" });
+          let loaded = false;
+          viewed.load("import.jsp?fdId=d1", w.require, () => (loaded = true));
+          (function poll() {
+            if (pending || sent < (older ? 1 : 2)) return void setTimeout(poll, 50);
+            XMLHttpRequest.prototype.open = open;
+            // a moment for a rejection nobody took
+            setTimeout(() => resolve(loaded && !errors.length && !document.querySelector(".quvDialogTip") ? "failure" : "success"), 200);
+          })();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
