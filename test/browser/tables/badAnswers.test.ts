@@ -1784,6 +1784,75 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  // the older category pickers' own services, each widget on its real address with the answer broken:
+  // the levels fail, the headers tip, the selection bars tip and keep the chooser's picks
+  {
+    name: "older category pickers: levels, headers and selection bars (sysCategory.do, sysSimpleCategory.do)",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: (url) =>
+      new Promise((resolve) => {
+        // a level may be asked twice (at start-up and at the level change): the row ends once every ask has
+        let pending = 0;
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          if (!/\/(sysCategory|sysSimpleCategory)\.do\b/.test(address)) return (open as any).call(this, method, address, ...rest);
+          pending++;
+          this.addEventListener("loadend", () => pending--);
+          return (open as any).call(this, method, url, ...rest);
+        } as any;
+        const ids = [
+          "quv/syscategory/SysCategoryList",
+          "quv/syscategory/SysCategoryItemListMixin",
+          "quv/syscategory/SysCategoryHeader",
+          "quv/syscategory/SysCategorySelection",
+          "quv/simplecategory/SimpleCategoryList",
+          "quv/simplecategory/SimpleCategoryItemListMixin",
+          "quv/simplecategory/SimpleCategoryHeader",
+          "quv/simplecategory/SimpleCategorySelection",
+          "quv/category/_pickerUtil",
+          "dojo/_base/declare",
+          "dojo/topic",
+        ];
+        (window as any).require(ids, (...m: any[]) => {
+          const [pickerUtil, declare, topic] = m.slice(8);
+          const place = (widget: any) => {
+            widget.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+            widget.startup();
+            return widget;
+          };
+          let tips = 0;
+          const failTip = pickerUtil.failTip;
+          pickerUtil.failTip = function (this: unknown, ...a: unknown[]) {
+            tips++;
+            return failTip.apply(this, a);
+          };
+          const ends = new Map<unknown, string>();
+          const lists: any[] = [];
+          topic.subscribe("/quv/list/loaded", (l: unknown) => lists.includes(l) && ends.set(l, "success"));
+          topic.subscribe("/quv/list/loadFailed", (l: unknown) => lists.includes(l) && ends.set(l, "failure"));
+          const headers: any[] = [];
+          const bars: any[] = [];
+          [0, 4].forEach((at, n) => {
+            const key = "older" + n;
+            lists.push(place(new (declare([m[at], m[at + 1]]))({ key, selType: 1, modelName: "m" })));
+            headers.push(place(new m[at + 2]({ key, title: "全部", modelName: "m" })));
+            bars.push(place(new m[at + 3]({ key, curIds: "x;y", curNames: "甲;乙", modelName: "m" })));
+            topic.publish("/quv/category/changed", { key }, {});
+          });
+          for (const h of headers) h._chgHeaderInfo(h, { fdId: "x" });
+          (function poll() {
+            const picks = bars.map((b) => b.cateSelArr.map((p: { label: string }) => p.label).join(";"));
+            const shown = [...ends.values()].includes("success") || headers.some((h) => h.curName !== "全部") || picks.some((p) => p !== "" && p !== "甲;乙");
+            if (shown) resolve("success");
+            else if (!pending && ends.size === lists.length && tips >= headers.length + bars.length && picks.every((p) => p === "甲;乙")) {
+              pickerUtil.failTip = failTip;
+              XMLHttpRequest.prototype.open = open;
+              resolve("failure");
+            } else setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
