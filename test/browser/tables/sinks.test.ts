@@ -1095,6 +1095,37 @@ const SINKS: Sink[] = [
         prompt.domNode.style.position = "static";
       }),
   },
+  // the record's postscripts: saved through the sandbox, listed under their opinion, and a text answer of the form
+  {
+    name: "record: postscripts listed under an opinion, and the postscript form's answer that is a text",
+    page: "/demo/hardening/blank.jsp?build=newer",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNodeItem", "sys/yaltoservice/mobile/yalto_audit_note/js/_recordRequest"], async (Note, request) => {
+        const id = "sinkPs" + Math.random().toString(36).slice(2);
+        const saved = await fetch("/ctx/sys/yaltoservice/support/yalto_postscript/yaltoPostscript.do?method=save", {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: new URLSearchParams({ fdAuditNoteId: id, fdPostscript: p }).toString(),
+        });
+        if (!(await saved.json()).status) throw new Error("the postscript was not saved");
+        const getText = request.getText;
+        // a form page the server could not give comes back as its message
+        request.getText = function (this: unknown, path: string, ...rest: unknown[]) {
+          return path.indexOf("method=add") >= 0 ? Promise.resolve("无法添加附言：" + p) : getText.call(this, path, ...rest);
+        };
+        const box = __sink.box();
+        const w = new Note({ store: { fdId: id, fdNoteId: "N3", fdProcessId: "p1", fdAuditNote: "x", fdActionKey: "handler_pass", fdIsShowYaltoPostscriptIcon: "1" } }, box);
+        w.startup();
+        (box.querySelector(".quvYaltoserviceAuditLabelItemPostscript span") as HTMLElement).click();
+        await new Promise<void>((resolve) =>
+          (function shown() {
+            if ((w.postscriptNode.textContent || "").trim() && document.querySelector(".quvDialogElement")) resolve();
+            else setTimeout(shown, 50);
+          })(),
+        );
+        request.getText = getText;
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
