@@ -1126,6 +1126,54 @@ const SINKS: Sink[] = [
         request.getText = getText;
       }),
   },
+  // the older pickers' values that travel in quoted props: each comes back unchanged, and shows as text
+  {
+    name: "older simple category panes: the picker's key, model, right and picks, and the level's id",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    textInProps: true,
+    put: (p) =>
+      __sink.use(["quv/category/SwapCategoryList", "dijit/registry"], (Swap, registry) => {
+        // the allowed ids are known already: the panes are built at once
+        const v = new Swap({ key: p, modelName: p, authType: p, curIds: p, selType: 1, authed: true });
+        v.placeAt(__sink.box());
+        v.startup();
+        v.generateList({ fdId: p });
+        return new Promise<void>((resolve, reject) =>
+          (function built() {
+            const node = v.containerNode.querySelector("ul[widgetid]");
+            const list = node && registry.byNode(node);
+            if (!list) return void setTimeout(built, 50);
+            const back = [list.key, list.modelName, list.authType, list.curIds, list.parentId];
+            if (back.some((t: unknown) => t !== p)) return reject(new Error("a value changed on its way: " + JSON.stringify(back)));
+            __sink.box().textContent = back.join(" ");
+            resolve();
+          })(),
+        );
+      }),
+  },
+  {
+    name: "older property filter dialog: the list id and the stored date range; the address filter's ids and names",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    textInProps: true,
+    put: (p) =>
+      __sink.use(["dojo/_base/declare", "dijit/_WidgetBase", "quv/property/PropertyDialogMixin", "quv/property/filter/FilterAddress", "dijit/registry"], (declare, WidgetBase, Mixin, FilterAddress, registry) => {
+        history.replaceState({ prop: { date: [p, p] } }, "", location.href);
+        const opener = new (declare([WidgetBase, Mixin]))({ referListId: p, modelName: p, fdCategoryId: p });
+        opener.openFilter();
+        const org = new FilterAddress({ name: "org" + Math.random().toString(36).slice(2), type: 2, subject: "部门" });
+        org.placeAt(__sink.box());
+        org.render(p, p);
+        return new Promise<void>((resolve, reject) =>
+          (function built() {
+            const range = opener.dialogDiv && registry.findWidgets(opener.dialogDiv).length && opener.dialogDiv.querySelectorAll(".quvPropertyFilterRangeField[widgetid]");
+            if (!range || range.length < 2 || !org.addressWidget) return void setTimeout(built, 50);
+            const back = [...Array.from(range).map((n: any) => registry.byNode(n).value), org.addressWidget.curIds, org.addressWidget.curNames];
+            if (back.some((t: unknown) => t !== p)) return reject(new Error("a value changed on its way: " + JSON.stringify(back)));
+            resolve();
+          })(),
+        );
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
