@@ -1853,6 +1853,34 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  // the extended-operation view's page, fetched at the first choice: a broken answer opens nothing and says so
+  {
+    name: "extended-operation view page (extOperationViewer.jsp)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.YALTO_CurOperationCfg = [{ taskId: "t1", taskFrom: "node", nodeId: "N4", activityType: "drafter", operations: [{ operationType: "drafter_press", operationName: "催办", operationHandlerType: "drafter" }] }];
+        w.YALTO_DrafterJs = ["sys/yaltoservice/mobile/operation/drafter/operation_drafter_press"];
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /extOperationViewer\.jsp/.test(address) ? url : address, ...rest);
+        } as any;
+        w.require(["sys/yaltoservice/mobile/operation/OperationButton", "dijit/registry"], (OperationButton: any, registry: any) => {
+          const btn = new OperationButton({ processId: "p1", modelName: "m", modelId: "d1" });
+          btn.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+          btn.startup();
+          btn.selOperation = btn.options[0].value;
+          btn.openView();
+          (function poll() {
+            if (registry.byId("OperationView") || document.querySelector(".quvYaltoDialog")) resolve("success");
+            else if (Array.from(document.querySelectorAll(".quvDialogTip")).some((t) => (t.textContent || "").includes("操作页面加载失败"))) {
+              XMLHttpRequest.prototype.open = open;
+              resolve("failure");
+            } else setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {
