@@ -1174,6 +1174,41 @@ const SINKS: Sink[] = [
         );
       }),
   },
+  // the extended-operation view page as the sandbox serves it for a document whose ids and names are hostile
+  {
+    name: "extended-operation view page: the document's ids in its markup, the operation name in the view",
+    // the view's process id is a quoted prop of the page's markup
+    textInProps: true,
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/operation/OperationButton", "dijit/registry"], (OperationButton, registry) => {
+        const w = window as any;
+        w.YALTO_CurOperationCfg = [{ taskId: "t1", taskFrom: "node", nodeId: "N4", operations: [{ operationType: "drafter_press", operationName: p, operationHandlerType: "drafter" }] }];
+        w.YALTO_CurNodeCfg = [{ nodeId: "N4", nodeName: p }];
+        w.YALTO_DrafterJs = ["sys/yaltoservice/mobile/operation/drafter/operation_drafter_press"];
+        // the view is loaded once per page: each payload gets a page of its own, as a new page would
+        const before = registry.byId("OperationView");
+        if (before) {
+          w.require("dojo/topic").publish("/yalto/extOperation/destroyDialog");
+          before.destroyRecursive();
+        }
+        const btn = new OperationButton({ processId: p, modelName: p, modelId: p });
+        btn.placeAt(__sink.box());
+        btn.startup();
+        btn.selOperation = btn.options[0].value;
+        btn.openView();
+        return new Promise<void>((resolve, reject) =>
+          (function shown() {
+            const cell = registry.byId("OperationView") && document.querySelector(".quvYaltoDialog #OperationMethodTable .detailNode");
+            if (!cell || cell.textContent !== "起草人:" + p) return void setTimeout(shown, 50);
+            const ids = Array.from(document.querySelectorAll("#updateInfo input")).map((i) => (i as HTMLInputElement).value);
+            if (!ids.includes(p)) return reject(new Error("the document's ids changed on their way: " + JSON.stringify(ids)));
+            // the next payload's view takes this one's place: what it showed stays as text
+            __sink.box().textContent = cell.textContent;
+            resolve();
+          })(),
+        );
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
