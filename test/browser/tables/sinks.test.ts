@@ -1209,6 +1209,34 @@ const SINKS: Sink[] = [
         );
       }),
   },
+  // the record fragment of a document whose record holds hostile opinions and operation names (posted
+  // through an extended operation): its note lines carry them in quoted props, the notes show them as text
+  {
+    name: "record: the record fragment of a document with hostile opinions",
+    textInProps: true,
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNote"], async (Loader) => {
+        const record = { taskId: "T-linear-drafter", processId: "wf-linear", operationType: "drafter_press", param: { auditNote: p, operationName: p } };
+        const posted = await fetch("/ctx/sys/yaltoservice/mobile/extOperation.do?method=update", {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: new URLSearchParams({ param: JSON.stringify(record) }).toString(),
+        });
+        if (!(await posted.json()).sucess) throw new Error("the opinion was not recorded");
+        // the document's model id, or the fixture's name where the sandbox keeps the record under it
+        const asked = (id: string) => fetch("/ctx/sys/yaltoservice/support/yalto_audit_note/yaltoAuditNote.do?method=listNote4Mobile", { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" }, body: "fdModelId=" + id });
+        const fdModelId = (await asked("doc-linear")).ok ? "doc-linear" : "linear";
+        const w = new Loader({ fdModelId }, __sink.box());
+        w.startup();
+        return new Promise<void>((resolve, reject) =>
+          (function shown() {
+            if (w.loadingNode.textContent === "流程记录加载失败") return reject(new Error("the record did not load"));
+            if (!w.loaded || !(w.container.textContent || "").includes(p.replace(/<[^>]*>/g, "").slice(0, 6))) return void setTimeout(shown, 50);
+            resolve();
+          })(),
+        );
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));
