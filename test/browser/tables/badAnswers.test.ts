@@ -1619,12 +1619,11 @@ const ENTRY_POINTS: EntryPoint[] = [
             XMLHttpRequest.prototype.open = open;
             resolve(outcomes.every((x) => x === "failure") ? "failure" : "success");
           };
-          // each opens once the one before has asked for its page (an opening goes through the
-          // history one at a time), so held answers are waited out together
-          const start = (n: number) => {
-            if (n === choosers.length) return;
+          // all at once, straight to the page's load: the opening through the history, which takes one
+          // at a time, is the plain chooser's row above
+          choosers.forEach(([, props], n) => {
             const key = "badPick" + n;
-            const field = new Fields[n]({ idField: key, nameField: key + "Name", key, ...choosers[n][1] }, document.getElementById("content")!.appendChild(document.createElement("div")));
+            const field = new Fields[n]({ idField: key, nameField: key + "Name", key, ...props }, document.getElementById("content")!.appendChild(document.createElement("div")));
             field.startup();
             let failed = false;
             const loadFailed = field._loadFailed;
@@ -1632,19 +1631,13 @@ const ENTRY_POINTS: EntryPoint[] = [
               loadFailed.call(this, e);
               failed = true;
             };
-            field._selectCate();
-            let asked = false;
+            field._selectCate$1();
             (function poll() {
-              if (!asked && (field._working || failed)) {
-                asked = true;
-                start(n + 1);
-              }
               if (document.getElementById(field._cateDialogPrefix + field.key)) settle(choosers[n][0] + ": success");
               else if (failed && !field._working && document.querySelector(".quvDialogTip")) settle("failure");
               else setTimeout(poll, 50);
             })();
-          };
-          start(0);
+          });
         });
       }),
   },
