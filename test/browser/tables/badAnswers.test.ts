@@ -1582,6 +1582,298 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  // the choosers' picker pages, each chooser of the build opened with its page's answer broken:
+  // each ends in its failure tip with no layer, and free to open again
+  {
+    name: "chooser picker pages (noticeHandler.jsp, opthandler.jsp, syscategory_*.jsp, simplecategory_*.jsp; older address_*.jsp, selectdialog/dialog_*.jsp)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const older = w.require.has("quv-legacy");
+        const choosers: Array<[string, Record<string, unknown>]> = [
+          ["sys/yaltoservice/mobile/noticeHandler/NoticeHandler", {}],
+          ["sys/yaltoservice/mobile/opthandler/OptHandler", { isMul: true }],
+          ["sys/yaltoservice/mobile/opthandler/OptHandler", { isMul: false }],
+          ["quv/form/SysCategory", { isMul: true, modelName: "m" }],
+          ["quv/form/SysCategory", { isMul: false, modelName: "m" }],
+          ["quv/form/SimpleCategory", { isMul: true, modelName: "m" }],
+          ["quv/form/SimpleCategory", { isMul: false, modelName: "m" }],
+          ...((older
+            ? [
+                ["quv/form/Address", { isMul: true }],
+                ["quv/form/Address", { isMul: false }],
+                ["quv/selectdialog/SelectDialog", { isMul: true }],
+                ["quv/selectdialog/SelectDialog", { isMul: false }],
+              ]
+            : []) as Array<[string, Record<string, unknown>]>),
+        ];
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /\.jsp(\?|$)/.test(address) ? url : address, ...rest);
+        } as any;
+        w.require(choosers.map(([id]) => id), (...Fields: any[]) => {
+          const outcomes: string[] = [];
+          const settle = (o: string) => {
+            outcomes.push(o);
+            if (outcomes.length < choosers.length) return;
+            XMLHttpRequest.prototype.open = open;
+            resolve(outcomes.every((x) => x === "failure") ? "failure" : "success");
+          };
+          // all at once, straight to the page's load: the opening through the history, which takes one
+          // at a time, is the plain chooser's row above
+          choosers.forEach(([, props], n) => {
+            const key = "badPick" + n;
+            const field = new Fields[n]({ idField: key, nameField: key + "Name", key, ...props }, document.getElementById("content")!.appendChild(document.createElement("div")));
+            field.startup();
+            let failed = false;
+            const loadFailed = field._loadFailed;
+            field._loadFailed = function (this: unknown, e: unknown) {
+              loadFailed.call(this, e);
+              failed = true;
+            };
+            field._selectCate$1();
+            (function poll() {
+              if (document.getElementById(field._cateDialogPrefix + field.key)) settle(choosers[n][0] + ": success");
+              else if (failed && !field._working && document.querySelector(".quvDialogTip")) settle("failure");
+              else setTimeout(poll, 50);
+            })();
+          });
+        });
+      }),
+  },
+  // the candidate lists of the scoped and the communicate choosers, in their real picker page,
+  // with the candidate service's answer broken: each list fails, and its layer closes again
+  {
+    name: "candidate lists (opthanlder.do scopeHandlers, communicateHandlers)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const lists = [
+          "/sys/yaltoservice/mobile/opthanlder.do?method=scopeHandlers&currentId=u1&scopeType=dept&handlerIdentity=!{handlerIdentity}",
+          "/sys/yaltoservice/mobile/opthanlder.do?method=communicateHandlers&scopeHandles=!{optHandlerIds}",
+        ];
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /opthanlder\.do/.test(address) ? url : address, ...rest);
+        } as any;
+        w.require(["sys/yaltoservice/mobile/opthandler/OptHandler", "dojo/topic"], (OptHandler: any, topic: any) => {
+          const outcomes: string[] = [];
+          const one = (n: number) => {
+            if (n === lists.length) {
+              XMLHttpRequest.prototype.open = open;
+              return resolve(outcomes.every((o) => o === "failure") ? "failure" : "success");
+            }
+            const key = "badCand" + n;
+            const field = new OptHandler({ idField: key, nameField: key + "Name", key, isMul: true, handlerIdentity: "u1", optHandlerIds: "u2;u3", dataUrl: lists[n] }, document.getElementById("content")!.appendChild(document.createElement("div")));
+            field.startup();
+            const end = (o: string) => {
+              handles.forEach((h) => h.remove());
+              outcomes.push(o);
+              // the user closes the picker: then the next
+              topic.publish("/quv/category/cancel", { key: field.key });
+              (function gone() {
+                if (document.getElementById(field._cateDialogPrefix + field.key) || field._working) return void setTimeout(gone, 50);
+                setTimeout(() => one(n + 1), 400);
+              })();
+            };
+            const mine = (l: any) => l && l.key === field.key && "dataUrl" in l;
+            const handles = [
+              topic.subscribe("/quv/list/loaded", (l: any) => mine(l) && end("success")),
+              topic.subscribe("/quv/list/loadFailed", (l: any) => mine(l) && end("failure")),
+            ];
+            field._selectCate();
+          };
+          one(0);
+        });
+      }),
+  },
+  // the address book's own look-ups, each on its real address with the answer broken: the paths,
+  // the header and the selection bar tip and keep what they had; the tree starts at the top
+  {
+    name: "address book look-ups: paths (getParentOrgs, subordinatePath, commonGroupPath), header and selection bar (detailList), the tree's start (parentId)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /method=(getParentOrgs|subordinatePath|commonGroupPath|detailList|parentId)\b/.test(address) ? url : address, ...rest);
+        } as any;
+        const ids = [
+          "quv/address/AddressCategoryPath",
+          "quv/address/AddressSubordinatePathMixin",
+          "quv/address/AddressCommonGroupCategoryPath",
+          "quv/address/AddressOrgCategoryPathMixin",
+          "quv/address/AddressHeader",
+          "quv/address/AddressSelection",
+          "quv/category/_pickerUtil",
+          "dojo/_base/declare",
+        ];
+        w.require(ids, (Path: any, Subordinate: any, GroupPath: any, OrgStart: any, Header: any, Selection: any, pickerUtil: any, declare: any) => {
+          const place = (widget: any) => {
+            widget.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+            widget.startup();
+            return widget;
+          };
+          let tips = 0;
+          const failTip = pickerUtil.failTip;
+          pickerUtil.failTip = function (this: unknown, ...a: unknown[]) {
+            tips++;
+            return failTip.apply(this, a);
+          };
+          const paths = [new Path({ key: "bad" }), new (declare([Path, Subordinate]))({ key: "bad" }), new GroupPath({ key: "bad" })].map(place);
+          const header = place(new Header({ key: "bad", title: "全部" }));
+          const bar = place(new Selection({ key: "bad", curIds: "x;y", curNames: "甲;乙" }));
+          let start: string | null = null;
+          OrgStart.prototype._fetchParentId((id: string) => (start = id));
+          for (const p of paths) p._chgHeaderInfo(p, { fdId: "x" });
+          header._chgHeaderInfo(header, { fdId: "x" });
+          (function poll() {
+            const picks = bar.cateSelArr.map((p: { label: string }) => p.label).join(";");
+            const shown = paths.some((p) => p.items) || header.curName !== "全部" || (picks !== "" && picks !== "甲;乙") || (start !== null && start !== "");
+            if (shown) resolve("success");
+            else if (tips === paths.length + 2 && picks === "甲;乙" && start === "") {
+              pickerUtil.failTip = failTip;
+              XMLHttpRequest.prototype.open = open;
+              resolve("failure");
+            } else setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
+  // requests whose answer is not read (the recent contacts after a pick, the viewed mark at the
+  // approval page's load): each ends, even unanswered, with no page error and no tip
+  {
+    name: "answers not read: recent contacts (addContacts) and the viewed mark (updateIsLook)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        let pending = 0;
+        let sent = 0;
+        const errors: unknown[] = [];
+        w.addEventListener("error", (e: unknown) => errors.push(e));
+        w.addEventListener("unhandledrejection", (e: unknown) => errors.push(e));
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          if (!/method=(addContacts|updateIsLook)\b/.test(address)) return (open as any).call(this, method, address, ...rest);
+          pending++;
+          sent++;
+          this.addEventListener("loadend", () => pending--);
+          return (open as any).call(this, method, url, ...rest);
+        } as any;
+        // the page's constant table, which the plugin's modules fill
+        w.constant = { opt: {} };
+        // the older address book records no recent contacts
+        const older = w.require.has("quv-legacy");
+        w.require(["quv/address/AddressMixin", "sys/yaltoservice/mobile/import/script"], (AddressMixin: any, viewed: any) => {
+          if (!older) AddressMixin.prototype.afterSelect({ curIds: "u1;u2", curNames: "甲;乙" });
+          let loaded = false;
+          viewed.load("import.jsp?fdId=d1", w.require, () => (loaded = true));
+          (function poll() {
+            if (pending || sent < (older ? 1 : 2)) return void setTimeout(poll, 50);
+            XMLHttpRequest.prototype.open = open;
+            // a moment for a rejection nobody took
+            setTimeout(() => resolve(loaded && !errors.length && !document.querySelector(".quvDialogTip") ? "failure" : "success"), 200);
+          })();
+        });
+      }),
+  },
+  // the older category pickers' own services, each widget on its real address with the answer broken:
+  // the levels fail, the headers tip, the selection bars tip and keep the chooser's picks
+  {
+    name: "older category pickers: levels, headers and selection bars (sysCategory.do, sysSimpleCategory.do)",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    run: (url) =>
+      new Promise((resolve) => {
+        // a level may be asked twice (at start-up and at the level change): the row ends once every ask has
+        let pending = 0;
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          if (!/\/(sysCategory|sysSimpleCategory)\.do\b/.test(address)) return (open as any).call(this, method, address, ...rest);
+          pending++;
+          this.addEventListener("loadend", () => pending--);
+          return (open as any).call(this, method, url, ...rest);
+        } as any;
+        const ids = [
+          "quv/syscategory/SysCategoryList",
+          "quv/syscategory/SysCategoryItemListMixin",
+          "quv/syscategory/SysCategoryHeader",
+          "quv/syscategory/SysCategorySelection",
+          "quv/simplecategory/SimpleCategoryList",
+          "quv/simplecategory/SimpleCategoryItemListMixin",
+          "quv/simplecategory/SimpleCategoryHeader",
+          "quv/simplecategory/SimpleCategorySelection",
+          "quv/category/_pickerUtil",
+          "dojo/_base/declare",
+          "dojo/topic",
+        ];
+        (window as any).require(ids, (...m: any[]) => {
+          const [pickerUtil, declare, topic] = m.slice(8);
+          const place = (widget: any) => {
+            widget.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+            widget.startup();
+            return widget;
+          };
+          let tips = 0;
+          const failTip = pickerUtil.failTip;
+          pickerUtil.failTip = function (this: unknown, ...a: unknown[]) {
+            tips++;
+            return failTip.apply(this, a);
+          };
+          const ends = new Map<unknown, string>();
+          const lists: any[] = [];
+          topic.subscribe("/quv/list/loaded", (l: unknown) => lists.includes(l) && ends.set(l, "success"));
+          topic.subscribe("/quv/list/loadFailed", (l: unknown) => lists.includes(l) && ends.set(l, "failure"));
+          const headers: any[] = [];
+          const bars: any[] = [];
+          [0, 4].forEach((at, n) => {
+            const key = "older" + n;
+            lists.push(place(new (declare([m[at], m[at + 1]]))({ key, selType: 1, modelName: "m" })));
+            headers.push(place(new m[at + 2]({ key, title: "全部", modelName: "m" })));
+            bars.push(place(new m[at + 3]({ key, curIds: "x;y", curNames: "甲;乙", modelName: "m" })));
+            topic.publish("/quv/category/changed", { key }, {});
+          });
+          for (const h of headers) h._chgHeaderInfo(h, { fdId: "x" });
+          (function poll() {
+            const picks = bars.map((b) => b.cateSelArr.map((p: { label: string }) => p.label).join(";"));
+            const shown = [...ends.values()].includes("success") || headers.some((h) => h.curName !== "全部") || picks.some((p) => p !== "" && p !== "甲;乙");
+            if (shown) resolve("success");
+            else if (!pending && ends.size === lists.length && tips >= headers.length + bars.length && picks.every((p) => p === "甲;乙")) {
+              pickerUtil.failTip = failTip;
+              XMLHttpRequest.prototype.open = open;
+              resolve("failure");
+            } else setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
+  // the extended-operation view's page, fetched at the first choice: a broken answer opens nothing and says so
+  {
+    name: "extended-operation view page (extOperationViewer.jsp)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.YALTO_CurOperationCfg = [{ taskId: "t1", taskFrom: "node", nodeId: "N4", activityType: "drafter", operations: [{ operationType: "drafter_press", operationName: "催办", operationHandlerType: "drafter" }] }];
+        w.YALTO_DrafterJs = ["sys/yaltoservice/mobile/operation/drafter/operation_drafter_press"];
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, address: string, ...rest: any[]) {
+          return (open as any).call(this, method, /extOperationViewer\.jsp/.test(address) ? url : address, ...rest);
+        } as any;
+        w.require(["sys/yaltoservice/mobile/operation/OperationButton", "dijit/registry"], (OperationButton: any, registry: any) => {
+          const btn = new OperationButton({ processId: "p1", modelName: "m", modelId: "d1" });
+          btn.placeAt(document.getElementById("content")!.appendChild(document.createElement("div")));
+          btn.startup();
+          btn.selOperation = btn.options[0].value;
+          btn.openView();
+          (function poll() {
+            if (registry.byId("OperationView") || document.querySelector(".quvYaltoDialog")) resolve("success");
+            else if (Array.from(document.querySelectorAll(".quvDialogTip")).some((t) => (t.textContent || "").includes("操作页面加载失败"))) {
+              XMLHttpRequest.prototype.open = open;
+              resolve("failure");
+            } else setTimeout(poll, 50);
+          })();
+        });
+      }),
+  },
 ];
 
 const UNTIL = `window.__until = function (check) {

@@ -1095,6 +1095,148 @@ const SINKS: Sink[] = [
         prompt.domNode.style.position = "static";
       }),
   },
+  // the record's postscripts: saved through the sandbox, listed under their opinion, and a text answer of the form
+  {
+    name: "record: postscripts listed under an opinion, and the postscript form's answer that is a text",
+    page: "/demo/hardening/blank.jsp?build=newer",
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNodeItem", "sys/yaltoservice/mobile/yalto_audit_note/js/_recordRequest"], async (Note, request) => {
+        const id = "sinkPs" + Math.random().toString(36).slice(2);
+        const saved = await fetch("/ctx/sys/yaltoservice/support/yalto_postscript/yaltoPostscript.do?method=save", {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: new URLSearchParams({ fdAuditNoteId: id, fdPostscript: p }).toString(),
+        });
+        if (!(await saved.json()).status) throw new Error("the postscript was not saved");
+        const getText = request.getText;
+        // a form page the server could not give comes back as its message
+        request.getText = function (this: unknown, path: string, ...rest: unknown[]) {
+          return path.indexOf("method=add") >= 0 ? Promise.resolve("无法添加附言：" + p) : getText.call(this, path, ...rest);
+        };
+        const box = __sink.box();
+        const w = new Note({ store: { fdId: id, fdNoteId: "N3", fdProcessId: "p1", fdAuditNote: "x", fdActionKey: "handler_pass", fdIsShowYaltoPostscriptIcon: "1" } }, box);
+        w.startup();
+        (box.querySelector(".quvYaltoserviceAuditLabelItemPostscript span") as HTMLElement).click();
+        await new Promise<void>((resolve) =>
+          (function shown() {
+            if ((w.postscriptNode.textContent || "").trim() && document.querySelector(".quvDialogElement")) resolve();
+            else setTimeout(shown, 50);
+          })(),
+        );
+        request.getText = getText;
+      }),
+  },
+  // the older pickers' values that travel in quoted props: each comes back unchanged, and shows as text
+  {
+    name: "older simple category panes: the picker's key, model, right and picks, and the level's id",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    textInProps: true,
+    put: (p) =>
+      __sink.use(["quv/category/SwapCategoryList", "dijit/registry"], (Swap, registry) => {
+        // the allowed ids are known already: the panes are built at once
+        const v = new Swap({ key: p, modelName: p, authType: p, curIds: p, selType: 1, authed: true });
+        v.placeAt(__sink.box());
+        v.startup();
+        v.generateList({ fdId: p });
+        return new Promise<void>((resolve, reject) =>
+          (function built() {
+            const node = v.containerNode.querySelector("ul[widgetid]");
+            const list = node && registry.byNode(node);
+            if (!list) return void setTimeout(built, 50);
+            const back = [list.key, list.modelName, list.authType, list.curIds, list.parentId];
+            if (back.some((t: unknown) => t !== p)) return reject(new Error("a value changed on its way: " + JSON.stringify(back)));
+            __sink.box().textContent = back.join(" ");
+            resolve();
+          })(),
+        );
+      }),
+  },
+  {
+    name: "older property filter dialog: the list id and the stored date range; the address filter's ids and names",
+    page: "/demo/hardening/blank.jsp?build=legacy",
+    textInProps: true,
+    put: (p) =>
+      __sink.use(["dojo/_base/declare", "dijit/_WidgetBase", "quv/property/PropertyDialogMixin", "quv/property/filter/FilterAddress", "dijit/registry"], (declare, WidgetBase, Mixin, FilterAddress, registry) => {
+        history.replaceState({ prop: { date: [p, p] } }, "", location.href);
+        const opener = new (declare([WidgetBase, Mixin]))({ referListId: p, modelName: p, fdCategoryId: p });
+        opener.openFilter();
+        const org = new FilterAddress({ name: "org" + Math.random().toString(36).slice(2), type: 2, subject: "部门" });
+        org.placeAt(__sink.box());
+        org.render(p, p);
+        return new Promise<void>((resolve, reject) =>
+          (function built() {
+            const range = opener.dialogDiv && registry.findWidgets(opener.dialogDiv).length && opener.dialogDiv.querySelectorAll(".quvPropertyFilterRangeField[widgetid]");
+            if (!range || range.length < 2 || !org.addressWidget) return void setTimeout(built, 50);
+            const back = [...Array.from(range).map((n: any) => registry.byNode(n).value), org.addressWidget.curIds, org.addressWidget.curNames];
+            if (back.some((t: unknown) => t !== p)) return reject(new Error("a value changed on its way: " + JSON.stringify(back)));
+            resolve();
+          })(),
+        );
+      }),
+  },
+  // the extended-operation view page as the sandbox serves it for a document whose ids and names are hostile
+  {
+    name: "extended-operation view page: the document's ids in its markup, the operation name in the view",
+    // the view's process id is a quoted prop of the page's markup
+    textInProps: true,
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/operation/OperationButton", "dijit/registry"], (OperationButton, registry) => {
+        const w = window as any;
+        w.YALTO_CurOperationCfg = [{ taskId: "t1", taskFrom: "node", nodeId: "N4", operations: [{ operationType: "drafter_press", operationName: p, operationHandlerType: "drafter" }] }];
+        w.YALTO_CurNodeCfg = [{ nodeId: "N4", nodeName: p }];
+        w.YALTO_DrafterJs = ["sys/yaltoservice/mobile/operation/drafter/operation_drafter_press"];
+        // the view is loaded once per page: each payload gets a page of its own, as a new page would
+        const before = registry.byId("OperationView");
+        if (before) {
+          w.require("dojo/topic").publish("/yalto/extOperation/destroyDialog");
+          before.destroyRecursive();
+        }
+        const btn = new OperationButton({ processId: p, modelName: p, modelId: p });
+        btn.placeAt(__sink.box());
+        btn.startup();
+        btn.selOperation = btn.options[0].value;
+        btn.openView();
+        return new Promise<void>((resolve, reject) =>
+          (function shown() {
+            const cell = registry.byId("OperationView") && document.querySelector(".quvYaltoDialog #OperationMethodTable .detailNode");
+            if (!cell || cell.textContent !== "起草人:" + p) return void setTimeout(shown, 50);
+            const ids = Array.from(document.querySelectorAll("#updateInfo input")).map((i) => (i as HTMLInputElement).value);
+            if (!ids.includes(p)) return reject(new Error("the document's ids changed on their way: " + JSON.stringify(ids)));
+            // the next payload's view takes this one's place: what it showed stays as text
+            __sink.box().textContent = cell.textContent;
+            resolve();
+          })(),
+        );
+      }),
+  },
+  // the record fragment of a document whose record holds hostile opinions and operation names (posted
+  // through an extended operation): its note lines carry them in quoted props, the notes show them as text
+  {
+    name: "record: the record fragment of a document with hostile opinions",
+    textInProps: true,
+    put: (p) =>
+      __sink.use(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNote"], async (Loader) => {
+        const record = { taskId: "T-linear-drafter", processId: "wf-linear", operationType: "drafter_press", param: { auditNote: p, operationName: p } };
+        const posted = await fetch("/ctx/sys/yaltoservice/mobile/extOperation.do?method=update", {
+          method: "POST",
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          body: new URLSearchParams({ param: JSON.stringify(record) }).toString(),
+        });
+        if (!(await posted.json()).sucess) throw new Error("the opinion was not recorded");
+        // the document's model id, or the fixture's name where the sandbox keeps the record under it
+        const asked = (id: string) => fetch("/ctx/sys/yaltoservice/support/yalto_audit_note/yaltoAuditNote.do?method=listNote4Mobile", { method: "POST", headers: { "content-type": "application/x-www-form-urlencoded" }, body: "fdModelId=" + id });
+        const fdModelId = (await asked("doc-linear")).ok ? "doc-linear" : "linear";
+        const w = new Loader({ fdModelId }, __sink.box());
+        w.startup();
+        return new Promise<void>((resolve, reject) =>
+          (function shown() {
+            if (w.loadingNode.textContent === "流程记录加载失败") return reject(new Error("the record did not load"));
+            if (!w.loaded || !(w.container.textContent || "").includes(p.replace(/<[^>]*>/g, "").slice(0, 6))) return void setTimeout(shown, 50);
+            resolve();
+          })(),
+        );
+      }),
+  },
 ];
 
 const PAYLOADS: string[] = JSON.parse(fs.readFileSync(path.resolve(__dirname, "../../../sandbox/fixtures/hardening/payloads.json"), "utf8"));

@@ -15,10 +15,14 @@ import listener = require("quv/history/listener");
 import requireModule = require("quv/_requireModule");
 import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
 import biometric = require("sys/yaltoservice/mobile/workitem/biometric");
+import Tip = require("quv/dialog/Tip");
 import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 
 const w = window as any;
 const OPERATION_VIEW = "OperationView";
+// the view page holds the operation view's element
+const VIEW_PAGE = new RegExp("\\bid\\s*=\\s*[\"']" + OPERATION_VIEW + "[\"']");
+const VIEW_FAILED = "操作页面加载失败";
 const OPEN_DELAY = 500;
 const SHOW_DELAY = 300;
 
@@ -207,12 +211,19 @@ const ExtButtonBase = declare(null, {
       if (ext && typeof ext.initExtOpertion === "function") ext.initExtOpertion(this);
     };
     if (!registered) {
+      const viewFailed = (e: unknown) => {
+        console.error("the operation view did not load", e);
+        this._hideRadio();
+        Tip.fail({ text: VIEW_FAILED });
+      };
       const url = util.formatUrl(
         util.setUrlParameterMap(this.extOptUrl, { backTo: view ? view.id : "", processId: this.processId, modelName: this.modelName, modelId: this.modelId }),
       );
       const holder = (view && view.domNode && view.domNode.parentNode) || document.body;
       requireModule(localRequire as any, "dojo/text!" + url).then(
         (markup) => {
+          // a login page, an error page or a data answer is no operation view: it is never shown
+          if (!VIEW_PAGE.test(text(markup))) return viewFailed(new Error("no operation view in the answer of " + url));
           const box = document.createElement("div");
           box.innerHTML = text(markup);
           holder.appendChild(box);
@@ -226,7 +237,7 @@ const ExtButtonBase = declare(null, {
             }
           });
         },
-        (e: unknown) => console.error("the operation view did not load", e),
+        viewFailed,
       );
     } else {
       if (!dialogMode && view && typeof view.performTransition === "function") view.performTransition(target, 1, "slide");

@@ -4,6 +4,7 @@
 import declare = require("dojo/_base/declare");
 import xhr = require("dojo/request/xhr");
 import util = require("quv/util");
+import config = require("quv/config");
 import staticAddress = require("quv/address/_staticAddress");
 import orgTypes = require("quv/address/_orgTypes");
 
@@ -32,8 +33,8 @@ const AddressMixin = declare("quv.address.AddressMixin", null, {
 
   afterSelect(result: Quv.PickerResult | null | undefined) {
     const ids = result && result.curIds != null ? String(result.curIds) : "";
-    // the answer is not read
-    xhr(util.formatUrl(RECENT + encodeURIComponent(ids)), { method: "GET", handleAs: "text" }).then(
+    // the answer is not read; one never given must not hold a connection for ever
+    xhr(util.formatUrl(RECENT + encodeURIComponent(ids)), { method: "GET", handleAs: "text", timeout: config.requestTimeout() }).then(
       () => undefined,
       (e: unknown) => console.error("recent contacts not recorded", e),
     );
