@@ -70,7 +70,7 @@ test("open a document, write an opinion, submit: the parameters arrive, the docu
     assert.equal(await page.isVisible("#updateButton"), false);
 
     // the next handler has the task now
-    await page.locator("#wfUsers [data-user='u-wang']").tap();
+    await Promise.all([page.waitForEvent("load"), page.selectOption("#wfUserSwitch", "u-wang")]);
     await page.waitForSelector("body[data-ready='1']");
     assert.equal(await page.inputValue("#operationMethodsGroup"), "handler_pass:通过");
     assert.equal(await page.evaluate(() => (window as any).yalto.nowNodeId), "N5");

@@ -19,7 +19,8 @@ async function submit(page: Page): Promise<void> {
 }
 
 async function asUser(page: Page, user: string): Promise<void> {
-  await page.locator(`#wfUsers [data-user='${user}']`).tap();
+  // the switch opens the page afresh: wait for that page, not the ready mark the old one has too
+  await Promise.all([page.waitForEvent("load"), page.selectOption("#wfUserSwitch", user)]);
   await page.waitForSelector("body[data-ready='1']");
 }
 

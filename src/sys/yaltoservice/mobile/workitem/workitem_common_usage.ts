@@ -205,7 +205,9 @@ function phraseDialog(list: string[], name: string, onClose: () => void): Phrase
       setTimeout(() => widgets.forEach((x) => x.destroyRecursive && x.destroyRecursive()), 0);
     },
   };
-  const shape = LEGACY ? { title: (msg as Record<string, string>)[OLDER_TITLE] || "", claz: "quvDialogSelect" } : { claz: "quvDialogSelect quvFormSelect" };
+  // a titled sheet: the title bar carries the dialog's own cancel, the one way to close it but a tap outside
+  const title = (msg as Record<string, string>)[OLDER_TITLE] || "";
+  const shape = LEGACY ? { title, claz: "quvDialogSelect" } : { title, claz: "quvDialogSelect quvFormSelect" };
   dialog = Dialog.element({ element: node, position: "bottom", ...shape, scrollable: false, parseable: false, callback: () => handle.close(false) } as any);
   return handle;
 }
