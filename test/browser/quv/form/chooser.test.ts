@@ -78,7 +78,11 @@ const row = (name: string) => `${layer("fdCateIds")} .quvCateItem:has(.quvCateNa
 const headerTitle = (page: Page) => page.textContent(`${layer("fdCateIds")} .quvCateHeaderTitle`);
 
 async function openCategories(page: Page): Promise<void> {
-  await tap(page, "#fCategory .quvCateFiledShow");
+  // the field beside its chips: a tap on a chip deletes that pick
+  await page.locator("#fCategory .quvCateFiledShow").scrollIntoViewIfNeeded();
+  const box = (await page.locator("#fCategory .quvCateFiledShow").boundingBox())!;
+  const corner = { x: Math.round(box.x + box.width - 4), y: Math.round(box.y + box.height - 4) };
+  await drag(page, corner, corner, { steps: 0 });
   await page.waitForSelector(`${layer("fdCateIds")} .quvCateItem`);
   // the bar has loaded the chooser's picks
   await page.waitForSelector(`${layer("fdCateIds")} .quvCateSecLeft:not(.quvCateSecBtnDis)`);
