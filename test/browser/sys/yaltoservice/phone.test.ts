@@ -137,6 +137,23 @@ for (const b of BUILDS) {
     });
   });
 
+  test(`${b.name}: after a submit the reloaded page says who did what and where the document is now, its caption no longer the sample's start`, async () => {
+    const { page } = await env.phone();
+    await withShot(page, `phone-submitted-${b.name}`, async () => {
+      await open(page, `/demo/workflow/approval.jsp?fixture=linear&reset=1&user=u-zhang&${b.query}`);
+      assert.equal(await page.locator("#wfDone").count(), 0, "nothing done yet");
+      await page.fill("textarea[name=fdUsageContent]", "同意，预算内");
+      await Promise.all([page.waitForURL(/[?&]done=1/, { waitUntil: "load" }), page.locator("#updateButton").tap()]);
+      await page.waitForSelector("body[data-ready='1']");
+      assert.equal(await page.textContent("#wfDone"), "已提交：张伟在“部门经理审批”通过。单据现在在“财务复核”，由 王芳; 赵磊 处理。");
+      const notice = (await page.locator("#wfDone").boundingBox())!;
+      assert.ok(notice.y >= 0 && notice.y + notice.height <= 812, "the note shows where the reloaded page opens");
+      const caption = (await page.locator("section", { has: page.locator("#wfDoc") }).locator(".demoCaption").textContent()) || "";
+      assert.doesNotMatch(caption, /部门经理处/);
+      assert.match(caption, /“财务复核”/);
+    });
+  });
+
   test(`${b.name}: the process record has no test button, its controls are a finger's size`, async () => {
     const { page } = await env.phone();
     await withShot(page, `phone-record-${b.name}`, async () => {
