@@ -173,9 +173,12 @@ describe("chooser fields and the AJAX submit on a phone", () => {
       await drill(page, "部门通知");
       const crumbs = await page.$$eval(`${layer("fdCateIds")} .quvCatePathItem`, (cs) => cs.map((c) => c.textContent));
       assert.deepEqual(crumbs, ["行政管理", "通知公告", "部门通知"]);
+      // each pick is counted before the next tap (a busy machine answers a tap late)
+      const counted = (n: number) => page.waitForFunction(([sel, want]) => document.querySelector(sel)?.textContent === want, [`${layer("fdCateIds")} .quvCateSecLeft`, `已选择${n}项`] as const);
       await tap(page, row('O\'Neil "质检"通知') + " .quvCateInfo");
+      await counted(2);
       await tap(page, row("A<B 研发通知") + " .quvCateInfo");
-      assert.equal(await page.textContent(`${layer("fdCateIds")} .quvCateSecLeft`), "已选择3项");
+      await counted(3);
       // up one level: the picks stay
       await tap(page, `${layer("fdCateIds")} .quvCateHeaderReturn`);
       await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === "通知公告", `${layer("fdCateIds")} .quvCateHeaderTitle`);

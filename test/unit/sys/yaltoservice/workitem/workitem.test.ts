@@ -212,18 +212,20 @@ describe("common phrases", () => {
   });
 
   // build, the opinion after the phrase (a text area hands CR LF back as LF), whether the append mode was asked, the dialog's title
+  // (both titled: the title bar carries the sheet's cancel)
   const BUILD_ROWS: Array<[boolean, string, boolean, string | null]> = [
-    [false, "a b", true, null],
+    [false, "a b", true, "常用审批意见"],
     [true, "前文a b\n", false, "常用审批意见"],
   ];
   for (const [legacy, opinion, asked, title] of BUILD_ROWS) {
-    test(`${legacy ? "older: always appended with a line end, the mode never asked, a titled dialog" : "newer: the served mode (replace) holds"}`, async () => {
+    test(`${legacy ? "older: always appended with a line end, the mode never asked, a titled dialog" : "newer: the served mode (replace) holds, a titled dialog with its cancel"}`, async () => {
       const e = await withPhrases(["a&nbsp;b"], "false", legacy);
       e.opinion.value = "前文";
       click(e.page, e.page.document.getElementById("commonUsages")!);
       await until(() => e.page.document.querySelector(".quvFormSelectElement"), 3000, "the phrase dialog");
       const t = e.page.document.querySelector(".quvDialogElementTitle_bottom");
       assert.equal(t ? t.textContent : null, title);
+      if (!legacy) assert.equal(e.page.document.querySelector(".quvDialogElementCancel")?.textContent, "取消", "a way to close it");
       // the open dialog is the one chosen from
       await choose(e, "a b");
       assert.equal(e.opinion.value, opinion);
