@@ -191,19 +191,6 @@ function recordMarkup(doc: DocState): string {
     .join("")}</ol>`;
 }
 
-function userLinks(ctx: SandboxContext, doc: DocState, user: string): string {
-  const names = userNames(doc);
-  const open = usersWithTasks(doc);
-  const ids = open.map(([id]) => id);
-  if (user && !ids.includes(user)) ids.push(user);
-  const href = (id: string) => ctx.url(PAGE) + "?fixture=" + encodeURIComponent(doc.fixture) + "&user=" + encodeURIComponent(id);
-  const links = ids
-    .map((id) => `<a class="demoButton${id === user ? " demoButtonPrimary" : ""}" data-user="${esc(id)}" href="${esc(href(id))}">${esc(names.get(id) || id)}${open.some(([o]) => o === id) ? "（待办）" : ""}</a>`)
-    .join("");
-  const reset = `<a class="demoButton" id="wfReset" href="${esc(ctx.url(PAGE) + "?fixture=" + encodeURIComponent(doc.fixture) + "&reset=1")}">重新开始</a>`;
-  return `<div class="wfFixtures" id="wfUsers">${links}${reset}</div>`;
-}
-
 /** The cookie that keeps the user last switched to, per run of the browser. */
 const USER_COOKIE = "sandbox_wf_user";
 
@@ -228,7 +215,8 @@ function userSwitch(ctx: SandboxContext, doc: DocState, user: string): string {
   if (user && !names.has(user)) ids.push(user);
   const options = ids.map((id) => `<option value="${esc(id)}"${id === user ? " selected" : ""}>${esc(names.get(id) || id)}${open.has(id) ? "（待办）" : ""}</option>`).join("");
   const path = ctx.url("/demo/workflow");
-  return `<div class="wfUserBar" id="wfUserBar"><label for="wfUserSwitch">当前用户</label><select class="demoInput" id="wfUserSwitch">${options}</select></div>
+  const reset = `<a class="demoButton" id="wfReset" href="${esc(ctx.url(PAGE) + "?fixture=" + encodeURIComponent(doc.fixture) + "&reset=1")}">重新开始</a>`;
+  return `<div class="wfUserBar" id="wfUserBar"><label for="wfUserSwitch">当前用户</label><select class="demoInput" id="wfUserSwitch">${options}</select>${reset}</div>
 <script>(function () {
   var s = document.getElementById("wfUserSwitch");
   s.addEventListener("change", function () {
@@ -262,6 +250,8 @@ interface PageQuery {
   candidates: boolean;
   /** The page as the IM client (generation 5, iPhone) opens it: tool bar, fingerprint check, the client's handwriting pad. */
   client: "" | "oq5";
+  /** The page after a submit that moved the document ("done=1" of the post's redirect). */
+  done: boolean;
 }
 
 const OPER_VIEW = "wfOperView";
@@ -344,6 +334,28 @@ function withCandidates(flow: string, on: boolean): string {
   return out;
 }
 
+/** Where the document is now and who has it, or that its flow is over. */
+function whereNow(doc: DocState): string {
+  if (doc.status === "30") return "流程已结束。";
+  if (doc.status === "00") return "单据已废弃。";
+  const nodes = doc.running.map((id) => doc.nodes.get(id)?.name || id);
+  if (!nodes.length) return "";
+  const handlers = usersWithTasks(doc).map(([, n]) => n);
+  return `单据现在在“${nodes.join("”“")}”${handlers.length ? "，由 " + handlers.join("; ") + " 处理" : ""}。`;
+}
+
+/** The flow's description from the sample's caption (its part before the first "；" tells the sample's start), then where the document is now. */
+function docCaption(doc: DocState, caption: string): string {
+  return caption.split("；")[0].replace(/。$/, "") + "。" + whereNow(doc);
+}
+
+/** After a submit the page says what was done and where the document went, as the platform's document page does after its reload. */
+function doneNotice(doc: DocState): string {
+  const last = doc.record[doc.record.length - 1];
+  if (!last) return "";
+  return `<p class="wfNotice" id="wfDone" role="status">已提交：${esc(last.handler)}在“${esc(last.node)}”${esc(last.operation)}。${esc(whereNow(doc))}</p>`;
+}
+
 function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string {
   const info = FIXTURES[q.name];
   const f = loadFixture(ctx, q.name)!;
@@ -370,6 +382,8 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
         panelAttrs: 'data-dojo-type="sys/yaltoservice/mobile/common/YaltoView"',
         opinion: mine[0] ? doc.drafts.get(mine[0].id) || "" : "",
         operationList: q.bar ? undefined : q.ops,
+        currentHandlers: usersWithTasks(doc).map(([, n]) => n),
+        noTask: !mine.length,
         buttons:
           '<button type="button" class="demoButton" id="saveDraftButton">暂存意见</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button>',
       })
@@ -384,10 +398,9 @@ function approvalBody(ctx: SandboxContext, doc: DocState, q: PageQuery): string 
     : "";
   const bar = q.panel && q.bar ? withToolBar(panel, q.ext ? extOperationBar(q.name) : undefined) : panel;
   const shown = q.panel && q.client ? bar + handwritingView({ fdKey: HAND_KEY, fdModelId: "doc-" + q.name, fdModelName: MODEL_NAME, descriptionDiv: "textarea[name=fdUsageContent]", buttonDiv: "#wfHandButtons" }) : bar;
-  return `${userSwitch(ctx, doc, q.user)}${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
+  return `${userSwitch(ctx, doc, q.user)}${q.done ? doneNotice(doc) : ""}${q.probe ? '<button id="probe" type="button" class="demoButton" onclick="window.__probed = (window.__probed || 0) + 1">探针</button>' : ""}
 ${section("流程样例", "选一个流程样例打开它的单据；每个样例在本次运行中是一份单据，提交会让它沿流程前进。", fixtureLinks(ctx, q.name, PAGE, APPROVAL_FIXTURES))}
-${section("单据", CAPTIONS[q.name] || info.caption, summary)}
-${section("当前用户", "切换用户，以他的身份打开这份单据：有待办的用户看到审批面板的操作。", userLinks(ctx, doc, q.user))}
+${section("单据", docCaption(doc, CAPTIONS[q.name] || info.caption), summary)}
 ${q.panel ? section("审批", mine.length ? (q.bar ? "点页脚工具栏的操作，在弹出的操作框里写意见再提交；有几个待办时，工具栏上方可切换待办。" : "选操作、写意见，再提交；驳回必须填写意见。") : "当前用户在这份单据上没有待办。", shown, "wfApproval") : ""}
 ${section("处理记录", "每次提交的节点、处理人、操作和意见。", recordMarkup(doc))}`;
 }
@@ -427,6 +440,7 @@ function readQuery(req: FastifyRequest, older: boolean): PageQuery {
     ext: text(q.bar) === "1" && text(q.ext) === "1",
     candidates: text(q.cand) === "1",
     client: client ? "oq5" : "",
+    done: text(q.done) === "1",
   };
 }
 
@@ -551,7 +565,7 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     if (FIXTURES[name].freeFlow && text(fields["sysWfBusinessForm.fdIsModify"]) === "1") applyFlow(doc, text(fields["sysWfBusinessForm.fdFlowContent"]));
     const error = applyOperation(doc, user, parameter, (id) => ORG.byId.get(id)?.label || userNames(doc).get(id) || id);
     if (error) return page(ctx, reply, 409, "提交未执行", error);
-    return reply.redirect(back, 303);
+    return reply.redirect(back + "&done=1", 303);
   });
 
   // the draft check and the move of a kept draft to the changed process

@@ -62,7 +62,13 @@ function pageMarkup(v: Variant, count: number): string {
 // the gallery's bar becomes the view's fixed header: the view fills the window below it
 const SCRIPT = `var bar = document.getElementById("demoBar"), content = document.getElementById("content");
 if (bar) { bar.setAttribute("fixed", "top"); content.insertBefore(bar, content.firstChild); }
-topic.subscribe("/quv/calendar/notify", function (map) { document.getElementById("calCount").textContent = Object.keys(map).length; });
+// the map covers the whole grid, days of the months before and after included: count the shown month's
+var shown = null;
+topic.subscribe("/quv/calendar/dataChange", function (_sender, payload) { if (payload && payload.currentDate) shown = payload.currentDate; });
+topic.subscribe("/quv/calendar/notify", function (map) {
+  var d = shown || new Date(), month = d.getFullYear() + "-" + ("0" + (d.getMonth() + 1)).slice(-2) + "-";
+  document.getElementById("calCount").textContent = Object.keys(map).filter(function (k) { return map[k] && k.indexOf(month) === 0; }).length;
+});
 parser.parse().then(function () { document.body.setAttribute("data-ready", "1"); });`;
 
 const calendar: Area = (app, ctx) => {

@@ -73,7 +73,7 @@ export function handwritingView(p: HandwritingProps, older = false): string {
 
 /** The older build has the handwriting alone: its seal is not built there. */
 function body(older = false, inClient = false): string {
-  return `<div id="yaltoView" data-dojo-type="dojox/mobile/ScrollableView">
+  return `<div id="yaltoView" data-dojo-type="dojox/mobile/View">
 ${section(
   "审批意见",
   older

@@ -263,6 +263,10 @@ export interface PanelOptions {
   buttons?: string;
   /** The operation list as radios or a select the approval area fills; default a hidden field. */
   operationList?: "radio" | "select";
+  /** Names of the current handlers, as the server writes them into their row; none hides the row. */
+  currentHandlers?: string[];
+  /** The user has no task here: the server leaves out the common phrases, which have no opinion box to go to. */
+  noTask?: boolean;
 }
 
 const DEFAULT_BUTTONS = '<button type="button" class="demoButton" id="saveDraftButton">暂存</button><button type="button" class="demoButton demoButtonPrimary" id="updateButton">提交</button>';
@@ -286,11 +290,11 @@ ${o.operationList ? "" : '<input type="hidden" id="operationMethodsGroup" name="
 <div class="quvYaltoRow" id="processStatusRow" style="display:none"><span class="titleNode">流程状态</span><span class="detailNode" id="processStatusLabel"></span></div>
 <div class="quvYaltoRow" id="fdFlowDescriptionRow" style="display:none"><span class="titleNode">流程说明</span><div class="detailNode" id="fdFlowDescription"></div><div id="flowDescriptionDialog"><div id="currentflowDescription"></div></div></div>
 <div class="quvYaltoRow" id="nodeDescriptionRow"><div id="nodeDescriptionDialog"><div id="currentNodeDescription"></div></div></div>
-${row("currentHandlersRow", "当前处理人", '<span id="currentHandlers"></span>')}
+${row("currentHandlersRow", "当前处理人", `<span id="currentHandlers">${esc((o.currentHandlers || []).join("; "))}</span>`, o.currentHandlers && !o.currentHandlers.length ? ' style="display:none"' : "")}
 ${row("operationItemsRow", "操作", operationList(o.operationList) + '<div id="operationsTDTitle" class="wfOperationsTitle"></div><div id="operationsTDContent"></div><table class="quvYaltoScope"><tbody><tr id="operationsRow_ScopeTr" style="display:none"><td></td></tr></tbody></table>')}
 <div class="quvYaltoRow" id="operationMethodsRow" yaltoMark="operation"><span class="titleNode" yaltoDetail="true">即将流向</span><div class="detailNode" yaltoDetail="true" id="nextNodeTD"></div></div>
 ${row("descriptionRow", "处理意见", `<textarea class="demoTextarea" name="fdUsageContent" rows="3" placeholder="请填写处理意见">${esc(o.opinion || "")}</textarea>`)}
-${row("commonUsagesRow", "常用意见", '<div id="commonUsagesDiv"><span class="demoButton" id="commonUsages">选择常用意见</span></div>')}
+${row("commonUsagesRow", "常用意见", '<div id="commonUsagesDiv"><span class="demoButton" id="commonUsages">选择常用意见</span></div>', o.noTask ? ' style="display:none"' : "")}
 <div class="quvYaltoRow" id="showSignature"><div id="signatureTitleDiv"></div><ul id="signaturePicUL"></ul></div>
 ${row("privateOpinionTr", "私密意见", "")}
 ${row("privateOpinionCanViewTr", "可查看人员", "", ' style="display:none"')}

@@ -78,7 +78,11 @@ const row = (name: string) => `${layer("fdCateIds")} .quvCateItem:has(.quvCateNa
 const headerTitle = (page: Page) => page.textContent(`${layer("fdCateIds")} .quvCateHeaderTitle`);
 
 async function openCategories(page: Page): Promise<void> {
-  await tap(page, "#fCategory .quvCateFiledShow");
+  // the field beside its chips: a tap on a chip deletes that pick
+  await page.locator("#fCategory .quvCateFiledShow").scrollIntoViewIfNeeded();
+  const box = (await page.locator("#fCategory .quvCateFiledShow").boundingBox())!;
+  const corner = { x: Math.round(box.x + box.width - 4), y: Math.round(box.y + box.height - 4) };
+  await drag(page, corner, corner, { steps: 0 });
   await page.waitForSelector(`${layer("fdCateIds")} .quvCateItem`);
   // the bar has loaded the chooser's picks
   await page.waitForSelector(`${layer("fdCateIds")} .quvCateSecLeft:not(.quvCateSecBtnDis)`);
@@ -173,9 +177,12 @@ describe("chooser fields and the AJAX submit on a phone", () => {
       await drill(page, "部门通知");
       const crumbs = await page.$$eval(`${layer("fdCateIds")} .quvCatePathItem`, (cs) => cs.map((c) => c.textContent));
       assert.deepEqual(crumbs, ["行政管理", "通知公告", "部门通知"]);
+      // each pick is counted before the next tap (a busy machine answers a tap late)
+      const counted = (n: number) => page.waitForFunction(([sel, want]) => document.querySelector(sel)?.textContent === want, [`${layer("fdCateIds")} .quvCateSecLeft`, `已选择${n}项`] as const);
       await tap(page, row(quote) + " .quvCateInfo");
+      await counted(2);
       await tap(page, row(lt) + " .quvCateInfo");
-      assert.equal(await page.textContent(`${layer("fdCateIds")} .quvCateSecLeft`), "已选择3项");
+      await counted(3);
       // up one level: the picks stay
       await tap(page, `${layer("fdCateIds")} .quvCateHeaderReturn`);
       await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === "通知公告", `${layer("fdCateIds")} .quvCateHeaderTitle`);

@@ -69,7 +69,7 @@ test("open a document, write an opinion, submit: the parameters arrive, the docu
     assert.equal(await page.isVisible("#updateButton"), false);
 
     // the next handler has the task now
-    await toNewPage(page, () => page.locator("#wfUsers [data-user='u-wang']").tap());
+    await toNewPage(page, () => page.selectOption("#wfUserSwitch", "u-wang"));
     assert.equal(await page.inputValue("#operationMethodsGroup"), "handler_pass:通过");
     assert.equal(await page.evaluate(() => (window as any).yalto.nowNodeId), "N5");
   });

@@ -65,6 +65,6 @@ test("assign to a person, then take the assignment back: the take-back lists the
     assert.deepEqual(assignees(), [], "the assignment is gone");
     await open(page, "fixture=linear&user=u-zhang&ops=radio");
     assert.ok(!(await offered(page)).some((v) => v.startsWith("handler_assignCancel:")), "nothing left to take back");
-    assert.equal(await page.locator("#wfUsers [data-user='u-obrien']").count(), 0, "the person has no task");
+    assert.deepEqual(await page.$$eval("#wfUserSwitch option", (os) => os.filter((o) => (o as HTMLOptionElement).value === "u-obrien" && /待办/.test(o.textContent || "")).length), 0, "the person has no task");
   });
 });

@@ -50,9 +50,9 @@ test("commission a task to a person picked in the address book: the person has t
     assert.equal(parameter.param.returnToCommissionedPerson, false, "the node's handlers come from the organisation: the box is offered");
 
     // the person now holds the task at the same node
-    const users = await page.$$eval("#wfUsers [data-user]", (us) => us.map((u) => [u.getAttribute("data-user"), (u.textContent || "").trim()]));
-    assert.ok(users.some(([id, name]) => id === "u-obrien" && /O'Brien/.test(name || "")), JSON.stringify(users));
-    await toNewPage(page, () => page.locator("#wfUsers [data-user='u-obrien']").tap());
+    const users = await page.$$eval("#wfUserSwitch option", (us) => us.map((u) => [(u as HTMLOptionElement).value, (u.textContent || "").trim()]));
+    assert.ok(users.some(([id, name]) => id === "u-obrien" && /O'Brien.*待办/.test(name || "")), JSON.stringify(users));
+    await toNewPage(page, () => page.selectOption("#wfUserSwitch", "u-obrien"));
     assert.equal(await page.evaluate(() => (window as any).yalto.nowNodeId), "N4");
     assert.match(await page.inputValue("#operationMethodsGroup"), /^handler_pass:/);
   });

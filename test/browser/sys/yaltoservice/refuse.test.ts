@@ -18,7 +18,7 @@ async function submit(page: Page): Promise<void> {
 }
 
 async function asUser(page: Page, user: string): Promise<void> {
-  await toNewPage(page, () => page.locator(`#wfUsers [data-user='${user}']`).tap());
+  await toNewPage(page, () => page.selectOption(`#wfUserSwitch`, user));
 }
 
 async function choose(page: Page, type: string): Promise<void> {

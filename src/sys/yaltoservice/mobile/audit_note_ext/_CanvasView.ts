@@ -164,6 +164,8 @@ const CanvasView = declare("sys.yaltoservice.mobile.audit_note_ext._CanvasView",
     this.inherited(startup, arguments);
     this.fileIds = [];
     this.domNode.style.display = "none";
+    // a full-screen sheet over the page, whatever stands above the views (the sheet's rule)
+    this.domNode.classList.add("quvCanvasView");
     util.addTopView(this);
     if (LEGACY) return;
     const parent = this.domNode.parentNode;

@@ -210,7 +210,9 @@ function phraseDialog(list: string[], name: string, onClose: () => void): Phrase
       setTimeout(() => widgets.forEach((x) => x.destroyRecursive && x.destroyRecursive()), 0);
     },
   };
-  const shape = LEGACY ? { title: (msg as Record<string, string>)[OLDER_TITLE] || "", showClass: selectDialogClass(false) } : { showClass: selectDialogClass(true) };
+  // a titled sheet: the title bar carries the dialog's own cancel, the one way to close it but a tap outside
+  const title = (msg as Record<string, string>)[OLDER_TITLE] || "";
+  const shape = { title, showClass: selectDialogClass(!LEGACY) };
   dialog = Dialog.element({ element: node, position: "bottom", ...shape, scrollable: false, parseable: false, callback: () => handle.close(false) } as any);
   return handle;
 }

@@ -212,12 +212,13 @@ describe("common phrases", () => {
   });
 
   // build, the opinion after the phrase (a text area hands CR LF back as LF), whether the append mode was asked, the dialog's title, its look
+  // (both titled: the title bar carries the sheet's cancel)
   const BUILD_ROWS: Array<[boolean, string, boolean, string | null, string[]]> = [
-    [false, "a b", true, null, ["quvDialogSelect", "quvFormSelect"]],
+    [false, "a b", true, "常用审批意见", ["quvDialogSelect", "quvFormSelect"]],
     [true, "前文a b\n", false, "常用审批意见", ["quvDialogSelect"]],
   ];
   for (const [legacy, opinion, asked, title, classes] of BUILD_ROWS) {
-    test(`${legacy ? "older: always appended with a line end, the mode never asked, a titled plain sheet" : "newer: the served mode (replace) holds, a select sheet"}`, async () => {
+    test(`${legacy ? "older: always appended with a line end, the mode never asked, a titled plain sheet" : "newer: the served mode (replace) holds, a titled select sheet with its cancel"}`, async () => {
       const e = await withPhrases(["a&nbsp;b"], "false", legacy);
       e.opinion.value = "前文";
       click(e.page, e.page.document.getElementById("commonUsages")!);
@@ -226,6 +227,7 @@ describe("common phrases", () => {
       assert.equal(t ? t.textContent : null, title);
       const sheet = e.page.document.querySelector(".quvFormSelectElement")!.closest(".quvDialogElement")!;
       assert.deepEqual(["quvDialogSelect", "quvFormSelect"].filter((c) => sheet.classList.contains(c)), classes);
+      if (!legacy) assert.equal(e.page.document.querySelector(".quvDialogElementCancel")?.textContent, "取消", "a way to close it");
       // the open dialog is the one chosen from
       await choose(e, "a b");
       assert.equal(e.opinion.value, opinion);
