@@ -219,9 +219,14 @@ function statusRows(doc: DocState) {
   return rows;
 }
 
+/** The model id of a document: the id the approval page gives it too ("doc-" + fixture); the showcase and benches keep their names. */
+function modelIdOf(name: string): string {
+  return Object.prototype.hasOwnProperty.call(FIXTURES, name) ? "doc-" + name : name;
+}
+
 /** The document a record request names: a fixture's stand-in document, or the showcase. */
 function docName(value: string): string {
-  return value.replace(/^wf-/, "");
+  return value.replace(/^(wf|doc)-/, "");
 }
 
 const recordArea: Area = (app, ctx) => {
@@ -345,7 +350,7 @@ const recordArea: Area = (app, ctx) => {
     const approve = name === SHOWCASE || benchDoc ? "" : `<p><a class="demoButton" id="recordApprove" href="${esc(ctx.url("/demo/workflow/approval.jsp") + "?fixture=" + encodeURIComponent(name))}">去审批这个单据</a></p>`;
     const about = older ? "选一个单据看它的流程记录（旧版：没有头像、耗时、附言、流程图和流程状态）；审批页提交后回到这里看新的意见。" : "选一个单据看它的流程记录；审批页提交后回到这里看新的意见。";
     const body = `${section("单据", about, `<p class="demoLinks">${links}</p>${approve}`)}
-<div class="recordBox"><div id="record" data-dojo-type="${W}YaltoserviceAuditNote" data-dojo-props="${esc(`fdModelId:${JSON.stringify(name)},fdModelName:"sandbox.Document",formBeanName:"sandboxDocumentForm",lazy:${q.lazy === "1"}`)}"></div></div>
+<div class="recordBox"><div id="record" data-dojo-type="${W}YaltoserviceAuditNote" data-dojo-props="${esc(`fdModelId:${JSON.stringify(modelIdOf(name))},fdModelName:"sandbox.Document",formBeanName:"sandboxDocumentForm",lazy:${q.lazy === "1"}`)}"></div></div>
 <button id="probe" class="demoButton" onclick="window.__probed = 1">点一下</button>`;
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
