@@ -280,6 +280,8 @@ const recordArea: Area = (app, ctx) => {
   app.get(ctx.url(STATUS_PAGE), async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const processId = text(q.processId).slice(0, 64);
+    const bad = sentBad(ctx, reply, processId);
+    if (bad) return bad;
     const data = STATUS_DATA + "?method=list&processId=" + encodeURIComponent(processId);
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
@@ -289,7 +291,8 @@ const recordArea: Area = (app, ctx) => {
         overlay: false,
         frame: false,
         css: ["/sandbox/record/record.css"],
-        body: `<div id="statusView" data-dojo-type="dojox/mobile/ScrollableView" data-dojo-mixins="${S}ProcessStatusScrollableViewMixin"><ul id="statusList" data-dojo-type="${S}ProcessStatusList" data-dojo-mixins="${S}ProcessStatusItemListMixin" data-dojo-props="${esc(`url:${JSON.stringify(data)},lazy:false`)}"></ul></div>`,
+        // the mark the status dialog looks for: a login or error page in the frame has none
+        body: `<div id="statusView" data-yalto-frame="processStatus" data-dojo-type="dojox/mobile/ScrollableView" data-dojo-mixins="${S}ProcessStatusScrollableViewMixin"><ul id="statusList" data-dojo-type="${S}ProcessStatusList" data-dojo-mixins="${S}ProcessStatusItemListMixin" data-dojo-props="${esc(`url:${JSON.stringify(data)},lazy:false`)}"></ul></div>`,
         modules: ["dojo/parser", "dojo/domReady!"],
         params: ["parser"],
         script: `parser.parse().then(function () { document.body.setAttribute("data-ready", "1"); });`,
@@ -318,6 +321,8 @@ const recordArea: Area = (app, ctx) => {
   // the chart frame: the stand-in's nodes in flow order, the passed and running ones marked
   app.get(ctx.url(CHART), async (req, reply) => {
     const q = req.query as Record<string, unknown>;
+    const bad = sentBad(ctx, reply, text(q.processId));
+    if (bad) return bad;
     const name = docName(text(q.processId));
     const doc = Object.prototype.hasOwnProperty.call(FIXTURES, name) ? docOf(ctx, name) : null;
     if (!doc) return reply.code(404).type("text/html; charset=utf-8").send(ctx.errorPage(404, "没有这个流程：" + text(q.processId).slice(0, 64)));
@@ -327,7 +332,7 @@ const recordArea: Area = (app, ctx) => {
       .join("");
     return reply
       .type("text/html; charset=utf-8")
-      .send(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>流程图</title><link rel="stylesheet" href="${esc(ctx.url("/sandbox/record/record.css"))}"></head><body class="recordChart"><ol id="recordChart">${items}</ol></body></html>`);
+      .send(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>流程图</title><link rel="stylesheet" href="${esc(ctx.url("/sandbox/record/record.css"))}"></head><body class="recordChart" data-yalto-frame="flowchart"><ol id="recordChart">${items}</ol></body></html>`);
   });
 
   // the record's pictures: the default avatar and the postscript icon
