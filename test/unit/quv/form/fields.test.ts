@@ -321,7 +321,8 @@ describe("a bare name attribute", () => {
       assert.equal(typeof fields[i].prototype.name, "string", id + ": a text default");
       const host = page.document.getElementById("f")!;
       host.innerHTML = `<div data-dojo-type="${id}" name="dup"></div>`;
-      const [w] = await parser.parse(host);
+      // the parser's answer is itself thenable: taken as a plain list, or a promise would chase it for ever
+      const [w] = await new Promise<any[]>((resolve) => parser.parse(host).then((ws: any) => resolve(Array.prototype.slice.call(ws))));
       assert.equal(w.name, "dup", id);
       w.destroyRecursive();
     }
