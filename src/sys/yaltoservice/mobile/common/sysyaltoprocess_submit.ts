@@ -390,8 +390,6 @@ function submitFormEvent(form?: HTMLFormElement, method?: string | null, clear?:
   if (LEGACY) return olderSubmit();
 
   if (isTrue(y.isFreeFlow) && Object.keys(y.nodes || {}).length <= 3 && !opts.saveDraft) return warn(String(c.FREEFLOW_MUSTAPPENDNODE || ""));
-  const unstaffed = isTrue(y.isFreeFlow) && !opts.saveDraft ? unstaffedFreeFlowNode() : null;
-  if (unstaffed) return warn(unstaffed.id + "." + workflow.WorkFlow_getLangLabel(String(unstaffed.name || ""), unstaffed.langs, "nodeName") + " " + String(c.MUSTMODIFYHANDLERNODEIDSISNULL || ""));
 
   const choice = operationChoice();
   if (!choice) return warn(String(c.VALIDATEOPERATIONTYPEISNULL || ""));
@@ -399,6 +397,9 @@ function submitFormEvent(form?: HTMLFormElement, method?: string | null, clear?:
 
   if (!checkOpinion(type)) return false;
   if (!checkPrivateOpinion()) return false;
+  // a free-flow node that a person must handle, left without anyone (an inserted node whose attributes were never set)
+  const unstaffed = isTrue(y.isFreeFlow) && !opts.saveDraft ? unstaffedFreeFlowNode() : null;
+  if (unstaffed) return warn(unstaffed.id + "." + workflow.WorkFlow_getLangLabel(String(unstaffed.name || ""), unstaffed.langs, "nodeName") + " " + String(c.MUSTMODIFYHANDLERNODEIDSISNULL || ""));
 
   const handler = type && y.operations ? y.operations[type] : null;
   if (handler && typeof handler.check === "function" && !handler.check(form, method, clear, options)) return false;
