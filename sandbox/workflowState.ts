@@ -11,6 +11,8 @@ export interface FlowNode {
   name: string;
   handlerIds: string[];
   handlerNames: string[];
+  /** The flow right of the node's handler: "1" or "2" may change a free flow, "" or "0" may not. */
+  flowPopedom: string;
 }
 
 export interface Task {
@@ -106,25 +108,130 @@ function attrs(text: string): Record<string, string> {
   return out;
 }
 
-/** Elements of a section (`<nodes>...</nodes>`) whose start tag carries an id: name and attributes. */
-function elementsOf(xml: string, section: string): Array<{ name: string; a: Record<string, string>; inner: string }> {
-  const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(xml);
-  const out: Array<{ name: string; a: Record<string, string>; inner: string }> = [];
-  if (!body) return out;
-  const re = /<([A-Za-z_][\w.-]*)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g;
-  let m: RegExpExecArray | null;
-  while ((m = re.exec(body[1]))) {
-    let inner = "";
-    if (!m[3]) {
-      const end = body[1].indexOf(`</${m[1]}>`, re.lastIndex);
-      if (end >= 0) {
-        inner = body[1].slice(re.lastIndex, end);
-        re.lastIndex = end + m[1].length + 3;
-      }
+interface XmlElement {
+  name: string;
+  a: Record<string, string>;
+  /** The text between the start and the end tag ("" for an empty element). */
+  inner: string;
+  children: XmlElement[];
+}
+
+/** Elements and nesting a flow text may hold: far above any real flow, low enough to bound the work. */
+const XML_ELEMENTS_MAX = 20_000;
+const XML_DEPTH_MAX = 64;
+
+export class MalformedXml extends Error {}
+
+const NAME_START = /[A-Za-z_]/;
+const NAME_CHAR = /[\w.:-]/;
+
+/**
+ * Reads an XML text in one pass: each character is looked at a bounded number
+ * of times, so a hostile text costs time in proportion to its length. An
+ * unclosed or crossed tag, a broken attribute, or more elements or nesting than
+ * the bounds is a MalformedXml.
+ */
+export function parseXml(xml: string): XmlElement[] {
+  const top: XmlElement[] = [];
+  const open: Array<{ el: XmlElement; from: number }> = [];
+  let count = 0;
+  let i = 0;
+  const n = xml.length;
+  const fail = (why: string): never => {
+    throw new MalformedXml(why + " at " + i);
+  };
+  const skipTo = (end: string) => {
+    const at = xml.indexOf(end, i);
+    if (at < 0) fail("unclosed " + end);
+    i = at + end.length;
+  };
+  while (i < n) {
+    const lt = xml.indexOf("<", i);
+    if (lt < 0) break;
+    i = lt;
+    if (xml.startsWith("<!--", i)) {
+      skipTo("-->");
+      continue;
     }
-    out.push({ name: m[1], a: attrs(m[2]), inner });
+    if (xml.startsWith("<![CDATA[", i)) {
+      skipTo("]]>");
+      continue;
+    }
+    if (xml.startsWith("<?", i) || xml.startsWith("<!", i)) {
+      skipTo(">");
+      continue;
+    }
+    const closing = xml[i + 1] === "/";
+    let j = i + (closing ? 2 : 1);
+    if (!NAME_START.test(xml[j] || "")) fail("a tag without a name");
+    const nameFrom = j;
+    while (j < n && NAME_CHAR.test(xml[j])) j++;
+    const name = xml.slice(nameFrom, j);
+    if (closing) {
+      while (j < n && /\s/.test(xml[j])) j++;
+      if (xml[j] !== ">") fail("a broken end tag");
+      const last = open.pop();
+      if (!last || last.el.name !== name) fail("</" + name + "> closes nothing open");
+      last!.el.inner = xml.slice(last!.from, i);
+      i = j + 1;
+      continue;
+    }
+    const a: Record<string, string> = {};
+    let selfClosing = false;
+    for (;;) {
+      const ws = j;
+      while (j < n && /\s/.test(xml[j])) j++;
+      if (j >= n) fail("an unclosed start tag");
+      if (xml[j] === ">") break;
+      if (xml[j] === "/" && xml[j + 1] === ">") {
+        selfClosing = true;
+        j++;
+        break;
+      }
+      if (j === ws || !NAME_START.test(xml[j])) fail("a broken attribute");
+      const keyFrom = j;
+      while (j < n && NAME_CHAR.test(xml[j])) j++;
+      const key = xml.slice(keyFrom, j);
+      while (j < n && /\s/.test(xml[j])) j++;
+      if (xml[j] !== "=") fail("an attribute without a value");
+      j++;
+      while (j < n && /\s/.test(xml[j])) j++;
+      const quote = xml[j];
+      if (quote !== '"' && quote !== "'") fail("an unquoted attribute");
+      const end = xml.indexOf(quote, j + 1);
+      if (end < 0) fail("an unclosed attribute");
+      a[key] = unescapeXml(xml.slice(j + 1, end));
+      j = end + 1;
+    }
+    if (++count > XML_ELEMENTS_MAX) fail("more than " + XML_ELEMENTS_MAX + " elements");
+    const el: XmlElement = { name, a, inner: "", children: [] };
+    (open.length ? open[open.length - 1].el.children : top).push(el);
+    i = j + 1;
+    if (!selfClosing) {
+      if (open.length >= XML_DEPTH_MAX) fail("nesting deeper than " + XML_DEPTH_MAX);
+      open.push({ el, from: i });
+    }
   }
-  return out;
+  if (open.length) fail("<" + open[open.length - 1].el.name + "> is never closed");
+  return top;
+}
+
+/** The first element of that name, depth first. */
+function findElement(list: XmlElement[], name: string): XmlElement | undefined {
+  const stack = list.slice().reverse();
+  while (stack.length) {
+    const el = stack.pop()!;
+    if (el.name === name) return el;
+    for (let k = el.children.length - 1; k >= 0; k--) stack.push(el.children[k]);
+  }
+  return undefined;
+}
+
+/** The child elements of a section (`<nodes>...</nodes>`): name, attributes and inner text. */
+function elementsOf(xml: string | XmlElement[], section: string): XmlElement[] {
+  const tree = typeof xml === "string" ? parseXml(xml) : xml;
+  const body = findElement(tree, section);
+  return body ? body.children : [];
 }
 
 function list(text: string | undefined): string[] {
@@ -134,11 +241,12 @@ function list(text: string | undefined): string[] {
 /** The document of a fixture as the page was first opened on it. */
 function graphOf(flow: string): { nodes: Map<string, FlowNode>; lines: Array<{ start: string; end: string }> } {
   const nodes = new Map<string, FlowNode>();
-  for (const e of elementsOf(flow, "nodes")) {
+  const tree = parseXml(flow);
+  for (const e of elementsOf(tree, "nodes")) {
     if (!e.a.id) continue;
-    nodes.set(e.a.id, { id: e.a.id, kind: e.name, name: e.a.name || e.a.id, handlerIds: list(e.a.handlerIds), handlerNames: list(e.a.handlerNames) });
+    nodes.set(e.a.id, { id: e.a.id, kind: e.name, name: e.a.name || e.a.id, handlerIds: list(e.a.handlerIds), handlerNames: list(e.a.handlerNames), flowPopedom: e.a.flowPopedom || "" });
   }
-  return { nodes, lines: elementsOf(flow, "lines").map((e) => ({ start: e.a.startNodeId || "", end: e.a.endNodeId || "" })) };
+  return { nodes, lines: elementsOf(tree, "lines").map((e) => ({ start: e.a.startNodeId || "", end: e.a.endNodeId || "" })) };
 }
 
 /** Longest posted process taken as the document's new flow. */
@@ -147,7 +255,8 @@ export const FLOW_MAX = 200_000;
 /**
  * A posted edit of the flow becomes the document's process, so that the move of
  * the same post follows it; false (nothing changed) for a text too long, without
- * the running nodes, or without lines.
+ * the running nodes, or without lines. A text that is no well-formed XML throws
+ * a MalformedXml and changes nothing.
  */
 export function applyFlow(doc: DocState, flow: string): boolean {
   if (!flow || flow.length > FLOW_MAX) return false;
@@ -157,6 +266,26 @@ export function applyFlow(doc: DocState, flow: string): boolean {
   doc.lines = g.lines;
   doc.flow = flow;
   return true;
+}
+
+/** What a posted flow edit replaces: kept so that a refused operation leaves the flow as it was. */
+export function flowSnapshot(doc: DocState): () => void {
+  const { nodes, lines, flow } = doc;
+  return () => {
+    doc.nodes = nodes;
+    doc.lines = lines;
+    doc.flow = flow;
+  };
+}
+
+/** Rights that let a node's handler change a free flow (own added nodes, or all). */
+const FLOW_RIGHTS = new Set(["1", "2"]);
+
+/** Whether the user's task named by the post sits on a node whose handler may change the flow. */
+export function mayEditFlow(doc: DocState, user: string, p: Submitted): boolean {
+  const task = openTask(doc, user, p);
+  const node = task && doc.nodes.get(task.nodeId);
+  return !!node && FLOW_RIGHTS.has(node.flowPopedom);
 }
 
 export function newDoc(fixture: string, f: FlowFixture): DocState {
@@ -286,20 +415,41 @@ export interface Submitted {
   param?: Record<string, unknown>;
 }
 
-/**
- * Carries out a posted operation of a user's task: records the opinion, then
- * moves the document. An error text when the task is not the user's open task.
- */
-export function applyOperation(doc: DocState, user: string, p: Submitted, nameOf: (id: string) => string = (id) => id): string | null {
-  const task = doc.tasks.find((t) => t.id === p.taskId && t.expectedId === user);
+function openTask(doc: DocState, user: string, p: Submitted): Task | undefined {
+  return doc.tasks.find((t) => t.id === p.taskId && t.expectedId === user);
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : "");
+
+/** Why the post cannot be carried out (not the user's open task, an operation the task lacks, no such jump target), or null. */
+export function operationError(doc: DocState, user: string, p: Submitted): string | null {
+  const task = openTask(doc, user, p);
   if (!task) return "这个待办已处理或不属于当前用户";
   const type = typeof p.operationType === "string" ? p.operationType : "";
-  const op = task.operations.find((o) => o[0] === type);
-  if (!op) return "当前待办没有这个操作：" + type.slice(0, 64);
+  if (!task.operations.some((o) => o[0] === type)) return "当前待办没有这个操作：" + type.slice(0, 64);
+  if (Object.prototype.hasOwnProperty.call(MOVE_TYPES, type)) {
+    const wanted = text(p.param && typeof p.param === "object" ? p.param.jumpToNodeId : "");
+    const to = doc.nodes.get(wanted);
+    if (!to || to.id === task.nodeId) return "没有这个跳转节点：" + wanted.slice(0, 64);
+  }
+  return null;
+}
+
+/**
+ * Carries out a posted operation of a user's task: records the opinion, then
+ * moves the document. An error text, and nothing changed, when the post cannot
+ * be carried out (operationError).
+ */
+export function applyOperation(doc: DocState, user: string, p: Submitted, nameOf: (id: string) => string = (id) => id): string | null {
+  const refused = operationError(doc, user, p);
+  if (refused) return refused;
+  const task = openTask(doc, user, p)!;
+  const type = p.operationType as string;
+  const op = task.operations.find((o) => o[0] === type)!;
   const param = p.param && typeof p.param === "object" ? p.param : {};
-  const text = (v: unknown) => (typeof v === "string" ? v : "");
   const node = doc.nodes.get(task.nodeId);
-  pushCapped(doc.record, { node: node ? node.name : task.nodeId, handler: task.expectedName, operation: text(param.operationName) || op[1], opinion: text(param.auditNote) }, RECORD_MAX);
+  // the record names the operation by its own name: a posted name is the client's word only
+  pushCapped(doc.record, { node: node ? node.name : task.nodeId, handler: task.expectedName, operation: op[1], opinion: text(param.auditNote) }, RECORD_MAX);
   doc.drafts.delete(task.id);
   if (type === "drafter_submit") takeDraftChoices(doc, param);
   if (PASS_TYPES.has(type)) {
@@ -322,9 +472,7 @@ export function applyOperation(doc: DocState, user: string, p: Submitted, nameOf
     arrive(doc, back, task.nodeId);
     settle(doc);
   } else if (Object.prototype.hasOwnProperty.call(MOVE_TYPES, type)) {
-    const wanted = text(param.jumpToNodeId);
-    const to = doc.nodes.get(wanted);
-    if (!to || to.id === task.nodeId) return "没有这个跳转节点：" + wanted.slice(0, 64);
+    const to = doc.nodes.get(text(param.jumpToNodeId))!;
     leave(doc, task.nodeId);
     pushCapped(doc.history, { id: task.nodeId, targetId: to.id, routeType: MOVE_TYPES[type] }, HISTORY_MAX);
     arrive(doc, to.id, task.nodeId);

@@ -10,7 +10,7 @@ import { esc, section } from "../gallery";
 import { boundedFields, postedTexts, pushBounded } from "../bounded";
 import { BAD_KINDS, badAnswer, sendAnswer, TEST_PAGE_TIMEOUT } from "./hardening";
 import { FIXTURES, OVERRIDES, fixtureLinks, kindRegistrations, LIVE_PARAMS, loadFixture, type LiveParams, pageGlobals, panelMarkup } from "./workflow";
-import { applyFlow, applyOperation, curNodeXml, defaultUser, newDoc, startAtDraft, tranXml, usersWithTasks, type DocState } from "../workflowState";
+import { applyFlow, applyOperation, curNodeXml, flowSnapshot, MalformedXml, mayEditFlow, operationError, defaultUser, newDoc, startAtDraft, tranXml, usersWithTasks, type DocState } from "../workflowState";
 import { noticeHandlersAnswer } from "./workflowRules";
 import { identityFlow, passRows } from "./passtype";
 import { ORG } from "./address";
@@ -205,6 +205,24 @@ function cookieUser(req: FastifyRequest, doc: DocState): string {
     return "";
   }
   return userNames(doc).has(id) ? id : "";
+}
+
+/**
+ * The user a request of the page acts as, found as the page finds it: the
+ * request's own "user", else the page's (its address), else the switch's cookie,
+ * else the fixture's first handler.
+ */
+function requestUser(req: FastifyRequest, doc: DocState): string {
+  const own = text((req.query as Record<string, unknown>).user);
+  if (own) return own.slice(0, 64);
+  try {
+    const from = new URL(String(req.headers.referer || ""));
+    const u = from.searchParams.get("user");
+    if (u) return u.slice(0, 64);
+  } catch {
+    // no page address: the cookie's user
+  }
+  return cookieUser(req, doc) || defaultUser(doc);
 }
 
 /** The bar naming the current user: a select of the document's people; a change keeps the choice in the cookie and opens the page as them. */
@@ -561,10 +579,26 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     const back = ctx.url(PAGE) + "?fixture=" + encodeURIComponent(name) + "&user=" + encodeURIComponent(user) + (text(q.client) === "oq5" ? "&client=oq5" : "");
     if (text(fields["sysWfBusinessForm.canStartProcess"]) === "false") return reply.redirect(back, 303);
     if (!parameter) return page(ctx, reply, 400, "提交的流程参数无效", "sysWfBusinessForm.fdParameterJson 不是 JSON 记录");
-    // an edited free flow is the process the move follows
-    if (FIXTURES[name].freeFlow && text(fields["sysWfBusinessForm.fdIsModify"]) === "1") applyFlow(doc, text(fields["sysWfBusinessForm.fdFlowContent"]));
+    // the user, the task and the node's right come first: a refused post changes nothing, its flow edit included
+    const refused = operationError(doc, user, parameter);
+    if (refused) return page(ctx, reply, 409, "提交未执行", refused);
+    const flowEdit = !!FIXTURES[name].freeFlow && text(fields["sysWfBusinessForm.fdIsModify"]) === "1";
+    if (flowEdit && !mayEditFlow(doc, user, parameter)) return page(ctx, reply, 403, "提交未执行", "当前节点没有修改流程的权限");
+    // an edited free flow is the process the move follows, kept only when the move is made
+    const restore = flowSnapshot(doc);
+    if (flowEdit) {
+      try {
+        applyFlow(doc, text(fields["sysWfBusinessForm.fdFlowContent"]));
+      } catch (e) {
+        if (!(e instanceof MalformedXml)) throw e;
+        return page(ctx, reply, 400, "提交的流程无效", "sysWfBusinessForm.fdFlowContent 不是有效的 XML");
+      }
+    }
     const error = applyOperation(doc, user, parameter, (id) => ORG.byId.get(id)?.label || userNames(doc).get(id) || id);
-    if (error) return page(ctx, reply, 409, "提交未执行", error);
+    if (error) {
+      restore();
+      return page(ctx, reply, 409, "提交未执行", error);
+    }
     return reply.redirect(back + "&done=1", 303);
   });
 
@@ -589,7 +623,9 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     const name = id.startsWith("doc-") ? id.slice(4) : "";
     const f = APPROVAL_FIXTURES.includes(name) ? loadFixture(ctx, name) : null;
     if (!f) return reply.code(404).type("text/plain; charset=utf-8").send("no such document");
-    return reply.type("text/xml; charset=utf-8").send(f.flow);
+    // the flow as the document keeps it: an applied edit, else the fixture's
+    const doc = docOf(ctx, name);
+    return reply.type("text/xml; charset=utf-8").send((doc && doc.flow) || f.flow);
   });
 
   // an embedded sub-flow's flow XML by its reference id
@@ -620,6 +656,8 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     if (!isDoc(doc)) return doc;
     const task = doc.tasks.find((t) => t.id === p.taskId);
     if (!task) return reply.code(404).send({ status: false, message: "no such task" });
+    // the draft of a task is its handler's alone, as the submit's check says
+    if (task.expectedId !== requestUser(req, doc)) return reply.code(409).send({ status: false, message: "这个待办已处理或不属于当前用户" });
     const opinion = p.auditNote || "";
     if (opinion.length > 4000) return reply.code(400).send({ status: false, message: "the opinion is longer than 4000 characters" });
     doc.drafts.set(task.id, opinion);

@@ -45,7 +45,7 @@ function applyExtOperation(ctx: SandboxContext, doc: DocState, record: Record<st
   if (!op) return "这个任务没有该操作：" + type.slice(0, 64);
   const param = record.param && typeof record.param === "object" ? record.param : {};
   const node = doc.nodes.get(task.nodeId);
-  doc.record.push({ node: node ? node.name : task.nodeId, handler: task.expectedName, operation: text(param.operationName) || op[1], opinion: text(param.auditNote) });
+  doc.record.push({ node: node ? node.name : task.nodeId, handler: task.expectedName, operation: op[1], opinion: text(param.auditNote) });
   if (doc.record.length > RECORD_MAX) doc.record.splice(0, doc.record.length - RECORD_MAX);
   if (PRESS_TYPES.has(type)) {
     const m = presses(ctx);

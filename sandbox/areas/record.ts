@@ -219,9 +219,14 @@ function statusRows(doc: DocState) {
   return rows;
 }
 
+/** The model id of a document: the id the approval page gives it too ("doc-" + fixture); the showcase and benches keep their names. */
+function modelIdOf(name: string): string {
+  return Object.prototype.hasOwnProperty.call(FIXTURES, name) ? "doc-" + name : name;
+}
+
 /** The document a record request names: a fixture's stand-in document, or the showcase. */
 function docName(value: string): string {
-  return value.replace(/^wf-/, "");
+  return value.replace(/^(wf|doc)-/, "");
 }
 
 const recordArea: Area = (app, ctx) => {
@@ -275,6 +280,8 @@ const recordArea: Area = (app, ctx) => {
   app.get(ctx.url(STATUS_PAGE), async (req, reply) => {
     const q = req.query as Record<string, unknown>;
     const processId = text(q.processId).slice(0, 64);
+    const bad = sentBad(ctx, reply, processId);
+    if (bad) return bad;
     const data = STATUS_DATA + "?method=list&processId=" + encodeURIComponent(processId);
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
@@ -284,7 +291,8 @@ const recordArea: Area = (app, ctx) => {
         overlay: false,
         frame: false,
         css: ["/sandbox/record/record.css"],
-        body: `<div id="statusView" data-dojo-type="dojox/mobile/ScrollableView" data-dojo-mixins="${S}ProcessStatusScrollableViewMixin"><ul id="statusList" data-dojo-type="${S}ProcessStatusList" data-dojo-mixins="${S}ProcessStatusItemListMixin" data-dojo-props="${esc(`url:${JSON.stringify(data)},lazy:false`)}"></ul></div>`,
+        // the mark the status dialog looks for: a login or error page in the frame has none
+        body: `<div id="statusView" data-yalto-frame="processStatus" data-dojo-type="dojox/mobile/ScrollableView" data-dojo-mixins="${S}ProcessStatusScrollableViewMixin"><ul id="statusList" data-dojo-type="${S}ProcessStatusList" data-dojo-mixins="${S}ProcessStatusItemListMixin" data-dojo-props="${esc(`url:${JSON.stringify(data)},lazy:false`)}"></ul></div>`,
         modules: ["dojo/parser", "dojo/domReady!"],
         params: ["parser"],
         script: `parser.parse().then(function () { document.body.setAttribute("data-ready", "1"); });`,
@@ -313,6 +321,8 @@ const recordArea: Area = (app, ctx) => {
   // the chart frame: the stand-in's nodes in flow order, the passed and running ones marked
   app.get(ctx.url(CHART), async (req, reply) => {
     const q = req.query as Record<string, unknown>;
+    const bad = sentBad(ctx, reply, text(q.processId));
+    if (bad) return bad;
     const name = docName(text(q.processId));
     const doc = Object.prototype.hasOwnProperty.call(FIXTURES, name) ? docOf(ctx, name) : null;
     if (!doc) return reply.code(404).type("text/html; charset=utf-8").send(ctx.errorPage(404, "没有这个流程：" + text(q.processId).slice(0, 64)));
@@ -322,7 +332,7 @@ const recordArea: Area = (app, ctx) => {
       .join("");
     return reply
       .type("text/html; charset=utf-8")
-      .send(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>流程图</title><link rel="stylesheet" href="${esc(ctx.url("/sandbox/record/record.css"))}"></head><body class="recordChart"><ol id="recordChart">${items}</ol></body></html>`);
+      .send(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>流程图</title><link rel="stylesheet" href="${esc(ctx.url("/sandbox/record/record.css"))}"></head><body class="recordChart" data-yalto-frame="flowchart"><ol id="recordChart">${items}</ol></body></html>`);
   });
 
   // the record's pictures: the default avatar and the postscript icon
@@ -345,7 +355,7 @@ const recordArea: Area = (app, ctx) => {
     const approve = name === SHOWCASE || benchDoc ? "" : `<p><a class="demoButton" id="recordApprove" href="${esc(ctx.url("/demo/workflow/approval.jsp") + "?fixture=" + encodeURIComponent(name))}">去审批这个单据</a></p>`;
     const about = older ? "选一个单据看它的流程记录（旧版：没有头像、耗时、附言、流程图和流程状态）；审批页提交后回到这里看新的意见。" : "选一个单据看它的流程记录；审批页提交后回到这里看新的意见。";
     const body = `${section("单据", about, `<p class="demoLinks">${links}</p>${approve}`)}
-<div class="recordBox"><div id="record" data-dojo-type="${W}YaltoserviceAuditNote" data-dojo-props="${esc(`fdModelId:${JSON.stringify(name)},fdModelName:"sandbox.Document",formBeanName:"sandboxDocumentForm",lazy:${q.lazy === "1"}`)}"></div></div>`;
+<div class="recordBox"><div id="record" data-dojo-type="${W}YaltoserviceAuditNote" data-dojo-props="${esc(`fdModelId:${JSON.stringify(modelIdOf(name))},fdModelName:"sandbox.Document",formBeanName:"sandboxDocumentForm",lazy:${q.lazy === "1"}`)}"></div></div>`;
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "流程记录",

@@ -58,6 +58,30 @@ function recordLoaderRun(props: string): (url: string) => Promise<Outcome> {
   ) as (url: string) => Promise<Outcome>;
 }
 
+/**
+ * A dialog of the record's chart and status plugin over the broken answer: it
+ * fails once its tip shows, and succeeds once its frame holds the page's mark.
+ */
+function frameDialogRun(opener: string, mark: string): (url: string) => Promise<Outcome> {
+  return new Function(
+    "url",
+    `return new Promise(function (resolve) {
+      var kind = /kind=([^&]*)/.exec(url)[1];
+      require(["sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceShowFlow!?processId=bad-" + kind + "&docStatus=30"], function () {
+        window[${JSON.stringify(opener)}]();
+        __until(function () { return document.querySelector(".quvDialogTip"); }).then(resolve);
+        (function seen() {
+          var frame = document.querySelector(".flowChartView iframe");
+          var doc = null;
+          try { doc = frame && frame.contentDocument; } catch (e) {}
+          if (doc && doc.querySelector('[data-yalto-frame=${JSON.stringify(mark)}]')) return resolve("success");
+          setTimeout(seen, 50);
+        })();
+      });
+    });`,
+  ) as (url: string) => Promise<Outcome>;
+}
+
 /** Options of a check-box group and a select loaded from the broken address: both must fail. */
 const optionsFromAddress = (url: string): Promise<Outcome> =>
   new Promise((resolve) => {
@@ -1376,6 +1400,44 @@ const ENTRY_POINTS: EntryPoint[] = [
         });
       }),
   },
+  // the approval road's look-ups that end in a tip: the submit-time handler look-up, the free-flow attribute page, the record's chart and status frames
+  {
+    // synchronous by its rule: a held answer holds the page; any other broken one is a failed look-up, never an empty handler list
+    name: "pass-type submit check: handler look-up of a must-staff node (yaltoHandlerParseService)",
+    freezes: ["hang"],
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.XMLDATABEANURL = url + "&s_bean=";
+        w.constant = { opt: {} };
+        w.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, constant: w.constant };
+        w.require(["sys/yaltoservice/mobile/workitem/nextNodeHandlers", "sys/yaltoservice/mobile/operation/operation_common_passtype"], (handlers: any) => {
+          handlers.install(true);
+          try {
+            w._getNextNodeHandlerNames({ id: "N5", handlerSelectType: "org", handlerIds: "u-wang" });
+            resolve("success");
+          } catch (e) {
+            resolve(e && (e as any).lookUpFailed ? "failure" : "success");
+          }
+        });
+      }),
+  },
+  {
+    name: "free-flow node attribute page (freeflowNodeAttribute.jsp)",
+    run: (url) =>
+      new Promise((resolve) => {
+        const w = window as any;
+        w.require(["sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute", "dojo/topic"], (Attr: any, topic: any) => {
+          const attr = new Attr({ templURL: url });
+          attr.startup();
+          attr.onLoadFailed = (nodeId: string, state: string) => resolve(nodeId === "N10" && state === "add" ? "failure" : "success");
+          topic.subscribe("/quv/category/tmploaded", () => resolve("success"));
+          attr._selectCate({ nodeId: "N10", state: "add" });
+        });
+      }),
+  },
+  { name: "record: flow chart frame (flowchart.jsp)", run: frameDialogRun("showFlowChart", "flowchart") },
+  { name: "record: process status frame (processStatus.jsp)", run: frameDialogRun("showProcessStatus", "processStatus") },
   {
     name: "seal confirmation",
     run: (url) =>

@@ -309,3 +309,23 @@ describe("select", () => {
     page.close();
   });
 });
+
+describe("a bare name attribute", () => {
+  // the parser reads an attribute by its default's type: a null default made it a global's path,
+  // and an element whose id is that name would have become the field's name
+  test("is read as the field's name, also when an element has that id", async () => {
+    const ids = ["quv/form/Input", "quv/form/Textarea", "quv/form/RadioGroup", "quv/form/CheckBoxGroup", "quv/form/Editor"];
+    const page = openPage({ body: '<form id="f"></form><p id="dup">an element named like the field</p>' });
+    const [parser, ...fields] = await page.require("dojo/parser", ...ids);
+    for (const [i, id] of ids.entries()) {
+      assert.equal(typeof fields[i].prototype.name, "string", id + ": a text default");
+      const host = page.document.getElementById("f")!;
+      host.innerHTML = `<div data-dojo-type="${id}" name="dup"></div>`;
+      // the parser's answer is itself thenable: taken as a plain list, or a promise would chase it for ever
+      const [w] = await new Promise<any[]>((resolve) => parser.parse(host).then((ws: any) => resolve(Array.prototype.slice.call(ws))));
+      assert.equal(w.name, "dup", id);
+      w.destroyRecursive();
+    }
+    page.close();
+  });
+});

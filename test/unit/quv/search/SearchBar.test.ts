@@ -71,6 +71,11 @@ describe("search bar", () => {
       { keyword: "a&b", url: "/ctx/sys/ftsearch/mobile/index.jsp?keyword=a%26b&modelName=m.x" },
       { keyword: "100%", url: "/ctx/sys/ftsearch/mobile/index.jsp?keyword=100%25&modelName=m.x" },
     ]);
+    // the bar's other placeholders are parameter values too: encoded, a subclass's own member included
+    const hostile = make({ needPrompt: false, modelName: "m&x=1#y", searchUrl: "/s.jsp?q=!{keyword}&m=!{modelName}&t=!{tab}&n=!{none}", tab: "a b/c?" });
+    hostile.searchNode.value = "k";
+    hostile._onSearch(null);
+    assert.deepEqual(heard.filter((h) => h[0] === "/quv/search/submit").map((h) => h[1]).slice(-1), [{ keyword: "k", url: "/ctx/s.jsp?q=k&m=m%26x%3D1%23y&t=a%20b%2Fc%3F&n=" }]);
     const prompt = make();
     prompt.searchNode.value = "x";
     prompt._onSearch(null);

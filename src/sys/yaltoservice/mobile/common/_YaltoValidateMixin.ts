@@ -13,6 +13,7 @@ import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import submit = require("sys/yaltoservice/mobile/common/sysyaltoprocess_submit");
 import filter = require("sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter");
 import constant = require("sys/yaltoservice/mobile/import/constant");
+import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
 type Node = Yalto.ProcessNode;
 type Options = Record<string, unknown>;
@@ -213,7 +214,16 @@ function checkMustModifyHandlerNodeIdsNew(nodeId: string, _task: unknown, option
     return false;
   }
   const resolve = (window as any)._getNextNodeHandlerNames;
-  const names = text(typeof resolve === "function" ? resolve(node) : node.handlerNames || node.handlerIds);
+  let names: string;
+  try {
+    names = text(typeof resolve === "function" ? resolve(node) : node.handlerNames || node.handlerIds);
+  } catch (e) {
+    if (!e || !(e as { lookUpFailed?: boolean }).lookUpFailed) throw e;
+    // no answer is no empty handler list: the user is told the look-up failed and may submit again
+    if (!warn) return true;
+    options.errorMsg = head + " " + handlers.LOOKUP_FAILED_TEXT;
+    return false;
+  }
   const marked = !names || /postEmpty|elementDisabled|parseError/.test(names);
   if (!marked || !warn) return true;
   if (names.indexOf("elementDisabled") >= 0) {

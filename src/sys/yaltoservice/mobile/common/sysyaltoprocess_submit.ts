@@ -245,6 +245,20 @@ function matchesTemplate(opinion: string, template: string): boolean {
   return new RegExp("^" + pattern + "$").test(opinion);
 }
 
+/** Free-flow kinds that a person handles: without handlers the document would stop there. */
+const STAFFED_KINDS = ["reviewNode", "signNode"];
+
+/** A review or sign node of the free flow, not passed yet, that has no handlers; null when there is none. */
+function unstaffedFreeFlowNode(): Yalto.ProcessNode | null {
+  const nodes = Y().nodes || {};
+  for (const id of Object.keys(nodes)) {
+    const n = nodes[id];
+    if (!n || STAFFED_KINDS.indexOf(String(n.XMLNODENAME)) < 0 || Number(n.Status) === 2) continue;
+    if (!String(n.handlerIds == null ? "" : n.handlerIds).trim()) return n;
+  }
+  return null;
+}
+
 function warn(text: string, width?: number, height?: number): false {
   const o: Quv.TipOptions = { text };
   if (width) o.width = width;
@@ -384,6 +398,9 @@ function submitFormEvent(form?: HTMLFormElement, method?: string | null, clear?:
 
   if (!checkOpinion(type)) return false;
   if (!checkPrivateOpinion()) return false;
+  // a free-flow node that a person must handle, left without anyone (an inserted node whose attributes were never set)
+  const unstaffed = isTrue(y.isFreeFlow) && !opts.saveDraft ? unstaffedFreeFlowNode() : null;
+  if (unstaffed) return warn(unstaffed.id + "." + workflow.WorkFlow_getLangLabel(String(unstaffed.name || ""), unstaffed.langs, "nodeName") + " " + String(c.MUSTMODIFYHANDLERNODEIDSISNULL || ""));
 
   const handler = type && y.operations ? y.operations[type] : null;
   if (handler && typeof handler.check === "function" && !handler.check(form, method, clear, options)) return false;

@@ -7,6 +7,7 @@ import on = require("dojo/on");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
 import WidgetBase = require("dijit/_WidgetBase");
+import registry = require("dijit/registry");
 import Dialog = require("quv/dialog/Dialog");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
@@ -168,6 +169,8 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
       this._attr = new (freeflowNodeAttribute as any)({});
       this._attr.startup();
       this.own(this._attr);
+      // a node whose attributes could not be set is not kept: no blank node is left to post
+      this._attr.onLoadFailed = (nodeId: string, state: string) => state === "add" && this.takeBack(nodeId);
     }
     this._attr._selectCate({ nodeId: id, state: "add", template: this.template });
     const after = this.listNode.querySelector('.free_flow_item[data-node-id="' + afterId.replace(/["\\]/g, "") + '"]');
@@ -213,6 +216,22 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
     (y.myAddedNodes = y.myAddedNodes || []).push(text(d.id));
     this.writeBack(chart);
     return node;
+  },
+
+  /** Takes an inserted node back out of the chart, the list and the page's added nodes. */
+  takeBack(this: any, id: string) {
+    const chart = flowChart.getFlowChartObject();
+    const node = chart && chart.Nodes ? chart.Nodes.GetNodeById(id) : null;
+    if (node) chart!.Nodes.deleteNodeInFreeFlow(node, true);
+    const y = w.yalto || {};
+    if (Array.isArray(y.myAddedNodes)) y.myAddedNodes = y.myAddedNodes.filter((n: unknown) => text(n) !== id);
+    for (const item of Array.from(this.listNode.querySelectorAll(".free_flow_item") as NodeListOf<HTMLElement>)) {
+      if (item.getAttribute("data-node-id") !== id) continue;
+      for (const widget of registry.findWidgets(item)) widget.destroyRecursive();
+      item.parentNode!.removeChild(item);
+    }
+    if (node) this.writeBack(chart);
+    topic.publish(TOPIC + "moveNodeEnd", this);
   },
 
   deleteNode(this: any, id: string) {

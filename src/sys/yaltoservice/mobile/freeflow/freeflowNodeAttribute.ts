@@ -130,6 +130,19 @@ const freeflowNodeAttribute = declare("sys.yaltoservice.mobile.freeflow.freeflow
     return true;
   },
 
+  /** The attribute page did not load: the chooser's tip is shown, the opening ends, and its owner hears of it. */
+  _loadFailed: function _loadFailed(this: any) {
+    this.inherited(_loadFailed, arguments);
+    const nodeId = this.nodeId;
+    const state = this.state;
+    this._pending = null;
+    this._touched = null;
+    this.onLoadFailed(nodeId, state);
+  },
+
+  /** Called after the attribute page failed to load for the node in that state. */
+  onLoadFailed(_nodeId: string, _state: string) {},
+
   /** Ends the opening: nothing stays pending for the next one. */
   _finish(this: any) {
     this._pending = null;

@@ -10,6 +10,7 @@ import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import filter = require("sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
 import identity = require("sys/yaltoservice/mobile/operation/_identityGate");
+import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 import "sys/yaltoservice/mobile/common/_YaltoValidateMixin";
 
 type Node = Yalto.ProcessNode;
@@ -138,19 +139,26 @@ function getAllNextNodeArrayExclude(startId: string): string[] {
   return route.filter((id) => !excluded.has(id));
 }
 
-/** The node's handler look-up results joined with ";"; empty for a node of no kind. */
+/**
+ * The node's handler look-up results joined with ";"; empty for a node of no kind.
+ * The rows the next-route choices already have are used again; a look-up that
+ * gets no answer throws a LookUpFailed, never reads as a node without handlers.
+ */
 function _getNextNodeHandlerNames(node: Node): string {
   if (!node || !node.handlerSelectType) return "";
   const g = G();
   const ids = text(node.handlerIds);
   const distinct = isKind("NODETYPE_SEND", node);
   const kind = text(node.handlerSelectType);
-  let rows: unknown;
-  if (kind === "rule") rows = call(g.ruleNextNodeHandler, node.id, ids, true, distinct, undefined);
-  else {
-    const fn = kind === "formula" ? g.formulaNextNodeHandler : kind === "matrix" ? g.matrixNextNodeHandler : g.parseNextNodeHandler;
-    rows = call(fn, ids, true, distinct, undefined, node.id);
+  let rows: unknown = handlers.recall(kind, ids, node.id);
+  if (!rows) {
+    if (kind === "rule") rows = call(g.ruleNextNodeHandler, node.id, ids, true, distinct, undefined);
+    else {
+      const fn = kind === "formula" ? g.formulaNextNodeHandler : kind === "matrix" ? g.matrixNextNodeHandler : g.parseNextNodeHandler;
+      rows = call(fn, ids, true, distinct, undefined, node.id);
+    }
   }
+  if (handlers.failedLookUp(rows)) throw new handlers.LookUpFailed("handler look-up of " + text(node.id) + " failed");
   return Array.isArray(rows) ? rows.map((r) => text(r && r.parseResult)).join(";") : "";
 }
 

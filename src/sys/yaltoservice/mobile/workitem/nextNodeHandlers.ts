@@ -60,7 +60,40 @@ function requestSpec(a: Ask): string {
   return BEAN + parts.map(([k, v]) => "&" + k + "=" + encodeURIComponent(v)).join("");
 }
 
-/** With a callback: asynchronous, and a failed request calls nothing. Without: the rows, none when it fails. */
+/** Answers of synchronous look-ups that failed: empty like a node without handlers, but no answer at all. */
+const failedAnswers = new WeakSet<Row[]>();
+
+function failedAnswer(): Row[] {
+  const rows: Row[] = [];
+  failedAnswers.add(rows);
+  return rows;
+}
+
+/** True for the rows of a synchronous look-up that failed (no answer, another status, no bean rows). */
+function failedLookUp(rows: unknown): boolean {
+  return Array.isArray(rows) && failedAnswers.has(rows);
+}
+
+/** The rows the next-route choices looked up, by kind, handler ids and node: the submit check reads them again. */
+const lookedUp = new Map<string, Row[]>();
+const LOOKED_UP_MAX = 200;
+
+function lookedUpKey(kind: unknown, ids: unknown, nodeId: unknown): string {
+  return JSON.stringify([text(kind), text(ids), text(nodeId)]);
+}
+
+function remember(key: string, rows: Row[]): void {
+  lookedUp.delete(key);
+  lookedUp.set(key, rows);
+  if (lookedUp.size > LOOKED_UP_MAX) lookedUp.delete(lookedUp.keys().next().value as string);
+}
+
+/** The rows a choice already looked up for the node with these handlers, or undefined. */
+function recall(kind: unknown, ids: unknown, nodeId: unknown): Row[] | undefined {
+  return lookedUp.get(lookedUpKey(kind, ids, nodeId));
+}
+
+/** With a callback: asynchronous, and a failed request calls nothing. Without: the rows, none when it fails (see failedLookUp). */
 function send(a: Ask, callback?: Callback | null): Row[] | undefined {
   if (a.expression == null || a.expression === "") return emptyAnswer(a.field !== "handlerIds");
   const spec = requestSpec(a);
@@ -77,10 +110,10 @@ function send(a: Ask, callback?: Callback | null): Row[] | undefined {
   }
   try {
     const rows = new w.DravonData().AddBeanData(spec).GetHashMapArray();
-    return Array.isArray(rows) ? rows.filter((r: unknown) => r && typeof r === "object") : [];
+    return Array.isArray(rows) ? rows.filter((r: unknown) => r && typeof r === "object") : failedAnswer();
   } catch (e) {
     console.warn("handler look-up failed", e);
-    return [];
+    return failedAnswer();
   }
 }
 
@@ -112,7 +145,14 @@ function install(withNode: boolean): void {
 /** Runs the look-up in force for a node's kind; `withNode` passes the node to the first three. */
 function lookUp(kind: unknown, ids: unknown, distinct: unknown, nodeId: unknown, withNode: boolean, callback?: Callback | null): Row[] | undefined {
   const g = G();
-  const cb = callback || undefined;
+  const key = lookedUpKey(kind, ids, nodeId);
+  const cb = callback
+    ? (data: any) => {
+        const rows = data && typeof data.GetHashMapArray === "function" ? data.GetHashMapArray() : null;
+        if (Array.isArray(rows)) remember(key, rows);
+        callback(data);
+      }
+    : undefined;
   if (kind === "rule") return typeof g.ruleNextNodeHandler === "function" ? g.ruleNextNodeHandler(nodeId, ids, true, distinct, cb) : undefined;
   const fn = kind === "formula" ? g.formulaNextNodeHandler : kind === "matrix" ? g.matrixNextNodeHandler : g.parseNextNodeHandler;
   if (typeof fn !== "function") return undefined;
@@ -133,4 +173,12 @@ function placeLabel(area: HTMLElement | null | undefined, index: unknown, rightT
   return label;
 }
 
-export = { lookups, install, lookUp, rowNames, placeLabel, requestSpec, BEAN, Y, G, C };
+/** A handler look-up that got no answer: told apart from a node without handlers. */
+class LookUpFailed extends Error {
+  readonly lookUpFailed = true;
+}
+
+/** The tip after a failed look-up: the submit can be made again. */
+const LOOKUP_FAILED_TEXT = "处理人查询失败，请稍后再提交";
+
+export = { lookups, install, lookUp, recall, failedLookUp, LookUpFailed, LOOKUP_FAILED_TEXT, rowNames, placeLabel, requestSpec, BEAN, Y, G, C };

@@ -10,7 +10,7 @@ import CheckBox = require("quv/form/CheckBox");
 const CheckBoxGroup = declare("quv.form.CheckBoxGroup", [GroupBase], {
   valueField: null,
   opt: false,
-  name: null,
+  name: "",
   value: "",
   text: "",
   values: [],

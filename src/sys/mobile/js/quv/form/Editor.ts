@@ -49,7 +49,7 @@ function insertTemplate(node: HTMLElement, markup: string, done: (widgets: any[]
 
 const Editor = declare("quv.form.Editor", [WidgetBase, EditorPluginMixin], {
   edit: true,
-  name: null,
+  name: "",
   options: null,
   baseClass: "quvEditor",
   showStatus: "edit",

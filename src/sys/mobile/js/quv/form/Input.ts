@@ -19,7 +19,7 @@ function shown(v: unknown): string {
 const Input = declare("quv.form.Input", [InputBase as any], {
   edit: true,
   type: "input",
-  name: null,
+  name: "",
   inputClass: "quvInput quvFormItem",
   optClass: "quvs-form-delete-btn",
   _clearTimer: null,

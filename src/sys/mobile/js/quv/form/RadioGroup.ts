@@ -11,7 +11,7 @@ import Radio = require("quv/form/Radio");
 const RadioGroup = declare("quv.form.RadioGroup", [GroupBase], {
   valueField: null,
   opt: false,
-  name: null,
+  name: "",
   value: "",
   text: "",
   concentrate: false,

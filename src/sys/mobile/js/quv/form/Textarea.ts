@@ -19,7 +19,7 @@ const Textarea = declare("quv.form.Textarea", [InputBase as any], {
   isForm: false,
   edit: true,
   type: "textarea",
-  name: null,
+  name: "",
   baseClass: has("quv-legacy") ? "quvField textarea" : "quvFormEleWrap textarea",
   inputClass: has("quv-legacy") ? "quvFormTextarea" : "quvTextarea",
   _hasTip: false,

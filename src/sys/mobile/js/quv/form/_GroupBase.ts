@@ -12,7 +12,7 @@ function splitValue(v: unknown): string[] {
 }
 
 const GroupBase = declare("quv.form._GroupBase", [FormBase as any, StoreFormMixin], {
-  name: null,
+  name: "",
   baseClass: has("quv-legacy") ? "quvField" : "quvFormEleWrap quvFormGroup",
   groupValueChange: "quv/group/valueChage",
   hiddenNode: null,

@@ -345,8 +345,14 @@ const SearchBar = declare("quv.search.SearchBar", [WidgetBase, Container, Contai
     if (this.needPrompt && !LEGACY) return {};
     const record: Quv.SearchRecord = { keyword };
     if (this.searchUrl) {
-      // the keyword is encoded; other placeholders are the bar's own members, as they are
-      const values = new Proxy(this as unknown as Record<string, unknown>, { get: (o, n) => (n === "keyword" ? encodeURIComponent(keyword) : o[n as string]) });
+      // every placeholder is a parameter value: the keyword and the bar's own members alike are encoded,
+      // so that none of them can end the value or add parameters of its own
+      const values = new Proxy(this as unknown as Record<string, unknown>, {
+        get: (o, n) => {
+          const v = n === "keyword" ? keyword : o[n as string];
+          return v == null ? v : encodeURIComponent(String(v));
+        },
+      });
       record.url = util.formatUrl(util.urlResolver(this.searchUrl, values));
     }
     return record;

@@ -22,7 +22,7 @@ export interface FilterBaseT extends Quv.WidgetBase {
 export = declare("quv.property.FilterBase", [WidgetBase, Contained, Container], {
   baseClass: "quvPropertyFilter",
   subject: null,
-  name: null,
+  name: "",
   SET_EVENT: "/quv/property/filter/value/set",
 
   postMixInProperties: function postMixInProperties(this: FilterBaseT) {

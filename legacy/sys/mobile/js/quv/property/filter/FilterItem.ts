@@ -18,7 +18,7 @@ interface FilterItemT extends Quv.WidgetBase {
 }
 
 export = declare("quv.property.FilterItem", WidgetBase, {
-  name: null,
+  name: "",
   value: null,
   isSelected: false,
   baseClass: "quvPropertyFilterItem",

@@ -25,7 +25,7 @@ const DESTROY_MS = 500;
 const SHARED_VALIDATES: Array<(popup: unknown) => unknown> = [];
 
 const EditorPopupMixin = declare("quv.form.EditorPopupMixin", [WidgetBase], {
-  name: null,
+  name: "",
   _url: null,
   _value: "",
   data: null,
