@@ -119,6 +119,19 @@ function shownOpinion(item: NodeItemT): string {
   return util.formatText(text(item.fdAuditNote));
 }
 
+/** The opinion as shown, into node: a plain opinion as its lines of text, without markup to parse. */
+function putOpinion(node: HTMLElement, item: NodeItemT): void {
+  if (LEGACY || item.fdIsHide === "1" || item.fdIsHide === "3" || item.fdActionKey === "subFlowNode_start") {
+    node.innerHTML = shownOpinion(item);
+    return;
+  }
+  const lines = text(item.fdAuditNote).split("\n");
+  lines.forEach((line, i) => {
+    if (i) el("br", "", node);
+    if (line) node.appendChild(document.createTextNode(line));
+  });
+}
+
 function postscriptUrl(item: NodeItemT, method: string): string {
   return POSTSCRIPT + "?method=" + method + "&" + request.query({ fdAuditNoteId: item.fdId, fdFactNodeId: item.fdNoteId, formBeanName: item.formBeanName });
 }
@@ -163,13 +176,13 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
   _layout() {
     const content = (this.contentNode = el("div", "quvYaltoserviceAuditNodeContent"));
     const opinion = el("p", "quvYaltoserviceAuditNodeNode", content);
-    opinion.innerHTML = shownOpinion(this);
+    putOpinion(opinion, this);
     if (!LEGACY) opinion.style.wordBreak = "break-all";
     // what the server's markup put inside the item comes along, in order, after the opinion
     for (const child of Array.prototype.slice.call(this.domNode.childNodes) as Node[]) {
       if (child !== this.containerNode) content.appendChild(child);
     }
-    el("p", "quvYaltoserviceExtNoteNode", content).innerHTML = util.safeHtml(this.fdExtNote);
+    el("p", "quvYaltoserviceExtNoteNode", content).appendChild(util.safeNodes(this.fdExtNote));
 
     const info = el("div", "quvYaltoserviceAuditNodeInfo");
     if (!LEGACY) {
@@ -183,7 +196,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
         this.own(on(link, "click", () => adapter.openUserCard({ zavoId: text(this.fdHandlerId), words: window.location.href })));
       }
     }
-    el("h4", "", info).innerHTML = util.safeHtml(this.fdHandlerName);
+    el("h4", "", info).appendChild(util.safeNodes(this.fdHandlerName));
     el("p", "quvYaltoserviceAuditNodeDate quv quv-time", info).textContent = text(this.fdCreateTime);
     if (text(this.fdAuditNoteFrom)) {
       el("div", "quvYaltoserviceAuditNodeFrom", info).textContent = (msg["quv.yaltoservice.node.operation.from"] || "") + text(device.getClientTypeStr(text(this.fdAuditNoteFrom)));
@@ -192,8 +205,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
     const action = el("p", "quvYaltoserviceAuditNodeActionName", content);
     el("em", "", action).textContent = msg["quv.yaltoservice.node.operation"] || "";
     action.appendChild(document.createTextNode("："));
-    const actionInfo = util.safeHtml(this.fdActionInfo);
-    if (actionInfo) action.insertAdjacentHTML("beforeend", actionInfo);
+    action.appendChild(util.safeNodes(this.fdActionInfo));
     if (LINE_END_KEYS.indexOf(text(this.fdActionKey)) >= 0) {
       el("br", "", action);
     } else if (!LEGACY) {
