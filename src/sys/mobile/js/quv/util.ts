@@ -317,9 +317,9 @@ const HEAD_START = /^[\t\n\f\r ]*<(?:[!?\/]|(?:title|style|script|noscript|nofra
 
 /**
  * Sanitises the new texts among texts (a list's rows, say) in one pass of the
- * sanitiser instead of one each: every text is parsed on its own in the
- * body of a document without a window, into a wrapper of its own, and the
- * wrappers go through the sanitiser together. Their results are kept for
+ * sanitiser instead of one each: every text is parsed on its own, into a
+ * wrapper of its own in a document without a window, and the wrappers go
+ * through the sanitiser together. Their results are kept for
  * safeHtml and safeNodes. Should a wrapper not come back as it went in, the
  * texts are left to be sanitised one by one.
  */
@@ -338,12 +338,11 @@ function prepareSafe(texts: unknown[], options?: { links?: boolean; rich?: boole
   if (!p) return;
   const doc = inert();
   const box = doc.createElement("span");
-  const parsed = doc.createElement("body");
   fresh.forEach((t, i) => {
     const wrap = box.appendChild(doc.createElement("span"));
     wrap.className = "w" + i;
-    parsed.innerHTML = t;
-    while (parsed.firstChild) wrap.appendChild(parsed.firstChild);
+    // parsed in a span as in a body: both leave the parser in its body mode
+    wrap.innerHTML = t;
   });
   const out = sanitizerOf(p, variant, true).sanitize(box as unknown as string) as DocumentFragment;
   const root = out && out.childNodes.length === 1 ? (out.firstChild as Element) : null;
