@@ -198,11 +198,12 @@ function sanitizerOf(p: PurifierModule, variant: Variant, nodes?: boolean): Puri
   return s;
 }
 
-// A text's result: its markup, its nodes (in a document of their own, where
-// nothing loads or runs), or both; the one missing is made from the other.
+// A text's result: its markup, its nodes (the children of a holder element in
+// a document of their own, where nothing loads or runs), or both; the one
+// missing is made from the other.
 interface Kept {
   out?: string;
-  nodes?: DocumentFragment;
+  nodes?: Element;
 }
 
 // Results by allow-list and text: rows repeat their fragments, and a list
@@ -251,11 +252,6 @@ function inert(): Document {
   return inertDoc || (inertDoc = document.implementation.createHTMLDocument(""));
 }
 
-function serialize(nodes: DocumentFragment): string {
-  const holder = inert().createElement("div");
-  holder.appendChild(nodes.cloneNode(true));
-  return holder.innerHTML;
-}
 
 function safeHtml(markup?: unknown, options?: { links?: boolean; rich?: boolean }): string {
   if (markup == null || markup === "") return "";
@@ -264,7 +260,7 @@ function safeHtml(markup?: unknown, options?: { links?: boolean; rich?: boolean 
   if (PLAIN_TEXT.test(text)) return text;
   const variant = variantOf(options);
   const known = results[variant].get(text);
-  if (known) return known.out != null ? known.out : (known.out = serialize(known.nodes!));
+  if (known) return known.out != null ? known.out : (known.out = known.nodes!.innerHTML);
   const p = purify();
   // without the sanitiser the markup is shown as text, never as it came
   if (!p) return formatText(text);
@@ -290,23 +286,22 @@ function safeNodes(markup?: unknown, options?: { links?: boolean; rich?: boolean
   const variant = variantOf(options);
   let kept = results[variant].get(text);
   if (!kept || !kept.nodes) {
-    let nodes: DocumentFragment | null = null;
+    const nodes = inert().createElement("body");
     if (kept && kept.out != null) {
-      const t = inert().createElement("template");
-      t.innerHTML = kept.out;
-      nodes = t.content;
+      nodes.innerHTML = kept.out;
     } else {
       const p = purify();
       if (!p) {
         frag.appendChild(document.createTextNode(text));
         return frag;
       }
-      nodes = sanitizerOf(p, variant, true).sanitize(text) as DocumentFragment;
+      // into the one document of kept nodes: the sanitiser's own document can go
+      nodes.appendChild(sanitizerOf(p, variant, true).sanitize(text) as DocumentFragment);
     }
     kept = { out: kept && kept.out, nodes };
     results[variant].set(text, kept);
   }
-  frag.appendChild(document.importNode(kept.nodes!, true));
+  for (let n = kept.nodes!.firstChild; n; n = n.nextSibling) frag.appendChild(document.importNode(n, true));
   return frag;
 }
 
@@ -345,7 +340,8 @@ function prepareSafe(texts: unknown[], options?: { links?: boolean; rich?: boole
     wrap.innerHTML = t;
   });
   const out = sanitizerOf(p, variant, true).sanitize(box as unknown as string) as DocumentFragment;
-  const root = out && out.childNodes.length === 1 ? (out.firstChild as Element) : null;
+  // into the one document of kept nodes: the sanitiser's own document can go
+  const root = out && out.childNodes.length === 1 ? doc.adoptNode(out.firstChild as Element) : null;
   const wraps = root ? root.childNodes : [];
   if (wraps.length !== fresh.length) return;
   for (let i = 0; i < wraps.length; i++) {
@@ -354,9 +350,7 @@ function prepareSafe(texts: unknown[], options?: { links?: boolean; rich?: boole
   }
   fresh.forEach((t, i) => {
     const w = wraps[i] as Element;
-    const nodes = w.ownerDocument!.createDocumentFragment();
-    while (w.firstChild) nodes.appendChild(w.firstChild);
-    kept.set(t, { nodes });
+    kept.set(t, { nodes: w });
   });
 }
 
