@@ -1,10 +1,10 @@
 // List item looks in Chromium: rendering 2,000 rows of each look into a store
 // list against a plain DOM loop inserting the same rows (each row's markup
 // written from the look's own shape with the row's texts, then set as the
-// row's markup). Then 2,000 rows whose texts hold markup (a marked-up title of
-// its own in each row, the author and the status as tags that rows repeat):
-// the loop writes that markup as it came, the list sanitises it; once with
-// titles never seen before in each round, once showing the same answer again.
+// row's markup). Then 2,000 rows whose texts hold markup (a marked-up title,
+// author and status in each row): the loop writes that markup as it came, the
+// list sanitises it; once with every text never seen before in each round,
+// once showing the same answer again.
 import { startBrowserEnv } from "../test/harness/browser";
 import { report, emptyListPage } from "./lib";
 
@@ -80,8 +80,9 @@ export default async function run() {
           text.map((r, i) => ({
             ...r,
             label: `${FLAGS[i % FLAGS.length]}<span class="quvSubjectText">${r.label}</span><small> #${round}</small>`,
-            creator: `<span class="quvPerson">${r.creator}</span>`,
-            created: `${r.created} <span class="quvStatusTag${i % 2 ? " done" : ""}">${i % 2 ? "已结束" : "待审"}</span>`,
+            // every text of a row is new in each round: none is found kept from an earlier one
+            creator: `<span class="quvPerson">${r.creator}</span><small>${round}</small>`,
+            created: `${r.created} <span class="quvStatusTag${i % 2 ? " done" : ""}">${i % 2 ? "已结束" : "待审"} ${round}</span>`,
           }));
         const k = LOOKS.indexOf("Text");
         measure(`render ${text.length} rows whose texts hold markup, Text look, new texts each round`, k, marked, true);

@@ -1,5 +1,5 @@
 // MD5 of a 32 MiB file in 2 MiB slices, in Chromium. Ours: the engine's digest
-// (the digest mixin over its MD5 module, with its 1 ms gaps between reads and
+// (the digest mixin over its MD5 module, its reads back to back, and
 // the 50 ms wait before the result), and the same less that fixed 50 ms wait.
 // Baselines in the same run: reading the same slices alone, back to back
 // (FileReader, as the mixin reads, and Blob.arrayBuffer), hash-wasm on the same

@@ -4,13 +4,13 @@
 // it alone; and one branch folded and unfolded (ten opinions each way, the
 // topic cascade and the heights), against hiding and showing the same
 // elements of the markup alone. Layout is forced at the end of each.
-//   BENCH_ROUNDS (default 7), BENCH_NOTES (default 500)
+//   BENCH_ROUNDS (default 7), BENCH_NOTES (default "50,500")
 import { startBrowserEnv } from "../test/harness/browser";
 import { report } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 7);
-const NOTES = Number(process.env.BENCH_NOTES || 500);
-const PAGE = `/ctx/demo/record/record.jsp?doc=bench-${NOTES}&lazy=1&build=newer`;
+const NOTES = String(process.env.BENCH_NOTES || "50,500").split(",").map(Number);
+const pageOf = (notes: number) => `/ctx/demo/record/record.jsp?doc=bench-${notes}&lazy=1&build=newer`;
 const RECORD = "/ctx/sys/yaltoservice/support/yalto_audit_note/yaltoAuditNote.do?method=listNote4Mobile";
 
 interface Round {
@@ -21,9 +21,17 @@ interface Round {
 export default async function run() {
   const env = await startBrowserEnv();
   try {
+    for (const notes of NOTES) await measure(env, notes);
+  } finally {
+    await env.close();
+  }
+}
+
+async function measure(env: Awaited<ReturnType<typeof startBrowserEnv>>, NOTES: number) {
+  {
     const ours = async (): Promise<Round> => {
       const { context, page } = await env.phone();
-      await page.goto(env.origin + PAGE);
+      await page.goto(env.origin + pageOf(NOTES));
       await page.waitForSelector("body[data-ready='1']");
       const r = await page.evaluate(
         () =>
@@ -38,9 +46,11 @@ export default async function run() {
               // the first branch: fold (height kept, ten opinions out of the layout) and unfold
               const b = document.querySelector(".quvYaltoserviceAuditBranchItem") as HTMLElement;
               const t0 = performance.now();
-              // the heights are written once every opinion of the branch has measured (a microtask later)
+              // the heights are written once every opinion of the branch has measured (two microtasks later)
               b.click();
               Promise.resolve()
+                .then(() => undefined)
+                .then(() => undefined)
                 .then(() => {
                   void document.body.offsetHeight;
                   b.click();
@@ -58,7 +68,7 @@ export default async function run() {
     };
     const base = async (): Promise<Round> => {
       const { context, page } = await env.phone();
-      await page.goto(env.origin + PAGE);
+      await page.goto(env.origin + pageOf(NOTES));
       await page.waitForSelector("body[data-ready='1']");
       const r = await page.evaluate(async ({ url, notes }) => {
         const start = performance.now();
@@ -88,8 +98,6 @@ export default async function run() {
       b.push(await base());
     }
     report("record", `${NOTES} notes: request to shown`, median(a.map((r) => r.shown)), "the same fragment inserted alone", median(b.map((r) => r.shown)));
-    report("record", "a branch folded and unfolded", median(a.map((r) => r.fold)), "the same elements hidden and shown", median(b.map((r) => r.fold)));
-  } finally {
-    await env.close();
+    report("record", `${NOTES} notes: a branch folded and unfolded`, median(a.map((r) => r.fold)), "the same elements hidden and shown", median(b.map((r) => r.fold)));
   }
 }

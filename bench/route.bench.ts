@@ -11,7 +11,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
 const FIELDS = 100;
 
 /** N1, N2, then a chain of review nodes with `branches` automatic branches spread along it, each with a side node that joins back. */
-function routeFlow(nodeCount: number, branches: number): { flow: string; decisions: Array<{ nodeId: string; targetNodeId: string }> } {
+function routeFlow(nodeCount: number, branches: number, fields = FIELDS): { flow: string; decisions: Array<{ nodeId: string; targetNodeId: string }> } {
   const nodes: string[] = ['<startNode id="N1" name="开始" x="0" y="0"/>', '<draftNode id="N2" name="起草" x="0" y="1"/>'];
   const lines: string[] = [];
   const decisions: Array<{ nodeId: string; targetNodeId: string }> = [];
@@ -23,7 +23,7 @@ function routeFlow(nodeCount: number, branches: number): { flow: string; decisio
   let id = 4;
   let cond = 0;
   // each condition names its share of the bound fields, so that all of them are read
-  const fieldsOf = (k: number, of: number) => Array.from({ length: FIELDS }, (_, f) => f).filter((f) => f % of === k).map((f) => `$f${f}$ &gt; 0`).join(" &amp;&amp; ");
+  const fieldsOf = (k: number, of: number) => Array.from({ length: fields }, (_, f) => f).filter((f) => f % of === k).map((f) => `$f${f}$ &gt; 0`).join(" &amp;&amp; ") || "1 &gt; 0";
   for (let i = 0; i < chain; i++) {
     const r = "N" + id++;
     nodes.push(`<reviewNode id="${r}" name="审批 ${i}" x="0" y="${id}"/>`);
@@ -61,9 +61,13 @@ export default async function run() {
       for (let f = 0; f < fields; f++) form.insertAdjacentHTML("beforeend", `<input type="text" name="f${f}" value="${f}">`);
     }, FIELDS);
     const per: Record<string, number> = {};
-    for (const branches of [10, 50]) {
-      for (const nodes of [200, 1000]) {
-        const { flow, decisions } = routeFlow(nodes, branches);
+    const cases: Array<[number, number, number]> = [];
+    for (const branches of [10, 50]) for (const nodes of [200, 1000]) cases.push([branches, nodes, FIELDS]);
+    // the same flows with no bound field: what the fields cost on top
+    cases.push([10, 1000, 0], [50, 1000, 0]);
+    for (const [branches, nodes, fields] of cases) {
+      {
+        const { flow, decisions } = routeFlow(nodes, branches, fields);
         const out = await page.evaluate(
           ({ flow, decisions, rounds }) =>
             new Promise<{ ours: number; base: number; nodes: number; pathLength: number }>((resolve) => {
@@ -111,10 +115,14 @@ export default async function run() {
           { flow, decisions, rounds: ROUNDS },
         );
         if (out.pathLength < nodes / 2) throw new Error(`the walk stopped early: ${out.pathLength} of ${out.nodes} nodes`);
-        report("route", `prediction, ${out.nodes} nodes, ${branches} branches, ${FIELDS} bound fields`, out.ours, "one breadth-first pass", out.base);
-        per[`${branches}:${nodes}`] = out.ours;
+        report("route", `prediction, ${out.nodes} nodes, ${branches} branches, ${fields} bound fields`, out.ours, "one breadth-first pass", out.base);
+        per[`${branches}:${nodes}:${fields}`] = out.ours;
       }
-      console.log(`route | growth with ${branches} branches, 200 -> 1,000 nodes: ${(per[`${branches}:1000`] / per[`${branches}:200`]).toFixed(2)} (linear: 5)`);
+    }
+    for (const branches of [10, 50]) {
+      const at = (nodes: number, fields: number) => per[`${branches}:${nodes}:${fields}`];
+      console.log(`route | growth with ${branches} branches, 200 -> 1,000 nodes: ${(at(1000, FIELDS) / at(200, FIELDS)).toFixed(2)} (linear: 5)`);
+      report("route", `prediction, 1,000 nodes, ${branches} branches, ${FIELDS} bound fields`, at(1000, FIELDS), "the same with no bound field", at(1000, 0));
     }
   } finally {
     await env.close();

@@ -395,6 +395,58 @@ describe("safeHtml", () => {
     for (const t of texts) assert.equal(util.safeHtml(t), purify.sanitize(t, { ALLOWED_TAGS: [], ALLOWED_ATTR: [] }), JSON.stringify(t));
   });
 
+  test("texts sanitised together, and as nodes, give what each gives alone, per allow-list", async () => {
+    // hostile and odd texts: each must come out as it does alone, none may reach another
+    const texts = [
+      '<b>x</b><img src="a.png" onerror="x()">',
+      "<b>unclosed <i>runs on",
+      "</span></b>closing what it never opened",
+      "<table><tr><td>cell",
+      "<!-- open comment",
+      "<title>t</title>after",
+      "  <style>b{}</style><b>lead</b>",
+      '<svg><foreignObject><img src=x onerror="x()"></foreignObject></svg>s',
+      "<math><mi><table><mglyph><style><img src=x onerror=x()></style></mglyph></table></mi></math>",
+      '<noscript><p title="</noscript><img src=x onerror=x()>">',
+      "<textarea>raw <b>text</b>",
+      "<plaintext><b>all that follows",
+      '<a href="/d" target="_blank">d</a><div>b</div><p>p<b>q</p>',
+      "<form><input name=attributes></form>x",
+      "</p>end tag first",
+      '<span class="w1">a wrapper\'s look-alike</span>',
+      "a &amp; <b>b</b> &lt;c&gt;",
+      "<ul><li>one<li>two</ul>",
+    ];
+    const optionsOf = [undefined, { links: true }, { rich: true }];
+    for (const o of optionsOf) {
+      const p = openPage();
+      try {
+        const [u] = await p.require("quv/util");
+        let parses = 0;
+        const parse = p.window.DOMParser.prototype.parseFromString;
+        p.window.DOMParser.prototype.parseFromString = function (this: unknown, ...a: unknown[]) {
+          parses++;
+          return parse.apply(this, a as [string, DOMParserSupportedType]);
+        };
+        u.prepareSafe(texts.concat(texts), o);
+        assert.equal(parses, 1, "one pass of the sanitiser");
+        parses = 0;
+        for (const t of texts) {
+          const alone = util.safeHtml(t, o);
+          assert.equal(u.safeHtml(t, o), alone, JSON.stringify([t, o]));
+          const holder = p.window.document.createElement("div");
+          holder.appendChild(u.safeNodes(t, o));
+          assert.equal(holder.innerHTML, alone, JSON.stringify([t, o]) + " as nodes");
+        }
+        // those a document's head or its start reads otherwise went alone: the comment, title,
+        // style and noscript first, and the two end tags first
+        assert.equal(parses, 6);
+      } finally {
+        p.close();
+      }
+    }
+  });
+
   test("a text seen before gives what a fresh sanitiser gives it, per allow-list; the kept results stay bounded", async () => {
     const texts = ['<b>x</b><img src="a.png" onerror="x()">', '<a href="/d" target="_blank">d</a><div>b</div>', "<p>p<b>q</p>", "<a href=\"javascript:1\">j</a><table><tr><td>t</td></tr></table>"];
     const optionsOf = [undefined, { links: true }, { rich: true }];

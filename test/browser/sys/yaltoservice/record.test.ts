@@ -87,3 +87,23 @@ test("the showcase record: folding a branch hides its nested branch too; unfoldi
     assert.equal(await page.locator("#record .quvAuditLogItemName").count(), 3);
   });
 });
+
+test("a long record: a branch far below the screen folds and unfolds to each opinion's own height", async () => {
+  const { page } = await env.phone();
+  await openRecord(page, "bench-60");
+  const last = page.locator(".quvYaltoserviceAuditBranchItem").last();
+  const notes = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>("#record .quvYaltoserviceAuditNodeItem")).slice(-10).map((n) => ({ display: n.style.display, height: n.style.height, content: (n.firstElementChild as HTMLElement).offsetHeight })),
+    );
+  // the postscripts are in (they change the heights); those opinions were never on screen: what
+  // they measure at their fold must be their laid-out height, not a placeholder's
+  await page.waitForFunction(() => Array.from(document.querySelectorAll("#record .quvYaltoservicePostscriptNode")).every((n) => n.firstElementChild));
+  await last.evaluate((b) => (b as HTMLElement).click());
+  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLElement>("#record .quvYaltoserviceAuditNodeItem")).slice(-10).every((n) => n.style.display === "none"));
+  await last.evaluate((b) => (b as HTMLElement).click());
+  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLElement>("#record .quvYaltoserviceAuditNodeItem")).slice(-10).every((n) => n.style.display === "" && n.style.height !== "0px"));
+  const shown = await notes();
+  assert.equal(shown.length, 10);
+  for (const n of shown) assert.equal(n.height, n.content + 1 + "px", "the kept height is the content's and the border's");
+});

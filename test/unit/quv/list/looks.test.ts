@@ -76,7 +76,7 @@ describe("list item looks", () => {
     e.page.close();
   });
 
-  test("a row text is sanitised once per distinct text, not again by its look; an item's later label still is", async () => {
+  test("a row text is sanitised once per distinct text, a list's new texts in one pass, not again by its look; an item's later label still is", async () => {
     const e = await env();
     let parses = 0;
     const parse = e.page.window.DOMParser.prototype.parseFromString;
@@ -93,8 +93,12 @@ describe("list item looks", () => {
     for (const look of ["Text", "ComplexR", "Process"] as const) {
       parses = 0;
       const l = await e.list(look, rows.map((r) => ({ ...r, label: r.label + look })));
-      // the author and the two statuses once in the first list, then only the labels new to each look
-      assert.equal(parses, rows.length + (look === "Text" ? 3 : 0), look);
+      // the new texts of a list (the author and the two statuses in the first, then only the labels
+      // new to each look) go through the sanitiser in one pass
+      assert.equal(parses, 1, look);
+      parses = 0;
+      await e.list(look, rows.map((r) => ({ ...r, label: r.label + look })));
+      assert.equal(parses, 0, look + ": the same texts again");
       const items = l.getChildren();
       assert.equal(items.length, rows.length);
       assert.ok(items[0].domNode.querySelector("b"), look);

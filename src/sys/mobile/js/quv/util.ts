@@ -175,24 +175,35 @@ const VARIANT_OPTIONS: Record<Variant, Record<string, unknown>> = {
   rich: { ALLOWED_TAGS: RICH_TAGS, ALLOWED_ATTR: RICH_ATTRS, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false },
 };
 
-// One sanitiser per allow-list, configured once: DOMPurify otherwise reads the
-// options again on every call. They carry no hooks, so a text's result
-// depends on the text and the allow-list alone.
-const sanitizers: Partial<Record<Variant, Purifier>> = {};
+// One sanitiser per allow-list and kind of result (markup text, or nodes),
+// configured once: DOMPurify otherwise reads the options again on every call.
+// They carry no hooks, so a text's result depends on the text and the
+// allow-list alone.
+const sanitizers: Record<string, Purifier> = {};
 
-function sanitizerOf(p: PurifierModule, variant: Variant): Purifier {
-  let s = sanitizers[variant];
+function sanitizerOf(p: PurifierModule, variant: Variant, nodes?: boolean): Purifier {
+  const key = variant + (nodes ? ":nodes" : "");
+  let s = sanitizers[key];
   if (!s) {
+    const options = nodes ? { ...VARIANT_OPTIONS[variant], RETURN_DOM_FRAGMENT: true } : VARIANT_OPTIONS[variant];
     const own = typeof p === "function" ? p(window) : null;
     if (own && typeof own.setConfig === "function" && own.isSupported !== false) {
-      own.setConfig(VARIANT_OPTIONS[variant]);
+      own.setConfig(options);
       s = own;
     } else {
-      s = { sanitize: (markup: string) => p.sanitize(markup, VARIANT_OPTIONS[variant]) };
+      s = { sanitize: (markup: unknown) => p.sanitize(markup as string, options) };
     }
-    sanitizers[variant] = s;
+    sanitizers[key] = s;
   }
   return s;
+}
+
+// A text's result: its markup, its nodes (the children of a holder element in
+// a document of their own, where nothing loads or runs), or both; the one
+// missing is made from the other.
+interface Kept {
+  out?: string;
+  nodes?: Element;
 }
 
 // Results by allow-list and text: rows repeat their fragments, and a list
@@ -205,11 +216,11 @@ const CACHE_CHARS = 1 << 20;
 const CACHE_TEXT_MAX = 8192;
 
 class Results {
-  private young = new Map<string, string>();
-  private old = new Map<string, string>();
+  private young = new Map<string, Kept>();
+  private old = new Map<string, Kept>();
   private chars = 0;
 
-  get(text: string): string | undefined {
+  get(text: string): Kept | undefined {
     const hit = this.young.get(text);
     if (hit !== undefined) return hit;
     const aged = this.old.get(text);
@@ -217,9 +228,10 @@ class Results {
     return aged;
   }
 
-  set(text: string, out: string): void {
-    this.young.set(text, out);
-    this.chars += text.length + out.length;
+  set(text: string, kept: Kept): void {
+    if (text.length > CACHE_TEXT_MAX) return;
+    this.young.set(text, kept);
+    this.chars += 2 * text.length;
     if (this.chars < CACHE_CHARS) return;
     this.old = this.young;
     this.young = new Map();
@@ -229,20 +241,117 @@ class Results {
 
 const results: Record<Variant, Results> = { safe: new Results(), links: new Results(), rich: new Results() };
 
+function variantOf(options?: { links?: boolean; rich?: boolean }): Variant {
+  return options && options.rich ? "rich" : options && options.links ? "links" : "safe";
+}
+
+let inertDoc: Document | null = null;
+
+/** A document without a window: markup parsed in it loads nothing and runs nothing. */
+function inert(): Document {
+  return inertDoc || (inertDoc = document.implementation.createHTMLDocument(""));
+}
+
+
 function safeHtml(markup?: unknown, options?: { links?: boolean; rich?: boolean }): string {
   if (markup == null || markup === "") return "";
   const text = String(markup);
   // plain text comes out of the sanitiser unchanged: no need to load it for that
   if (PLAIN_TEXT.test(text)) return text;
-  const variant: Variant = options && options.rich ? "rich" : options && options.links ? "links" : "safe";
+  const variant = variantOf(options);
   const known = results[variant].get(text);
-  if (known !== undefined) return known;
+  if (known) return known.out != null ? known.out : (known.out = known.nodes!.innerHTML);
   const p = purify();
   // without the sanitiser the markup is shown as text, never as it came
   if (!p) return formatText(text);
   const out = String(sanitizerOf(p, variant).sanitize(text));
-  if (text.length <= CACHE_TEXT_MAX) results[variant].set(text, out);
+  results[variant].set(text, { out });
   return out;
+}
+
+/**
+ * The markup as sanitised nodes of this page, ready to append: the result
+ * safeHtml gives, without writing it out and parsing it again. A text that
+ * holds no markup is one text node; a text seen before is copied from what it
+ * gave then. Without the sanitiser the markup is one text node as it came.
+ */
+function safeNodes(markup?: unknown, options?: { links?: boolean; rich?: boolean }): DocumentFragment {
+  const frag = document.createDocumentFragment();
+  if (markup == null || markup === "") return frag;
+  const text = String(markup);
+  if (PLAIN_TEXT.test(text)) {
+    frag.appendChild(document.createTextNode(text));
+    return frag;
+  }
+  const variant = variantOf(options);
+  let kept = results[variant].get(text);
+  if (!kept || !kept.nodes) {
+    const nodes = inert().createElement("body");
+    if (kept && kept.out != null) {
+      nodes.innerHTML = kept.out;
+    } else {
+      const p = purify();
+      if (!p) {
+        frag.appendChild(document.createTextNode(text));
+        return frag;
+      }
+      // into the one document of kept nodes: the sanitiser's own document can go
+      nodes.appendChild(sanitizerOf(p, variant, true).sanitize(text) as DocumentFragment);
+    }
+    kept = { out: kept && kept.out, nodes };
+    results[variant].set(text, kept);
+  }
+  for (let n = kept.nodes!.firstChild; n; n = n.nextSibling) frag.appendChild(document.importNode(n, true));
+  return frag;
+}
+
+// A text that the whole-document parse of the sanitiser reads otherwise than
+// a parse in the body: what a head may hold, comments and end tags before any
+// content. Such texts are sanitised alone.
+const HEAD_START = /^[\t\n\f\r ]*<(?:[!?\/]|(?:title|style|script|noscript|noframes|template|meta|link|base|basefont|bgsound|head|html|body|frameset)(?=[\t\n\f\r \/>]|$))/i;
+
+/**
+ * Sanitises the new texts among texts (a list's rows, say) in one pass of the
+ * sanitiser instead of one each: every text is parsed on its own, into a
+ * wrapper of its own in a document without a window, and the wrappers go
+ * through the sanitiser together. Their results are kept for
+ * safeHtml and safeNodes. Should a wrapper not come back as it went in, the
+ * texts are left to be sanitised one by one.
+ */
+function prepareSafe(texts: unknown[], options?: { links?: boolean; rich?: boolean }): void {
+  const variant = variantOf(options);
+  const kept = results[variant];
+  const fresh: string[] = [];
+  const seen = new Set<string>();
+  for (const v of texts) {
+    if (typeof v !== "string" || seen.has(v) || PLAIN_TEXT.test(v) || v.length > CACHE_TEXT_MAX || HEAD_START.test(v)) continue;
+    seen.add(v);
+    if (!kept.get(v)) fresh.push(v);
+  }
+  if (fresh.length < 2) return;
+  const p = purify();
+  if (!p) return;
+  const doc = inert();
+  const box = doc.createElement("span");
+  fresh.forEach((t, i) => {
+    const wrap = box.appendChild(doc.createElement("span"));
+    wrap.className = "w" + i;
+    // parsed in a span as in a body: both leave the parser in its body mode
+    wrap.innerHTML = t;
+  });
+  const out = sanitizerOf(p, variant, true).sanitize(box as unknown as string) as DocumentFragment;
+  // into the one document of kept nodes: the sanitiser's own document can go
+  const root = out && out.childNodes.length === 1 ? doc.adoptNode(out.firstChild as Element) : null;
+  const wraps = root ? root.childNodes : [];
+  if (wraps.length !== fresh.length) return;
+  for (let i = 0; i < wraps.length; i++) {
+    const w = wraps[i] as Element;
+    if (w.nodeName !== "SPAN" || w.attributes.length !== 1 || w.className !== "w" + i) return;
+  }
+  fresh.forEach((t, i) => {
+    const w = wraps[i] as Element;
+    kept.set(t, { nodes: w });
+  });
 }
 
 function decodeHTML(text?: unknown): string {
@@ -591,6 +700,8 @@ const members = {
   getHost,
   formatText,
   safeHtml,
+  safeNodes,
+  prepareSafe,
   loadSanitizer,
   decodeHTML,
   urlResolver,

@@ -137,22 +137,67 @@ function getFiledsIdByLines(lines: Line[] | null | undefined): string[] {
 
 /** The page's own look-up when it has one: every element of every form whose name contains the id. */
 function defaultGetXFormFieldById(id: string): HTMLElement[] {
-  const out: HTMLElement[] = [];
-  const forms = document.forms;
-  for (let i = 0; i < forms.length; i++) {
-    const els = forms[i].elements;
-    for (let k = 0; k < els.length; k++) {
-      const el = els[k] as HTMLInputElement;
-      if (el.name && el.name.indexOf(id) >= 0) out.push(el);
-    }
-  }
-  return out;
+  return fieldIndex().find(id);
 }
 
-function lookUpField(id: string): HTMLElement[] {
+/**
+ * The named elements of the page's forms, read once: their names joined into
+ * one text, so that finding every name that contains an id is one native
+ * search of that text instead of a walk over the forms per bound field.
+ */
+interface FieldIndex {
+  find(id: string): HTMLElement[];
+}
+
+function fieldIndex(): FieldIndex {
+  const els: HTMLElement[] = [];
+  const starts: number[] = [];
+  let joined = "";
+  const forms = document.forms;
+  for (let i = 0; i < forms.length; i++) {
+    const list = forms[i].elements;
+    for (let k = 0; k < list.length; k++) {
+      const el = list[k] as HTMLInputElement;
+      const name = el.name;
+      if (!name) continue;
+      els.push(el);
+      starts.push(joined.length);
+      // a name holds no NUL, so no id found in the joined text spans two names
+      joined += name + "\0";
+    }
+  }
+  return {
+    find(id: string): HTMLElement[] {
+      const out: HTMLElement[] = [];
+      if (!id || id.indexOf("\0") >= 0) {
+        if (!id) out.push(...els);
+        return out;
+      }
+      let at = joined.indexOf(id);
+      let k = 0;
+      while (at >= 0) {
+        // the name this hit lies in: starts are ascending and hits come in order
+        while (k + 1 < starts.length && starts[k + 1] <= at) k++;
+        out.push(els[k]);
+        if (k + 1 >= starts.length) break;
+        at = joined.indexOf(id, starts[k + 1]);
+      }
+      return out;
+    },
+  };
+}
+
+/** The look-up of one run: the page's own, or the forms indexed once for all its fields. */
+function fieldLookUp(): (id: string) => HTMLElement[] {
   const fn = (window as any).GetXFormFieldById;
-  const found = typeof fn === "function" ? fn(id, true) : defaultGetXFormFieldById(id);
-  return found ? Array.prototype.slice.call(found) : [];
+  if (typeof fn === "function" && fn !== defaultGetXFormFieldById) {
+    return (id) => {
+      const found = fn(id, true);
+      return found ? Array.prototype.slice.call(found) : [];
+    };
+  }
+  const index = fieldIndex();
+  return (id) => index.find(id);
 }
 
 const CHOICE_TYPES = ["radio", "checkbox", "select", "select-one"];
@@ -194,7 +239,9 @@ function getBundleFilesInfo(): BoundFields {
   const lines: Line[] = [];
   for (const n of autoNodes) lines.push(...(n.endLines || []));
   const filedsJSON: FieldValues = {};
-  for (const id of getFiledsIdByLines(lines)) filedsJSON[id] = fieldValues(id, lookUpField(id));
+  const ids = getFiledsIdByLines(lines);
+  const lookUp = ids.length ? fieldLookUp() : null;
+  for (const id of ids) filedsJSON[id] = fieldValues(id, lookUp!(id));
   return { autoNodes, filedsJSON };
 }
 

@@ -2,6 +2,7 @@ import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
+import crypto from "node:crypto";
 import { startBrowserEnv, withShot, type BrowserEnv } from "../../../../harness/browser";
 import { HELD_FIXTURE, type AttachmentState } from "../../../../../sandbox/areas/attachment";
 
@@ -63,4 +64,55 @@ test("refused picks show a tip and never reach the server; a second non-picture 
     await page.waitForSelector(".quvDialogTip:has-text('不允许上传同名文件')");
     assert.equal(await page.locator("#fdAtt_list li").count(), 1);
   });
+});
+
+test("digests of files taken at once, over several slices and none, in a worker and on the page where no worker runs", async () => {
+  const sizes = [5 * 1024 * 1024 + 3, 2 * 1024 * 1024, 0, 11];
+  const want = sizes.map((n) => {
+    const b = Buffer.alloc(n);
+    for (let i = 0; i < n; i += 997) b[i] = (i * 7) & 255;
+    return crypto.createHash("md5").update(b).digest("hex");
+  });
+  for (const workers of [true, false]) {
+    const { page, context } = await env.phone();
+    // the workers made are counted: the hashing must go to one, once for all files
+    await page.addInitScript((workers) => {
+      const w = window as any;
+      if (!workers) return void delete w.Worker;
+      const Native = w.Worker;
+      w.workersMade = 0;
+      w.Worker = function (this: unknown, ...args: unknown[]) {
+        w.workersMade++;
+        return new Native(...args);
+      };
+    }, workers);
+    await page.goto(env.origin + PAGE);
+    await page.waitForSelector("body[data-ready='1']");
+    const got = await page.evaluate(
+      (sizes) =>
+        new Promise<{ digests: string[]; results: string[]; workers: number }>((resolve) => {
+          const w = window as any;
+          w.require(["dojo/_base/declare", "quv/device/attachment/_md5FileMixin"], (declare: any, Mixin: any) => {
+            const Digest = declare([Mixin], {});
+            const digests: string[] = [];
+            const engines = sizes.map(() => new Digest());
+            let left = sizes.length;
+            sizes.forEach((n: number, k: number) => {
+              const b = new Uint8Array(n);
+              for (let i = 0; i < n; i += 997) b[i] = (i * 7) & 255;
+              engines[k].md5Next = (_f: unknown, d: string) => {
+                digests[k] = d;
+                if (--left === 0) resolve({ digests, results: engines.map((e: any) => e.getResult()), workers: w.workersMade || 0 });
+              };
+              engines[k].loadFromBlob(new File([b], "f" + k + ".bin"));
+            });
+          });
+        }),
+      sizes,
+    );
+    assert.equal(got.workers, workers ? 1 : 0);
+    assert.deepEqual(got.digests, want, workers ? "in the worker" : "on the page");
+    assert.deepEqual(got.results, want);
+    await context.close();
+  }
 });

@@ -190,6 +190,33 @@ describe("route prediction", () => {
   });
 });
 
+describe("bound field look-up", () => {
+  // every named element of every form whose name contains the id, in form and element order
+  const FORMS = '<input type="text" name="fdMoney" value="1"><input name="fdMoneyfdMoney" value="2"><input value="unnamed"><input name="qq" value="3">';
+  const BODY = '<form name="second"><input name="extendDataFormInfo.value(fdMoney)" value="4"><select name="zz"><option value="5" selected>5</option></select></form>';
+  const CASES: Array<[string, string[]]> = [
+    ["fdMoney", ["1", "2", "4"]],
+    ["Money", ["1", "2", "4"]],
+    ["qq", ["3"]],
+    ["zz", ["5"]],
+    // no id spans the end of one name and the start of the next
+    ["yq", []],
+    ["Moneyfd", ["2"]],
+    ["absent", []],
+  ];
+  test("the default look-up over the forms; the page's own when it has one", async () => {
+    const { page, g } = await routePage({ ...ROUTE, form: FORMS, body: BODY });
+    const w = page.window as any;
+    for (const [id, values] of CASES) assert.deepEqual(Array.from(w.GetXFormFieldById(id, true), (e: any) => e.value), values, id);
+    assert.deepEqual(JSON.parse(JSON.stringify(g.getBundleFilesInfo().filedsJSON)), { fdMoney: ["1"], fdType: "null" });
+    const asked: unknown[][] = [];
+    w.GetXFormFieldById = (...args: unknown[]) => (asked.push(args), args[0] === "fdMoney" ? [{ type: "text", name: "fdMoney", value: "own" }] : null);
+    assert.deepEqual(JSON.parse(JSON.stringify(g.getBundleFilesInfo().filedsJSON)), { fdMoney: ["own"], fdType: "null" });
+    assert.deepEqual(asked, [["fdMoney", true], ["fdType", true]]);
+    page.close();
+  });
+});
+
 describe("route prediction in each build", () => {
   // [build, the walk asked from N9, the rule bean's body]
   const ROWS: Array<[boolean, string[], string]> = [

@@ -49,6 +49,20 @@ interface JsonStoreList extends Quv.WidgetBase {
   handleOnReload(view: { rel?: { url?: string } } | null, handle?: Quv.LoadHandle | null): void;
 }
 
+/** The texts of rows that hold a tag: what their items will sanitise. */
+function rowTexts(rows: unknown): string[] {
+  const out: string[] = [];
+  if (!Array.isArray(rows)) return out;
+  for (const r of rows) {
+    if (!r || typeof r !== "object") continue;
+    for (const k of Object.keys(r)) {
+      const v = (r as Record<string, unknown>)[k];
+      if (typeof v === "string" && v.indexOf("<") >= 0) out.push(v);
+    }
+  }
+  return out;
+}
+
 function settleWith(p: dojo.promise.Promise<unknown>, list: unknown, handle: Quv.LoadHandle): void {
   p.then(
     () => handle.done(list),
@@ -101,6 +115,8 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
     this._kept = null;
     try {
       const rows = this.resolveItems(answer);
+      // the rows' new texts go through the sanitiser together, not one call each
+      util.prepareSafe(rowTexts(rows));
       this.inherited(onComplete, [rows]);
     } catch (e) {
       console.error(e);
@@ -123,11 +139,11 @@ export = declare("quv.list._JsonStoreListMixin", StoreListMixin, {
   // that holds a tag is sanitised, so that each item look is covered.
   _createItemProperties: function _createItemProperties(row: Quv.ListRow) {
     const props = this.inherited(_createItemProperties, arguments) as Record<string, unknown>;
-    const texts = new Set<string>();
+    const texts = new Map<string, string>();
     for (const name of Object.keys(props)) {
       const v = props[name];
       props[name] = util.safeMarkup(v);
-      if (typeof v === "string" && v.indexOf("<") >= 0) texts.add(props[name] as string);
+      if (typeof v === "string" && v.indexOf("<") >= 0) texts.set(props[name] as string, v);
     }
     // the looks take these as they are
     if (texts.size) itemDom.sanitized(props, texts);

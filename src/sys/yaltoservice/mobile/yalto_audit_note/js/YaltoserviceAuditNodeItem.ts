@@ -5,7 +5,6 @@ import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import topic = require("dojo/topic");
 import domConstruct = require("dojo/dom-construct");
-import domClass = require("dojo/dom-class");
 import parser = require("dojo/parser");
 import has = require("dojo/has");
 import registry = require("dijit/registry");
@@ -55,6 +54,14 @@ const TAP_GAP_MS = 500;
 const HIDE_MS = 200;
 const LINE_END_KEYS = LEGACY ? ["_pocess_end"] : ["_pocess_end", "subFlowNode_start"];
 const CHECK_CHANGE = "quv/form/checkbox/change";
+
+/** A new element of tag with classes, appended to parent when given. */
+function el(tag: string, className: string, parent?: Node): HTMLElement {
+  const n = document.createElement(tag);
+  if (className) n.className = className;
+  if (parent) parent.appendChild(n);
+  return n;
+}
 
 function text(v: unknown): string {
   return v == null ? "" : String(v);
@@ -112,6 +119,19 @@ function shownOpinion(item: NodeItemT): string {
   return util.formatText(text(item.fdAuditNote));
 }
 
+/** The opinion as shown, into node: a plain opinion as its lines of text, without markup to parse. */
+function putOpinion(node: HTMLElement, item: NodeItemT): void {
+  if (LEGACY || item.fdIsHide === "1" || item.fdIsHide === "3" || item.fdActionKey === "subFlowNode_start") {
+    node.innerHTML = shownOpinion(item);
+    return;
+  }
+  const lines = text(item.fdAuditNote).split("\n");
+  lines.forEach((line, i) => {
+    if (i) el("br", "", node);
+    if (line) node.appendChild(document.createTextNode(line));
+  });
+}
+
 function postscriptUrl(item: NodeItemT, method: string): string {
   return POSTSCRIPT + "?method=" + method + "&" + request.query({ fdAuditNoteId: item.fdId, fdFactNodeId: item.fdNoteId, formBeanName: item.formBeanName });
 }
@@ -151,20 +171,23 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
     if (!LEGACY) this._requestPostscripts();
   },
 
+  // The entry is built with plain DOM calls into elements not yet in the page,
+  // each part put in once whole: a long record builds hundreds of these.
   _layout() {
-    const content = (this.contentNode = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeContent" }) as HTMLElement);
-    // what the server's markup put inside the item comes along, in order
+    const content = (this.contentNode = el("div", "quvYaltoserviceAuditNodeContent"));
+    const opinion = el("p", "quvYaltoserviceAuditNodeNode", content);
+    putOpinion(opinion, this);
+    if (!LEGACY) opinion.style.wordBreak = "break-all";
+    // what the server's markup put inside the item comes along, in order, after the opinion
     for (const child of Array.prototype.slice.call(this.domNode.childNodes) as Node[]) {
       if (child !== this.containerNode) content.appendChild(child);
     }
-    const opinion = domConstruct.create("p", { className: "quvYaltoserviceAuditNodeNode", innerHTML: shownOpinion(this) }, content, "first") as HTMLElement;
-    if (!LEGACY) opinion.style.wordBreak = "break-all";
-    domConstruct.create("p", { className: "quvYaltoserviceExtNoteNode", innerHTML: util.safeHtml(this.fdExtNote) }, content);
+    el("p", "quvYaltoserviceExtNoteNode", content).appendChild(util.safeNodes(this.fdExtNote));
 
-    const info = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeInfo" }, this.containerNode);
+    const info = el("div", "quvYaltoserviceAuditNodeInfo");
     if (!LEGACY) {
-      const link = domConstruct.create("a", { className: "quvYaltoserviceAuditNodeAvatar" }, info) as HTMLElement;
-      const image = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeImage" }, link) as HTMLElement;
+      const link = el("a", "quvYaltoserviceAuditNodeAvatar", info);
+      const image = el("div", "quvYaltoserviceAuditNodeImage", link);
       const picture = text(this.fdHandlerImage) ? util.formatUrl(text(this.fdHandlerImage)) : baseUrl() + "sys/yaltoservice/mobile/yalto_audit_note/images/sys_img.png";
       image.style.backgroundImage = "url(" + JSON.stringify(picture) + ")";
       image.style.backgroundPosition = "center";
@@ -173,37 +196,39 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
         this.own(on(link, "click", () => adapter.openUserCard({ zavoId: text(this.fdHandlerId), words: window.location.href })));
       }
     }
-    domConstruct.create("h4", { innerHTML: util.safeHtml(this.fdHandlerName) }, info);
-    domConstruct.create("p", { className: "quvYaltoserviceAuditNodeDate quv quv-time", textContent: text(this.fdCreateTime) }, info);
+    el("h4", "", info).appendChild(util.safeNodes(this.fdHandlerName));
+    el("p", "quvYaltoserviceAuditNodeDate quv quv-time", info).textContent = text(this.fdCreateTime);
     if (text(this.fdAuditNoteFrom)) {
-      domConstruct.create("div", { className: "quvYaltoserviceAuditNodeFrom", textContent: (msg["quv.yaltoservice.node.operation.from"] || "") + text(device.getClientTypeStr(text(this.fdAuditNoteFrom))) }, info);
+      el("div", "quvYaltoserviceAuditNodeFrom", info).textContent = (msg["quv.yaltoservice.node.operation.from"] || "") + text(device.getClientTypeStr(text(this.fdAuditNoteFrom)));
     }
 
-    const action = domConstruct.create("p", { className: "quvYaltoserviceAuditNodeActionName" }, content) as HTMLElement;
-    domConstruct.create("em", { textContent: msg["quv.yaltoservice.node.operation"] || "" }, action);
+    const action = el("p", "quvYaltoserviceAuditNodeActionName", content);
+    el("em", "", action).textContent = msg["quv.yaltoservice.node.operation"] || "";
     action.appendChild(document.createTextNode("："));
-    const actionInfo = util.safeHtml(this.fdActionInfo);
-    if (actionInfo) domConstruct.place(domConstruct.toDom(actionInfo), action);
+    action.appendChild(util.safeNodes(this.fdActionInfo));
     if (LINE_END_KEYS.indexOf(text(this.fdActionKey)) >= 0) {
-      domConstruct.create("br", {}, action);
+      el("br", "", action);
     } else if (!LEGACY) {
       const s = settings();
       const cost = text(this.fdCostTimeDisplayString);
-      const span = domConstruct.create("span", { className: "quvYaltoserviceAuditNodeCostTime", textContent: cost ? (msg["quv.yaltoservice.yaltoAuditNote.fdCostTime"] || "") + ": " + cost : "" }, action, "first") as HTMLElement;
+      const span = el("span", "quvYaltoserviceAuditNodeCostTime");
+      span.textContent = cost ? (msg["quv.yaltoservice.yaltoAuditNote.fdCostTime"] || "") + ": " + cost : "";
       span.style.display = s && s.isShowApprovalTime === "false" ? "none" : "inline";
+      action.insertBefore(span, action.firstChild);
       if (text(this.fdIsShowYaltoPostscriptIcon) === "1") {
-        const icon = domConstruct.create("a", { className: "quvYaltoserviceAuditLabelItemPostscript" }, action) as HTMLElement;
+        const icon = el("a", "quvYaltoserviceAuditLabelItemPostscript", action);
         icon.setAttribute("fdAuditNoteId", text(this.fdId));
-        const pic = domConstruct.create("span", {}, icon) as HTMLElement;
+        const pic = el("span", "", icon);
         pic.setAttribute("fdAuditNoteId", text(this.fdId));
         pic.style.cssText = "display:inline-block;width:1.5rem;height:1.5rem;background-size:100% 100%";
         pic.style.backgroundImage = "url(" + JSON.stringify(baseUrl() + "sys/yaltoservice/support/yalto_audit_note/css/images/icon-yaltoPostscript.png") + ")";
         this.own(on(icon, "click", (e: Event) => this._onClick(e)));
       }
     }
-    if (!LEGACY) this.postscriptNode = domConstruct.create("p", { className: "quvYaltoservicePostscriptNode quvYaltoPostscript" }, content) as HTMLElement;
+    if (!LEGACY) this.postscriptNode = el("p", "quvYaltoservicePostscriptNode quvYaltoPostscript", content);
+    if (this.hasBorder) this.domNode.classList.add("quvYaltoserviceAuditNodeItemBorder");
+    this.containerNode.appendChild(info);
     this.containerNode.appendChild(content);
-    if (this.hasBorder) domClass.add(this.domNode, "quvYaltoserviceAuditNodeItemBorder");
   },
 
   _requestPostscripts() {
@@ -230,12 +255,20 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
   },
 
   hideItem() {
-    if (this._height == null) this._height = this.domNode.offsetHeight;
     this._hiding = true;
-    // the opinions of a folding branch all measure before any of them shrinks: one layout, not one each
-    Promise.resolve().then(() => {
-      if (this._hiding) this.domNode.style.height = "0px";
-    });
+    const node = this.domNode;
+    // An opinion off screen is left out of the layout (its sheet rule) and
+    // would measure as its placeholder: it is laid out for good before it
+    // measures. The opinions of a folding branch all measure, a microtask
+    // later, before any of them shrinks (one more): one layout, not one each.
+    if (this._height == null) node.style.contentVisibility = "visible";
+    Promise.resolve()
+      .then(() => {
+        if (this._height == null) this._height = node.offsetHeight;
+      })
+      .then(() => {
+        if (this._hiding) node.style.height = "0px";
+      });
     if (this._hideTimer) clearTimeout(this._hideTimer);
     this._hideTimer = setTimeout(() => {
       this._hideTimer = null;

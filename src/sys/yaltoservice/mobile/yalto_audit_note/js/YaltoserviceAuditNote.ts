@@ -8,6 +8,7 @@ import has = require("dojo/has");
 import WidgetBase = require("dijit/_WidgetBase");
 import Contained = require("dijit/_Contained");
 import Container = require("dijit/_Container");
+import localRequire = require("require");
 import request = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordRequest");
 
 interface AuditNoteT extends Quv.WidgetBase {
@@ -30,6 +31,7 @@ interface AuditNoteT extends Quv.WidgetBase {
 }
 
 const LEGACY = has("quv-legacy");
+const ITEMS = ["YaltoserviceAuditNodeItem", "YaltoserviceAuditBranchItem", "YaltoserviceAuditLabelItem"].map((m) => "sys/yaltoservice/mobile/yalto_audit_note/js/" + m);
 const LOADING_TEXT = "记录加载中..";
 const FAILED_TEXT = "流程记录加载失败";
 
@@ -107,6 +109,8 @@ export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Containe
     if (this.loaded || this._pending || this._destroyed) return;
     this._pending = true;
     this._showLoading();
+    // the items the record is built of (and what they need) load while the request is out
+    localRequire(ITEMS, () => undefined);
     this.getText(
       (text) => {
         this._pending = false;

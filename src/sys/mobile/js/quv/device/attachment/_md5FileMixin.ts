@@ -1,10 +1,12 @@
-// MD5 of a picked file, read in 2 MiB slices 1 ms apart so the page stays
-// responsive, each slice hashed while the next one is read; each file has its
-// own digest state, so files digested at once never mix. The digest check (`md5Next`) is the engine's.
+// MD5 of a picked file, read in 2 MiB slices back to back, each slice hashed
+// while the next one is read; each file has its own digest state, so files
+// digested at once never mix. The digest check (`md5Next`) is the engine's.
 import declare = require("dojo/_base/declare");
 import md5 = require("quv/device/attachment/md5");
 
 const SLICE = 2097152;
+// the digest is finished this long after the last read has ended
+const FINISH_WAIT = 50;
 
 interface Md5MixinT {
   result: string;
@@ -42,17 +44,20 @@ const Md5FileMixin = declare("quv.device.attachment._md5FileMixin", null, {
           readSlice(file.slice(start, Math.min(start + SLICE, file.size))).then(
             (buf) => {
               const last = at + 1 >= chunks;
-              // the next read starts 1 ms after this one ended and runs while this slice is hashed
-              setTimeout(() => {
-                if (!last) read(at + 1);
-                hasher.update(buf);
-              }, 1);
-              if (last)
+              // the next read starts at once and runs while this slice is hashed
+              if (!last) read(at + 1);
+              // counted from the end of the read, not of the hashing that follows
+              else
                 setTimeout(() => {
-                  const digest = hasher.digest();
-                  this.result = digest;
-                  this.md5Next(file, digest);
-                }, 50);
+                  hasher.digest().then(
+                    (digest) => {
+                      this.result = digest;
+                      this.md5Next(file, digest);
+                    },
+                    (e) => this.md5Failed(file, e),
+                  );
+                }, FINISH_WAIT);
+              hasher.update(buf);
             },
             (e) => this.md5Failed(file, e),
           );

@@ -11,14 +11,14 @@ function el(tag: string, className?: string, parent?: Node | null): HTMLElement 
   return n;
 }
 
-// Item properties whose texts a store list has sanitised, with the results it
-// gave: while an item is built from them those results go in as they are, so
-// that a row text is sanitised once, not again by its look.
-const listed = new WeakMap<object, Set<string>>();
-let trusted: Set<string> | null = null;
+// Item properties whose texts a store list has sanitised, each result with the
+// text it came from: while an item is built from them the nodes of that text
+// go in, so that a row text is sanitised once, not again by its look.
+const listed = new WeakMap<object, Map<string, string>>();
+let trusted: Map<string, string> | null = null;
 
-/** Records the sanitised texts of a list's item properties. */
-function sanitized(props: object, texts: Set<string>): void {
+/** Records the sanitised texts of a list's item properties: result -> the text it came from. */
+function sanitized(props: object, texts: Map<string, string>): void {
   listed.set(props, texts);
 }
 
@@ -35,29 +35,39 @@ function building<T>(params: unknown, build: () => T): T {
 
 /**
  * Row texts are markup by convention: kept, but only through the one
- * sanitiser (which keeps the results of texts it has seen). A text without
- * "<" can make no element, so it goes in as it is.
+ * sanitiser (which keeps the results of texts it has seen), as its nodes. A
+ * text without "<" can make no element: it goes in as it is, as one text
+ * node when it has no character reference either.
  */
-function clean(text: unknown): string {
-  if (text === undefined || text === null || text === "") return "";
-  const t = String(text);
-  if (t.indexOf("<") < 0 || (trusted && trusted.has(t))) return t;
-  return util.safeHtml(t);
+function put(node: HTMLElement, value: unknown): void {
+  if (!isSet(value)) return;
+  const t = String(value);
+  if (t.indexOf("<") < 0) {
+    if (t.indexOf("&") < 0) node.appendChild(document.createTextNode(t));
+    else node.insertAdjacentHTML("beforeend", t);
+    return;
+  }
+  const source = trusted && trusted.get(t);
+  node.appendChild(util.safeNodes(source === undefined || source === null ? t : source));
 }
 
 function markup(node: HTMLElement, text: unknown): HTMLElement {
-  node.innerHTML = clean(text);
+  node.textContent = "";
+  put(node, text);
   return node;
 }
 
 /** el() holding a row text as markup. */
 function text(tag: string, className: string, parent: Node | null, value: unknown): HTMLElement {
-  return markup(el(tag, className, parent), value);
+  const n = el(tag, className);
+  put(n, value);
+  if (parent) parent.appendChild(n);
+  return n;
 }
 
 /** A row text as markup after what node already holds. */
 function append(node: HTMLElement, value: unknown): HTMLElement {
-  if (isSet(value)) node.insertAdjacentHTML("beforeend", clean(value));
+  put(node, value);
   return node;
 }
 
@@ -139,4 +149,4 @@ function fromTemplate(w: Look & Record<string, unknown>): void {
   w.domNode = root || el(w.tag || "li");
 }
 
-export = { el, sanitized, building, clean, markup, text, append, cssUrl, background, icon, isSet, hasCount, prepareRoot, fromTemplate };
+export = { el, sanitized, building, markup, text, append, cssUrl, background, icon, isSet, hasCount, prepareRoot, fromTemplate };
