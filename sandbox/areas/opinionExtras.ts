@@ -151,7 +151,7 @@ const opinionExtras: Area = (app, ctx) => {
       ctx.render({
         title: "手写意见与电子签章",
         // the record layer carries the opinion extras' bundle
-        areas: ["workflow", "attachment", "record"],
+        areas: ["workflow", "workflow-extras", "attachment", "record"],
         overlay: false,
         comParameter: { event: { submit: [], confirm: [] } },
         css: ["/sandbox/workflow/workflow.css"],
