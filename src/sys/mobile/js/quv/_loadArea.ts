@@ -23,7 +23,8 @@ export const AREAS: Record<string, AreaEntry> = {
   form: { layer: "quv/form/form-layer", needs: [], sheet: true },
   bar: { layer: "quv/tabbar/tabbar-layer", needs: [], sheet: true },
   picker: { layer: has("quv-legacy") ? "quv/category/picker-older-layer" : "quv/category/picker-layer", needs: ["list", "form"], sheet: true },
-  workflow: { layer: has("quv-legacy") ? "sys/yaltoservice/mobile/workflow-older-layer" : "sys/yaltoservice/mobile/workflow-layer", needs: ["form"], sheet: true },
+  // the older workflow layer still carries the tool bar
+  workflow: has("quv-legacy") ? { layer: "sys/yaltoservice/mobile/workflow-older-layer", needs: ["form", "bar"], sheet: true } : { layer: "sys/yaltoservice/mobile/workflow-layer", needs: ["form"], sheet: true },
   "workflow-extras": { layer: "sys/yaltoservice/mobile/workflow-extras-layer", needs: ["workflow", "bar"], sheet: false },
 };
 
