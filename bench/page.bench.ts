@@ -10,7 +10,9 @@
 // Then the approval page of the linear flow to its first operation shown (the
 // operation list's first entry in place, then a frame) against the same document
 // page without the approval area (`panel=0`) to its ready mark's frame, at full
-// speed and with the CPU slowed 4x, and the gzip bytes of the layers each links.
+// speed and with the CPU slowed 4x, each twice, also to "initComplete" against the
+// page's ready mark; the gzip bytes of the layers each links, and how many modules
+// of the workflow layers ran by the first operation.
 //   BENCH_ROUNDS (default 9); BENCH_ORIGIN / BENCH_DIST measure another running sandbox;
 //   BENCH_PAGE=approval runs the approval case only.
 import fs from "node:fs";
@@ -141,7 +143,8 @@ const gzipBytes = (dist: string, files: string[]) => files.reduce((n, f) => n + 
 
 /** The approval page against the same document without the approval area, and their layers' weight. */
 async function approvalPage(browser: Browser, origin: string, dist: string): Promise<void> {
-  for (const at of [FULL_SPEED, { cpu: 4, rtt: 0 }]) {
+  // twice in one run: a shared machine moves one median by tens of per cent
+  for (const [pass, at] of [FULL_SPEED, { cpu: 4, rtt: 0 }].flatMap((c) => [[1, c], [2, c]] as Array<[number, Conditions]>)) {
     const runs = { panel: [] as number[], bare: [] as number[] };
     const ready = { panel: [] as number[], bare: [] as number[] };
     await open(browser, origin + APPROVAL, at, "shown"); // the server's first answers (fixtures read) fall outside
@@ -154,7 +157,7 @@ async function approvalPage(browser: Browser, origin: string, dist: string): Pro
         ready[k].push(l.painted);
       }
     }
-    const tag = at.cpu > 1 ? ` (CPU ${at.cpu}x slower)` : "";
+    const tag = (at.cpu > 1 ? ` (CPU ${at.cpu}x slower)` : "") + `, pass ${pass}`;
     report("page", "approval page to its first operation shown" + tag, median(runs.panel), "the document page without the approval area", median(runs.bare));
     report("page", 'approval page to "initComplete"' + tag, median(ready.panel), "the document page without the approval area, to its ready mark", median(ready.bare));
   }
