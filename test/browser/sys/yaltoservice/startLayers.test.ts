@@ -60,3 +60,22 @@ test("the approval page starts on its start-up layers; a chooser brings the pick
     assert.equal(sys().length, before + 2, "the areas come once");
   });
 });
+
+test("a picker area whose layer does not come: the chooser tells so and opens on the next tap", async () => {
+  const { page } = await env.phone();
+  await withShot(page, "approval-picker-layer-fails", async () => {
+    let refuse = true;
+    await page.route("**/quv/category/picker-layer.js*", (route) => (refuse ? route.fulfill({ status: 404, body: "" }) : route.continue()));
+    await page.goto(`${env.origin}${PAGE}?fixture=linear&reset=1&ops=radio&build=newer`);
+    await page.waitForSelector("body[data-ready='1']");
+    await page.locator("input[name=oprGroup][value^='handler_commission:']").check();
+    await page.locator("#toHandlerAddress .quvCategoryAdd").tap();
+    await page.waitForSelector(".quvDialogTip", { state: "visible" });
+    assert.match((await page.textContent(".quvDialogTip")) || "", /选择页面加载失败/);
+    assert.equal(await page.locator(LAYER).count(), 0, "no picker layer left half built");
+    refuse = false;
+    await page.waitForSelector(".quvDialogTip", { state: "detached" });
+    await page.locator("#toHandlerAddress .quvCategoryAdd").tap();
+    await page.waitForSelector(`${LAYER} #_address_search_toOtherHandlerIds input`);
+  });
+});

@@ -1,10 +1,10 @@
 // Brings an area a page did not link at start-up (the pickers on an approval
 // page, the workflow's extras) on its first use: the layers of the area and of
-// what it needs, then their sheets, each once. A layer the page linked itself is
-// already defined, so asking for it again costs no request.
+// what it needs, then their sheets, each once. A layer the page linked itself
+// is not asked again.
 import localRequire = require("require");
 import has = require("dojo/has");
-import requireModule = require("quv/_requireModule");
+import config = require("quv/config");
 
 interface AreaEntry {
   /** The layer's module id (a built layer defines it last). */
@@ -57,6 +57,49 @@ function linkSheet(area: string): void {
   document.head.appendChild(link);
 }
 
+function pathOf(url: string): string {
+  try {
+    return new URL(url, location.href).pathname;
+  } catch {
+    return url.split("?")[0];
+  }
+}
+
+/**
+ * One layer file, through the loader's own script injection (its address, its
+ * cache-bust query). Not by module id: the loader never asks again for a module
+ * whose file failed, and the next use must be able to.
+ */
+function layerFile(layer: string): Promise<void> {
+  const req = localRequire as any;
+  const url: string = req.toUrl(layer + ".js");
+  const path = pathOf(url);
+  const scripts = document.getElementsByTagName("script");
+  for (let i = 0; i < scripts.length; i++) if (pathOf(scripts[i].getAttribute("src") || "") === path) return Promise.resolve();
+  return new Promise((ok, fail) => {
+    const owner: { node?: HTMLScriptElement } = {};
+    let done = false;
+    const settle = (fn: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      errors.remove();
+      fn();
+    };
+    const failed = (why: string) =>
+      settle(() => {
+        // a failed script element would pass for a loaded layer next time
+        if (owner.node && owner.node.parentNode) owner.node.parentNode.removeChild(owner.node);
+        fail(new Error(why + ": " + layer));
+      });
+    const errors = req.on("error", (e: { info?: unknown }) => {
+      if (JSON.stringify((e && e.info) || "").indexOf(path) >= 0) failed("layer failed to load");
+    });
+    const timer = setTimeout(() => failed("layer did not come in time"), config.requestTimeout());
+    req.injectUrl(url, () => settle(ok), owner);
+  });
+}
+
 /**
  * The area's layers (and those it needs) in the loader's cache and its sheets
  * linked; rejects when a layer failed or did not come in time, so that the next
@@ -66,7 +109,7 @@ function loadArea(area: string): Promise<void> {
   if (!loading[area]) {
     const areas = withNeeds(area);
     // the layers only fill the cache: they may come in any order, nothing runs before all are in
-    loading[area] = Promise.all(areas.map((a) => requireModule(localRequire as any, AREAS[a].layer))).then(() => {
+    loading[area] = Promise.all(areas.map((a) => layerFile(AREAS[a].layer))).then(() => {
       for (const a of areas) if (AREAS[a].sheet) linkSheet(a);
     });
     loading[area].catch(() => delete loading[area]);
