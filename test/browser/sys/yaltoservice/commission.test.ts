@@ -54,7 +54,8 @@ test("commission a task to a person picked in the address book: the person has t
     // the person now holds the task at the same node
     const users = await page.$$eval("#wfUsers [data-user]", (us) => us.map((u) => [u.getAttribute("data-user"), (u.textContent || "").trim()]));
     assert.ok(users.some(([id, name]) => id === "u-obrien" && /O'Brien/.test(name || "")), JSON.stringify(users));
-    await page.locator("#wfUsers [data-user='u-obrien']").tap();
+    // the new page's mark, not the old one's
+    await Promise.all([page.waitForURL(/[?&]user=u-obrien/, { waitUntil: "load" }), page.locator("#wfUsers [data-user='u-obrien']").tap()]);
     await page.waitForSelector("body[data-ready='1']");
     assert.equal(await page.evaluate(() => (window as any).yalto.nowNodeId), "N4");
     assert.match(await page.inputValue("#operationMethodsGroup"), /^handler_pass:/);
