@@ -3,13 +3,15 @@
 // share of the core layer that the data-driven page runs by network idle (in
 // Chromium, JS coverage of the layer file) against 45 %, and the bytes of modules
 // that stand in more than one layer (target 0: every module has one layer).
-//   Two measures of "run", both over the bytes of the layer's modules (minified,
+//   Three measures of "run", all over the bytes of the layer's modules (minified,
 //   not gzipped: gzip bytes cannot be told apart by module):
 //   - modules run: a module counts whole when its factory ran (the page needed
 //     it by then; a module defining a plain value, when its cache entry ran);
 //   - functions run: the bytes whose innermost enclosing function ran at least
 //     once (what the coverage panel of the developer tools calls used).
-//   Both are printed against the 45 % target. The first says whether the core
+//   - blocks run: the bytes whose innermost block (a function's body, a branch,
+//     a loop) ran, as the coverage panel counts them with block coverage on.
+//   All are printed against the 45 % target. The first says whether the core
 //   carries modules start-up does not need (a method that runs on the first tap
 //   is still part of a class the page had to have); the second is the stricter.
 import fs from "node:fs";
@@ -79,8 +81,11 @@ function weights(tag: string, layers: Built[]): void {
 interface Coverage {
   modules: number;
   functions: number;
+  blocks: number;
   total: number;
   notRun: Array<{ module: string; bytes: number }>;
+  /** Per module, its bytes and those of its blocks that did not run. */
+  idle: Array<{ module: string; bytes: number; idle_blocks: number }>;
 }
 
 /** What of the core layer the page ran by network idle, in Chromium. */
@@ -105,14 +110,24 @@ async function coreRun(origin: string, legacy: boolean, core: Built): Promise<Co
     const ran = new Uint8Array(text.length);
     const fns = entry.functions.map((f) => f.ranges[0]).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
     for (const r of fns) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
-    const out: Coverage = { modules: 0, functions: 0, total: 0, notRun: [] };
+    // as the coverage panel counts: each function's block ranges over its own range, inner functions over outer ones
+    const blocks = new Uint8Array(text.length);
+    const byStart = [...entry.functions].sort((a, b) => a.ranges[0].startOffset - b.ranges[0].startOffset || b.ranges[0].endOffset - a.ranges[0].endOffset);
+    for (const f of byStart) for (const r of f.ranges) blocks.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+    const out: Coverage = { modules: 0, functions: 0, blocks: 0, total: 0, notRun: [], idle: [] };
     for (const m of core.modules) {
       const bytes = moduleBytes(m);
       out.total += bytes;
       const at = m.factory >= 0 ? m.factory : m.entry;
       if ((starts.get(at) || 0) > 0) out.modules += bytes;
       else out.notRun.push({ module: m.id, bytes });
-      for (let i = m.start; i < m.end; i++) out.functions += ran[i];
+      let ranBlocks = 0;
+      for (let i = m.start; i < m.end; i++) {
+        out.functions += ran[i];
+        ranBlocks += blocks[i];
+      }
+      out.blocks += ranBlocks;
+      out.idle.push({ module: m.id, bytes, idle_blocks: bytes - ranBlocks });
     }
     await context.close();
     return out;
@@ -136,8 +151,11 @@ export default async function run(): Promise<void> {
         console.log(`${tag}: core modules the data-driven page did not run by network idle`);
         console.table(c.notRun);
       }
+      console.log(`${tag}: core modules with the most bytes in blocks that did not run`);
+      console.table([...c.idle].sort((a, b) => b.idle_blocks - a.idle_blocks).slice(0, 15));
       reportValue("layers", `${tag}: core layer run on the data-driven page, modules whose factory ran (target at least 45 %)`, (100 * c.modules) / c.total, "%", "target", RUN_TARGET);
       reportValue("layers", `${tag}: core layer run on the data-driven page, bytes of functions that ran (stricter, same target)`, (100 * c.functions) / c.total, "%", "target", RUN_TARGET);
+      reportValue("layers", `${tag}: core layer run on the data-driven page, bytes of blocks that ran, as the coverage panel counts (same target)`, (100 * c.blocks) / c.total, "%", "target", RUN_TARGET);
     }
   } finally {
     await sandbox.close();

@@ -10,7 +10,9 @@
 // Then the approval page of the linear flow to its first operation shown (the
 // operation list's first entry in place, then a frame) against the same document
 // page without the approval area (`panel=0`) to its ready mark's frame, at full
-// speed and with the CPU slowed 4x, and the gzip bytes of the layers each links.
+// speed and with the CPU slowed 4x, each twice, also to "initComplete" against the
+// page's ready mark; the gzip bytes of the layers each links, and how many modules
+// of the workflow layers ran by the first operation.
 //   BENCH_ROUNDS (default 9); BENCH_ORIGIN / BENCH_DIST measure another running sandbox;
 //   BENCH_PAGE=approval runs the approval case only.
 import fs from "node:fs";
@@ -19,7 +21,8 @@ import zlib from "node:zlib";
 import { chromium, devices, type Browser, type Page } from "playwright-core";
 import { findChromium, UA } from "../test/harness/browser";
 import { startSandbox } from "../sandbox/server";
-import { pageResources, ROOT } from "../sandbox/context";
+import { pageResources, readLayers, ROOT } from "../sandbox/context";
+import { layerModules } from "./layerFile";
 import { report, reportValue } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9);
@@ -63,7 +66,7 @@ const FIRST_OPERATION = `(function () {
 
 interface Load {
   ms: number;
-  /** The parsed content's first frame (parser pages). */
+  /** The parsed content's first frame (parser pages); the approval page's "initComplete" (or the page without the panel's ready mark). */
   painted: number;
   requests: number;
   bytes: number;
@@ -103,6 +106,7 @@ async function open(browser: Browser, url: string, at: Conditions, what: "parser
   } else if (what === "shown") {
     await page.waitForFunction(() => (window as any).__shown, undefined, { timeout: 60000 });
     ms = await page.evaluate(() => (window as any).__shown as number);
+    painted = await page.evaluate(() => (performance.getEntriesByName("approval/initComplete")[0] || performance.getEntriesByName("approval/ready")[0]).startTime);
   }
   await page.waitForLoadState("networkidle");
   await context.close();
@@ -139,21 +143,59 @@ const gzipBytes = (dist: string, files: string[]) => files.reduce((n, f) => n + 
 
 /** The approval page against the same document without the approval area, and their layers' weight. */
 async function approvalPage(browser: Browser, origin: string, dist: string): Promise<void> {
-  for (const at of [FULL_SPEED, { cpu: 4, rtt: 0 }]) {
+  // twice in one run: a shared machine moves one median by tens of per cent
+  for (const [pass, at] of [FULL_SPEED, { cpu: 4, rtt: 0 }].flatMap((c) => [[1, c], [2, c]] as Array<[number, Conditions]>)) {
     const runs = { panel: [] as number[], bare: [] as number[] };
+    const ready = { panel: [] as number[], bare: [] as number[] };
     await open(browser, origin + APPROVAL, at, "shown"); // the server's first answers (fixtures read) fall outside
     await open(browser, origin + NO_PANEL, at, "shown");
     for (let r = 0; r < ROUNDS; r++) {
       const order: Array<[keyof typeof runs, string]> = [["panel", APPROVAL], ["bare", NO_PANEL]];
-      for (const [k, url] of r % 2 ? order.reverse() : order) runs[k].push((await open(browser, origin + url, at, "shown")).ms);
+      for (const [k, url] of r % 2 ? order.reverse() : order) {
+        const l = await open(browser, origin + url, at, "shown");
+        runs[k].push(l.ms);
+        ready[k].push(l.painted);
+      }
     }
-    const tag = at.cpu > 1 ? ` (CPU ${at.cpu}x slower)` : "";
+    const tag = (at.cpu > 1 ? ` (CPU ${at.cpu}x slower)` : "") + `, pass ${pass}`;
     report("page", "approval page to its first operation shown" + tag, median(runs.panel), "the document page without the approval area", median(runs.bare));
+    report("page", 'approval page to "initComplete"' + tag, median(ready.panel), "the document page without the approval area, to its ready mark", median(ready.bare));
   }
+  await workflowRun(browser, origin, dist);
   const panel = pageResources(["workflow"]).scripts;
+  // (the linear page links no picker and no extras: they come on a user's action)
   const bare = pageResources([]).scripts;
   console.table(panel.map((f) => ({ layer: f, gzip_kb: +(gzipBytes(dist, [f]) / 1024).toFixed(1), without_panel: bare.includes(f) })));
   reportValue("page", "approval page's layers, gzip", gzipBytes(dist, panel) / 1024, "KiB", "the page without the approval area", gzipBytes(dist, bare) / 1024);
+}
+
+/**
+ * The workflow layers the linear approval page loads: how many of their modules ran by
+ * the first operation shown (JS coverage of each layer file: a module counts when its
+ * factory ran), against all they carry; the extras layer's weight, which the page asks
+ * for only on a user's action.
+ */
+async function workflowRun(browser: Browser, origin: string, dist: string): Promise<void> {
+  const context = await browser.newContext({ ...devices["Pixel 7"], userAgent: UA.android, locale: "zh-CN" });
+  await context.addInitScript(FIRST_OPERATION);
+  const page = await context.newPage();
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(origin + APPROVAL);
+  await page.waitForFunction(() => (window as any).__shown, undefined, { timeout: 60000 });
+  const entries = await page.coverage.stopJSCoverage();
+  await context.close();
+  const layers = readLayers();
+  for (const [id, l] of Object.entries(layers)) {
+    if (l.area !== "workflow" && l.area !== "workflow-extras") continue;
+    const text = fs.readFileSync(path.join(dist, l.file), "utf8");
+    const mods = layerModules(text, id);
+    const entry = entries.find((e) => new URL(e.url).pathname.endsWith("/" + l.file));
+    const starts = new Map<number, number>();
+    for (const f of entry ? entry.functions : []) starts.set(f.ranges[0].startOffset, f.ranges[0].count);
+    const ran = mods.filter((m) => (starts.get(m.factory >= 0 ? m.factory : m.entry) || 0) > 0).length;
+    const gz = zlib.gzipSync(text, { level: 9 }).length / 1024;
+    reportValue("page", `${id}: modules run by the first operation${entry ? "" : " (not loaded by the page)"}; ${gz.toFixed(1)} KiB gzipped`, ran, "modules", "modules it carries", mods.length);
+  }
 }
 
 async function demoPages(origin: string): Promise<string[]> {

@@ -5,7 +5,7 @@
 // draft check and move, the stored flow, the embedded sub-flow contents, the
 // looked-at report, the draft opinion and the common phrases of the approval area.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { loaderConfig, scriptJson, type Area, type SandboxContext } from "../context";
+import { buildId, LEGACY_PREFIX, loaderConfig, scriptJson, type Area, type SandboxContext } from "../context";
 import { esc, section } from "../gallery";
 import { boundedFields, postedTexts, pushBounded } from "../bounded";
 import { BAD_KINDS, badAnswer, sendAnswer, TEST_PAGE_TIMEOUT } from "./hardening";
@@ -462,6 +462,23 @@ function readQuery(req: FastifyRequest, older: boolean): PageQuery {
   };
 }
 
+/**
+ * The areas an approval page links. Its choosers open the picker area on first use (the
+ * older build links it); the tool bar, free flow and handwriting start with the page, so
+ * their pages link the workflow's extras; the client page's handwriting uploads through
+ * the attachment engines, and its texts are the record layer's.
+ */
+function approvalAreas(ctx: SandboxContext, q: PageQuery, freeFlow: boolean | undefined): string[] {
+  const older = ctx.isLegacy();
+  return [...(older ? ["picker"] : []), "workflow", ...(!older && (q.bar || q.client || freeFlow) ? ["workflow-extras"] : []), ...(q.client ? ["attachment", "record"] : [])];
+}
+
+/** The sanitiser and the panel's stand-in script at the loader's own addresses (cache-bust query included), so that the loader takes the preloaded answers. */
+function aheadScripts(ctx: SandboxContext): string[] {
+  const bust = "?s_cache=" + buildId();
+  return [ctx.contextPath + (ctx.isLegacy() ? LEGACY_PREFIX : "") + "/sys/mobile/js/lib/purify.js" + bust, ctx.url("/sandbox/workflow/approval.js") + bust];
+}
+
 function logAnswer(ctx: SandboxContext, log: string, entry: Record<string, unknown>) {
   pushBounded(ctx.state, log, Object.fromEntries(Object.entries(entry).map(([k, v]) => [k, typeof v === "string" ? v.slice(0, 256) : v])));
 }
@@ -523,9 +540,9 @@ require(${scriptJson(OVERRIDES)}, function () { parser.parse(); });`
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "审批单据",
-        // its address book and choosers are the picker area's
-        // the client page's handwriting uploads through the attachment engines; its texts are the record layer's
-        areas: q.panel ? ["picker", "workflow", ...(q.client ? ["attachment", "record"] : [])] : [],
+        areas: q.panel ? approvalAreas(ctx, q, info.freeFlow) : [],
+        // the sanitiser and the page's own script are asked at once, not after DOM ready
+        preloadScripts: q.panel ? aheadScripts(ctx) : [],
         overlay: false,
         comParameter: true,
         classicScripts: ["/js/compatible/compatible.js"],

@@ -165,7 +165,7 @@ ${section("起草人的扩展操作", "流程处理按钮列出起草人可做�
         title: "扩展操作",
         legacy: false,
         comParameter: true,
-        areas: ["form", "picker", "workflow"],
+        areas: ["form", "picker", "workflow", "workflow-extras"],
         overlay: false,
         head: `<script>${pageScript(doc, user)}</script>`,
         body,

@@ -150,8 +150,8 @@ const opinionExtras: Area = (app, ctx) => {
     return reply.type("text/html; charset=utf-8").send(
       ctx.render({
         title: "手写意见与电子签章",
-        // the record layer carries the opinion extras' bundle
-        areas: ["workflow", "attachment", "record"],
+        // the record layer carries the opinion extras' bundle; the older workflow layer carries the extras themselves
+        areas: ["workflow", ...(older ? [] : ["workflow-extras"]), "attachment", "record"],
         overlay: false,
         comParameter: { event: { submit: [], confirm: [] } },
         css: ["/sandbox/workflow/workflow.css"],

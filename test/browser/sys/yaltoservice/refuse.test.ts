@@ -49,6 +49,8 @@ test("refuse back to the drafter, who resubmits; then jump the document forward"
 
     // the drafter finds the document again and resubmits it
     await asUser(page, "u-li");
+    // the draft node's list is filled once its task's parameters are in, which may be after "initComplete"
+    await page.waitForFunction(() => (document.getElementById("operationMethodsGroup") as HTMLSelectElement).value !== "");
     assert.match(await page.inputValue("#operationMethodsGroup"), /^drafter_submit:/);
     await submit(page);
     post = log(SUBMIT_LOG).pop();

@@ -3,6 +3,8 @@
 // loading one by one, and the draft auto-save of the opinion.
 import parser = require("dojo/parser");
 import config = require("quv/config");
+import has = require("dojo/has");
+import areas = require("quv/_loadArea");
 
 export type ModuleValue = { init?: () => unknown } | null | undefined;
 
@@ -10,6 +12,61 @@ const PROCESS_MODULE = "sys/yaltoservice/mobile/common/sysyaltoprocess";
 // a plain module id: path pieces of letters, digits, "_", "-", "." (no "..", no scheme, no query)
 const PLAIN_ID = /^[A-Za-z0-9_$-]+(\/[A-Za-z0-9_$-]+(\.[A-Za-z0-9_$-]+)*)*$/;
 const AUTO_SAVE_MS = 10000;
+
+const W = "sys/yaltoservice/mobile/";
+/** The modules of the workflow's extras layer (under W): a list that names one brings that layer first. */
+export const EXTRAS: readonly string[] = [
+  "workitem/workitem_common_load",
+  "workitem/_switchDialog",
+  "workitem/OperationSwitchButton",
+  "workitem/SubFormSwitchButton",
+  "workitem/CopyButton",
+  "workitem/TransactionTabBarBtn",
+  "workitem/biometric",
+  "workitem/OperationButton",
+  "workitem/YaltoTabBar",
+  "freeflow/NodeHandlersListItem",
+  "freeflow/freeflowNodes",
+  "freeflow/freeflow",
+  "node/group/freesubflownode/freeSubFlowNodes",
+  "node/group/subflow",
+  "freeflow/freeflowNodeAttr",
+  "freeflow/freeflowNodeAttribute",
+  "freeflow/freeflowNodeOkBtn",
+  "freeflow/freeflowSplitArea",
+  "freeflow/freeflowNode",
+  "freeflow/freeflowChartPanel",
+  "freeflow/freeflowChartView",
+  "freeflow/freeflowChartButton",
+  "lib/signaturePad",
+  "audit_note_ext/_ink",
+  "audit_note_ext/_CanvasView",
+  "audit_note_ext/hand/PenSelect",
+  "audit_note_ext/Canvas",
+  "audit_note_ext/_opinionExtras",
+  "audit_note_ext/hand/AuditNoteHandlerView",
+  "audit_note_ext/speech/AuditNoteSpeech",
+  "audit_note_ext/sign/AuditNoteSign",
+  "signature/signatrueHtml",
+  "signature/SignatrueHandlerView",
+  "operation/_extEntry",
+  "operation/_extPhrases",
+  "operation/ExtOperationView",
+  "operation/drafter/operation_drafter_press",
+  "operation/drafter/operation_drafter_abandon",
+  "operation/drafter/operation_drafter_return",
+  "operation/historyhandler/operation_history_handler_press",
+  "operation/historyhandler/operation_history_handler_addOpinion",
+  "operation/historyhandler/operation_history_handler_back",
+  "operation/_ExtButtonBase",
+  "operation/OperationButton",
+  "operation/ExtOperationButton",
+  "operation/handler/_assignAnswer",
+  "operation/handler/operation_handler_assignpass",
+  "operation/handler/operation_handler_assignrefuse",
+  "operation/other/AssignOprView",
+  "operation/other/AssignOprButton",
+].map((id) => W + id);
 
 function Y(): Yalto.Workflow {
   return (window as any).yalto;
@@ -89,7 +146,11 @@ export function loadAll(ids: string[], done: (values: ModuleValue[]) => void): v
     finish();
   }, config.requestTimeout());
   if (!ids.length) return finish();
-  ids.forEach((id, i) => req([id], (v: ModuleValue) => settle(i, v)));
+  const each = () => ids.forEach((id, i) => req([id], (v: ModuleValue) => settle(i, v)));
+  // an extras module asked before its layer came would be fetched alone; a layer that fails leaves the modules to report themselves
+  // (the older build carries them in its one workflow layer)
+  if (!has("quv-legacy") && ids.some((id) => EXTRAS.indexOf(id) >= 0)) areas.loadArea("workflow-extras").then(each, each);
+  else each();
 }
 
 /**

@@ -456,50 +456,122 @@ function answerRecord(a: unknown): Record<string, unknown> | null {
   return a && typeof a === "object" && !Array.isArray(a) ? (a as Record<string, unknown>) : null;
 }
 
+interface Waiter {
+  ok: (answer: Record<string, unknown>) => void;
+  fail: () => void;
+}
+
+/** What the page already has of one task's or node's parameters: the names asked and the answers, merged. */
+const answered = new Map<string, { names: Record<string, true>; answer: Record<string, unknown> }>();
+/** Background asks of one turn for one task or node: one request at the turn's end, or inside a synchronous ask of the same key. */
+const batches = new Map<string, { names: string[]; waiters: Waiter[] }>();
+
+function paramNames(params: string | undefined): string[] {
+  return String(params || "")
+    .split(":")
+    .filter((n) => n);
+}
+
+function remember(key: string, names: string[], answer: Record<string, unknown>): Record<string, unknown> {
+  const known = answered.get(key) || { names: {}, answer: {} };
+  for (const n of names) known.names[n] = true;
+  for (const k of Object.keys(answer)) if (k !== "__proto__") known.answer[k] = answer[k];
+  answered.set(key, known);
+  return { ...known.answer };
+}
+
+/** The answers already had, when they hold every name asked. */
+function knownAnswer(key: string, names: string[]): Record<string, unknown> | null {
+  const known = answered.get(key);
+  return known && names.length && names.every((n) => known.names[n]) ? { ...known.answer } : null;
+}
+
 /**
  * One parameter request: synchronous without a continuation (the page waits,
  * as the callers expect the value at once) and then returns the answer, or null
  * when it failed; with one it is asynchronous and a failure is dropped.
+ * The page asks the server for a task's or a node's parameter once: answers are
+ * kept by the request's fields (failures are not), background asks of one turn
+ * for the same task or node go out as one request, and a synchronous ask takes
+ * the names of such asks still waiting to go with it.
  */
 function _getOperationParameterFromAjax(fields: Record<string, string>, continuation?: (answer: Record<string, unknown>) => void, failed?: () => void): Record<string, unknown> | null | void {
   const processId = fieldByName("sysWfBusinessForm.fdProcessId") || fieldById("sysWfBusinessForm.fdProcessId");
-  const query: Record<string, string> = {
-    m_Seq: String(Math.random()),
-    processId: processId ? processId.value : "",
-    modelName: Y().modelName || "",
-    ...fields,
-  };
+  const base: Record<string, string> = { processId: processId ? processId.value : "", modelName: Y().modelName || "", ...fields };
+  delete base.params;
+  const key = JSON.stringify(Object.keys(base).sort().map((k) => [k, base[k]]));
+  const names = paramNames(fields.params);
   const offline = !!(window as any).quvOfflineMode;
-  const options: Record<string, unknown> = { method: "GET", handleAs: "json", query, headers: { Accept: "application/json" } };
-  if (offline) {
-    options.withCredentials = true;
-    // a cross-origin request: no header that would need a preflight
-    (options.headers as Record<string, unknown>)["X-Requested-With"] = null;
-  }
+  const options = (asked: string[]): Record<string, unknown> => {
+    const o: Record<string, unknown> = { method: "GET", handleAs: "json", query: { m_Seq: String(Math.random()), ...base, params: asked.join(":") }, headers: { Accept: "application/json" } };
+    if (offline) {
+      o.withCredentials = true;
+      // a cross-origin request: no header that would need a preflight
+      (o.headers as Record<string, unknown>)["X-Requested-With"] = null;
+    }
+    return o;
+  };
   if (!continuation) {
+    const had = knownAnswer(key, names);
+    if (had) return had;
+    const batch = batches.get(key);
+    batches.delete(key);
+    const asked = batch ? [...names, ...batch.names.filter((n) => names.indexOf(n) < 0)] : names;
     let answer: Record<string, unknown> | null = null;
     try {
-      xhr(dataUrl(), { ...options, sync: true } as any).then(
+      xhr(dataUrl(), { ...options(asked), sync: true } as any).then(
         (a: unknown) => (answer = answerRecord(a)),
         () => (answer = null),
       );
     } catch {
       answer = null;
     }
-    return answer;
+    const got = answer ? remember(key, asked, answer) : null;
+    // the waiting background asks hear in a later turn, as they would have; a failure sends theirs on its own
+    if (batch) {
+      if (got) Promise.resolve().then(() => batch.waiters.forEach((w) => w.ok({ ...got })));
+      else queueAsk(key, batch.names, batch.waiters, options);
+    }
+    return got;
   }
   // a failure stores nothing; a caller that must end (route prediction) hears of it
-  const fail = () => {
-    if (typeof failed === "function") failed();
-  };
-  xhr(dataUrl(), { ...options, timeout: config.requestTimeout() } as any).then(
-    (a: unknown) => {
-      const rec = answerRecord(a);
-      if (rec) continuation(rec);
-      else fail();
+  const waiter: Waiter = {
+    ok: continuation,
+    fail: () => {
+      if (typeof failed === "function") failed();
     },
-    fail,
-  );
+  };
+  const had = knownAnswer(key, names);
+  if (had) {
+    Promise.resolve().then(() => waiter.ok(had));
+    return;
+  }
+  queueAsk(key, names, [waiter], options);
+}
+
+function queueAsk(key: string, names: string[], waiters: Waiter[], options: (asked: string[]) => Record<string, unknown>): void {
+  const queued = batches.get(key);
+  if (queued) {
+    for (const n of names) if (queued.names.indexOf(n) < 0) queued.names.push(n);
+    queued.waiters.push(...waiters);
+    return;
+  }
+  const batch = { names: [...names], waiters };
+  batches.set(key, batch);
+  Promise.resolve().then(() => {
+    // taken by a synchronous ask in the meantime
+    if (batches.get(key) !== batch) return;
+    batches.delete(key);
+    xhr(dataUrl(), { ...options(batch.names), timeout: config.requestTimeout() } as any).then(
+      (a: unknown) => {
+        const rec = answerRecord(a);
+        if (!rec) return batch.waiters.forEach((w) => w.fail());
+        const got = remember(key, batch.names, rec);
+        batch.waiters.forEach((w) => w.ok({ ...got }));
+      },
+      () => batch.waiters.forEach((w) => w.fail()),
+    );
+  });
 }
 
 function storeAnswer(task: Task, asked: string[], answer: Record<string, unknown> | null): void {

@@ -17,3 +17,23 @@ export const TYPES: Array<[string, string, string, string, string, string]> = [
   ["handler_nodeSuspend", "defaultUsageContent_nodeSuspend", "isNodeSuspendContentRequired", "false", "isNodeSuspendContentValidated", "customizeUsageContentNodeSuspend"],
   ["handler_nodeResume", "defaultUsageContent_nodeResume", "isNodeResumeContentRequired", "false", "isNodeResumeContentValidated", "customizeUsageContentNodeResume"],
 ];
+
+let defaultsIn = false;
+let refill: (() => void) | null = null;
+
+/**
+ * A fill of the opinion box asked before the server's defaults came in (null: none),
+ * repeated once they are: where every module is at hand the first operation is
+ * chosen within the panel's start, before the defaults' 1 ms timer.
+ */
+export function refillWhenIn(fill: (() => void) | null): void {
+  if (!defaultsIn) refill = fill;
+}
+
+/** The server's defaults are in: the fill asked before them runs again. */
+export function serverDefaultsIn(): void {
+  defaultsIn = true;
+  const fill = refill;
+  refill = null;
+  if (fill) fill();
+}

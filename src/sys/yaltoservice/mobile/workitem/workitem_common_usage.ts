@@ -144,11 +144,14 @@ function defaultText(type?: string): string {
 function setDefaultUsageContent(type?: string, node?: Element | null): void {
   const box = opinionBox(node);
   if (box && bare(box.get()) === "") box.set(defaultText(type));
+  // the server's defaults may still be on their way: the box is filled again when they come (still only when empty)
+  defaults.refillWhenIn(() => setDefaultUsageContent(type, node));
 }
 
 function clearDefaultUsageContent(type?: string): void {
   const box = opinionBox();
   if (box && bare(box.get()) === bare(defaultText(type))) box.set("");
+  defaults.refillWhenIn(null);
 }
 
 /** A phrase choice: its value and the text shown (the value when absent). */

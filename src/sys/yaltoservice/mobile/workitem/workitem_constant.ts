@@ -96,6 +96,11 @@ function applyServerDefaults(): void {
 
 declareGlobals();
 setLabels();
-topic.subscribe("quv/yaltoservice/drawReady", () => setTimeout(applyServerDefaults, 1));
+topic.subscribe("quv/yaltoservice/drawReady", () =>
+  setTimeout(() => {
+    applyServerDefaults();
+    types.serverDefaultsIn();
+  }, 1),
+);
 
 export = { TYPES, applyServerDefaults, unescapeText };

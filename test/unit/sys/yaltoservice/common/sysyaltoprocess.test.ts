@@ -1,6 +1,6 @@
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, plain, type Page } from "../../../../harness/page";
+import { openPage, plain, until, type Page } from "../../../../harness/page";
 import { startStubServer, type StubServer } from "../../../../harness/stubServer";
 
 const DATA = "/ctx/sys/yaltoservice/include/sysYaltodata.jsp";
@@ -258,6 +258,51 @@ describe("tasks and parameters", () => {
     const none = await model(LINEAR);
     assert.deepEqual(plain(none.g.getOperationParameterJson("a:b")), { a: null, b: null });
     none.page.close();
+  });
+
+  test("parameters: background asks of one turn and a synchronous ask of the same task go out as one request; answers are kept", async () => {
+    await stub.reset();
+    await stub.route("GET", DATA, (req) => ({ body: Object.fromEntries(String(req.query.get("params")).split(":").map((n) => [n, n === "futureNodeId" ? "N5" : "v-" + n])) }));
+    const { page, g } = await model({ ...LINEAR, cur: TASKS_XML(task("t1", "N4")) });
+    const heard: unknown[] = [];
+    g.getOperationParameterJson("futureNodeId:draftDecidedFactIds", true, null, (r: unknown) => heard.push(r));
+    g.getOperationParameterJson("draftDecidedFactIds:toRefuseThisNodeId", true, null, (r: unknown) => heard.push(r));
+    // the refusal row reads at once, in the same turn
+    assert.equal(g.getOperationParameterJson("toRefuseThisNodeId", true), "v-toRefuseThisNodeId");
+    assert.deepEqual(heard, [], "the background callers hear in a later turn");
+    await until(() => heard.length === 2, 3000, "both background answers");
+    assert.deepEqual(plain(heard), [
+      { futureNodeId: "N5", draftDecidedFactIds: "v-draftDecidedFactIds" },
+      { draftDecidedFactIds: "v-draftDecidedFactIds", toRefuseThisNodeId: "v-toRefuseThisNodeId" },
+    ]);
+    assert.equal(stub.requests.length, 1, "one request");
+    assert.deepEqual(stub.requests[0].query.get("params")!.split(":").sort(), ["draftDecidedFactIds", "futureNodeId", "toRefuseThisNodeId"]);
+
+    // asked by node without a task (the route prediction, once per branch node and check): once per page
+    const node = { id: "N3", XMLNODENAME: "manualBranchNode" };
+    const ask = () => g._getOperationParameterFromAjax({ nodeId: node.id, nodeType: node.XMLNODENAME, params: "draftDecidedFactIds" });
+    assert.deepEqual(plain(ask()), { draftDecidedFactIds: "v-draftDecidedFactIds" });
+    assert.deepEqual(plain(ask()), { draftDecidedFactIds: "v-draftDecidedFactIds" });
+    await stub.settle();
+    assert.equal(stub.requests.length, 2, "the node's parameter asked once");
+    page.close();
+  });
+
+  test("parameters: a failed answer is not kept, and a background ask taken by a failed synchronous one is still sent", async () => {
+    await stub.reset();
+    // the synchronous ask that takes the background one along fails; each alone is answered
+    await stub.route("GET", DATA, (req) => (req.query.get("params") === "relations:later" ? { status: 500, body: "down" } : { body: { [String(req.query.get("params"))]: "ok" } }));
+    const { page, g } = await model(LINEAR);
+    const fields = { nodeId: "N4", nodeType: "reviewNode", params: "relations" };
+    let heard: unknown = null;
+    g._getOperationParameterFromAjax({ ...fields, params: "later" }, (r: unknown) => (heard = r));
+    assert.equal(g._getOperationParameterFromAjax(fields), null);
+    await until(() => heard, 3000, "the background answer");
+    assert.deepEqual(plain(heard), { later: "ok" }, "the background ask went out by itself");
+    assert.deepEqual(plain(g._getOperationParameterFromAjax(fields)), { later: "ok", relations: "ok" }, "asked again after the failure");
+    await stub.settle();
+    assert.equal(stub.requests.length, 3);
+    page.close();
   });
 });
 

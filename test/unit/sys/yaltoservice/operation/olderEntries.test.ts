@@ -257,12 +257,12 @@ describe("the older id of the pass-type module", () => {
 
 describe("what each build's workflow layers carry", () => {
   const W = "sys/yaltoservice/mobile/";
-  /** Module ids the workflow area's built layers of a build register. */
+  /** Module ids the workflow area's built layers of a build register (its start-up layer and its extras). */
   function workflowIds(legacy: boolean): Set<string> {
     const dist = distDir(legacy);
     const out = new Set<string>();
     for (const l of Object.values(readLayers(legacy))) {
-      if (l.area !== "workflow" || !fs.existsSync(path.join(dist, l.file))) continue;
+      if ((l.area !== "workflow" && l.area !== "workflow-extras") || !fs.existsSync(path.join(dist, l.file))) continue;
       for (const m of fs.readFileSync(path.join(dist, l.file), "utf8").matchAll(/"([\w./!-]+)":function\(/g)) out.add(m[1]);
     }
     return out;

@@ -16,6 +16,7 @@ import listener = require("quv/history/listener");
 import adapter = require("quv/device/adapter");
 import config = require("quv/config");
 import requireModule = require("quv/_requireModule");
+import areas = require("quv/_loadArea");
 import placeholderText = require("quv/form/_placeholderText");
 
 const FADE = 500;
@@ -227,11 +228,13 @@ const CategoryBase = declare("quv.form._CategoryBase", null, {
     if (this.templURL || has("quv-legacy")) {
       const url = this.urlResolver(this.templURL);
       if (url === false) return;
-      loading = loadText(againstBase(url));
+      // the picker page's widgets are the picker area's: a page that did not link it gets it now
+      loading = Promise.all([loadText(againstBase(url)), areas.loadArea("picker")]).then(([markup]) => markup);
     } else {
       const path = this.urlResolver(this.jsURL);
       if (path === false) return;
-      loading = loadModule(path);
+      // the picker page's module is in the picker area's layer: the layer first, or it comes alone
+      loading = areas.loadArea("picker").then(() => loadModule(path));
     }
     loading.then(
       (markup) => this._buildLayer(markup),
