@@ -118,8 +118,9 @@ test("dialogs lay out on a 375x812 phone: centred panel, bottom sheet, drawers, 
 test("the tap that opens a dialog does not close it; taps outside close it after arming", async () => {
   const page = await demo();
   await withShot(page, "dialog-taps", async () => {
+    // inside the pill: its rounded corners take no taps
     const box = await rect(page, "#dlgCancel");
-    await page.touchscreen.tap(box.left + 5, box.top + 5);
+    await page.touchscreen.tap(box.left + box.width / 2, box.top + box.height / 2);
     await armed(page);
     assert.equal(await page.locator(".quvDialogElement").count(), 1);
     await page.touchscreen.tap(187, 30);
@@ -160,12 +161,14 @@ test("a busy tip's cover swallows taps until it hides", async () => {
     await page.tap("#tipBusy");
     await page.waitForSelector(".quvButtonAfter", { state: "visible" });
     const target = await rect(page, "#tipPlain");
-    await page.touchscreen.tap(target.left + 5, target.top + 5);
+    // inside the pill: its rounded corners take no taps
+    const at = { x: target.left + target.width / 2, y: target.top + target.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
     await page.waitForTimeout(300);
     assert.equal(await page.locator(".quvDialogTip").count(), 1, "the tap under the cover opened no tip");
     await page.waitForFunction(() => /busy hidden/.test(document.getElementById("log")!.textContent || ""));
     assert.equal(await page.$eval(".quvButtonAfter", (el) => getComputedStyle(el).display), "none");
-    await page.touchscreen.tap(target.left + 5, target.top + 5);
+    await page.touchscreen.tap(at.x, at.y);
     await page.waitForFunction(() => document.querySelectorAll(".quvDialogTip").length === 2);
   });
 });
