@@ -59,6 +59,16 @@ test("older handwriting: a stroke on the simple canvas, Save uploads the whole a
     assert.ok(drawn.inked > 50, "the finger drew on the canvas");
     await page.locator(".auditNoteHandlerSave").tap();
     await page.waitForSelector("#imgUl > li.imgLi");
+    // measure once the picture has come and the way back to the record has ended:
+    // before, the size is 0 (not loaded, view hidden) or scaled by the transition
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>("#imgUl img");
+      const view = document.getElementById("yaltoView");
+      return (
+        !!img && img.complete && img.naturalWidth > 0 && !!view && getComputedStyle(view).display !== "none" &&
+        document.getAnimations().every((a) => a.playState !== "running")
+      );
+    });
     const thumb = await page.evaluate(() => {
       const img = document.querySelector<HTMLImageElement>("#imgUl img")!;
       const r = img.getBoundingClientRect();

@@ -1,6 +1,7 @@
 import { test, describe } from "node:test";
 import assert from "node:assert/strict";
-import { openPage, tick, type Page } from "../../harness/page";
+import { openPage, type Page } from "../../harness/page";
+import { fakeClock } from "../../harness/clock";
 
 function setHeight(el: Element, h: number): void {
   Object.defineProperty(el, "offsetHeight", { value: h, configurable: true });
@@ -85,13 +86,15 @@ describe("quv.view.NativeView", () => {
     v.startup();
     const moves: number[] = [];
     v._setScrollTop = (y: number) => moves.push(y);
+    // the page's clock: a busy machine must not make 100 ms of waiting pass the 200
+    const clock = fakeClock(page);
     fakeWindowScroll(page, 340);
     v.onBeforeTransitionOut();
     assert.deepEqual(moves, [0]);
     v.onAfterTransitionIn();
-    await tick(100);
+    clock.advance(199);
     assert.deepEqual(moves, [0]);
-    await tick(150);
+    clock.advance(1);
     assert.deepEqual(moves, [0, 340]);
     page.close();
   });
@@ -127,15 +130,21 @@ describe("quv.view.NativeDocView", () => {
     const moves: number[] = [];
     v._setScrollTop = (y: number) => moves.push(y);
 
+    const clock = fakeClock(page, { intervals: true });
     fakeWindowScroll(page, 300);
     topic.publish("/quv/list/toTop");
-    await tick(400);
+    clock.advance(299);
+    assert.equal(moves.length, 9, "nine steps in 299 ms");
+    clock.advance(1000);
     assert.deepEqual(moves, [270, 240, 210, 180, 150, 120, 90, 60, 30, 0]);
+    assert.equal(clock.pending(), 0, "the steps end");
 
     moves.length = 0;
     fakeWindowScroll(page, 0);
     topic.publish("/quv/list/toTop", null, { y: -200, time: 5 });
-    await tick(400);
+    clock.advance(299);
+    assert.equal(moves.length, 9, "still steps of 30 ms");
+    clock.advance(1000);
     assert.equal(moves.length, 10);
     assert.equal(moves[9], 200, "the time of the payload is not used");
     page.close();

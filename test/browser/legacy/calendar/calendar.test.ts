@@ -50,8 +50,8 @@ async function dragPanel(page: Page, dy: number): Promise<void> {
   const box = (await page.locator(".quvCalendarBottomBar").boundingBox())!;
   const from = { x: 120, y: Math.round(box.y + 20) };
   await drag(page, from, { x: 120, y: from.y + dy }, { steps: 8 });
-  // the 100 ms settle
-  await page.waitForTimeout(250);
+  // the panel settles by a transition: measure at its end, not mid-way
+  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"));
 }
 
 describe("calendar list page", () => {

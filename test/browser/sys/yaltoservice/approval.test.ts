@@ -174,8 +174,11 @@ test("operations by radio and by select, a common phrase, a draft that is back a
     await page.waitForFunction(() => !document.querySelector(".quvFormSelectElement"));
     assert.equal(await page.inputValue("textarea[name=fdUsageContent]"), "预算：" + phrase);
 
-    // the draft: the button comes back, and the opinion is there after a reload
+    // the draft: the button comes back, and the opinion is there after a reload; the button is
+    // enabled before the tap too, so the server's answer tells that the draft is kept
+    const kept = new Promise<void>((r) => page.on("dialog", (d) => d.message() === "意见已暂存" && r()));
     await page.locator("#saveDraftButton").tap();
+    await kept;
     await page.waitForFunction(() => !(document.getElementById("saveDraftButton") as HTMLButtonElement).disabled);
     await open(page, "fixture=linear");
     assert.equal(await page.inputValue("textarea[name=fdUsageContent]"), "预算：" + phrase);

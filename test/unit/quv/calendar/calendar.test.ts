@@ -199,7 +199,8 @@ describe("event list", () => {
   test("an event stands on every day it spans; rows by start time with their time texts, titles as text", async () => {
     await stub.route("POST", EVENTS, { body: EV });
     const { page, list, grid, marked, header } = await calendarPage({ origin: stub.origin, url: "/demo/calendar/events.do", date: new Date(2026, 2, 31, 12) });
-    await tick(60);
+    // the answer marks the grid and fills the list: wait for both, not for a time
+    await until(() => marked(grid).length === 4 && rowsOf(list).length === 5, 5000, "the answer's marks and rows");
     assert.deepEqual(marked(grid), ["2026-03-30", "2026-03-31", "2026-04-01", "2026-04-02"]);
     const rows = rowsOf(list);
     // by start time: the spread from the day before, the all-day ones (00:00, in either order), then the timed
@@ -238,9 +239,10 @@ describe("event list", () => {
   test("one request per data change, fdStart and fdEnd replaced; a row's link carries the selected day", async () => {
     await stub.route("POST", EVENTS, { body: EV });
     const { page, list, header, dataChanges } = await calendarPage({ origin: stub.origin, url: "/demo/calendar/events.do?fdStart=old", date: new Date(2026, 2, 31, 12) });
-    await tick(60);
+    const posted = () => stub.requests.filter((r) => r.path === EVENTS).length;
+    await until(() => posted() === 1, 5000, "the start-up request");
     header.nextMonth();
-    await tick(60);
+    await until(() => posted() === 2, 5000, "the next month's request");
     header.set("currentDate", new Date(2026, 3, 10));
     await tick(60);
     await stub.settle();

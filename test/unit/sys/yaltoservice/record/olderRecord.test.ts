@@ -48,7 +48,10 @@ describe("record, by build", () => {
       const since = stub.requests.length;
       const sub = make(store);
       const pass = make(plainLine);
-      await tick(50);
+      // the newer items ask for their postscripts through a queue: wait for both to be shown;
+      // the older asks for none, and a short pause stands for that nothing comes
+      if (b.legacy) await tick(50);
+      else await until(() => sub.querySelector(".ps") && pass.querySelector(".ps"), 5000, "both items' postscripts");
       const opinion = sub.querySelector(".quvYaltoserviceAuditNodeNode") as HTMLElement;
       const row = {
         subFlowOpinion: opinion.textContent,
