@@ -87,7 +87,7 @@ test("chart view: insert a review node, pick two persons in the address book, mo
     const end = Date.now() + 10000;
     while (log(SUBMIT_LOG).length === before && Date.now() < end) await page.waitForTimeout(50);
     // the post answers with the page again, for the same user
-    await page.waitForURL(/approval\.jsp\?fixture=freeflow&user=u-zhang$/, { waitUntil: "load" });
+    await page.waitForURL(/approval\.jsp\?fixture=freeflow&user=u-zhang&done=1$/, { waitUntil: "load" });
     const post = log(SUBMIT_LOG)[before];
     assert.ok(post, "posted");
     assert.equal(post.isModify, "1");
