@@ -64,7 +64,9 @@ function smallControls(page: Page, scope = "body"): Promise<string[]> {
           return !!hit && (hit === el || el.contains(hit) || (hit.tagName === "LABEL" && hit.contains(el)));
         };
         if (!owns(cx, cy)) continue;
-        if (![[cx - 21, cy], [cx + 21, cy], [cx, cy - 21], [cx, cy + 21]].every(([x, y]) => owns(x, y))) {
+        // 44 px less a pixel and a half each side: hit testing snaps fractional boxes to whole pixels
+        const d = 20.5;
+        if (![[cx - d, cy], [cx + d, cy], [cx, cy - d], [cx, cy + d]].every(([x, y]) => owns(x, y))) {
           out.push(`${el.tagName.toLowerCase()}${el.id ? "#" + el.id : "." + String(el.className).split(" ")[0]} "${(el.textContent || "").trim().slice(0, 12)}" ${Math.round(r.width)}×${Math.round(r.height)}`);
         }
       }
