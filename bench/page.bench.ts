@@ -11,8 +11,11 @@
 // operation list's first entry in place, then a frame) against the same document
 // page without the approval area (`panel=0`) to its ready mark's frame, at full
 // speed and with the CPU slowed 4x, each twice, also to "initComplete" against the
-// page's ready mark; the gzip bytes of the layers each links, and how many modules
-// of the workflow layers ran by the first operation.
+// page's ready mark, and that time less the waits the page's contract fixes (its
+// synchronous requests, the panel's 10 ms start-up timer); twice, one traced load of
+// each page: the main thread's time to "initComplete" by kind (script, style and
+// layout, synchronous requests, HTML parse, idle); the gzip bytes of the layers each
+// links, and how many modules of the workflow layers ran by the first operation.
 //   BENCH_ROUNDS (default 9); BENCH_ORIGIN / BENCH_DIST measure another running sandbox;
 //   BENCH_PAGE=approval runs the approval case only.
 import fs from "node:fs";
