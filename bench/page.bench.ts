@@ -11,11 +11,15 @@
 // operation list's first entry in place, then a frame) against the same document
 // page without the approval area (`panel=0`) to its ready mark's frame, at full
 // speed and with the CPU slowed 4x, each twice, also to "initComplete" against the
-// page's ready mark; the gzip bytes of the layers each links, and how many modules
-// of the workflow layers ran by the first operation.
+// page's ready mark, and that time less the waits the page's contract fixes (its
+// synchronous requests, the panel's 10 ms start-up timer); twice, one traced load of
+// each page: the main thread's time to "initComplete" by kind (script, style and
+// layout, synchronous requests, HTML parse, idle); the gzip bytes of the layers each
+// links, and how many modules of the workflow layers ran by the first operation.
 //   BENCH_ROUNDS (default 9); BENCH_ORIGIN / BENCH_DIST measure another running sandbox;
 //   BENCH_PAGE=approval runs the approval case only.
 import fs from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
 import { chromium, devices, type Browser, type Page } from "playwright-core";
@@ -32,6 +36,8 @@ const LIST = "/ctx/demo/list/touch.jsp";
 const BARE_LIST = "/ctx/bench/bare-list.jsp";
 const APPROVAL = "/ctx/demo/workflow/approval.jsp?fixture=linear&build=newer";
 const NO_PANEL = APPROVAL + "&panel=0";
+/** The workflow panel's start-up timer after page-ready. */
+const START_TIMER_MS = 10;
 
 // the first list row, seen as it is inserted
 const FIRST_ROWS = `new MutationObserver(function (l, o) {
@@ -64,8 +70,22 @@ const FIRST_OPERATION = `(function () {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
+// time spent in synchronous requests (the page waits on each) before "initComplete"
+const SYNC_WAITS = `(function () {
+  var open = XMLHttpRequest.prototype.open, send = XMLHttpRequest.prototype.send;
+  window.__syncWaits = { n: 0, ms: 0 };
+  XMLHttpRequest.prototype.open = function (m, u, async) { this.__sync = async === false; return open.apply(this, arguments); };
+  XMLHttpRequest.prototype.send = function () {
+    if (!this.__sync || performance.getEntriesByName("approval/initComplete").length) return send.apply(this, arguments);
+    var t = performance.now();
+    try { return send.apply(this, arguments); } finally { window.__syncWaits.n++; window.__syncWaits.ms += performance.now() - t; }
+  };
+})();`;
+
 interface Load {
   ms: number;
+  /** Synchronous requests before "initComplete": how many, and the time the page waited on them. */
+  sync?: { n: number; ms: number };
   /** The parsed content's first frame (parser pages); the approval page's "initComplete" (or the page without the panel's ready mark). */
   painted: number;
   requests: number;
@@ -81,7 +101,7 @@ const FULL_SPEED: Conditions = { cpu: 1, rtt: 0 };
 
 async function open(browser: Browser, url: string, at: Conditions, what: "parser" | "rows" | "shown" | "idle"): Promise<Load> {
   const context = await browser.newContext({ ...devices["Pixel 7"], userAgent: UA.android, locale: "zh-CN" });
-  await context.addInitScript(FIRST_ROWS + NEXT_FRAME + (what === "shown" ? FIRST_OPERATION : ""));
+  await context.addInitScript(FIRST_ROWS + NEXT_FRAME + (what === "shown" ? FIRST_OPERATION + SYNC_WAITS : ""));
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -96,6 +116,7 @@ async function open(browser: Browser, url: string, at: Conditions, what: "parser
   await page.goto(url);
   let ms = 0;
   let painted = 0;
+  let sync: Load["sync"];
   if (what === "parser") {
     await page.waitForFunction(() => (window as any).__painted, undefined, { timeout: 60000 });
     ms = await page.evaluate(() => performance.getEntriesByName("parser/done")[0].startTime);
@@ -107,10 +128,11 @@ async function open(browser: Browser, url: string, at: Conditions, what: "parser
     await page.waitForFunction(() => (window as any).__shown, undefined, { timeout: 60000 });
     ms = await page.evaluate(() => (window as any).__shown as number);
     painted = await page.evaluate(() => (performance.getEntriesByName("approval/initComplete")[0] || performance.getEntriesByName("approval/ready")[0]).startTime);
+    sync = await page.evaluate(() => (window as any).__syncWaits as { n: number; ms: number });
   }
   await page.waitForLoadState("networkidle");
   await context.close();
-  return { ms, painted, requests, bytes };
+  return { ms, painted, requests, bytes, sync };
 }
 
 const median = (xs: number[]) => {
@@ -147,6 +169,8 @@ async function approvalPage(browser: Browser, origin: string, dist: string): Pro
   for (const [pass, at] of [FULL_SPEED, { cpu: 4, rtt: 0 }].flatMap((c) => [[1, c], [2, c]] as Array<[number, Conditions]>)) {
     const runs = { panel: [] as number[], bare: [] as number[] };
     const ready = { panel: [] as number[], bare: [] as number[] };
+    const waits: number[] = [];
+    let syncCount = 0;
     await open(browser, origin + APPROVAL, at, "shown"); // the server's first answers (fixtures read) fall outside
     await open(browser, origin + NO_PANEL, at, "shown");
     for (let r = 0; r < ROUNDS; r++) {
@@ -155,18 +179,110 @@ async function approvalPage(browser: Browser, origin: string, dist: string): Pro
         const l = await open(browser, origin + url, at, "shown");
         runs[k].push(l.ms);
         ready[k].push(l.painted);
+        if (k === "panel" && l.sync) {
+          waits.push(l.sync.ms);
+          syncCount = l.sync.n;
+        }
       }
     }
     const tag = (at.cpu > 1 ? ` (CPU ${at.cpu}x slower)` : "") + `, pass ${pass}`;
     report("page", "approval page to its first operation shown" + tag, median(runs.panel), "the document page without the approval area", median(runs.bare));
     report("page", 'approval page to "initComplete"' + tag, median(ready.panel), "the document page without the approval area, to its ready mark", median(ready.bare));
+    // what the page waits on by its contract: the synchronous requests and the panel's 10 ms
+    // start-up timer; the rest of the gap is the page's own work on the main thread
+    const fixed = median(waits) + START_TIMER_MS;
+    reportValue("page", `approval page: waits before "initComplete" that its contract fixes (${syncCount} synchronous requests, ${median(waits).toFixed(1)} ms, and the ${START_TIMER_MS} ms start-up timer)` + tag, fixed, "ms", '"initComplete"', median(ready.panel));
+    report("page", 'approval page to "initComplete" less those waits' + tag, median(ready.panel) - fixed, "the document page without the approval area, to its ready mark", median(ready.bare));
   }
+  for (const pass of [1, 2]) await mainThreadShares(browser, origin, pass);
   await workflowRun(browser, origin, dist);
   const panel = pageResources(["workflow"]).scripts;
   // (the linear page links no picker and no extras: they come on a user's action)
   const bare = pageResources([]).scripts;
   console.table(panel.map((f) => ({ layer: f, gzip_kb: +(gzipBytes(dist, [f]) / 1024).toFixed(1), without_panel: bare.includes(f) })));
   reportValue("page", "approval page's layers, gzip", gzipBytes(dist, panel) / 1024, "KiB", "the page without the approval area", gzipBytes(dist, bare) / 1024);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+// what a main-thread event's own time counts as; events not named here take their parent's kind
+const KINDS: Array<[RegExp, string]> = [
+  [/^URLLoader::loadSynchronously$/, "synchronous requests"],
+  [/^(Layout|UpdateLayoutTree|PrePaint|Paint|Layerize|ParseAuthorStyleSheet|ScheduleStyleRecalculation)$/, "style, layout and paint"],
+  [/GC$|^V8\.GC/, "garbage collection"],
+  [/^(EvaluateScript|FunctionCall|TimerFire|EventDispatch|XHRLoad|XHRReadyStateChange|FireAnimationFrame|RunMicrotasks|v8\.compile|v8\.run)$/, "script (compile and run)"],
+  [/^ParseHTML$/, "HTML parse"],
+];
+
+/**
+ * Where the approval page's main thread spends the time to "initComplete" (one traced
+ * load, after a warm-up): each top-level task's time split by the kind of its innermost
+ * event, and the idle rest (the network, timers). Printed as shares of "initComplete".
+ */
+/** One traced load (after a warm-up) to `markName`: the main thread's time by kind, and the whole span. */
+async function mainThreadTime(browser: Browser, url: string, markName: string): Promise<{ shares: Map<string, number>; total: number } | null> {
+  await open(browser, url, FULL_SPEED, "shown");
+  const context = await browser.newContext({ ...devices["Pixel 7"], userAgent: UA.android, locale: "zh-CN" });
+  const page = await context.newPage();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "approval-trace-"));
+  const file = path.join(dir, "trace.json");
+  await browser.startTracing(page, { path: file, categories: ["devtools.timeline", "blink.user_timing", "v8", "loading"] });
+  await page.goto(url);
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, markName, { timeout: 60000 });
+  await browser.stopTracing();
+  await context.close();
+  const events = (JSON.parse(fs.readFileSync(file, "utf8")).traceEvents as TraceEvent[]).filter((e) => e.ts > 0);
+  fs.rmSync(dir, { recursive: true, force: true });
+  const parse = events.find((e) => e.name === "ParseHTML");
+  const mark = events.find((e) => e.name === markName);
+  const start = parse && events.find((e) => e.name === "navigationStart" && e.pid === parse.pid);
+  if (!parse || !mark || !start) return null;
+  const end = mark.ts;
+  const main = events
+    .filter((e) => e.pid === parse.pid && e.tid === parse.tid && e.ph === "X" && (e.dur || 0) > 0 && e.ts >= start.ts && e.ts < end)
+    .sort((a, b) => a.ts - b.ts || (b.dur || 0) - (a.dur || 0));
+  const kindOf = (name: string) => (KINDS.find(([re]) => re.test(name)) || [null, ""])[1];
+  const shares = new Map<string, number>(KINDS.map(([, k]) => [k, 0]));
+  // a stack of open events: each event's own time (less its children) goes to the innermost named kind
+  const stack: Array<{ end: number; kind: string; self: number }> = [];
+  const close = (upTo: number) => {
+    while (stack.length && stack[stack.length - 1].end <= upTo) {
+      const e = stack.pop()!;
+      shares.set(e.kind, (shares.get(e.kind) || 0) + Math.max(0, e.self) / 1000);
+    }
+  };
+  for (const e of main) {
+    close(e.ts);
+    const parent = stack[stack.length - 1];
+    const eEnd = Math.min(e.ts + (e.dur || 0), end, parent ? parent.end : Infinity);
+    if (parent) parent.self -= eEnd - e.ts;
+    stack.push({ end: eEnd, kind: kindOf(e.name) || (parent ? parent.kind : "other tasks"), self: eEnd - e.ts });
+  }
+  close(Infinity);
+  const total = (end - start.ts) / 1000;
+  const busy = [...shares.values()].reduce((a, b) => a + b, 0);
+  shares.set("idle (network, timers)", total - busy);
+  return { shares, total };
+}
+
+/**
+ * Where the approval page's main thread spends the time to "initComplete", against the
+ * page without the area to its ready mark: each top-level task's time split by the kind
+ * of its innermost event, and the idle rest (the network, timers).
+ */
+async function mainThreadShares(browser: Browser, origin: string, pass: number): Promise<void> {
+  const ours = await mainThreadTime(browser, origin + APPROVAL, "approval/initComplete");
+  const bare = await mainThreadTime(browser, origin + NO_PANEL, "approval/ready");
+  if (!ours || !bare) return console.log("main-thread shares: no trace of the page's main thread");
+  for (const [kind, ms] of [...ours.shares].sort((a, b) => b[1] - a[1]))
+    reportValue("page", `main thread to "initComplete": ${kind} (${((100 * ms) / ours.total).toFixed(0)} % of ${ours.total.toFixed(0)} ms), pass ${pass}`, ms, "ms", "the page without the approval area to its ready mark", bare.shares.get(kind) || 0);
 }
 
 /**
