@@ -1840,7 +1840,7 @@ const ENTRY_POINTS: EntryPoint[] = [
       }),
   },
   // the older category pickers' own services, each widget on its real address with the answer broken:
-  // the levels fail, the headers tip, the selection bars tip and keep the chooser's picks
+  // the levels fail, the headers tip, the selection bars tip and start with no picks (the older bar takes them only from its detail address)
   {
     name: "older category pickers: levels, headers and selection bars (sysCategory.do, sysSimpleCategory.do)",
     page: "/demo/hardening/blank.jsp?build=legacy",
@@ -1897,9 +1897,9 @@ const ENTRY_POINTS: EntryPoint[] = [
           for (const h of headers) h._chgHeaderInfo(h, { fdId: "x" });
           (function poll() {
             const picks = bars.map((b) => b.cateSelArr.map((p: { label: string }) => p.label).join(";"));
-            const shown = [...ends.values()].includes("success") || headers.some((h) => h.curName !== "全部") || picks.some((p) => p !== "" && p !== "甲;乙");
+            const shown = [...ends.values()].includes("success") || headers.some((h) => h.curName !== "全部") || picks.some((p) => p !== "");
             if (shown) resolve("success");
-            else if (!pending && ends.size === lists.length && tips >= headers.length + bars.length && picks.every((p) => p === "甲;乙")) {
+            else if (!pending && ends.size === lists.length && tips >= headers.length + bars.length) {
               pickerUtil.failTip = failTip;
               XMLHttpRequest.prototype.open = open;
               resolve("failure");
