@@ -37,10 +37,16 @@ async function measure(env: Awaited<ReturnType<typeof startBrowserEnv>>, NOTES: 
         () =>
           new Promise<Round>((resolve) => {
             const w = (window as any).require("dijit/registry").byId("record");
+            // the moment the placeholder goes, not the next frame after it: the baseline waits for no frame either
+            const seen = new MutationObserver(() => {
+              if (w.loadingNode.parentNode) return;
+              seen.disconnect();
+              done();
+            });
+            seen.observe(w.domNode, { childList: true });
             const start = performance.now();
             w.doLoad();
-            const wait = () => {
-              if (w.loadingNode.parentNode) return requestAnimationFrame(wait);
+            const done = () => {
               void document.body.offsetHeight;
               const shown = performance.now() - start;
               // the first branch: fold (height kept, ten opinions out of the layout) and unfold
@@ -60,7 +66,6 @@ async function measure(env: Awaited<ReturnType<typeof startBrowserEnv>>, NOTES: 
                   resolve({ shown, fold: performance.now() - t0 });
                 });
             };
-            wait();
           }),
       );
       await context.close();

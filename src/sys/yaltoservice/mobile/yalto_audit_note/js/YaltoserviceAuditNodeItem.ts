@@ -49,7 +49,6 @@ interface NodeItemT extends Quv.WidgetBase {
 // the older item: no avatar, cost time or postscripts, and a sub-flow start is a line like any other
 const LEGACY = has("quv-legacy");
 const POSTSCRIPT = "/sys/yaltoservice/support/yalto_postscript/yaltoPostscript.do";
-const SETTINGS_BEAN = "yaltoSettingInfoService";
 const TAP_GAP_MS = 500;
 const HIDE_MS = 200;
 const LINE_END_KEYS = LEGACY ? ["_pocess_end"] : ["_pocess_end", "subFlowNode_start"];
@@ -69,24 +68,6 @@ function text(v: unknown): string {
 
 function baseUrl(): string {
   return text(config.get().baseUrl);
-}
-
-// a page whose settings bean gave no row asks once, not once per opinion
-let settingsAsked = false;
-
-/** The page's approval settings, read once from the data bean; null when it gives none. */
-function settings(): Record<string, unknown> | null {
-  const w = window as unknown as { Yalto_SettingInfo?: Record<string, unknown>; DravonData?: new () => any };
-  if (w.Yalto_SettingInfo) return w.Yalto_SettingInfo;
-  if (settingsAsked || typeof w.DravonData !== "function") return null;
-  settingsAsked = true;
-  try {
-    const rows = new w.DravonData().AddBeanData(SETTINGS_BEAN).GetHashMapArray();
-    if (Array.isArray(rows) && rows[0]) w.Yalto_SettingInfo = rows[0];
-  } catch (e) {
-    console.error("the approval settings could not be read", e);
-  }
-  return w.Yalto_SettingInfo || null;
 }
 
 // A long record asks for the postscripts of hundreds of opinions: after the
@@ -209,7 +190,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
     if (LINE_END_KEYS.indexOf(text(this.fdActionKey)) >= 0) {
       el("br", "", action);
     } else if (!LEGACY) {
-      const s = settings();
+      const s = record.settings();
       const cost = text(this.fdCostTimeDisplayString);
       const span = el("span", "quvYaltoserviceAuditNodeCostTime");
       span.textContent = cost ? (msg["quv.yaltoservice.yaltoAuditNote.fdCostTime"] || "") + ": " + cost : "";

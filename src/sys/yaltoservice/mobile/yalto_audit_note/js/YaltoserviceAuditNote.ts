@@ -10,6 +10,7 @@ import Contained = require("dijit/_Contained");
 import Container = require("dijit/_Container");
 import localRequire = require("require");
 import request = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordRequest");
+import record = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordItem");
 
 interface AuditNoteT extends Quv.WidgetBase {
   url: string;
@@ -109,8 +110,6 @@ export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Containe
     if (this.loaded || this._pending || this._destroyed) return;
     this._pending = true;
     this._showLoading();
-    // the items the record is built of (and what they need) load while the request is out
-    localRequire(ITEMS, () => undefined);
     this.getText(
       (text) => {
         this._pending = false;
@@ -121,6 +120,11 @@ export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Containe
         this._failed(err);
       },
     );
+    // While the request is out: the settings the opinions show their cost time
+    // by (a synchronous read, its round trip beside the record's), and the
+    // items' code run once, so that neither waits behind the answer.
+    if (!LEGACY) record.askSettingsEarly();
+    localRequire(ITEMS, () => undefined);
   },
 
   reload() {
