@@ -13,9 +13,11 @@ import config = require("quv/config");
 import util = require("quv/util");
 import device = require("quv/device/device");
 import adapter = require("quv/device/adapter");
-import Dialog = require("quv/dialog/Dialog");
+// the postscript form's dialog and notify choice, only as types: their code loads on the first tap
+import DialogModule = require("quv/dialog/Dialog");
 import Tip = require("quv/dialog/Tip");
-import CheckBoxGroup = require("quv/form/CheckBoxGroup");
+import CheckBoxGroupModule = require("quv/form/CheckBoxGroup");
+import localRequire = require("require");
 import ajax = require("quv/form/ajax-form");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
 import request = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordRequest");
@@ -39,6 +41,7 @@ interface NodeItemT extends Quv.WidgetBase {
   _loadPostscripts(): Promise<unknown>;
   _onClick(e: Event): void;
   _openForm(text: string): void;
+  _openDialog(Dialog: typeof DialogModule, CheckBoxGroup: typeof CheckBoxGroupModule, text: string): void;
   _send(dialog: Quv.Dialog): void;
   _reloadPage(address: string): void;
   showItem(): void;
@@ -115,6 +118,19 @@ function putOpinion(node: HTMLElement, item: NodeItemT): void {
 
 function postscriptUrl(item: NodeItemT, method: string): string {
   return POSTSCRIPT + "?method=" + method + "&" + request.query({ fdAuditNoteId: item.fdId, fdFactNodeId: item.fdNoteId, formBeanName: item.formBeanName });
+}
+
+// The form's dialog and its notify choice (with the form fields' sanitiser
+// behind it) are asked for on the first postscript tap: a record of hundreds
+// of opinions is built without waiting for any of it.
+let formModules: Promise<{ Dialog: typeof DialogModule; CheckBoxGroup: typeof CheckBoxGroupModule }> | null = null;
+function loadFormModules() {
+  if (!formModules) {
+    formModules = new Promise((resolve) => {
+      localRequire(["quv/dialog/Dialog", "quv/form/CheckBoxGroup"], (Dialog: typeof DialogModule, CheckBoxGroup: typeof CheckBoxGroupModule) => resolve({ Dialog, CheckBoxGroup }));
+    });
+  }
+  return formModules;
 }
 
 /** The label that goes with an option input: its enclosing label, else its parent. */
@@ -280,6 +296,11 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
   },
 
   _openForm(answer: string) {
+    if (this._destroyed) return;
+    void loadFormModules().then(({ Dialog, CheckBoxGroup }) => this._openDialog(Dialog, CheckBoxGroup, answer));
+  },
+
+  _openDialog(Dialog: typeof DialogModule, CheckBoxGroup: typeof CheckBoxGroupModule, answer: string) {
     if (this._destroyed) return;
     const markup = answer.trim();
     const dialog = Dialog.element({

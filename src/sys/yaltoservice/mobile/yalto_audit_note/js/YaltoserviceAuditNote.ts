@@ -37,6 +37,16 @@ const LOADING_TEXT = "记录加载中..";
 const FAILED_TEXT = "流程记录加载失败";
 
 /**
+ * Runs the items' code (and what it needs) once. What that code leaves for the
+ * page's ready queue (the mobile toolkit measures the screen there, a forced
+ * layout) runs at once too, while the page is small, not after the record's
+ * hundreds of widgets are in it, and the parse that follows finds nothing to wait for.
+ */
+function loadItems(): void {
+  localRequire(ITEMS.concat("dojo/ready"), (...mods: unknown[]) => (mods[mods.length - 1] as (f: () => void) => void)(() => undefined));
+}
+
+/**
  * Runs one script's text in the page's global scope, as a script element; false
  * when it threw or did not compile: a mark set after its last line is not set then.
  */
@@ -124,7 +134,7 @@ export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Containe
     // by (a synchronous read, its round trip beside the record's), and the
     // items' code run once, so that neither waits behind the answer.
     if (!LEGACY) record.askSettingsEarly();
-    localRequire(ITEMS, () => undefined);
+    loadItems();
   },
 
   reload() {
