@@ -35,16 +35,7 @@ const LEGACY = has("quv-legacy");
 const ITEMS = ["YaltoserviceAuditNodeItem", "YaltoserviceAuditBranchItem", "YaltoserviceAuditLabelItem"].map((m) => "sys/yaltoservice/mobile/yalto_audit_note/js/" + m);
 const LOADING_TEXT = "记录加载中..";
 const FAILED_TEXT = "流程记录加载失败";
-
-/**
- * Runs the items' code (and what it needs) once. What that code leaves for the
- * page's ready queue (the mobile toolkit measures the screen there, a forced
- * layout) runs at once too, while the page is small, not after the record's
- * hundreds of widgets are in it, and the parse that follows finds nothing to wait for.
- */
-function loadItems(): void {
-  localRequire(ITEMS.concat("dojo/ready"), (...mods: unknown[]) => (mods[mods.length - 1] as (f: () => void) => void)(() => undefined));
-}
+const WARM_MS = 2000;
 
 /**
  * Runs one script's text in the page's global scope, as a script element; false
@@ -105,7 +96,18 @@ export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Containe
   startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
-    if (!this.lazy) this.doLoad();
+    if (!this.lazy) {
+      this.doLoad();
+      return;
+    }
+    // A loader that waits to be asked runs its items' code once the page is
+    // idle, so that the tap that opens the record waits only for the answer.
+    const w = window as unknown as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number };
+    const warm = () => {
+      if (!this._destroyed) localRequire(ITEMS, () => undefined);
+    };
+    if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(warm, { timeout: WARM_MS });
+    else setTimeout(warm, 0);
   },
 
   _showLoading() {
@@ -134,7 +136,7 @@ export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Containe
     // by (a synchronous read, its round trip beside the record's), and the
     // items' code run once, so that neither waits behind the answer.
     if (!LEGACY) record.askSettingsEarly();
-    loadItems();
+    localRequire(ITEMS, () => undefined);
   },
 
   reload() {
