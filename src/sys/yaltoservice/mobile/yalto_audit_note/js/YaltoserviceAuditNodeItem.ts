@@ -95,6 +95,32 @@ function queued(job: () => Promise<unknown>): void {
   if (waiting.length === 1 && running === 0) setTimeout(pump, 0);
 }
 
+// The opinions by the branch they belong to, behind one listener to the
+// folding topic: a fold reaches its branch's opinions without asking each of
+// the record's hundreds whether it is meant.
+const byExecution = new Map<unknown, Set<NodeItemT>>();
+let folding: { remove(): void } | null = null;
+function listenFolding(item: NodeItemT): { remove(): void } {
+  const key = item.fdExecutionId;
+  let set = byExecution.get(key);
+  if (!set) byExecution.set(key, (set = new Set()));
+  set.add(item);
+  if (!folding) {
+    folding = topic.subscribe(record.BRANCH_TOGGLE, (sender: unknown, payload: record.TogglePayload) => {
+      const meant = payload && byExecution.get(payload.fdExecutionId);
+      if (meant) for (const one of Array.from(meant)) one.branch_toggle(sender, payload);
+    });
+  }
+  return {
+    remove() {
+      const now = byExecution.get(key);
+      if (!now) return;
+      now.delete(item);
+      if (!now.size) byExecution.delete(key);
+    },
+  };
+}
+
 /** The opinion as shown, from the whole record. */
 function shownOpinion(item: NodeItemT): string {
   if (!LEGACY && item.fdActionKey === "subFlowNode_start") return "";
@@ -164,7 +190,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
     if (this._started) return;
     this.inherited(startup, arguments);
     this._layout();
-    this.own(topic.subscribe(record.BRANCH_TOGGLE, (sender: unknown, payload: record.TogglePayload) => this.branch_toggle(sender, payload)));
+    this.own(listenFolding(this));
     if (!LEGACY) this._requestPostscripts();
   },
 
