@@ -3,7 +3,8 @@
 // built, placeholder gone), against fetching the same fragment and inserting
 // it alone; and one branch folded and unfolded (ten opinions each way, the
 // topic cascade and the heights), against hiding and showing the same
-// elements of the markup alone. Layout is forced at the end of each.
+// elements of the markup alone, two frames after it was shown (a tap comes
+// once the record is on the screen). Layout is forced at the end of each.
 //   BENCH_ROUNDS (default 7), BENCH_NOTES (default "50,500")
 import { startBrowserEnv } from "../test/harness/browser";
 import { report } from "./lib";
@@ -37,14 +38,28 @@ async function measure(env: Awaited<ReturnType<typeof startBrowserEnv>>, NOTES: 
         () =>
           new Promise<Round>((resolve) => {
             const w = (window as any).require("dijit/registry").byId("record");
+            // the moment the placeholder goes, not the next frame after it: the baseline waits for no frame either
+            const seen = new MutationObserver(() => {
+              if (w.loadingNode.parentNode) return;
+              seen.disconnect();
+              done();
+            });
+            seen.observe(w.domNode, { childList: true });
             const start = performance.now();
             w.doLoad();
-            const wait = () => {
-              if (w.loadingNode.parentNode) return requestAnimationFrame(wait);
+            const done = () => {
               void document.body.offsetHeight;
               const shown = performance.now() - start;
+              // a tap comes once the record is on the screen: two frames on
+              requestAnimationFrame(() => requestAnimationFrame(fold));
+              shownMs = shown;
+            };
+            let shownMs = 0;
+            const fold = () => {
+              const shown = shownMs;
               // the first branch: fold (height kept, ten opinions out of the layout) and unfold
               const b = document.querySelector(".quvYaltoserviceAuditBranchItem") as HTMLElement;
+              void document.body.offsetHeight;
               const t0 = performance.now();
               // the heights are written once every opinion of the branch has measured (two microtasks later)
               b.click();
@@ -60,7 +75,6 @@ async function measure(env: Awaited<ReturnType<typeof startBrowserEnv>>, NOTES: 
                   resolve({ shown, fold: performance.now() - t0 });
                 });
             };
-            wait();
           }),
       );
       await context.close();
@@ -77,6 +91,8 @@ async function measure(env: Awaited<ReturnType<typeof startBrowserEnv>>, NOTES: 
         box.innerHTML = text;
         void document.body.offsetHeight;
         const shown = performance.now() - start;
+        await new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next)));
+        void document.body.offsetHeight;
         const items = Array.prototype.slice.call(box.children, 3, 13) as HTMLElement[];
         const t0 = performance.now();
         for (const n of items) n.style.display = "none";

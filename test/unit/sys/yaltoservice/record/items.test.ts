@@ -127,13 +127,20 @@ describe("folding", () => {
     const n1 = make(Note, { store: note({ fdId: "1", fdExecutionId: "e1" }) });
     const n2 = make(Note, { store: note({ fdId: "2", fdExecutionId: "e2" }) });
     const other = make(Note, { store: note({ fdId: "3", fdExecutionId: "e9" }) });
+    // a second opinion of the same branch folds with it; a destroyed one is no longer reached
+    const twin = make(Note, { store: note({ fdId: "4", fdExecutionId: "e1" }) });
+    const dropped = make(Note, { store: note({ fdId: "5", fdExecutionId: "e1" }) });
+    const droppedNode = dropped.domNode as HTMLElement;
+    dropped.destroy();
     const gone = (w: any) => w.domNode.style.display === "none";
     assert.ok(label.domNode.classList.contains("quvYaltoserviceAuditStart") && label.dotNode.querySelector(".quv.quv-play"));
     assert.equal(label.titleNode.innerHTML.indexOf("<i>审批</i>"), 0);
 
     click(page, outer.domNode);
     await tick(250);
-    assert.deepEqual([gone(n1), gone(n2), gone(inner), gone(other), gone(outer)], [true, true, true, false, false]);
+    assert.deepEqual([gone(n1), gone(n2), gone(inner), gone(other), gone(outer), gone(twin)], [true, true, true, false, false, true]);
+    assert.equal(droppedNode.style.height, "");
+    assert.equal(page.errors.length, 0);
     assert.equal(inner.methodPrex, "hide");
     assert.ok(outer.titleNode.classList.contains("hide"));
     click(page, outer.domNode);

@@ -8,9 +8,10 @@ const LOADER = "sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNot
 const PLUGIN = "sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceShowFlow";
 
 const stub = fileStubServer();
+const plainReads = (r: unknown) => JSON.parse(JSON.stringify(r));
 
-async function loaderPage(props: Record<string, unknown> = {}) {
-  const page = openPage({ origin: stub.origin, pageScripts: true, body: `<div id="rec"></div>` });
+async function loaderPage(props: Record<string, unknown> = {}, before = "") {
+  const page = openPage({ origin: stub.origin, pageScripts: true, body: `<div id="rec"></div>`, before });
   const [Loader] = await page.require(LOADER);
   const w = new Loader({ fdModelId: "doc&1", fdModelName: "m.Model", formBeanName: "kmForm", ...props }, page.document.getElementById("rec"));
   w.startup();
@@ -39,6 +40,27 @@ describe("record loader", () => {
     assert.equal(posts().length, 1);
     assert.equal(node.querySelectorAll(".quvYaltoserviceAuditContainer").length, 1);
     page.close();
+  });
+
+  test("the settings bean is read once while the record is out; a setting the record's own script gives wins over the bean's", async () => {
+    const N = "sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNodeItem";
+    const item = (id: string) => `<div data-dojo-type="${N}" data-dojo-props='store:{"fdId":"${id}","fdActionKey":"handler_pass","fdActionInfo":"通过","fdCostTimeDisplayString":"1小时"}'></div>`;
+    // the bean hides the cost time; it counts its reads and whether the record had answered by then
+    const bean = `window.__reads = []; window.DravonData = function () { return { AddBeanData: function (b) { return { GetHashMapArray: function () { window.__reads.push([b, !!document.querySelector(".quvYaltoserviceAuditContainer")]); return [{ isShowApprovalTime: "false" }]; } }; } }; };`;
+    const cases: Array<[string, string, string]> = [
+      ["no script", "", "none"],
+      ["the record's script", `<script>window.Yalto_SettingInfo = { isShowApprovalTime: "true" };</script>`, "inline"],
+    ];
+    for (const [name, script, shown] of cases) {
+      await stub.route("POST", RECORD, { body: script + item("a") + item("b") });
+      const { page, node } = await loaderPage({}, bean);
+      await until(() => !node.querySelector(".quvYaltoserviceAuditLoading"), 4000, "record built: " + name);
+      assert.deepEqual(plainReads(page.window.__reads), [["yaltoSettingInfoService", false]], name);
+      const spans = Array.prototype.map.call(node.querySelectorAll(".quvYaltoserviceAuditNodeCostTime"), (s: HTMLElement) => s.style.display);
+      assert.deepEqual(spans, [shown, shown], name);
+      assert.equal(page.window.Yalto_SettingInfo.isShowApprovalTime, shown === "none" ? "false" : "true", name);
+      page.close();
+    }
   });
 
   test("a failed answer shows the failure text and leaves the loader to try again; an answer from another origin counts as failed", async () => {

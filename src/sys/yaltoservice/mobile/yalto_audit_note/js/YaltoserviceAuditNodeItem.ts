@@ -13,9 +13,11 @@ import config = require("quv/config");
 import util = require("quv/util");
 import device = require("quv/device/device");
 import adapter = require("quv/device/adapter");
-import Dialog = require("quv/dialog/Dialog");
+// the postscript form's dialog and notify choice, only as types: their code loads on the first tap
+import DialogModule = require("quv/dialog/Dialog");
 import Tip = require("quv/dialog/Tip");
-import CheckBoxGroup = require("quv/form/CheckBoxGroup");
+import CheckBoxGroupModule = require("quv/form/CheckBoxGroup");
+import localRequire = require("require");
 import ajax = require("quv/form/ajax-form");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
 import request = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordRequest");
@@ -39,6 +41,7 @@ interface NodeItemT extends Quv.WidgetBase {
   _loadPostscripts(): Promise<unknown>;
   _onClick(e: Event): void;
   _openForm(text: string): void;
+  _openDialog(Dialog: typeof DialogModule, CheckBoxGroup: typeof CheckBoxGroupModule, text: string): void;
   _send(dialog: Quv.Dialog): void;
   _reloadPage(address: string): void;
   showItem(): void;
@@ -49,7 +52,6 @@ interface NodeItemT extends Quv.WidgetBase {
 // the older item: no avatar, cost time or postscripts, and a sub-flow start is a line like any other
 const LEGACY = has("quv-legacy");
 const POSTSCRIPT = "/sys/yaltoservice/support/yalto_postscript/yaltoPostscript.do";
-const SETTINGS_BEAN = "yaltoSettingInfoService";
 const TAP_GAP_MS = 500;
 const HIDE_MS = 200;
 const LINE_END_KEYS = LEGACY ? ["_pocess_end"] : ["_pocess_end", "subFlowNode_start"];
@@ -69,24 +71,6 @@ function text(v: unknown): string {
 
 function baseUrl(): string {
   return text(config.get().baseUrl);
-}
-
-// a page whose settings bean gave no row asks once, not once per opinion
-let settingsAsked = false;
-
-/** The page's approval settings, read once from the data bean; null when it gives none. */
-function settings(): Record<string, unknown> | null {
-  const w = window as unknown as { Yalto_SettingInfo?: Record<string, unknown>; DravonData?: new () => any };
-  if (w.Yalto_SettingInfo) return w.Yalto_SettingInfo;
-  if (settingsAsked || typeof w.DravonData !== "function") return null;
-  settingsAsked = true;
-  try {
-    const rows = new w.DravonData().AddBeanData(SETTINGS_BEAN).GetHashMapArray();
-    if (Array.isArray(rows) && rows[0]) w.Yalto_SettingInfo = rows[0];
-  } catch (e) {
-    console.error("the approval settings could not be read", e);
-  }
-  return w.Yalto_SettingInfo || null;
 }
 
 // A long record asks for the postscripts of hundreds of opinions: after the
@@ -109,6 +93,32 @@ function pump(): void {
 function queued(job: () => Promise<unknown>): void {
   waiting.push(job);
   if (waiting.length === 1 && running === 0) setTimeout(pump, 0);
+}
+
+// The opinions by the branch they belong to, behind one listener to the
+// folding topic: a fold reaches its branch's opinions without asking each of
+// the record's hundreds whether it is meant.
+const byExecution = new Map<unknown, Set<NodeItemT>>();
+let folding: { remove(): void } | null = null;
+function listenFolding(item: NodeItemT): { remove(): void } {
+  const key = item.fdExecutionId;
+  let set = byExecution.get(key);
+  if (!set) byExecution.set(key, (set = new Set()));
+  set.add(item);
+  if (!folding) {
+    folding = topic.subscribe(record.BRANCH_TOGGLE, (sender: unknown, payload: record.TogglePayload) => {
+      const meant = payload && byExecution.get(payload.fdExecutionId);
+      if (meant) for (const one of Array.from(meant)) one.branch_toggle(sender, payload);
+    });
+  }
+  return {
+    remove() {
+      const now = byExecution.get(key);
+      if (!now) return;
+      now.delete(item);
+      if (!now.size) byExecution.delete(key);
+    },
+  };
 }
 
 /** The opinion as shown, from the whole record. */
@@ -134,6 +144,19 @@ function putOpinion(node: HTMLElement, item: NodeItemT): void {
 
 function postscriptUrl(item: NodeItemT, method: string): string {
   return POSTSCRIPT + "?method=" + method + "&" + request.query({ fdAuditNoteId: item.fdId, fdFactNodeId: item.fdNoteId, formBeanName: item.formBeanName });
+}
+
+// The form's dialog and its notify choice (with the form fields' sanitiser
+// behind it) are asked for on the first postscript tap: a record of hundreds
+// of opinions is built without waiting for any of it.
+let formModules: Promise<{ Dialog: typeof DialogModule; CheckBoxGroup: typeof CheckBoxGroupModule }> | null = null;
+function loadFormModules() {
+  if (!formModules) {
+    formModules = new Promise((resolve) => {
+      localRequire(["quv/dialog/Dialog", "quv/form/CheckBoxGroup"], (Dialog: typeof DialogModule, CheckBoxGroup: typeof CheckBoxGroupModule) => resolve({ Dialog, CheckBoxGroup }));
+    });
+  }
+  return formModules;
 }
 
 /** The label that goes with an option input: its enclosing label, else its parent. */
@@ -167,7 +190,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
     if (this._started) return;
     this.inherited(startup, arguments);
     this._layout();
-    this.own(topic.subscribe(record.BRANCH_TOGGLE, (sender: unknown, payload: record.TogglePayload) => this.branch_toggle(sender, payload)));
+    this.own(listenFolding(this));
     if (!LEGACY) this._requestPostscripts();
   },
 
@@ -209,7 +232,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
     if (LINE_END_KEYS.indexOf(text(this.fdActionKey)) >= 0) {
       el("br", "", action);
     } else if (!LEGACY) {
-      const s = settings();
+      const s = record.settings();
       const cost = text(this.fdCostTimeDisplayString);
       const span = el("span", "quvYaltoserviceAuditNodeCostTime");
       span.textContent = cost ? (msg["quv.yaltoservice.yaltoAuditNote.fdCostTime"] || "") + ": " + cost : "";
@@ -299,6 +322,11 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
   },
 
   _openForm(answer: string) {
+    if (this._destroyed) return;
+    void loadFormModules().then(({ Dialog, CheckBoxGroup }) => this._openDialog(Dialog, CheckBoxGroup, answer));
+  },
+
+  _openDialog(Dialog: typeof DialogModule, CheckBoxGroup: typeof CheckBoxGroupModule, answer: string) {
     if (this._destroyed) return;
     const markup = answer.trim();
     const dialog = Dialog.element({

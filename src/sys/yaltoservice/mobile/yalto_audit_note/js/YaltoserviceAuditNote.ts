@@ -10,6 +10,7 @@ import Contained = require("dijit/_Contained");
 import Container = require("dijit/_Container");
 import localRequire = require("require");
 import request = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordRequest");
+import record = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordItem");
 
 interface AuditNoteT extends Quv.WidgetBase {
   url: string;
@@ -34,6 +35,7 @@ const LEGACY = has("quv-legacy");
 const ITEMS = ["YaltoserviceAuditNodeItem", "YaltoserviceAuditBranchItem", "YaltoserviceAuditLabelItem"].map((m) => "sys/yaltoservice/mobile/yalto_audit_note/js/" + m);
 const LOADING_TEXT = "记录加载中..";
 const FAILED_TEXT = "流程记录加载失败";
+const WARM_MS = 2000;
 
 /**
  * Runs one script's text in the page's global scope, as a script element; false
@@ -94,7 +96,18 @@ export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Containe
   startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
-    if (!this.lazy) this.doLoad();
+    if (!this.lazy) {
+      this.doLoad();
+      return;
+    }
+    // A loader that waits to be asked runs its items' code once the page is
+    // idle, so that the tap that opens the record waits only for the answer.
+    const w = window as unknown as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number };
+    const warm = () => {
+      if (!this._destroyed) localRequire(ITEMS, () => undefined);
+    };
+    if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(warm, { timeout: WARM_MS });
+    else setTimeout(warm, 0);
   },
 
   _showLoading() {
@@ -109,8 +122,6 @@ export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Containe
     if (this.loaded || this._pending || this._destroyed) return;
     this._pending = true;
     this._showLoading();
-    // the items the record is built of (and what they need) load while the request is out
-    localRequire(ITEMS, () => undefined);
     this.getText(
       (text) => {
         this._pending = false;
@@ -121,6 +132,11 @@ export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Containe
         this._failed(err);
       },
     );
+    // While the request is out: the settings the opinions show their cost time
+    // by (a synchronous read, its round trip beside the record's), and the
+    // items' code run once, so that neither waits behind the answer.
+    if (!LEGACY) record.askSettingsEarly();
+    localRequire(ITEMS, () => undefined);
   },
 
   reload() {

@@ -57,4 +57,46 @@ function fold(item: Foldable, show: boolean): void {
   }, FOLD_MS);
 }
 
-export { BRANCH_TOGGLE, LABEL_TOGGLE, applyStore, fold };
+const SETTINGS_BEAN = "yaltoSettingInfoService";
+
+interface SettingsWindow {
+  Yalto_SettingInfo?: Record<string, unknown>;
+  DravonData?: new () => { AddBeanData(bean: string): { GetHashMapArray(): unknown } };
+}
+
+// the bean's first row (null: no row), read at most once a page
+let settingsRow: Record<string, unknown> | null | undefined;
+
+function readSettings(): Record<string, unknown> | null {
+  if (settingsRow !== undefined) return settingsRow;
+  const w = window as unknown as SettingsWindow;
+  if (typeof w.DravonData !== "function") return null;
+  settingsRow = null;
+  try {
+    const rows = new w.DravonData().AddBeanData(SETTINGS_BEAN).GetHashMapArray();
+    if (Array.isArray(rows) && rows[0] && typeof rows[0] === "object") settingsRow = rows[0] as Record<string, unknown>;
+  } catch (e) {
+    console.error("the approval settings could not be read", e);
+  }
+  return settingsRow;
+}
+
+/**
+ * Reads the settings bean while the record's own request is out, so that the
+ * two round trips overlap; the page global is left alone until an opinion
+ * asks for it, since the record's scripts may set it first.
+ */
+function askSettingsEarly(): void {
+  if (!(window as unknown as SettingsWindow).Yalto_SettingInfo) readSettings();
+}
+
+/** The page's approval settings: the page global, else the bean's first row, which becomes the global; null when there is none. */
+function settings(): Record<string, unknown> | null {
+  const w = window as unknown as SettingsWindow;
+  if (w.Yalto_SettingInfo) return w.Yalto_SettingInfo;
+  const row = readSettings();
+  if (row) w.Yalto_SettingInfo = row;
+  return w.Yalto_SettingInfo || null;
+}
+
+export { BRANCH_TOGGLE, LABEL_TOGGLE, applyStore, fold, settings, askSettingsEarly };
