@@ -152,7 +152,8 @@ export default async function run(): Promise<void> {
         console.table(c.notRun);
       }
       console.log(`${tag}: core modules with the most bytes in blocks that did not run`);
-      console.table([...c.idle].sort((a, b) => b.idle_blocks - a.idle_blocks).slice(0, 15));
+      console.table([...c.idle].sort((a, b) => b.idle_blocks - a.idle_blocks).slice(0, Number(process.env.IDLE_ROWS || 15)));
+      console.log(`${tag}: core module bytes ${c.total}, in blocks that ran ${c.blocks}`);
       reportValue("layers", `${tag}: core layer run on the data-driven page, modules whose factory ran (target at least 45 %)`, (100 * c.modules) / c.total, "%", "target", RUN_TARGET);
       reportValue("layers", `${tag}: core layer run on the data-driven page, bytes of functions that ran (stricter, same target)`, (100 * c.functions) / c.total, "%", "target", RUN_TARGET);
       reportValue("layers", `${tag}: core layer run on the data-driven page, bytes of blocks that ran, as the coverage panel counts (same target)`, (100 * c.blocks) / c.total, "%", "target", RUN_TARGET);
