@@ -258,8 +258,9 @@ function gzipServed(tree) {
 // Page scripts asking has() at run time still get the browser's own answer.
 const NO_IE = {
   ie: 0, trident: 0, activex: 0, jscript: 0, "dojo-force-activex-xhr": 0, MSPointer: 0,
-  // what only old IE lacks or gets wrong
+  // what only old IE lacks or gets wrong (native JSON included)
   "dom-addeventlistener": 1, "native-xhr": 1, "dom-textContent": 1, "event-stopimmediatepropagation": 1, "bug-for-in-skips-shadowed": 0,
+  "json-parse": 1, "json-stringify": 1,
 };
 
 // The profile is generated so that the layer list lives in one place (layers.json),

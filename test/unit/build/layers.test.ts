@@ -66,7 +66,7 @@ for (const build of BUILDS) {
     assert.deepEqual(missing, []);
     const ie: string[] = [];
     for (const [id, l] of built)
-      for (const m of fs.readFileSync(path.join(DIST, l.file), "utf8").matchAll(/\b[\w$]\("(ie|trident|activex|MSPointer|dom-addeventlistener)"\)/g)) ie.push(`${id}: ${m[0]}`);
+      for (const m of fs.readFileSync(path.join(DIST, l.file), "utf8").matchAll(/\b[\w$]\("(ie|trident|activex|MSPointer|dom-addeventlistener|json-parse|json-stringify)"\)/g)) ie.push(`${id}: ${m[0]}`);
     assert.deepEqual(ie, [], "has() tests that the mobile hosts always answer the same way");
   });
 
