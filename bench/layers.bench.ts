@@ -85,7 +85,7 @@ interface Coverage {
   total: number;
   notRun: Array<{ module: string; bytes: number }>;
   /** Per module, its bytes and those of its blocks that did not run. */
-  idle: Array<{ module: string; bytes: number; idle_blocks: number }>;
+  idle: Array<{ module: string; bytes: number; idle_blocks: number; in_uncalled_functions: number }>;
 }
 
 /** What of the core layer the page ran by network idle, in Chromium. */
@@ -122,12 +122,15 @@ async function coreRun(origin: string, legacy: boolean, core: Built): Promise<Co
       if ((starts.get(at) || 0) > 0) out.modules += bytes;
       else out.notRun.push({ module: m.id, bytes });
       let ranBlocks = 0;
+      let ranFns = 0;
       for (let i = m.start; i < m.end; i++) {
-        out.functions += ran[i];
+        ranFns += ran[i];
         ranBlocks += blocks[i];
       }
+      out.functions += ranFns;
       out.blocks += ranBlocks;
-      out.idle.push({ module: m.id, bytes, idle_blocks: bytes - ranBlocks });
+      // idle bytes in functions never called could move to a first-use module; the rest are untaken branches of functions that ran
+      out.idle.push({ module: m.id, bytes, idle_blocks: bytes - ranBlocks, in_uncalled_functions: bytes - ranFns });
     }
     await context.close();
     return out;
@@ -152,7 +155,8 @@ export default async function run(): Promise<void> {
         console.table(c.notRun);
       }
       console.log(`${tag}: core modules with the most bytes in blocks that did not run`);
-      console.table([...c.idle].sort((a, b) => b.idle_blocks - a.idle_blocks).slice(0, 15));
+      console.table([...c.idle].sort((a, b) => b.idle_blocks - a.idle_blocks).slice(0, Number(process.env.IDLE_ROWS || 15)));
+      console.log(`${tag}: core module bytes ${c.total}, in blocks that ran ${c.blocks}, in functions never called ${c.total - c.functions}, in untaken branches of functions that ran ${c.functions - c.blocks}`);
       reportValue("layers", `${tag}: core layer run on the data-driven page, modules whose factory ran (target at least 45 %)`, (100 * c.modules) / c.total, "%", "target", RUN_TARGET);
       reportValue("layers", `${tag}: core layer run on the data-driven page, bytes of functions that ran (stricter, same target)`, (100 * c.functions) / c.total, "%", "target", RUN_TARGET);
       reportValue("layers", `${tag}: core layer run on the data-driven page, bytes of blocks that ran, as the coverage panel counts (same target)`, (100 * c.blocks) / c.total, "%", "target", RUN_TARGET);

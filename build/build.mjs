@@ -251,6 +251,18 @@ function gzipServed(tree) {
   }
 }
 
+// The pages run in mobile hosts only, never in Internet Explorer (the legacy
+// browser mode is never on there): the toolkit's IE branches (attachEvent, ActiveX
+// requests, IE box models and filters, prefixed pointer events) are fixed off so
+// the minifier drops them from every layer instead of every page loading them.
+// Page scripts asking has() at run time still get the browser's own answer.
+const NO_IE = {
+  ie: 0, trident: 0, activex: 0, jscript: 0, "dojo-force-activex-xhr": 0, MSPointer: 0,
+  // what only old IE lacks or gets wrong (native JSON included)
+  "dom-addeventlistener": 1, "native-xhr": 1, "dom-textContent": 1, "event-stopimmediatepropagation": 1, "bug-for-in-skips-shadowed": 0,
+  "json-parse": 1, "json-stringify": 1,
+};
+
 // The profile is generated so that the layer list lives in one place (layers.json),
 // shared with the minifier and the sandbox's page skeleton.
 function writeProfile(tree) {
@@ -268,7 +280,7 @@ function writeProfile(tree) {
     stripConsole: "none",
     selectorEngine: "lite",
     // the older build's branches are fixed in each tree: the minifier drops the other side
-    staticHasFeatures: { "quv-legacy": tree.legacy ? 1 : 0 },
+    staticHasFeatures: { "quv-legacy": tree.legacy ? 1 : 0, ...NO_IE },
     packages: [
       { name: "dojo", location: nm("dojo"), destLocation: "sys/mobile/js/dojo" },
       { name: "dijit", location: nm("dijit"), destLocation: "sys/mobile/js/dijit" },

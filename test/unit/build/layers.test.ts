@@ -57,6 +57,19 @@ for (const build of BUILDS) {
     }
   });
 
+  test(title("every module a layer names is in a layer, and no IE branch of the toolkit is"), () => {
+    // the build leaves an on-demand module's requirements out of every layer with it
+    const built = Object.entries(layers).filter(([, l]) => !l.boot && fs.existsSync(path.join(DIST, l.file)));
+    // a host file is its own module, written as a plain define()
+    const carried = new Set(built.flatMap(([id, l]) => [id, ...cachedIds(l.file)]));
+    const missing = built.flatMap(([id, l]) => (l.include || []).filter((m) => !carried.has(m)).map((m) => `${id}: ${m}`));
+    assert.deepEqual(missing, []);
+    const ie: string[] = [];
+    for (const [id, l] of built)
+      for (const m of fs.readFileSync(path.join(DIST, l.file), "utf8").matchAll(/\b[\w$]\("(ie|trident|activex|MSPointer|dom-addeventlistener|json-parse|json-stringify)"\)/g)) ie.push(`${id}: ${m[0]}`);
+    assert.deepEqual(ie, [], "has() tests that the mobile hosts always answer the same way");
+  });
+
   test(title("built style sheets import nothing"), () => {
     const dir = path.join(DIST, "sys", "mobile", "css");
     const sheets = fs.readdirSync(dir, { recursive: true }).map(String).filter((f) => f.endsWith(".css"));

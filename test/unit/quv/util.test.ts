@@ -86,6 +86,13 @@ describe("texts", () => {
     // characters beyond one byte travel as UTF-8
     assert.equal(util.base64Encode("中"), "\u4649\u5820\u4d45\u4241\u5345\u3634{5Lit}");
   });
+
+  test("base64Encode writes the UTF-8 bytes the Base64 library wrote, lone surrogates as U+FFFD", async () => {
+    const { Base64 } = await import("js-base64");
+    const mark = "\u4649\u5820\u4d45\u4241\u5345\u3634{";
+    const texts = ["a", "ab", "abc", "\u0000\u007f\u0080", "é ñ", "\u07ff\u0800\uffff", "审批意见：同意", "😀 👍🏽", "x\ud800y", "\udc00\udc00", "a\ud83d", "\ud83d\ud83d\ude00", "中".repeat(3000)];
+    for (const text of texts) assert.equal(util.base64Encode(text), mark + Base64.encode(text) + "}", JSON.stringify(text.slice(0, 20)));
+  });
 });
 
 describe("URL parameters", () => {

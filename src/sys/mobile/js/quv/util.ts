@@ -8,7 +8,7 @@ import on = require("dojo/on");
 import query = require("dojo/query");
 import Deferred = require("dojo/Deferred");
 import xhr = require("dojo/request/xhr");
-import jsBase64 = require("lib/base64");
+import utf8Base64 = require("quv/_base64");
 import localRequire = require("require");
 import config = require("quv/config");
 import isSafeNavUrl = require("quv/safeNavUrl");
@@ -434,7 +434,7 @@ function disableTouch(node: Element | null | undefined, eventName: string): void
 
 function base64Encode(value?: string | null, flag?: boolean): string | null | undefined {
   if (!value) return value;
-  const w = B64_OPEN + jsBase64.Base64.encode(String(value)) + "}";
+  const w = B64_OPEN + utf8Base64(String(value)) + "}";
   // the older build takes no flag
   return (flag && !has("quv-legacy") ? B64_FLAG_MARK : B64_MARK) + w;
 }

@@ -7,7 +7,7 @@ import topic = require("dojo/topic");
 import xhr = require("dojo/request/xhr");
 import util = require("quv/util");
 import Tip = require("quv/dialog/Tip");
-import jsBase64 = require("lib/base64");
+import utf8Base64 = require("quv/_base64");
 import Md5FileMixin = require("quv/device/attachment/_md5FileMixin");
 import requests = require("quv/device/attachment/_requests");
 
@@ -356,7 +356,7 @@ const AttachmentProxy = declare("quv.device.attachment._attachmentProxy", [Md5Fi
 
   _registBody(record: Rec) {
     const name = record.name == null ? "" : String(record.name);
-    const sign = jsBase64.Base64.encode(name).replace(/[+/=]/g, "");
+    const sign = utf8Base64(name).replace(/[+/=]/g, "");
     return (
       "filekey=" + enc(record.filekey) +
       "&filename=" + enc(name) +

@@ -26,14 +26,20 @@ function call<T>(fn: Callback<T>, ...value: [T?]): void {
   if (typeof fn === "function") (fn as (...a: unknown[]) => void)(...value);
 }
 
-// The map script: one load per page; every caller that asked while it loads is
-// called once it is there.
-let mapWaiting: Array<{ ok?: Callback<void>; fail?: Callback<unknown> }> | null = null;
+// The map script, the position and the places near it come with the first
+// position asked for: most pages never ask, and the core layer does not carry them.
+const POSITION = "quv/device/web/_position";
 
-function mapScriptUrl(key: string): string {
-  const own = (config.map() as Quv.MapSettings & { bMapScript?: string }).bMapScript;
-  const base = own || mapSettings.bMapScript;
-  return base + (base.indexOf("?") < 0 ? "?" : "&") + "v=2.0&ak=" + encodeURIComponent(key) + "&s=1&callback=bInitCallback";
+interface Position {
+  getCurrentCoord(host: unknown, callback?: Callback<Quv.CurrentCoord>, failure?: Callback): void;
+  getPois(host: unknown, callback?: Callback<{ status: number; data: unknown }>, failure?: Callback): void;
+  loadScript(callback?: Callback<void>, failure?: Callback<unknown>): void;
+}
+
+let position: Position | undefined;
+
+function withPosition(run: (p: Position) => void): void {
+  localRequire([POSITION], (make: (uses: object) => Position) => run(position || (position = make({ xhr, util, config, mapSettings }))));
 }
 
 // The geocoder is in the map layer, which only pages that geocode carry: it is
@@ -180,21 +186,8 @@ const webAdapter = {
 
   getOrientation(_callback?: Callback, _failure?: Callback): void {},
 
-  getCurrentCoord(this: { _loadScript(cb: () => void, fail?: (e: unknown) => void): void }, callback?: Callback<Quv.CurrentCoord>, failure?: Callback, _options?: unknown): void {
-    this._loadScript(
-      () => {
-        const geo = new g.BMap.Geolocation();
-        geo.getCurrentPosition(
-          function (this: { getStatus(): unknown }, r: { point?: { lat: number; lng: number } }) {
-            const status = typeof this.getStatus === "function" ? this.getStatus() : geo.getStatus();
-            if (status === g.BMAP_STATUS_SUCCESS && r && r.point) call(callback, { lat: r.point.lat, lng: r.point.lng, coordType: 3 });
-            else call(failure, status);
-          },
-          { enableHighAccuracy: true },
-        );
-      },
-      (e) => call(failure, e),
-    );
+  getCurrentCoord(callback?: Callback<Quv.CurrentCoord>, failure?: Callback, _options?: unknown): void {
+    withPosition((p) => p.getCurrentCoord(this, callback, failure));
   },
 
   getCurrentPosition(this: { getCurrentCoord(ok: Callback<Quv.CurrentCoord>, fail: Callback): void }, callback?: Callback<Quv.MapLocation>, failure?: Callback, options?: Partial<Quv.MapLocationQuery>): void {
@@ -206,49 +199,13 @@ const webAdapter = {
     }, failure);
   },
 
-  getPois(this: { getCurrentCoord(ok: Callback<Quv.CurrentCoord>, fail: Callback): void }, callback?: Callback<{ status: number; data: unknown }>, failure?: Callback): void {
-    this.getCurrentCoord((coord) => {
-      const c = coord as Quv.CurrentCoord;
-      xhr(util.formatUrl("/sys/mobile/bapi.do?method=getPoisList"), {
-        method: "POST",
-        data: "coord=" + encodeURIComponent(c.lat + "," + c.lng),
-        handleAs: "json",
-      }).response.then(
-        (res) => {
-          if (res.status === 200) call(callback, { status: 200, data: res.data });
-          else console.error("errorCode:" + res.status);
-        },
-        (e: unknown) => console.error(e),
-      );
-    }, failure);
+  getPois(callback?: Callback<{ status: number; data: unknown }>, failure?: Callback): void {
+    withPosition((p) => p.getPois(this, callback, failure));
   },
 
   /** Loads the Baidu map script once, then calls back; a script that fails to load calls `failure`. */
   _loadScript(callback?: Callback<void>, failure?: Callback<unknown>): void {
-    if (g.BMap) {
-      call(callback);
-      return;
-    }
-    if (mapWaiting) {
-      mapWaiting.push({ ok: callback, fail: failure });
-      return;
-    }
-    const waiting = (mapWaiting = [{ ok: callback, fail: failure }]);
-    const settle = (ok: boolean, why?: unknown) => {
-      if (mapWaiting !== waiting) return;
-      mapWaiting = null;
-      for (const w of waiting) {
-        if (ok) call(w.ok);
-        else call(w.fail, why);
-      }
-    };
-    g.bInitCallback = () => settle(true);
-    const key = config.map().bMapKey || mapSettings.defaultBMapKey;
-    const script = document.createElement("script");
-    script.src = mapScriptUrl(key);
-    // a failed script never calls back: later calls try again
-    script.onerror = () => settle(false, "map script failed to load");
-    document.body.appendChild(script);
+    withPosition((p) => p.loadScript(callback, failure));
   },
 
   callPhone(number: string | number): void {
