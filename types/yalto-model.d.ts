@@ -68,8 +68,9 @@ declare namespace Yalto {
 
   /** The page's workflow object. */
   interface Workflow {
-    globals: Record<string, any>;
+    globals: Globals;
     events: Record<string, any>;
+    /** The operation entries by type (see OperationHandler), and the page helpers the entries share. */
     operations: Record<string, any>;
     nodes: Record<string, ProcessNode>;
     lines: Record<string, ProcessLine>;
@@ -102,5 +103,62 @@ declare namespace Yalto {
   interface BoundFields {
     autoNodes: ProcessNode[];
     filedsJSON: Record<string, string[] | "null">;
+  }
+}
+
+declare namespace Yalto {
+  /**
+   * What an operation entry (yalto.operations[type]) gives the approval area.
+   * `check` is asked in the newer build with the submit's own arguments, in the
+   * older with the operation's name; false stops the submit.
+   */
+  interface OperationHandler {
+    /** The operation was chosen: draw its rows, fill its defaults. */
+    click?(): void;
+    /** Another operation was chosen: take back what `click` put on the page. */
+    blur?(): void;
+    check?(form?: HTMLFormElement | string | null, method?: string | null, clear?: string | null, options?: Quv.SubmitOptions): boolean;
+    /** The submit goes on: write the operation's parameters into the page. */
+    setOperationParam?(): void;
+    [member: string]: any;
+  }
+
+  /**
+   * The functions on yalto.globals: what the workflow modules publish for the
+   * page's own scripts and for other pages' scripts, under the names those
+   * scripts call. Modules that can import one another call each other directly.
+   */
+  interface Globals {
+    [name: string]: any;
+  }
+}
+
+// Published by the process model and the panel.
+declare namespace Yalto {
+  interface Globals {
+  }
+}
+
+// Published by the submit hook, the event bus and the checks.
+declare namespace Yalto {
+  interface Globals {
+  }
+}
+
+// Published by the work item: rows, route prediction, opinions.
+declare namespace Yalto {
+  interface Globals {
+  }
+}
+
+// Published by the operations and the node kinds.
+declare namespace Yalto {
+  interface Globals {
+  }
+}
+
+// Published by free flow, signatures and the opinion extras.
+declare namespace Yalto {
+  interface Globals {
   }
 }

@@ -2,7 +2,7 @@
 // goes: the window is opened once, and a pass taps the submit button again.
 import registry = require("dijit/registry");
 import auth = require("sys/authentication/identity/js/mobile/auth");
-import page = require("sys/yaltoservice/mobile/operation/operation_page");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 type Node = Yalto.ProcessNode;
 

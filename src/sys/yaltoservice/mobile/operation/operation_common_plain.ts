@@ -7,7 +7,7 @@ import has = require("dojo/has");
 import Tip = require("quv/dialog/Tip");
 import CheckBoxGroup = require("quv/form/CheckBoxGroup");
 import util = require("quv/util");
-import page = require("sys/yaltoservice/mobile/operation/operation_page");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 const { Y, G, C, text, call } = page;
 

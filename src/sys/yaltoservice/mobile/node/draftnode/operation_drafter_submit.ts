@@ -3,7 +3,7 @@
 import registry = require("dijit/registry");
 import has = require("dojo/has");
 import Tip = require("quv/dialog/Tip");
-import page = require("sys/yaltoservice/mobile/operation/operation_page");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import "sys/yaltoservice/mobile/operation/operation_common_passtype";
 
 const { Y, G, text, call } = page;

@@ -7,7 +7,7 @@ import Memory = require("dojo/store/Memory");
 import registry = require("dijit/registry");
 import has = require("dojo/has");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
-import page = require("sys/yaltoservice/mobile/operation/operation_page");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 type Node = Yalto.ProcessNode;
 export interface ManualChoice {

@@ -12,7 +12,7 @@ import Input = require("quv/form/Input");
 import config = require("quv/config");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import jump = require("sys/yaltoservice/mobile/operation/handler/jumpTargets");
-import page = require("sys/yaltoservice/mobile/operation/operation_page");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 const { Y, G, texts, pageText, text, call, isKind } = page;
 

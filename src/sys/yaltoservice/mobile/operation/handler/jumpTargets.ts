@@ -10,7 +10,7 @@ import util = require("quv/util");
 import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
-import page = require("sys/yaltoservice/mobile/operation/operation_page");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 const { Y, G, texts, pageText, text, call, isKind } = page;
 
@@ -82,7 +82,8 @@ function branchPredecessor(current: Node): string | null {
   }
   let id = text(source);
   const lines = y.lines || {};
-  if (/^L/.test(id) && Object.prototype.hasOwnProperty.call(lines, id) && lines[id].endNode) id = lines[id].endNode.id;
+  const end = /^L/.test(id) && Object.prototype.hasOwnProperty.call(lines, id) ? lines[id].endNode : undefined;
+  if (end) id = end.id;
   const nodes = y.nodes || {};
   if (!id || !Object.prototype.hasOwnProperty.call(nodes, id)) return null;
   const seen = new Set<string>();
