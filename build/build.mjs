@@ -254,13 +254,17 @@ function gzipServed(tree) {
 // The pages run in mobile hosts only, never in Internet Explorer (the legacy
 // browser mode is never on there): the toolkit's IE branches (attachEvent, ActiveX
 // requests, IE box models and filters, prefixed pointer events) are fixed off so
-// the minifier drops them from every layer instead of every page loading them.
+// the minifier drops them from every layer instead of every page loading them;
+// so are the branches of browsers the emitted code cannot run in.
 // Page scripts asking has() at run time still get the browser's own answer.
 const NO_IE = {
   ie: 0, trident: 0, activex: 0, jscript: 0, "dojo-force-activex-xhr": 0, MSPointer: 0,
   // what only old IE lacks or gets wrong (native JSON included)
   "dom-addeventlistener": 1, "native-xhr": 1, "dom-textContent": 1, "event-stopimmediatepropagation": 1, "bug-for-in-skips-shadowed": 0,
-  "json-parse": 1, "json-stringify": 1,
+  "json-parse": 1, "json-stringify": 1, "dom-attributes-explicit": 1, "dom-attributes-specified-flag": 0, "array-extensible": 1,
+  // browsers that cannot run the ES2017 the build emits (Windows Phone, BlackBerry,
+  // Adobe AIR, the Wii, Konqueror, Android below 3): their branches never run either
+  wp: 0, bb: 0, air: 0, wii: 0, khtml: 0, mblAndroidWorkaround: 0,
 };
 
 // The profile is generated so that the layer list lives in one place (layers.json),

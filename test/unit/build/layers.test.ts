@@ -57,7 +57,7 @@ for (const build of BUILDS) {
     }
   });
 
-  test(title("every module a layer names is in a layer, and no IE branch of the toolkit is"), () => {
+  test(title("every module a layer names is in a layer, and no branch of the toolkit for IE or for browsers that cannot run the build is"), () => {
     // the build leaves an on-demand module's requirements out of every layer with it
     const built = Object.entries(layers).filter(([, l]) => !l.boot && fs.existsSync(path.join(DIST, l.file)));
     // a host file is its own module, written as a plain define()
@@ -66,8 +66,8 @@ for (const build of BUILDS) {
     assert.deepEqual(missing, []);
     const ie: string[] = [];
     for (const [id, l] of built)
-      for (const m of fs.readFileSync(path.join(DIST, l.file), "utf8").matchAll(/\b[\w$]\("(ie|trident|activex|MSPointer|dom-addeventlistener|json-parse|json-stringify)"\)/g)) ie.push(`${id}: ${m[0]}`);
-    assert.deepEqual(ie, [], "has() tests that the mobile hosts always answer the same way");
+      for (const m of fs.readFileSync(path.join(DIST, l.file), "utf8").matchAll(/\b[\w$]\("(ie|trident|activex|MSPointer|dom-addeventlistener|json-parse|json-stringify|dom-attributes-explicit|dom-attributes-specified-flag|array-extensible|wp|bb|air|wii|khtml|mblAndroidWorkaround)"\)/g)) ie.push(`${id}: ${m[0]}`);
+    assert.deepEqual(ie, [], "has() tests that every browser running the build answers the same way");
   });
 
   test(title("built style sheets import nothing"), () => {
