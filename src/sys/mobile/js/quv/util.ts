@@ -324,8 +324,8 @@ const verdicts: Record<Variant, Map<string, boolean>> = { safe: new Map(), links
 /**
  * Whether the sanitiser would give the parsed nodes under wrap back unchanged:
  * only text and allowed elements, each attribute without the surrounding
- * space the sanitiser trims and approved by the sanitiser's own check. Anything else (comments, other tags,
- * foreign content) is left to the sanitiser.
+ * space the sanitiser trims and approved by the sanitiser's own check.
+ * Anything else (comments, other tags, foreign content) is left to it.
  */
 function untouched(wrap: Element, sanitizer: Purifier, variant: Variant): boolean {
   if (typeof sanitizer.isValidAttribute !== "function") return false;
@@ -342,7 +342,8 @@ function untouched(wrap: Element, sanitizer: Purifier, variant: Variant): boolea
       for (let i = 0; i < list.length; i++) {
         const { name, value } = list[i];
         if (value !== value.trim()) return false;
-        const key = tag + " " + name + "=" + value;
+        // neither a tag nor an attribute name holds a space
+        const key = tag + " " + name + " " + value;
         let ok = known.get(key);
         if (ok === undefined) known.set(key, (ok = sanitizer.isValidAttribute(tag, name, value) === true));
         if (!ok) return false;
