@@ -454,6 +454,61 @@ describe("safeHtml", () => {
     }
   });
 
+  test("texts the sanitiser would leave as they are skip its pass and still give what it gives, per allow-list", async () => {
+    // plain inline markup, and look-alikes the sanitiser changes: an attribute it
+    // trims, a value it rejects, a tag or attribute outside the allow-list
+    const texts = [
+      '<font color="#d33">[急]</font> <span class="quvSubjectText">标题</span><small> #1</small>',
+      '<b>[重要]</b> <span class="quvStatusTag done">已结束 <i>1</i></span><br>',
+      "<B CLASS=up>upper case</B><SPAN Title=t>t</SPAN>",
+      '<img src="/p.png" alt="p" width="10" height="12"><img src="data:image/png;base64,AAAA">',
+      '<span class=" pad ">trimmed class</span>',
+      '<span title="x ">no-break space at the end</span>',
+      '<font color="javascript:alert(1)">c</font>',
+      '<img src="javascript:alert(1)"><img src=" /lead.png">',
+      '<img src="data:text/html,x">',
+      '<span title="--><img src=x onerror=x()>">t</span>',
+      '<span title="a/>b">self-closing look-alike</span>',
+      '<span title="</style><img src=x onerror=x()>">t</span>',
+      '<b class="a" class="b" onclick="x()">duplicate and handler</b>',
+      '<i id="cookie">id</i><span name="body">name</span>',
+      '<span data-dojo-type="x">w</span><span style="color:red">s</span>',
+      '<a href="/d" target="_blank">d</a><a href="vbscript:x">v</a><a href=" javascript:x">j</a>',
+      "<p>block</p><div>d</div><u>u</u><a>bare link</a><table><tr><td>c</td></tr></table>",
+      "<b>a <!-- c --> b</b>",
+      "<b><svg><b>foreign</b></svg></b>",
+      "<br>text after a break<br/>",
+      "x &lt;b&gt; &amp; <b>y</b>",
+    ];
+    const optionsOf = [undefined, { links: true }, { rich: true }];
+    for (const o of optionsOf) {
+      const p = openPage();
+      try {
+        const [u] = await p.require("quv/util");
+        let parses = 0;
+        const parse = p.window.DOMParser.prototype.parseFromString;
+        p.window.DOMParser.prototype.parseFromString = function (this: unknown, ...a: unknown[]) {
+          parses++;
+          return parse.apply(this, a as [string, DOMParserSupportedType]);
+        };
+        u.prepareSafe(texts.slice(0, 4), o);
+        assert.equal(parses, 0, JSON.stringify(o) + ": plain inline markup needs no pass");
+        u.prepareSafe(texts, o);
+        parses = 0;
+        for (const t of texts) {
+          const alone = util.safeHtml(t, o);
+          const holder = p.window.document.createElement("div");
+          holder.appendChild(u.safeNodes(t, o));
+          assert.equal(holder.innerHTML, alone, JSON.stringify([t, o]) + " as nodes");
+          assert.equal(u.safeHtml(t, o), alone, JSON.stringify([t, o]));
+        }
+        assert.equal(parses, 0, "every text was prepared");
+      } finally {
+        p.close();
+      }
+    }
+  });
+
   test("a text seen before gives what a fresh sanitiser gives it, per allow-list; the kept results stay bounded", async () => {
     const texts = ['<b>x</b><img src="a.png" onerror="x()">', '<a href="/d" target="_blank">d</a><div>b</div>', "<p>p<b>q</p>", "<a href=\"javascript:1\">j</a><table><tr><td>t</td></tr></table>"];
     const optionsOf = [undefined, { links: true }, { rich: true }];

@@ -84,6 +84,7 @@ const RICH_ATTRS = LINK_ATTRS.concat(["data-type", "colspan", "rowspan", "align"
 interface Purifier {
   sanitize(markup: string, options?: Record<string, unknown>): unknown;
   setConfig?(options: Record<string, unknown>): void;
+  isValidAttribute?(tag: string, name: string, value: string): boolean;
   isSupported?: boolean;
 }
 
@@ -310,11 +311,62 @@ function safeNodes(markup?: unknown, options?: { links?: boolean; rich?: boolean
 // content. Such texts are sanitised alone.
 const HEAD_START = /^[\t\n\f\r ]*<(?:[!?\/]|(?:title|style|script|noscript|noframes|template|meta|link|base|basefont|bgsound|head|html|body|frameset)(?=[\t\n\f\r \/>]|$))/i;
 
+// The allow-lists hold no element the sanitiser takes out for its content or
+// its kind (raw or escapable text, forms, foreign content): an allowed element
+// stays when its attributes do.
+const TAGS_OF: Record<Variant, Set<string>> = { safe: new Set(SAFE_TAGS), links: new Set(LINK_TAGS), rich: new Set(RICH_TAGS) };
+const HTML_NS = "http://www.w3.org/1999/xhtml";
+
+// The sanitiser's verdicts on attributes, by allow-list, tag, name and value:
+// rows repeat their classes and colours.
+const verdicts: Record<Variant, Map<string, boolean>> = { safe: new Map(), links: new Map(), rich: new Map() };
+
+/**
+ * Whether the sanitiser would give the parsed nodes under wrap back unchanged:
+ * only text and allowed elements, each attribute without the surrounding
+ * space the sanitiser trims and approved by the sanitiser's own check.
+ * Anything else (comments, other tags, foreign content) is left to it.
+ */
+function untouched(wrap: Element, sanitizer: Purifier, variant: Variant): boolean {
+  if (typeof sanitizer.isValidAttribute !== "function") return false;
+  const tags = TAGS_OF[variant];
+  const known = verdicts[variant];
+  if (known.size > 4096) known.clear();
+  let n: Node | null = wrap.firstChild;
+  while (n && n !== wrap) {
+    if (n.nodeType === 1) {
+      const e = n as Element;
+      const tag = e.localName;
+      if (e.namespaceURI !== HTML_NS || !tags.has(tag)) return false;
+      const list = e.attributes;
+      for (let i = 0; i < list.length; i++) {
+        const { name, value } = list[i];
+        if (value !== value.trim()) return false;
+        // neither a tag nor an attribute name holds a space
+        const key = tag + " " + name + " " + value;
+        let ok = known.get(key);
+        if (ok === undefined) known.set(key, (ok = sanitizer.isValidAttribute(tag, name, value) === true));
+        if (!ok) return false;
+      }
+      if (e.firstChild) {
+        n = e.firstChild;
+        continue;
+      }
+    } else if (n.nodeType !== 3) {
+      return false;
+    }
+    while (n && n !== wrap && !n.nextSibling) n = n.parentNode;
+    if (n && n !== wrap) n = n.nextSibling;
+  }
+  return true;
+}
+
 /**
  * Sanitises the new texts among texts (a list's rows, say) in one pass of the
  * sanitiser instead of one each: every text is parsed on its own, into a
- * wrapper of its own in a document without a window, and the wrappers go
- * through the sanitiser together. Their results are kept for
+ * wrapper of its own in a document without a window; a wrapper the sanitiser
+ * would leave as it is is kept as parsed, the others go through the
+ * sanitiser together. Their results are kept for
  * safeHtml and safeNodes. Should a wrapper not come back as it went in, the
  * texts are left to be sanitised one by one.
  */
@@ -332,23 +384,33 @@ function prepareSafe(texts: unknown[], options?: { links?: boolean; rich?: boole
   const p = purify();
   if (!p) return;
   const doc = inert();
+  const sanitizer = sanitizerOf(p, variant, true);
   const box = doc.createElement("span");
-  fresh.forEach((t, i) => {
-    const wrap = box.appendChild(doc.createElement("span"));
-    wrap.className = "w" + i;
+  const slow: string[] = [];
+  for (const t of fresh) {
+    const wrap = doc.createElement("span");
     // parsed in a span as in a body: both leave the parser in its body mode
     wrap.innerHTML = t;
-  });
-  const out = sanitizerOf(p, variant, true).sanitize(box as unknown as string) as DocumentFragment;
+    // what the sanitiser would leave as it is needs no pass of it
+    if (untouched(wrap, sanitizer, variant)) {
+      kept.set(t, { nodes: wrap });
+      continue;
+    }
+    wrap.className = "w" + slow.length;
+    box.appendChild(wrap);
+    slow.push(t);
+  }
+  if (!slow.length) return;
+  const out = sanitizer.sanitize(box as unknown as string) as DocumentFragment;
   // into the one document of kept nodes: the sanitiser's own document can go
   const root = out && out.childNodes.length === 1 ? doc.adoptNode(out.firstChild as Element) : null;
   const wraps = root ? root.childNodes : [];
-  if (wraps.length !== fresh.length) return;
+  if (wraps.length !== slow.length) return;
   for (let i = 0; i < wraps.length; i++) {
     const w = wraps[i] as Element;
     if (w.nodeName !== "SPAN" || w.attributes.length !== 1 || w.className !== "w" + i) return;
   }
-  fresh.forEach((t, i) => {
+  slow.forEach((t, i) => {
     const w = wraps[i] as Element;
     kept.set(t, { nodes: w });
   });
