@@ -114,19 +114,19 @@ function getNextNodes(node: Node, found: Node[], seenIds?: Set<string>): Node[] 
   return found;
 }
 
-function nodesOfStatus(status: number): Node[] {
-  const nodes = Y().nodes;
+/** The nodes of a node map in that run status (a status read from XML is a text). */
+function nodesOfStatus(nodes: Record<string, Node>, status: number): Node[] {
   return Object.keys(nodes)
     .map((k) => nodes[k])
     .filter((n) => n.Status == status);
 }
 
 function getAvailableRunningNodes(): Node[] {
-  return nodesOfStatus(STATUS_RUNNING);
+  return nodesOfStatus(Y().nodes, STATUS_RUNNING);
 }
 
 function getAvailableHistoryNodes(): Node[] {
-  return nodesOfStatus(STATUS_PASSED);
+  return nodesOfStatus(Y().nodes, STATUS_PASSED);
 }
 
 function getNodeSize(): number {
@@ -694,6 +694,7 @@ function getFormFieldList(): unknown {
 export = {
   STATUS_PASSED,
   STATUS_RUNNING,
+  nodesOfStatus,
   normalSorter,
   levelSorter,
   getNodeSorter,
