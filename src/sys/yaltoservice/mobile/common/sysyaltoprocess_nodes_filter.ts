@@ -292,16 +292,15 @@ function clearIndicatorDiv(record?: { newMaskDiv?: HTMLElement; infoDiv?: HTMLEl
 // ---- the server's decisions ---------------------------------------------------------------------
 
 function requestBody(record: BoundFields, autoNodes: Node[]): string {
-  const g = G();
   const pairs: Array<[string, string]> = [];
   for (const id of Object.keys(record.filedsJSON)) {
     const v = record.filedsJSON[id];
     if (v !== "null") pairs.push([id, (v as string[]).join(",")]);
   }
   for (const n of autoNodes) pairs.push(["factNodeId", n.id]);
-  pairs.push(["processId", String((typeof g.getWfBusinessFormModelId === "function" ? g.getWfBusinessFormModelId() : Y().modelId) || "")]);
-  pairs.push(["modelName", String((typeof g.getWfBusinessFormModelName === "function" ? g.getWfBusinessFormModelName() : Y().modelName) || "")]);
-  const path = document.getElementsByName("extendDataFormInfo.extendFilePath")[0] as HTMLInputElement | undefined;
+  pairs.push(["processId", String(model.getWfBusinessFormModelId() || "")]);
+  pairs.push(["modelName", String(model.getWfBusinessFormModelName() || "")]);
+  const path = _page.byName("extendDataFormInfo.extendFilePath");
   if (path) pairs.push(["extendFilePath", String(path.value == null ? "" : path.value)]);
   const third = win._thirdSysFormList;
   if (third !== undefined && !LEGACY) pairs.push(["_thirdSysFormList", JSON.stringify(third)]);
@@ -422,6 +421,7 @@ function predict(level: number, given: Yalto.BoundFields | null | undefined, run
   guard(run, () => {
     const running = walk.runningNodes(modelNodes());
     const go = (refusal: unknown) => guard(run, () => afterPassed(level, given, run, running, walk.passedNodes(modelNodes(), refusal, running)));
+    // through the globals: a page's script may put its own parameter look-up in their place
     const read = G().getOperationParameterJson;
     if (typeof read !== "function") return go("");
     // a failed fetch still ends the prediction: the refusal then counts as not given
@@ -521,6 +521,6 @@ const filter = {
 if (typeof win.GetXFormFieldById !== "function") win.GetXFormFieldById = defaultGetXFormFieldById;
 
 const page = Y();
-if (page && page.globals) Object.assign(page.globals, filter);
+if (page.globals) Object.assign(page.globals, filter);
 
 export = { ...filter, resetThroughNodes, isBusy: () => busy };
