@@ -136,6 +136,86 @@ declare namespace Yalto {
 // Published by the process model and the panel.
 declare namespace Yalto {
   interface Globals {
+    // the business form and its context
+    initialContextParams(): void;
+    getWfBusinessFormModelName(): string | undefined;
+    getWfBusinessFormModelId(): string | undefined;
+    getWfBusinessFormFdKey(): string | undefined;
+    getWfBusinessFormDocStatus(): string | undefined;
+    parseSubFormInfoObj(): void;
+    objectToJSONString(value: unknown, replacer?: (key: string, v: unknown) => unknown, indent?: string | number): string;
+    arrayToStringByKey(items: Array<Record<string, unknown>> | null | undefined, key: string): string;
+    htmlUnEscape(text?: string | null): string;
+    getFormFieldList(): unknown;
+    // the model: building it, its nodes and lines
+    parseXMLObj(): void;
+    setNodeLevel(): void;
+    normalSorter(a: ProcessNode, b: ProcessNode): number;
+    levelSorter(a: ProcessNode, b: ProcessNode): number;
+    getNodeSorter(): (a: ProcessNode, b: ProcessNode) => number;
+    /** Whether the node is of that kind: a composed kind (isHandler, isSendNode, ...) or a descriptor type. */
+    checkNodeType(kind: string, node: ProcessNode | null | undefined): boolean;
+    getNodeObj(id?: string | null): ProcessNode | undefined;
+    getLineObj(id: string, incoming?: boolean): ProcessLine | undefined;
+    getNextNodeObj(id: string): ProcessNode | undefined;
+    getNextNodeObjs(id: string): ProcessNode[];
+    getPreviousNodeObjs(id: string): ProcessNode[];
+    getPreviousNodeObj(id: string): ProcessNode | undefined;
+    getCurrentNodeObj(): ProcessNode | null;
+    getNextNodes(node: ProcessNode, found: ProcessNode[], seenIds?: Set<string>): ProcessNode[];
+    containNode(nodes: ProcessNode[], node: ProcessNode): boolean;
+    isPassedSubprocessNode(): boolean;
+    getAvailableRunningNodes(): ProcessNode[];
+    getAvailableHistoryNodes(): ProcessNode[];
+    getNodeSize(): number;
+    checkModifyNodeAuthorization(node: ProcessNode | null | undefined, id: string): boolean;
+    getExtAttribute(node: ProcessNode | null | undefined, name: string): XMLDataObject | null;
+    // the current user's tasks and their parameters
+    parseProcessorObj(): void;
+    parseTasksInfo(xml: XMLDataObject | null | undefined, origin: string, handlerType: string): ProcessorInfo[];
+    getDrafterInfoObj(xml?: XMLDataObject | null): ProcessorInfo[];
+    getAuthorityInfoObj(xml?: XMLDataObject | null): ProcessorInfo[];
+    getHistoryhandlerInfoObj(xml?: XMLDataObject | null): ProcessorInfo[];
+    getProcessorInfoObj(xml?: XMLDataObject | null): ProcessorInfo[];
+    analysisProcessorInfoToObject(): ProcessorInfo | undefined;
+    /** One parameter (a name) or several (names joined by ":", answered as a record); with a continuation asked in the background. */
+    getOperationParameterJson(names: string, byTask?: boolean, node?: ProcessNode | null, continuation?: (result: any) => void, failed?: () => void): any;
+    getNullParamArr(names: string[], task?: ProcessorInfo | null): string[];
+    getOperationParameterFromAjax(names: string[], byTask: boolean, task: ProcessorInfo | null | undefined, node?: ProcessNode | null, continuation?: () => void, failed?: () => void): void;
+    _getOperationParameterFromAjax(fields: Record<string, string>, continuation?: (answer: Record<string, unknown>) => void, failed?: () => void): Record<string, unknown> | null | void;
+    getCurrentOperation(): { type: string; name: string; operation: unknown } | null;
+    // the panel rows
+    validateControlItem(): void;
+    initPrivateOpinion(): void;
+    controlProcessStatusRow(): void;
+    setupAttachmentRow(): void;
+    hiddenObject(node: HTMLElement | null | undefined, hide?: boolean): void;
+    handlerOperationClearOperationsRow(): void;
+    updateProcessToFinalVersion(): void;
+    updateShowLimitTimeTotal(): void;
+    handleDescriptionLang4View(process: Record<string, any>, formatted: string): string;
+    fdFlowDescriptionInit(): void;
+    yaltoIsRemoveNodeIdentifier(): boolean;
+    // the route prediction
+    getThroughNodes(onResult?: ((path: ProcessNode[]) => unknown) | null, onBefore?: (() => unknown) | null, onAfter?: (() => unknown) | null, async?: boolean, startNodeId?: string, asyncLookup?: boolean): void;
+    getFilterInfo(level: number, record: BoundFields | null | undefined, onResult?: ((path: ProcessNode[]) => unknown) | null, onBefore?: (() => unknown) | null, onAfter?: (() => unknown) | null, async?: boolean, startNodeId?: string, asyncLookup?: boolean): void;
+    CheckBindFieldValueChange(): boolean;
+    getThroughNodesCache(): ProcessNode[] | null;
+    getIdsByNodes(nodes: ProcessNode[] | null | undefined): string;
+    objContain(value: unknown, list: unknown[] | null | undefined): boolean;
+    isDecisionNode(node: ProcessNode | null | undefined): boolean;
+    isAutoDecisionNode(node: ProcessNode | null | undefined): boolean;
+    isConcurrentNode(node: ProcessNode | null | undefined): boolean;
+    isHandleDecisionNode(node: ProcessNode | null | undefined): boolean;
+    getFiledsIdByLines(lines: ProcessLine[] | null | undefined): string[];
+    getBundleFilesInfo(): BoundFields;
+    getAllThroughNodes(nodeId: string, decisions?: RouteDecision[] | null, from?: ProcessNode | null, visited?: ProcessNode[] | null): ProcessNode[];
+    getFutureNodeId(): string[];
+    isSameEndLines(a: ProcessLine[] | null | undefined, b: ProcessLine[] | null | undefined): boolean;
+    isNodeRunning(): boolean;
+    throughNodesSorter(a: ProcessNode, b: ProcessNode): number;
+    openIndicatorDiv(win?: Window | null, boxId?: string): { newMaskDiv: HTMLElement; infoDiv: HTMLElement };
+    clearIndicatorDiv(record?: { newMaskDiv?: HTMLElement; infoDiv?: HTMLElement } | null, win?: Window | null): void;
   }
 }
 
