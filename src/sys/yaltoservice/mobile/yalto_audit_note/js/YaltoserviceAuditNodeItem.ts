@@ -36,6 +36,7 @@ interface NodeItemT extends Quv.WidgetBase {
   _lastTap: number;
   _hideTimer: ReturnType<typeof setTimeout> | null;
   _hiding: boolean;
+  _handles: Array<{ remove(): void }>;
   _layout(): void;
   _requestPostscripts(): void;
   _loadPostscripts(): Promise<unknown>;
@@ -163,7 +164,7 @@ function skeleton(): Skeleton {
   el("p", "quvYaltoserviceExtNoteNode", content);
   const action = el("p", "quvYaltoserviceAuditNodeActionName", content);
   // the cost time goes first; a line that ends the process or starts a sub-flow drops it
-  if (!LEGACY) el("span", "quvYaltoserviceAuditNodeCostTime", action);
+  if (!LEGACY) el("span", "quvYaltoserviceAuditNodeCostTime", action).style.display = "inline";
   el("em", "", action).textContent = msg["quv.yaltoservice.node.operation"] || "";
   action.appendChild(document.createTextNode("："));
   if (!LEGACY) el("p", "quvYaltoservicePostscriptNode quvYaltoPostscript", content);
@@ -227,14 +228,28 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
 
   buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
-    this.containerNode = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeItemContainer" }, this.domNode) as HTMLElement;
+    this.containerNode = el("div", "quvYaltoserviceAuditNodeItemContainer", this.domNode);
+  },
+
+  // The line's listeners, let go with it: owning each handle costs two
+  // advices on the widget, and a record has hundreds of lines.
+  _handles: null,
+
+  postCreate: function postCreate() {
+    this.inherited(postCreate, arguments);
+    this._handles = [];
+  },
+
+  destroy: function destroy() {
+    if (this._handles) for (const h of this._handles.splice(0)) h.remove();
+    this.inherited(destroy, arguments);
   },
 
   startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
     this._layout();
-    this.own(listenFolding(this));
+    this._handles.push(listenFolding(this));
     if (!LEGACY) this._requestPostscripts();
   },
 
@@ -260,7 +275,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
       at = link.nextSibling as HTMLElement;
       if (text(this.fdHandlerImage)) (link.firstChild as HTMLElement).style.backgroundImage = cssUrl(util.formatUrl(text(this.fdHandlerImage)));
       if (text(this.fdHandlerId)) {
-        this.own(on(link, "click", () => adapter.openUserCard({ zavoId: text(this.fdHandlerId), words: window.location.href })));
+        this._handles.push(on(link, "click", () => adapter.openUserCard({ zavoId: text(this.fdHandlerId), words: window.location.href })));
       }
     }
     at.appendChild(util.safeNodes(this.fdHandlerName));
@@ -278,12 +293,12 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
       const s = record.settings();
       const took = text(this.fdCostTimeDisplayString);
       if (took) cost.textContent = (msg["quv.yaltoservice.yaltoAuditNote.fdCostTime"] || "") + ": " + took;
-      cost.style.display = s && s.isShowApprovalTime === "false" ? "none" : "inline";
+      if (s && s.isShowApprovalTime === "false") cost.style.display = "none";
       if (text(this.fdIsShowYaltoPostscriptIcon) === "1") {
         const icon = action.appendChild(parts.icon.cloneNode(true)) as HTMLElement;
         icon.setAttribute("fdAuditNoteId", text(this.fdId));
         (icon.firstChild as HTMLElement).setAttribute("fdAuditNoteId", text(this.fdId));
-        this.own(on(icon, "click", (e: Event) => this._onClick(e)));
+        this._handles.push(on(icon, "click", (e: Event) => this._onClick(e)));
       }
     }
     if (!LEGACY) this.postscriptNode = content.lastChild as HTMLElement;
