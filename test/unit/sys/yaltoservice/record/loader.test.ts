@@ -130,6 +130,55 @@ describe("record loader", () => {
     page.close();
   });
 
+  test("the lines' props: the server's plain form (names with JSON values) read by the JSON reader, any other form left to the parser", async () => {
+    const page = openPage({ origin: stub.origin });
+    const [record] = await page.require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordItem");
+    const cases: Array<[string, unknown]> = [
+      [``, {}],
+      [` nodeFlag : "end" , toggle:true,`, { nodeFlag: "end", toggle: true }],
+      [`store:{"a":"x, y}","b":["]",{"c":"\\"}"}],"n":-1.5e2,"z":null},hasBorder:false`, { store: { a: "x, y}", b: ["]", { c: '"}' }], n: -150, z: null }, hasBorder: false }],
+      [`fdFactNodeName:'单引号'`, null],
+      [`toggle:!0`, null],
+      [`"quoted":1`, null],
+      [`__proto__:{"x":1}`, null],
+      [`a:1 b:2`, null],
+      [`a:{"b":1`, null],
+    ];
+    for (const [text, want] of cases) assert.deepEqual(plainReads(record.plainProps(text)), want, text);
+    page.close();
+  });
+
+  test("record lines are built with their props whichever form the server wrote; the plain form is not left to the parser's evaluation", async () => {
+    const L = "sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditLabelItem";
+    const N = "sys/yaltoservice/mobile/yalto_audit_note/js/YaltoserviceAuditNodeItem";
+    const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+    const line = (id: string, type: string, props: string, attrs = "") => `<div id="${id}" data-dojo-type="${type}" data-dojo-props="${esc(props)}"${attrs}></div>`;
+    await stub.route("POST", RECORD, {
+      body: [
+        line("plain", L, `nodeFlag:"end",toggle:true,store:{"fdExecutionId":"e1","fdFactNodeName":"结束, \\"}\\""}`),
+        line("script", L, `nodeFlag:'start', store:{fdExecutionId:'e2', fdFactNodeName:'开始'}`),
+        line("wins", L, `nodeFlag:"end"`, ` nodeFlag="start"`),
+        line("note", N, `hasBorder:true,store:{"fdId":"n1","fdAuditNote":"a, b}\\n\\"c\\"","fdActionKey":"handler_pass"}`),
+        line("other", "dijit/_WidgetBase", `title:"t"`),
+      ].join(""),
+    });
+    const { page, node } = await loaderPage();
+    await until(() => !node.querySelector(".quvYaltoserviceAuditLoading"), 4000, "record built");
+    const [registry] = await page.require("dijit/registry");
+    const w = (id: string) => registry.byId(id);
+    const doc = page.window.document;
+    assert.deepEqual([w("plain").nodeFlag, w("plain").toggle, w("plain").fdExecutionId, doc.querySelector("#plain .quvYaltoserviceAuditLabelItemTitle").textContent], ["end", true, "e1", '结束, "}"']);
+    assert.deepEqual([w("script").nodeFlag, w("script").fdExecutionId, doc.querySelector("#script .quvYaltoserviceAuditLabelItemTitle").textContent], ["start", "e2", "开始"]);
+    assert.equal(w("wins").nodeFlag, "end");
+    assert.equal(doc.querySelector("#note .quvYaltoserviceAuditNodeNode").innerHTML, 'a, b}<br>"c"');
+    assert.ok(doc.getElementById("note").classList.contains("quvYaltoserviceAuditNodeItemBorder"));
+    assert.equal(w("other").title, "t");
+    // what the JSON reader took is off the markup; the rest kept it for the parser
+    const kept = ["plain", "script", "wins", "note", "other"].filter((id) => doc.getElementById(id).hasAttribute("data-dojo-props"));
+    assert.deepEqual(kept, ["script", "other"]);
+    page.close();
+  });
+
   test("a failing script stops those after it and the build; a retry fills the same one container", async () => {
     let n = 0;
     await stub.route("POST", RECORD, () => ({

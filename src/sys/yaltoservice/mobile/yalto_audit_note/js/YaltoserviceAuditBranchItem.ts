@@ -27,6 +27,7 @@ interface BranchItemT extends Quv.WidgetBase {
 
 export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditBranchItem", [WidgetBase], {
   baseClass: "quvYaltoserviceAuditBranchItem",
+  markupFactory: record.markupFactory,
   fdExecutionId: "",
   fdParentExecutionId: "",
   fdFactNodeName: "",

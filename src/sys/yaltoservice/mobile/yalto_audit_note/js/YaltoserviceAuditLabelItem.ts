@@ -35,6 +35,7 @@ const FLAGS: Record<string, [string, string]> = {
 
 export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditLabelItem", [WidgetBase, ToggleMixin], {
   baseClass: "quvYaltoserviceAuditLabelItem",
+  markupFactory: record.markupFactory,
   fdExecutionId: "",
   fdFactNodeName: "",
   nodeFlag: "normal",

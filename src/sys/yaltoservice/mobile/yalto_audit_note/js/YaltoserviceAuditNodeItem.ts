@@ -36,6 +36,7 @@ interface NodeItemT extends Quv.WidgetBase {
   _lastTap: number;
   _hideTimer: ReturnType<typeof setTimeout> | null;
   _hiding: boolean;
+  _handles: Array<{ remove(): void }>;
   _layout(): void;
   _requestPostscripts(): void;
   _loadPostscripts(): Promise<unknown>;
@@ -142,6 +143,49 @@ function putOpinion(node: HTMLElement, item: NodeItemT): void {
   });
 }
 
+function cssUrl(address: string): string {
+  return "url(" + JSON.stringify(address) + ")";
+}
+
+interface Skeleton {
+  content: HTMLElement;
+  info: HTMLElement;
+  icon: HTMLElement;
+  base: string;
+}
+
+// The parts every entry has, made once for the loader's base address
+let parts: Skeleton | null = null;
+function skeleton(): Skeleton {
+  if (parts && parts.base === baseUrl() && parts.info.ownerDocument === document) return parts;
+  const content = el("div", "quvYaltoserviceAuditNodeContent");
+  const opinion = el("p", "quvYaltoserviceAuditNodeNode", content);
+  if (!LEGACY) opinion.style.wordBreak = "break-all";
+  el("p", "quvYaltoserviceExtNoteNode", content);
+  const action = el("p", "quvYaltoserviceAuditNodeActionName", content);
+  // the cost time goes first; a line that ends the process or starts a sub-flow drops it
+  if (!LEGACY) el("span", "quvYaltoserviceAuditNodeCostTime", action).style.display = "inline";
+  el("em", "", action).textContent = msg["quv.yaltoservice.node.operation"] || "";
+  action.appendChild(document.createTextNode("："));
+  if (!LEGACY) el("p", "quvYaltoservicePostscriptNode quvYaltoPostscript", content);
+
+  const info = el("div", "quvYaltoserviceAuditNodeInfo");
+  if (!LEGACY) {
+    const image = el("div", "quvYaltoserviceAuditNodeImage", el("a", "quvYaltoserviceAuditNodeAvatar", info));
+    image.style.backgroundImage = cssUrl(baseUrl() + "sys/yaltoservice/mobile/yalto_audit_note/images/sys_img.png");
+    image.style.backgroundPosition = "center";
+    image.style.backgroundSize = "cover";
+  }
+  el("h4", "", info);
+  el("p", "quvYaltoserviceAuditNodeDate quv quv-time", info);
+
+  const icon = el("a", "quvYaltoserviceAuditLabelItemPostscript");
+  const pic = el("span", "", icon);
+  pic.style.cssText = "display:inline-block;width:1.5rem;height:1.5rem;background-size:100% 100%";
+  pic.style.backgroundImage = cssUrl(baseUrl() + "sys/yaltoservice/support/yalto_audit_note/css/images/icon-yaltoPostscript.png");
+  return (parts = { content, info, icon, base: baseUrl() });
+}
+
 function postscriptUrl(item: NodeItemT, method: string): string {
   return POSTSCRIPT + "?method=" + method + "&" + request.query({ fdAuditNoteId: item.fdId, fdFactNodeId: item.fdNoteId, formBeanName: item.formBeanName });
 }
@@ -166,6 +210,7 @@ function labelOf(input: Element): HTMLElement | null {
 
 export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [WidgetBase], {
   baseClass: "quvYaltoserviceAuditNodeItem",
+  markupFactory: record.markupFactory,
   hasBorder: false,
   fdIsHide: "2",
   store: null,
@@ -183,72 +228,80 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
 
   buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
-    this.containerNode = domConstruct.create("div", { className: "quvYaltoserviceAuditNodeItemContainer" }, this.domNode) as HTMLElement;
+    this.containerNode = el("div", "quvYaltoserviceAuditNodeItemContainer", this.domNode);
+  },
+
+  // The line's listeners, let go with it: owning each handle costs two
+  // advices on the widget, and a record has hundreds of lines.
+  _handles: null,
+
+  postCreate: function postCreate() {
+    this.inherited(postCreate, arguments);
+    this._handles = [];
+  },
+
+  destroy: function destroy() {
+    if (this._handles) for (const h of this._handles.splice(0)) h.remove();
+    this.inherited(destroy, arguments);
   },
 
   startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
     this._layout();
-    this.own(listenFolding(this));
+    this._handles.push(listenFolding(this));
     if (!LEGACY) this._requestPostscripts();
   },
 
-  // The entry is built with plain DOM calls into elements not yet in the page,
-  // each part put in once whole: a long record builds hundreds of these.
+  // The entry is a clone of one skeleton, filled in off the page: a long
+  // record builds hundreds of these, and a clone is cheaper than the calls.
   _layout() {
-    const content = (this.contentNode = el("div", "quvYaltoserviceAuditNodeContent"));
-    const opinion = el("p", "quvYaltoserviceAuditNodeNode", content);
+    const parts = skeleton();
+    const content = (this.contentNode = parts.content.cloneNode(true) as HTMLElement);
+    const info = parts.info.cloneNode(true) as HTMLElement;
+    const opinion = content.firstChild as HTMLElement;
+    const extNote = opinion.nextSibling as HTMLElement;
+    const action = extNote.nextSibling as HTMLElement;
     putOpinion(opinion, this);
-    if (!LEGACY) opinion.style.wordBreak = "break-all";
     // what the server's markup put inside the item comes along, in order, after the opinion
     for (const child of Array.prototype.slice.call(this.domNode.childNodes) as Node[]) {
-      if (child !== this.containerNode) content.appendChild(child);
+      if (child !== this.containerNode) content.insertBefore(child, extNote);
     }
-    el("p", "quvYaltoserviceExtNoteNode", content).appendChild(util.safeNodes(this.fdExtNote));
+    extNote.appendChild(util.safeNodes(this.fdExtNote));
 
-    const info = el("div", "quvYaltoserviceAuditNodeInfo");
+    let at = info.firstChild as HTMLElement;
     if (!LEGACY) {
-      const link = el("a", "quvYaltoserviceAuditNodeAvatar", info);
-      const image = el("div", "quvYaltoserviceAuditNodeImage", link);
-      const picture = text(this.fdHandlerImage) ? util.formatUrl(text(this.fdHandlerImage)) : baseUrl() + "sys/yaltoservice/mobile/yalto_audit_note/images/sys_img.png";
-      image.style.backgroundImage = "url(" + JSON.stringify(picture) + ")";
-      image.style.backgroundPosition = "center";
-      image.style.backgroundSize = "cover";
+      const link = at;
+      at = link.nextSibling as HTMLElement;
+      if (text(this.fdHandlerImage)) (link.firstChild as HTMLElement).style.backgroundImage = cssUrl(util.formatUrl(text(this.fdHandlerImage)));
       if (text(this.fdHandlerId)) {
-        this.own(on(link, "click", () => adapter.openUserCard({ zavoId: text(this.fdHandlerId), words: window.location.href })));
+        this._handles.push(on(link, "click", () => adapter.openUserCard({ zavoId: text(this.fdHandlerId), words: window.location.href })));
       }
     }
-    el("h4", "", info).appendChild(util.safeNodes(this.fdHandlerName));
-    el("p", "quvYaltoserviceAuditNodeDate quv quv-time", info).textContent = text(this.fdCreateTime);
+    at.appendChild(util.safeNodes(this.fdHandlerName));
+    (at.nextSibling as HTMLElement).textContent = text(this.fdCreateTime);
     if (text(this.fdAuditNoteFrom)) {
       el("div", "quvYaltoserviceAuditNodeFrom", info).textContent = (msg["quv.yaltoservice.node.operation.from"] || "") + text(device.getClientTypeStr(text(this.fdAuditNoteFrom)));
     }
 
-    const action = el("p", "quvYaltoserviceAuditNodeActionName", content);
-    el("em", "", action).textContent = msg["quv.yaltoservice.node.operation"] || "";
-    action.appendChild(document.createTextNode("："));
+    const cost = LEGACY ? null : (action.firstChild as HTMLElement);
     action.appendChild(util.safeNodes(this.fdActionInfo));
     if (LINE_END_KEYS.indexOf(text(this.fdActionKey)) >= 0) {
+      if (cost) action.removeChild(cost);
       el("br", "", action);
-    } else if (!LEGACY) {
+    } else if (cost) {
       const s = record.settings();
-      const cost = text(this.fdCostTimeDisplayString);
-      const span = el("span", "quvYaltoserviceAuditNodeCostTime");
-      span.textContent = cost ? (msg["quv.yaltoservice.yaltoAuditNote.fdCostTime"] || "") + ": " + cost : "";
-      span.style.display = s && s.isShowApprovalTime === "false" ? "none" : "inline";
-      action.insertBefore(span, action.firstChild);
+      const took = text(this.fdCostTimeDisplayString);
+      if (took) cost.textContent = (msg["quv.yaltoservice.yaltoAuditNote.fdCostTime"] || "") + ": " + took;
+      if (s && s.isShowApprovalTime === "false") cost.style.display = "none";
       if (text(this.fdIsShowYaltoPostscriptIcon) === "1") {
-        const icon = el("a", "quvYaltoserviceAuditLabelItemPostscript", action);
+        const icon = action.appendChild(parts.icon.cloneNode(true)) as HTMLElement;
         icon.setAttribute("fdAuditNoteId", text(this.fdId));
-        const pic = el("span", "", icon);
-        pic.setAttribute("fdAuditNoteId", text(this.fdId));
-        pic.style.cssText = "display:inline-block;width:1.5rem;height:1.5rem;background-size:100% 100%";
-        pic.style.backgroundImage = "url(" + JSON.stringify(baseUrl() + "sys/yaltoservice/support/yalto_audit_note/css/images/icon-yaltoPostscript.png") + ")";
-        this.own(on(icon, "click", (e: Event) => this._onClick(e)));
+        (icon.firstChild as HTMLElement).setAttribute("fdAuditNoteId", text(this.fdId));
+        this._handles.push(on(icon, "click", (e: Event) => this._onClick(e)));
       }
     }
-    if (!LEGACY) this.postscriptNode = el("p", "quvYaltoservicePostscriptNode quvYaltoPostscript", content);
+    if (!LEGACY) this.postscriptNode = content.lastChild as HTMLElement;
     if (this.hasBorder) this.domNode.classList.add("quvYaltoserviceAuditNodeItemBorder");
     this.containerNode.appendChild(info);
     this.containerNode.appendChild(content);

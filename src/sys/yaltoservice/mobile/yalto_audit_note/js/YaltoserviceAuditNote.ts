@@ -165,6 +165,7 @@ export = declare("sys.yaltoservice.audit.note", [WidgetBase, Contained, Containe
       this._failed(new Error("a script of the record failed"));
       return;
     }
+    record.readLineProps(box, ITEMS);
     (parser.parse(box) as unknown as PromiseLike<unknown>).then(
       () => {
         if (this.loadingNode.parentNode) this.loadingNode.parentNode.removeChild(this.loadingNode);

@@ -99,4 +99,75 @@ function settings(): Record<string, unknown> | null {
   return w.Yalto_SettingInfo || null;
 }
 
-export { BRANCH_TOGGLE, LABEL_TOGGLE, applyStore, fold, settings, askSettingsEarly };
+// The props of a record line, read before the markup parser reaches it.
+const readProps = new WeakMap<Element, Record<string, unknown>>();
+const KEY = /^[A-Za-z_$][\w$]*/;
+
+/**
+ * A line's `data-dojo-props` when it is the server's plain form, names each
+ * with a JSON value (`a:"x",store:{...}`): read with the JSON reader; null for
+ * anything else, which the parser evaluates as it always does.
+ */
+function plainProps(text: string): Record<string, unknown> | null {
+  const out: Record<string, unknown> = {};
+  const n = text.length;
+  let i = 0;
+  const blank = () => {
+    while (i < n && /\s/.test(text.charAt(i))) i++;
+  };
+  for (;;) {
+    blank();
+    if (i >= n) return out;
+    const key = KEY.exec(text.slice(i, i + 64));
+    if (!key || key[0] === "__proto__") return null;
+    i += key[0].length;
+    blank();
+    if (text.charAt(i) !== ":") return null;
+    const start = ++i;
+    // the value runs to the first comma outside strings and brackets
+    let depth = 0;
+    for (; i < n; i++) {
+      const c = text.charAt(i);
+      if (c === '"') {
+        for (i++; i < n && text.charAt(i) !== '"'; i++) if (text.charAt(i) === "\\") i++;
+      } else if (c === "{" || c === "[") depth++;
+      else if (c === "}" || c === "]") depth--;
+      else if (c === "," && depth === 0) break;
+    }
+    try {
+      out[key[0]] = JSON.parse(text.slice(start, i));
+    } catch {
+      return null;
+    }
+    i++;
+  }
+}
+
+/**
+ * Reads the props of the record's own lines under root (types in `types`, no
+ * mixins) in one pass and takes them off the markup, so that the parser builds
+ * those lines with them and does not evaluate each line's text as script.
+ */
+function readLineProps(root: Element, types: string[]): void {
+  const lines = root.querySelectorAll("[data-dojo-type][data-dojo-props]");
+  for (let k = 0; k < lines.length; k++) {
+    const line = lines[k];
+    if (types.indexOf(line.getAttribute("data-dojo-type") || "") < 0 || line.hasAttribute("data-dojo-mixins")) continue;
+    const props = plainProps(line.getAttribute("data-dojo-props") || "");
+    if (!props) continue;
+    readProps.set(line, props);
+    line.removeAttribute("data-dojo-props");
+  }
+}
+
+/** The parser's factory for a record line: the props read ahead join those of its markup, as the props attribute would. */
+function markupFactory(params: Record<string, unknown>, node: Element, ctor: new (p: Record<string, unknown>, n: Element) => unknown): unknown {
+  const props = readProps.get(node);
+  if (props) {
+    readProps.delete(node);
+    for (const k of Object.keys(props)) params[k] = props[k];
+  }
+  return new ctor(params, node);
+}
+
+export { BRANCH_TOGGLE, LABEL_TOGGLE, applyStore, fold, settings, askSettingsEarly, plainProps, readLineProps, markupFactory };
