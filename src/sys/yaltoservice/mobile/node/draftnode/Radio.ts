@@ -4,12 +4,13 @@ import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import has = require("dojo/has");
 import QuvRadio = require("quv/form/Radio");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 const CHANGE = "/sys/yaltoservice/mobile/draftnode/radio/change";
-const w = window as any;
+const { Y, call } = page;
 
 function fire(): void {
-  const events = w.yalto && w.yalto.events;
+  const events = Y().events;
   if (events && typeof events.fireListener === "function") events.fireListener("selectedFutureNode");
 }
 
@@ -17,8 +18,7 @@ const Radio = declare("sys.yaltoservice.mobile.node.draftnode.Radio", [QuvRadio]
   _onTap: function _onTap() {
     this.inherited(_onTap, arguments);
     fire();
-    const g = w.yalto && w.yalto.globals;
-    if (g && typeof g.setNextBranchNodes === "function") g.setNextBranchNodes(this.inputNode || this.domNode);
+    call("setNextBranchNodes", this.inputNode || this.domNode);
     // the older groups do not validate one another
     if (!has("quv-legacy")) topic.publish(CHANGE, this);
   },

@@ -6,12 +6,9 @@ import has = require("dojo/has");
 import registry = require("dijit/registry");
 import QuvRadioGroup = require("quv/form/RadioGroup");
 import Radio = require("sys/yaltoservice/mobile/node/draftnode/Radio");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
-const w = window as any;
-
-function G(): any {
-  return (w.yalto && w.yalto.globals) || {};
-}
+const { Y, call } = page;
 
 const RadioGroup = declare("sys.yaltoservice.mobile.node.draftnode.RadioGroup", [QuvRadioGroup], {
   checkedId: "",
@@ -38,9 +35,9 @@ const RadioGroup = declare("sys.yaltoservice.mobile.node.draftnode.RadioGroup", 
   startup: function startup() {
     if (this._started) return;
     if (this.checkedId) this.value = this.checkedId;
-    const node = typeof G().getNodeObj === "function" ? G().getNodeObj(this.nodeId) : null;
+    const node = (call("getNodeObj", this.nodeId) as Yalto.ProcessNode | undefined) || null;
     const lines: Yalto.ProcessLine[] = (node && node.endLines) || [];
-    const loop = w.yalto && w.yalto.isClosedLoop;
+    const loop = Y().isClosedLoop;
     this.store = lines
       .filter((l) => l.endNode && !(typeof loop === "function" && loop(node, l)))
       .map((l) => ({ value: l.endNode!.id, // the option escapes its own text
