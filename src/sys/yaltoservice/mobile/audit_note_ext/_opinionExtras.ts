@@ -4,6 +4,7 @@
 import has = require("dojo/has");
 import ready = require("dojo/ready");
 import device = require("quv/device/device");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 const w = window as any;
 
@@ -119,8 +120,8 @@ function hasHandImages(): boolean {
 
 /** Adds the must-sign answer on the page's event bus, when the page has one. */
 function answerMustSign(): void {
-  const y = w.yalto;
-  const ev = y && y.events;
+  const y = page.Y();
+  const ev = y.events;
   if (!ev || typeof ev.addListener !== "function") return;
   ev.addListener((y.constant && y.constant.EVENT_validateMustSignYourSuggestion) || "validateMustSignYourSuggestion", hasHandImages);
 }
