@@ -5,9 +5,14 @@ import topic = require("dojo/topic");
 import has = require("dojo/has");
 import QuvRadio = require("quv/form/Radio");
 import page = require("sys/yaltoservice/mobile/common/_page");
+import draft = require("sys/yaltoservice/mobile/node/draftnode/workitem_draftworkitem");
 
 const CHANGE = "/sys/yaltoservice/mobile/draftnode/radio/change";
-const { Y, call } = page;
+const { Y } = page;
+
+interface RouteRadioT extends Quv.FormField {
+  inputNode?: HTMLInputElement;
+}
 
 function fire(): void {
   const events = Y().events;
@@ -18,7 +23,7 @@ const Radio = declare("sys.yaltoservice.mobile.node.draftnode.Radio", [QuvRadio]
   _onTap: function _onTap() {
     this.inherited(_onTap, arguments);
     fire();
-    call("setNextBranchNodes", this.inputNode || this.domNode);
+    draft.setNextBranchNodes(this.inputNode || this.domNode);
     // the older groups do not validate one another
     if (!has("quv-legacy")) topic.publish(CHANGE, this);
   },
@@ -27,7 +32,6 @@ const Radio = declare("sys.yaltoservice.mobile.node.draftnode.Radio", [QuvRadio]
     this.inherited(_setCheckedAttr, arguments);
     if (flag) fire();
   },
-} as Quv.Members<any>);
+} as Quv.Members<RouteRadioT>);
 
-(Radio as any).CHANGE = CHANGE;
-export = Radio as any;
+export = Object.assign(Radio, { CHANGE });

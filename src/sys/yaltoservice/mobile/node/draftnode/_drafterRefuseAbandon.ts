@@ -27,7 +27,7 @@ function drafterRefuseAbandonOpt(): void {
     const radio = allByName("oprGroup").find((r) => r.value.indexOf(TYPE) === 0);
     if (radio) radio.click();
   }
-  const button = registry.byId("process_review_button") as any;
+  const button = registry.byId("process_review_button") as Quv.Widget | undefined;
   if (button && typeof button.onClick === "function") button.onClick();
 }
 

@@ -4,6 +4,7 @@ import registry = require("dijit/registry");
 import has = require("dojo/has");
 import Tip = require("quv/dialog/Tip");
 import page = require("sys/yaltoservice/mobile/common/_page");
+import draft = require("sys/yaltoservice/mobile/node/draftnode/workitem_draftworkitem");
 import "sys/yaltoservice/mobile/operation/operation_common_passtype";
 
 const { Y, G, text, call, settings, byId, byName } = page;
@@ -47,7 +48,7 @@ function showRoute(): void {
 
 /** A field's value as the parameter record takes it: the widget's first, a check box's checked state. */
 function paramValue(name: string): unknown {
-  const wd = registry.byId(name) as any;
+  const wd = registry.byId(name) as Quv.Widget | undefined;
   if (wd && typeof wd.get === "function") return wd.get(wd.type === "checkbox" ? "checked" : "value");
   const f = (byName(name) || el(name)) as HTMLInputElement | HTMLSelectElement | null;
   if (!f) return undefined;
@@ -73,7 +74,7 @@ const drafter_submit: Yalto.OperationHandler = {
   setOperationParam() {
     const set = (v: unknown, key: string) => call("setOperationParameterJson", v, key, "param");
     // written only when the identity choice is on the page
-    const roles = registry.byId("rolesSelectObj") as any;
+    const roles = registry.byId("rolesSelectObj") as Quv.Widget | undefined;
     if (roles) set(text(roles.get("value")), "identityId");
     const keys: Array<[string, string]> = [
       ["notifyDraftOnFinish", "notifyOnFinish"],
@@ -85,7 +86,7 @@ const drafter_submit: Yalto.OperationHandler = {
       const v = paramValue(name);
       if (v !== undefined) set(v, key);
     }
-    const chosen = typeof G().getSelectedManualNode === "function" ? G().getSelectedManualNode() : [];
+    const chosen = draft.getSelectedManualNode();
     if (chosen.length) set(JSON.stringify(chosen), "draftDecidedFactIds");
   },
 };

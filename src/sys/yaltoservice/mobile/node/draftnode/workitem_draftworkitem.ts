@@ -148,7 +148,7 @@ function cell(): HTMLElement | null {
 }
 
 function destroyIn(box: HTMLElement): void {
-  (registry.findWidgets(box) as any[]).forEach((wd) => wd.destroyRecursive());
+  registry.findWidgets(box).forEach((wd) => wd.destroyRecursive());
   box.innerHTML = "";
 }
 
@@ -220,7 +220,7 @@ function showHandlerIdentityRow(): void {
   const names = fieldValue("sysWfBusinessForm.fdHandlerRoleInfoNames").split(";");
   const row = el("handlerIdentityRow");
   call("hiddenObject", row, ids.length <= 1);
-  const select = registry.byId("rolesSelectObj") as any;
+  const select = registry.byId("rolesSelectObj") as Quv.Widget | undefined;
   if (!select) return;
   const def = fieldValue("sysWfBusinessForm.fdDefaultIdentity");
   const stored = fieldValue("sysWfBusinessForm.fdIdentityId");
@@ -249,7 +249,7 @@ function init(): void {
     const f = field(name);
     if (!f) continue;
     const v = text(call("getOperationParameterJson", name));
-    const wd = registry.byId(name) as any;
+    const wd = registry.byId(name) as Quv.Widget | undefined;
     if (wd) wd.set("value", v || "0");
     else f.value = v || "0";
   }

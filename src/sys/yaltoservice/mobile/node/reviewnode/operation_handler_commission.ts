@@ -57,7 +57,7 @@ const handler_commission = {
     const write = G().setOperationParameterJson;
     if (typeof write !== "function") return;
     for (const id of ["returnToCommissionedPerson", "isHiddenNote"]) {
-      const box = registry.byId(id) as any;
+      const box = registry.byId(id) as Quv.Widget | undefined;
       if (box) write.call(G(), !!box.get("checked"), id, "param");
     }
   },
