@@ -185,7 +185,7 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
       callback: () => {
         this._kindDialog = null;
       },
-    } as any);
+    });
   },
 
   /** A node of the kind after the row's node, in the chart and the list; its attributes open at once. */

@@ -440,8 +440,8 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
       const shown = (el.querySelector(".freeflowTitle") || { textContent: "" }).textContent || "";
       const buttons = canEdit
         ? [
-            { title: common["quv.button.cancel"], fn: close },
-            { title: common["quv.button.ok"], fn: ok },
+            { title: text(common["quv.button.cancel"]), fn: close },
+            { title: text(common["quv.button.ok"]), fn: ok },
           ]
         : [{ title: "" }, { title: "" }];
       this._handlerDialog = Dialog.element({
@@ -455,7 +455,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
         callback: () => {
           this._handlerDialog = null;
         },
-      } as any);
+      });
     }, LATER);
   },
 } as Quv.Members<FreeT>);

@@ -249,7 +249,7 @@ function openList(): void {
         if (listDialog === me) listDialog = null;
         setTimeout(() => widgets.forEach((x) => x.destroyRecursive && x.destroyRecursive()), 0);
       },
-    } as any);
+    });
     listDialog = me;
     drawList(node);
   }, 300);
