@@ -29,7 +29,7 @@ function headImage(orgId: string, icon = ICON): string {
   return 'url("' + url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c)) + '")';
 }
 
-const NodeHandlersListItem = declare("sys.yaltoservice.mobile.freeflow.NodeHandlersListItem", [WidgetBase as any], {
+const NodeHandlersListItem = declare("sys.yaltoservice.mobile.freeflow.NodeHandlersListItem", [WidgetBase], {
   text: "",
   value: "",
   nodeId: "",

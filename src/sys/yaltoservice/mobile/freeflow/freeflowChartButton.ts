@@ -32,7 +32,7 @@ interface ChartButtonT extends Quv.WidgetBase {
   _returnView(): PageView | null;
 }
 
-const freeflowChartButton = declare("sys.yaltoservice.mobile.freeflow.freeflowChartButton", [TabBarButton as any], {
+const freeflowChartButton = declare("sys.yaltoservice.mobile.freeflow.freeflowChartButton", [TabBarButton], {
   viewerUrl: "/sys/yaltoservice/mobile/freeflow/freeflowChartViewer.jsp",
   key: "freeflowChart",
   processId: "",

@@ -56,7 +56,7 @@ interface PanelT extends Quv.WidgetBase {
   writeBack(chart?: ChartNode | null): boolean;
 }
 
-const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowChartPanel", [WidgetBase as any], {
+const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowChartPanel", [WidgetBase], {
   template: false,
   listNode: null,
   _kindDialog: null,

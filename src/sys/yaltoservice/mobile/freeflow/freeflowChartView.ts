@@ -14,7 +14,7 @@ interface ChartViewT extends Quv.WidgetBase {
   performTransition(to: string, dir: number, transition: string): void;
 }
 
-const freeflowChartView = declare("sys.yaltoservice.mobile.freeflow.freeflowChartView", [ScrollableView as any], {
+const freeflowChartView = declare("sys.yaltoservice.mobile.freeflow.freeflowChartView", [ScrollableView], {
   key: "",
   processId: "",
   showType: "",

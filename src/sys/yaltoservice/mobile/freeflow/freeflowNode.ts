@@ -72,7 +72,7 @@ function handlerText(data: Record<string, any>, template: boolean): string {
   return names ? freeflowNodeAttr.handlerText(names) : text(msg["quv.freeFlow.node.set"]);
 }
 
-const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [WidgetBase as any], {
+const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [WidgetBase], {
   nodeId: "",
   template: false,
   canUpdate: false,

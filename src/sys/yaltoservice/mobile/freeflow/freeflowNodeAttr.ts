@@ -168,7 +168,7 @@ function chartData(nodeId: string): Data | null {
   return node ? node.Data : null;
 }
 
-const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeAttr", [Address as any], {
+const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeAttr", [Address], {
   attType: "",
   nodeId: "",
   state: "",

@@ -55,7 +55,7 @@ function chartNode(nodeId: string): Record<string, any> | null {
   return chart && chart.Nodes ? chart.Nodes.GetNodeById(nodeId) : null;
 }
 
-const freeflowNodeAttribute = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeAttribute", [Category as any], {
+const freeflowNodeAttribute = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeAttribute", [Category], {
   templURL: TEMPLATE,
   idField: KEY,
   key: KEY,

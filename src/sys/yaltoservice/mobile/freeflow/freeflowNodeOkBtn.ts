@@ -13,7 +13,7 @@ interface OkT extends Quv.WidgetBase {
   _startedAt: number;
 }
 
-const freeflowNodeOkBtn = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeOkBtn", [TabBarButton as any], {
+const freeflowNodeOkBtn = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeOkBtn", [TabBarButton], {
   nodeId: "",
   state: "",
   key: "__freeflowNodeAttribute__",

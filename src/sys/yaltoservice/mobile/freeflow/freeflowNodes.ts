@@ -166,7 +166,7 @@ export interface FreeT extends Quv.FormField {
   _validateField(): void;
 }
 
-const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", [Category as any, AddressMixin], {
+const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", [Category, AddressMixin], {
   subject: "选人添加节点",
   idField: "_freeflowNodes_",
   isMul: true,

@@ -32,7 +32,7 @@ const mine = (self: SplitT) => (sender: Sender, data?: Sender) => {
   return String(id) === String(self.nodeId);
 };
 
-const freeflowSplitArea = declare("sys.yaltoservice.mobile.freeflow.freeflowSplitArea", [WidgetBase as any], {
+const freeflowSplitArea = declare("sys.yaltoservice.mobile.freeflow.freeflowSplitArea", [WidgetBase], {
   nodeId: "",
   template: false,
   canAdd: false,

@@ -26,7 +26,7 @@ function hasOwnTask(): boolean {
   return !!tasks && (Array.isArray(tasks) ? tasks.length > 0 : Object.keys(tasks).length > 0);
 }
 
-export = declare("sys.yaltoservice.mobile.signature.SignatrueHandlerView", View as any, {
+export = declare("sys.yaltoservice.mobile.signature.SignatrueHandlerView", View, {
   buttonDiv: null,
   descriptionDiv: null,
   fdKey: "",

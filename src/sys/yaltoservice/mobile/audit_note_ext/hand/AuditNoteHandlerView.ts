@@ -6,7 +6,6 @@ import on = require("dojo/on");
 import topic = require("dojo/topic");
 import has = require("dojo/has");
 import device = require("quv/device/device");
-import adapter = require("quv/device/adapter");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
 import CanvasView = require("sys/yaltoservice/mobile/audit_note_ext/_CanvasView");
 import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
@@ -83,8 +82,7 @@ const OLDER: Shape = {
 
 const SHAPE = has("quv-legacy") ? OLDER : NEWER;
 
-/** The host's pad, where the host has one. */
-const host = adapter as { getSignImage?(o: { options: unknown }): unknown };
+const { host } = extras;
 
 /** Publishes a topic of the newer view; the older one sends none. */
 function announce(name: string, view: unknown, ...rest: unknown[]): void {

@@ -7,7 +7,6 @@ import on = require("dojo/on");
 import has = require("dojo/has");
 import View = require("dojox/mobile/View");
 import device = require("quv/device/device");
-import adapter = require("quv/device/adapter");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
 import CanvasView = require("sys/yaltoservice/mobile/audit_note_ext/_CanvasView");
 import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
@@ -101,7 +100,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.sign.AuditNoteSign", Ca
     // the button and the flow bar are gone from the picture
     const capture = () =>
       setTimeout(() => {
-        const a = adapter as any;
+        const a = extras.host;
         if (typeof a.captureScreen === "function") a.captureScreen((url: string) => this.drawImage(url));
       }, 500);
     if (LEGACY) this.own(on(bar, "click", press));
