@@ -240,5 +240,29 @@ declare namespace Yalto {
 // Published by free flow, signatures and the opinion extras.
 declare namespace Yalto {
   interface Globals {
+    // the draft node's rows (node/draftnode/workitem_draftworkitem)
+    showHandlerIdentityRow(): void;
+    showManualBranchNodeRow(): void;
+    getNodeBranchesInfo(node: ProcessNode, choices?: BranchChoice[]): HTMLElement | DocumentFragment;
+    /** Draws the route rows again for the routes chosen so far; `radio` is the one tapped. */
+    setNextBranchNodes(radio?: unknown): void;
+    getManualNodeArray(choices?: BranchChoice[]): ProcessNode[];
+    getNextNodesByManual(nodes: ProcessNode[], choices?: BranchChoice[]): ProcessNode[];
+    filterSearchedNodes(nodes: ProcessNode[], visited: ProcessNode[]): ProcessNode[];
+    pushNode(list: ProcessNode[], node: ProcessNode): void;
+    getSelectedManualNode(): BranchChoice[];
+    isSelectAllManualNode(): boolean;
+    /** True when the line's end node leads back to the branch node. */
+    isClosedLoop(branch: ProcessNode, line: ProcessLine): boolean;
+    // the drafter's abandon of a refused document (node/draftnode/_drafterRefuseAbandon)
+    drafterRefuseAbandonOpt(): void;
+    // refuse and super-refuse (node/reviewnode/refuseRow)
+    getAvailableHistoryRoute(): string;
+    getHistoryPreviousNodeInfo(): string | undefined;
+    /** Fills the return-back list for the target select given, or the page's own. */
+    buildReturnBackToNodeIdSelectOption(targetSelect?: Quv.Widget): void;
+    buildSuperReturnBackToNodeIdSelectOption(targetSelect?: Quv.Widget): void;
+    /** Set by the super-refuse row: the chosen target is one an ordinary refuse allows too. */
+    _isJumpNodeInJoin?: boolean;
   }
 }

@@ -11,7 +11,6 @@ import localRequire = require("require");
 import domStyle = require("dojo/dom-style");
 import View = require("dojox/mobile/View");
 import util = require("quv/util");
-import adapter = require("quv/device/adapter");
 import Tip = require("quv/dialog/Tip");
 import ink = require("sys/yaltoservice/mobile/audit_note_ext/_ink");
 import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
@@ -139,7 +138,7 @@ function heightOf(el: Element | null | undefined): number {
   return el ? (el as HTMLElement).offsetHeight || 0 : 0;
 }
 
-const CanvasView = declare("sys.yaltoservice.mobile.audit_note_ext._CanvasView", View as any, {
+const CanvasView = declare("sys.yaltoservice.mobile.audit_note_ext._CanvasView", View, {
   fdKey: "",
   fdAttType: "pic",
   fdModelId: "",
@@ -379,7 +378,7 @@ const CanvasView = declare("sys.yaltoservice.mobile.audit_note_ext._CanvasView",
     if (!crop) return;
     this._working = true;
     this._busyTip = Tip.processing();
-    (adapter as any).uploadFile({ options: this, evt: { dataURL: crop.toDataURL("image/png") } });
+    extras.host.uploadFile({ options: this, evt: { dataURL: crop.toDataURL("image/png") } });
   },
 
   AttUploadSuccessEreb: function AttUploadSuccessEreb(this: CanvasViewT, engine: unknown, rec: UploadRecord) {

@@ -4,8 +4,22 @@
 import has = require("dojo/has");
 import ready = require("dojo/ready");
 import device = require("quv/device/device");
+import adapter = require("quv/device/adapter");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 const w = window as any;
+
+/** What the opinion extras ask of the host adapter; a host may lack all but the upload. */
+export interface HostExtras {
+  /** The host's own pad; a true answer: it took the drawing. */
+  getSignImage?(o: { options: unknown }): unknown;
+  captureScreen?(done: (url: string) => void): void;
+  openSpeech?(o: { options: unknown; evt?: Event }): void;
+  playSpeech?(href: string): void;
+  uploadFile(o: { options: unknown; evt: { dataURL: string } }): void;
+}
+
+const host = adapter as unknown as HostExtras;
 
 /** The vendor's IM client of either generation (client types 7 to 10). */
 function inImClient(): boolean {
@@ -119,10 +133,10 @@ function hasHandImages(): boolean {
 
 /** Adds the must-sign answer on the page's event bus, when the page has one. */
 function answerMustSign(): void {
-  const y = w.yalto;
-  const ev = y && y.events;
+  const y = page.Y();
+  const ev = y.events;
   if (!ev || typeof ev.addListener !== "function") return;
   ev.addListener((y.constant && y.constant.EVENT_validateMustSignYourSuggestion) || "validateMustSignYourSuggestion", hasHandImages);
 }
 
-export = { addSubmitCheck, inImClient, listFile, removeListed, nodeOf, entryButton, markMany, hasHandImages, answerMustSign };
+export = { host, addSubmitCheck, inImClient, listFile, removeListed, nodeOf, entryButton, markMany, hasHandImages, answerMustSign };

@@ -7,19 +7,18 @@ import domConstruct = require("dojo/dom-construct");
 import WidgetBase = require("dijit/_WidgetBase");
 import util = require("quv/util");
 
-interface ItemT {
-  inherited(fn: Function, args: IArguments | unknown[]): unknown;
+export interface ItemT extends Quv.WidgetBase {
   text: string;
   value: string;
   nodeId: string;
   canEdit: boolean;
   key: string;
   iconUrl: string;
-  domNode: HTMLElement;
-  own(...h: unknown[]): unknown[];
-  destroyRecursive(): void;
   onRemove(item: ItemT): void;
+  placeAt(ref: Node): ItemT;
 }
+
+type ItemClass = new (props: Partial<ItemT>, node?: HTMLElement) => ItemT;
 
 const ITEM = "freeflowHandlerItem";
 const ICON = "/sys/yaltoservice/mobile/freeflow/image.jsp?orgId=!{orgId}";
@@ -30,7 +29,7 @@ function headImage(orgId: string, icon = ICON): string {
   return 'url("' + url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c)) + '")';
 }
 
-const NodeHandlersListItem = declare("sys.yaltoservice.mobile.freeflow.NodeHandlersListItem", [WidgetBase as any], {
+const NodeHandlersListItem = declare("sys.yaltoservice.mobile.freeflow.NodeHandlersListItem", [WidgetBase], {
   text: "",
   value: "",
   nodeId: "",
@@ -38,7 +37,7 @@ const NodeHandlersListItem = declare("sys.yaltoservice.mobile.freeflow.NodeHandl
   key: "",
   iconUrl: ICON,
 
-  buildRendering: function buildRendering(this: ItemT) {
+  buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     domConstruct.empty(this.domNode);
     this.domNode.className = ITEM;
@@ -61,8 +60,6 @@ const NodeHandlersListItem = declare("sys.yaltoservice.mobile.freeflow.NodeHandl
   },
 
   onRemove(_item: ItemT) {},
-} as any);
+} as Quv.Members<ItemT>);
 
-(NodeHandlersListItem as any).headImage = headImage;
-
-export = NodeHandlersListItem;
+export = Object.assign(NodeHandlersListItem as unknown as ItemClass, { headImage });

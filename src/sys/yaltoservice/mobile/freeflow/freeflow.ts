@@ -3,17 +3,18 @@
 // the server's element freeFlowNodeDIV.
 import freeflowNodes = require("sys/yaltoservice/mobile/freeflow/freeflowNodes");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import type { FreeT } from "sys/yaltoservice/mobile/freeflow/freeflowNodes";
 
-const w = window as any;
+const { G, field } = page;
+const Chain = freeflowNodes as unknown as new (props: Partial<FreeT>, node: HTMLElement) => FreeT;
 
-function field(name: string): HTMLInputElement | null {
-  return (document.getElementById(name) || document.getElementsByName(name)[0]) as HTMLInputElement | null;
-}
+type ChainT = FreeT;
 
-let widget: any = null;
+let widget: ChainT | null = null;
 
-function mount(): any {
-  const y = w.yalto || {};
+function mount(): ChainT | null {
+  const y = freeflowNodes.writableWorkflow();
   if (typeof y.flow_chart_load_Frame === "function") y.flow_chart_load_Frame();
   y.myAddedNodes = [];
   const box = document.getElementById("freeFlowNodeDIV");
@@ -21,7 +22,7 @@ function mount(): any {
   if (widget) widget.destroyRecursive();
   box.innerHTML = "";
   const host = box.appendChild(document.createElement("div"));
-  widget = new (freeflowNodes as any)({ id: "freeflowNodes", validate: "freeflowNodes", showStatus: "edit", edit: true }, host);
+  widget = new Chain({ id: "freeflowNodes", validate: "freeflowNodes", showStatus: "edit", edit: true }, host);
   widget.startup();
   return widget;
 }
@@ -29,7 +30,7 @@ function mount(): any {
 function init(): void {
   const modified = field("sysWfBusinessForm.fdIsModify");
   const content = field("sysWfBusinessForm.fdFlowContent");
-  const g = (w.yalto && w.yalto.globals) || {};
+  const g = G();
   // a page posted back keeps its working copy
   if ((!modified || modified.value !== "1") && content && typeof g.getProcessXmlString === "function") content.value = String(g.getProcessXmlString());
   setTimeout(mount, 0);

@@ -18,7 +18,21 @@ import "dojox/mobile/dh/HtmlContentHandler";
 
 const FAILED = "流程图加载失败";
 
-const freeflowChartButton = declare("sys.yaltoservice.mobile.freeflow.freeflowChartButton", [TabBarButton as any], {
+/** A view of the page as the button slides between them. */
+type PageView = Quv.Widget & { id: string; performTransition?(to: string, dir: number, transition: string): void; show?(): void };
+
+interface ChartButtonT extends Quv.WidgetBase {
+  viewerUrl: string;
+  key: string;
+  processId: string;
+  modelName: string;
+  modelId: string;
+  showType: string;
+  backTo: string;
+  _returnView(): PageView | null;
+}
+
+const freeflowChartButton = declare("sys.yaltoservice.mobile.freeflow.freeflowChartButton", [TabBarButton], {
   viewerUrl: "/sys/yaltoservice/mobile/freeflow/freeflowChartViewer.jsp",
   key: "freeflowChart",
   processId: "",
@@ -28,22 +42,22 @@ const freeflowChartButton = declare("sys.yaltoservice.mobile.freeflow.freeflowCh
   backTo: "",
 
   /** The view to come back to, remembered at the first tap. */
-  _returnView(this: any): any {
-    const own = viewRegistry.getEnclosingView(this.domNode) as any;
-    const parent = own ? (viewRegistry.getParentView(own) as any) : null;
+  _returnView(): PageView | null {
+    const own = viewRegistry.getEnclosingView(this.domNode) as PageView | null;
+    const parent = own ? (viewRegistry.getParentView(own) as PageView | null) : null;
     if (this.showType === "dialog") {
       if (!this.backTo) this.backTo = (parent && parent.id) || "scrollView";
     } else if (!this.backTo) {
       const v = parent || own;
       this.backTo = v ? v.id : "";
     }
-    return registry.byId(this.backTo) || parent || own;
+    return (registry.byId(this.backTo) as PageView | undefined) || parent || own;
   },
 
-  onClick(this: any) {
+  onClick() {
     const from = this._returnView();
     if (this.showType === "dialog") topic.publish("/yalto/operation/hideDialog", this);
-    const existing = (registry.byId(this.key) || registry.byId(this.key + "View")) as any;
+    const existing = (registry.byId(this.key) || registry.byId(this.key + "View")) as PageView | undefined;
     if (existing) {
       // loaded before: never a second view of the same id
       if (from && typeof from.performTransition === "function") from.performTransition(existing.id, 1, "slide");
@@ -51,7 +65,7 @@ const freeflowChartButton = declare("sys.yaltoservice.mobile.freeflow.freeflowCh
       return false;
     }
     const q = { backTo: this.backTo, processId: this.processId, modelName: this.modelName, modelId: this.modelId, key: this.key, showType: this.showType };
-    const url = util.formatUrl(this.viewerUrl) + "?" + Object.keys(q).map((k) => k + "=" + encodeURIComponent(String((q as any)[k] ?? ""))).join("&");
+    const url = util.formatUrl(this.viewerUrl) + "?" + Object.keys(q).map((k) => k + "=" + encodeURIComponent(String(q[k as keyof typeof q] ?? ""))).join("&");
     const target = from && from.domNode ? from.domNode.parentNode : document.body;
     const fail = (e?: unknown) => {
       if (e) console.warn("chart viewer not loaded", e);
@@ -64,6 +78,6 @@ const freeflowChartButton = declare("sys.yaltoservice.mobile.freeflow.freeflowCh
     }, fail);
     return false;
   },
-} as any);
+} as Quv.Members<ChartButtonT>);
 
 export = freeflowChartButton;

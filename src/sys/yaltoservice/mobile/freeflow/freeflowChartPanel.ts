@@ -15,6 +15,8 @@ import freeflowNodes = require("sys/yaltoservice/mobile/freeflow/freeflowNodes")
 import freeflowNode = require("sys/yaltoservice/mobile/freeflow/freeflowNode");
 import freeflowSplitArea = require("sys/yaltoservice/mobile/freeflow/freeflowSplitArea");
 import freeflowNodeAttribute = require("sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import type { AttributeT } from "sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute";
 
 const TOPIC = "/sys/yaltoservice/freeflow/";
 const POLL = 100;
@@ -22,13 +24,39 @@ const PICKED = 350;
 const TAP_GAP = 500;
 const STEP = 80;
 const STATUS_PASSED = 2;
-const base = freeflowNodes as any;
+const base = freeflowNodes;
+const { Y, text } = page;
 const w = window as any;
 
-const text = (v: unknown) => (v == null ? "" : String(v));
 const KINDS = ["reviewNode", "signNode", "sendNode"];
 
-const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowChartPanel", [WidgetBase as any], {
+/** A node of the chart object in WF_IFrame. */
+type ChartNode = Record<string, any>;
+type RowClass = new (props: object, node: HTMLElement) => Quv.WidgetBase;
+
+interface PanelT extends Quv.WidgetBase {
+  /** a text on the view's markup until the panel is made */
+  template: boolean | string;
+  listNode: HTMLElement;
+  _kindDialog: Quv.Dialog | null;
+  _attr: AttributeT | null;
+  notifyDfaultValue: string | null;
+  _poll: ReturnType<typeof setTimeout> | null;
+  _wait(): void;
+  _rights(id: string): { canUpdate: boolean; canAdd: boolean };
+  _item(id: string, before?: Element | null): HTMLElement;
+  draw(): void;
+  _appendItem(node: ChartNode): void;
+  chooseKind(afterId: string): void;
+  insertAfter(afterId: string, kind: string): ChartNode | null;
+  addNodeInFreeFlow(ids: string, names: string, kind: string, afterId: string): ChartNode | null;
+  takeBack(id: string): void;
+  deleteNode(id: string): void;
+  relink(): void;
+  writeBack(chart?: ChartNode | null): boolean;
+}
+
+const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowChartPanel", [WidgetBase], {
   template: false,
   listNode: null,
   _kindDialog: null,
@@ -36,27 +64,27 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
   notifyDfaultValue: null,
   _poll: null,
 
-  buildRendering: function buildRendering(this: any) {
+  buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     this.listNode = domConstruct.create("div", { className: "free_flow_show" }, this.domNode);
   },
 
-  postCreate: function postCreate(this: any) {
+  postCreate: function postCreate() {
     this.inherited(postCreate, arguments);
     this.template = this.template === true || this.template === "true";
-    const y = w.yalto || {};
+    const y = Y();
     if (this.template && typeof y.flow_chart_load_Frame === "function") setTimeout(() => !this._destroyed && y.flow_chart_load_Frame(), 0);
     this.own(
-      topic.subscribe(TOPIC + "addNode", (s: any) => s && this.chooseKind(text(s.nodeId))),
-      topic.subscribe(TOPIC + "___addNode", (_s: any, d: any) => d && d.newNode && this._appendItem(d.newNode)),
-      topic.subscribe(TOPIC + "deleteNode", (s: any) => s && this.deleteNode(text(s.nodeId))),
+      topic.subscribe(TOPIC + "addNode", (s: { nodeId?: unknown } | null) => s && this.chooseKind(text(s.nodeId))),
+      topic.subscribe(TOPIC + "___addNode", (_s: unknown, d: { newNode?: ChartNode } | null) => d && d.newNode && this._appendItem(d.newNode)),
+      topic.subscribe(TOPIC + "deleteNode", (s: { nodeId?: unknown } | null) => s && this.deleteNode(text(s.nodeId))),
       topic.subscribe(TOPIC + "moveNode", () => this.relink()),
       topic.subscribe(TOPIC + "updateNode", () => this.writeBack()),
     );
     this._wait();
   },
 
-  _wait(this: any) {
+  _wait() {
     if (this._destroyed) return;
     const chart = flowChart.getFlowChartObject();
     if (chart && chart.Nodes && chart.Nodes.GetNodeById("N2")) {
@@ -67,14 +95,14 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
     this._poll = setTimeout(() => this._wait(), POLL);
   },
 
-  destroy: function destroy(this: any) {
+  destroy: function destroy() {
     // the chart may never come: no polling outlives the view
     if (this._poll) clearTimeout(this._poll);
     this._poll = null;
     this.inherited(destroy, arguments);
   },
 
-  _rights(this: any, id: string) {
+  _rights(id: string) {
     if (this.template) return { canUpdate: true, canAdd: true };
     const node = base.nodeOf(id);
     const right = base.flowRight();
@@ -84,7 +112,7 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
     };
   },
 
-  _item(this: any, id: string, before?: Element | null): HTMLElement {
+  _item(id: string, before?: Element | null): HTMLElement {
     const item = domConstruct.create("div", { className: "free_flow_item" }) as HTMLElement;
     item.setAttribute("data-node-id", id);
     if (before) this.listNode.insertBefore(item, before);
@@ -96,13 +124,13 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
       domConstruct.create("div", { className: "free_flow_node_name", textContent: text(msg["quv.freeFlow.draftorNode"]) }, row);
       domConstruct.create("div", { className: "free_flow_node_handler", textContent: text(msg["quv.freeFlow.draftorNode.default"]) }, row);
     } else {
-      new (freeflowNode as any)({ nodeId: id, template: this.template, canUpdate: r.canUpdate }, item.appendChild(document.createElement("div"))).startup();
+      new (freeflowNode as unknown as RowClass)({ nodeId: id, template: this.template, canUpdate: r.canUpdate }, item.appendChild(document.createElement("div"))).startup();
     }
-    new (freeflowSplitArea as any)({ nodeId: id, template: this.template, canAdd: r.canAdd, canUpdate: id !== "N2" && r.canUpdate }, item.appendChild(document.createElement("div"))).startup();
+    new (freeflowSplitArea as unknown as RowClass)({ nodeId: id, template: this.template, canAdd: r.canAdd, canUpdate: id !== "N2" && r.canUpdate }, item.appendChild(document.createElement("div"))).startup();
     return item;
   },
 
-  draw(this: any) {
+  draw() {
     domConstruct.empty(this.listNode);
     const chart = flowChart.getFlowChartObject();
     if (!chart || !chart.Nodes) return;
@@ -117,12 +145,12 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
     }
   },
 
-  _appendItem(this: any, node: any) {
+  _appendItem(node: ChartNode) {
     this._item(text(node.Data.id));
     setTimeout(() => topic.publish(TOPIC + "moveNodeEnd", this), POLL);
   },
 
-  chooseKind(this: any, afterId: string) {
+  chooseKind(afterId: string) {
     if (this._kindDialog) return;
     const box = domConstruct.create("div", { className: "free_flow_kinds" }) as HTMLElement;
     for (const kind of KINDS) {
@@ -157,16 +185,16 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
       callback: () => {
         this._kindDialog = null;
       },
-    } as any);
+    });
   },
 
   /** A node of the kind after the row's node, in the chart and the list; its attributes open at once. */
-  insertAfter(this: any, afterId: string, kind: string) {
+  insertAfter(afterId: string, kind: string) {
     const node = this.addNodeInFreeFlow("", "", kind, afterId);
     if (!node) return null;
     const id = text(node.Data.id);
     if (!this._attr) {
-      this._attr = new (freeflowNodeAttribute as any)({});
+      this._attr = new freeflowNodeAttribute({});
       this._attr.startup();
       this.own(this._attr);
       // a node whose attributes could not be set is not kept: no blank node is left to post
@@ -179,7 +207,7 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
     return node;
   },
 
-  addNodeInFreeFlow(this: any, ids: string, names: string, kind: string, afterId: string) {
+  addNodeInFreeFlow(ids: string, names: string, kind: string, afterId: string) {
     const chart = flowChart.getFlowChartObject();
     if (!chart || !chart.Nodes) return null;
     const N = chart.Nodes;
@@ -191,7 +219,7 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
     if (!start) return null;
     const free = base.fillDefaults(false);
     if (this.notifyDfaultValue == null) {
-      let first: any = null;
+      let first: Record<string, unknown> | null = null;
       try {
         const rows = typeof w.DravonData === "function" ? new w.DravonData().AddBeanData("getNotifyTypeService").GetHashMapArray() : [];
         first = Array.isArray(rows) ? rows[0] : null;
@@ -212,18 +240,18 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
     }
     d.canAddAuditNoteAtt = base.setting("isCanAddAuditNoteAtt");
     d.canModifyMainDoc = base.setting("isEditMainDocument");
-    const y = w.yalto || {};
+    const y = base.writableWorkflow();
     (y.myAddedNodes = y.myAddedNodes || []).push(text(d.id));
     this.writeBack(chart);
     return node;
   },
 
   /** Takes an inserted node back out of the chart, the list and the page's added nodes. */
-  takeBack(this: any, id: string) {
+  takeBack(id: string) {
     const chart = flowChart.getFlowChartObject();
     const node = chart && chart.Nodes ? chart.Nodes.GetNodeById(id) : null;
     if (node) chart!.Nodes.deleteNodeInFreeFlow(node, true);
-    const y = w.yalto || {};
+    const y = base.writableWorkflow();
     if (Array.isArray(y.myAddedNodes)) y.myAddedNodes = y.myAddedNodes.filter((n: unknown) => text(n) !== id);
     for (const item of Array.from(this.listNode.querySelectorAll(".free_flow_item") as NodeListOf<HTMLElement>)) {
       if (item.getAttribute("data-node-id") !== id) continue;
@@ -234,7 +262,7 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
     topic.publish(TOPIC + "moveNodeEnd", this);
   },
 
-  deleteNode(this: any, id: string) {
+  deleteNode(id: string) {
     const chart = flowChart.getFlowChartObject();
     if (!chart || !chart.Nodes) return;
     if (!this.template && !base.nodeOf(id)) return;
@@ -243,10 +271,10 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
   },
 
   /** The chart's lines follow the list's order; each node is drawn 80 below the one before. */
-  relink(this: any) {
+  relink() {
     const chart = flowChart.getFlowChartObject();
     if (!chart || !chart.Nodes || !chart.Lines) return;
-    const lineOf: Record<string, any> = {};
+    const lineOf: Record<string, ChartNode> = {};
     for (const line of chart.Lines.all || []) if (line && line.StartNode) lineOf[text(line.StartNode.Data.id)] = line;
     const order = ["N1", ...Array.from(this.listNode.querySelectorAll(".free_flow_item") as NodeListOf<HTMLElement>, (i) => text(i.getAttribute("data-node-id"))), "N3"];
     for (let i = 0; i + 1 < order.length; i++) {
@@ -265,11 +293,11 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
     topic.publish(TOPIC + "moveNodeEnd", this);
   },
 
-  writeBack(this: any, chart?: any): boolean {
+  writeBack(chart?: ChartNode | null): boolean {
     // a template page keeps its chart to itself
     if (this.template) return false;
     return flowChart.writeBack(chart || flowChart.getFlowChartObject());
   },
-} as any);
+} as Quv.Members<PanelT>);
 
 export = freeflowChartPanel;

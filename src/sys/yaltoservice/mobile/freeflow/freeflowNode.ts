@@ -12,14 +12,37 @@ import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
 import freeflowNodes = require("sys/yaltoservice/mobile/freeflow/freeflowNodes");
 import freeflowNodeAttr = require("sys/yaltoservice/mobile/freeflow/freeflowNodeAttr");
 import freeflowNodeAttribute = require("sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import type { AttributeT } from "sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute";
 
 const TOPIC = "/sys/yaltoservice/freeflow/";
 const TAP_GAP = 500;
 const SLIDE = 60;
 const STATUS_NORMAL = 1;
-const base = freeflowNodes as any;
+const base = freeflowNodes;
+const { text } = page;
 
-const text = (v: unknown) => (v == null ? "" : String(v));
+interface RowT extends Quv.WidgetBase {
+  nodeId: string;
+  template: boolean;
+  canUpdate: boolean;
+  scrollDir: string;
+  _lastTap: number;
+  _attr: AttributeT | null;
+  _x: number;
+  upNode: HTMLElement;
+  downNode: HTMLElement;
+  iconNode: HTMLElement;
+  nameNode: HTMLElement;
+  handlerNode: HTMLElement;
+  arrowNode: HTMLElement;
+  _tap(fn: () => void): void;
+  refresh(): void;
+  moveControls(): void;
+  _move(dir: -1 | 1): void;
+  openAttributes(): void;
+  _swipe(): void;
+}
 
 const ICONS: Record<string, string> = { signNode: "fontquvs quvs-org-signature", sendNode: "fontquvs quvs-org-copy-to" };
 
@@ -43,13 +66,13 @@ function canMove(id: string, dir: -1 | 1, template: boolean): boolean {
 }
 
 /** The handler text of a row: two names and a count past two, or 请设置. */
-function handlerText(data: any, template: boolean): string {
+function handlerText(data: Record<string, any>, template: boolean): string {
   if (text(data.XMLNODENAME) === "robotNode") return "";
-  const names = template ? text(data.handlerNames) : base.resolvedNames(data);
-  return names ? (freeflowNodeAttr as any).handlerText(names) : text(msg["quv.freeFlow.node.set"]);
+  const names = template ? text(data.handlerNames) : base.resolvedNames(data as Yalto.ProcessNode);
+  return names ? freeflowNodeAttr.handlerText(names) : text(msg["quv.freeFlow.node.set"]);
 }
 
-const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [WidgetBase as any], {
+const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [WidgetBase], {
   nodeId: "",
   template: false,
   canUpdate: false,
@@ -58,7 +81,7 @@ const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [W
   _attr: null,
   _x: 0,
 
-  buildRendering: function buildRendering(this: any) {
+  buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     this.domNode.className = "free_flow_node";
     const left = domConstruct.create("div", { className: "free_flow_node_move" }, this.domNode) as HTMLElement;
@@ -75,24 +98,24 @@ const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [W
     this.moveControls();
     if (!this.canUpdate) return;
     this.own(on(this.handlerNode, "click", () => this._tap(() => this.openAttributes())));
-    const isMine = (s: any, d?: any) => text((d && d.nodeId) || (s && s.nodeId)) === text(this.nodeId);
+    const isMine = (s: { nodeId?: unknown } | null, d?: { nodeId?: unknown } | null) => text((d && d.nodeId) || (s && s.nodeId)) === text(this.nodeId);
     this.own(
-      topic.subscribe(TOPIC + "updateNode", (s: any, d: any) => isMine(s, d) && this.refresh()),
-      topic.subscribe(TOPIC + "___updateNode", (s: any, d: any) => isMine(s, d) && this.refresh()),
-      topic.subscribe(TOPIC + "deleteNode", (s: any) => isMine(s) && this.destroyRecursive()),
+      topic.subscribe(TOPIC + "updateNode", (s: RowT | null, d?: { nodeId?: unknown }) => isMine(s, d) && this.refresh()),
+      topic.subscribe(TOPIC + "___updateNode", (s: RowT | null, d?: { nodeId?: unknown }) => isMine(s, d) && this.refresh()),
+      topic.subscribe(TOPIC + "deleteNode", (s: RowT | null) => isMine(s) && this.destroyRecursive()),
       topic.subscribe(TOPIC + "moveNodeEnd", () => this.moveControls()),
     );
     this._swipe();
   },
 
-  _tap(this: any, fn: () => void) {
+  _tap(fn: () => void) {
     const now = Date.now();
     if (now - this._lastTap < TAP_GAP) return;
     this._lastTap = now;
     fn();
   },
 
-  refresh(this: any) {
+  refresh() {
     const n = chartNode(this.nodeId);
     const d = (n && n.Data) || {};
     this.iconNode.className = text(d.isFixedNode) === "true" ? "fontquvs quvs-org-locked" : ICONS[text(n && n.Type)] || "fontquvs quvs-org-approve";
@@ -102,7 +125,7 @@ const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [W
     this.arrowNode.style.display = this.canUpdate && text(d.handlerSelectType || "org") === "org" ? "" : "none";
   },
 
-  moveControls(this: any) {
+  moveControls() {
     if (!this.canUpdate || this._destroyed) return;
     const up = canMove(this.nodeId, -1, this.template);
     const down = canMove(this.nodeId, 1, this.template);
@@ -112,7 +135,7 @@ const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [W
     this.downNode.classList.toggle("free_flow_move_single", up !== down);
   },
 
-  _move(this: any, dir: -1 | 1) {
+  _move(dir: -1 | 1) {
     const item = this.domNode.closest(".free_flow_item");
     if (!item || !item.parentNode) return;
     if (dir < 0 && item.previousElementSibling) item.parentNode.insertBefore(item, item.previousElementSibling);
@@ -120,9 +143,9 @@ const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [W
     topic.publish(TOPIC + "moveNode", this);
   },
 
-  openAttributes(this: any) {
+  openAttributes() {
     if (!this._attr) {
-      this._attr = new (freeflowNodeAttribute as any)({});
+      this._attr = new freeflowNodeAttribute({});
       this._attr.startup();
       this.own(this._attr);
     }
@@ -130,7 +153,7 @@ const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [W
   },
 
   // a swipe of 60 px to the left keeps the row there and shows the delete control
-  _swipe(this: any) {
+  _swipe() {
     let startX = 0;
     this.own(
       on(this.domNode, "touchstart", (e: TouchEvent) => {
@@ -150,8 +173,6 @@ const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [W
       }),
     );
   },
-} as any);
+} as Quv.Members<RowT>);
 
-Object.assign(freeflowNode as any, { canMove, handlerText });
-
-export = freeflowNode;
+export = Object.assign(freeflowNode, { canMove, handlerText });

@@ -12,7 +12,9 @@ import Confirm = require("quv/dialog/Confirm");
 import orgTypes = require("quv/address/_orgTypes");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
+const { Y, text } = page;
 const w = window as any;
 const TOPIC = "/sys/yaltoservice/freeflow/";
 const KEY = "__freeflowNodeAttribute__";
@@ -21,7 +23,25 @@ const TAP_GAP = 500;
 type Data = Record<string, any>;
 type Option = { text: string; value: string };
 
-const text = (v: unknown) => (v == null ? "" : String(v));
+interface AttrFieldT extends Quv.FormField {
+  attType: string;
+  nodeId: string;
+  state: string;
+  /** a text on the attribute page's markup */
+  template: boolean | string;
+  isMul: boolean;
+  type: number;
+  curIds: string;
+  curNames: string;
+  idField: string;
+  _cateDialogPrefix: string;
+  cateFieldShow: HTMLElement | null;
+  _absent: boolean;
+  _lastTap: number;
+  _control: Quv.WidgetBase | null;
+  _selectCate(): void;
+  _publish(value: string): void;
+}
 const m = (k: string) => text(msg[k]);
 
 /** Node kinds that lack each attribute kind. */
@@ -81,7 +101,7 @@ function options(attType: string, data: Data, template: boolean): Option[] {
         { text: m("quv.freeFlow.node.flowPopedom_0"), value: "0" },
         { text: m("quv.freeFlow.node.flowPopedom_1"), value: "1" },
       ];
-      if (template || text(w.yalto && w.yalto.nowNodeFlowPopedom) === "2") out.push({ text: m("quv.freeFlow.node.flowPopedom_2"), value: "2" });
+      if (template || text(Y().nowNodeFlowPopedom) === "2") out.push({ text: m("quv.freeFlow.node.flowPopedom_2"), value: "2" });
       return out;
     }
     case "notifyType":
@@ -148,7 +168,7 @@ function chartData(nodeId: string): Data | null {
   return node ? node.Data : null;
 }
 
-const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeAttr", [Address as any], {
+const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeAttr", [Address], {
   attType: "",
   nodeId: "",
   state: "",
@@ -160,7 +180,7 @@ const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeA
   _lastTap: 0,
   _control: null,
 
-  postMixInProperties: function postMixInProperties(this: any) {
+  postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
     const d = chartData(this.nodeId) || {};
     this.template = this.template === true || this.template === "true";
@@ -173,7 +193,7 @@ const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeA
     }
   },
 
-  buildValue(this: any, area: HTMLElement) {
+  buildValue(area: HTMLElement) {
     if (!area) return;
     domConstruct.empty(area);
     const d = chartData(this.nodeId) || {};
@@ -190,7 +210,7 @@ const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeA
     }
   },
 
-  postCreate: function postCreate(this: any) {
+  postCreate: function postCreate() {
     this.inherited(postCreate, arguments);
     if (this._absent || this.attType === "handler" || this.attType === "delBtn") return;
     const d = chartData(this.nodeId) || {};
@@ -198,17 +218,17 @@ const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeA
     const host = domConstruct.create("div", {}, this.cateFieldShow || this.domNode) as HTMLElement;
     if (SWITCHES.indexOf(this.attType) >= 0) {
       const view = this.attType === "isFixedNode" && !this.template;
-      this._control = new (NewSwitch as any)({ name: this.idField, property: this.idField, value, leftLabel: "", rightLabel: "", mystate: this.state, showStatus: view ? "view" : "edit" }, host);
+      this._control = new (NewSwitch as new (props: object, node: HTMLElement) => Quv.WidgetBase)({ name: this.idField, property: this.idField, value, leftLabel: "", rightLabel: "", mystate: this.state, showStatus: view ? "view" : "edit" }, host);
       this.own(
-        topic.subscribe("quv/switch/statChanged", (sender: any, isOn: unknown) => {
+        topic.subscribe("quv/switch/statChanged", (sender: { name?: string; mystate?: string } | null, isOn: unknown) => {
           if (!sender || sender.name !== this.idField || sender.mystate !== this.state) return;
           this._publish(isOn === true || isOn === "on" ? "on" : "off");
         }),
       );
     } else {
-      this._control = new (Select as any)({ name: this.idField, value, mul: MULTI.indexOf(this.attType) >= 0, store: options(this.attType, d, this.template), state: this.state, showStatus: "edit" }, host);
+      this._control = new (Select as new (props: object, node: HTMLElement) => Quv.WidgetBase)({ name: this.idField, value, mul: MULTI.indexOf(this.attType) >= 0, store: options(this.attType, d, this.template === true), state: this.state, showStatus: "edit" }, host);
       this.own(
-        topic.subscribe("quv/form/select/callback", (sender: any) => {
+        topic.subscribe("quv/form/select/callback", (sender: { name?: string; state?: string; value?: unknown } | null) => {
           if (!sender || sender.name !== this.idField || sender.state !== this.state) return;
           this._publish(text(sender.value));
         }),
@@ -216,7 +236,7 @@ const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeA
     }
   },
 
-  startup: function startup(this: any) {
+  startup: function startup() {
     if (this._started) return;
     if (this._absent) {
       const row = this.domNode && this.domNode.closest ? this.domNode.closest(".free_flow_nodeAttribute_item") : null;
@@ -230,12 +250,12 @@ const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeA
     if (this.attType === "handler" && this.validation && typeof this.validation.hideWarnHint === "function") this.validation.hideWarnHint(this);
   },
 
-  _publish(this: any, value: string) {
+  _publish(value: string) {
     const found = changes(this.attType, value, chartData(this.nodeId) || {});
     if (found) topic.publish(TOPIC + "attrValueChange", this, found);
   },
 
-  domNodeClick(this: any, e: Event) {
+  domNodeClick(e: Event) {
     if (this.attType !== "handler" && this.attType !== "delBtn") return;
     const now = Date.now();
     if (now - this._lastTap < TAP_GAP) return;
@@ -255,14 +275,12 @@ const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeA
     });
   },
 
-  returnDialog: function returnDialog(this: any, sender: any) {
+  returnDialog: function returnDialog(this: AttrFieldT, sender: { key?: unknown } | null) {
     this.inherited(returnDialog, arguments);
     if (this.attType !== "handler" || !sender || sender.key !== this.idField) return;
     const d = chartData(this.nodeId) || {};
     if (text(this.curIds) !== text(d.handlerIds)) topic.publish(TOPIC + "attrValueChange", this, { handlerIds: text(this.curIds), handlerNames: text(this.curNames) });
   },
-} as any);
+} as Quv.Members<AttrFieldT>);
 
-Object.assign(freeflowNodeAttr as any, { isAbsent, options, drawnValue, changes, handlerText });
-
-export = freeflowNodeAttr;
+export = Object.assign(freeflowNodeAttr, { isAbsent, options, drawnValue, changes, handlerText });

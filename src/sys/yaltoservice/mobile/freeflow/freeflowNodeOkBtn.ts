@@ -6,23 +6,30 @@ import TabBarButton = require("quv/tabbar/TabBarButton");
 
 const SETTLE = 300;
 
-const freeflowNodeOkBtn = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeOkBtn", [TabBarButton as any], {
+interface OkT extends Quv.WidgetBase {
+  nodeId: string;
+  state: string;
+  key: string;
+  _startedAt: number;
+}
+
+const freeflowNodeOkBtn = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeOkBtn", [TabBarButton], {
   nodeId: "",
   state: "",
   key: "__freeflowNodeAttribute__",
   _startedAt: 0,
 
-  startup: function startup(this: any) {
+  startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
     this._startedAt = Date.now();
   },
 
-  onClick(this: any) {
+  onClick() {
     if (!this._startedAt || Date.now() - this._startedAt < SETTLE) return false;
     topic.publish("/sys/yaltoservice/freeflow/ok", this);
     return false;
   },
-} as any);
+} as Quv.Members<OkT>);
 
 export = freeflowNodeOkBtn;

@@ -17,7 +17,9 @@ import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 import NodeHandlersListItem = require("sys/yaltoservice/mobile/freeflow/NodeHandlersListItem");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
+const { Y, hasWorkflow, text, settings, fieldValue } = page;
 const w = window as any;
 const IMAGES = "/sys/yaltoservice/mobile/resource/image/";
 const ICON = "/sys/yaltoservice/mobile/freeflow/image.jsp?orgId=!{orgId}";
@@ -26,22 +28,24 @@ const OPEN_AFTER = 350;
 const LATER = 300;
 const STATUS_NORMAL = 1;
 
-type Node = Record<string, any>;
+type Node = Yalto.ProcessNode;
+/** The chart object of WF_IFrame (see common/flowChart). */
+type Chart = Record<string, any>;
 
-const text = (v: unknown) => (v == null ? "" : String(v));
+/** A ";"-joined list of ids or names; an empty text is none. */
 const parts = (v: unknown) => (text(v) ? text(v).split(";") : []);
 
-function Y(): any {
-  return w.yalto || {};
+/**
+ * The workflow object to record the editing in; a scratch one on a page without
+ * a workflow (the chart's template page), where the record goes nowhere.
+ */
+function writableWorkflow(): Yalto.Workflow {
+  return hasWorkflow() ? Y() : ({} as Yalto.Workflow);
 }
 
+/** One workflow setting as text. */
 function setting(name: string): string {
-  const s = w.Yalto_SettingInfo || {};
-  return text(s[name]);
-}
-
-function field(name: string): HTMLInputElement | null {
-  return (document.getElementById(name) || document.getElementsByName(name)[0]) as HTMLInputElement | null;
+  return text(settings()[name]);
 }
 
 function nodeOf(id: unknown): Node | null {
@@ -72,7 +76,7 @@ function isEditable(node: Node | null): boolean {
 }
 
 function iconOf(orgId: string): string {
-  return (NodeHandlersListItem as any).headImage(orgId);
+  return NodeHandlersListItem.headImage(orgId);
 }
 
 /** The default operation of a new node of the kind: the bean's row marked default. */
@@ -90,7 +94,7 @@ function defaultOperation(kind: string): string {
 
 /** Fills the page's defaults of a new node once: operation sets and flow right (no more than the current node's, `bounded`). */
 function fillDefaults(bounded = true): Record<string, any> {
-  const y = Y();
+  const y = writableWorkflow();
   const free = (y.freeFlow = y.freeFlow || {});
   const refs = (free.defOperRefIds = free.defOperRefIds || {});
   if (text(free.defFlowPopedom) && Object.keys(refs).length) return free;
@@ -128,7 +132,8 @@ function countedTitle(node: Node, names: string): string {
   return key && msg[key] ? String(msg[key]).replace("{0}", String(n)) : names;
 }
 
-interface FreeT extends Quv.FormField {
+/** The free-flow chain and the sub-flow row made from it. */
+export interface FreeT extends Quv.FormField {
   curIds: string;
   curNames: string;
   idField: string;
@@ -143,11 +148,9 @@ interface FreeT extends Quv.FormField {
   _handlerDialog: Quv.Dialog | null;
   _drafterEl: HTMLElement | null;
   _selectCate(): void;
-  own(...h: unknown[]): unknown[];
-  subscribe?: unknown;
-  getFlowChartObject(): any;
-  updateFlowXml(chart: any): boolean;
-  addNodeInFreeFlow(): any;
+  getFlowChartObject(): Chart | null;
+  updateFlowXml(chart: Chart | null): boolean;
+  addNodeInFreeFlow(): Chart | null;
   deleteFreeFlowNode(id: string): void;
   modifyNodeHandlersInFreeFlow(id: string, ids: string, names: string): void;
   _getNodeTitle(node: Node): string;
@@ -163,7 +166,7 @@ interface FreeT extends Quv.FormField {
   _validateField(): void;
 }
 
-const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", [Category as any, AddressMixin], {
+const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", [Category, AddressMixin], {
   subject: "选人添加节点",
   idField: "_freeflowNodes_",
   isMul: true,
@@ -186,7 +189,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
   _handlerDialog: null,
   _drafterEl: null,
 
-  postCreate: function postCreate(this: FreeT) {
+  postCreate: function postCreate() {
     this.inherited(postCreate, arguments);
     this.own(
       topic.subscribe("quv/form/select/callback", (sender: any, data: any) => {
@@ -207,7 +210,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     );
   },
 
-  domNodeClick(this: FreeT, e: Event) {
+  domNodeClick(e: Event) {
     const target = e && (e.target as Element | null);
     if (target && target.closest && target.closest(".freeflowAdd")) return;
     this.currentStartNodeId = null;
@@ -215,7 +218,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     this.defer(() => this._selectCate(), OPEN_AFTER);
   },
 
-  returnDialog: function returnDialog(this: FreeT, sender: any) {
+  returnDialog: function returnDialog(sender: any) {
     this.inherited(returnDialog, arguments);
     if (!sender || sender.key !== this.idField) return;
     // what was picked is a node now; the next drawing adds nothing
@@ -225,7 +228,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     if (this.nameDom) this.nameDom.value = "";
   },
 
-  buildValue(this: FreeT, area: HTMLElement) {
+  buildValue(area: HTMLElement) {
     if (!area) return;
     domConstruct.empty(area);
     area.classList.add("freeFlowFiledShow");
@@ -241,16 +244,16 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     if (right === "1" || right === "2") domConstruct.create("div", { className: "freeflowTrailAdd fontquvs quvs-new" }, area);
   },
 
-  _validateField(this: FreeT) {
-    const v = (this as any).validation;
+  _validateField() {
+    const v = this.validation;
     if (v && typeof v.validateElement === "function") v.validateElement(this);
   },
 
-  _drawDrafter(this: FreeT, area: HTMLElement) {
+  _drawDrafter(area: HTMLElement) {
     const el = domConstruct.create("div", { className: "freeflowNode freeflowDrafter" }, area) as HTMLElement;
     el.setAttribute("data-node-id", "N2");
-    const id = this.curDraftorId || text(field("sysWfBusinessForm.fdDraftorId") && field("sysWfBusinessForm.fdDraftorId")!.value);
-    const name = this.curDraftorName || text(field("sysWfBusinessForm.fdDraftorName") && field("sysWfBusinessForm.fdDraftorName")!.value);
+    const id = this.curDraftorId || fieldValue("sysWfBusinessForm.fdDraftorId");
+    const name = this.curDraftorName || fieldValue("sysWfBusinessForm.fdDraftorName");
     this._drafterEl = el;
     const head = domConstruct.create("div", { className: "freeflowHead" }, el) as HTMLElement;
     head.style.backgroundImage = iconOf(id);
@@ -262,7 +265,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     if (drafter) this._drawConnector(area, drafter, flowRight());
   },
 
-  _drawNode(this: FreeT, area: HTMLElement, node: Node): HTMLElement {
+  _drawNode(area: HTMLElement, node: Node): HTMLElement {
     const single = parts(node.handlerNames).length === 1 && text(node.handlerSelectType) === "org";
     const el = this._nodeElement(area, node, single ? text(node.handlerIds) : "");
     if (isEditable(node)) this._removeControl(el, () => this._removeNode(text(node.id), el));
@@ -271,7 +274,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
   },
 
   /** Head image (tapped: the handler dialog), kind badge and title of a node. */
-  _nodeElement(this: FreeT, area: HTMLElement, node: Node, headId: string): HTMLElement {
+  _nodeElement(area: HTMLElement, node: Node, headId: string): HTMLElement {
     const el = domConstruct.create("div", { className: "freeflowNode" }, area) as HTMLElement;
     el.setAttribute("data-node-id", text(node.id));
     const head = domConstruct.create("div", { className: "freeflowHead" }, el) as HTMLElement;
@@ -290,7 +293,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
   },
 
   /** The remove control: its touch stops there, the removal follows a moment later. */
-  _removeControl(this: FreeT, el: HTMLElement, remove: () => void) {
+  _removeControl(el: HTMLElement, remove: () => void) {
     const del = domConstruct.create("div", { className: "freeflowDel fontquvs quvs-delete" }, el) as HTMLElement;
     this.own(
       on(del, "touchend,click", (e: Event) => {
@@ -301,7 +304,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     );
   },
 
-  _drawConnector(this: FreeT, area: HTMLElement, node: Node, right: string) {
+  _drawConnector(area: HTMLElement, node: Node, right: string) {
     const next = nextOf(node);
     const last = !next || next.id === "N3";
     const adds = right === "1" || right === "2";
@@ -325,7 +328,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     }
   },
 
-  _getNodeTitle(this: FreeT, node: Node): string {
+  _getNodeTitle(node: Node): string {
     return nodeTitle(node);
   },
 
@@ -337,11 +340,11 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     return flowChart.getFlowChartObject();
   },
 
-  updateFlowXml(chart: any): boolean {
+  updateFlowXml(chart: Chart | null): boolean {
     return flowChart.writeBack(chart);
   },
 
-  addNodeInFreeFlow(this: FreeT) {
+  addNodeInFreeFlow() {
     const chart = this.getFlowChartObject();
     if (!chart || !chart.Nodes) return null;
     const N = chart.Nodes;
@@ -364,14 +367,14 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     d.canAddAuditNoteAtt = setting("isCanAddAuditNoteAtt");
     d.canModifyMainDoc = setting("isEditMainDocument");
     d.notifyType = setting("defaultNotifyType");
-    const y = Y();
+    const y = writableWorkflow();
     (y.myAddedNodes = y.myAddedNodes || []).push(text(d.id));
     this.updateFlowXml(chart);
     topic.publish(TOPIC + "___addNode", this, { newNode: node });
     return node;
   },
 
-  deleteFreeFlowNode(this: FreeT, id: string) {
+  deleteFreeFlowNode(id: string) {
     const chart = this.getFlowChartObject();
     if (chart && chart.Nodes && nodeOf(id)) {
       chart.Nodes.deleteNodeInFreeFlow(chart.Nodes.GetNodeById(id), true);
@@ -381,19 +384,19 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     topic.publish(TOPIC + "___deleteNode", this, { nodeId: id });
   },
 
-  _removeNode(this: FreeT, id: string, el: HTMLElement) {
+  _removeNode(id: string, el: HTMLElement) {
     const after = el.nextElementSibling;
     if (after && after.classList.contains("freeflowConnector")) domConstruct.destroy(after);
     domConstruct.destroy(el);
     this.deleteFreeFlowNode(id);
   },
 
-  modifyNodeHandlersInFreeFlow(this: FreeT, id: string, ids: string, names: string) {
+  modifyNodeHandlersInFreeFlow(id: string, ids: string, names: string) {
     if (this._setHandlers(id, ids, names)) topic.publish(TOPIC + "___updateNode", this, { nodeId: id });
   },
 
   /** The chart node's persons replaced and written back; false without that node. */
-  _setHandlers(this: FreeT, id: string, ids: string, names: string): boolean {
+  _setHandlers(id: string, ids: string, names: string): boolean {
     const chart = this.getFlowChartObject();
     const node = chart && chart.Nodes ? chart.Nodes.GetNodeById(id) : null;
     if (!node) return false;
@@ -403,7 +406,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
     return true;
   },
 
-  _openHandlers(this: FreeT, node: Node, el: HTMLElement) {
+  _openHandlers(node: Node, el: HTMLElement) {
     if (node.id === "N2" || parts(node.handlerIds).length <= 1) return;
     const canEdit = this._canEditHandlers(node);
     this.defer(() => {
@@ -413,7 +416,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
       const names = parts(node.handlerNames);
       let removed = false;
       const items = parts(node.handlerIds).map((id, i) => {
-        const item = new (NodeHandlersListItem as any)({ text: names[i] || "", value: id, nodeId: node.id, canEdit, key: this.idField });
+        const item = new NodeHandlersListItem({ text: names[i] || "", value: id, nodeId: node.id, canEdit, key: this.idField });
         item.onRemove = () => (removed = true);
         item.placeAt(list);
         return item;
@@ -424,8 +427,8 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
       };
       const ok = () => {
         if (removed) {
-          const left = items.filter((it: any) => !it._destroyed);
-          this.modifyNodeHandlersInFreeFlow(node.id, left.map((it: any) => it.value).join(";"), left.map((it: any) => it.text).join(";"));
+          const left = items.filter((it) => !it._destroyed);
+          this.modifyNodeHandlersInFreeFlow(node.id, left.map((it) => it.value).join(";"), left.map((it) => it.text).join(";"));
           const fresh = nodeOf(node.id) || node;
           const head = el.querySelector(".freeflowHead") as HTMLElement | null;
           if (head && left.length === 1) head.style.backgroundImage = iconOf(text(left[0].value));
@@ -437,8 +440,8 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
       const shown = (el.querySelector(".freeflowTitle") || { textContent: "" }).textContent || "";
       const buttons = canEdit
         ? [
-            { title: common["quv.button.cancel"], fn: close },
-            { title: common["quv.button.ok"], fn: ok },
+            { title: text(common["quv.button.cancel"]), fn: close },
+            { title: text(common["quv.button.ok"]), fn: ok },
           ]
         : [{ title: "" }, { title: "" }];
       this._handlerDialog = Dialog.element({
@@ -452,21 +455,10 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
         callback: () => {
           this._handlerDialog = null;
         },
-      } as any);
+      });
     }, LATER);
   },
-} as any);
+} as Quv.Members<FreeT>);
 
-(freeflowNodes as any).isEditable = isEditable;
-(freeflowNodes as any).nodeTitle = nodeTitle;
-(freeflowNodes as any).flowRight = flowRight;
-(freeflowNodes as any).countedTitle = countedTitle;
-(freeflowNodes as any).iconOf = iconOf;
-(freeflowNodes as any).defaultOperation = defaultOperation;
-(freeflowNodes as any).nodeOf = nodeOf;
-(freeflowNodes as any).resolvedNames = resolvedNames;
-(freeflowNodes as any).fillDefaults = fillDefaults;
-(freeflowNodes as any).setting = setting;
-(freeflowNodes as any).nextOf = nextOf;
-
-export = freeflowNodes;
+// shared with the chart panel, its rows and the sub-flow row
+export = Object.assign(freeflowNodes, { isEditable, nodeTitle, flowRight, countedTitle, iconOf, defaultOperation, nodeOf, resolvedNames, fillDefaults, setting, nextOf, parts, writableWorkflow });

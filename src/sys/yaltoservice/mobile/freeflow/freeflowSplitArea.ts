@@ -13,12 +13,26 @@ import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
 const TOPIC = "/sys/yaltoservice/freeflow/";
 const TAP_GAP = 500;
 
-const mine = (self: any) => (sender: any, data?: any) => {
+interface SplitT extends Quv.WidgetBase {
+  nodeId: string;
+  template: boolean;
+  canAdd: boolean;
+  canUpdate: boolean;
+  _lastTap: number;
+  delNode: HTMLElement;
+  _tap(fn: () => void): void;
+  _askRemove(): void;
+  remove(): void;
+}
+
+type Sender = { nodeId?: unknown } | null | undefined;
+
+const mine = (self: SplitT) => (sender: Sender, data?: Sender) => {
   const id = (data && data.nodeId) || (sender && sender.nodeId);
   return String(id) === String(self.nodeId);
 };
 
-const freeflowSplitArea = declare("sys.yaltoservice.mobile.freeflow.freeflowSplitArea", [WidgetBase as any], {
+const freeflowSplitArea = declare("sys.yaltoservice.mobile.freeflow.freeflowSplitArea", [WidgetBase], {
   nodeId: "",
   template: false,
   canAdd: false,
@@ -26,7 +40,7 @@ const freeflowSplitArea = declare("sys.yaltoservice.mobile.freeflow.freeflowSpli
   _lastTap: 0,
   delNode: null,
 
-  buildRendering: function buildRendering(this: any) {
+  buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     this.domNode.className = "free_flow_split";
     domConstruct.create("div", { className: "free_flow_split_line" }, this.domNode);
@@ -41,21 +55,21 @@ const freeflowSplitArea = declare("sys.yaltoservice.mobile.freeflow.freeflowSpli
     this.own(on(this.delNode, "click", () => this._tap(() => this._askRemove())));
     const isMine = mine(this);
     this.own(
-      topic.subscribe(TOPIC + "leftSlide", (s: any) => isMine(s) && (this.delNode.style.display = "")),
-      topic.subscribe(TOPIC + "recover", (s: any) => isMine(s) && (this.delNode.style.display = "none")),
-      topic.subscribe(TOPIC + "__deleteNode", (s: any, d: any) => isMine(s, d) && this.remove()),
-      topic.subscribe(TOPIC + "___deleteNode", (s: any, d: any) => isMine(s, d) && this.remove()),
+      topic.subscribe(TOPIC + "leftSlide", (s: Sender) => isMine(s) && (this.delNode.style.display = "")),
+      topic.subscribe(TOPIC + "recover", (s: Sender) => isMine(s) && (this.delNode.style.display = "none")),
+      topic.subscribe(TOPIC + "__deleteNode", (s: Sender, d: Sender) => isMine(s, d) && this.remove()),
+      topic.subscribe(TOPIC + "___deleteNode", (s: Sender, d: Sender) => isMine(s, d) && this.remove()),
     );
   },
 
-  _tap(this: any, fn: () => void) {
+  _tap(fn: () => void) {
     const now = Date.now();
     if (now - this._lastTap < TAP_GAP) return;
     this._lastTap = now;
     fn();
   },
 
-  _askRemove(this: any) {
+  _askRemove() {
     const chart = flowChart.getFlowChartObject();
     const node = chart && chart.Nodes ? chart.Nodes.GetNodeById(this.nodeId) : null;
     if (!node || !node.Data.handlerIds) {
@@ -65,7 +79,7 @@ const freeflowSplitArea = declare("sys.yaltoservice.mobile.freeflow.freeflowSpli
     Confirm(String(msg["quv.freeFlow.node.deleteMsg"] || ""), "", (ok: boolean) => ok && this.remove());
   },
 
-  remove(this: any) {
+  remove() {
     if (this._destroyed) return;
     topic.publish(TOPIC + "deleteNode", this);
     const item = this.domNode && this.domNode.closest ? this.domNode.closest(".free_flow_item") : null;
@@ -73,6 +87,6 @@ const freeflowSplitArea = declare("sys.yaltoservice.mobile.freeflow.freeflowSpli
     if (item && item.parentNode) item.parentNode.removeChild(item);
     topic.publish(TOPIC + "moveNodeEnd", this);
   },
-} as any);
+} as Quv.Members<SplitT>);
 
 export = freeflowSplitArea;

@@ -8,6 +8,7 @@ import config = require("quv/config");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import seal = require("sys/yaltoservice/mobile/signature/signatrueHtml");
 import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 interface SealViewT extends Quv.WidgetBase {
   buttonDiv: HTMLElement | string | null;
@@ -20,14 +21,12 @@ interface SealViewT extends Quv.WidgetBase {
   initialSignature(done: (a: { responseText?: string }) => void): void;
 }
 
-const w = window as any;
-
 function hasOwnTask(): boolean {
-  const tasks = w.yalto && w.yalto.allMyProcessorInfoObj;
+  const tasks = page.Y().allMyProcessorInfoObj;
   return !!tasks && (Array.isArray(tasks) ? tasks.length > 0 : Object.keys(tasks).length > 0);
 }
 
-export = declare("sys.yaltoservice.mobile.signature.SignatrueHandlerView", View as any, {
+export = declare("sys.yaltoservice.mobile.signature.SignatrueHandlerView", View, {
   buttonDiv: null,
   descriptionDiv: null,
   fdKey: "",
@@ -70,7 +69,7 @@ export = declare("sys.yaltoservice.mobile.signature.SignatrueHandlerView", View 
       seal.dialogSignatureList("signature", a.responseText || "");
       setTimeout(() => {
         if (!hasOwnTask()) return;
-        for (const s of list) if ((s.fdIsDefault === true || s.fdIsDefault === "true") && (s.fdIsFreeSign === true || s.fdIsFreeSign === "true")) seal.showDefaultSignature(s.id);
+        for (const s of list) if (page.isTrue(s.fdIsDefault) && page.isTrue(s.fdIsFreeSign)) seal.showDefaultSignature(s.id);
       }, 500);
     });
   },

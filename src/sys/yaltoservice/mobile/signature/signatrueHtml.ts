@@ -9,6 +9,7 @@ import config = require("quv/config");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import usage = require("sys/yaltoservice/mobile/workitem/workitem_common_usage");
 import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 interface Seal {
   id: string;
@@ -23,15 +24,11 @@ interface ConfirmAnswer {
   attId?: unknown;
 }
 
+const { Y, settings, isTrue, contextPath } = page;
 const w = window as any;
 const M = msg as Record<string, string>;
 const LIST_NAME = "_select_box_signatureObjName";
 const ACTION = "km/signature/km_signature_main/kmSignatureMain.do?method=";
-
-function ctx(): string {
-  const p = w.Com_Parameter;
-  return (p && p.ContextPath) || "/";
-}
 
 /** Where the seal service answers; `service.base` (an address with its own query) stands in for it in tests. */
 const service = { base: "" };
@@ -39,7 +36,7 @@ const service = { base: "" };
 function serviceUrl(method: string): string {
   const b = service.base;
   if (b) return b + (b.indexOf("?") >= 0 ? "&" : "?") + "method=" + method;
-  return ctx() + ACTION + method;
+  return contextPath() + ACTION + method;
 }
 
 /** The server's yes: true, "1" or "true"; "0", false, nothing and anything else are no. */
@@ -63,10 +60,6 @@ function parseSealList(text: unknown): Seal[] {
     .map((s) => ({ id: String(s.id), name: s.name == null ? "" : String(s.name), fdIsDefault: s.fdIsDefault, fdIsFreeSign: s.fdIsFreeSign }));
 }
 
-function isTrue(v: unknown): boolean {
-  return v === true || v === "true";
-}
-
 function shownItems(): HTMLElement[] {
   const ul = document.getElementById("signaturePicUL");
   return ul ? (Array.from(ul.children) as HTMLElement[]) : [];
@@ -82,8 +75,8 @@ let pwdDialog: Quv.Dialog | null = null;
 
 /** On a drafter's page the settings may keep seals off the opinion. */
 function hiddenOnDraft(): boolean {
-  const y = w.yalto || {};
-  const s = w.Yalto_SettingInfo || {};
+  const y = Y();
+  const s = settings();
   if (y.nowNodeId !== "N2" || s.isDraftNodeDisplayOpinion !== "true") return false;
   const status = String((y.constant && y.constant.DOCSTATUS) || "");
   return status !== "11" ? s.isNewPageAndDraftsManRecallPage === "true" : s.isRejectPage === "true";
@@ -95,7 +88,7 @@ function showImage(attId: string, sealId: string): void {
   li.id = attId;
   li.setAttribute("signatureid", sealId);
   const img = document.createElement("img");
-  img.src = ctx() + "sys/attachment/sys_att_main/sysAttMain.do?method=download&fdId=" + encodeURIComponent(attId);
+  img.src = contextPath() + "sys/attachment/sys_att_main/sysAttMain.do?method=download&fdId=" + encodeURIComponent(attId);
   img.style.width = "70px";
   img.style.height = "70px";
   const del = document.createElement("span");
@@ -256,7 +249,7 @@ function openList(): void {
         if (listDialog === me) listDialog = null;
         setTimeout(() => widgets.forEach((x) => x.destroyRecursive && x.destroyRecursive()), 0);
       },
-    } as any);
+    });
     listDialog = me;
     drawList(node);
   }, 300);

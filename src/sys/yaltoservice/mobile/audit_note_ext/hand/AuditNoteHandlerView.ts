@@ -6,7 +6,6 @@ import on = require("dojo/on");
 import topic = require("dojo/topic");
 import has = require("dojo/has");
 import device = require("quv/device/device");
-import adapter = require("quv/device/adapter");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
 import CanvasView = require("sys/yaltoservice/mobile/audit_note_ext/_CanvasView");
 import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
@@ -27,16 +26,70 @@ interface HandlerViewT extends Base {
 const CHANGE = "/yalto/ext/auditNoteHandler/change";
 const HIDE_DIALOG = "/yalto/operation/hideDialog";
 const SHOW_DIALOG = "/yalto/operation/showDialog";
+
+/** Where the two builds' views differ; chosen once. */
+interface Shape {
+  entryIcon: string;
+  /** The client types whose host pad draws instead of the view. */
+  padClients: number[];
+  /** The pad has the drawing whatever the host answers (else only when it takes it). */
+  padAlways: boolean;
+  /** The dialog and change topics are published. */
+  announces: boolean;
+  /** The view follows the window's size. */
+  resizes: boolean;
+  /** The thumbnail is the uploaded file (else the drawing, cut to its ink). */
+  thumbnailOfFile: boolean;
+  markClass: string;
+  /** An icon inside the delete mark. */
+  markIcon: string | null;
+  thumbnailHeight: string;
+  /** Picture lists carry the "many" mark, and a delete is told. */
+  marksMany: boolean;
+  /** Leaving the view scrolls back to the entry button. */
+  scrollsBack: boolean;
+}
+
+const NEWER: Shape = {
+  entryIcon: "quv quv-handwrite",
+  padClients: [device.OQ5_IPHONE, device.OQ5_ANDRIOD],
+  padAlways: false,
+  announces: true,
+  resizes: true,
+  thumbnailOfFile: false,
+  markClass: "btn_canncel_img fontquvs quvs-epid-close",
+  markIcon: null,
+  thumbnailHeight: "auto",
+  marksMany: true,
+  scrollsBack: true,
+};
+
 // the older view: the host's pad in client type 10 alone, no dialog or change
 // topics, no scrolling back, and thumbnails of the uploaded file at a fixed size
-const LEGACY = has("quv-legacy");
+const OLDER: Shape = {
+  entryIcon: "quv quv-write",
+  padClients: [device.OQ5_ANDRIOD],
+  padAlways: true,
+  announces: false,
+  resizes: false,
+  thumbnailOfFile: true,
+  markClass: "btn_canncel_img",
+  markIcon: "quv quv-close",
+  thumbnailHeight: "75px",
+  marksMany: false,
+  scrollsBack: false,
+};
+
+const SHAPE = has("quv-legacy") ? OLDER : NEWER;
+
+const { host } = extras;
 
 /** Publishes a topic of the newer view; the older one sends none. */
 function announce(name: string, view: unknown, ...rest: unknown[]): void {
-  if (!LEGACY) topic.publish(name, view, ...rest);
+  if (SHAPE.announces) topic.publish(name, view, ...rest);
 }
 
-export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerView", CanvasView as any, {
+export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerView", CanvasView, {
   descriptionDiv: null,
   buttonDiv: null,
   auditNoteActive: "",
@@ -48,29 +101,23 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     this.inherited(startup, arguments);
     this.createBtn();
     this.bindEvents();
-    if (!LEGACY) this.own(on(window, "resize", () => this.resize()));
+    if (SHAPE.resizes) this.own(on(window, "resize", () => this.resize()));
   },
 
   createBtn: function createBtn(this: HandlerViewT) {
     const box = extras.nodeOf(this.buttonDiv);
     if (!box) return;
-    const btn = extras.entryButton(box, "handwriting", LEGACY ? "quv quv-write" : "quv quv-handwrite", (msg as Record<string, string>)["quv.yaltoNode.usage.handwrite"] || "手写");
+    const btn = extras.entryButton(box, "handwriting", SHAPE.entryIcon, (msg as Record<string, string>)["quv.yaltoNode.usage.handwrite"] || "手写");
     this.entryNode = btn;
     this.own(on(btn, "click", () => this.showAuditNoteHandlerView()));
   },
 
   showAuditNoteHandlerView: function showAuditNoteHandlerView(this: HandlerViewT) {
     this.auditNoteActive = "auditNote";
-    const t = device.getClientType();
-    const a = adapter as any;
-    if (LEGACY && t === device.OQ5_ANDRIOD) {
-      // the older view leaves it to the host's pad, whatever the host answers
-      if (typeof a.getSignImage === "function") a.getSignImage({ options: this });
-      return;
-    }
-    if (!LEGACY && (t === device.OQ5_IPHONE || t === device.OQ5_ANDRIOD) && typeof a.getSignImage === "function") {
+    if (SHAPE.padClients.indexOf(device.getClientType()) >= 0) {
       // the host's pad uploads through the engine; the outcome comes on its topics
-      if (a.getSignImage({ options: this })) return;
+      const taken = typeof host.getSignImage === "function" ? host.getSignImage({ options: this }) : false;
+      if (taken || SHAPE.padAlways) return;
     }
     announce(HIDE_DIALOG, this);
     this.inherited(showAuditNoteHandlerView, arguments);
@@ -88,7 +135,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     const file = (rec && rec.file) || {};
     const key = String(file.filekey);
     let src = "";
-    if (LEGACY || extras.inImClient()) src = file.href || "";
+    if (SHAPE.thumbnailOfFile || extras.inImClient()) src = file.href || "";
     else {
       const crop = this.fitCanvasY();
       src = crop ? crop.toDataURL("image/png") : "";
@@ -101,19 +148,18 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     const wrapper = document.createElement("div");
     wrapper.className = "img_wrapper";
     const mark = document.createElement("span");
-    mark.className = "btn_canncel_img fontquvs quvs-epid-close";
+    mark.className = SHAPE.markClass;
     mark.id = key;
-    if (LEGACY) {
-      mark.className = "btn_canncel_img";
+    if (SHAPE.markIcon) {
       const close = document.createElement("i");
-      close.className = "quv quv-close";
+      close.className = SHAPE.markIcon;
       mark.appendChild(close);
     }
     const content = document.createElement("div");
     content.className = "img_content";
     const img = document.createElement("img");
     img.style.width = "100px";
-    img.style.height = LEGACY ? "75px" : "auto";
+    img.style.height = SHAPE.thumbnailHeight;
     if (src) img.src = src;
     content.appendChild(img);
     wrapper.appendChild(mark);
@@ -123,7 +169,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     if (list) {
       if (!list.children.length) list.innerHTML = "";
       list.appendChild(li);
-      if (!LEGACY) extras.markMany(list);
+      if (SHAPE.marksMany) extras.markMany(list);
     } else {
       const desc = extras.nodeOf(this.descriptionDiv);
       const block = document.createElement("div");
@@ -170,7 +216,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
     this.fileIds = this.fileIds.filter((k) => k !== key);
     const li = document.getElementById("li_" + key);
     if (li && li.parentNode) li.parentNode.removeChild(li);
-    if (LEGACY) return;
+    if (!SHAPE.marksMany) return;
     const list = document.getElementById("imgUl");
     const left = list ? list.children.length : 0;
     if (list && left === 1) extras.markMany(list);
@@ -180,7 +226,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.hand.AuditNoteHandlerVi
 
   onAfterTransitionOut: function onAfterTransitionOut(this: HandlerViewT) {
     this.inherited(onAfterTransitionOut, arguments);
-    if (!LEGACY && this.showType !== "dialog") this._scrollBack();
+    if (SHAPE.scrollsBack && this.showType !== "dialog") this._scrollBack();
   },
 
   _scrollBack: function _scrollBack(this: HandlerViewT) {

@@ -23,7 +23,7 @@ interface PenSelectT extends Quv.WidgetBase {
 
 const PEN_TOPIC = "sys/yaltoservice/select/pen";
 
-export = declare("sys.yaltoservice.mobile.audit_note_ext._PenBaseSelect", WidgetBase as any, {
+export = declare("sys.yaltoservice.mobile.audit_note_ext._PenBaseSelect", WidgetBase, {
   label: "",
   name: "",
   store: null,

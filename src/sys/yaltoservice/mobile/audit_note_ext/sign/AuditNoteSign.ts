@@ -7,10 +7,10 @@ import on = require("dojo/on");
 import has = require("dojo/has");
 import View = require("dojox/mobile/View");
 import device = require("quv/device/device");
-import adapter = require("quv/device/adapter");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
 import CanvasView = require("sys/yaltoservice/mobile/audit_note_ext/_CanvasView");
 import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 interface SignT extends CanvasView.CanvasViewT {
   descriptionDiv: HTMLElement | string | null;
@@ -35,7 +35,7 @@ function annotates(): boolean {
   return t === device.OQ_ANDRIOD || t === device.OQ5_IPHONE || t === device.OQ5_ANDRIOD;
 }
 
-export = declare("sys.yaltoservice.mobile.audit_note_ext.sign.AuditNoteSign", CanvasView as any, {
+export = declare("sys.yaltoservice.mobile.audit_note_ext.sign.AuditNoteSign", CanvasView, {
   descriptionDiv: null,
   buttonDiv: null,
   currentImage: null,
@@ -69,8 +69,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.sign.AuditNoteSign", Ca
   },
 
   showSign: function showSign(this: SignT) {
-    const y = (window as any).yalto;
-    const target = LEGACY ? this.backTo : y && y._mobileView;
+    const target = LEGACY ? this.backTo : page.Y()._mobileView;
     if (target) {
       const shown = (View.prototype as any).getShowingView ? (View.prototype as any).getShowingView.call(this) : null;
       if (shown && typeof shown.performTransition === "function") shown.performTransition(typeof target === "string" ? target : target.id, -1, "flip");
@@ -101,7 +100,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.sign.AuditNoteSign", Ca
     // the button and the flow bar are gone from the picture
     const capture = () =>
       setTimeout(() => {
-        const a = adapter as any;
+        const a = extras.host;
         if (typeof a.captureScreen === "function") a.captureScreen((url: string) => this.drawImage(url));
       }, 500);
     if (LEGACY) this.own(on(bar, "click", press));

@@ -5,7 +5,6 @@ import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import topic = require("dojo/topic");
 import WidgetBase = require("dijit/_WidgetBase");
-import adapter = require("quv/device/adapter");
 import Tip = require("quv/dialog/Tip");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
 import extras = require("sys/yaltoservice/mobile/audit_note_ext/_opinionExtras");
@@ -40,7 +39,7 @@ interface SpeechT extends Quv.WidgetBase {
 }
 
 
-export = declare("sys.yaltoservice.mobile.audit_note_ext.speech.AuditNoteSpeech", WidgetBase as any, {
+export = declare("sys.yaltoservice.mobile.audit_note_ext.speech.AuditNoteSpeech", WidgetBase, {
   descriptionDiv: null,
   buttonDiv: null,
   fdKey: "",
@@ -72,7 +71,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.speech.AuditNoteSpeech"
   },
 
   showSpeech: function showSpeech(this: SpeechT, evt?: Event) {
-    const a = adapter as any;
+    const a = extras.host;
     if (typeof a.openSpeech === "function") a.openSpeech({ options: this, evt });
   },
 
@@ -112,7 +111,7 @@ export = declare("sys.yaltoservice.mobile.audit_note_ext.speech.AuditNoteSpeech"
     const t = evt && (evt.target as Element | null);
     const li = t && t.closest ? t.closest("#speechDiv > li") : null;
     const href = li ? li.getAttribute("playHref") : "";
-    const a = adapter as any;
+    const a = extras.host;
     if (href && typeof a.playSpeech === "function") a.playSpeech(href);
   },
 

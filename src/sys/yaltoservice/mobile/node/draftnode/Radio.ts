@@ -4,12 +4,18 @@ import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import has = require("dojo/has");
 import QuvRadio = require("quv/form/Radio");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import draft = require("sys/yaltoservice/mobile/node/draftnode/workitem_draftworkitem");
 
 const CHANGE = "/sys/yaltoservice/mobile/draftnode/radio/change";
-const w = window as any;
+const { Y } = page;
+
+interface RouteRadioT extends Quv.FormField {
+  inputNode?: HTMLInputElement;
+}
 
 function fire(): void {
-  const events = w.yalto && w.yalto.events;
+  const events = Y().events;
   if (events && typeof events.fireListener === "function") events.fireListener("selectedFutureNode");
 }
 
@@ -17,8 +23,7 @@ const Radio = declare("sys.yaltoservice.mobile.node.draftnode.Radio", [QuvRadio]
   _onTap: function _onTap() {
     this.inherited(_onTap, arguments);
     fire();
-    const g = w.yalto && w.yalto.globals;
-    if (g && typeof g.setNextBranchNodes === "function") g.setNextBranchNodes(this.inputNode || this.domNode);
+    draft.setNextBranchNodes(this.inputNode || this.domNode);
     // the older groups do not validate one another
     if (!has("quv-legacy")) topic.publish(CHANGE, this);
   },
@@ -27,7 +32,6 @@ const Radio = declare("sys.yaltoservice.mobile.node.draftnode.Radio", [QuvRadio]
     this.inherited(_setCheckedAttr, arguments);
     if (flag) fire();
   },
-} as Quv.Members<any>);
+} as Quv.Members<RouteRadioT>);
 
-(Radio as any).CHANGE = CHANGE;
-export = Radio as any;
+export = Object.assign(Radio, { CHANGE });

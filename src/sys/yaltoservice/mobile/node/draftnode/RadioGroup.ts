@@ -6,11 +6,15 @@ import has = require("dojo/has");
 import registry = require("dijit/registry");
 import QuvRadioGroup = require("quv/form/RadioGroup");
 import Radio = require("sys/yaltoservice/mobile/node/draftnode/Radio");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import draft = require("sys/yaltoservice/mobile/node/draftnode/workitem_draftworkitem");
 
-const w = window as any;
+const { call } = page;
 
-function G(): any {
-  return (w.yalto && w.yalto.globals) || {};
+interface RouteGroupT extends Quv.FormField {
+  checkedId: string;
+  nodeId: string;
+  store: Quv.OptionItem[];
 }
 
 const RadioGroup = declare("sys.yaltoservice.mobile.node.draftnode.RadioGroup", [QuvRadioGroup], {
@@ -24,7 +28,7 @@ const RadioGroup = declare("sys.yaltoservice.mobile.node.draftnode.RadioGroup", 
     this.own(
       topic.subscribe(Radio.CHANGE, () => {
         for (const other of Array.from(document.querySelectorAll<HTMLElement>(".draftworkitemBrancheGroup[id]"))) {
-          const wd = registry.byId(other.id) as any;
+          const wd = registry.byId(other.id) as Quv.Widget | undefined;
           if (wd && wd !== this && typeof wd.validate === "function") wd.validate();
         }
       }),
@@ -38,17 +42,16 @@ const RadioGroup = declare("sys.yaltoservice.mobile.node.draftnode.RadioGroup", 
   startup: function startup() {
     if (this._started) return;
     if (this.checkedId) this.value = this.checkedId;
-    const node = typeof G().getNodeObj === "function" ? G().getNodeObj(this.nodeId) : null;
+    const node = (call("getNodeObj", this.nodeId) as Yalto.ProcessNode | undefined) || null;
     const lines: Yalto.ProcessLine[] = (node && node.endLines) || [];
-    const loop = w.yalto && w.yalto.isClosedLoop;
     this.store = lines
-      .filter((l) => l.endNode && !(typeof loop === "function" && loop(node, l)))
+      .filter((l) => l.endNode && !(node && draft.isClosedLoop(node, l)))
       .map((l) => ({ value: l.endNode!.id, // the option escapes its own text
       text: l.name ? String(l.name) : l.endNode!.id + "." + String(l.endNode!.name == null ? "" : l.endNode!.name), checked: l.endNode!.id === this.checkedId }));
     this.inherited(startup, arguments);
   },
 
-  createListItem: function createListItem(item: Quv.OptionItem, _Option: any, extra: Record<string, unknown>) {
+  createListItem: function createListItem(item: Quv.OptionItem, _Option: unknown, extra: Record<string, unknown>) {
     // the base group would make plain radios: a route radio is ours, so a tap rebuilds the rows
     const wd = this.inherited(createListItem, [item, Radio, extra]);
     const input = (wd.domNode.tagName === "INPUT" ? wd.domNode : wd.domNode.querySelector("input")) as HTMLInputElement | null;
@@ -59,6 +62,6 @@ const RadioGroup = declare("sys.yaltoservice.mobile.node.draftnode.RadioGroup", 
     }
     return wd;
   },
-} as Quv.Members<any>);
+} as Quv.Members<RouteGroupT>);
 
-export = RadioGroup as any;
+export = RadioGroup;

@@ -3,19 +3,15 @@
 // modules return this one; they differ only in what they name beside it.
 import registry = require("dijit/registry");
 import plain = require("sys/yaltoservice/mobile/operation/operation_common_plain");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
+const { G, call, texts, allByName } = page;
 const TYPE = "drafter_refuse_abandon";
 const w = window as any;
 
-function G(): Record<string, any> {
-  return (w.yalto && w.yalto.globals) || {};
-}
-
 function drafterRefuseAbandonOpt(): void {
-  const g = G();
-  if (typeof g.validateMustSignYourSuggestion === "function" && !g.validateMustSignYourSuggestion()) return;
-  const texts = (w.yalto.workitem && w.yalto.workitem.constant) || {};
-  if (!w.confirm(String(texts.draft_opr_abandon_confirm ?? ""))) return;
+  if (typeof G().validateMustSignYourSuggestion === "function" && !call("validateMustSignYourSuggestion")) return;
+  if (!w.confirm(String(texts().draft_opr_abandon_confirm ?? ""))) return;
   const list = document.getElementById("operationMethodsGroup");
   if (list && list.getAttribute("view-type") === "select") {
     const select = list as HTMLSelectElement;
@@ -28,10 +24,10 @@ function drafterRefuseAbandonOpt(): void {
     }
     for (const o of Array.from(select.options)) if (o.value.indexOf(TYPE) === 0) o.selected = true;
   } else {
-    const radio = Array.from(document.getElementsByName("oprGroup") as NodeListOf<HTMLInputElement>).find((r) => r.value.indexOf(TYPE) === 0);
+    const radio = allByName("oprGroup").find((r) => r.value.indexOf(TYPE) === 0);
     if (radio) radio.click();
   }
-  const button = registry.byId("process_review_button") as any;
+  const button = registry.byId("process_review_button") as Quv.Widget | undefined;
   if (button && typeof button.onClick === "function") button.onClick();
 }
 

@@ -4,17 +4,16 @@ import registry = require("dijit/registry");
 import has = require("dojo/has");
 import Tip = require("quv/dialog/Tip");
 import page = require("sys/yaltoservice/mobile/common/_page");
+import draft = require("sys/yaltoservice/mobile/node/draftnode/workitem_draftworkitem");
 import "sys/yaltoservice/mobile/operation/operation_common_passtype";
 
-const { Y, G, text, call } = page;
+const { Y, G, text, call, settings, byId, byName } = page;
 const w = window as any;
 // the older submit: the route drawn at once, alerts, drafts checked like submits
 const LEGACY = has("quv-legacy");
 const NO_BRANCH = "请选择分支节点走向！";
 
-function el(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
+const el = byId<HTMLElement>;
 
 /** The next-route markup: handed over when ready, at once in the older build. */
 function withRoute(done: (html: string) => void): void {
@@ -35,8 +34,7 @@ function showRoute(): void {
       // the cell sits in a detail box of its row on pages built of row blocks
       const row = (next.closest(".quvYaltoRow") as HTMLElement | null) || next.parentElement;
       call("hiddenObject", row, false);
-      const settings = w.Yalto_SettingInfo || {};
-      if (!LEGACY && settings.isHideOperationsRow === "true" && Y().canHideNextNodeTr === true) call("hiddenObject", row, true);
+      if (!LEGACY && settings().isHideOperationsRow === "true" && Y().canHideNextNodeTr === true) call("hiddenObject", row, true);
     });
   } else if (content) {
     const title = el("operationsTDTitle");
@@ -48,18 +46,18 @@ function showRoute(): void {
   }
 }
 
-/** A field's value as the parameter record takes it. */
-function fieldValue(name: string): unknown {
-  const wd = registry.byId(name) as any;
+/** A field's value as the parameter record takes it: the widget's first, a check box's checked state. */
+function paramValue(name: string): unknown {
+  const wd = registry.byId(name) as Quv.Widget | undefined;
   if (wd && typeof wd.get === "function") return wd.get(wd.type === "checkbox" ? "checked" : "value");
-  const f = (document.getElementsByName(name)[0] || el(name)) as HTMLInputElement | HTMLSelectElement | null;
+  const f = (byName(name) || el(name)) as HTMLInputElement | HTMLSelectElement | null;
   if (!f) return undefined;
   if ((f as HTMLInputElement).type === "checkbox") return (f as HTMLInputElement).checked;
   if (f.tagName === "SELECT") return (f as HTMLSelectElement).options.length ? f.value : "";
   return f.value;
 }
 
-const drafter_submit = {
+const drafter_submit: Yalto.OperationHandler = {
   isPassType: true,
   click() {
     showRoute();
@@ -76,7 +74,7 @@ const drafter_submit = {
   setOperationParam() {
     const set = (v: unknown, key: string) => call("setOperationParameterJson", v, key, "param");
     // written only when the identity choice is on the page
-    const roles = registry.byId("rolesSelectObj") as any;
+    const roles = registry.byId("rolesSelectObj") as Quv.Widget | undefined;
     if (roles) set(text(roles.get("value")), "identityId");
     const keys: Array<[string, string]> = [
       ["notifyDraftOnFinish", "notifyOnFinish"],
@@ -85,10 +83,10 @@ const drafter_submit = {
       ["minuteOfNotifyDrafter", "minuteOfNotifyDrafter"],
     ];
     for (const [name, key] of keys) {
-      const v = fieldValue(name);
+      const v = paramValue(name);
       if (v !== undefined) set(v, key);
     }
-    const chosen = typeof G().getSelectedManualNode === "function" ? G().getSelectedManualNode() : [];
+    const chosen = draft.getSelectedManualNode();
     if (chosen.length) set(JSON.stringify(chosen), "draftDecidedFactIds");
   },
 };

@@ -15,20 +15,14 @@ export interface ManualChoice {
   NextRoute: string;
 }
 
-const { Y, G, C, text, call, isKind } = page;
+const { Y, G, C, text, call, isKind, field, fieldValue, settingsOrNull } = page;
 const w = window as any;
 // the older rows: task parameters read at once, no default route, identity or
 // validator, the raw node name and no row wrapper
 const LEGACY = has("quv-legacy");
 const GROUP_TYPE = "sys/yaltoservice/mobile/node/draftnode/RadioGroup";
 
-function el(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function field(name: string): HTMLInputElement | null {
-  return (document.getElementById(name) || document.getElementsByName(name)[0] || null) as HTMLInputElement | null;
-}
+const el = page.byId<HTMLElement>;
 
 function isDrafterBranch(node: Node | null | undefined): boolean {
   return !!node && isKind("NODETYPE_MANUALBRANCH", node) && text(node.decidedBranchOnDraft) === "true";
@@ -154,7 +148,7 @@ function cell(): HTMLElement | null {
 }
 
 function destroyIn(box: HTMLElement): void {
-  (registry.findWidgets(box) as any[]).forEach((wd) => wd.destroyRecursive());
+  registry.findWidgets(box).forEach((wd) => wd.destroyRecursive());
   box.innerHTML = "";
 }
 
@@ -222,21 +216,20 @@ function showManualBranchNodeRow(): void {
 let identityListener: { remove(): void } | null = null;
 
 function showHandlerIdentityRow(): void {
-  const ids = text(field("sysWfBusinessForm.fdHandlerRoleInfoIds") && field("sysWfBusinessForm.fdHandlerRoleInfoIds")!.value).split(";").filter((s) => s !== "");
-  const names = text(field("sysWfBusinessForm.fdHandlerRoleInfoNames") && field("sysWfBusinessForm.fdHandlerRoleInfoNames")!.value).split(";");
+  const ids = fieldValue("sysWfBusinessForm.fdHandlerRoleInfoIds").split(";").filter((s) => s !== "");
+  const names = fieldValue("sysWfBusinessForm.fdHandlerRoleInfoNames").split(";");
   const row = el("handlerIdentityRow");
   call("hiddenObject", row, ids.length <= 1);
-  const select = registry.byId("rolesSelectObj") as any;
+  const select = registry.byId("rolesSelectObj") as Quv.Widget | undefined;
   if (!select) return;
-  const value = (name: string) => text(field(name) && field(name)!.value);
-  const def = value("sysWfBusinessForm.fdDefaultIdentity");
-  const stored = value("sysWfBusinessForm.fdIdentityId");
+  const def = fieldValue("sysWfBusinessForm.fdDefaultIdentity");
+  const stored = fieldValue("sysWfBusinessForm.fdIdentityId");
   const chosen = LEGACY ? ids[0] || "" : ids.indexOf(def) >= 0 && C().ISINIT === true ? def : ids.indexOf(stored) >= 0 ? stored : ids[0] || "";
   const options = ids.map((id, i) => ({ value: id, text: names[i] == null ? "" : names[i] }));
   if (typeof select.setStore === "function") select.setStore(new Memory({ data: options, idProperty: "__id" }));
   else select.values = options;
   select.set("value", chosen);
-  const settings = w.Yalto_SettingInfo;
+  const settings = settingsOrNull();
   if (!LEGACY && row && settings && settings.isShowDraftsmanStatus === "false") call("hiddenObject", row, true);
   // one listener for the select of the last call: the row is filled again on every task switch
   if (identityListener) identityListener.remove();
@@ -256,7 +249,7 @@ function init(): void {
     const f = field(name);
     if (!f) continue;
     const v = text(call("getOperationParameterJson", name));
-    const wd = registry.byId(name) as any;
+    const wd = registry.byId(name) as Quv.Widget | undefined;
     if (wd) wd.set("value", v || "0");
     else f.value = v || "0";
   }

@@ -5,22 +5,17 @@
 import topic = require("dojo/topic");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
 import freeSubFlowNodes = require("sys/yaltoservice/mobile/node/group/freesubflownode/freeSubFlowNodes");
+import freeflowNodes = require("sys/yaltoservice/mobile/freeflow/freeflowNodes");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import type { SubFlowT } from "sys/yaltoservice/mobile/node/group/freesubflownode/freeSubFlowNodes";
 
-const w = window as any;
-const S = freeSubFlowNodes as any;
-
-function Y(): any {
-  return w.yalto || {};
-}
-
-function field(name: string): HTMLInputElement | null {
-  return (document.getElementById(name) || document.getElementsByName(name)[0]) as HTMLInputElement | null;
-}
-
-const nodeOf = (id: unknown): any => S.nodeOf(id);
+const S = freeSubFlowNodes;
+const SubFlowRow = freeSubFlowNodes as unknown as new (props: Partial<SubFlowT>, node: HTMLElement) => SubFlowT;
+const { field } = page;
+const { nodeOf, writableWorkflow } = freeflowNodes;
 
 function adHocGroupId(): string {
-  const y = Y();
+  const y = writableWorkflow();
   const cur = nodeOf(y.nowNodeId);
   if (!cur) return "";
   const next = y.globals && typeof y.globals.getNextNodeObj === "function" ? y.globals.getNextNodeObj(cur.id) : null;
@@ -31,17 +26,17 @@ function adHocGroupId(): string {
 
 /** Both group ids afresh: a task without a group keeps none of the last task's. */
 function lookUpGroups(): void {
-  const y = Y();
+  const y = writableWorkflow();
   y.nowFreeSubFlowNodeId = S.freeGroupId() || null;
   y.nowAdHocSubFlowNodeId = adHocGroupId() || null;
 }
 
-let widget: any = null;
+let widget: SubFlowT | null = null;
 let switchHandle: { remove(): void } | null = null;
 
 function onSwitch(_sender: unknown, info: { methodSwitch?: boolean } | null): void {
   if (info && info.methodSwitch) return;
-  const y = Y();
+  const y = writableWorkflow();
   const g = y.globals || {};
   const row = document.getElementById("freeSubFlowNodeRow");
   if (row && typeof g.hiddenObject === "function") g.hiddenObject(row, true);
@@ -57,11 +52,11 @@ function onSwitch(_sender: unknown, info: { methodSwitch?: boolean } | null): vo
   y.nowFreeSubFlowNodeId = null;
   y.nowAdHocSubFlowNodeId = null;
   lookUpGroups();
-  if (widget && !widget._destroyed) widget.buildValue(widget.contentNode || widget.cateFieldShow);
+  if (widget && !widget._destroyed) widget.buildValue((widget.contentNode || widget.cateFieldShow) as HTMLElement);
 }
 
 function init(): void {
-  const y = Y();
+  const y = writableWorkflow();
   y.nowFreeSubFlowNodeId = null;
   y.nowAdHocSubFlowNodeId = null;
   S.clearAdded();
@@ -78,7 +73,7 @@ function init(): void {
   if (box) {
     if (widget) widget.destroyRecursive();
     box.innerHTML = "";
-    widget = new S({ id: "freeSubFlowNodes", showStatus: "edit", edit: true }, box.appendChild(document.createElement("div")));
+    widget = new SubFlowRow({ id: "freeSubFlowNodes", showStatus: "edit", edit: true }, box.appendChild(document.createElement("div")));
     widget.startup();
   }
   if (!switchHandle) switchHandle = topic.subscribe("/yalto/operation/switch", onSwitch);

@@ -1,21 +1,19 @@
 // Addition sign: one or more chosen people join the node's handlers.
 import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerChooser");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
+const { Y, call } = page;
 const TYPE = "handler_additionSign";
-const w = window as any;
-
-function G(): Record<string, any> {
-  return w.yalto.globals || {};
-}
 
 function opt(): Record<string, unknown> {
-  return (w.yalto.constant && w.yalto.constant.opt) || {};
+  const c = Y().constant;
+  return (c && c.opt) || {};
 }
 
-const handler_additionSign = {
+const handler_additionSign: Yalto.OperationHandler = {
   click(operationName?: string) {
     const name = chooser.text(operationName);
-    if (typeof G().setDefaultUsageContent === "function") G().setDefaultUsageContent(TYPE);
+    call("setDefaultUsageContent", TYPE);
     const html = chooser.chooserMarkup({
       type: TYPE,
       operationName: name,
@@ -37,10 +35,10 @@ const handler_additionSign = {
     chooser.writeParam("toOtherHandlerIds");
   },
   blur() {
-    if (typeof G().clearDefaultUsageContent === "function") G().clearDefaultUsageContent(TYPE);
+    call("clearDefaultUsageContent", TYPE);
   },
 };
 
-w.yalto.operations.handler_additionSign = handler_additionSign;
+Y().operations.handler_additionSign = handler_additionSign;
 
 export = { handler_additionSign, init() {} };

@@ -3,12 +3,14 @@
 import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerChooser");
 import registry = require("dijit/registry");
 import has = require("dojo/has");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
+const { Y, G, call, settings } = page;
 const TYPE = "handler_commission";
 const w = window as any;
 // the older entry: the page's texts, an alert, no opinion check, no defaults, the return box always
 const LEGACY = has("quv-legacy");
-const opt: Record<string, unknown> = (w.yalto.constant.opt = w.yalto.constant.opt || {});
+const opt: Record<string, unknown> = (Y().constant.opt = Y().constant.opt || {});
 if (!LEGACY) setTexts();
 
 function setTexts(): void {
@@ -18,19 +20,15 @@ function setTexts(): void {
   opt.TurnToDoNoteHiddenNote = chooser.msg("yaltoOperations.turnToDo.hiddenNote");
 }
 
-function G(): Record<string, any> {
-  return w.yalto.globals || {};
-}
-
 function fill(template: unknown, name: string): string {
   return chooser.text(template).split("{commission}").join(name);
 }
 
 const handler_commission = {
   click(operationName?: string) {
-    const y = w.yalto;
+    const y = Y();
     const name = chooser.text(operationName);
-    if (!LEGACY && typeof G().setDefaultUsageContent === "function") G().setDefaultUsageContent(TYPE);
+    if (!LEGACY) call("setDefaultUsageContent", TYPE);
     let html = chooser.chooserMarkup({
       type: TYPE,
       operationName: name,
@@ -40,8 +38,7 @@ const handler_commission = {
       mul: false,
       alertText: chooser.text(opt.CommissionIsNull),
     });
-    const settings = w.Yalto_SettingInfo || {};
-    if (!LEGACY && chooser.text(settings.isHiddeTurnToDoNoteConfigurable) === "true" && chooser.text(y.flowcharts && y.flowcharts.isHiddeTurnToDoNoteConfigurable) !== "true") {
+    if (!LEGACY && chooser.text(settings().isHiddeTurnToDoNoteConfigurable) === "true" && chooser.text(y.flowcharts && y.flowcharts.isHiddeTurnToDoNoteConfigurable) !== "true") {
       html += chooser.checkBox("isHiddenNote", fill(opt.TurnToDoNoteHiddenNote, name));
     }
     const node = y.nodes ? y.nodes[chooser.text(y.nowNodeId)] : null;
@@ -60,16 +57,16 @@ const handler_commission = {
     const write = G().setOperationParameterJson;
     if (typeof write !== "function") return;
     for (const id of ["returnToCommissionedPerson", "isHiddenNote"]) {
-      const box = registry.byId(id) as any;
+      const box = registry.byId(id) as Quv.Widget | undefined;
       if (box) write.call(G(), !!box.get("checked"), id, "param");
     }
   },
   blur() {
-    if (typeof G().clearDefaultUsageContent === "function") G().clearDefaultUsageContent(TYPE);
+    call("clearDefaultUsageContent", TYPE);
   },
 };
 if (LEGACY) delete (handler_commission as Partial<typeof handler_commission>).blur;
 
-w.yalto.operations.handler_commission = handler_commission;
+Y().operations.handler_commission = handler_commission;
 
 export = LEGACY ? { handler_commission } : { handler_commission, init() {} };

@@ -14,7 +14,7 @@ import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import jump = require("sys/yaltoservice/mobile/operation/handler/jumpTargets");
 import page = require("sys/yaltoservice/mobile/common/_page");
 
-const { Y, G, texts, pageText, text, call, isKind } = page;
+const { Y, G, texts, pageText, text, call, isKind, byId, settingsOrNull: settings, serverUrl } = page;
 
 type Node = Yalto.ProcessNode;
 interface Option {
@@ -31,14 +31,6 @@ const LEGACY = has("quv-legacy");
 function nodeObj(id: string): Node | undefined {
   const n = id ? call("getNodeObj", id) : undefined;
   return n && n.id ? n : undefined;
-}
-
-function field(name: string): HTMLInputElement | null {
-  return document.getElementById(name) as HTMLInputElement | null;
-}
-
-function settings(): Record<string, any> | null {
-  return w.Yalto_SettingInfo || null;
 }
 
 // ---- the answer ---------------------------------------------------------------------------
@@ -75,9 +67,10 @@ function preselectIndex(t: Targets): number {
   return 0;
 }
 
-function contextPath(): string {
-  const p = w.Com_Parameter;
-  return (p && p.ContextPath) || "/";
+/** The value of the field with that id; the refuse rules read no field by name. */
+function idValue(id: string): string {
+  const f = byId(id);
+  return f ? text(f.value) : "";
 }
 
 /** The refuse-rule post; `done` gets the parsed answer, or null when it failed or is no JSON. */
@@ -85,14 +78,14 @@ function askRules(superRefuse: boolean, done: (raw: unknown) => void): void {
   const current = call("getCurrentNodeObj") as Node | null;
   const data: Record<string, string> = {
     s_bean: "yaltoRefuseRuleDataBean",
-    processId: text(field("sysWfBusinessForm.fdProcessId") && field("sysWfBusinessForm.fdProcessId")!.value),
+    processId: idValue("sysWfBusinessForm.fdProcessId"),
     nodeId: current ? text(current.id) : "",
     _d: new Date().toString(),
   };
   if (superRefuse) data.refuseType = "superRefuse";
   let answer: Promise<unknown>;
   try {
-    answer = xhr(contextPath() + "sys/yalto/engine/jsonp.jsp", { method: "POST", data, handleAs: "text", timeout: config.requestTimeout() } as any) as any;
+    answer = xhr(serverUrl("sys/yalto/engine/jsonp.jsp"), { method: "POST", data, handleAs: "text", timeout: config.requestTimeout() } as any) as any;
   } catch (e) {
     done(null);
     return;
@@ -579,7 +572,7 @@ function refuseHandler(shape: Shape): Record<string, unknown> {
 // ---- route history ------------------------------------------------------------------------
 
 function getAvailableHistoryRoute(): string {
-  const f = field("sysWfBusinessForm.fdTranProcessXML");
+  const f = byId("sysWfBusinessForm.fdTranProcessXML");
   const status: any = workflow.WorkFlow_GetStatusObjectByXML(f ? f.value : "");
   const running: any[] = status && Array.isArray(status.runningNodes) ? status.runningNodes : [];
   const hit = running.find((r) => r && text(r.id) === text(Y().nowNodeId));

@@ -6,33 +6,36 @@ import declare = require("dojo/_base/declare");
 import domConstruct = require("dojo/dom-construct");
 import util = require("quv/util");
 import freeflowNodes = require("sys/yaltoservice/mobile/freeflow/freeflowNodes");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import type { FreeT } from "sys/yaltoservice/mobile/freeflow/freeflowNodes";
 
-const w = window as any;
 const IMAGES = "/sys/yaltoservice/mobile/resource/image/";
 const STATUS_NORMAL = 1;
 const STATUS_RUNNING = 3;
-const base = freeflowNodes as any;
+const base = freeflowNodes;
+const { Y, text } = page;
+const { nodeOf, nextOf, parts, writableWorkflow } = base;
 
-type Node = Record<string, any>;
+type Node = Yalto.ProcessNode;
 
-const text = (v: unknown) => (v == null ? "" : String(v));
-const parts = (v: unknown) => (text(v) ? text(v).split(";") : []);
-
-function Y(): any {
-  return w.yalto || {};
+export interface SubFlowT extends FreeT {
+  groupNodeId: string;
+  _passed: boolean;
+  _appendAdd(area: HTMLElement): void;
+  _drawSubNode(area: HTMLElement, group: Node, node: Node, last: boolean, offer: boolean): void;
+  _arrow(el: HTMLElement, name: string): void;
+  addSubNodeToGroup(): Record<string, any> | null;
+  deleteFreeSubFlowNode(id: string, el?: HTMLElement): void;
 }
 
-const nodeOf = (id: unknown): Node | null => base.nodeOf(id);
-const nextOf = (node: Node | null): Node | null => base.nextOf(node);
-
 function added(): string[] {
-  const y = Y();
+  const y = writableWorkflow();
   if (!Array.isArray(y.myAddedSubNodes)) y.myAddedSubNodes = [];
   return y.myAddedSubNodes;
 }
 
 function clearAdded(): void {
-  const y = Y();
+  const y = writableWorkflow();
   y.myAddedSubNodes = [];
   y.subNodeHandlerIds = [];
   y.subNodeHandlerNames = [];
@@ -43,7 +46,7 @@ function freeGroupId(): string {
   const y = Y();
   const cur = nodeOf(y.nowNodeId);
   if (!cur) return "";
-  const next = y.globals && typeof y.globals.getNextNodeObj === "function" ? y.globals.getNextNodeObj(cur.id) : nextOf(cur);
+  const next: Node | null = y.globals && typeof y.globals.getNextNodeObj === "function" ? y.globals.getNextNodeObj(cur.id) : nextOf(cur);
   if (next && next.nodeDescType === "freeSubFlowNodeDesc") return text(next.id);
   if (cur.groupNodeId && cur.groupNodeType === "freeSubFlowNode") return text(cur.groupNodeId);
   return "";
@@ -63,7 +66,7 @@ const freeSubFlowNodes = declare("sys.yaltoservice.mobile.node.group.freesubflow
   groupNodeId: "",
   _passed: false,
 
-  buildValue(this: any, area: HTMLElement) {
+  buildValue(area: HTMLElement) {
     if (!area) return;
     domConstruct.empty(area);
     area.classList.add("freeFlowFiledShow");
@@ -92,10 +95,10 @@ const freeSubFlowNodes = declare("sys.yaltoservice.mobile.node.group.freesubflow
     if (!area.querySelector(".freeflowTrailAdd")) domConstruct.create("div", { className: "freeflowTrailAdd fontquvs quvs-new" }, area);
   },
 
-  _drawSubNode(this: any, area: HTMLElement, group: Node, node: Node, last: boolean, offer: boolean) {
+  _drawSubNode(area: HTMLElement, group: Node, node: Node, last: boolean, offer: boolean) {
     const y = Y();
     const names = parts(node.handlerNames);
-    const el = this._nodeElement(area, node, names.length > 1 ? "" : text(node.handlerIds)) as HTMLElement;
+    const el = this._nodeElement(area, node, names.length > 1 ? "" : text(node.handlerIds));
     const head = el.querySelector(".freeflowHead") as HTMLElement;
     head.style.border = "1px solid " + (node.id === y.nowNodeId ? "#ffcccc" : "#eeeeee");
     const mine = Number(node.Status) === STATUS_NORMAL && added().indexOf(text(node.id)) >= 0;
@@ -129,10 +132,10 @@ const freeSubFlowNodes = declare("sys.yaltoservice.mobile.node.group.freesubflow
     return Number(node.Status) === STATUS_NORMAL && added().indexOf(text(node.id)) >= 0;
   },
 
-  addSubNodeToGroup(this: any) {
+  addSubNodeToGroup() {
     const chart = this.getFlowChartObject();
     if (!chart || !chart.Nodes) return null;
-    const y = Y();
+    const y = writableWorkflow();
     y.subNodeHandlerIds = parts(this.curIds);
     y.subNodeHandlerNames = parts(this.curNames);
     let node = added().length ? chart.Nodes.GetNodeById(added()[0]) : null;
@@ -148,7 +151,7 @@ const freeSubFlowNodes = declare("sys.yaltoservice.mobile.node.group.freesubflow
     return node;
   },
 
-  deleteFreeSubFlowNode(this: any, id: string, el?: HTMLElement) {
+  deleteFreeSubFlowNode(id: string, el?: HTMLElement) {
     const area = el && (el.parentNode as HTMLElement | null);
     if (el) {
       const after = el.nextElementSibling;
@@ -165,14 +168,10 @@ const freeSubFlowNodes = declare("sys.yaltoservice.mobile.node.group.freesubflow
   },
 
   // the sub-flow row tells nobody
-  modifyNodeHandlersInFreeFlow(this: any, id: string, ids: string, names: string) {
+  modifyNodeHandlersInFreeFlow(id: string, ids: string, names: string) {
     this._setHandlers(id, ids, names);
   },
 
-} as any);
+} as Quv.Members<SubFlowT>);
 
-(freeSubFlowNodes as any).freeGroupId = freeGroupId;
-(freeSubFlowNodes as any).clearAdded = clearAdded;
-(freeSubFlowNodes as any).nodeOf = nodeOf;
-
-export = freeSubFlowNodes;
+export = Object.assign(freeSubFlowNodes, { freeGroupId, clearAdded, nodeOf });
