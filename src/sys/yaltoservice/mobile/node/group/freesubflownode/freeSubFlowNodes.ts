@@ -46,7 +46,7 @@ function freeGroupId(): string {
   const y = Y();
   const cur = nodeOf(y.nowNodeId);
   if (!cur) return "";
-  const next: Node | null = y.globals && typeof y.globals.getNextNodeObj === "function" ? y.globals.getNextNodeObj(cur.id) : nextOf(cur);
+  const next: Node | null | undefined = y.globals && typeof y.globals.getNextNodeObj === "function" ? y.globals.getNextNodeObj(cur.id) : nextOf(cur);
   if (next && next.nodeDescType === "freeSubFlowNodeDesc") return text(next.id);
   if (cur.groupNodeId && cur.groupNodeType === "freeSubFlowNode") return text(cur.groupNodeId);
   return "";
