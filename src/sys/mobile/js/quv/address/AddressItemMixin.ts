@@ -13,6 +13,7 @@ import config = require("quv/config");
 import Tip = require("quv/dialog/Tip");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import CategoryItemMixin = require("quv/category/CategoryItemMixin");
+import pickerUtil = require("quv/category/_pickerUtil");
 import ORG = require("quv/address/_orgTypes");
 import au = require("quv/address/_addressUtil");
 import type { CategoryItemT } from "quv/category/CategoryItemMixin";
@@ -252,8 +253,7 @@ const AddressItemMixin = declare("quv.address.AddressItemMixin", [CategoryItemMi
         return;
       }
       // a picker of organisations and departments opens only a level that has some
-      const values: Record<string, unknown> = { parentId: this.fdId, selType: this.selType, deptLimit: this.deptLimit };
-      const url = util.formatUrl(String(this.dataUrl || "")).replace(/!\{([A-Za-z0-9_.]*)\}/g, (_m, n: string) => (values[n] == null ? "" : encodeURIComponent(String(values[n]))));
+      const url = pickerUtil.resolveUrl(this.dataUrl, { parentId: this.fdId, selType: this.selType, deptLimit: this.deptLimit });
       Promise.resolve(xhr(url, { method: "POST", handleAs: "json", timeout: config.requestTimeout() }) as PromiseLike<unknown>).then(
         (answer) => {
           if (this._destroyed) return;

@@ -3,7 +3,6 @@
 // any node ends the search of every bar.
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
-import util = require("quv/util");
 import pickerUtil = require("quv/category/_pickerUtil");
 import type { CategoryListT } from "quv/category/CategoryList";
 
@@ -27,7 +26,7 @@ export = declare("sys.syscategory.CategorySearchListMixin", null, {
   _onRelod(this: SearchListT, _sender: unknown, payload?: { keyword?: unknown } | null) {
     if (!payload || payload.keyword == null || payload.keyword === "") return;
     this.keyword = String(payload.keyword);
-    this.url = util.urlResolver(util.formatUrl(this.dataUrl), { keyword: encodeURIComponent(this.keyword) });
+    this.url = pickerUtil.resolveUrl(this.dataUrl, { keyword: this.keyword });
     this._loadLevel();
   },
 
