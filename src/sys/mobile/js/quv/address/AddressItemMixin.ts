@@ -18,6 +18,8 @@ import ORG = require("quv/address/_orgTypes");
 import au = require("quv/address/_addressUtil");
 import type { CategoryItemT } from "quv/category/CategoryItemMixin";
 
+const el = pickerUtil.el;
+
 // the older row: its path only while searching, font icons for the types,
 // and the search bar named by the picker's mode
 const LEGACY = has("quv-legacy");
@@ -45,13 +47,6 @@ export interface AddressItemT extends CategoryItemT {
   addColorToKeyWords(): void;
   findSearchBar(): { searchNode?: HTMLInputElement } | null;
   _announceOpen(): void;
-}
-
-function el(tag: string, className: string, parent?: Node | null): HTMLElement {
-  const n = document.createElement(tag);
-  n.className = className;
-  if (parent) parent.appendChild(n);
-  return n;
 }
 
 /** Text nodes and emphasis elements for the first occurrence of each distinct word, in order. */

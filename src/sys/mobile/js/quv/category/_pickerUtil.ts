@@ -61,6 +61,15 @@ function resolveUrl(template: string | null | undefined, owner: unknown): string
   return fillUrl(util.formatUrl(template), owner);
 }
 
+/** An element of the class, appended to parent when there is one; text goes in as text, never as markup. */
+function el(tag: string, className: string, parent?: Node | null, text?: string): HTMLElement {
+  const n = document.createElement(tag);
+  n.className = className;
+  if (text != null) n.textContent = text;
+  if (parent) parent.appendChild(n);
+  return n;
+}
+
 /** The height of a header or path: "inherit" takes the parent element's. */
 function applyHeight(node: HTMLElement, height: string): void {
   const parent = node.parentNode as HTMLElement | null;
@@ -116,4 +125,4 @@ function pickerResult(key: unknown, picks: Quv.PickRecord[] | null, joined?: { i
   return { key: key as string, curIds: ids, curNames: names };
 }
 
-export = { LOAD_FAILED, sameKey, forKey, isAbsent, postNodes, fillUrl, resolveUrl, applyHeight, failTip, navEntryHeight, clampSlide, titleAbove, pickerResult };
+export = { LOAD_FAILED, sameKey, forKey, isAbsent, postNodes, fillUrl, resolveUrl, el, applyHeight, failTip, navEntryHeight, clampSlide, titleAbove, pickerResult };
