@@ -2,7 +2,10 @@
 import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import pickerUtil = require("quv/category/_pickerUtil");
 import viewSwitch = require("quv/category/_viewSwitch");
+
+const el = pickerUtil.el;
 
 interface GroupViewT extends Quv.WidgetBase {
   key: unknown;
@@ -19,18 +22,9 @@ export = declare("quv.address.AddressGroupViewMixin", null, {
   },
 
   createItem(this: GroupViewT, o: { className: string; text: string; prefix: string }) {
-    const item = document.createElement("div");
-    item.className = "quvAddressItem quvAddressGroupItem " + o.className;
-    const name = document.createElement("div");
-    name.className = "quvAddressItemName";
-    name.textContent = o.text;
-    item.appendChild(name);
-    const more = document.createElement("div");
-    more.className = "quvAddressItemMore";
-    const icon = document.createElement("i");
-    icon.className = "quv quv-forward";
-    more.appendChild(icon);
-    item.appendChild(more);
+    const item = el("div", "quvAddressItem quvAddressGroupItem " + o.className);
+    el("div", "quvAddressItemName", item, o.text);
+    el("i", "quv quv-forward", el("div", "quvAddressItemMore", item));
     this.own(on(item, "click", () => this.openView(o.prefix)));
     return item;
   },

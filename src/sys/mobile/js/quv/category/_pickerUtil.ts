@@ -70,6 +70,14 @@ function el(tag: string, className: string, parent?: Node | null, text?: string)
   return n;
 }
 
+/** A path's title crumb: the text in a span in a box, as every path's first crumbs are drawn. */
+function titleCrumb(text: string): HTMLElement {
+  const li = el("li", "quvCatePathTitleItem");
+  const box = li.appendChild(document.createElement("div"));
+  box.appendChild(document.createElement("span")).textContent = text;
+  return li;
+}
+
 /** The height of a header or path: "inherit" takes the parent element's. */
 function applyHeight(node: HTMLElement, height: string): void {
   const parent = node.parentNode as HTMLElement | null;
@@ -125,4 +133,4 @@ function pickerResult(key: unknown, picks: Quv.PickRecord[] | null, joined?: { i
   return { key: key as string, curIds: ids, curNames: names };
 }
 
-export = { LOAD_FAILED, sameKey, forKey, isAbsent, postNodes, fillUrl, resolveUrl, el, applyHeight, failTip, navEntryHeight, clampSlide, titleAbove, pickerResult };
+export = { LOAD_FAILED, sameKey, forKey, isAbsent, postNodes, fillUrl, resolveUrl, el, titleCrumb, applyHeight, failTip, navEntryHeight, clampSlide, titleAbove, pickerResult };
