@@ -15,7 +15,7 @@ interface GroupViewT extends Quv.WidgetBase {
 
 export = declare("quv.address.AddressGroupViewMixin", null, {
   buildRendering: function buildRendering(this: GroupViewT) {
-    (this as any).inherited(buildRendering, arguments);
+    this.inherited(buildRendering, arguments);
     const host = this.containerNode || this.domNode;
     host.appendChild(this.createItem({ className: "quvAddressCommonGroupItem", text: String(common["quv.mobile.address.commonGroup"]), prefix: "commonGroupView" }));
     host.appendChild(this.createItem({ className: "quvAddressMyGroupItem", text: String(common["quv.mobile.address.myGroup"]), prefix: "myGroupView" }));

@@ -40,7 +40,7 @@ export = declare("quv.address.AddressSearchListMixin", null, {
   _historyHeader: null,
 
   postCreate: function postCreate(this: SearchListT) {
-    (this as any).inherited(postCreate, arguments);
+    this.inherited(postCreate, arguments);
     this.own(
       topic.subscribe("/quv/address/search/init", () => this._handleRenderHistory()),
       topic.subscribe("/quv/address/search/history/add", (keyword: unknown) => this._handleAddHistory(keyword)),
@@ -60,7 +60,7 @@ export = declare("quv.address.AddressSearchListMixin", null, {
 
   generateList: function generateList(this: SearchListT) {
     this._dropHistoryHeader();
-    return (this as any).inherited(generateList, arguments);
+    return this.inherited(generateList, arguments);
   },
 
   _dropHistoryHeader(this: SearchListT) {

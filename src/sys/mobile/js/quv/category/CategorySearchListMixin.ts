@@ -16,7 +16,7 @@ export = declare("sys.syscategory.CategorySearchListMixin", null, {
   keyword: "",
 
   postCreate: function postCreate(this: SearchListT) {
-    (this as any).inherited(postCreate, arguments);
+    this.inherited(postCreate, arguments);
     this.own(
       topic.subscribe("/quv/search/submit", pickerUtil.forKey(this, this._onRelod)),
       topic.subscribe("/quv/search/cancel", pickerUtil.forKey(this, this._onCancel)),
@@ -37,6 +37,6 @@ export = declare("sys.syscategory.CategorySearchListMixin", null, {
   // a node opened from the results ends the search everywhere
   _cateChange: function _cateChange(this: SearchListT) {
     topic.publish("/quv/searchbar/cancel");
-    return (this as any).inherited(_cateChange, arguments);
+    return this.inherited(_cateChange, arguments);
   },
 } as Quv.Members<SearchListT>);

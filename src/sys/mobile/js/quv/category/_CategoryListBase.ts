@@ -62,11 +62,8 @@ const CategoryListBase = declare("quv.category._CategoryListBase", null, {
 
   buildLoading(this: CategoryListBaseT) {
     if (this.tmpLoading) return;
-    const li = document.createElement("li");
-    li.className = "quvCateLoading";
-    const icon = document.createElement("i");
-    icon.className = "quv quv-loading quv-spin";
-    li.appendChild(icon);
+    const li = pickerUtil.el("li", "quvCateLoading");
+    pickerUtil.el("i", "quv quv-loading quv-spin", li);
     this.containerNode.appendChild(li);
     this.tmpLoading = li;
   },
