@@ -1,7 +1,8 @@
 // The category list variants in jsdom: a frequent-category row toggles on its
 // icon and opens on its name, ignoring a second tap within 350 ms; the
 // in-picker search sends a keyword with "&" and "#" whole; opening a result
-// ends every search.
+// ends every search; the pickers' address placeholders take every value
+// percent-encoded.
 import { test, describe, before, after } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, click, plain } from "../../../harness/page";
@@ -66,6 +67,23 @@ describe("category list variants", () => {
     topic.publish("/quv/search/cancel", { key: "k" });
     assert.equal(l.getChildren().length, 0, "a cancel empties the results");
     await until(() => !l.busy, 3000, "settled");
+    page.close();
+  });
+
+  test("placeholders: every value goes in percent-encoded, a missing one empty; a level address is made absolute, a group row's icon stays as the row makes it", async () => {
+    const page = openPage({ origin: stub.origin });
+    const [pickerUtil, groupRows] = await page.require("quv/category/_pickerUtil", "quv/address/_groupRows");
+    const owner = { parentId: "a;b&c", selType: 3, keyword: "名 #1/2" };
+    for (const [template, resolved, filled] of [
+      ["/nodes.do?p=!{parentId}&t=!{selType}", "/ctx/nodes.do?p=a%3Bb%26c&t=3", "/nodes.do?p=a%3Bb%26c&t=3"],
+      ["/s.do?q=!{keyword}&m=!{modelName}", "/ctx/s.do?q=%E5%90%8D%20%231%2F2&m=", "/s.do?q=%E5%90%8D%20%231%2F2&m="],
+      ["", "", ""],
+    ]) {
+      assert.equal(pickerUtil.resolveUrl(template, owner), resolved, template);
+      assert.equal(pickerUtil.fillUrl(template, owner), filled, template);
+    }
+    const person = groupRows.toRow({ orgType: 8, id: "p?1", name: "人" }, "/image.jsp?orgId=!{orgId}", false);
+    assert.equal(person.icon, "/image.jsp?orgId=p%3F1");
     page.close();
   });
 });

@@ -4,8 +4,8 @@ import AddressGroupItemMixin = require("quv/address/AddressGroupItemMixin");
 import groupRows = require("quv/address/_groupRows");
 
 export = declare("quv.address.AddressCommonGroupItemMixin", [AddressGroupItemMixin], {
-  _openCate: function _openCate(this: { dataUrl?: string; type?: unknown }) {
+  _openCate: function _openCate(this: dojo._base.DeclareCreatedObject & { dataUrl?: string; type?: unknown }) {
     this.dataUrl = groupRows.levelUrl(this.type);
-    return (this as any).inherited(_openCate, arguments);
+    return this.inherited(_openCate, arguments);
   },
 });

@@ -5,7 +5,7 @@ import AddressItemListMixin = require("quv/address/AddressItemListMixin");
 import AddressCommonGroupItemMixin = require("quv/address/AddressCommonGroupItemMixin");
 import groupRows = require("quv/address/_groupRows");
 
-interface GroupListT {
+interface GroupListT extends dojo._base.DeclareCreatedObject {
   dataUrl: string;
   iconUrl: string;
   key: unknown;
@@ -17,11 +17,11 @@ export = declare("quv.address.AddressCommonGroupListMixin", [AddressItemListMixi
 
   _cateChange: function _cateChange(this: GroupListT, _sender: unknown, payload?: { type?: unknown } | null) {
     this.dataUrl = groupRows.levelUrl(payload ? payload.type : undefined);
-    return (this as any).inherited(_cateChange, arguments);
+    return this.inherited(_cateChange, arguments);
   },
 
   generateList: function generateList(this: GroupListT, rows: unknown[]) {
     const mapped = (rows || []).map((e) => groupRows.toRow((e || {}) as object, this.iconUrl, false));
-    return (this as any).inherited(generateList, [mapped]);
+    return this.inherited(generateList, [mapped]);
   },
 } as Quv.Members<GroupListT>);

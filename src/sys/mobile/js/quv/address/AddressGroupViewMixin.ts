@@ -2,7 +2,10 @@
 import declare = require("dojo/_base/declare");
 import on = require("dojo/on");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
+import pickerUtil = require("quv/category/_pickerUtil");
 import viewSwitch = require("quv/category/_viewSwitch");
+
+const el = pickerUtil.el;
 
 interface GroupViewT extends Quv.WidgetBase {
   key: unknown;
@@ -12,25 +15,16 @@ interface GroupViewT extends Quv.WidgetBase {
 
 export = declare("quv.address.AddressGroupViewMixin", null, {
   buildRendering: function buildRendering(this: GroupViewT) {
-    (this as any).inherited(buildRendering, arguments);
+    this.inherited(buildRendering, arguments);
     const host = this.containerNode || this.domNode;
     host.appendChild(this.createItem({ className: "quvAddressCommonGroupItem", text: String(common["quv.mobile.address.commonGroup"]), prefix: "commonGroupView" }));
     host.appendChild(this.createItem({ className: "quvAddressMyGroupItem", text: String(common["quv.mobile.address.myGroup"]), prefix: "myGroupView" }));
   },
 
   createItem(this: GroupViewT, o: { className: string; text: string; prefix: string }) {
-    const item = document.createElement("div");
-    item.className = "quvAddressItem quvAddressGroupItem " + o.className;
-    const name = document.createElement("div");
-    name.className = "quvAddressItemName";
-    name.textContent = o.text;
-    item.appendChild(name);
-    const more = document.createElement("div");
-    more.className = "quvAddressItemMore";
-    const icon = document.createElement("i");
-    icon.className = "quv quv-forward";
-    more.appendChild(icon);
-    item.appendChild(more);
+    const item = el("div", "quvAddressItem quvAddressGroupItem " + o.className);
+    el("div", "quvAddressItemName", item, o.text);
+    el("i", "quv quv-forward", el("div", "quvAddressItemMore", item));
     this.own(on(item, "click", () => this.openView(o.prefix)));
     return item;
   },

@@ -7,7 +7,7 @@ import AddressChannelMixin = require("quv/address/AddressChannelMixin");
 import AddressItemMixin = require("quv/address/AddressItemMixin");
 import au = require("quv/address/_addressUtil");
 
-interface ItemListT {
+interface ItemListT extends dojo._base.DeclareCreatedObject {
   scope?: unknown;
   dataUrl?: unknown;
   selType?: unknown;
@@ -25,7 +25,7 @@ const members: Record<string, unknown> = {
   itemRenderer: AddressItemMixin,
 
   _createItemProperties: function _createItemProperties(this: ItemListT, row: Quv.ListRow) {
-    const props = (this as any).inherited(_createItemProperties, arguments) as Record<string, unknown>;
+    const props = this.inherited(_createItemProperties, arguments) as Record<string, unknown>;
     // the channel-prefixed id becomes the row widget's id
     if (row.id != null && row.id !== "") props.id = String(row.id);
     props.scope = this.scope;

@@ -13,9 +13,12 @@ import config = require("quv/config");
 import Tip = require("quv/dialog/Tip");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import CategoryItemMixin = require("quv/category/CategoryItemMixin");
+import pickerUtil = require("quv/category/_pickerUtil");
 import ORG = require("quv/address/_orgTypes");
 import au = require("quv/address/_addressUtil");
 import type { CategoryItemT } from "quv/category/CategoryItemMixin";
+
+const el = pickerUtil.el;
 
 // the older row: its path only while searching, font icons for the types,
 // and the search bar named by the picker's mode
@@ -44,13 +47,6 @@ export interface AddressItemT extends CategoryItemT {
   addColorToKeyWords(): void;
   findSearchBar(): { searchNode?: HTMLInputElement } | null;
   _announceOpen(): void;
-}
-
-function el(tag: string, className: string, parent?: Node | null): HTMLElement {
-  const n = document.createElement(tag);
-  n.className = className;
-  if (parent) parent.appendChild(n);
-  return n;
 }
 
 /** Text nodes and emphasis elements for the first occurrence of each distinct word, in order. */
@@ -252,8 +248,7 @@ const AddressItemMixin = declare("quv.address.AddressItemMixin", [CategoryItemMi
         return;
       }
       // a picker of organisations and departments opens only a level that has some
-      const values: Record<string, unknown> = { parentId: this.fdId, selType: this.selType, deptLimit: this.deptLimit };
-      const url = util.formatUrl(String(this.dataUrl || "")).replace(/!\{([A-Za-z0-9_.]*)\}/g, (_m, n: string) => (values[n] == null ? "" : encodeURIComponent(String(values[n]))));
+      const url = pickerUtil.resolveUrl(this.dataUrl, { parentId: this.fdId, selType: this.selType, deptLimit: this.deptLimit });
       Promise.resolve(xhr(url, { method: "POST", handleAs: "json", timeout: config.requestTimeout() }) as PromiseLike<unknown>).then(
         (answer) => {
           if (this._destroyed) return;

@@ -4,7 +4,7 @@ import AddressItemListMixin = require("quv/address/AddressItemListMixin");
 import AddressGroupItemMixin = require("quv/address/AddressGroupItemMixin");
 import groupRows = require("quv/address/_groupRows");
 
-interface GroupListT {
+interface GroupListT extends dojo._base.DeclareCreatedObject {
   iconUrl: string;
 }
 
@@ -14,6 +14,6 @@ export = declare("quv.address.AddressMyGroupListMixin", [AddressItemListMixin], 
 
   generateList: function generateList(this: GroupListT, rows: unknown[]) {
     const mapped = (rows || []).map((e) => groupRows.toRow((e || {}) as object, this.iconUrl, true));
-    return (this as any).inherited(generateList, [mapped]);
+    return this.inherited(generateList, [mapped]);
   },
 } as Quv.Members<GroupListT>);

@@ -5,7 +5,7 @@ import AddressNewMixin = require("quv/address/AddressNewMixin");
 import AddressNewItemMixin = require("quv/address/AddressNewItemMixin");
 import au = require("quv/address/_addressUtil");
 
-interface NewListT {
+interface NewListT extends dojo._base.DeclareCreatedObject {
   isNew: unknown;
   newKey: unknown;
   _checkNew(sender: unknown): boolean;
@@ -16,7 +16,7 @@ const members: Record<string, unknown> = {
   itemRenderer: AddressNewItemMixin,
 
   _createItemProperties: function _createItemProperties(this: NewListT) {
-    const props = (this as any).inherited(_createItemProperties, arguments) as Record<string, unknown>;
+    const props = this.inherited(_createItemProperties, arguments) as Record<string, unknown>;
     props.isNew = this.isNew;
     props.newKey = this.newKey;
     return props;

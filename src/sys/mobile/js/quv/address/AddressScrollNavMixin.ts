@@ -16,11 +16,11 @@ export = declare("quv.address.AddressScrollNavMixin", [AddressChannelMixin], {
 
   _addNavItem: function _addNavItem(this: NavT, sender: unknown) {
     if (!this.isSameChannel(sender)) return;
-    (this as any).inherited(_addNavItem, arguments);
+    this.inherited(_addNavItem, arguments);
   },
 
   _resizeNav: function _resizeNav(this: NavT) {
-    (this as any).inherited(_resizeNav, arguments);
+    this.inherited(_resizeNav, arguments);
     this.domNode.style.height = "";
     for (const n of Array.from(this.domNode.querySelectorAll<HTMLElement>(".quvCateNavItem, .quv-search"))) {
       n.style.height = "18px";
@@ -31,7 +31,7 @@ export = declare("quv.address.AddressScrollNavMixin", [AddressChannelMixin], {
 
   startup: function startup(this: NavT) {
     if (this._started) return;
-    (this as any).inherited(startup, arguments);
+    this.inherited(startup, arguments);
     this.defer(() => {
       const host = this.containerDom ? registry.byId(this.containerDom) : null;
       if (host && host.domNode) host.domNode.appendChild(this.domNode);

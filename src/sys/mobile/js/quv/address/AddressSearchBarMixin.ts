@@ -10,12 +10,12 @@ interface BarT extends Quv.WidgetBase {
 export = declare("quv.address.AddressSearchBarMixin", null, {
   _onSearch: function _onSearch(this: BarT) {
     topic.publish("/quv/navitem/selected", { key: "all" });
-    return (this as any).inherited(_onSearch, arguments);
+    return this.inherited(_onSearch, arguments);
   },
 
   startup: function startup(this: BarT) {
     if (this._started) return;
-    (this as any).inherited(startup, arguments);
+    this.inherited(startup, arguments);
     topic.publish("/quv/category/changed", this, { fdId: this.curId });
   },
 } as Quv.Members<BarT>);

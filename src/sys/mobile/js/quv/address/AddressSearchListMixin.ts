@@ -12,6 +12,8 @@ import au = require("quv/address/_addressUtil");
 import AddressHistoryItemMixin = require("quv/address/AddressHistoryItemMixin");
 import type { AddressListT } from "quv/address/AddressList";
 
+const el = pickerUtil.el;
+
 interface SearchListT extends AddressListT {
   history: unknown;
   lazy: boolean;
@@ -38,7 +40,7 @@ export = declare("quv.address.AddressSearchListMixin", null, {
   _historyHeader: null,
 
   postCreate: function postCreate(this: SearchListT) {
-    (this as any).inherited(postCreate, arguments);
+    this.inherited(postCreate, arguments);
     this.own(
       topic.subscribe("/quv/address/search/init", () => this._handleRenderHistory()),
       topic.subscribe("/quv/address/search/history/add", (keyword: unknown) => this._handleAddHistory(keyword)),
@@ -58,7 +60,7 @@ export = declare("quv.address.AddressSearchListMixin", null, {
 
   generateList: function generateList(this: SearchListT) {
     this._dropHistoryHeader();
-    return (this as any).inherited(generateList, arguments);
+    return this.inherited(generateList, arguments);
   },
 
   _dropHistoryHeader(this: SearchListT) {
@@ -120,22 +122,11 @@ export = declare("quv.address.AddressSearchListMixin", null, {
   },
 
   _renderHistoryHeader(this: SearchListT) {
-    const header = document.createElement("div");
-    header.className = "quvAddressHistoryHeader";
-    const title = document.createElement("div");
-    title.className = "quvAddressHistoryHeaderTitle";
-    title.textContent = String(common["quv.mobile.address.search.history"]);
-    header.appendChild(title);
-    const right = document.createElement("div");
-    right.className = "quvAddressHistoryHeaderRight";
-    const icon = document.createElement("i");
-    icon.className = "quv quv-drafter_refuse_abandon";
-    right.appendChild(icon);
-    const clear = document.createElement("span");
-    clear.className = "quvAddressHistoryHeaderClear";
-    clear.textContent = String(common["quv.mobile.address.search.history.clear"]);
-    right.appendChild(clear);
-    header.appendChild(right);
+    const header = el("div", "quvAddressHistoryHeader");
+    el("div", "quvAddressHistoryHeaderTitle", header, String(common["quv.mobile.address.search.history"]));
+    const right = el("div", "quvAddressHistoryHeaderRight", header);
+    el("i", "quv quv-drafter_refuse_abandon", right);
+    el("span", "quvAddressHistoryHeaderClear", right, String(common["quv.mobile.address.search.history.clear"]));
     this.own(on(right, "click", () => this._handleClearHistory()));
     return header;
   },

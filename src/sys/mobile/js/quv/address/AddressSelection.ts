@@ -7,6 +7,9 @@ import util = require("quv/util");
 import iconUtils = require("quv/iconUtils");
 import CategorySelection = require("quv/category/CategorySelection");
 import au = require("quv/address/_addressUtil");
+import pickerUtil = require("quv/category/_pickerUtil");
+
+const el = pickerUtil.el;
 
 // the older bar draws organisations, departments and posts as font icons
 const LEGACY = has("quv-legacy");
@@ -14,14 +17,6 @@ const LEGACY = has("quv-legacy");
 interface AddressPick extends Quv.PickRecord {
   staffingLevel?: unknown;
   parentNames?: unknown;
-}
-
-function el(tag: string, className: string, parent: Node, text?: string): HTMLElement {
-  const n = document.createElement(tag);
-  n.className = className;
-  if (text != null) n.textContent = text;
-  parent.appendChild(n);
-  return n;
 }
 
 export = declare("quv.address.AddressSelection", [CategorySelection], {

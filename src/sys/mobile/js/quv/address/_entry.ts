@@ -11,6 +11,9 @@ import adapter = require("quv/device/adapter");
 import viewSwitch = require("quv/category/_viewSwitch");
 import ORG = require("quv/address/_orgTypes");
 import au = require("quv/address/_addressUtil");
+import pickerUtil = require("quv/category/_pickerUtil");
+
+const el = pickerUtil.el;
 
 interface EntryOptions {
   declared: string;
@@ -27,13 +30,6 @@ interface EntryT extends Quv.WidgetBase {
   rowNode: HTMLElement | null;
   _title: string | null;
   openView(): void;
-}
-
-function el(tag: string, className: string, parent: Node): HTMLElement {
-  const n = document.createElement(tag);
-  n.className = className;
-  parent.appendChild(n);
-  return n;
 }
 
 function entryClass(o: EntryOptions): unknown {

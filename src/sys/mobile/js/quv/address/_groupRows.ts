@@ -1,6 +1,6 @@
 // The group services answer group nodes and organisation elements: both
 // become address rows, persons with their head image.
-import util = require("quv/util");
+import pickerUtil = require("quv/category/_pickerUtil");
 import ORG = require("quv/address/_orgTypes");
 import au = require("quv/address/_addressUtil");
 
@@ -24,7 +24,7 @@ function toRow(e: GroupAnswer, iconUrl: string, personal: boolean): Quv.ListRow 
   const isNode = personal ? e.nodeType === "cate" : e.nodeType != null && e.nodeType !== "";
   if (isNode) return { type: e.nodeType === "cate" ? ORG.ORG_TYPE_GROUP_CATE : ORG.ORG_TYPE_GROUP, fdId: e.value, label: e.text } as Quv.ListRow;
   const row = { type: e.orgType, fdId: e.id, label: e.name } as Quv.ListRow;
-  if (au.within(e.orgType, ORG.ORG_TYPE_PERSON)) row.icon = util.urlResolver(iconUrl, { orgId: encodeURIComponent(String(e.id == null ? "" : e.id)) });
+  if (au.within(e.orgType, ORG.ORG_TYPE_PERSON)) row.icon = pickerUtil.fillUrl(iconUrl, { orgId: e.id });
   return row;
 }
 

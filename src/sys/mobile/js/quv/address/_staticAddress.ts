@@ -20,7 +20,7 @@ function inputNamed(name: string | null | undefined): HTMLInputElement | null {
 function attach(Mixin: unknown): void {
   const Chooser = declare([WidgetBase, CategoryBase, Mixin as any], {
     __doCloseDialog: function __doCloseDialog(this: Quv.WidgetBase) {
-      (this as any).inherited(__doCloseDialog, arguments);
+      this.inherited(__doCloseDialog, arguments);
       setTimeout(() => {
         if (!this._destroyed) this.destroy();
       }, RELEASE_AFTER);

@@ -18,6 +18,6 @@ export = declare("quv.category.AppBarsMixin", null, {
       for (let i = 0; i < kids.length && !found; i++) found = !!this.checkFixedBar(kids[i], false);
       if (found) break;
     }
-    (this as any).inherited(findAppBars, arguments);
+    this.inherited(findAppBars, arguments);
   },
 } as Quv.Members<AppBarsT>);

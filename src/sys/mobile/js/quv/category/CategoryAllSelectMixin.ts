@@ -12,7 +12,7 @@ interface AllSelectListT extends Quv.WidgetBase {
 
 export = declare("quv.category.CategoryAllSelectMixin", null, {
   generateList: function generateList(this: AllSelectListT, records: Quv.ListRow[]) {
-    (this as any).inherited(generateList, arguments);
+    this.inherited(generateList, arguments);
     if (this.isMul !== true && (this.isMul as unknown) !== "true") return;
     if (this.append) return;
     const all = new (CategoryAllSelectItem as any)({ key: this.key }) as Quv.WidgetBase;

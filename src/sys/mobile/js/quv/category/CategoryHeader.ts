@@ -8,6 +8,8 @@ import WidgetBase = require("dijit/_WidgetBase");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import pickerUtil = require("quv/category/_pickerUtil");
 
+const el = pickerUtil.el;
+
 const BUTTON_DELAY = 350;
 // scopes without drill-down: no up button, always the title
 const FLAT_SCOPES = ["22", "33", "44"];
@@ -39,14 +41,6 @@ export interface CategoryHeaderT extends Quv.WidgetBase {
   _hideHeader(sender: unknown): void;
   resolveCateData(record: Quv.CategoryNode): Quv.CategoryNode;
   _setHeight(): void;
-}
-
-function el(tag: string, className: string, parent: Node, text?: string): HTMLElement {
-  const n = document.createElement(tag);
-  n.className = className;
-  if (text != null) n.textContent = text;
-  parent.appendChild(n);
-  return n;
 }
 
 const CategoryHeader = declare("quv.category.CategoryHeader", [WidgetBase], {

@@ -11,6 +11,8 @@ import util = require("quv/util");
 import iconUtils = require("quv/iconUtils");
 import pickerUtil = require("quv/category/_pickerUtil");
 
+const el = pickerUtil.el;
+
 const LEGACY = has("quv-legacy");
 // the older row counts its guard from the tap and lights up what it acts on
 const GUARD = LEGACY ? 350 : 500;
@@ -121,13 +123,6 @@ function unregister(row: CategoryItemT): void {
   if (!rows) return;
   rows.delete(row);
   if (!rows.size) byId.delete(id as string);
-}
-
-function el(tag: string, className: string, parent?: Node | null): HTMLElement {
-  const n = document.createElement(tag);
-  n.className = className;
-  if (parent) parent.appendChild(n);
-  return n;
 }
 
 function stop(e?: Event): void {

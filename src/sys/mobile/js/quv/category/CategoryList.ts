@@ -8,6 +8,8 @@ import topic = require("dojo/topic");
 import JsonStoreList = require("quv/list/JsonStoreList");
 import paging = require("quv/list/paging");
 import pickerUtil = require("quv/category/_pickerUtil");
+import CategoryListBase = require("quv/category/_CategoryListBase");
+import type { CategoryListBaseT } from "quv/category/_CategoryListBase";
 import type { TitleRow } from "quv/category/_pickerUtil";
 
 interface RowLike extends Quv.WidgetBase {
@@ -21,21 +23,10 @@ interface ScrollPayload {
   to?: { x?: number; y?: number };
 }
 
-export interface CategoryListT extends Quv.WidgetBase {
-  dataUrl: string;
-  parentId: string | null;
-  selType: unknown;
-  curIds: string | null;
-  curNames: string | null;
-  isMul: boolean;
-  baseClass: string;
-  key: unknown;
+export interface CategoryListT extends CategoryListBaseT {
   showMore: boolean;
   confirm?: unknown;
-  url: string;
   busy: boolean;
-  labelProperty: string;
-  tmpLoading: HTMLElement | null;
   _addressUrl: string | null;
   listDatas: Quv.ListRow[] | null;
   /** the level asked for last, and the one the running load is for */
@@ -43,21 +34,14 @@ export interface CategoryListT extends Quv.WidgetBase {
   _loadingSeq: number;
   _pending: unknown;
   _kept: unknown;
-  _pickedIds: string | null;
-  _picked: Set<string> | null;
   _titles: TitleRow[] | null;
-  _levelUrl(): string;
   _cateChange(sender: unknown, payload?: { fdId?: unknown; url?: string } | null): void;
   _cateReback(sender: unknown): void;
   _cateSelected(sender: unknown, pick?: Quv.PickRecord | null): void;
   _scrollToCate(sender: unknown, target?: { label?: unknown } | null): void;
-  _setCurSel(sender: unknown, result?: Quv.PickerResult | null): void;
   _setNavInfo(sender: unknown, scroll?: ScrollPayload | null): void;
   _titleRows(): TitleRow[];
   _offsetOf(row: RowLike): number;
-  isPicked(fdId: unknown): boolean;
-  buildLoading(): void;
-  removeLoading(): void;
   reload(handle?: Quv.LoadHandle | null): unknown;
   _loadLevel(): void;
   getChildren(): RowLike[];
@@ -70,34 +54,12 @@ function isTitle(row: RowLike): boolean {
   return row.header === "true" || (row.header as unknown) === true;
 }
 
-const CategoryList = declare("quv.category.CategoryList", [JsonStoreList], {
-  dataUrl: "",
-  parentId: null,
-  selType: null,
-  curIds: null,
-  curNames: null,
-  isMul: false,
-  baseClass: "quvCateLists",
-  key: null,
+const CategoryList = declare("quv.category.CategoryList", [JsonStoreList, CategoryListBase], {
   showMore: true,
-
-  tmpLoading: null,
   _addressUrl: null,
   _wantedSeq: 0,
   _loadingSeq: 0,
-  _pickedIds: null,
-  _picked: null,
   _titles: null,
-
-  buildRendering: function buildRendering(this: CategoryListT) {
-    this.inherited(buildRendering, arguments);
-    this.domNode.className = this.baseClass;
-  },
-
-  postMixInProperties: function postMixInProperties(this: CategoryListT) {
-    this.inherited(postMixInProperties, arguments);
-    this.url = this._levelUrl();
-  },
 
   postCreate: function postCreate(this: CategoryListT) {
     this.inherited(postCreate, arguments);
@@ -114,16 +76,6 @@ const CategoryList = declare("quv.category.CategoryList", [JsonStoreList], {
     );
     // the older pickers' search bars answer through the list itself
     if (LEGACY) this.own(topic.subscribe("/quv/search/submit", mine(this._cateChange)), topic.subscribe("/quv/search/cancel", mine(this._cateReback)));
-  },
-
-  // the resolved level address; it is set whole, not resolved again by the store
-  _levelUrl(this: CategoryListT) {
-    return pickerUtil.resolveUrl(this.dataUrl, this);
-  },
-
-  // the store list would make the address absolute again and fill it once more
-  _setUrlAttr(this: CategoryListT, url: string) {
-    this._set("url", url);
   },
 
   _cateChange(this: CategoryListT, _sender: unknown, payload?: { fdId?: unknown; url?: string } | null) {
@@ -165,23 +117,6 @@ const CategoryList = declare("quv.category.CategoryList", [JsonStoreList], {
     return this.inherited(reload, arguments);
   },
 
-  buildLoading(this: CategoryListT) {
-    if (this.tmpLoading) return;
-    const li = document.createElement("li");
-    li.className = "quvCateLoading";
-    const icon = document.createElement("i");
-    icon.className = "quv quv-loading quv-spin";
-    li.appendChild(icon);
-    this.containerNode.appendChild(li);
-    this.tmpLoading = li;
-  },
-
-  removeLoading(this: CategoryListT) {
-    const li = this.tmpLoading;
-    this.tmpLoading = null;
-    if (li && li.parentNode) li.parentNode.removeChild(li);
-  },
-
   onComplete: function onComplete(this: CategoryListT, answer: unknown) {
     if (this._loadingSeq !== this._wantedSeq) {
       // a later level was asked for meanwhile: this answer is not shown
@@ -211,30 +146,6 @@ const CategoryList = declare("quv.category.CategoryList", [JsonStoreList], {
     return result;
   },
 
-  // rows take the node's fields as they came: they show names as text
-  _createItemProperties(this: CategoryListT, row: Quv.ListRow) {
-    const props: Record<string, unknown> = {};
-    for (const name of Object.keys(row)) {
-      // a node's id field must not become the row widget's id, nor its address a link
-      if (name === "id" || name === "href" || name === "children") continue;
-      props[name] = row[name];
-    }
-    if (!props.label && row[this.labelProperty] != null) props.label = row[this.labelProperty];
-    const tmpl = (this as unknown as { itemTemplateString?: string | null }).itemTemplateString;
-    if (tmpl) props.templateString = tmpl;
-    return props;
-  },
-
-  isPicked(this: CategoryListT, fdId: unknown) {
-    if (fdId == null || fdId === "") return false;
-    // one split per change of the picks, not one per row
-    if (this._pickedIds !== this.curIds) {
-      this._pickedIds = this.curIds;
-      this._picked = new Set(this.curIds ? String(this.curIds).split(";") : []);
-    }
-    return !!this._picked && this._picked.has(String(fdId));
-  },
-
   _cateSelected(this: CategoryListT, _sender: unknown, pick?: Quv.PickRecord | null) {
     if (this.isMul || !pick) return;
     this.curIds = pick.fdId == null ? "" : String(pick.fdId);
@@ -249,12 +160,6 @@ const CategoryList = declare("quv.category.CategoryList", [JsonStoreList], {
       if (this.confirm === true || this.confirm === "true") return;
     }
     topic.publish("/quv/category/submit", this, { key: this.key, curIds: this.curIds, curNames: this.curNames });
-  },
-
-  _setCurSel(this: CategoryListT, _sender: unknown, result?: Quv.PickerResult | null) {
-    if (!result) return;
-    this.curIds = result.curIds == null ? "" : String(result.curIds);
-    this.curNames = result.curNames == null ? "" : String(result.curNames);
   },
 
   _offsetOf(this: CategoryListT, row: RowLike) {

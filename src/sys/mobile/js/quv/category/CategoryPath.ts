@@ -135,13 +135,7 @@ const CategoryPath = declare("quv.category.CategoryPath", [Contained, Container,
   },
 
   _createTitleNode(this: CategoryPathT) {
-    const li = document.createElement("li");
-    li.className = "quvCatePathTitleItem";
-    const box = document.createElement("div");
-    const span = document.createElement("span");
-    span.textContent = typeof this.titleNode === "string" ? this.titleNode : String(common["quv.all.category"]);
-    box.appendChild(span);
-    li.appendChild(box);
+    const li = pickerUtil.titleCrumb(typeof this.titleNode === "string" ? this.titleNode : String(common["quv.all.category"]));
     this.own(on(li, "click", () => this._titleTap()));
     return li;
   },

@@ -3,7 +3,6 @@
 // any node ends the search of every bar.
 import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
-import util = require("quv/util");
 import pickerUtil = require("quv/category/_pickerUtil");
 import type { CategoryListT } from "quv/category/CategoryList";
 
@@ -17,7 +16,7 @@ export = declare("sys.syscategory.CategorySearchListMixin", null, {
   keyword: "",
 
   postCreate: function postCreate(this: SearchListT) {
-    (this as any).inherited(postCreate, arguments);
+    this.inherited(postCreate, arguments);
     this.own(
       topic.subscribe("/quv/search/submit", pickerUtil.forKey(this, this._onRelod)),
       topic.subscribe("/quv/search/cancel", pickerUtil.forKey(this, this._onCancel)),
@@ -27,7 +26,7 @@ export = declare("sys.syscategory.CategorySearchListMixin", null, {
   _onRelod(this: SearchListT, _sender: unknown, payload?: { keyword?: unknown } | null) {
     if (!payload || payload.keyword == null || payload.keyword === "") return;
     this.keyword = String(payload.keyword);
-    this.url = util.urlResolver(util.formatUrl(this.dataUrl), { keyword: encodeURIComponent(this.keyword) });
+    this.url = pickerUtil.resolveUrl(this.dataUrl, { keyword: this.keyword });
     this._loadLevel();
   },
 
@@ -38,6 +37,6 @@ export = declare("sys.syscategory.CategorySearchListMixin", null, {
   // a node opened from the results ends the search everywhere
   _cateChange: function _cateChange(this: SearchListT) {
     topic.publish("/quv/searchbar/cancel");
-    return (this as any).inherited(_cateChange, arguments);
+    return this.inherited(_cateChange, arguments);
   },
 } as Quv.Members<SearchListT>);

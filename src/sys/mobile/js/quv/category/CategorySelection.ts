@@ -12,6 +12,8 @@ import Dialog = require("quv/dialog/Dialog");
 import common = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import pickerUtil = require("quv/category/_pickerUtil");
 
+const el = pickerUtil.el;
+
 type Handle = { remove(): void } | null;
 
 export interface CategorySelectionT extends Quv.WidgetBase {
@@ -50,14 +52,6 @@ export interface CategorySelectionT extends Quv.WidgetBase {
   _fromChooser(): void;
   buildIcon(node: HTMLElement, pick: Quv.PickRecord): void;
   buildDesc(node: HTMLElement, pick: Quv.PickRecord): void;
-}
-
-function el(tag: string, className: string, parent?: Node | null, text?: string): HTMLElement {
-  const n = document.createElement(tag);
-  n.className = className;
-  if (text != null) n.textContent = text;
-  if (parent) parent.appendChild(n);
-  return n;
 }
 
 const LEGACY = has("quv-legacy");

@@ -5,55 +5,35 @@ import declare = require("dojo/_base/declare");
 import topic = require("dojo/topic");
 import JsonStoreList = require("quv/list/JsonStoreList");
 import CategoryAllSelectMixin = require("quv/category/CategoryAllSelectMixin");
-import CategoryList = require("quv/category/CategoryList");
+import CategoryListBase = require("quv/category/_CategoryListBase");
 import CommonCategoryItemMixin = require("quv/category/CommonCategoryItemMixin");
 import pickerUtil = require("quv/category/_pickerUtil");
-import type { CategoryListT } from "quv/category/CategoryList";
+import type { CategoryListBaseT } from "quv/category/_CategoryListBase";
 
-const base = (CategoryList as any).prototype as Record<string, unknown>;
+interface CommonCategoryListT extends CategoryListBaseT {
+  itemRenderer: new (props: Record<string, unknown>) => Quv.WidgetBase;
+}
 
-export = declare("quv.category.CommonCategoryList", [JsonStoreList, CategoryAllSelectMixin], {
-  dataUrl: "",
-  parentId: null,
-  selType: null,
-  curIds: null,
-  curNames: null,
-  isMul: false,
-  baseClass: "quvCateLists",
-  key: null,
+export = declare("quv.category.CommonCategoryList", [JsonStoreList, CategoryAllSelectMixin, CategoryListBase], {
   itemRenderer: CommonCategoryItemMixin,
-  tmpLoading: null,
 
-  postMixInProperties: function postMixInProperties(this: CategoryListT) {
-    (this as any).inherited(postMixInProperties, arguments);
-    this.url = pickerUtil.resolveUrl(this.dataUrl, this);
-  },
-
-  buildRendering: function buildRendering(this: CategoryListT) {
-    (this as any).inherited(buildRendering, arguments);
-    this.domNode.className = this.baseClass;
+  buildRendering: function buildRendering(this: CommonCategoryListT) {
+    this.inherited(buildRendering, arguments);
     this.containerNode.textContent = "";
     this.buildLoading();
   },
 
-  postCreate: function postCreate(this: CategoryListT) {
-    (this as any).inherited(postCreate, arguments);
+  postCreate: function postCreate(this: CommonCategoryListT) {
+    this.inherited(postCreate, arguments);
     this.own(topic.subscribe("/quv/category/selChanged", pickerUtil.forKey(this, this._setCurSel)));
   },
 
-  _setUrlAttr: base._setUrlAttr,
-  _setCurSel: base._setCurSel,
-  isPicked: base.isPicked,
-  buildLoading: base.buildLoading,
-  removeLoading: base.removeLoading,
-  _createItemProperties: base._createItemProperties,
-
-  createListItem(this: CategoryListT & { itemRenderer: new (p: unknown) => Quv.WidgetBase; _createItemProperties(r: Quv.ListRow): unknown }, row: Quv.ListRow) {
+  createListItem(this: CommonCategoryListT, row: Quv.ListRow) {
     return new this.itemRenderer(this._createItemProperties(row));
   },
 
-  onComplete: function onComplete(this: CategoryListT) {
+  onComplete: function onComplete(this: CommonCategoryListT) {
     this.removeLoading();
-    return (this as any).inherited(onComplete, arguments);
+    return this.inherited(onComplete, arguments);
   },
-} as Quv.Members<CategoryListT>);
+} as Quv.Members<CommonCategoryListT>);

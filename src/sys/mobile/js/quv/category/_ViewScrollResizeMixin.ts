@@ -21,7 +21,7 @@ export = declare("quv.list._ViewScrollResizeMixin", null, {
 
   startup: function startup(this: ScrollResizeT) {
     if (this._started) return;
-    (this as any).inherited(startup, arguments);
+    this.inherited(startup, arguments);
     if (this._scrollResizeWired) return;
     this._scrollResizeWired = true;
     this.own(
@@ -56,6 +56,6 @@ export = declare("quv.list._ViewScrollResizeMixin", null, {
 
   _runSlideAnimation: function _runSlideAnimation(this: ScrollResizeT, from: Quv.ScrollPos, to: Quv.ScrollPos) {
     topic.publish("/quv/view/afterScroll", this, { from, to });
-    return (this as any).inherited(_runSlideAnimation, arguments);
+    return this.inherited(_runSlideAnimation, arguments);
   },
 } as Quv.Members<ScrollResizeT>);

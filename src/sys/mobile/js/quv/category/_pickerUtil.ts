@@ -42,17 +42,40 @@ function postNodes(url: string): Promise<Quv.CategoryNode[]> {
 }
 
 /**
- * A template filled from a widget and made absolute; "" for no template. The
- * values are ids and names from data, so each goes in percent-encoded (";"
- * lists arrive as they were once the server decodes them).
+ * A template's "!{name}" placeholders filled from an owner; "" for no
+ * template, and a missing value leaves its placeholder empty. The values are
+ * ids and names from data, so each goes in percent-encoded (";" lists arrive
+ * as they were once the server decodes them).
  */
-function resolveUrl(template: string | null | undefined, owner: unknown): string {
+function fillUrl(template: string | null | undefined, owner: unknown): string {
   if (!template) return "";
   const values = owner as Record<string, unknown>;
   const encoded = new Proxy(values, {
     get: (o, name) => (o[name as string] == null ? o[name as string] : encodeURIComponent(String(o[name as string]))),
   });
-  return util.urlResolver(util.formatUrl(template), encoded);
+  return util.urlResolver(template, encoded);
+}
+
+/** A template made absolute, then filled from a widget as fillUrl does. */
+function resolveUrl(template: string | null | undefined, owner: unknown): string {
+  return fillUrl(util.formatUrl(template), owner);
+}
+
+/** An element of the class, appended to parent when there is one; text goes in as text, never as markup. */
+function el(tag: string, className: string, parent?: Node | null, text?: string): HTMLElement {
+  const n = document.createElement(tag);
+  n.className = className;
+  if (text != null) n.textContent = text;
+  if (parent) parent.appendChild(n);
+  return n;
+}
+
+/** A path's title crumb: the text in a span in a box, as every path's first crumbs are drawn. */
+function titleCrumb(text: string): HTMLElement {
+  const li = el("li", "quvCatePathTitleItem");
+  const box = li.appendChild(document.createElement("div"));
+  box.appendChild(document.createElement("span")).textContent = text;
+  return li;
 }
 
 /** The height of a header or path: "inherit" takes the parent element's. */
@@ -110,4 +133,4 @@ function pickerResult(key: unknown, picks: Quv.PickRecord[] | null, joined?: { i
   return { key: key as string, curIds: ids, curNames: names };
 }
 
-export = { LOAD_FAILED, sameKey, forKey, isAbsent, postNodes, resolveUrl, applyHeight, failTip, navEntryHeight, clampSlide, titleAbove, pickerResult };
+export = { LOAD_FAILED, sameKey, forKey, isAbsent, postNodes, fillUrl, resolveUrl, el, titleCrumb, applyHeight, failTip, navEntryHeight, clampSlide, titleAbove, pickerResult };
