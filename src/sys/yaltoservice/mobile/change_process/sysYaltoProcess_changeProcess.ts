@@ -13,6 +13,7 @@ import AddressButtonGroup = require("sys/yaltoservice/mobile/change_process/Addr
 import GroupButtonMixin = require("sys/yaltoservice/mobile/change_process/GroupButtonMixin");
 import declare = require("dojo/_base/declare");
 import has = require("dojo/has");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 type Node = Yalto.ProcessNode;
 
@@ -32,33 +33,12 @@ const COMPUTED: Record<string, string> = LEGACY
   : { formula: "COMMONHANDLERISFORMULA", matrix: "COMMONHANDLERISMATRIX", rule: "COMMONHANDLERISRULE" };
 const NAMES_CLASS = "modifyNodeAuthorizationNames";
 
-const w = window as any;
-
-function Y(): any {
-  return w.yalto;
-}
-
-function G(): Record<string, any> {
-  return (Y() && Y().globals) || {};
-}
-
-function C(): Record<string, any> {
-  return w.constant || (Y() && Y().constant) || {};
-}
-
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
+const { Y, G, C, text, texts, isKind, fieldValue } = page;
 
 function ids(v: unknown): string[] {
   return text(v)
     .split(";")
     .filter((s) => s !== "");
-}
-
-function value(id: string): string {
-  const e = (document.getElementById(id) || document.getElementsByName(id)[0]) as HTMLInputElement | null;
-  return e ? text(e.value) : "";
 }
 
 interface Setting {
@@ -74,8 +54,7 @@ interface Setting {
 }
 
 function pageTexts(): Record<string, any> {
-  const y = Y();
-  return { ...C(), ...((y.workitem && y.workitem.constant) || {}) };
+  return { ...C(), ...texts() };
 }
 
 function settingOf(node: Node): Setting {
@@ -102,25 +81,20 @@ function settingOf(node: Node): Setting {
   };
 }
 
-function isKind(kind: string, node: Node): boolean {
-  const g = G();
-  return typeof g.checkNodeType === "function" && !!g.checkNodeType(C()[kind], node);
-}
-
 /** Whose identity the candidate list is computed for. */
 function handlerIdentity(node: Node): string {
   const cal = text(node.optHandlerCalType);
   if (cal === "" || cal === "2") {
     const roles = document.getElementsByName("rolesSelectObj")[0] as HTMLInputElement | HTMLSelectElement | undefined;
     if (roles && roles.value) return roles.value;
-    return value("sysWfBusinessForm.fdIdentityId");
+    return fieldValue("sysWfBusinessForm.fdIdentityId");
   }
-  return value("sysWfBusinessForm.fdHandlerRoleInfoIds").split(";")[0];
+  return fieldValue("sysWfBusinessForm.fdHandlerRoleInfoIds").split(";")[0];
 }
 
 function scopedUrl(node: Node, identity: string): string {
   const y = Y();
-  const task = y.nowProcessorInfoObj || {};
+  const task: Partial<Yalto.ProcessorInfo> = y.nowProcessorInfoObj || {};
   const e = encodeURIComponent;
   const scope = text(node.optHandlerSelectType) === "dept" ? "dept" : "org";
   return (
@@ -130,7 +104,7 @@ function scopedUrl(node: Node, identity: string): string {
     "&scopeType=" + scope +
     "&fdModelName=" + e(text(y.modelName)) +
     "&fdModelId=" + e(text(y.modelId)) +
-    "&exceptValue=" + e(value("sysWfBusinessForm.fdHandlerRoleInfoIds"))
+    "&exceptValue=" + e(fieldValue("sysWfBusinessForm.fdHandlerRoleInfoIds"))
   );
 }
 

@@ -14,6 +14,7 @@ import submit = require("sys/yaltoservice/mobile/common/sysyaltoprocess_submit")
 import filter = require("sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter");
 import constant = require("sys/yaltoservice/mobile/import/constant");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 type Node = Yalto.ProcessNode;
 type Options = Record<string, unknown>;
@@ -26,48 +27,22 @@ const TO_TOP = 110;
 // the older must-modify check: raw names, no sub-flow exemption, no leave to stay empty, an empty look-up passes
 const LEGACY = has("quv-legacy");
 
-function Y(): Yalto.Workflow {
-  return (window as any).yalto;
-}
-
-function G(): Record<string, any> {
-  return (Y() && Y().globals) || {};
-}
-
-function C(): Record<string, any> {
-  return (window as any).constant || (Y() && Y().constant) || {};
-}
+const { Y, G, C, call, isKind, text, isTrue, settings, texts, allByName, byName, field } = page;
 
 function opt(): Record<string, any> {
   return C().opt || {};
-}
-
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
 }
 
 function isEmpty(v: unknown): boolean {
   return v == null || v === "";
 }
 
-function isTrue(v: unknown): boolean {
-  return v === true || v === "true";
-}
-
 /** A page value by id: the widget's, else the element's (by id, then by name); null when neither exists. */
 function pageValue(id: string): string | null {
   const w = registry.byId(id) as any;
   if (w) return text(w.get ? w.get("value") : w.value);
-  const el = (document.getElementById(id) || document.getElementsByName(id)[0]) as HTMLInputElement | undefined;
+  const el = field(id);
   return el ? text(el.value) : null;
-}
-
-function byName(name: string): HTMLInputElement[] {
-  return Array.prototype.slice.call(document.getElementsByName(name));
-}
-
-function fieldNamed(name: string): HTMLInputElement | null {
-  return (document.getElementsByName(name)[0] as HTMLInputElement) || null;
 }
 
 function nodeIdOf(element: Quv.ValidateTarget): string {
@@ -113,15 +88,15 @@ function choicePicked(inputs: HTMLInputElement[]): boolean {
 }
 
 function futureNodeSelected(): boolean {
-  const future = byName("futureNode");
+  const future = allByName("futureNode");
   if (future.length) return choicePicked(future);
-  const hidden = byName("__futureNode__");
+  const hidden = allByName("__futureNode__");
   if (hidden.length) return choicePicked(hidden);
   return false;
 }
 
 function handlerFieldEmpty(name: string): boolean {
-  const f = fieldNamed(name);
+  const f = byName(name);
   return !!f && isEmpty(f.value);
 }
 
@@ -136,7 +111,7 @@ function futureNodeObjs(_value: string, element: Quv.ValidateTarget, options: Op
   const own = nodeIdOf(element);
   const chosenList: Node[] = [];
   let chosen: Node | undefined;
-  for (const input of byName("futureNode")) {
+  for (const input of allByName("futureNode")) {
     if (!input.checked) continue;
     const node = nodeObj(input.value);
     if (!node) continue;
@@ -144,7 +119,7 @@ function futureNodeObjs(_value: string, element: Quv.ValidateTarget, options: Op
     chosenList.push(node);
     if (own && node.id === own) {
       const byIndex = "handlerIds[" + text(input.getAttribute("index")) + "]";
-      const field = fieldNamed(byIndex) ? byIndex : "handlerIds_" + input.value;
+      const field = byName(byIndex) ? byIndex : "handlerIds_" + input.value;
       if (handlerFieldEmpty(field) && node.ignoreOnHandlerEmpty === "false") {
         options.errorMsg = C().VALIDATENEXTNODEHANDLERISNULL;
         return false;
@@ -153,8 +128,7 @@ function futureNodeObjs(_value: string, element: Quv.ValidateTarget, options: Op
   }
   let route: string[];
   if (chosen) {
-    const g = G();
-    if (typeof g.checkNodeType === "function" && g.checkNodeType(C().NODETYPE_END, chosen)) return true;
+    if (isKind("NODETYPE_END", chosen)) return true;
     route = [chosen.id].concat(nextNodeIds(chosen.id));
   } else {
     route = nextNodeIds(y.nowNodeId);
@@ -163,7 +137,7 @@ function futureNodeObjs(_value: string, element: Quv.ValidateTarget, options: Op
   if (!own || route.indexOf(own) < 0) return true;
   if (chosen) {
     const target = nodeObj(own);
-    for (const input of byName("futureNode")) {
+    for (const input of allByName("futureNode")) {
       if (input.checked || input.value !== own) continue;
       if (handlerFieldEmpty("handlerIds[" + text(input.getAttribute("index")) + "]") && target && target.ignoreOnHandlerEmpty === "false") {
         options.errorMsg = fill(C().FLOWCONTENTMUSTMODIFYNODENEXTHANDLER, [target.id, label(target), chosen.id, label(chosen)]);
@@ -171,7 +145,7 @@ function futureNodeObjs(_value: string, element: Quv.ValidateTarget, options: Op
       }
     }
   }
-  return checkMustModifyHandlerNodeIdsNew(own, G().analysisProcessorInfoToObject ? G().analysisProcessorInfoToObject() : undefined, options);
+  return checkMustModifyHandlerNodeIdsNew(own, call("analysisProcessorInfoToObject"), options);
 }
 
 // ---- checkMustModifyHandlerNodeIdsNew (Algorithm 3) ----------------------------------------
@@ -195,12 +169,12 @@ function checkMustModifyHandlerNodeIdsNew(nodeId: string, _task: unknown, option
   const c = C();
   const g = G();
   const current = typeof g.getCurrentNodeObj === "function" ? g.getCurrentNodeObj() : null;
-  if (!isEmpty(c.ROLETYPE) || typeof g.checkModifyNodeAuthorization !== "function" || !g.checkModifyNodeAuthorization(current, nodeId)) return true;
+  if (!isEmpty(c.ROLETYPE) || !call("checkModifyNodeAuthorization", current, nodeId)) return true;
   const node = nodeObj(nodeId);
   if (!node || (!LEGACY && node.XMLNODENAME === "embeddedSubFlowNode")) return true;
   let warn: boolean;
   if (current && text(current.processType) === text(c.PROCESSTYPE_SERIAL)) {
-    const p = typeof g.getOperationParameterJson === "function" ? g.getOperationParameterJson("currNodeNextHandlersId:toRefuseThisNodeId") || {} : {};
+    const p = call("getOperationParameterJson", "currNodeNextHandlersId:toRefuseThisNodeId") || {};
     warn = isEmpty(p.currNodeNextHandlersId) && isEmpty(p.toRefuseThisNodeId) && operationIsPassType();
   } else {
     warn = operationIsPassType();
@@ -254,8 +228,7 @@ function auditPointRequired(): boolean {
       if (point && point.getAttribute("yaltoext-auditpoint-data-important") === "true" && input.value !== "true") return false;
     }
   }
-  const g = G();
-  if (typeof g.extAuditPointParameter === "function") g.extAuditPointParameter();
+  call("extAuditPointParameter");
   return true;
 }
 
@@ -296,15 +269,13 @@ function jumpTarget(placeholder: "refuse" | "jump"): Test {
 }
 
 function opinionTooLong(): boolean {
-  const get = Y().operations && Y().operations.getfdUsageContent;
-  const field = typeof get === "function" ? get() : document.getElementsByName("fdUsageContent")[0];
-  const value = field ? text((field as HTMLTextAreaElement).value) : "";
+  const field = submit.opinionField();
+  const value = field ? text(field.value) : "";
   return value !== "" && submit.opinionWeight(value) > submit.MAX_WEIGHT;
 }
 
 const c = constant as Record<string, any>;
-const pageTexts = () => (Y() && Y().workitem && Y().workitem.constant) || {};
-const noRefuse = text(pageTexts().noRefuseNode);
+const noRefuse = text(texts().noRefuseNode);
 // the engine fills "{name}" with the field's label: the opinion's own name goes in now
 const maxLenMessage = text(c.ERROR_FDUSAGECONTENT_MAXLENGTH)
   .replace(/\{name\}/g, util.formatText(text(c.OPINION)))
@@ -317,8 +288,7 @@ const VALIDATORS: Array<[string, string, Test]> = [
     "fdUsageContent",
     text(c.opt && c.opt.MustSignYourSuggestion),
     draftSkips(() => {
-      const g = G();
-      const required = typeof g.isUsageContenRequired === "function" ? g.isUsageContenRequired(Y().currentOperationType) : null;
+      const required = call("isUsageContenRequired", Y().currentOperationType);
       if (!isTrue(required)) return true;
       return typeof g.validateMustSignYourSuggestion !== "function" || g.validateMustSignYourSuggestion(true) !== false;
     }),
@@ -328,8 +298,7 @@ const VALIDATORS: Array<[string, string, Test]> = [
     "privateOpinion",
     text(yaltoMsg["yaltoservice.auditnote.placeholder"]),
     () => {
-      const settings = (window as any).Yalto_SettingInfo || {};
-      if (!isTrue(Y().isFreeFlow) || settings.isPrivateOpinion !== "true") return true;
+      if (!isTrue(Y().isFreeFlow) || settings().isPrivateOpinion !== "true") return true;
       const box = registry.byId("privateOpinion") as any;
       const person = registry.byId("privateOpinionPerson") as any;
       return !(box && box.get("checked") && person && isEmpty(person.get("curIds")));
@@ -349,7 +318,7 @@ const VALIDATORS: Array<[string, string, Test]> = [
     "adHocSubFlowNodeSelected",
     text(c.CHKNEXTNODENOTNULL),
     draftSkips(() => {
-      const routes = byName("nextAdHocRouteId");
+      const routes = allByName("nextAdHocRouteId");
       return !routes.length || routes.some((r) => r.checked);
     }),
   ],

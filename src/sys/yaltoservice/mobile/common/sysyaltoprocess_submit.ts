@@ -14,6 +14,7 @@ import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import bus = require("sys/yaltoservice/mobile/common/sysyaltoprocess_event");
 import "sys/yaltoservice/mobile/import/constant";
 import opinionStore = require("sys/yaltoservice/mobile/common/_opinionStore");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 type XObj = Yalto.XMLDataObject;
 type Args = [HTMLFormElement | undefined, (string | null)?, (string | null)?, Quv.SubmitOptions?];
@@ -46,37 +47,10 @@ const EMBEDDED_COPIED = [
 ];
 const ID_LISTS = ["canModifyHandlerNodeIds", "mustModifyHandlerNodeIds", "canHandlerJumpNodeIds"];
 
-function Y(): Yalto.Workflow {
-  return (window as any).yalto;
-}
-
-function C(): Record<string, any> {
-  return (window as any).constant || Y().constant || {};
-}
-
-function G(): Record<string, any> {
-  return Y().globals;
-}
-
-function fn(owner: any, name: string): ((...a: any[]) => any) | null {
-  return owner && typeof owner[name] === "function" ? owner[name].bind(owner) : null;
-}
-
-function byName(name: string): HTMLInputElement | null {
-  return (document.getElementsByName(name)[0] as HTMLInputElement) || (document.getElementById(name) as HTMLInputElement | null);
-}
-
-function allByName(name: string): HTMLInputElement[] {
-  return Array.prototype.slice.call(document.getElementsByName(name));
-}
-
-function fieldValue(name: string): string {
-  const f = byName(name);
-  return f && f.value != null ? String(f.value) : "";
-}
+const { Y, G, C, call, isTrue, settings, allByName, namedField, namedValue } = page;
 
 function setField(name: string, value: string): void {
-  const f = byName(name);
+  const f = namedField(name);
   if (f) f.value = value;
 }
 
@@ -86,12 +60,10 @@ function idList(text: unknown): string[] {
     .filter((s) => s !== "");
 }
 
-function isTrue(v: unknown): boolean {
-  return v === true || v === "true";
-}
-
-function settings(): Record<string, unknown> {
-  return (window as any).Yalto_SettingInfo || {};
+/** The task the user acts on: the process model's reading, else the page's. */
+function currentTask(): Yalto.ProcessorInfo | null | undefined {
+  const get = G().analysisProcessorInfoToObject;
+  return typeof get === "function" ? get() : Y().nowProcessorInfoObj;
 }
 
 /** A widget by id, else the page element, read and written through `value`. */
@@ -117,17 +89,18 @@ function serverText(key: string): string {
   return own == null ? "" : String(own);
 }
 
+/** The opinion field: the operations' own look-up, else the page's field. */
 function opinionField(): HTMLTextAreaElement | null {
-  const get = fn(Y().operations, "getfdUsageContent");
-  const f = get ? get() : document.getElementsByName("fdUsageContent")[0];
+  const ops = Y().operations;
+  const get = ops && ops.getfdUsageContent;
+  const f = typeof get === "function" ? get.call(ops) : document.getElementsByName("fdUsageContent")[0];
   return (f as HTMLTextAreaElement) || null;
 }
 
 // ---- the operation parameter record ------------------------------------------
 
 function setParam(value: unknown, member?: string | null, group?: string | null): void {
-  const write = fn(G(), "setOperationParameterJson");
-  if (write) write(value, member, group);
+  call("setOperationParameterJson", value, member, group);
 }
 
 /**
@@ -135,7 +108,7 @@ function setParam(value: unknown, member?: string | null, group?: string | null)
  * "only when not empty" would otherwise be sent with a later submit.
  */
 function deleteParam(member: string, group?: string | null): void {
-  const field = byName(PARAM_FIELD);
+  const field = namedField(PARAM_FIELD);
   if (!field || !field.value) return;
   let record: any;
   try {
@@ -182,13 +155,11 @@ function writeSelectedFutureNodes(inputs: HTMLInputElement[]): void {
 
 function setParameterOnSubmit(): void {
   const y = Y();
-  const g = G();
   // the assignment row writes it again when it hears "setOperationParam"
   deleteParam("assignParam", "param");
-  const get = fn(g, "analysisProcessorInfoToObject");
-  const task = get ? get() : y.nowProcessorInfoObj;
+  const task = currentTask();
   setParam(task ? task.id : "", "taskId");
-  setParam(fieldValue("sysWfBusinessForm.fdProcessId"), "processId");
+  setParam(namedValue("sysWfBusinessForm.fdProcessId"), "processId");
   setParam(y.nowProcessorInfoObj ? y.nowProcessorInfoObj.type : undefined, "activityType");
   setOrDelete(y.currentOperationType, "operationType");
   setOrDelete(y.currentOperationName, "operationName", "param");
@@ -206,17 +177,16 @@ function setParameterOnSubmit(): void {
   if (opinion) setParam(opinion.value, "auditNote", "param");
   if (LEGACY) {
     // the older page has no private opinion, no mentions and no sub-flow expansion
-    setParam(fieldValue("sysWfBusinessForm.fdAuditNoteFdId"), "auditNoteFdId", "param");
-    setParam(fieldValue("sysWfBusinessForm.fdAuditNoteFrom"), "auditNoteFrom", "param");
+    setParam(namedValue("sysWfBusinessForm.fdAuditNoteFdId"), "auditNoteFdId", "param");
+    setParam(namedValue("sysWfBusinessForm.fdAuditNoteFrom"), "auditNoteFrom", "param");
     api.setModifyParameterOnSubmit();
     return;
   }
-  setOrDelete(fieldValue("privateOpinionCanViewIds"), "privateOpinionIds", "param");
-  const filter = fn(g, "filterNoticeHandler");
-  const notice = filter ? filter() : "";
-  setOrDelete(notice ? fieldValue("noticeHandlerIds") : "", "noticeHandlerIds", "param");
-  setParam(fieldValue("sysWfBusinessForm.fdAuditNoteFdId"), "auditNoteFdId", "param");
-  setParam(fieldValue("sysWfBusinessForm.fdAuditNoteFrom"), "auditNoteFrom", "param");
+  setOrDelete(namedValue("privateOpinionCanViewIds"), "privateOpinionIds", "param");
+  const notice = call("filterNoticeHandler");
+  setOrDelete(notice ? namedValue("noticeHandlerIds") : "", "noticeHandlerIds", "param");
+  setParam(namedValue("sysWfBusinessForm.fdAuditNoteFdId"), "auditNoteFdId", "param");
+  setParam(namedValue("sysWfBusinessForm.fdAuditNoteFrom"), "auditNoteFrom", "param");
 
   for (const e of checkedOf(allByName("nextAdHocRouteId"))) {
     y.nextAdHocRouteId = e.value;
@@ -289,10 +259,8 @@ function checkOpinion(type: string): boolean {
       .replace("{maxLength}", String(MAX_WEIGHT));
     return warn(msg, 260, 150);
   }
-  const validated = fn(G(), "isUsageContenValidated");
-  if (!validated || validated(type) !== true) return true;
-  const usage = fn(G(), "getOperationDefaultUsage");
-  const template = String((usage && usage(type)) ?? "");
+  if (call("isUsageContenValidated", type) !== true) return true;
+  const template = String(call("getOperationDefaultUsage", type) ?? "");
   if (text.indexOf(XX) >= 0) return warn(serverText("sys-yaltoservice:yaltoUsageContent.fdDescription.details.6"));
   if (matchesTemplate(text, template)) return true;
   // tips show markup: the template is text
@@ -316,8 +284,7 @@ function checkHandwriting(type: string): boolean {
   const now = y.nowProcessorInfoObj;
   if (!y.processorInfoObj || !now) return true;
   const wanted = (now.type === "reviewWorkitem" && type === "handler_pass") || (now.type === "signWorkitem" && type === "handler_sign");
-  const check = fn(G(), "handlerWrittenValidator");
-  return !wanted || !check || check() !== false;
+  return !wanted || call("handlerWrittenValidator") !== false;
 }
 
 /** True while Com_Submit itself runs the hooks (not Com_SubmitNoEnabled, not a direct call). */
@@ -369,20 +336,18 @@ function olderSubmit(): boolean {
 function submitFormEvent(form?: HTMLFormElement, method?: string | null, clear?: string | null, options?: Quv.SubmitOptions): boolean {
   const y = Y();
   const c = C();
-  const g = G();
   const opts = options || {};
-  const canStart = byName("sysWfBusinessForm.canStartProcess");
+  const canStart = namedField("sysWfBusinessForm.canStartProcess");
   if (Number(c.DOCSTATUS) >= Number(c.STATE_COMPLETED || 30)) return true;
 
-  const get = fn(g, "analysisProcessorInfoToObject");
-  if (!(get ? get() : y.nowProcessorInfoObj)) {
+  if (!currentTask()) {
     if (canStart) canStart.value = "false";
     return true;
   }
 
   if (c.METHOD === (c.METHODEDIT || "edit") && canStart) {
     const handlers = idList(y.handlerId);
-    if (!idList(fieldValue("sysWfBusinessForm.fdHandlerRoleInfoIds")).some((id) => handlers.indexOf(id) >= 0)) {
+    if (!idList(namedValue("sysWfBusinessForm.fdHandlerRoleInfoIds")).some((id) => handlers.indexOf(id) >= 0)) {
       canStart.value = "false";
       return true;
     }
@@ -435,11 +400,11 @@ function yaltoIdentityCheck(...args: Args): boolean {
   const s = settings();
   const row = document.getElementById("handlerIdentityRow");
   if (Y().nowNodeId !== "N2" || s.isShowDraftsmanStatus !== "true" || s.isPopupWindowRemindSubmitter !== "true" || !row || row.style.display === "none") return true;
-  const ids = idList(fieldValue("sysWfBusinessForm.fdHandlerRoleInfoIds"));
+  const ids = idList(namedValue("sysWfBusinessForm.fdHandlerRoleInfoIds"));
   if (ids.length <= 1) return true;
   // a second tap on submit while the dialog is up opens no second one
   if (identityDialog) return false;
-  const names = fieldValue("sysWfBusinessForm.fdHandlerRoleInfoNames").split(";");
+  const names = namedValue("sysWfBusinessForm.fdHandlerRoleInfoNames").split(";");
   const chosen = valueHolder("rolesSelectObj");
   const current = chosen ? chosen.get() : null;
   const rows = ids.map((id, i) => createRolesListItem({ value: id, text: names[i] == null ? "" : names[i], selected: id === current }));
@@ -568,14 +533,13 @@ function childElements(el: Element, name?: string): Element[] {
 }
 
 function modelId(): string {
-  const get = fn(G(), "getWfBusinessFormModelId");
-  const id = get ? get() : null;
-  return id ? String(id) : fieldValue("sysWfBusinessForm.fdModelId");
+  const id = call("getWfBusinessFormModelId");
+  return id ? String(id) : namedValue("sysWfBusinessForm.fdModelId");
 }
 
 function getProcessXmlString(): string {
-  let text = fieldValue("sysWfBusinessForm.fdFlowContent");
-  if (fieldValue("sysWfBusinessForm.fdIsModify") !== "1") {
+  let text = namedValue("sysWfBusinessForm.fdFlowContent");
+  if (namedValue("sysWfBusinessForm.fdIsModify") !== "1") {
     const stored = request("/sys/yalto/flowchart/page/detail.jsp?processId=" + encodeURIComponent(modelId()));
     // only a flow replaces the field's XML: a login page or a broken answer leaves it in use
     const doc = stored ? parseXml(stored) : null;
@@ -772,7 +736,7 @@ function setModifyParameterOnSubmit(): void {
   const modifys = y.modifys;
   if (!modifys) return;
   let entry: Record<string, unknown> | null = null;
-  if (fieldValue("sysWfBusinessForm.fdIsModify") !== "1") {
+  if (namedValue("sysWfBusinessForm.fdIsModify") !== "1") {
     const keys = Object.keys(modifys);
     if (!keys.length) return;
     const xml =
@@ -824,5 +788,6 @@ export = {
   getProcessXmlString,
   setModifyParameterOnSubmit,
   opinionWeight: weight,
+  opinionField,
   MAX_WEIGHT,
 };
