@@ -586,6 +586,45 @@ function subFlowOf(refId: string): XObj | null {
   return workflow.WorkFlow_LoadXMLData(content) || null;
 }
 
+type Counters = { node: number; line: number };
+
+/**
+ * Copies a sub-flow's nodes and lines into a group: each node with `members`
+ * (in that order), its place negated and a new id after the counters; each line
+ * with its ends moved to the copies and a new id.
+ */
+function graft(nodes: XObj[], lines: XObj[], count: Counters, members: (node: XObj) => Record<string, unknown>): { nodes: XObj[]; lines: XObj[]; ids: Record<string, string> } {
+  const ids: Record<string, string> = {};
+  const copies = nodes.map((n) => {
+    const copy = Object.assign(copyElement(n), members(n));
+    negate(copy, "x");
+    negate(copy, "y");
+    copy.id = "N" + ++count.node;
+    ids[String(n.id)] = copy.id;
+    return copy;
+  });
+  const joins = lines.map((l) => {
+    const copy = copyElement(l);
+    if (ids[copy.startNodeId] != null) copy.startNodeId = ids[copy.startNodeId];
+    if (ids[copy.endNodeId] != null) copy.endNodeId = ids[copy.endNodeId];
+    delete copy.points;
+    copy.id = "L" + ++count.line;
+    return copy;
+  });
+  return { nodes: copies, lines: joins, ids };
+}
+
+/** Puts the chain first..last on the line `at`: `at` ends at `first`, a copy of it leaves `last`. */
+function spliceChain(lines: XObj, at: XObj, first: XObj, last: XObj, count: Counters): void {
+  const link = copyElement(at);
+  link.startNodeId = last.id;
+  delete link.points;
+  link.id = "L" + ++count.line;
+  lines.push(link);
+  at.endNodeId = first.id;
+  delete at.points;
+}
+
 function setEmbeddedNodeInfo(): void {
   const flow = loadFlow();
   if (!flow) return;
@@ -596,26 +635,9 @@ function setEmbeddedNodeInfo(): void {
     if (node.XMLNODENAME !== "embeddedSubFlowNode" || !node.embeddedRefId || node.isInit === "true") continue;
     const sub = subFlowOf(String(node.embeddedRefId));
     if (!sub) continue;
-    const ids: Record<string, string> = {};
-    const nodes = (Array.isArray(sub.nodes) ? (sub.nodes as XObj[]) : []).map((n) => {
-      const copy = copyElement(n);
-      copy.groupNodeId = node.id;
-      copy.groupNodeType = "embeddedSubFlowNode";
-      negate(copy, "x");
-      negate(copy, "y");
-      copy.id = "N" + ++count.node;
-      ids[String(n.id)] = copy.id;
-      for (const k of EMBEDDED_COPIED) if (node[k] != null) copy[k] = node[k];
-      return copy;
-    });
-    const lines = (Array.isArray(sub.lines) ? (sub.lines as XObj[]) : []).map((l) => {
-      const copy = copyElement(l);
-      if (ids[copy.startNodeId] != null) copy.startNodeId = ids[copy.startNodeId];
-      if (ids[copy.endNodeId] != null) copy.endNodeId = ids[copy.endNodeId];
-      delete copy.points;
-      copy.id = "L" + ++count.line;
-      return copy;
-    });
+    const members: Record<string, unknown> = { groupNodeId: node.id, groupNodeType: "embeddedSubFlowNode" };
+    for (const k of EMBEDDED_COPIED) if (node[k] != null) members[k] = node[k];
+    const { nodes, lines } = graft(Array.isArray(sub.nodes) ? sub.nodes : [], Array.isArray(sub.lines) ? sub.lines : [], count, () => members);
     node.isInit = "true";
     info.push({ nodeId: node.id, fdRefId: String(node.embeddedRefId) });
     expanded.push({ node, nodes, lines });
@@ -630,14 +652,7 @@ function setEmbeddedNodeInfo(): void {
     const first = nodes.filter((n) => !lines.some((l) => l.endNodeId === n.id)).pop();
     const start = (allNodes as XObj[]).find((n) => n.XMLNODENAME === "groupStartNode" && n.groupNodeId === node.id);
     const leaving = start && (allLines as XObj[]).find((l) => l.startNodeId === start.id);
-    if (!leaving || !first || !last) continue;
-    const link = copyElement(leaving);
-    link.startNodeId = last.id;
-    delete link.points;
-    link.id = "L" + ++count.line;
-    allLines.push(link);
-    leaving.endNodeId = first.id;
-    delete leaving.points;
+    if (leaving && first && last) spliceChain(allLines, leaving, first, last, count);
   }
   flow.nodesIndex = String(count.node);
   flow.linesIndex = String(count.line);
@@ -657,6 +672,11 @@ function mapIds(text: unknown, ids: Record<string, string>): string {
     .split(";")
     .map((id) => (id && Object.prototype.hasOwnProperty.call(ids, id) ? ids[id] : ""))
     .join(";");
+}
+
+/** The flow elements of an ad-hoc route's entries (each entry holds its element as `data`). */
+function routeData(entries: unknown): XObj[] {
+  return (Array.isArray(entries) ? entries : []).filter((e) => e && e.data).map((e) => e.data as XObj);
 }
 
 function setAdHocSubNode(): void {
@@ -691,40 +711,17 @@ function setAdHocSubNode(): void {
   const count = counters(flow);
   for (const route of Array.isArray(y.adHocRoutes) ? y.adHocRoutes : []) {
     if (!route || route.startNodeId !== y.nextAdHocRouteId) continue;
-    const ids: Record<string, string> = {};
-    const made = (Array.isArray(route.subNodes) ? route.subNodes : []).filter((s: any) => s && s.data).map((s: any) => {
-      const copy = copyElement(s.data);
-      copy.routeId = y.nextAdHocRouteId;
-      copy.sourceNodeId = s.data.id;
-      copy.id = "N" + ++count.node;
-      ids[String(s.data.id)] = copy.id;
-      negate(copy, "x");
-      negate(copy, "y");
-      copy.groupNodeId = group.id;
-      copy.groupNodeType = "adHocSubFlowNode";
-      return copy;
-    }) as XObj[];
+    const { nodes: made, lines: madeLines, ids } = graft(routeData(route.subNodes), routeData(route.subLines), count, (n) => ({
+      routeId: y.nextAdHocRouteId,
+      sourceNodeId: n.id,
+      groupNodeId: group.id,
+      groupNodeType: "adHocSubFlowNode",
+    }));
     for (const n of made) for (const k of ID_LISTS) if (n[k]) n[k] = mapIds(n[k], ids);
-    const madeLines = (Array.isArray(route.subLines) ? route.subLines : []).filter((s: any) => s && s.data).map((s: any) => {
-      const copy = copyElement(s.data);
-      if (ids[copy.startNodeId] != null) copy.startNodeId = ids[copy.startNodeId];
-      if (ids[copy.endNodeId] != null) copy.endNodeId = ids[copy.endNodeId];
-      delete copy.points;
-      copy.id = "L" + ++count.line;
-      return copy;
-    }) as XObj[];
     nodes.push(...made);
     lines.push(...madeLines);
     const into = (lines as XObj[]).find((l) => l.endNodeId === group.endNodeId);
-    if (into && made.length) {
-      const link = copyElement(into);
-      link.startNodeId = made[made.length - 1].id;
-      delete link.points;
-      link.id = "L" + ++count.line;
-      lines.push(link);
-      into.endNodeId = made[0].id;
-      delete into.points;
-    }
+    if (into && made.length) spliceChain(lines, into, made[0], made[made.length - 1], count);
     flow.nodesIndex = String(count.node);
     flow.linesIndex = String(count.line);
   }
