@@ -7,6 +7,7 @@ import registry = require("dijit/registry");
 import Tip = require("quv/dialog/Tip");
 import "sys/yaltoservice/mobile/import/constant";
 import page = require("sys/yaltoservice/mobile/common/_page");
+import taskRules = require("sys/yaltoservice/mobile/common/_task");
 
 type Listener = (payload?: unknown) => unknown;
 
@@ -14,12 +15,7 @@ type Listener = (payload?: unknown) => unknown;
 const LEGACY = has("quv-legacy");
 
 const { Y, G, C, call } = page;
-
-/** The task the user acts on: the process model's reading, else the page's. */
-function currentTask(): Yalto.ProcessorInfo | null | undefined {
-  const get = G().analysisProcessorInfoToObject;
-  return typeof get === "function" ? get() : Y().nowProcessorInfoObj;
-}
+const { currentTask } = taskRules;
 
 function own(map: object | null | undefined, key: string): boolean {
   return !!map && Object.prototype.hasOwnProperty.call(map, key);

@@ -15,6 +15,7 @@ import bus = require("sys/yaltoservice/mobile/common/sysyaltoprocess_event");
 import "sys/yaltoservice/mobile/import/constant";
 import opinionStore = require("sys/yaltoservice/mobile/common/_opinionStore");
 import page = require("sys/yaltoservice/mobile/common/_page");
+import taskRules = require("sys/yaltoservice/mobile/common/_task");
 
 type XObj = Yalto.XMLDataObject;
 type Args = [HTMLFormElement | undefined, (string | null)?, (string | null)?, Quv.SubmitOptions?];
@@ -47,6 +48,7 @@ const EMBEDDED_COPIED = [
 ];
 const ID_LISTS = ["canModifyHandlerNodeIds", "mustModifyHandlerNodeIds", "canHandlerJumpNodeIds"];
 
+const { currentTask } = taskRules;
 const { Y, G, C, call, isTrue, settings, allByName, namedField, namedValue } = page;
 
 function setField(name: string, value: string): void {
@@ -58,12 +60,6 @@ function idList(text: unknown): string[] {
   return String(text == null ? "" : text)
     .split(";")
     .filter((s) => s !== "");
-}
-
-/** The task the user acts on: the process model's reading, else the page's. */
-function currentTask(): Yalto.ProcessorInfo | null | undefined {
-  const get = G().analysisProcessorInfoToObject;
-  return typeof get === "function" ? get() : Y().nowProcessorInfoObj;
 }
 
 /** A widget by id, else the page element, read and written through `value`. */
@@ -283,8 +279,7 @@ function checkHandwriting(type: string): boolean {
   const y = Y();
   const now = y.nowProcessorInfoObj;
   if (!y.processorInfoObj || !now) return true;
-  const wanted = (now.type === "reviewWorkitem" && type === "handler_pass") || (now.type === "signWorkitem" && type === "handler_sign");
-  return !wanted || call("handlerWrittenValidator") !== false;
+  return !taskRules.handwritingApplies(now.type, type) || call("handlerWrittenValidator") !== false;
 }
 
 /** True while Com_Submit itself runs the hooks (not Com_SubmitNoEnabled, not a direct call). */
