@@ -62,7 +62,7 @@ const YaltoPanel = declare("sys/yaltoservice/mobile/common/YaltoPanel", WidgetBa
     for (const id of ["operationsTDContent", "nextNodeTD"]) {
       const node = document.getElementById(id);
       if (!node) continue;
-      for (const w of registry.findWidgets(node) as any[]) if (w && typeof w.destroyRecursive === "function" && !w._destroyed) w.destroyRecursive();
+      for (const w of registry.findWidgets(node)) if (w && typeof w.destroyRecursive === "function" && !w._destroyed) w.destroyRecursive();
     }
   },
 

@@ -19,6 +19,8 @@ import page = require("sys/yaltoservice/mobile/common/_page");
 type Node = Yalto.ProcessNode;
 type Options = Record<string, unknown>;
 type Test = (value: string, element: Quv.ValidateTarget, options: Options) => boolean;
+/** What the checks read of a widget besides its `value`. */
+type PageWidget = dijit._WidgetBase & { value?: unknown; saveDraft?: boolean };
 
 const FUTURE_GROUP = "sys_yaltoservice_mobile_workitem_FutureNodesChekBoxGroup";
 const AUDIT_POINT = "yaltoext_auditpoint_chk_";
@@ -39,17 +41,18 @@ function isEmpty(v: unknown): boolean {
 
 /** A page value by id: the widget's, else the element's (by id, then by name); null when neither exists. */
 function pageValue(id: string): string | null {
-  const w = registry.byId(id) as any;
+  const w = registry.byId(id) as PageWidget | undefined;
   if (w) return text(w.get ? w.get("value") : w.value);
   const el = field(id);
   return el ? text(el.value) : null;
 }
 
 function nodeIdOf(element: Quv.ValidateTarget): string {
-  const el = element as any;
-  if (el && el.nodeType === 1) return text(el.getAttribute("nodeid"));
-  if (el && el.nodeid != null) return text(el.nodeid);
-  const node = el && el.domNode;
+  if (!element) return "";
+  if ((element as Element).nodeType === 1) return text((element as Element).getAttribute("nodeid"));
+  const field = element as { nodeid?: unknown; domNode?: HTMLElement };
+  if (field.nodeid != null) return text(field.nodeid);
+  const node = field.domNode;
   return node && node.getAttribute ? text(node.getAttribute("nodeid")) : "";
 }
 
@@ -66,7 +69,7 @@ function label(node: Node): string {
 
 /** The running draft save: the workflow's checks that the draft need not pass pass at once. */
 function isNotValidate(): boolean {
-  const button = registry.byId("saveDraftButton") as any;
+  const button = registry.byId("saveDraftButton") as PageWidget | undefined;
   return !!button && button.saveDraft === true;
 }
 
@@ -299,8 +302,8 @@ const VALIDATORS: Array<[string, string, Test]> = [
     text(yaltoMsg["yaltoservice.auditnote.placeholder"]),
     () => {
       if (!isTrue(Y().isFreeFlow) || settings().isPrivateOpinion !== "true") return true;
-      const box = registry.byId("privateOpinion") as any;
-      const person = registry.byId("privateOpinionPerson") as any;
+      const box = registry.byId("privateOpinion");
+      const person = registry.byId("privateOpinionPerson");
       return !(box && box.get("checked") && person && isEmpty(person.get("curIds")));
     },
   ],
@@ -309,8 +312,8 @@ const VALIDATORS: Array<[string, string, Test]> = [
     "manualFutureNodeIdSelect",
     "请选择分支节点走向！",
     draftSkips((value, element) => {
-      const values = (element as any) && (element as any).values;
-      return !isEmpty(value) && Array.isArray(values) && values.some((v: any) => v && v.value === value);
+      const values = element && (element as { values?: unknown }).values;
+      return !isEmpty(value) && Array.isArray(values) && values.some((v: { value?: unknown } | null) => v && v.value === value);
     }),
   ],
   ["futureNodeObjs", "{errorMsg}", futureNodeObjs],

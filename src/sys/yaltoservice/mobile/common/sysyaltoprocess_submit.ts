@@ -18,6 +18,9 @@ import page = require("sys/yaltoservice/mobile/common/_page");
 import taskRules = require("sys/yaltoservice/mobile/common/_task");
 
 type XObj = Yalto.XMLDataObject;
+/** What the checks read of the page's check boxes and person choosers. */
+type Choice = { name?: string; value?: unknown; checked?: unknown; curIds?: string };
+type ChoiceWidget = dijit._WidgetBase & Choice;
 type Args = [HTMLFormElement | undefined, (string | null)?, (string | null)?, Quv.SubmitOptions?];
 
 const MAX_WEIGHT = 4000;
@@ -64,7 +67,7 @@ function idList(text: unknown): string[] {
 
 /** A widget by id, else the page element, read and written through `value`. */
 function valueHolder(id: string): { get(): string; set(v: string): void } | null {
-  const w = registry.byId(id) as any;
+  const w = registry.byId(id) as dijit._WidgetBase | undefined;
   if (w) return { get: () => String(w.get("value") ?? ""), set: (v) => w.set("value", v) };
   const el = document.getElementById(id) as HTMLInputElement | null;
   return el ? { get: () => String(el.value ?? ""), set: (v) => (el.value = v) } : null;
@@ -234,7 +237,7 @@ function warn(text: string, width?: number, height?: number): false {
 }
 
 function operationChoice(): string {
-  const w = registry.byId("operationMethodsGroup") as any;
+  const w = registry.byId("operationMethodsGroup") as dijit._WidgetBase | undefined;
   if (w) return String(w.get("value") ?? "");
   const el = (document.getElementById("operationMethodsGroup") || document.getElementsByName("operationMethodsGroup")[0]) as HTMLInputElement | null;
   if (el && el.value != null) return String(el.value);
@@ -266,8 +269,8 @@ function checkOpinion(type: string): boolean {
 
 function checkPrivateOpinion(): boolean {
   if (!isTrue(Y().isFreeFlow) || settings().isPrivateOpinion !== "true") return true;
-  const box = registry.byId("privateOpinion") as any;
-  const person = registry.byId("privateOpinionPerson") as any;
+  const box = registry.byId("privateOpinion") as ChoiceWidget | undefined;
+  const person = registry.byId("privateOpinionPerson") as ChoiceWidget | undefined;
   if (!box || !person) return true;
   // the check box keeps its value whether ticked or not: its state decides
   const ticked = "checked" in box ? isTrue(box.checked) : String(box.get("value")) === "on";
@@ -422,7 +425,7 @@ function yaltoIdentityCheck(...args: Args): boolean {
       {
         title: util.formatText(String(common["quv.button.ok"] || "")),
         fn: (d) => {
-          const box = (d.htmlWdgts || []).find((w: any) => w && w.name === ROLE_BOX && w.checked) as any;
+          const box = ((d.htmlWdgts || []) as Array<Quv.WidgetBase & Choice>).find((w) => w && w.name === ROLE_BOX && w.checked);
           const holder = valueHolder("rolesSelectObj");
           if (box && holder) holder.set(String(box.value));
           Y().isYaltoIdentityCheck = true;
@@ -453,7 +456,7 @@ function xmlList(name: string): XObj {
 }
 
 /** A copy of a flow element: its members and child elements, without the model's joins. */
-function copyElement(src: any, seen = new Set<unknown>()): XObj {
+function copyElement(src: XObj, seen = new Set<unknown>()): XObj {
   seen.add(src);
   const out = (Array.isArray(src) ? [] : {}) as XObj;
   out.XMLNODENAME = src.XMLNODENAME;
@@ -462,14 +465,14 @@ function copyElement(src: any, seen = new Set<unknown>()): XObj {
     const v = src[k];
     if (v == null || typeof v === "function") continue;
     if (typeof v === "object") {
-      if (!seen.has(v)) (out as any)[k] = copyElement(v, seen);
-    } else (out as any)[k] = v;
+      if (!seen.has(v)) out[k] = copyElement(v, seen);
+    } else out[k] = v;
   }
   seen.delete(src);
   return out;
 }
 
-function negate(o: any, name: string): void {
+function negate(o: XObj, name: string): void {
   if (o[name] == null || o[name] === "" || isNaN(Number(o[name]))) return;
   o[name] = -Number(o[name]);
 }
@@ -477,8 +480,8 @@ function negate(o: any, name: string): void {
 /** The id counters; never below an id the flow already holds. */
 function counters(flow: XObj): { node: number; line: number } {
   const top = (list: unknown, prefix: string) =>
-    (Array.isArray(list) ? list : []).reduce((m: number, e: any) => {
-      const id = e && String(e.id || "");
+    (Array.isArray(list) ? list : []).reduce((m: number, e: XObj | null) => {
+      const id = e ? String(e.id || "") : "";
       return id.indexOf(prefix) === 0 && /^\d+$/.test(id.substring(1)) ? Math.max(m, Number(id.substring(1))) : m;
     }, 0);
   const n = parseInt(flow.nodesIndex, 10);

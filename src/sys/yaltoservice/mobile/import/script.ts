@@ -88,7 +88,7 @@ function onSetOperationParam(): void {
   const ids = byName("assigneeIds");
   if (!ids || !ids.value) return;
   const rec: Record<string, unknown> = { toAssigneeIds: ids.value };
-  const box = registry.byId("canMultiAssign") as any;
+  const box = registry.byId("canMultiAssign") as (dijit._WidgetBase & { checked?: unknown }) | undefined;
   if (box) rec.canMultiAssign = !!box.checked;
   G().setOperationParameterJson(JSON.stringify(rec), "assignParam", "param");
 }
