@@ -86,6 +86,6 @@ const YaltoPanel = declare("sys/yaltoservice/mobile/common/YaltoPanel", WidgetBa
   },
 } as Quv.Members<PanelT>);
 
-(YaltoPanel as any).moduleId = panelModules.moduleId;
+Object.assign(YaltoPanel, { moduleId: panelModules.moduleId });
 
 export = YaltoPanel;

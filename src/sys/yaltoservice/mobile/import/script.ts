@@ -103,7 +103,7 @@ const plugin = {
       handleAs: "json",
       data: { fdModelId: id == null ? "" : id },
       timeout: config.requestTimeout(),
-    } as any).then(
+    }).then(
       () => undefined,
       () => undefined,
     );
