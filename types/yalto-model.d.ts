@@ -222,6 +222,24 @@ declare namespace Yalto {
 // Published by the submit hook, the event bus and the checks.
 declare namespace Yalto {
   interface Globals {
+    /** The workflow's hook in the page's submit list; false stops the submit. */
+    submitFormEvent(form?: HTMLFormElement, method?: string | null, clear?: string | null, options?: Quv.SubmitOptions): boolean;
+    /** Writes the operation parameter record the server acts on. */
+    setParameterOnSubmit(): void;
+    /** The flow XML with the node changes of this page applied. */
+    getProcessXmlString(): string;
+    /** Tells the server how the process changed on this page (fdAdditionsParameterJson). */
+    setModifyParameterOnSubmit(): void;
+    /** Expands the embedded sub-flows not expanded yet into the flow field. */
+    setEmbeddedNodeInfo(): void;
+    /** Puts the chosen ad-hoc route into its group of the flow field. */
+    setAdHocSubNode(): void;
+    /** The identity dialog before the submit; false while it is up. */
+    yaltoIdentityCheck(form?: HTMLFormElement, method?: string | null, clear?: string | null, options?: Quv.SubmitOptions): boolean;
+    /** Set by the bus when the handlers of the node a refusal returns to were changed. */
+    toRefuseThisNodeHandlerChange?: boolean;
+    /** The panel's operation and next-node widgets destroyed. */
+    destroyOperations(): void;
   }
 }
 

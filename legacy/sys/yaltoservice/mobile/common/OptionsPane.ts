@@ -10,6 +10,7 @@ import Container = require("dojox/mobile/Container");
 import ItemBase = require("dojox/mobile/_ItemBase");
 import SwapView = require("dojox/mobile/SwapView");
 import PageIndicator = require("dojox/mobile/PageIndicator");
+import workflowPage = require("sys/yaltoservice/mobile/common/_page");
 
 const PER_PAGE = 5;
 
@@ -37,9 +38,7 @@ interface OptionsPaneT extends Quv.WidgetBase {
   _view: (Quv.WidgetBase & { fixedHeaderHeight?: number; resize?: () => void; addFixedBar?: (w: unknown) => void }) | null;
 }
 
-function Y(): any {
-  return (window as any).yalto || {};
-}
+const { Y } = workflowPage;
 
 /** The operation type of a choice "type:name". */
 const typeOf = (value: string) => (value.indexOf(":") < 0 ? value : value.substring(0, value.indexOf(":")));
@@ -91,8 +90,6 @@ const IconItem = declare([ItemBase], {
 
   _choose(this: IconItemT) {
     if (!this.selected) return;
-    const y = Y();
-    const g = y.globals || {};
     // the rows of the last operation go with it
     for (const id of ["operationsTDContent", "nextNodeTD"]) {
       const node = document.getElementById(id);
@@ -100,7 +97,7 @@ const IconItem = declare([ItemBase], {
     }
     const list = document.getElementById("operationMethodsGroup") as HTMLSelectElement | null;
     if (list) list.value = this.value;
-    if (typeof g.clickOperation === "function") g.clickOperation(this.value);
+    workflowPage.call("clickOperation", this.value);
     if (this.pane) this.pane.setSelectedItem(this.value);
   },
 
@@ -215,7 +212,7 @@ export = declare("sys.yaltoservice.mobile.common.OptionsPane", Container, {
     let n = this.domNode.parentNode as HTMLElement | null;
     while (n && n !== document.body) {
       const w = registry.byNode(n) as unknown as OptionsPaneT["_view"];
-      if (w && (w as unknown as { isInstanceOf?(c: unknown): boolean }).isInstanceOf && typeof (w as any).addFixedBar === "function") {
+      if (w && (w as unknown as { isInstanceOf?(c: unknown): boolean }).isInstanceOf && typeof w.addFixedBar === "function") {
         this._view = w;
         break;
       }

@@ -9,6 +9,7 @@ import ScrollableView = require("dojox/mobile/ScrollableView");
 import config = require("quv/config");
 import NativeView = require("quv/NativeView");
 import panelModules = require("sys/yaltoservice/mobile/common/_panelModules");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 interface ViewT extends Quv.WidgetBase {
   stopParser: boolean;
@@ -48,8 +49,8 @@ const YaltoView = declare("sys/yaltoservice/mobile/common/YaltoView", [(config.i
 
   onBeforeTransitionIn: function onBeforeTransitionIn(this: ViewT) {
     this.inherited(onBeforeTransitionIn, arguments);
-    const y = (window as any).yalto;
-    if (y && y.events) this.defer(() => typeof y.events.mainFrameSynch === "function" && y.events.mainFrameSynch(), 100);
+    const y = page.Y();
+    if (y.events) this.defer(() => typeof y.events.mainFrameSynch === "function" && y.events.mainFrameSynch(), 100);
     return true;
   },
 

@@ -58,8 +58,8 @@ const AddressButtonGroup = declare("sys.yaltoservice.AddressButtonGroup", [Widge
     }
     if (LEGACY) return this._buildButtons();
     // options go in by reference: a picker's text never passes through the parser
-    this._radio = new (RadioGroup as any)({ showStatus: "edit", name: "_yalto_address_button_radio", mul: false, alignment: "V", store: this.store });
-    this.own(this._radio as any);
+    this._radio = new RadioGroup({ showStatus: "edit", name: "_yalto_address_button_radio", mul: false, alignment: "V", store: this.store });
+    this.own(this._radio);
     this.dialogNode = this._radio!.domNode;
     domClass.add(this.dialogNode, "newQuv");
     this.own(on(this.domNode, "click", (e: Event) => this._onClick(e)));
@@ -116,14 +116,14 @@ const AddressButtonGroup = declare("sys.yaltoservice.AddressButtonGroup", [Widge
         this.dialog = null;
       },
     } as Quv.DialogOptions);
-    (this._radio as any).startup();
+    this._radio!.startup();
   },
 
   attachClick(this: GroupT, dialog: Quv.Dialog) {
     const items = this.dialogNode!.querySelectorAll<HTMLInputElement>('input:not([type="hidden"])');
     for (const input of Array.from(items)) {
       const radio = registry.getEnclosingWidget(input);
-      const item = radio && radio !== (this._radio as any) ? radio.domNode : input;
+      const item = radio && radio !== this._radio ? radio.domNode : input;
       this.own(
         on(item, "click", (e: Event) => {
           e.preventDefault();

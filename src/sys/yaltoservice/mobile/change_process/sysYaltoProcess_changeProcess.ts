@@ -13,8 +13,28 @@ import AddressButtonGroup = require("sys/yaltoservice/mobile/change_process/Addr
 import GroupButtonMixin = require("sys/yaltoservice/mobile/change_process/GroupButtonMixin");
 import declare = require("dojo/_base/declare");
 import has = require("dojo/has");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 type Node = Yalto.ProcessNode;
+
+/** A picker of a row, as the rows drive it. */
+interface RowPicker extends Quv.Widget {
+  placeAt(into: HTMLElement): RowPicker;
+  startup(): void;
+  destroyRecursive(): void;
+  _destroyed?: boolean;
+  /** set on the pickers of a rendering a newer one replaced: what they still say is not heard */
+  _overTime?: boolean;
+}
+type PickerClass = new (props: Record<string, unknown>) => RowPicker;
+
+interface ButtonGroup extends RowPicker {
+  containerNode?: HTMLElement;
+  addChild(picker: RowPicker): void;
+}
+
+const AddressPicker = Address as unknown as PickerClass;
+const GroupClass = AddressButtonGroup as unknown as new (props: Record<string, unknown>) => ButtonGroup;
 
 const OPT_HANDLER = "sys/yaltoservice/mobile/opthandler/OptHandler";
 const ID_PREFIX = "handlerIds_";
@@ -32,33 +52,12 @@ const COMPUTED: Record<string, string> = LEGACY
   : { formula: "COMMONHANDLERISFORMULA", matrix: "COMMONHANDLERISMATRIX", rule: "COMMONHANDLERISRULE" };
 const NAMES_CLASS = "modifyNodeAuthorizationNames";
 
-const w = window as any;
-
-function Y(): any {
-  return w.yalto;
-}
-
-function G(): Record<string, any> {
-  return (Y() && Y().globals) || {};
-}
-
-function C(): Record<string, any> {
-  return w.constant || (Y() && Y().constant) || {};
-}
-
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
+const { Y, G, C, text, texts, isKind, fieldValue } = page;
 
 function ids(v: unknown): string[] {
   return text(v)
     .split(";")
     .filter((s) => s !== "");
-}
-
-function value(id: string): string {
-  const e = (document.getElementById(id) || document.getElementsByName(id)[0]) as HTMLInputElement | null;
-  return e ? text(e.value) : "";
 }
 
 interface Setting {
@@ -74,8 +73,7 @@ interface Setting {
 }
 
 function pageTexts(): Record<string, any> {
-  const y = Y();
-  return { ...C(), ...((y.workitem && y.workitem.constant) || {}) };
+  return { ...C(), ...texts() };
 }
 
 function settingOf(node: Node): Setting {
@@ -102,25 +100,20 @@ function settingOf(node: Node): Setting {
   };
 }
 
-function isKind(kind: string, node: Node): boolean {
-  const g = G();
-  return typeof g.checkNodeType === "function" && !!g.checkNodeType(C()[kind], node);
-}
-
 /** Whose identity the candidate list is computed for. */
 function handlerIdentity(node: Node): string {
   const cal = text(node.optHandlerCalType);
   if (cal === "" || cal === "2") {
     const roles = document.getElementsByName("rolesSelectObj")[0] as HTMLInputElement | HTMLSelectElement | undefined;
     if (roles && roles.value) return roles.value;
-    return value("sysWfBusinessForm.fdIdentityId");
+    return fieldValue("sysWfBusinessForm.fdIdentityId");
   }
-  return value("sysWfBusinessForm.fdHandlerRoleInfoIds").split(";")[0];
+  return fieldValue("sysWfBusinessForm.fdHandlerRoleInfoIds").split(";")[0];
 }
 
 function scopedUrl(node: Node, identity: string): string {
   const y = Y();
-  const task = y.nowProcessorInfoObj || {};
+  const task: Partial<Yalto.ProcessorInfo> = y.nowProcessorInfoObj || {};
   const e = encodeURIComponent;
   const scope = text(node.optHandlerSelectType) === "dept" ? "dept" : "org";
   return (
@@ -130,21 +123,21 @@ function scopedUrl(node: Node, identity: string): string {
     "&scopeType=" + scope +
     "&fdModelName=" + e(text(y.modelName)) +
     "&fdModelId=" + e(text(y.modelId)) +
-    "&exceptValue=" + e(value("sysWfBusinessForm.fdHandlerRoleInfoIds"))
+    "&exceptValue=" + e(fieldValue("sysWfBusinessForm.fdHandlerRoleInfoIds"))
   );
 }
 
 // pickers of the current rendering; older ones are marked stale and destroyed
 let generation = 0;
-let pickerClass: Promise<any> | null = null;
+let pickerClass: Promise<PickerClass> | null = null;
 
-function optHandlerClass(): Promise<any> {
-  if (!pickerClass) pickerClass = requireModule(localRequire as any, OPT_HANDLER).catch((e) => ((pickerClass = null), Promise.reject(e)));
+function optHandlerClass(): Promise<PickerClass> {
+  if (!pickerClass) pickerClass = (requireModule(localRequire as any, OPT_HANDLER) as Promise<PickerClass>).catch((e) => ((pickerClass = null), Promise.reject(e)));
   return pickerClass;
 }
 
-const grouped: Record<string, any> = {};
-function withMixin(base: any): any {
+const grouped: Record<string, PickerClass> = {};
+function withMixin(base: PickerClass): PickerClass {
   const key = base.prototype.declaredClass || "Address";
   return grouped[key] || (grouped[key] = declare([base, GroupButtonMixin]));
 }
@@ -229,14 +222,14 @@ function showNames(nodeId: string, names: string, el?: Element | null): void {
 }
 
 /** One row; widgets that wait for the candidate picker's class are started when it comes. */
-function buildRow(detail: HTMLElement, node: Node, mine: number): { row: HTMLElement; widgets: any[] } {
+function buildRow(detail: HTMLElement, node: Node, mine: number): { row: HTMLElement; widgets: RowPicker[] } {
   const s = settingOf(node);
   const row = document.createElement("div");
   row.className = "modifyNodeAuthorizationSelector";
   title(row, node, s);
   // in the page before the pickers come: they write into the row's own inputs
   detail.appendChild(row);
-  const widgets: any[] = [];
+  const widgets: RowPicker[] = [];
   const scoped = !LEGACY && (text(node.optHandlerSelectType) === "dept" || text(node.optHandlerSelectType) === "mechanism");
   const candidate = (into: HTMLElement, inGroup: boolean, done?: () => void) =>
     optHandlerClass().then(
@@ -263,8 +256,8 @@ function buildRow(detail: HTMLElement, node: Node, mine: number): { row: HTMLEle
   }
   if (node.optHandlerIds || scoped) {
     s.group = true;
-    const group = new (AddressButtonGroup as any)({});
-    const book = new (withMixin(Address))(addressProps(s));
+    const group = new GroupClass({});
+    const book = new (withMixin(AddressPicker))(addressProps(s));
     book.domNode.setAttribute("nodeId", node.id);
     group.addChild(book);
     group.placeAt(row);
@@ -273,7 +266,7 @@ function buildRow(detail: HTMLElement, node: Node, mine: number): { row: HTMLEle
     candidate(group.containerNode || group.domNode, true, () => group.startup());
     return { row, widgets: [] };
   }
-  const book = new (Address as any)(addressProps(s));
+  const book = new AddressPicker(addressProps(s));
   book.domNode.setAttribute("nodeId", node.id);
   book.placeAt(row);
   widgets.push(book);
@@ -298,9 +291,9 @@ function qualifying(routeIds: Set<string>): Node[] {
 }
 
 function clearDetail(detail: HTMLElement): void {
-  for (const widget of registry.findWidgets(detail) as any[]) {
+  for (const widget of registry.findWidgets(detail) as RowPicker[]) {
     widget._overTime = true;
-    for (const inner of registry.findWidgets(widget.domNode) as any[]) inner._overTime = true;
+    for (const inner of registry.findWidgets(widget.domNode) as RowPicker[]) inner._overTime = true;
     if (!widget._destroyed) widget.destroyRecursive();
   }
   detail.innerHTML = "";
@@ -314,7 +307,7 @@ function draw(route: Node[]): void {
   const nodes = qualifying(new Set((Array.isArray(route) ? route : []).map((n) => n && n.id)));
   clearDetail(detail);
   if (tr) tr.style.display = nodes.length ? "" : "none";
-  const started: any[] = [];
+  const started: RowPicker[] = [];
   for (const node of nodes) {
     started.push(...buildRow(detail, node, mine).widgets);
   }
@@ -326,8 +319,8 @@ function render(): void {
   filter.getThroughNodes((route: Node[]) => draw(route), undefined, undefined, false, text(y.nowNodeId));
 }
 
-function onValueChanged(sender: any, payload?: { key?: string }): void {
-  if (!sender || sender._overTime || !(sender instanceof (Address as any))) return;
+function onValueChanged(sender: RowPicker | null | undefined, payload?: { key?: string }): void {
+  if (!sender || sender._overTime || !(sender instanceof AddressPicker)) return;
   if (!sender.handlerIds && !sender.optHandlerIds) return;
   const key = text(sender.key || (payload && payload.key));
   if (key.indexOf(ID_PREFIX) < 0) return;
@@ -346,9 +339,10 @@ function onValueChanged(sender: any, payload?: { key?: string }): void {
 function hasPassTypeOperation(): boolean {
   const y = Y();
   const task = y && y.nowProcessorInfoObj;
-  const ops: any[] = (task && Array.isArray(task.operations) && task.operations) || [];
+  const ops: ReadonlyArray<{ id?: unknown } | null> = (task && Array.isArray(task.operations) && task.operations) || [];
   return ops.some((op) => {
-    const entry = op && y.operations && Object.prototype.hasOwnProperty.call(y.operations, op.id) ? y.operations[op.id] : null;
+    const id = op && String(op.id);
+    const entry = id != null && y.operations && Object.prototype.hasOwnProperty.call(y.operations, id) ? y.operations[id] : null;
     return !!entry && !!entry.isPassType;
   });
 }

@@ -7,6 +7,9 @@ import topic = require("dojo/topic");
 import registry = require("dijit/registry");
 import WidgetBase = require("dijit/_WidgetBase");
 import panelModules = require("sys/yaltoservice/mobile/common/_panelModules");
+import page = require("sys/yaltoservice/mobile/common/_page");
+
+const { Y, G } = page;
 
 interface PanelT extends Quv.WidgetBase {
   stopParser: boolean;
@@ -21,10 +24,6 @@ interface PanelT extends Quv.WidgetBase {
   _loadModules(): void;
 }
 
-function Y(): Yalto.Workflow {
-  return (window as any).yalto;
-}
-
 const YaltoPanel = declare("sys/yaltoservice/mobile/common/YaltoPanel", WidgetBase, {
   stopParser: true,
   YALTO_EVENT_INITCOMPLETE: "initComplete",
@@ -33,8 +32,8 @@ const YaltoPanel = declare("sys/yaltoservice/mobile/common/YaltoPanel", WidgetBa
   startup: function startup(this: PanelT) {
     if (this._started) return;
     this.inherited(startup, arguments);
-    const y = Y();
-    if (y && y.globals) y.globals.destroyOperations = () => this.destroyOperations();
+    const globals = Y().globals;
+    if (globals) globals.destroyOperations = () => this.destroyOperations();
     ready(9999, () => {
       setTimeout(() => panelModules.parseThen(this.domNode, () => this.drawReady(), () => this._loadModules()), 10);
     });
@@ -63,7 +62,7 @@ const YaltoPanel = declare("sys/yaltoservice/mobile/common/YaltoPanel", WidgetBa
     for (const id of ["operationsTDContent", "nextNodeTD"]) {
       const node = document.getElementById(id);
       if (!node) continue;
-      for (const w of registry.findWidgets(node) as any[]) if (w && typeof w.destroyRecursive === "function" && !w._destroyed) w.destroyRecursive();
+      for (const w of registry.findWidgets(node)) if (w && typeof w.destroyRecursive === "function" && !w._destroyed) w.destroyRecursive();
     }
   },
 
@@ -81,13 +80,12 @@ const YaltoPanel = declare("sys/yaltoservice/mobile/common/YaltoPanel", WidgetBa
     this._autoSaveArmed = true;
     // the operation's default opinion is no draft
     panelModules.armAutoSave(this, (text) => {
-      const y = Y();
-      const g = (y && y.globals) || {};
-      return typeof g.getOperationDefaultUsage === "function" && text === g.getOperationDefaultUsage(y.currentOperationType);
+      const usage = G().getOperationDefaultUsage;
+      return typeof usage === "function" && text === usage(Y().currentOperationType);
     });
   },
 } as Quv.Members<PanelT>);
 
-(YaltoPanel as any).moduleId = panelModules.moduleId;
+Object.assign(YaltoPanel, { moduleId: panelModules.moduleId });
 
 export = YaltoPanel;

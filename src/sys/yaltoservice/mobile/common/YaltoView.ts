@@ -8,6 +8,7 @@ import ScrollableView = require("dojox/mobile/ScrollableView");
 import config = require("quv/config");
 import NativeView = require("quv/NativeView");
 import YaltoPanel = require("sys/yaltoservice/mobile/common/YaltoPanel");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 interface ViewT extends Quv.WidgetBase {
   showType?: string;
@@ -43,8 +44,8 @@ const YaltoView = declare("sys/yaltoservice/mobile/common/YaltoView", [(config.i
 
   onBeforeTransitionIn: function onBeforeTransitionIn(this: ViewT) {
     this.inherited(onBeforeTransitionIn, arguments);
-    const y = (window as any).yalto;
-    if (y && y.events) this.defer(() => typeof y.events.mainFrameSynch === "function" && y.events.mainFrameSynch(), 100);
+    const y = page.Y();
+    if (y.events) this.defer(() => typeof y.events.mainFrameSynch === "function" && y.events.mainFrameSynch(), 100);
     return true;
   },
 

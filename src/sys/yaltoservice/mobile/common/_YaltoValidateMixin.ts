@@ -14,10 +14,13 @@ import submit = require("sys/yaltoservice/mobile/common/sysyaltoprocess_submit")
 import filter = require("sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter");
 import constant = require("sys/yaltoservice/mobile/import/constant");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 type Node = Yalto.ProcessNode;
 type Options = Record<string, unknown>;
 type Test = (value: string, element: Quv.ValidateTarget, options: Options) => boolean;
+/** What the checks read of a widget besides its `value`. */
+type PageWidget = dijit._WidgetBase & { value?: unknown; saveDraft?: boolean };
 
 const FUTURE_GROUP = "sys_yaltoservice_mobile_workitem_FutureNodesChekBoxGroup";
 const AUDIT_POINT = "yaltoext_auditpoint_chk_";
@@ -26,55 +29,30 @@ const TO_TOP = 110;
 // the older must-modify check: raw names, no sub-flow exemption, no leave to stay empty, an empty look-up passes
 const LEGACY = has("quv-legacy");
 
-function Y(): Yalto.Workflow {
-  return (window as any).yalto;
-}
-
-function G(): Record<string, any> {
-  return (Y() && Y().globals) || {};
-}
-
-function C(): Record<string, any> {
-  return (window as any).constant || (Y() && Y().constant) || {};
-}
+const { Y, G, C, call, isKind, text, isTrue, settings, texts, allByName, byName, field } = page;
 
 function opt(): Record<string, any> {
   return C().opt || {};
-}
-
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
 }
 
 function isEmpty(v: unknown): boolean {
   return v == null || v === "";
 }
 
-function isTrue(v: unknown): boolean {
-  return v === true || v === "true";
-}
-
 /** A page value by id: the widget's, else the element's (by id, then by name); null when neither exists. */
 function pageValue(id: string): string | null {
-  const w = registry.byId(id) as any;
+  const w = registry.byId(id) as PageWidget | undefined;
   if (w) return text(w.get ? w.get("value") : w.value);
-  const el = (document.getElementById(id) || document.getElementsByName(id)[0]) as HTMLInputElement | undefined;
+  const el = field(id);
   return el ? text(el.value) : null;
 }
 
-function byName(name: string): HTMLInputElement[] {
-  return Array.prototype.slice.call(document.getElementsByName(name));
-}
-
-function fieldNamed(name: string): HTMLInputElement | null {
-  return (document.getElementsByName(name)[0] as HTMLInputElement) || null;
-}
-
 function nodeIdOf(element: Quv.ValidateTarget): string {
-  const el = element as any;
-  if (el && el.nodeType === 1) return text(el.getAttribute("nodeid"));
-  if (el && el.nodeid != null) return text(el.nodeid);
-  const node = el && el.domNode;
+  if (!element) return "";
+  if ((element as Element).nodeType === 1) return text((element as Element).getAttribute("nodeid"));
+  const field = element as { nodeid?: unknown; domNode?: HTMLElement };
+  if (field.nodeid != null) return text(field.nodeid);
+  const node = field.domNode;
   return node && node.getAttribute ? text(node.getAttribute("nodeid")) : "";
 }
 
@@ -91,7 +69,7 @@ function label(node: Node): string {
 
 /** The running draft save: the workflow's checks that the draft need not pass pass at once. */
 function isNotValidate(): boolean {
-  const button = registry.byId("saveDraftButton") as any;
+  const button = registry.byId("saveDraftButton") as PageWidget | undefined;
   return !!button && button.saveDraft === true;
 }
 
@@ -113,15 +91,15 @@ function choicePicked(inputs: HTMLInputElement[]): boolean {
 }
 
 function futureNodeSelected(): boolean {
-  const future = byName("futureNode");
+  const future = allByName("futureNode");
   if (future.length) return choicePicked(future);
-  const hidden = byName("__futureNode__");
+  const hidden = allByName("__futureNode__");
   if (hidden.length) return choicePicked(hidden);
   return false;
 }
 
 function handlerFieldEmpty(name: string): boolean {
-  const f = fieldNamed(name);
+  const f = byName(name);
   return !!f && isEmpty(f.value);
 }
 
@@ -136,7 +114,7 @@ function futureNodeObjs(_value: string, element: Quv.ValidateTarget, options: Op
   const own = nodeIdOf(element);
   const chosenList: Node[] = [];
   let chosen: Node | undefined;
-  for (const input of byName("futureNode")) {
+  for (const input of allByName("futureNode")) {
     if (!input.checked) continue;
     const node = nodeObj(input.value);
     if (!node) continue;
@@ -144,7 +122,7 @@ function futureNodeObjs(_value: string, element: Quv.ValidateTarget, options: Op
     chosenList.push(node);
     if (own && node.id === own) {
       const byIndex = "handlerIds[" + text(input.getAttribute("index")) + "]";
-      const field = fieldNamed(byIndex) ? byIndex : "handlerIds_" + input.value;
+      const field = byName(byIndex) ? byIndex : "handlerIds_" + input.value;
       if (handlerFieldEmpty(field) && node.ignoreOnHandlerEmpty === "false") {
         options.errorMsg = C().VALIDATENEXTNODEHANDLERISNULL;
         return false;
@@ -153,8 +131,7 @@ function futureNodeObjs(_value: string, element: Quv.ValidateTarget, options: Op
   }
   let route: string[];
   if (chosen) {
-    const g = G();
-    if (typeof g.checkNodeType === "function" && g.checkNodeType(C().NODETYPE_END, chosen)) return true;
+    if (isKind("NODETYPE_END", chosen)) return true;
     route = [chosen.id].concat(nextNodeIds(chosen.id));
   } else {
     route = nextNodeIds(y.nowNodeId);
@@ -163,7 +140,7 @@ function futureNodeObjs(_value: string, element: Quv.ValidateTarget, options: Op
   if (!own || route.indexOf(own) < 0) return true;
   if (chosen) {
     const target = nodeObj(own);
-    for (const input of byName("futureNode")) {
+    for (const input of allByName("futureNode")) {
       if (input.checked || input.value !== own) continue;
       if (handlerFieldEmpty("handlerIds[" + text(input.getAttribute("index")) + "]") && target && target.ignoreOnHandlerEmpty === "false") {
         options.errorMsg = fill(C().FLOWCONTENTMUSTMODIFYNODENEXTHANDLER, [target.id, label(target), chosen.id, label(chosen)]);
@@ -171,7 +148,7 @@ function futureNodeObjs(_value: string, element: Quv.ValidateTarget, options: Op
       }
     }
   }
-  return checkMustModifyHandlerNodeIdsNew(own, G().analysisProcessorInfoToObject ? G().analysisProcessorInfoToObject() : undefined, options);
+  return checkMustModifyHandlerNodeIdsNew(own, call("analysisProcessorInfoToObject"), options);
 }
 
 // ---- checkMustModifyHandlerNodeIdsNew (Algorithm 3) ----------------------------------------
@@ -195,12 +172,12 @@ function checkMustModifyHandlerNodeIdsNew(nodeId: string, _task: unknown, option
   const c = C();
   const g = G();
   const current = typeof g.getCurrentNodeObj === "function" ? g.getCurrentNodeObj() : null;
-  if (!isEmpty(c.ROLETYPE) || typeof g.checkModifyNodeAuthorization !== "function" || !g.checkModifyNodeAuthorization(current, nodeId)) return true;
+  if (!isEmpty(c.ROLETYPE) || !call("checkModifyNodeAuthorization", current, nodeId)) return true;
   const node = nodeObj(nodeId);
   if (!node || (!LEGACY && node.XMLNODENAME === "embeddedSubFlowNode")) return true;
   let warn: boolean;
   if (current && text(current.processType) === text(c.PROCESSTYPE_SERIAL)) {
-    const p = typeof g.getOperationParameterJson === "function" ? g.getOperationParameterJson("currNodeNextHandlersId:toRefuseThisNodeId") || {} : {};
+    const p = call("getOperationParameterJson", "currNodeNextHandlersId:toRefuseThisNodeId") || {};
     warn = isEmpty(p.currNodeNextHandlersId) && isEmpty(p.toRefuseThisNodeId) && operationIsPassType();
   } else {
     warn = operationIsPassType();
@@ -254,8 +231,7 @@ function auditPointRequired(): boolean {
       if (point && point.getAttribute("yaltoext-auditpoint-data-important") === "true" && input.value !== "true") return false;
     }
   }
-  const g = G();
-  if (typeof g.extAuditPointParameter === "function") g.extAuditPointParameter();
+  call("extAuditPointParameter");
   return true;
 }
 
@@ -296,15 +272,13 @@ function jumpTarget(placeholder: "refuse" | "jump"): Test {
 }
 
 function opinionTooLong(): boolean {
-  const get = Y().operations && Y().operations.getfdUsageContent;
-  const field = typeof get === "function" ? get() : document.getElementsByName("fdUsageContent")[0];
-  const value = field ? text((field as HTMLTextAreaElement).value) : "";
+  const field = submit.opinionField();
+  const value = field ? text(field.value) : "";
   return value !== "" && submit.opinionWeight(value) > submit.MAX_WEIGHT;
 }
 
 const c = constant as Record<string, any>;
-const pageTexts = () => (Y() && Y().workitem && Y().workitem.constant) || {};
-const noRefuse = text(pageTexts().noRefuseNode);
+const noRefuse = text(texts().noRefuseNode);
 // the engine fills "{name}" with the field's label: the opinion's own name goes in now
 const maxLenMessage = text(c.ERROR_FDUSAGECONTENT_MAXLENGTH)
   .replace(/\{name\}/g, util.formatText(text(c.OPINION)))
@@ -317,8 +291,7 @@ const VALIDATORS: Array<[string, string, Test]> = [
     "fdUsageContent",
     text(c.opt && c.opt.MustSignYourSuggestion),
     draftSkips(() => {
-      const g = G();
-      const required = typeof g.isUsageContenRequired === "function" ? g.isUsageContenRequired(Y().currentOperationType) : null;
+      const required = call("isUsageContenRequired", Y().currentOperationType);
       if (!isTrue(required)) return true;
       return typeof g.validateMustSignYourSuggestion !== "function" || g.validateMustSignYourSuggestion(true) !== false;
     }),
@@ -328,10 +301,9 @@ const VALIDATORS: Array<[string, string, Test]> = [
     "privateOpinion",
     text(yaltoMsg["yaltoservice.auditnote.placeholder"]),
     () => {
-      const settings = (window as any).Yalto_SettingInfo || {};
-      if (!isTrue(Y().isFreeFlow) || settings.isPrivateOpinion !== "true") return true;
-      const box = registry.byId("privateOpinion") as any;
-      const person = registry.byId("privateOpinionPerson") as any;
+      if (!isTrue(Y().isFreeFlow) || settings().isPrivateOpinion !== "true") return true;
+      const box = registry.byId("privateOpinion");
+      const person = registry.byId("privateOpinionPerson");
       return !(box && box.get("checked") && person && isEmpty(person.get("curIds")));
     },
   ],
@@ -340,8 +312,8 @@ const VALIDATORS: Array<[string, string, Test]> = [
     "manualFutureNodeIdSelect",
     "请选择分支节点走向！",
     draftSkips((value, element) => {
-      const values = (element as any) && (element as any).values;
-      return !isEmpty(value) && Array.isArray(values) && values.some((v: any) => v && v.value === value);
+      const values = element && (element as { values?: unknown }).values;
+      return !isEmpty(value) && Array.isArray(values) && values.some((v: { value?: unknown } | null) => v && v.value === value);
     }),
   ],
   ["futureNodeObjs", "{errorMsg}", futureNodeObjs],
@@ -349,7 +321,7 @@ const VALIDATORS: Array<[string, string, Test]> = [
     "adHocSubFlowNodeSelected",
     text(c.CHKNEXTNODENOTNULL),
     draftSkips(() => {
-      const routes = byName("nextAdHocRouteId");
+      const routes = allByName("nextAdHocRouteId");
       return !routes.length || routes.some((r) => r.checked);
     }),
   ],

@@ -6,37 +6,36 @@
 import topic = require("dojo/topic");
 import xhr = require("dojo/request/xhr");
 import config = require("quv/config");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 const BEAN = "yaltoTempStorageDataBean";
 const DRAFT_STATES = ["10", "11"];
 
 type Op = "get" | "add" | "delete";
 
-function byName(name: string): HTMLInputElement | null {
-  return (document.getElementsByName(name)[0] as HTMLInputElement) || null;
-}
+const { byName, text } = page;
 
-function value(name: string): string {
+/** The value of the first field of that name (the form's own fields: no look-up by id). */
+function valueByName(name: string): string {
   const el = byName(name);
-  return el && el.value != null ? String(el.value) : "";
+  return el ? text(el.value) : "";
 }
 
 function inDraft(): boolean {
-  return DRAFT_STATES.indexOf(value("docStatus")) >= 0;
+  return DRAFT_STATES.indexOf(valueByName("docStatus")) >= 0;
 }
 
 function address(): string {
-  const p = (window as any).Com_Parameter;
-  return ((p && p.ContextPath) || "/") + "sys/yalto/engine/jsonp.jsp";
+  return page.serverUrl("sys/yalto/engine/jsonp.jsp");
 }
 
 /** Posts one store operation; resolves with the answer read as JSON, or null. */
 function send(op: Op, data?: string): Promise<Record<string, unknown> | null> {
   const fields: Record<string, string> = {
     s_bean: BEAN,
-    fdModelId: value("sysWfBusinessForm.fdModelId"),
-    fdModelName: value("sysWfBusinessForm.fdModelName"),
-    fdKey: value("sysWfBusinessForm.fdKey"),
+    fdModelId: valueByName("sysWfBusinessForm.fdModelId"),
+    fdModelName: valueByName("sysWfBusinessForm.fdModelName"),
+    fdKey: valueByName("sysWfBusinessForm.fdKey"),
     op,
     _d: new Date().toString(),
   };

@@ -5,6 +5,7 @@ import parser = require("dojo/parser");
 import config = require("quv/config");
 import has = require("dojo/has");
 import areas = require("quv/_loadArea");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 export type ModuleValue = { init?: () => unknown } | null | undefined;
 
@@ -68,10 +69,6 @@ export const EXTRAS: readonly string[] = [
   "operation/other/AssignOprButton",
 ].map((id) => W + id);
 
-function Y(): Yalto.Workflow {
-  return (window as any).yalto;
-}
-
 /** A list entry as a module id: one leading "/" and a trailing ".js" dropped; null when it is no plain id. */
 export function moduleId(entry: unknown): string | null {
   if (typeof entry !== "string") return null;
@@ -94,8 +91,8 @@ export function parseThen(node: HTMLElement, drawn: () => void, go: () => void):
 
 /** The process module and every plain id of `yalto.jsfilelists`; other entries are reported. */
 export function listedIds(): string[] {
-  const y = Y();
-  const listed = (y && Array.isArray(y.jsfilelists) ? y.jsfilelists : []) as unknown[];
+  const y = page.Y();
+  const listed = (Array.isArray(y.jsfilelists) ? y.jsfilelists : []) as unknown[];
   const ids = [PROCESS_MODULE];
   for (const entry of listed) {
     const id = moduleId(entry);
@@ -163,13 +160,12 @@ export function armAutoSave(owner: Quv.WidgetBase, skip: (text: string) => boole
   let timer: ReturnType<typeof setTimeout> | null = null;
   const save = () => {
     timer = null;
-    const g = (Y() && Y().globals) || {};
     const fields = document.getElementsByName("fdUsageContent");
     for (let i = 0; i < fields.length; i++) {
       const text = (fields[i] as HTMLTextAreaElement).value;
       if (text === lastSaved || skip(text)) continue;
       lastSaved = text;
-      if (typeof g.saveDraftAction === "function") g.saveDraftAction();
+      page.call("saveDraftAction");
     }
   };
   const fields = document.getElementsByName("fdUsageContent");

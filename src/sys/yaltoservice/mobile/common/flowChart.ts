@@ -1,6 +1,9 @@
 // The flow-chart page's object in the frame WF_IFrame, taken afresh at each use
 // (the frame loads late and may be reloaded), and the write-back of its flow XML
 // into the hidden flow field.
+import page = require("sys/yaltoservice/mobile/common/_page");
+
+const { field } = page;
 type ChartObject = Record<string, any>;
 
 function getFlowChartObject(): ChartObject | null {
@@ -14,10 +17,6 @@ function getFlowChartObject(): ChartObject | null {
   }
 }
 
-function field(name: string): HTMLInputElement | null {
-  return (document.getElementById(name) || document.getElementsByName(name)[0]) as HTMLInputElement | null;
-}
-
 /**
  * Writes the chart's flow XML back into the page's model; false when the chart
  * gives none. `synch` false leaves the next-node area as it is (the caller redraws).
@@ -26,10 +25,10 @@ function writeBack(chart?: ChartObject | null, synch = true): boolean {
   const c = chart || getFlowChartObject();
   const xml = c && typeof c.BuildFlowXML === "function" ? c.BuildFlowXML() : "";
   if (!xml) return false;
-  const y = (window as any).yalto;
+  const y = page.Y();
   const content = field("sysWfBusinessForm.fdFlowContent");
   if (content) content.value = String(xml);
-  if (y.globals && typeof y.globals.parseXMLObj === "function") y.globals.parseXMLObj();
+  page.call("parseXMLObj");
   y.modifys = {};
   const modified = field("sysWfBusinessForm.fdIsModify");
   if (modified) modified.value = "1";

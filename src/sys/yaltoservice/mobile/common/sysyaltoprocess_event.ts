@@ -6,23 +6,16 @@ import has = require("dojo/has");
 import registry = require("dijit/registry");
 import Tip = require("quv/dialog/Tip");
 import "sys/yaltoservice/mobile/import/constant";
+import page = require("sys/yaltoservice/mobile/common/_page");
+import taskRules = require("sys/yaltoservice/mobile/common/_task");
 
 type Listener = (payload?: unknown) => unknown;
 
 // the older bus records every change it is told of and warns with its own tip
 const LEGACY = has("quv-legacy");
 
-function Y(): Yalto.Workflow {
-  return (window as any).yalto;
-}
-
-function C(): Record<string, any> {
-  return (window as any).constant || Y().constant || {};
-}
-
-function G(): Record<string, any> {
-  return Y().globals;
-}
+const { Y, G, C, call } = page;
+const { currentTask } = taskRules;
 
 function own(map: object | null | undefined, key: string): boolean {
   return !!map && Object.prototype.hasOwnProperty.call(map, key);
@@ -83,7 +76,7 @@ function modifyNodeAttributeListener(record?: { nodeInfos?: Array<Record<string,
       if (node[key] == info[key]) continue;
       differs = true;
       if (key !== "handlerIds") continue;
-      const task = typeof g.analysisProcessorInfoToObject === "function" ? g.analysisProcessorInfoToObject() : y.nowProcessorInfoObj;
+      const task = currentTask();
       if (task && task.toRefuseThisNodeId && task.toRefuseThisNodeId === node.id) {
         const first = own(y.nodesInit, node.id) ? y.nodesInit[node.id].handlerIds : undefined;
         if (info.handlerIds != first) {
@@ -121,12 +114,12 @@ function modifyNodeAttributeListener(record?: { nodeInfos?: Array<Record<string,
 
 function modifyProcessListener(record?: { xml?: string } | null): void {
   if (!record) return;
-  const field = document.getElementById("sysWfBusinessForm.fdFlowContent") as HTMLInputElement | null;
+  const field = page.byId("sysWfBusinessForm.fdFlowContent");
   if (field) field.value = record.xml == null ? "" : String(record.xml);
-  if (typeof G().parseXMLObj === "function") G().parseXMLObj();
+  call("parseXMLObj");
   fireListener(C().EVENT_FILLYALTOOBJATTU);
   Y().modifys = {};
-  const modified = document.getElementsByName("sysWfBusinessForm.fdIsModify")[0] as HTMLInputElement | undefined;
+  const modified = page.byName("sysWfBusinessForm.fdIsModify");
   if (modified) modified.value = "1";
   mainFrameSynch();
 }
@@ -169,7 +162,7 @@ function mainFrameSynch(): void {
   if (!handler || !handler.isPassType) return;
   if (typeof g.generateNextNodeInfo !== "function") return;
   const html = g.generateNextNodeInfo();
-  const task = typeof g.analysisProcessorInfoToObject === "function" ? g.analysisProcessorInfoToObject() : y.nowProcessorInfoObj;
+  const task = currentTask();
   if (!task) return;
   const td = document.getElementById("nextNodeTD");
   const ops = document.getElementById("operationsTDContent");

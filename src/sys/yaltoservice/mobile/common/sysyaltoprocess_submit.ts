@@ -14,8 +14,13 @@ import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import bus = require("sys/yaltoservice/mobile/common/sysyaltoprocess_event");
 import "sys/yaltoservice/mobile/import/constant";
 import opinionStore = require("sys/yaltoservice/mobile/common/_opinionStore");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import taskRules = require("sys/yaltoservice/mobile/common/_task");
 
 type XObj = Yalto.XMLDataObject;
+/** What the checks read of the page's check boxes and person choosers. */
+type Choice = { name?: string; value?: unknown; checked?: unknown; curIds?: string };
+type ChoiceWidget = dijit._WidgetBase & Choice;
 type Args = [HTMLFormElement | undefined, (string | null)?, (string | null)?, Quv.SubmitOptions?];
 
 const MAX_WEIGHT = 4000;
@@ -46,37 +51,11 @@ const EMBEDDED_COPIED = [
 ];
 const ID_LISTS = ["canModifyHandlerNodeIds", "mustModifyHandlerNodeIds", "canHandlerJumpNodeIds"];
 
-function Y(): Yalto.Workflow {
-  return (window as any).yalto;
-}
-
-function C(): Record<string, any> {
-  return (window as any).constant || Y().constant || {};
-}
-
-function G(): Record<string, any> {
-  return Y().globals;
-}
-
-function fn(owner: any, name: string): ((...a: any[]) => any) | null {
-  return owner && typeof owner[name] === "function" ? owner[name].bind(owner) : null;
-}
-
-function byName(name: string): HTMLInputElement | null {
-  return (document.getElementsByName(name)[0] as HTMLInputElement) || (document.getElementById(name) as HTMLInputElement | null);
-}
-
-function allByName(name: string): HTMLInputElement[] {
-  return Array.prototype.slice.call(document.getElementsByName(name));
-}
-
-function fieldValue(name: string): string {
-  const f = byName(name);
-  return f && f.value != null ? String(f.value) : "";
-}
+const { currentTask } = taskRules;
+const { Y, G, C, call, isTrue, settings, allByName, namedField, namedValue } = page;
 
 function setField(name: string, value: string): void {
-  const f = byName(name);
+  const f = namedField(name);
   if (f) f.value = value;
 }
 
@@ -86,17 +65,9 @@ function idList(text: unknown): string[] {
     .filter((s) => s !== "");
 }
 
-function isTrue(v: unknown): boolean {
-  return v === true || v === "true";
-}
-
-function settings(): Record<string, unknown> {
-  return (window as any).Yalto_SettingInfo || {};
-}
-
 /** A widget by id, else the page element, read and written through `value`. */
 function valueHolder(id: string): { get(): string; set(v: string): void } | null {
-  const w = registry.byId(id) as any;
+  const w = registry.byId(id) as dijit._WidgetBase | undefined;
   if (w) return { get: () => String(w.get("value") ?? ""), set: (v) => w.set("value", v) };
   const el = document.getElementById(id) as HTMLInputElement | null;
   return el ? { get: () => String(el.value ?? ""), set: (v) => (el.value = v) } : null;
@@ -117,17 +88,18 @@ function serverText(key: string): string {
   return own == null ? "" : String(own);
 }
 
+/** The opinion field: the operations' own look-up, else the page's field. */
 function opinionField(): HTMLTextAreaElement | null {
-  const get = fn(Y().operations, "getfdUsageContent");
-  const f = get ? get() : document.getElementsByName("fdUsageContent")[0];
+  const ops = Y().operations;
+  const get = ops && ops.getfdUsageContent;
+  const f = typeof get === "function" ? get.call(ops) : document.getElementsByName("fdUsageContent")[0];
   return (f as HTMLTextAreaElement) || null;
 }
 
 // ---- the operation parameter record ------------------------------------------
 
 function setParam(value: unknown, member?: string | null, group?: string | null): void {
-  const write = fn(G(), "setOperationParameterJson");
-  if (write) write(value, member, group);
+  call("setOperationParameterJson", value, member, group);
 }
 
 /**
@@ -135,7 +107,7 @@ function setParam(value: unknown, member?: string | null, group?: string | null)
  * "only when not empty" would otherwise be sent with a later submit.
  */
 function deleteParam(member: string, group?: string | null): void {
-  const field = byName(PARAM_FIELD);
+  const field = namedField(PARAM_FIELD);
   if (!field || !field.value) return;
   let record: any;
   try {
@@ -182,13 +154,11 @@ function writeSelectedFutureNodes(inputs: HTMLInputElement[]): void {
 
 function setParameterOnSubmit(): void {
   const y = Y();
-  const g = G();
   // the assignment row writes it again when it hears "setOperationParam"
   deleteParam("assignParam", "param");
-  const get = fn(g, "analysisProcessorInfoToObject");
-  const task = get ? get() : y.nowProcessorInfoObj;
+  const task = currentTask();
   setParam(task ? task.id : "", "taskId");
-  setParam(fieldValue("sysWfBusinessForm.fdProcessId"), "processId");
+  setParam(namedValue("sysWfBusinessForm.fdProcessId"), "processId");
   setParam(y.nowProcessorInfoObj ? y.nowProcessorInfoObj.type : undefined, "activityType");
   setOrDelete(y.currentOperationType, "operationType");
   setOrDelete(y.currentOperationName, "operationName", "param");
@@ -206,17 +176,16 @@ function setParameterOnSubmit(): void {
   if (opinion) setParam(opinion.value, "auditNote", "param");
   if (LEGACY) {
     // the older page has no private opinion, no mentions and no sub-flow expansion
-    setParam(fieldValue("sysWfBusinessForm.fdAuditNoteFdId"), "auditNoteFdId", "param");
-    setParam(fieldValue("sysWfBusinessForm.fdAuditNoteFrom"), "auditNoteFrom", "param");
+    setParam(namedValue("sysWfBusinessForm.fdAuditNoteFdId"), "auditNoteFdId", "param");
+    setParam(namedValue("sysWfBusinessForm.fdAuditNoteFrom"), "auditNoteFrom", "param");
     api.setModifyParameterOnSubmit();
     return;
   }
-  setOrDelete(fieldValue("privateOpinionCanViewIds"), "privateOpinionIds", "param");
-  const filter = fn(g, "filterNoticeHandler");
-  const notice = filter ? filter() : "";
-  setOrDelete(notice ? fieldValue("noticeHandlerIds") : "", "noticeHandlerIds", "param");
-  setParam(fieldValue("sysWfBusinessForm.fdAuditNoteFdId"), "auditNoteFdId", "param");
-  setParam(fieldValue("sysWfBusinessForm.fdAuditNoteFrom"), "auditNoteFrom", "param");
+  setOrDelete(namedValue("privateOpinionCanViewIds"), "privateOpinionIds", "param");
+  const notice = call("filterNoticeHandler");
+  setOrDelete(notice ? namedValue("noticeHandlerIds") : "", "noticeHandlerIds", "param");
+  setParam(namedValue("sysWfBusinessForm.fdAuditNoteFdId"), "auditNoteFdId", "param");
+  setParam(namedValue("sysWfBusinessForm.fdAuditNoteFrom"), "auditNoteFrom", "param");
 
   for (const e of checkedOf(allByName("nextAdHocRouteId"))) {
     y.nextAdHocRouteId = e.value;
@@ -268,7 +237,7 @@ function warn(text: string, width?: number, height?: number): false {
 }
 
 function operationChoice(): string {
-  const w = registry.byId("operationMethodsGroup") as any;
+  const w = registry.byId("operationMethodsGroup") as dijit._WidgetBase | undefined;
   if (w) return String(w.get("value") ?? "");
   const el = (document.getElementById("operationMethodsGroup") || document.getElementsByName("operationMethodsGroup")[0]) as HTMLInputElement | null;
   if (el && el.value != null) return String(el.value);
@@ -289,10 +258,8 @@ function checkOpinion(type: string): boolean {
       .replace("{maxLength}", String(MAX_WEIGHT));
     return warn(msg, 260, 150);
   }
-  const validated = fn(G(), "isUsageContenValidated");
-  if (!validated || validated(type) !== true) return true;
-  const usage = fn(G(), "getOperationDefaultUsage");
-  const template = String((usage && usage(type)) ?? "");
+  if (call("isUsageContenValidated", type) !== true) return true;
+  const template = String(call("getOperationDefaultUsage", type) ?? "");
   if (text.indexOf(XX) >= 0) return warn(serverText("sys-yaltoservice:yaltoUsageContent.fdDescription.details.6"));
   if (matchesTemplate(text, template)) return true;
   // tips show markup: the template is text
@@ -302,8 +269,8 @@ function checkOpinion(type: string): boolean {
 
 function checkPrivateOpinion(): boolean {
   if (!isTrue(Y().isFreeFlow) || settings().isPrivateOpinion !== "true") return true;
-  const box = registry.byId("privateOpinion") as any;
-  const person = registry.byId("privateOpinionPerson") as any;
+  const box = registry.byId("privateOpinion") as ChoiceWidget | undefined;
+  const person = registry.byId("privateOpinionPerson") as ChoiceWidget | undefined;
   if (!box || !person) return true;
   // the check box keeps its value whether ticked or not: its state decides
   const ticked = "checked" in box ? isTrue(box.checked) : String(box.get("value")) === "on";
@@ -315,9 +282,7 @@ function checkHandwriting(type: string): boolean {
   const y = Y();
   const now = y.nowProcessorInfoObj;
   if (!y.processorInfoObj || !now) return true;
-  const wanted = (now.type === "reviewWorkitem" && type === "handler_pass") || (now.type === "signWorkitem" && type === "handler_sign");
-  const check = fn(G(), "handlerWrittenValidator");
-  return !wanted || !check || check() !== false;
+  return !taskRules.handwritingApplies(now.type, type) || call("handlerWrittenValidator") !== false;
 }
 
 /** True while Com_Submit itself runs the hooks (not Com_SubmitNoEnabled, not a direct call). */
@@ -369,20 +334,18 @@ function olderSubmit(): boolean {
 function submitFormEvent(form?: HTMLFormElement, method?: string | null, clear?: string | null, options?: Quv.SubmitOptions): boolean {
   const y = Y();
   const c = C();
-  const g = G();
   const opts = options || {};
-  const canStart = byName("sysWfBusinessForm.canStartProcess");
+  const canStart = namedField("sysWfBusinessForm.canStartProcess");
   if (Number(c.DOCSTATUS) >= Number(c.STATE_COMPLETED || 30)) return true;
 
-  const get = fn(g, "analysisProcessorInfoToObject");
-  if (!(get ? get() : y.nowProcessorInfoObj)) {
+  if (!currentTask()) {
     if (canStart) canStart.value = "false";
     return true;
   }
 
   if (c.METHOD === (c.METHODEDIT || "edit") && canStart) {
     const handlers = idList(y.handlerId);
-    if (!idList(fieldValue("sysWfBusinessForm.fdHandlerRoleInfoIds")).some((id) => handlers.indexOf(id) >= 0)) {
+    if (!idList(namedValue("sysWfBusinessForm.fdHandlerRoleInfoIds")).some((id) => handlers.indexOf(id) >= 0)) {
       canStart.value = "false";
       return true;
     }
@@ -435,11 +398,11 @@ function yaltoIdentityCheck(...args: Args): boolean {
   const s = settings();
   const row = document.getElementById("handlerIdentityRow");
   if (Y().nowNodeId !== "N2" || s.isShowDraftsmanStatus !== "true" || s.isPopupWindowRemindSubmitter !== "true" || !row || row.style.display === "none") return true;
-  const ids = idList(fieldValue("sysWfBusinessForm.fdHandlerRoleInfoIds"));
+  const ids = idList(namedValue("sysWfBusinessForm.fdHandlerRoleInfoIds"));
   if (ids.length <= 1) return true;
   // a second tap on submit while the dialog is up opens no second one
   if (identityDialog) return false;
-  const names = fieldValue("sysWfBusinessForm.fdHandlerRoleInfoNames").split(";");
+  const names = namedValue("sysWfBusinessForm.fdHandlerRoleInfoNames").split(";");
   const chosen = valueHolder("rolesSelectObj");
   const current = chosen ? chosen.get() : null;
   const rows = ids.map((id, i) => createRolesListItem({ value: id, text: names[i] == null ? "" : names[i], selected: id === current }));
@@ -462,7 +425,7 @@ function yaltoIdentityCheck(...args: Args): boolean {
       {
         title: util.formatText(String(common["quv.button.ok"] || "")),
         fn: (d) => {
-          const box = (d.htmlWdgts || []).find((w: any) => w && w.name === ROLE_BOX && w.checked) as any;
+          const box = ((d.htmlWdgts || []) as Array<Quv.WidgetBase & Choice>).find((w) => w && w.name === ROLE_BOX && w.checked);
           const holder = valueHolder("rolesSelectObj");
           if (box && holder) holder.set(String(box.value));
           Y().isYaltoIdentityCheck = true;
@@ -493,7 +456,7 @@ function xmlList(name: string): XObj {
 }
 
 /** A copy of a flow element: its members and child elements, without the model's joins. */
-function copyElement(src: any, seen = new Set<unknown>()): XObj {
+function copyElement(src: XObj, seen = new Set<unknown>()): XObj {
   seen.add(src);
   const out = (Array.isArray(src) ? [] : {}) as XObj;
   out.XMLNODENAME = src.XMLNODENAME;
@@ -502,14 +465,14 @@ function copyElement(src: any, seen = new Set<unknown>()): XObj {
     const v = src[k];
     if (v == null || typeof v === "function") continue;
     if (typeof v === "object") {
-      if (!seen.has(v)) (out as any)[k] = copyElement(v, seen);
-    } else (out as any)[k] = v;
+      if (!seen.has(v)) out[k] = copyElement(v, seen);
+    } else out[k] = v;
   }
   seen.delete(src);
   return out;
 }
 
-function negate(o: any, name: string): void {
+function negate(o: XObj, name: string): void {
   if (o[name] == null || o[name] === "" || isNaN(Number(o[name]))) return;
   o[name] = -Number(o[name]);
 }
@@ -517,8 +480,8 @@ function negate(o: any, name: string): void {
 /** The id counters; never below an id the flow already holds. */
 function counters(flow: XObj): { node: number; line: number } {
   const top = (list: unknown, prefix: string) =>
-    (Array.isArray(list) ? list : []).reduce((m: number, e: any) => {
-      const id = e && String(e.id || "");
+    (Array.isArray(list) ? list : []).reduce((m: number, e: XObj | null) => {
+      const id = e ? String(e.id || "") : "";
       return id.indexOf(prefix) === 0 && /^\d+$/.test(id.substring(1)) ? Math.max(m, Number(id.substring(1))) : m;
     }, 0);
   const n = parseInt(flow.nodesIndex, 10);
@@ -568,14 +531,13 @@ function childElements(el: Element, name?: string): Element[] {
 }
 
 function modelId(): string {
-  const get = fn(G(), "getWfBusinessFormModelId");
-  const id = get ? get() : null;
-  return id ? String(id) : fieldValue("sysWfBusinessForm.fdModelId");
+  const id = call("getWfBusinessFormModelId");
+  return id ? String(id) : namedValue("sysWfBusinessForm.fdModelId");
 }
 
 function getProcessXmlString(): string {
-  let text = fieldValue("sysWfBusinessForm.fdFlowContent");
-  if (fieldValue("sysWfBusinessForm.fdIsModify") !== "1") {
+  let text = namedValue("sysWfBusinessForm.fdFlowContent");
+  if (namedValue("sysWfBusinessForm.fdIsModify") !== "1") {
     const stored = request("/sys/yalto/flowchart/page/detail.jsp?processId=" + encodeURIComponent(modelId()));
     // only a flow replaces the field's XML: a login page or a broken answer leaves it in use
     const doc = stored ? parseXml(stored) : null;
@@ -622,6 +584,45 @@ function subFlowOf(refId: string): XObj | null {
   return workflow.WorkFlow_LoadXMLData(content) || null;
 }
 
+type Counters = { node: number; line: number };
+
+/**
+ * Copies a sub-flow's nodes and lines into a group: each node with `members`
+ * (in that order), its place negated and a new id after the counters; each line
+ * with its ends moved to the copies and a new id.
+ */
+function graft(nodes: XObj[], lines: XObj[], count: Counters, members: (node: XObj) => Record<string, unknown>): { nodes: XObj[]; lines: XObj[]; ids: Record<string, string> } {
+  const ids: Record<string, string> = {};
+  const copies = nodes.map((n) => {
+    const copy = Object.assign(copyElement(n), members(n));
+    negate(copy, "x");
+    negate(copy, "y");
+    copy.id = "N" + ++count.node;
+    ids[String(n.id)] = copy.id;
+    return copy;
+  });
+  const joins = lines.map((l) => {
+    const copy = copyElement(l);
+    if (ids[copy.startNodeId] != null) copy.startNodeId = ids[copy.startNodeId];
+    if (ids[copy.endNodeId] != null) copy.endNodeId = ids[copy.endNodeId];
+    delete copy.points;
+    copy.id = "L" + ++count.line;
+    return copy;
+  });
+  return { nodes: copies, lines: joins, ids };
+}
+
+/** Puts the chain first..last on the line `at`: `at` ends at `first`, a copy of it leaves `last`. */
+function spliceChain(lines: XObj, at: XObj, first: XObj, last: XObj, count: Counters): void {
+  const link = copyElement(at);
+  link.startNodeId = last.id;
+  delete link.points;
+  link.id = "L" + ++count.line;
+  lines.push(link);
+  at.endNodeId = first.id;
+  delete at.points;
+}
+
 function setEmbeddedNodeInfo(): void {
   const flow = loadFlow();
   if (!flow) return;
@@ -632,26 +633,9 @@ function setEmbeddedNodeInfo(): void {
     if (node.XMLNODENAME !== "embeddedSubFlowNode" || !node.embeddedRefId || node.isInit === "true") continue;
     const sub = subFlowOf(String(node.embeddedRefId));
     if (!sub) continue;
-    const ids: Record<string, string> = {};
-    const nodes = (Array.isArray(sub.nodes) ? (sub.nodes as XObj[]) : []).map((n) => {
-      const copy = copyElement(n);
-      copy.groupNodeId = node.id;
-      copy.groupNodeType = "embeddedSubFlowNode";
-      negate(copy, "x");
-      negate(copy, "y");
-      copy.id = "N" + ++count.node;
-      ids[String(n.id)] = copy.id;
-      for (const k of EMBEDDED_COPIED) if (node[k] != null) copy[k] = node[k];
-      return copy;
-    });
-    const lines = (Array.isArray(sub.lines) ? (sub.lines as XObj[]) : []).map((l) => {
-      const copy = copyElement(l);
-      if (ids[copy.startNodeId] != null) copy.startNodeId = ids[copy.startNodeId];
-      if (ids[copy.endNodeId] != null) copy.endNodeId = ids[copy.endNodeId];
-      delete copy.points;
-      copy.id = "L" + ++count.line;
-      return copy;
-    });
+    const members: Record<string, unknown> = { groupNodeId: node.id, groupNodeType: "embeddedSubFlowNode" };
+    for (const k of EMBEDDED_COPIED) if (node[k] != null) members[k] = node[k];
+    const { nodes, lines } = graft(Array.isArray(sub.nodes) ? sub.nodes : [], Array.isArray(sub.lines) ? sub.lines : [], count, () => members);
     node.isInit = "true";
     info.push({ nodeId: node.id, fdRefId: String(node.embeddedRefId) });
     expanded.push({ node, nodes, lines });
@@ -666,14 +650,7 @@ function setEmbeddedNodeInfo(): void {
     const first = nodes.filter((n) => !lines.some((l) => l.endNodeId === n.id)).pop();
     const start = (allNodes as XObj[]).find((n) => n.XMLNODENAME === "groupStartNode" && n.groupNodeId === node.id);
     const leaving = start && (allLines as XObj[]).find((l) => l.startNodeId === start.id);
-    if (!leaving || !first || !last) continue;
-    const link = copyElement(leaving);
-    link.startNodeId = last.id;
-    delete link.points;
-    link.id = "L" + ++count.line;
-    allLines.push(link);
-    leaving.endNodeId = first.id;
-    delete leaving.points;
+    if (leaving && first && last) spliceChain(allLines, leaving, first, last, count);
   }
   flow.nodesIndex = String(count.node);
   flow.linesIndex = String(count.line);
@@ -693,6 +670,11 @@ function mapIds(text: unknown, ids: Record<string, string>): string {
     .split(";")
     .map((id) => (id && Object.prototype.hasOwnProperty.call(ids, id) ? ids[id] : ""))
     .join(";");
+}
+
+/** The flow elements of an ad-hoc route's entries (each entry holds its element as `data`). */
+function routeData(entries: unknown): XObj[] {
+  return (Array.isArray(entries) ? entries : []).filter((e) => e && e.data).map((e) => e.data as XObj);
 }
 
 function setAdHocSubNode(): void {
@@ -727,40 +709,17 @@ function setAdHocSubNode(): void {
   const count = counters(flow);
   for (const route of Array.isArray(y.adHocRoutes) ? y.adHocRoutes : []) {
     if (!route || route.startNodeId !== y.nextAdHocRouteId) continue;
-    const ids: Record<string, string> = {};
-    const made = (Array.isArray(route.subNodes) ? route.subNodes : []).filter((s: any) => s && s.data).map((s: any) => {
-      const copy = copyElement(s.data);
-      copy.routeId = y.nextAdHocRouteId;
-      copy.sourceNodeId = s.data.id;
-      copy.id = "N" + ++count.node;
-      ids[String(s.data.id)] = copy.id;
-      negate(copy, "x");
-      negate(copy, "y");
-      copy.groupNodeId = group.id;
-      copy.groupNodeType = "adHocSubFlowNode";
-      return copy;
-    }) as XObj[];
+    const { nodes: made, lines: madeLines, ids } = graft(routeData(route.subNodes), routeData(route.subLines), count, (n) => ({
+      routeId: y.nextAdHocRouteId,
+      sourceNodeId: n.id,
+      groupNodeId: group.id,
+      groupNodeType: "adHocSubFlowNode",
+    }));
     for (const n of made) for (const k of ID_LISTS) if (n[k]) n[k] = mapIds(n[k], ids);
-    const madeLines = (Array.isArray(route.subLines) ? route.subLines : []).filter((s: any) => s && s.data).map((s: any) => {
-      const copy = copyElement(s.data);
-      if (ids[copy.startNodeId] != null) copy.startNodeId = ids[copy.startNodeId];
-      if (ids[copy.endNodeId] != null) copy.endNodeId = ids[copy.endNodeId];
-      delete copy.points;
-      copy.id = "L" + ++count.line;
-      return copy;
-    }) as XObj[];
     nodes.push(...made);
     lines.push(...madeLines);
     const into = (lines as XObj[]).find((l) => l.endNodeId === group.endNodeId);
-    if (into && made.length) {
-      const link = copyElement(into);
-      link.startNodeId = made[made.length - 1].id;
-      delete link.points;
-      link.id = "L" + ++count.line;
-      lines.push(link);
-      into.endNodeId = made[0].id;
-      delete into.points;
-    }
+    if (into && made.length) spliceChain(lines, into, made[0], made[made.length - 1], count);
     flow.nodesIndex = String(count.node);
     flow.linesIndex = String(count.line);
   }
@@ -772,7 +731,7 @@ function setModifyParameterOnSubmit(): void {
   const modifys = y.modifys;
   if (!modifys) return;
   let entry: Record<string, unknown> | null = null;
-  if (fieldValue("sysWfBusinessForm.fdIsModify") !== "1") {
+  if (namedValue("sysWfBusinessForm.fdIsModify") !== "1") {
     const keys = Object.keys(modifys);
     if (!keys.length) return;
     const xml =
@@ -824,5 +783,6 @@ export = {
   getProcessXmlString,
   setModifyParameterOnSubmit,
   opinionWeight: weight,
+  opinionField,
   MAX_WEIGHT,
 };

@@ -2,11 +2,11 @@
 // factory yaltoInitNodeDesc; the model's kind tests, its level walk and route
 // prediction ask the descriptor instead of the element name.
 
+import page = require("sys/yaltoservice/mobile/common/_page");
+
 type Node = Yalto.ProcessNode;
 
-function workflow(): Yalto.Workflow {
-  return (window as any).yalto;
-}
+const { Y } = page;
 
 const constantly = (value: unknown) => () => value;
 
@@ -27,7 +27,7 @@ function yaltoInitNodeDesc(
   isSub: unknown,
   uniqueMark?: unknown,
 ): void {
-  const y = workflow();
+  const y = Y();
   y.nodeDescMap[elementName] = type;
   y.nodedescs[type] = {
     isHandler: constantly(isHandler),
@@ -44,7 +44,7 @@ function yaltoInitNodeDesc(
 
 /** The descriptor of a node's kind, or nothing for a kind the page did not register. */
 function descOf(node: Node | null | undefined): Yalto.NodeDescriptor | undefined {
-  const y = workflow();
+  const y = Y();
   if (!node || !y || !y.nodedescs) return undefined;
   const type = node.nodeDescType || (y.nodeDescMap && y.nodeDescMap[node.XMLNODENAME]);
   return type ? y.nodedescs[type] : undefined;
@@ -52,7 +52,7 @@ function descOf(node: Node | null | undefined): Yalto.NodeDescriptor | undefined
 
 /** Sets getLines on the registered descriptor of a type (the override scripts). */
 function overrideLines(type: string, getLines: Yalto.NodeDescriptor["getLines"]): void {
-  const d = workflow().nodedescs[type];
+  const d = Y().nodedescs[type];
   if (d) d.getLines = getLines;
 }
 

@@ -11,14 +11,9 @@ import yaltoMsg = require("sys/yaltoservice/mobile/common/workflowTexts");
 import "sys/yaltoservice/mobile/import/constant";
 // the bus must be in place before the plugin adds its listeners: the page may list the plugin first
 import "sys/yaltoservice/mobile/common/sysyaltoprocess_event";
+import page = require("sys/yaltoservice/mobile/common/_page");
 
-function Y(): Yalto.Workflow {
-  return (window as any).yalto;
-}
-
-function G(): Record<string, any> {
-  return Y().globals;
-}
+const { Y, G, byName } = page;
 
 /** No assign on a node that does not allow it, or whose first line leads to the end node (or nowhere). */
 function assignAllowed(): boolean {
@@ -36,7 +31,7 @@ function buildAssignRow(): HTMLElement | null {
   if (!anchor || !anchor.parentNode) return null;
   const y = Y();
   const g = window as any;
-  const roles = document.getElementsByName("sysWfBusinessForm.fdHandlerRoleInfoIds")[0] as HTMLInputElement | undefined;
+  const roles = byName("sysWfBusinessForm.fdHandlerRoleInfoIds");
   const chooser = y.address.html_build({
     mulSelect: true,
     idField: "assigneeIds",
@@ -90,10 +85,10 @@ function onSetOperationParam(): void {
   if (!assignAllowed()) return;
   const y = Y();
   if (y.currentOperationType !== "handler_pass") return;
-  const ids = document.getElementsByName("assigneeIds")[0] as HTMLInputElement | undefined;
+  const ids = byName("assigneeIds");
   if (!ids || !ids.value) return;
   const rec: Record<string, unknown> = { toAssigneeIds: ids.value };
-  const box = registry.byId("canMultiAssign") as any;
+  const box = registry.byId("canMultiAssign") as (dijit._WidgetBase & { checked?: unknown }) | undefined;
   if (box) rec.canMultiAssign = !!box.checked;
   G().setOperationParameterJson(JSON.stringify(rec), "assignParam", "param");
 }
@@ -108,7 +103,7 @@ const plugin = {
       handleAs: "json",
       data: { fdModelId: id == null ? "" : id },
       timeout: config.requestTimeout(),
-    } as any).then(
+    }).then(
       () => undefined,
       () => undefined,
     );

@@ -19,6 +19,7 @@ import OperationSwitchButton = require("sys/yaltoservice/mobile/workitem/Operati
 import TransactionTabBarBtn = require("sys/yaltoservice/mobile/workitem/TransactionTabBarBtn");
 import biometric = require("sys/yaltoservice/mobile/workitem/biometric");
 import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
+import taskRules = require("sys/yaltoservice/mobile/common/_task");
 
 const w = window as any;
 /** Operations whose dialog waits until persons have been chosen. */
@@ -417,7 +418,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     const y = Y();
     const task = taskOf(this.curTaskId).task;
     const kind = task && task.type;
-    const applies = (kind === "reviewWorkitem" && info.value === "handler_pass") || (kind === "signWorkitem" && info.value === "handler_sign");
+    const applies = taskRules.handwritingApplies(kind, info.value);
     const dialogMode = this.showType === "dialog";
     if (!applies) {
       document.querySelectorAll("#hwSignRequiredIcon, .hwSignRequiredIcon").forEach((n) => n.parentNode && n.parentNode.removeChild(n));

@@ -1,17 +1,12 @@
 // A manual branch leads on along the route a person chose: now in the approval
 // area, at drafting, or when the branch was passed; else along all its lines.
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 type Node = Yalto.ProcessNode;
 type Line = Yalto.ProcessLine;
 
-function Y(): Yalto.Workflow {
-  return (window as any).yalto;
-}
-
-function G(): Record<string, any> {
-  return Y().globals || {};
-}
+const { Y, G } = page;
 
 /** The first in-line of the chosen node that starts at the branch. */
 function lineInto(branch: Node, targetId: unknown): Line | undefined {
