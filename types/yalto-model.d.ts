@@ -157,7 +157,7 @@ declare namespace Yalto {
     checkNodeType(kind: string, node: ProcessNode | null | undefined): boolean;
     getNodeObj(id?: string | null): ProcessNode | undefined;
     getLineObj(id: string, incoming?: boolean): ProcessLine | undefined;
-    getNextNodeObj(id: string): ProcessNode | undefined;
+    getNextNodeObj(id?: string | null): ProcessNode | undefined;
     getNextNodeObjs(id: string): ProcessNode[];
     getPreviousNodeObjs(id: string): ProcessNode[];
     getPreviousNodeObj(id: string): ProcessNode | undefined;

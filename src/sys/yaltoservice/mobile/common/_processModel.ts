@@ -60,8 +60,8 @@ function getLineObj(id: string, incoming?: boolean): Line | undefined {
   return lines && lines.length ? lines[0] : undefined;
 }
 
-function getNextNodeObj(id: string): Node | undefined {
-  const line = getLineObj(id, false);
+function getNextNodeObj(id?: string | null): Node | undefined {
+  const line = id ? getLineObj(id, false) : undefined;
   return line ? line.endNode : undefined;
 }
 
