@@ -5,7 +5,7 @@
 // whether the select-all grows linearly (near 3).
 import type { Page } from "playwright-core";
 import { startBrowserEnv } from "../test/harness/browser";
-import { report, reportValue, emptyListPage } from "./lib";
+import { report, reportValue, emptyListPage, readyPage } from "./lib";
 
 const ROUNDS = 7;
 
@@ -49,13 +49,9 @@ async function openRounds(page: Page, fieldId: string, key: string, lists: numbe
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page: book } = await env.phone();
-    await book.goto(env.origin + "/ctx/demo/picker/address.jsp");
-    await book.waitForSelector("body[data-ready='1']");
+    const book = await readyPage(env, "/ctx/demo/picker/address.jsp");
     const address = await openRounds(book, "fPeople", "fdPeopleIds", 6);
-    const { page: form } = await env.phone();
-    await form.goto(env.origin + "/ctx/demo/form/ajax.jsp");
-    await form.waitForSelector("body[data-ready='1']");
+    const form = await readyPage(env, "/ctx/demo/form/ajax.jsp");
     const category = await openRounds(form, "fCategory", "fdCateIds", 1);
     report("address", "picker opening, seven lists", address, "category picker opening, one list", category);
 

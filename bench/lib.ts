@@ -62,13 +62,37 @@ function round(n: number): number {
   return Math.round(n * 1000) / 1000;
 }
 
-/** A phone page of the gallery's route page: the workflow modules and a process model to load flows into (see loadFlow). */
-export async function workflowRoutePage(env: BrowserEnv): Promise<Page> {
+/** A phone page of the gallery at `path` (under the origin), once it is ready. */
+export async function readyPage(env: BrowserEnv, path: string): Promise<Page> {
   const { page } = await env.phone();
-  await page.goto(`${env.origin}/ctx/demo/workflow/route.jsp?build=newer`);
+  await page.goto(env.origin + path);
   await page.waitForSelector("body[data-ready='1']");
-  await page.evaluate(`window.benchLoadFlow = ${loadFlow}`);
   return page;
+}
+
+/**
+ * A gallery page with the workflow modules and a process model (route or
+ * process page), with `window.benchLoadFlow` and `window.benchBfs` (see
+ * loadFlow, breadthFirst).
+ */
+export async function processModelPage(env: BrowserEnv, path: string): Promise<Page> {
+  const page = await readyPage(env, path);
+  await page.evaluate(`window.benchLoadFlow = ${loadFlow}; window.benchBfs = ${breadthFirst}`);
+  return page;
+}
+
+/** A phone page of the gallery's route page: the workflow modules and a process model to load flows into. */
+export function workflowRoutePage(env: BrowserEnv): Promise<Page> {
+  return processModelPage(env, "/ctx/demo/workflow/route.jsp?build=newer");
+}
+
+/** Runs in the page (`window.benchBfs`): one breadth-first pass from N1 over the model's lines, the baseline of the walks; the nodes reached. */
+function breadthFirst(): number {
+  const y = (window as any).yalto;
+  const seen: Record<string, boolean> = { N1: true };
+  const queue = [y.nodes.N1];
+  for (let k = 0; k < queue.length; k++) for (const l of queue[k].endLines) if (l.endNode && !seen[l.endNode.id]) ((seen[l.endNode.id] = true), queue.push(l.endNode));
+  return queue.length;
 }
 
 /** Runs in the page (`window.benchLoadFlow`): the flow into the process model, N1 done and N2 running. */

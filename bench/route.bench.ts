@@ -61,12 +61,7 @@ export default async function run() {
                 const answer = JSON.stringify(decisions);
                 w.jQuery = { ajax: (o: any) => o.success(answer) };
                 const median = (t: number[]) => t.slice().sort((a, b) => a - b)[Math.floor(t.length / 2)];
-                const bfs = () => {
-                  const seen: Record<string, boolean> = { N1: true };
-                  const queue = [y.nodes.N1];
-                  for (let k = 0; k < queue.length; k++) for (const l of queue[k].endLines) if (l.endNode && !seen[l.endNode.id]) ((seen[l.endNode.id] = true), queue.push(l.endNode));
-                  return queue.length;
-                };
+                const bfs: () => number = w.benchBfs;
                 const ours: number[] = [];
                 const base: number[] = [];
                 let pathLength = 0;

@@ -105,3 +105,20 @@ export async function flowPage(origin: string, f: Flow, modules: string[] = []):
 }
 
 export const ids = (nodes: any[] | null | undefined) => Array.from(nodes || [], (n: any) => n.id);
+
+/** A DravonData answering bean reads from `answer(spec)`; every spec is logged. */
+export function beanReads(w: any, answer: (spec: string) => unknown): string[] {
+  const log: string[] = [];
+  w.DravonData = function () {
+    let spec = "";
+    return {
+      AddBeanData(s: string) {
+        spec = s;
+        log.push(s);
+        return this;
+      },
+      GetHashMapArray: () => answer(spec),
+    };
+  };
+  return log;
+}

@@ -1,9 +1,9 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import { openPage, plain, tick, until, click, DIST, type Page } from "../../../../harness/page";
-import { startStubServer, type StubServer } from "../../../../harness/stubServer";
+import { fileStubServer } from "../../../../harness/stubServer";
 import { buildModel, emptyYalto, hiddenFields, workflowScript, type Kind } from "./flowPage";
 
 const DETAIL = "/ctx/sys/yalto/flowchart/page/detail.jsp";
@@ -73,16 +73,7 @@ const LINEAR: Fixture = {
   taskAt: "N4",
 };
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer({ thread: true });
-});
-after(async () => {
-  await stub.close();
-});
-beforeEach(async () => {
-  await stub.reset();
-});
+const stub = fileStubServer({ thread: true });
 
 interface Env {
   page: Page;

@@ -1,7 +1,7 @@
-import { test, describe, before, after } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, plain, until, type Page } from "../../../../harness/page";
-import { startStubServer, type StubServer } from "../../../../harness/stubServer";
+import { fileStubServer } from "../../../../harness/stubServer";
 import { buildModel, emptyYalto, hiddenFields, workflowScript, type Kind } from "./flowPage";
 
 const DATA = "/ctx/sys/yaltoservice/include/sysYaltodata.jsp";
@@ -34,13 +34,7 @@ function flowXml(f: Fixture): string {
   return `<process notifyType="todo" description="first&amp;#xD;&amp;#xA;second"><nodes>${nodes}</nodes><lines>${lines}</lines></process>`;
 }
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer({ thread: true });
-});
-after(async () => {
-  await stub.close();
-});
+const stub = fileStubServer({ thread: true, each: false });
 
 async function model(f: Fixture, legacy = false): Promise<{ page: Page; g: any; y: any }> {
   const fields: Record<string, string> = {

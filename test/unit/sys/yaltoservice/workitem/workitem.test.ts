@@ -1,25 +1,16 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import { openPage, plain, tick, until, click, DIST, type Page } from "../../../../harness/page";
-import { startStubServer, type StubServer } from "../../../../harness/stubServer";
+import { fileStubServer } from "../../../../harness/stubServer";
 import { workflowScript } from "../common/flowPage";
 
 const TIP_TMPL = fs.readFileSync(path.join(DIST, "sys/mobile/js/quv/dialog/tip.tmpl"), "utf8");
 const DRAFT = "/ctx/sys/yaltoservice/support/yalto_process/yaltoProcess.do";
 const USAGE = "/ctx/sys/yaltoservice/support/yalto_usage/yaltoUsage.do";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer({ thread: true });
-});
-after(async () => {
-  await stub.close();
-});
-beforeEach(async () => {
-  await stub.reset();
-});
+const stub = fileStubServer({ thread: true });
 
 interface Setup {
   /** Operations of the current task: [type, name]. */
