@@ -5,7 +5,7 @@
 // whether the select-all grows linearly (near 3).
 import type { Page } from "playwright-core";
 import { startBrowserEnv } from "../test/harness/browser";
-import { report, reportValue, emptyListPage } from "./lib";
+import { report, reportValue, emptyListPage, readyPage } from "./lib";
 
 const ROUNDS = 7;
 
@@ -49,13 +49,9 @@ async function openRounds(page: Page, fieldId: string, key: string, lists: numbe
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page: book } = await env.phone();
-    await book.goto(env.origin + "/ctx/demo/picker/address.jsp");
-    await book.waitForSelector("body[data-ready='1']");
+    const book = await readyPage(env, "/ctx/demo/picker/address.jsp");
     const address = await openRounds(book, "fPeople", "fdPeopleIds", 6);
-    const { page: form } = await env.phone();
-    await form.goto(env.origin + "/ctx/demo/form/ajax.jsp");
-    await form.waitForSelector("body[data-ready='1']");
+    const form = await readyPage(env, "/ctx/demo/form/ajax.jsp");
     const category = await openRounds(form, "fCategory", "fdCateIds", 1);
     report("address", "picker opening, seven lists", address, "category picker opening, one list", category);
 
@@ -68,7 +64,6 @@ export default async function run() {
       const view = req("dijit/registry").byId("listView");
       const host = view.containerNode as HTMLElement;
       const List = declare([AddressList, ItemList], {});
-      const median = (t: number[]) => t.slice().sort((a, b) => a - b)[Math.floor(t.length / 2)];
       const people = (n: number) => Array.from({ length: n }, (_v, i) => ({ fdId: "u" + i, id: "u" + i, label: "成员 " + i, type: 8, staffingLevel: "中级", parentNames: "集团_公司_部门" }));
       const out: Record<string, { ours: number; plain: number }> = {};
       for (const n of [100, 300]) {
@@ -83,37 +78,11 @@ export default async function run() {
         host.appendChild(ul);
         for (let i = 0; i < n; i++) ul.appendChild(document.createElement("li")).appendChild(document.createElement("div")).className = "quvCateSel";
         const boxes = Array.from(ul.querySelectorAll(".quvCateSel"));
-        const ours: number[] = [];
-        const plain: number[] = [];
-        for (let round = 0; round < ROUNDS + 2; round++) {
-          const bar = new Selection({ key });
-          bar.placeAt(host);
-          bar.startup();
-          let t = performance.now();
-          all._toggleSelect(true);
-          document.body.offsetHeight;
-          const a = performance.now() - t;
-          if (bar.cateSelArr.length !== n) throw new Error("select-all held " + bar.cateSelArr.length);
+        const clear = (bar: any) => {
           all._toggleSelect(false);
           if (bar.cateSelArr.length) throw new Error("select-all left " + bar.cateSelArr.length);
-          bar.destroyRecursive();
-          t = performance.now();
-          for (const b of boxes) {
-            b.classList.add("quvCateSeled");
-            b.appendChild(document.createElement("i")).className = "quv quv-checked quvCateSelected";
-          }
-          document.body.offsetHeight;
-          const p = performance.now() - t;
-          for (const b of boxes) {
-            b.classList.remove("quvCateSeled");
-            b.textContent = "";
-          }
-          if (round >= 2) {
-            ours.push(a);
-            plain.push(p);
-          }
-        }
-        out["select-all in a department of " + n] = { ours: median(ours), plain: median(plain) };
+        };
+        out["select-all in a department of " + n] = (window as any).benchSelectAllRounds(Selection, key, host, boxes, n, () => all._toggleSelect(true), clear, ROUNDS);
         list.destroyRecursive();
         ul.remove();
       }

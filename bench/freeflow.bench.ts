@@ -4,7 +4,7 @@
 // answers in memory, so the count is what a real server would be asked), and
 // the redraw after one node's handlers change is set against the first draw.
 import { startBrowserEnv } from "../test/harness/browser";
-import { report, reportValue } from "./lib";
+import { readyPage, report, reportValue } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
 const NODES = 30;
@@ -12,9 +12,7 @@ const NODES = 30;
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page } = await env.phone();
-    await page.goto(`${env.origin}/ctx/demo/workflow/approval.jsp?fixture=freeflow&reset=1&build=newer`);
-    await page.waitForSelector("body[data-ready='1']");
+    const page = await readyPage(env, "/ctx/demo/workflow/approval.jsp?fixture=freeflow&reset=1&build=newer");
     await page.waitForSelector("#freeFlowNodeDIV .freeflowNode");
     const out = await page.evaluate(
       ({ n, rounds }) =>

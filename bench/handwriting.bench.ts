@@ -5,7 +5,7 @@
 // Medians of rounds measured in the page.
 //   BENCH_ROUNDS (default 9)
 import { startBrowserEnv } from "../test/harness/browser";
-import { report, reportValue } from "./lib";
+import { readyPage, report, reportValue } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 9);
 const PAGE = "/ctx/demo/workflow/handwriting.jsp?build=newer";
@@ -21,9 +21,7 @@ interface Result {
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page } = await env.phone();
-    await page.goto(env.origin + PAGE);
-    await page.waitForSelector("body[data-ready='1']");
+    const page = await readyPage(env, PAGE);
     const r = await page.evaluate(
       (rounds) =>
         new Promise<Result>((resolve, reject) => {

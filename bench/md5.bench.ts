@@ -9,7 +9,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { startBrowserEnv } from "../test/harness/browser";
-import { report } from "./lib";
+import { readyPage, report } from "./lib";
 
 const MIB = 1048576;
 const SIZE = 32 * MIB;
@@ -20,9 +20,7 @@ const FIXED_WAIT = 50;
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page } = await env.phone();
-    await page.goto(`${env.origin}/ctx/demo/attachment/upload.jsp`);
-    await page.waitForSelector("body[data-ready='1']");
+    const page = await readyPage(env, "/ctx/demo/attachment/upload.jsp");
     const spark = fs.readFileSync(path.join(__dirname, "..", "node_modules", "spark-md5", "spark-md5.min.js"), "utf8");
     // its UMD would define an anonymous module on this page: keep it a page global
     await page.addScriptTag({ content: `(function (define, exports, module) {\n${spark}\n})();` });

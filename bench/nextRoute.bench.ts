@@ -7,48 +7,28 @@
 // against the server's 20 ms, the time of our own work (the rest), and its
 // growth from 50 to 500 nodes, which is 10 for linear work.
 import { startBrowserEnv } from "../test/harness/browser";
-import { processXml, report, workflowRoutePage } from "./lib";
+import { type BenchFlow, FlowBuilder } from "./flows";
+import { report, workflowRoutePage } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
 const SERVER_MS = 20;
 
 /** N1, N2 (running), then `branches` automatic branches, each with a side node and a join, and review nodes up to `nodeCount`. */
-function branchFlow(nodeCount: number, branches: number): { flow: string; decisions: Array<{ nodeId: string; targetNodeId: string }> } {
-  const nodes: string[] = ['<startNode id="N1" name="开始" x="0" y="0"/>', '<draftNode id="N2" name="起草" handlerIds="u-li" handlerNames="李娜" x="0" y="1"/>'];
-  const lines: string[] = [];
-  const decisions: Array<{ nodeId: string; targetNodeId: string }> = [];
-  const line = (a: string, b: string, cond = "") => lines.push(`<line id="L${lines.length + 1}" startNodeId="${a}" endNodeId="${b}"${cond ? ` condition="${cond}"` : ""}/>`);
-  line("N1", "N2");
-  let prev = "N2";
-  let id = 4;
+function branchFlow(nodeCount: number, branches: number): BenchFlow {
+  const f = new FlowBuilder(["u-li", "李娜"]);
+  const review = () => {
+    const id = f.newId();
+    f.review({ id, name: `审批 ${id}`, y: f.nextNumber, handlers: ["u-c", "C"] });
+  };
   const per = Math.floor((nodeCount - 3) / branches);
   for (let k = 0; k < branches; k++) {
-    const b = "N" + id++;
-    const side = "N" + id++;
-    const join = "N" + id++;
-    nodes.push(`<autoBranchNode id="${b}" name="分支 ${k}" x="0" y="${id}"/>`, `<reviewNode id="${side}" name="旁路 ${k}" handlerIds="u-a" handlerNames="A" x="1" y="${id}"/>`, `<reviewNode id="${join}" name="汇合 ${k}" handlerIds="u-b" handlerNames="B" x="0" y="${id + 1}"/>`);
-    line(prev, b);
-    line(b, side, "$fdMoney$ &gt; 5000");
-    line(b, join, "$fdMoney$ &lt;= 5000");
-    line(side, join);
-    decisions.push({ nodeId: b, targetNodeId: side });
-    prev = join;
-    for (let i = 3; i < per; i++) {
-      const r = "N" + id++;
-      nodes.push(`<reviewNode id="${r}" name="审批 ${r}" handlerIds="u-c" handlerNames="C" x="0" y="${id}"/>`);
-      line(prev, r);
-      prev = r;
-    }
+    const [b, side, join] = [f.newId(), f.newId(), f.newId()];
+    const y = f.nextNumber;
+    f.branch({ id: b, name: `分支 ${k}`, y }, { id: side, name: `旁路 ${k}`, y, handlers: ["u-a", "A"] }, { id: join, name: `汇合 ${k}`, y: y + 1, handlers: ["u-b", "B"] }, "$fdMoney$ &gt; 5000", "$fdMoney$ &lt;= 5000");
+    for (let i = 3; i < per; i++) review();
   }
-  while (nodes.length < nodeCount - 1) {
-    const r = "N" + id++;
-    nodes.push(`<reviewNode id="${r}" name="审批 ${r}" handlerIds="u-c" handlerNames="C" x="0" y="${id}"/>`);
-    line(prev, r);
-    prev = r;
-  }
-  nodes.push(`<endNode id="N3" name="结束" x="0" y="${id}"/>`);
-  line(prev, "N3");
-  return { flow: processXml(nodes, lines), decisions };
+  while (f.nodeCount < nodeCount - 1) review();
+  return f.end(f.nextNumber);
 }
 
 export default async function run() {
@@ -68,12 +48,7 @@ export default async function run() {
             const w = window as any;
             w.require(["sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter", "sys/yaltoservice/mobile/workitem/workitem_common_generatenextroute"], (filter: any, route: any) => {
               const y = w.yalto;
-              const g = y.globals;
-              (document.getElementById("sysWfBusinessForm.fdFlowContent") as HTMLInputElement).value = flow;
-              (document.getElementById("sysWfBusinessForm.fdTranProcessXML") as HTMLInputElement).value =
-                '<transaction><historyNodes><node id="N1" targetId="N2"/></historyNodes><runningNodes><node id="N2"/></runningNodes></transaction>';
-              g.parseXMLObj();
-              g.setNodeLevel();
+              w.benchLoadFlow(flow);
               // the task as the loader leaves it: its parameters fetched already
               y.nowNodeId = "N2";
               y.nowProcessorInfoObj = { id: "t1", nodeId: "N2", type: "draftWorkitem", operations: [], currNodeNextHandlersId: "", currNodeNextHandlersName: "", toRefuseThisNodeId: "", toRefuseThisHandlerIds: "", toRefuseThisHandlerNames: "", futureNodeId: "" };

@@ -5,7 +5,7 @@
 // what a real server would be asked), and the check's time is set against the
 // bare look-ups of those 50 nodes one after another.
 import { startBrowserEnv } from "../test/harness/browser";
-import { report, reportValue } from "./lib";
+import { readyPage, report, reportValue } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
 const NODES = 50;
@@ -13,9 +13,7 @@ const NODES = 50;
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page } = await env.phone();
-    await page.goto(`${env.origin}/ctx/demo/workflow/approval.jsp?fixture=linear&reset=1&build=newer`);
-    await page.waitForSelector("body[data-ready='1']");
+    const page = await readyPage(env, "/ctx/demo/workflow/approval.jsp?fixture=linear&reset=1&build=newer");
     const out = await page.evaluate(
       ({ n, rounds }) => {
         const w = window as any;

@@ -71,36 +71,10 @@ export default async function run() {
         const ul = el("ul", "quvCateLists", host);
         plainRows(ul, nodes(n));
         const boxes = Array.from(ul.querySelectorAll(".quvCateSel"));
-        const ours: number[] = [];
-        const plain: number[] = [];
-        for (let round = 0; round < ROUNDS + 2; round++) {
-          const bar = new Selection({ key });
-          bar.placeAt(host);
-          bar.startup();
-          let t = performance.now();
+        const publishAll = () => {
           for (let i = 0; i < n; i++) topic.publish("/quv/category/setSelected", { key }, { fdId: "n" + i });
-          document.body.offsetHeight;
-          const a = performance.now() - t;
-          if (bar.cateSelArr.length !== n) throw new Error("select-all held " + bar.cateSelArr.length);
-          bar._clearSelItem(bar, null);
-          bar.destroyRecursive();
-          t = performance.now();
-          for (const b of boxes) {
-            b.classList.add("quvCateSeled");
-            el("i", "quv quv-checked quvCateSelected", b);
-          }
-          document.body.offsetHeight;
-          const p = performance.now() - t;
-          for (const b of boxes) {
-            b.classList.remove("quvCateSeled");
-            b.textContent = "";
-          }
-          if (round >= 2) {
-            ours.push(a);
-            plain.push(p);
-          }
-        }
-        out["select-all of " + n] = { ours: median(ours), plain: median(plain) };
+        };
+        out["select-all of " + n] = (window as any).benchSelectAllRounds(Selection, key, host, boxes, n, publishAll, (bar: any) => bar._clearSelItem(bar, null), ROUNDS);
         list.destroyRecursive();
         ul.remove();
       }

@@ -8,7 +8,7 @@
 // while neither walk blows up.
 import { startBrowserEnv } from "../test/harness/browser";
 import { diamondFlow, generatedFlow } from "../sandbox/generatedFlow";
-import { report, reportValue } from "./lib";
+import { processModelPage, report, reportValue } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
 
@@ -23,9 +23,7 @@ interface Walks {
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page } = await env.phone();
-    await page.goto(`${env.origin}/ctx/demo/workflow/process.jsp?fixture=linear&build=newer`);
-    await page.waitForSelector("body[data-ready='1']");
+    const page = await processModelPage(env, "/ctx/demo/workflow/process.jsp?fixture=linear&build=newer");
     const flows: Array<[string, string]> = [
       ["30 diamonds", diamondFlow(30)],
       ["2,000-node flow", generatedFlow().flow],
@@ -48,12 +46,7 @@ export default async function run() {
                 const current = all.filter((n: any) => n.XMLNODENAME === "reviewNode").sort((a: any, b: any) => b.level - a.level)[0];
                 if (!current) throw new Error("no review node");
                 const median = (t: number[]) => t.slice().sort((a, b) => a - b)[Math.floor(t.length / 2)];
-                const bfs = () => {
-                  const seen: Record<string, boolean> = { N1: true };
-                  const queue = [y.nodes.N1];
-                  for (let k = 0; k < queue.length; k++) for (const l of queue[k].endLines) if (l.endNode && !seen[l.endNode.id]) ((seen[l.endNode.id] = true), queue.push(l.endNode));
-                  return queue.length;
-                };
+                const bfs: () => number = w.benchBfs;
                 // the page's clock ticks in 0.1 ms: each sample repeats a walk over about 20,000 nodes
                 const reps = Math.max(1, Math.ceil(20000 / all.length));
                 const sample = (fn: () => unknown) => {

@@ -5,51 +5,32 @@
 // branches, against one breadth-first pass over the same model's lines; and
 // the growth from 200 to 1,000 nodes, which is 5 for a linear prediction.
 import { startBrowserEnv } from "../test/harness/browser";
-import { processXml, report, workflowRoutePage } from "./lib";
+import { type BenchFlow, FlowBuilder } from "./flows";
+import { report, workflowRoutePage } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
 const FIELDS = 100;
 
 /** N1, N2, then a chain of review nodes with `branches` automatic branches spread along it, each with a side node that joins back. */
-function routeFlow(nodeCount: number, branches: number, fields = FIELDS): { flow: string; decisions: Array<{ nodeId: string; targetNodeId: string }> } {
-  const nodes: string[] = ['<startNode id="N1" name="开始" x="0" y="0"/>', '<draftNode id="N2" name="起草" x="0" y="1"/>'];
-  const lines: string[] = [];
-  const decisions: Array<{ nodeId: string; targetNodeId: string }> = [];
-  const line = (a: string, b: string, cond = "") => lines.push(`<line id="L${lines.length + 1}" startNodeId="${a}" endNodeId="${b}"${cond ? ` condition="${cond}"` : ""}/>`);
-  line("N1", "N2");
+function routeFlow(nodeCount: number, branches: number, fields = FIELDS): BenchFlow {
+  const f = new FlowBuilder();
   const chain = nodeCount - 3 - 2 * branches;
   const every = Math.floor(chain / branches);
-  let prev = "N2";
-  let id = 4;
   let cond = 0;
   // each condition names its share of the bound fields, so that all of them are read
   const fieldsOf = (k: number, of: number) => Array.from({ length: fields }, (_, f) => f).filter((f) => f % of === k).map((f) => `$f${f}$ &gt; 0`).join(" &amp;&amp; ") || "1 &gt; 0";
+  const nextCondition = () => fieldsOf(cond++ % (2 * branches), 2 * branches);
   for (let i = 0; i < chain; i++) {
-    const r = "N" + id++;
-    nodes.push(`<reviewNode id="${r}" name="审批 ${i}" x="0" y="${id}"/>`);
-    line(prev, r);
-    prev = r;
-    if (i % every === every - 1 && decisions.length < branches) {
-      const b = "N" + id++;
-      const side = "N" + id++;
-      const next = "N" + id;
-      nodes.push(`<autoBranchNode id="${b}" name="分支" x="0" y="${id}"/>`, `<reviewNode id="${side}" name="旁路" x="1" y="${id}"/>`);
-      line(prev, b);
-      line(b, side, fieldsOf(cond++ % (2 * branches), 2 * branches));
-      line(b, next, fieldsOf(cond++ % (2 * branches), 2 * branches));
-      line(side, next);
-      decisions.push({ nodeId: b, targetNodeId: side });
-      prev = b;
-      // the next chain node is "next": made in the next round
-      nodes.push(`<reviewNode id="${next}" name="汇合" x="0" y="${id}"/>`);
-      id++;
-      prev = next;
+    f.review({ id: f.newId(), name: `审批 ${i}`, y: f.nextNumber });
+    if (i % every === every - 1 && f.decisions.length < branches) {
+      // the node after the branch is the chain's next one
+      const [b, side, next] = [f.newId(), f.newId(), f.newId()];
+      const y = f.nextNumber - 1;
+      f.branch({ id: b, name: "分支", y }, { id: side, name: "旁路", y }, { id: next, name: "汇合", y }, nextCondition(), nextCondition());
       i++;
     }
   }
-  nodes.push(`<endNode id="N3" name="结束" x="0" y="${id}"/>`);
-  line(prev, "N3");
-  return { flow: processXml(nodes, lines), decisions };
+  return f.end(f.nextNumber);
 }
 
 export default async function run() {
@@ -75,21 +56,12 @@ export default async function run() {
               w.require(["sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter"], (filter: any) => {
                 const y = w.yalto;
                 const g = y.globals;
-                (document.getElementById("sysWfBusinessForm.fdFlowContent") as HTMLInputElement).value = flow;
-                (document.getElementById("sysWfBusinessForm.fdTranProcessXML") as HTMLInputElement).value =
-                  '<transaction><historyNodes><node id="N1" targetId="N2"/></historyNodes><runningNodes><node id="N2"/></runningNodes></transaction>';
-                g.parseXMLObj();
-                g.setNodeLevel();
+                w.benchLoadFlow(flow);
                 // the rule bean answers at once: only our work is timed
                 const answer = JSON.stringify(decisions);
                 w.jQuery = { ajax: (o: any) => o.success(answer) };
                 const median = (t: number[]) => t.slice().sort((a, b) => a - b)[Math.floor(t.length / 2)];
-                const bfs = () => {
-                  const seen: Record<string, boolean> = { N1: true };
-                  const queue = [y.nodes.N1];
-                  for (let k = 0; k < queue.length; k++) for (const l of queue[k].endLines) if (l.endNode && !seen[l.endNode.id]) ((seen[l.endNode.id] = true), queue.push(l.endNode));
-                  return queue.length;
-                };
+                const bfs: () => number = w.benchBfs;
                 const ours: number[] = [];
                 const base: number[] = [];
                 let pathLength = 0;

@@ -9,7 +9,7 @@
 //   per 100 nodes shows how the walk grows with the flow.
 import { startBrowserEnv } from "../test/harness/browser";
 import { diamondFlow, generatedFlow } from "../sandbox/generatedFlow";
-import { report } from "./lib";
+import { readyPage, report } from "./lib";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 15);
 const DIAMONDS = [20, 40, 80];
@@ -17,9 +17,7 @@ const DIAMONDS = [20, 40, 80];
 export default async function run() {
   const env = await startBrowserEnv();
   try {
-    const { page } = await env.phone();
-    await page.goto(`${env.origin}/ctx/demo/workflow/process.jsp?fixture=linear&build=newer`);
-    await page.waitForSelector("body[data-ready='1']");
+    const page = await readyPage(env, "/ctx/demo/workflow/process.jsp?fixture=linear&build=newer");
     const big = generatedFlow().flow;
 
     const codec = await page.evaluate(

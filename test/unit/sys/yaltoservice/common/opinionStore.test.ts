@@ -2,19 +2,14 @@
 // submit deletes only once every check has passed, the restore at the panel's
 // start (not over typed text, not emptied by an answer without an opinion), and
 // a document in approval that leaves the store alone.
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, tick, type Page } from "../../../../harness/page";
-import { startStubServer, type StubServer, type StubRequest } from "../../../../harness/stubServer";
+import { fileStubServer, type StubRequest } from "../../../../harness/stubServer";
 
 const BEANS = "/ctx/sys/yalto/engine/jsonp.jsp";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer();
-});
-after(() => stub.close());
-beforeEach(() => stub.reset());
+const stub = fileStubServer();
 
 interface Env {
   page: Page;

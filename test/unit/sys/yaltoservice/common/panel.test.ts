@@ -2,6 +2,7 @@ import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, plain, until, type Page } from "../../../../harness/page";
 import { fakeClock } from "../../../../harness/clock";
+import { emptyYalto, workflowScript } from "./flowPage";
 
 const SERVER_TEXTS: Record<string, string> = {
   "sys-yaltoservice:yaltoNode.processingNode.timeoutRow": "已超时",
@@ -14,7 +15,7 @@ function workflowPage(body = "", extra = "", legacy = false): Page {
     comParameter: true,
     body,
     before:
-      `window.constant = { opt: {}, ROLETYPE: "" }; window.yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, jsfilelists: [] }; window.yalto.constant = window.constant;` +
+      workflowScript({ opt: {}, ROLETYPE: "" }, emptyYalto({ jsfilelists: [] })) +
       `window.Com_Parameter.event = window.Com_Parameter.event || { submit: [], confirm: [] };` +
       `window.Data_GetResourceString = function (k) { return ${JSON.stringify(SERVER_TEXTS)}[k] || ""; };` +
       extra,

@@ -1,14 +1,15 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import { openPage, plain, tick, until, click, DIST, type Page } from "../../../../harness/page";
-import { startStubServer, type StubServer } from "../../../../harness/stubServer";
+import { fileStubServer } from "../../../../harness/stubServer";
+import { buildModel, emptyYalto, hiddenFields, workflowScript, type Kind } from "./flowPage";
 
 const DETAIL = "/ctx/sys/yalto/flowchart/page/detail.jsp";
 const EMBEDDED = "/ctx/sys/yaltoservice/support/yaltoEmbeddedSubFlow.do";
 const TIP_TMPL = fs.readFileSync(path.join(DIST, "sys/mobile/js/quv/dialog/tip.tmpl"), "utf8");
-const KINDS: Array<[string, string, boolean, boolean, boolean, boolean, boolean]> = [
+const KINDS: Kind[] = [
   ["startNode", "startNodeDesc", false, true, false, false, false],
   ["draftNode", "draftNodeDesc", true, false, false, false, false],
   ["reviewNode", "reviewNodeDesc", true, false, false, false, false],
@@ -61,7 +62,6 @@ interface Fixture {
   legacy?: boolean;
 }
 
-const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 const flowXml = (f: Pick<Fixture, "nodes" | "lines" | "root">) =>
   `<process ${f.root || ""}><nodes>${f.nodes.map(([k, id, a]) => `<${k} id="${id}" ${a || ""}/>`).join("")}</nodes><lines>${f.lines
     .map(([id, a, b, more]) => `<line id="${id}" startNodeId="${a}" endNodeId="${b}" ${more || ""}/>`)
@@ -73,16 +73,7 @@ const LINEAR: Fixture = {
   taskAt: "N4",
 };
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer({ thread: true });
-});
-after(async () => {
-  await stub.close();
-});
-beforeEach(async () => {
-  await stub.reset();
-});
+const stub = fileStubServer({ thread: true });
 
 interface Env {
   page: Page;
@@ -119,15 +110,7 @@ async function submitPage(f: Fixture): Promise<Env> {
     operationMethodsGroup: "handler_pass:通过",
     ...(f.fields || {}),
   };
-  const body =
-    '<form id="f" action="/ctx/doc.do">' +
-    Object.entries(fields)
-      .map(([n, v]) => `<input type="hidden" id="${n}" name="${n}" value="${esc(v)}">`)
-      .join("") +
-    '<textarea name="fdUsageContent"></textarea>' +
-    (f.body || "") +
-    "</form>";
-  const yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, handlerId: "r1", ...(f.yalto || {}) };
+  const body = '<form id="f" action="/ctx/doc.do">' + hiddenFields(fields) + '<textarea name="fdUsageContent"></textarea>' + (f.body || "") + "</form>";
   const constant = { opt: {}, ROLETYPE: "", PRIVILEGERFLAG: false, METHOD: "edit", ...(f.constant || {}) };
   const page = openPage({
     origin: stub.origin,
@@ -136,7 +119,7 @@ async function submitPage(f: Fixture): Promise<Env> {
     classicScripts: ["/js/compatible/compatible.js"],
     body,
     before:
-      `window.constant = ${JSON.stringify(constant)}; window.yalto = ${JSON.stringify(yalto)}; window.yalto.constant = window.constant;` +
+      workflowScript(constant, emptyYalto({ handlerId: "r1", ...(f.yalto || {}) })) +
       `window.yalto.globals.setOperationParameterJson = ${SET_PARAM}; window.Yalto_SettingInfo = ${JSON.stringify(f.settings || {})};`,
   });
   const w = page.window;
@@ -149,14 +132,8 @@ async function submitPage(f: Fixture): Promise<Env> {
   const warned: Env["warned"] = [];
   const warn = Tip.warn;
   Tip.warn = (o: any) => (warned.push(plain(o)), warn(o));
-  await page.require("sys/yaltoservice/mobile/import/descGenerator");
-  for (const [el, type, h, a, s, c, b] of KINDS) w.yaltoInitNodeDesc(el, type, h, a, s, c, b, false, false, null);
   // the process module brings the submit hook with it
-  await page.require("sys/yaltoservice/mobile/common/sysyaltoprocess");
-  const y = w.yalto;
-  y.globals.parseXMLObj();
-  y.globals.setNodeLevel();
-  y.globals.parseProcessorObj();
+  const { y } = await buildModel(page, { kinds: KINDS, descs: false, context: false });
   const field = (name: string) => (page.document.getElementsByName(name)[0] as HTMLInputElement) || (page.document.getElementById(name) as HTMLInputElement);
   return {
     page,

@@ -1,12 +1,13 @@
-import { test, describe, before, after } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, plain, until, type Page } from "../../../../harness/page";
-import { startStubServer, type StubServer } from "../../../../harness/stubServer";
+import { fileStubServer } from "../../../../harness/stubServer";
+import { buildModel, emptyYalto, hiddenFields, workflowScript, type Kind } from "./flowPage";
 
 const DATA = "/ctx/sys/yaltoservice/include/sysYaltodata.jsp";
 
 // element name, descriptor type, handler, automatic, sub-process, concurrent, branch
-const KINDS: Array<[string, string, boolean, boolean, boolean, boolean, boolean]> = [
+const KINDS: Kind[] = [
   ["startNode", "startNodeDesc", false, true, false, false, false],
   ["draftNode", "draftNodeDesc", true, false, false, false, false],
   ["reviewNode", "reviewNodeDesc", true, false, false, false, false],
@@ -27,21 +28,13 @@ interface Fixture {
   roleType?: string;
 }
 
-const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
-
 function flowXml(f: Fixture): string {
   const nodes = f.nodes.map(([k, id, x, y, extra]) => `<${k} id="${id}" name="${id} name" x="${x ?? 0}" y="${y ?? 0}" ${extra || ""}/>`).join("");
   const lines = f.lines.map(([id, a, b]) => `<line id="${id}" startNodeId="${a}" endNodeId="${b}"/>`).join("");
   return `<process notifyType="todo" description="first&amp;#xD;&amp;#xA;second"><nodes>${nodes}</nodes><lines>${lines}</lines></process>`;
 }
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer({ thread: true });
-});
-after(async () => {
-  await stub.close();
-});
+const stub = fileStubServer({ thread: true, each: false });
 
 async function model(f: Fixture, legacy = false): Promise<{ page: Page; g: any; y: any }> {
   const fields: Record<string, string> = {
@@ -51,32 +44,15 @@ async function model(f: Fixture, legacy = false): Promise<{ page: Page; g: any; 
     "sysWfBusinessForm.fdProcessId": "proc1",
     "sysWfBusinessForm.fdIsModify": "",
   };
-  const body =
-    Object.entries(fields)
-      .map(([n, v]) => `<input type="hidden" id="${n}" name="${n}" value="${esc(v)}">`)
-      .join("") + '<div id="fdFlowDescription"></div>';
-  const yalto = { globals: {}, events: {}, operations: {}, nodes: {}, lines: {}, nodesInit: {}, flowcharts: {}, nodedescs: {}, nodeDescMap: {}, modelName: "demo.Model", ...(f.yalto || {}) };
+  const constant = { opt: {}, ROLETYPE: f.roleType || "", PRIVILEGERFLAG: true };
   const page = openPage({
     origin: stub.origin,
     legacy,
     comParameter: true,
-    body,
-    before: `window.constant = { opt: {}, ROLETYPE: ${JSON.stringify(f.roleType || "")}, PRIVILEGERFLAG: true }; window.yalto = ${JSON.stringify(yalto)}; window.yalto.constant = window.constant;`,
+    body: hiddenFields(fields) + '<div id="fdFlowDescription"></div>',
+    before: workflowScript(constant, emptyYalto({ modelName: "demo.Model", ...(f.yalto || {}) })),
   });
-  await page.require("sys/yaltoservice/mobile/import/descGenerator");
-  for (const [el, type, h, a, s, c, b] of KINDS) page.window.yaltoInitNodeDesc(el, type, h, a, s, c, b, false, false, null);
-  await page.require(
-    "sys/yaltoservice/node/autobranchnode/node_desc",
-    "sys/yaltoservice/node/manualbranchnode/node_desc",
-    "sys/yalto/engine/node/splitnode/node_desc",
-    "sys/yaltoservice/mobile/common/sysyaltoprocess",
-    "sys/yaltoservice/mobile/common/sysyaltoprocess_event",
-  );
-  const y = page.window.yalto;
-  y.globals.parseXMLObj();
-  y.globals.setNodeLevel();
-  y.globals.parseProcessorObj();
-  return { page, g: y.globals, y };
+  return { page, ...(await buildModel(page, { kinds: KINDS, modules: ["sys/yaltoservice/mobile/common/sysyaltoprocess_event"], context: false })) };
 }
 
 const levels = (y: any) => Object.fromEntries(Object.keys(y.nodes).map((k) => [k, y.nodes[k].level]));

@@ -16,19 +16,5 @@ export async function loadChart(doc: Document): Promise<any> {
   return fw;
 }
 
-/** A DravonData answering bean reads from `answer(spec)`; every spec is logged. */
-export function beanReads(w: any, answer: (spec: string) => unknown[]): string[] {
-  const log: string[] = [];
-  w.DravonData = function () {
-    let spec = "";
-    return {
-      AddBeanData(s: string) {
-        spec = s;
-        log.push(s);
-        return this;
-      },
-      GetHashMapArray: () => answer(spec),
-    };
-  };
-  return log;
-}
+// the bean stand-in is the workflow pages' one
+export { beanReads } from "../common/flowPage";

@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import { fileStubServer } from "../../../../harness/stubServer";
 import { until } from "../../../../harness/page";
 import { handlerPage, reviewFlow } from "./handlerPage";
+import { beanReads } from "../common/flowPage";
 
 const stub = fileStubServer({ thread: true });
 const MODULES = [
@@ -254,11 +255,7 @@ describe("communicate, its cancel and the reply, in each build", () => {
       "the multi-level box ticked by the setting only; or 100 ms later by the base info read at the click",
       { settings: { isMultiCommunicateConfigurable: "true" } },
       async (p, legacy) => {
-        const asked: string[] = [];
-        p.w.DravonData = function (this: any) {
-          this.AddBeanData = (bean: string) => (asked.push(bean), this);
-          this.GetHashMapArray = () => [{ isMutiCommunicateEnalbed: "true" }];
-        };
+        const asked = beanReads(p.w, () => [{ isMutiCommunicateEnalbed: "true" }]);
         await click(p, legacy);
         const atOnce = (p.registry.byId("isMutiCommunicate") as any).get("checked");
         await sleep(200);

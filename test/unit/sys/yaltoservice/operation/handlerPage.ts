@@ -2,7 +2,7 @@
 // the review node N4 running, the operation rows, the tips and the parse-finish
 // topic counted.
 import { until } from "../../../../harness/page";
-import { flowPage, type Flow } from "../common/flowPage";
+import { flowPage, hiddenFields, type Flow } from "../common/flowPage";
 
 export const BASE_MODULES = [
   "sys/yaltoservice/mobile/workitem/workitem_constant",
@@ -10,8 +10,6 @@ export const BASE_MODULES = [
   "sys/yaltoservice/mobile/workitem/workitem_common",
   "sys/yaltoservice/mobile/common/_YaltoValidateMixin",
 ];
-
-const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 
 /** Start, draft, the review node N4 (its extra attributes given), end; the hidden fields named, the operation rows. */
 export function reviewFlow(n4: string, fields: Record<string, string>, rows = ""): Flow {
@@ -28,9 +26,7 @@ export function reviewFlow(n4: string, fields: Record<string, string>, rows = ""
       ["L3", "N4", "N3"],
     ],
     form:
-      Object.entries({ "sysWfBusinessForm.fdParameterJson": "", ...fields })
-        .map(([n, v]) => `<input type="hidden" id="${n}" name="${n}" value="${esc(v)}">`)
-        .join("") +
+      hiddenFields({ "sysWfBusinessForm.fdParameterJson": "", ...fields }) +
       '<textarea name="fdUsageContent"></textarea>' +
       '<table><tr id="operationsRow" style="display:none"><td id="operationsTDTitle"></td><td id="operationsTDContent"></td></tr>' +
       rows +

@@ -2,7 +2,7 @@ import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { fileStubServer } from "../../../../harness/stubServer";
 import { until } from "../../../../harness/page";
-import { flowPage, type Flow } from "../common/flowPage";
+import { beanReads, flowPage, type Flow } from "../common/flowPage";
 import { joinFlow, ROW } from "./flows";
 
 const stub = fileStubServer({ thread: true });
@@ -111,17 +111,7 @@ describe("operations without parameters", () => {
   for (const [name, answer, values] of BEAN) {
     test(`cancel lists the running-branch bean's rows: ${name}`, async () => {
       const p = await plainPage(["joinnode/operation_handler_cancelconbranch"]);
-      const asked: string[] = [];
-      const w = p.page.window;
-      w.DravonData = function (this: any) {};
-      w.DravonData.prototype.AddBeanData = function (spec: string) {
-        asked.push(spec);
-        this.spec = spec;
-        return this;
-      };
-      w.DravonData.prototype.GetHashMapArray = function () {
-        return answer(this.spec);
-      };
+      const asked = beanReads(p.page.window, answer);
       p.y.modelId = "doc&1";
       const op = p.ops.handler_cancelconbranch;
       op.click();

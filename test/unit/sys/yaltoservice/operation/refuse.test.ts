@@ -2,7 +2,7 @@ import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { fileStubServer } from "../../../../harness/stubServer";
 import { until, tick } from "../../../../harness/page";
-import { flowPage, type Flow } from "../common/flowPage";
+import { beanReads, flowPage, type Flow } from "../common/flowPage";
 import { ROW } from "./flows";
 
 const stub = fileStubServer();
@@ -68,18 +68,11 @@ async function refusePage(answer: unknown, opts: { superRefuse?: boolean; ordina
   const [Tip, registry] = await p.page.require("quv/dialog/Tip", "dijit/registry");
   const tips: string[] = [];
   Tip.warn = (o: any) => tips.push(String(o.text));
-  const names: string[] = [];
-  w.DravonData = function (this: any) {};
-  w.DravonData.prototype.AddBeanData = function (spec: string) {
-    names.push(spec);
-    this.spec = spec;
-    return this;
-  };
-  w.DravonData.prototype.GetHashMapArray = function () {
-    if (/^yaltoHandlerParseService/.test(this.spec)) return [{ nodeId: "N3", name: "王五&amp;赵六" }];
-    if (/^yaltoHandlerTriageService/.test(this.spec)) return [{ handlerId: "u1", handlerName: "甲<b>" }];
+  const names = beanReads(w, (spec) => {
+    if (/^yaltoHandlerParseService/.test(spec)) return [{ nodeId: "N3", name: "王五&amp;赵六" }];
+    if (/^yaltoHandlerTriageService/.test(spec)) return [{ handlerId: "u1", handlerName: "甲<b>" }];
     return [];
-  };
+  });
   // the triage control is the form module's: a small stand-in at its id
   w.define("sys/xform/mobile/controls/fSelect/FSelect", ["dojo/_base/declare", "dijit/_WidgetBase"], (declare: any, Base: any) =>
     declare([Base], {

@@ -1,16 +1,12 @@
 // The candidate-handler chooser in jsdom: its candidate address with every
 // value encoded, the template by choice mode, the candidate ids escaped once
 // however often the picker opens, and the list query with the candidates.
-import { test, describe, before, after } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import { openPage, until, tick } from "../../../../harness/page";
-import { startStubServer, type StubServer, type StubRequest } from "../../../../harness/stubServer";
+import { fileStubServer, type StubRequest } from "../../../../harness/stubServer";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer();
-});
-after(() => stub.close());
+const stub = fileStubServer({ each: false });
 
 describe("candidate-handler chooser", () => {
   test("the candidate address: missing values empty, every value encoded, the ids of a list as one value; the template by choice mode", async () => {

@@ -1,24 +1,16 @@
-import { test, describe, before, after, beforeEach } from "node:test";
+import { test, describe } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import { openPage, plain, tick, until, click, DIST, type Page } from "../../../../harness/page";
-import { startStubServer, type StubServer } from "../../../../harness/stubServer";
+import { fileStubServer } from "../../../../harness/stubServer";
+import { workflowScript } from "../common/flowPage";
 
 const TIP_TMPL = fs.readFileSync(path.join(DIST, "sys/mobile/js/quv/dialog/tip.tmpl"), "utf8");
 const DRAFT = "/ctx/sys/yaltoservice/support/yalto_process/yaltoProcess.do";
 const USAGE = "/ctx/sys/yaltoservice/support/yalto_usage/yaltoUsage.do";
 
-let stub: StubServer;
-before(async () => {
-  stub = await startStubServer({ thread: true });
-});
-after(async () => {
-  await stub.close();
-});
-beforeEach(async () => {
-  await stub.reset();
-});
+const stub = fileStubServer({ thread: true });
 
 interface Setup {
   /** Operations of the current task: [type, name]. */
@@ -48,6 +40,15 @@ interface Env {
   opinion: HTMLTextAreaElement;
   field(name: string): HTMLInputElement;
 }
+
+const CONSTANT = {
+  opt: { MustSignYourSuggestion: "请填写处理意见！" },
+  EVENT_CHANGEOPERATION: "changeOperation",
+  EVENT_CHANGEWORKITEM: "changeWorkitem",
+  ERRORMAXLENGTH: "{0} 超出 {1} 个英文字符限制",
+  CREATEDRAFTCOMMONUSAGES: "常用意见",
+  OPRFAILURE: "操作失败",
+};
 
 async function open(s: Setup = {}): Promise<Env> {
   const ops = s.ops || [];
@@ -80,8 +81,7 @@ async function open(s: Setup = {}): Promise<Env> {
     comParameter: true,
     classicScripts: ["/js/compatible/compatible.js"],
     body,
-    before: `window.constant = {opt: {MustSignYourSuggestion: "请填写处理意见！"}, EVENT_CHANGEOPERATION: "changeOperation", EVENT_CHANGEWORKITEM: "changeWorkitem", ERRORMAXLENGTH: "{0} 超出 {1} 个英文字符限制", CREATEDRAFTCOMMONUSAGES: "常用意见", OPRFAILURE: "操作失败"};
-      window.yalto = ${JSON.stringify(yalto)}; window.yalto.constant = window.constant; ${s.globals || ""}`,
+    before: workflowScript(CONSTANT, yalto) + (s.globals || ""),
   });
   const w = page.window;
   for (const [spec, rows] of Object.entries(s.beans || {})) w.Data_XMLCatche[w.XMLDATABEANURL + spec] = rows;
