@@ -31,7 +31,8 @@ export default async function run() {
         (document.getElementById("sysWfBusinessForm.fdFlowContent") as HTMLInputElement).value = `<process id="wf-bench"><nodes>${nodes}</nodes><lines>${lines}</lines></process>`;
         g.parseXMLObj();
         g.setNodeLevel();
-        const radio = document.querySelector("input[name=futureNode][value=N5]") as HTMLInputElement | null;
+        // the next-node group's own radio (the group keeps its value in the hidden "futureNodes")
+        const radio = document.querySelector("input[type=radio][value=N5]") as HTMLInputElement | null;
         if (!radio) throw new Error("no next-node input for N5");
         radio.checked = true;
         const lookup = g.parseNextNodeHandler;
