@@ -6,7 +6,7 @@ import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerCh
 import page = require("sys/yaltoservice/mobile/common/_page");
 import type { CommunicateRules } from "sys/yaltoservice/mobile/operation/handler/_communicateParts";
 
-const { G, text } = page;
+const { text } = page;
 const w = window as any;
 
 /** The first row of the base info, read at each click. */
@@ -35,8 +35,7 @@ const rules: CommunicateRules = {
       w.alert(emptyMessage());
       return false;
     }
-    const g = G();
-    return typeof g.validateMustSignYourSuggestion === "function" ? !!g.validateMustSignYourSuggestion() : true;
+    return chooser.opinionGiven();
   },
 };
 
