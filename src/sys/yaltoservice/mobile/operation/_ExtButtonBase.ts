@@ -17,6 +17,7 @@ import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
 import biometric = require("sys/yaltoservice/mobile/workitem/biometric");
 import Tip = require("quv/dialog/Tip");
 import page = require("sys/yaltoservice/mobile/common/_page");
+import widget = require("sys/yaltoservice/mobile/operation/_widget");
 
 const w = window as any;
 const OPERATION_VIEW = "OperationView";
@@ -65,11 +66,6 @@ export interface TaskRecord {
 export interface Shown {
   hide(): void;
   _destroyed?: boolean;
-}
-
-/** A widget of the page by id, as the type its caller knows it by. */
-function widget<T extends Quv.WidgetBase = Quv.WidgetBase>(id: string): T | undefined {
-  return registry.byId(id) as unknown as T | undefined;
 }
 
 /** The extended-operation view, as the buttons hand it their choice. */
