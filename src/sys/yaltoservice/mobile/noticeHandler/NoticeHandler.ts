@@ -448,7 +448,8 @@ const NoticeHandler = declare("sys.yaltoservice.mobile.noticeHandler.NoticeHandl
 } as Quv.Members<NoticeHandlerT>);
 
 const globals = Y().globals;
-if (globals) Object.assign(globals, { initNoticeHandlersDataAction, updatenoticeHandlerNum, filterNoticeHandler });
+const published: Pick<Yalto.Globals, "initNoticeHandlersDataAction" | "updatenoticeHandlerNum" | "filterNoticeHandler"> = { initNoticeHandlersDataAction, updatenoticeHandlerNum, filterNoticeHandler };
+if (globals) Object.assign(globals, published);
 
 (NoticeHandler as unknown as { readRecords: typeof readRecords }).readRecords = readRecords;
 

@@ -116,8 +116,8 @@ function checkNextNodeSelected(): boolean {
   const inputs = allByName("futureNode");
   if (!inputs.length) return true;
   if (inputs.some((i) => i.type === "checkbox") && rules.readsNextNodeGroup) {
-    const group = registry.byId(FUTURE_GROUP) as any;
-    if (group && text(group.get ? group.get("value") : group.value) !== "") return true;
+    const group = registry.byId(FUTURE_GROUP);
+    if (group && text(group.get("value")) !== "") return true;
   } else if (inputs.some((i) => i.checked)) return true;
   return warn(C().CHKNEXTNODENOTNULL);
 }
@@ -215,7 +215,7 @@ function showNextRoute(sign?: boolean): void {
 
 /** Drops the sub node added to a free sub-flow under this operation, from the chart and the flow XML. */
 function removeAddedSubNode(): void {
-  const y = Y() as any;
+  const y = Y();
   const row = document.getElementById("freeSubFlowNodeRow");
   if (row) row.style.display = "none";
   const added: string[] = Array.isArray(y.myAddedSubNodes) ? y.myAddedSubNodes : [];
@@ -226,7 +226,7 @@ function removeAddedSubNode(): void {
   y.subNodeHandlerIds = [];
   y.subNodeHandlerNames = [];
   if (!flowChart.writeBack(chart, false)) return;
-  const group = registry.byId("freeSubFlowNodes") as any;
+  const group = registry.byId("freeSubFlowNodes") as unknown as { buildValue?(node: HTMLElement): void; contentNode: HTMLElement } | undefined;
   if (group && typeof group.buildValue === "function") group.buildValue(group.contentNode);
 }
 
@@ -237,7 +237,7 @@ function passTypeHandler(type: string, shape: PassTypeShape = {}): PassTypeEntry
   return rules.entry(type, shape, parts);
 }
 
-const api = {
+const api: Pick<Yalto.Globals, "common_operationCheckForPassType" | "judgeIsNecessaryAlert"> = {
   common_operationCheckForPassType,
   judgeIsNecessaryAlert,
 };

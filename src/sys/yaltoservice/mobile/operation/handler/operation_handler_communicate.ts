@@ -201,12 +201,13 @@ const handler_communicate: Yalto.OperationHandler = {
 if (rules.usesDefaultOpinion) handler_communicate.blur = () => call("clearDefaultUsageContent", TYPE);
 
 Y().operations.handler_communicate = handler_communicate;
-Object.assign(G(), {
+const published: Pick<Yalto.Globals, "setCommunicateScope" | "hidden_Communicate_Scope" | "getCurrRelationInfo" | "handlerOperationClearOperationsRow_Scope" | "stringConcat"> = {
   setCommunicateScope,
   hidden_Communicate_Scope,
   getCurrRelationInfo: relations.getCurrRelationInfo,
   handlerOperationClearOperationsRow_Scope,
   stringConcat,
-});
+};
+Object.assign(G(), published);
 
 export = { handler_communicate, init() {}, stringConcat };
