@@ -252,6 +252,24 @@ declare namespace Yalto {
 // Published by the operations and the node kinds.
 declare namespace Yalto {
   interface Globals {
+    /** The pass-type check: next node chosen, handlers set, the ad-hoc route and identity where asked; false stops the submit. */
+    common_operationCheckForPassType(): boolean;
+    /** False only for a node off the cached route prediction. */
+    judgeIsNecessaryAlert(node: ProcessNode | null | undefined): boolean;
+    /** Shows the communicate scope row (with its chooser) while the multi-level box is ticked, else clears and hides it. */
+    setCommunicateScope(o: { checked?: unknown; operationName?: unknown }): void;
+    hidden_Communicate_Scope(): void;
+    handlerOperationClearOperationsRow_Scope(): void;
+    /** The open communicate requests the current task sent. */
+    getCurrRelationInfo(): Array<{ srcId: string; userId: string; userName: string; itemId: string }>;
+    /** Two `sep`-joined lists (";" unless given) as one. */
+    stringConcat(first: unknown, second: unknown, sep?: string): string;
+    /** Restores the current task's mention records; resolves with how many came. */
+    initNoticeHandlersDataAction(): Promise<number>;
+    /** Adds mention records, counting each new id. */
+    updatenoticeHandlerNum(added: unknown): void;
+    /** The ids of the mentions still intact in the opinion, each ";"-terminated; also written to the id inputs. */
+    filterNoticeHandler(): string | undefined;
   }
 }
 

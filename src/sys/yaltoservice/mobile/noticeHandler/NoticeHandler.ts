@@ -9,7 +9,7 @@ import xhr = require("dojo/request/xhr");
 import config = require("quv/config");
 import Address = require("quv/form/Address");
 import orgTypes = require("quv/address/_orgTypes");
-import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 interface NoticeHandlerRecord {
   id: string;
@@ -27,28 +27,17 @@ const KEY = "noticeHandlerIds";
 const WAIT_MS = 200;
 const SAMPLES = 16;
 
-function Y(): Yalto.Workflow {
-  return (window as any).yalto;
-}
-
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
-
-function contextPath(): string {
-  const p = (window as any).Com_Parameter;
-  return (p && p.ContextPath) || "/";
-}
+const { Y, text, msg, serverUrl } = page;
 
 function processId(): string {
-  const f = document.getElementsByName("sysWfBusinessForm.fdProcessId")[0] as HTMLInputElement | undefined;
+  const f = page.byName("sysWfBusinessForm.fdProcessId");
   return f ? text(f.value) : "";
 }
 
 function opinionField(): HTMLTextAreaElement | null {
   const y = Y();
   const get = y && y.operations && y.operations.getfdUsageContent;
-  const f = typeof get === "function" ? get() : document.getElementsByName("fdUsageContent")[0];
+  const f = typeof get === "function" ? get() : page.byName<HTMLTextAreaElement>("fdUsageContent");
   return (f as HTMLTextAreaElement) || null;
 }
 
@@ -165,8 +154,8 @@ function filterNoticeHandler(): string | undefined {
  * answer is not reported (it only calls back on success), else it rejects.
  */
 function initNoticeHandlersDataAction(): Promise<number> {
-  const g = Y().globals || {};
-  const task = typeof g.getOperationParameterJson === "function" ? g.getOperationParameterJson("id") : "";
+  const g = page.G();
+  const task = typeof g.getOperationParameterJson === "function" ? page.call("getOperationParameterJson", "id") : "";
   const fields = { processId: processId(), taskId: text(task) };
   const take = (answer: unknown) => {
     const t = text(answer);
@@ -179,11 +168,11 @@ function initNoticeHandlersDataAction(): Promise<number> {
     return new Promise((resolve) => {
       const data = new w.DravonData();
       data.AddHashMap(fields);
-      data.SendToUrl(contextPath() + RESTORE, (req: XMLHttpRequest) => resolve(take(req.responseText)));
+      data.SendToUrl(serverUrl(RESTORE), (req: XMLHttpRequest) => resolve(take(req.responseText)));
     });
   }
   // pages without the compatibility script: the same form post
-  const asked = Promise.resolve(xhr(contextPath() + RESTORE, { method: "POST", data: fields, handleAs: "text", timeout: config.requestTimeout() } as any) as PromiseLike<unknown>).then(take);
+  const asked = Promise.resolve(xhr(serverUrl(RESTORE), { method: "POST", data: fields, handleAs: "text", timeout: config.requestTimeout() } as any) as PromiseLike<unknown>).then(take);
   // a caller that does not wait for it leaves nothing unhandled
   asked.catch((e) => console.error("mention records not restored", e));
   return asked;
@@ -192,7 +181,7 @@ function initNoticeHandlersDataAction(): Promise<number> {
 /** The list endpoint under the server prefix, else under the context path. */
 function listUrl(): string {
   const prefix = config.get().serverPrefix as string | undefined;
-  return prefix ? prefix.replace(/\/$/, "") + LIST : contextPath() + LIST.substring(1);
+  return prefix ? prefix.replace(/\/$/, "") + LIST : serverUrl(LIST.substring(1));
 }
 
 /**
@@ -238,9 +227,9 @@ interface NoticeHandlerT extends Quv.FormField {
   _stopTimers(): void;
 }
 
-const NoticeHandler = declare("sys.yaltoservice.mobile.noticeHandler.NoticeHandler", [Address as any], {
+const NoticeHandler = declare("sys.yaltoservice.mobile.noticeHandler.NoticeHandler", [Address], {
   type: orgTypes.ORG_TYPE_PERSON,
-  text: yaltoMsg["yalto.process.noticeHandler.name"],
+  text: msg("yalto.process.noticeHandler.name"),
   showHeadImg: false,
   isMul: true,
   isNew: false,
@@ -254,15 +243,13 @@ const NoticeHandler = declare("sys.yaltoservice.mobile.noticeHandler.NoticeHandl
   startup: function startup(this: NoticeHandlerT) {
     if (this._started) return;
     this.inherited(startup, arguments);
-    const y = Y();
-    const id = (y && y.modelId) || processId();
+    const id = Y().modelId || processId();
     this.dataUrl = this.dataUrl.replace("!{processId}", encodeURIComponent(text(id)));
     // the template lies under the loader's base, wherever the page itself is
     this.templURL = text(config.get().baseUrl || "/") + TEMPLATE;
     this.searchUrl = this.dataUrl + "&keyword=!{keyword}";
     this._waitTimer = setInterval(() => {
-      const w = Y();
-      if (!w || !w.globals) return;
+      if (!Y().globals) return;
       this._stopTimers();
       this.init();
       topic.publish(INIT_TOPIC, this);
@@ -425,7 +412,7 @@ const NoticeHandler = declare("sys.yaltoservice.mobile.noticeHandler.NoticeHandl
   updatenoticeHandlers(this: NoticeHandlerT) {
     return askList({ isNormal: "true", processId: processId() }).then((answer) => {
       const rows = Array.isArray(answer) ? answer.filter((r) => r && typeof r === "object" && r.id != null) : [];
-      if (Y()) Y().allNoticeHandlers = rows.map((r: any) => ({ id: text(r.id), name: text(r.name) }));
+      if (page.hasWorkflow()) Y().allNoticeHandlers = rows.map((r: { id: unknown; name?: unknown }) => ({ id: text(r.id), name: text(r.name) }));
     });
   },
 
@@ -437,7 +424,7 @@ const NoticeHandler = declare("sys.yaltoservice.mobile.noticeHandler.NoticeHandl
     return askList({ type: "count", isNormal: "true", processId: processId() }).then((answer) => {
       const first = Array.isArray(answer) && answer[0] && typeof answer[0] === "object" ? (answer[0] as Record<string, unknown>) : null;
       const n = first ? parseInt(text(first.count), 10) : NaN;
-      if (!Y()) return;
+      if (!page.hasWorkflow()) return;
       Y().noticeHandlerTotal = isNaN(n) ? 0 : n;
       show("noticeHandlerTotal", Y().noticeHandlerTotal);
     });
@@ -460,9 +447,10 @@ const NoticeHandler = declare("sys.yaltoservice.mobile.noticeHandler.NoticeHandl
   },
 } as Quv.Members<NoticeHandlerT>);
 
-const page = Y();
-if (page && page.globals) Object.assign(page.globals, { initNoticeHandlersDataAction, updatenoticeHandlerNum, filterNoticeHandler });
+const globals = Y().globals;
+const published: Pick<Yalto.Globals, "initNoticeHandlersDataAction" | "updatenoticeHandlerNum" | "filterNoticeHandler"> = { initNoticeHandlersDataAction, updatenoticeHandlerNum, filterNoticeHandler };
+if (globals) Object.assign(globals, published);
 
-(NoticeHandler as any).readRecords = readRecords;
+(NoticeHandler as unknown as { readRecords: typeof readRecords }).readRecords = readRecords;
 
 export = NoticeHandler;

@@ -4,7 +4,6 @@
 // module check and fill its parameters, and posts the operation itself.
 import declare = require("dojo/_base/declare");
 import xhr = require("dojo/request/xhr");
-import registry = require("dijit/registry");
 import ScrollableView = require("dojox/mobile/ScrollableView");
 import config = require("quv/config");
 import util = require("quv/util");
@@ -13,7 +12,11 @@ import device = require("quv/device/device");
 import adapter = require("quv/device/adapter");
 import localRequire = require("require");
 import requireModule = require("quv/_requireModule");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import widget = require("sys/yaltoservice/mobile/operation/_widget");
 import phrasePicker = require("sys/yaltoservice/mobile/operation/_extPhrases");
+import type { CfgOperation, CfgTask } from "sys/yaltoservice/mobile/operation/_ExtButtonBase";
+import type { ExtEntry } from "sys/yaltoservice/mobile/operation/_extEntry";
 
 const UPDATE_URL = "/sys/yaltoservice/mobile/extOperation.do?method=update";
 const FLOW_CHART = "/sys/yaltoservice/mobile/yalto_audit_note/flowchart.jsp?processId=";
@@ -22,20 +25,23 @@ const NO_MESSAGE = "处理出错.";
 
 const w = window as any;
 
-interface Entry {
-  click?(): void;
-  check?(): boolean;
-  setOperationParam?(param: Record<string, unknown>): void;
-  blur?(): void;
+type Entry = Partial<ExtEntry>;
+
+/** The view's submit button: the view takes over its tap. */
+export interface SubmitButton {
+  onClick(): void;
 }
 
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
+/** An extended-operation module: its `init`, and its entries under their operation types. */
+type ExtModule = Record<string, any>;
+
+/** The server's answer to a post: `sucess` as it spells it, and a message. */
+interface PostAnswer {
+  sucess?: boolean | string;
+  msg?: unknown;
 }
 
-function constant(): Record<string, unknown> {
-  return w.constant || (w.yalto && w.yalto.constant) || {};
-}
+const { text, C } = page;
 
 /**
  * A listed module path as a module id: a leading "/" and ".js" dropped. Only a
@@ -54,16 +60,16 @@ function moduleId(path: unknown): string | null {
 }
 
 /** Loads the modules in list order; one that does not load is noted and skipped. */
-function loadModules(paths: unknown): Promise<Array<Record<string, any>>> {
+function loadModules(paths: unknown): Promise<ExtModule[]> {
   const ids = (Array.isArray(paths) ? paths : []).map(moduleId).filter((id): id is string => !!id);
   return Promise.all(
     ids.map((id) =>
       requireModule(localRequire as any, id).then(
-        (m) => (m && typeof m === "object" ? (m as Record<string, any>) : null),
+        (m) => (m && typeof m === "object" ? (m as ExtModule) : null),
         (e) => (console.warn("an extended-operation module did not load", e), null),
       ),
     ),
-  ).then((mods) => mods.filter((m): m is Record<string, any> => !!m));
+  ).then((mods) => mods.filter((m): m is ExtModule => !!m));
 }
 
 function showFlowChartView(processId: unknown): void {
@@ -74,8 +80,8 @@ interface ViewT extends Quv.WidgetBase {
   processId: string;
   taskId: string | null;
   operationType: string | null;
-  task: any;
-  operation: any;
+  task: CfgTask | null;
+  operation: CfgOperation | null;
   entry: Entry | null;
   _prepared: boolean;
   _busy: boolean;
@@ -109,7 +115,7 @@ const ExtOperationView = declare("sys.yaltoservice.mobile.operation.ExtOperation
   _prepare(this: ViewT) {
     if (this._prepared) return;
     this._prepared = true;
-    const button = registry.byId("OperationSubmit") as any;
+    const button = widget<SubmitButton>("OperationSubmit");
     if (button) button.onClick = () => void this.submit();
     const trigger = this.byId("commonExtUsages");
     if (trigger) this.own(phrasePicker.install({ trigger, target: () => this.byId("ext_usageContent") as HTMLTextAreaElement | null }));
@@ -133,9 +139,9 @@ const ExtOperationView = declare("sys.yaltoservice.mobile.operation.ExtOperation
     const handlers = this.byId("curNodeInfoArea");
     const part = handlers && (handlers.querySelector(".actionView") as HTMLElement | null);
     if (part && text(settings.isShowCurrentHandlers) === "false") part.style.display = "none";
-    const tasks: any[] = Array.isArray(w.YALTO_CurOperationCfg) ? w.YALTO_CurOperationCfg : [];
+    const tasks: Array<CfgTask | null> = Array.isArray(w.YALTO_CurOperationCfg) ? w.YALTO_CurOperationCfg : [];
     this.task = tasks.find((t) => t && text(t.taskId) === taskId) || null;
-    const ops: any[] = this.task && Array.isArray(this.task.operations) ? this.task.operations : [];
+    const ops: Array<CfgOperation | null> = this.task && Array.isArray(this.task.operations) ? this.task.operations : [];
     this.operation = ops.find((o) => o && text(o.operationType) === type) || null;
     const drafter = !!this.operation && this.operation.operationHandlerType === "drafter";
     const table = this.byId("OperationMethodTable");
@@ -161,7 +167,7 @@ const ExtOperationView = declare("sys.yaltoservice.mobile.operation.ExtOperation
     const entry = this.entry;
     if (!entry || this._busy) return undefined;
     if (typeof entry.check === "function" && !entry.check()) return undefined;
-    const task = this.task || {};
+    const task: CfgTask = this.task || {};
     const param: Record<string, unknown> = {
       operationName: text(this.operation && this.operation.operationName),
       notifyOnFinish: true,
@@ -178,12 +184,12 @@ const ExtOperationView = declare("sys.yaltoservice.mobile.operation.ExtOperation
     return postAfterHook(UPDATE_URL, data, (answer) => {
       this._busy = false;
       if (answer && typeof answer === "object" && (answer.sucess === true || answer.sucess === "true")) {
-        Tip.success({ text: text(constant().OPRSUCCESS), callback: () => leave(type) } as any);
+        Tip.success({ text: text(C().OPRSUCCESS), callback: () => leave(type) } as Quv.TipOptions);
         return;
       }
       const m = answer && typeof answer === "object" ? text(answer.msg) : "";
       // the server's message is shown as text
-      Tip.fail({ text: m && m !== NO_MESSAGE ? util.formatText(m) : text(constant().OPRFAILURE) });
+      Tip.fail({ text: m && m !== NO_MESSAGE ? util.formatText(m) : text(C().OPRFAILURE) });
     });
   },
 } as Quv.Members<ViewT>);
@@ -192,15 +198,15 @@ const ExtOperationView = declare("sys.yaltoservice.mobile.operation.ExtOperation
  * Runs the page's pre-submit step, then posts the form; `answered` gets the
  * parsed answer, or null for a refused step or a failed request.
  */
-function postAfterHook(url: string, data: Record<string, string>, answered: (answer: any) => void, headers?: Record<string, string>): Promise<void> {
+function postAfterHook(url: string, data: Record<string, string>, answered: (answer: PostAnswer | null) => void, headers?: Record<string, string>): Promise<void> {
   const hook = w.Com_BeforeSubmitDeferred;
   return new Promise<void>((resolve) => {
-    const settle = (answer: any) => {
+    const settle = (answer: PostAnswer | null) => {
       resolve();
       answered(answer);
     };
     const post = () =>
-      xhr(util.formatUrl(url), { method: "POST", data, headers, handleAs: "json", timeout: config.requestTimeout() } as any).then(settle, () => settle(null));
+      xhr(util.formatUrl(url), { method: "POST", data, headers, handleAs: "json", timeout: config.requestTimeout() } as any).then((a: unknown) => settle(a as PostAnswer | null), () => settle(null));
     if (typeof hook !== "function") return void post();
     let waiting: unknown;
     try {
@@ -223,6 +229,7 @@ function leave(type: string): void {
   if (type === "drafter_return") setTimeout(() => window.location.reload(), 500);
 }
 
-Object.assign(ExtOperationView as any, { moduleId, postAfterHook, showFlowChartView });
+const statics = { moduleId, postAfterHook, showFlowChartView };
+Object.assign(ExtOperationView, statics);
 
-export = ExtOperationView;
+export = ExtOperationView as typeof ExtOperationView & typeof statics;

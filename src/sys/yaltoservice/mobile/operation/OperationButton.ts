@@ -4,24 +4,25 @@
 import declare = require("dojo/_base/declare");
 import xhr = require("dojo/request/xhr");
 import Tip = require("quv/dialog/Tip");
-import registry = require("dijit/registry");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import base = require("sys/yaltoservice/mobile/operation/_ExtButtonBase");
 import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
 
 const w = window as any;
 const PRESS_TYPES = ["drafter_press", "history_handler_press"];
+const PRESS_URL = "sys/yaltoservice/support/yaltoHistoryWorkitemAction.do?method=pressNodeIdJson";
 
-function pressUrl(): string {
-  const p = w.Com_Parameter;
-  return ((p && p.ContextPath) || "/") + "sys/yaltoservice/support/yaltoHistoryWorkitemAction.do?method=pressNodeIdJson";
+interface OperationButtonT extends base.ExtButtonT {
+  currentOprText: string;
+  _tap(): boolean;
 }
 
 /** True while the task's press cool-down runs; a failed or odd answer lets the press go. */
 function coolingDown(taskId: string): boolean {
   try {
     let times: unknown;
-    xhr(pressUrl(), { method: "POST", sync: true, handleAs: "json", data: { workItemId: taskId } } as any).then(
-      (answer: any) => (times = answer && typeof answer === "object" ? answer.pressTimes : undefined),
+    xhr(page.serverUrl(PRESS_URL), { method: "POST", sync: true, handleAs: "json", data: { workItemId: taskId } } as any).then(
+      (answer: unknown) => (times = answer && typeof answer === "object" ? (answer as { pressTimes?: unknown }).pressTimes : undefined),
       (e: unknown) => console.error("the press cool-down was not read", e),
     );
     const n = Number(times);
@@ -40,20 +41,20 @@ const OperationButton = declare("sys.yaltoservice.mobile.operation.OperationButt
   rowDelay: 200,
   currentOprText: "",
 
-  buildOptions(this: any) {
+  buildOptions() {
     const built = base.nodeOptions(base.msg("quv.operation.drafter"), base.msg("quv.operation.processed"), false);
     this.options = built.options;
     this.taskRecords = built.tasks;
     this._tap = tapGuard();
   },
 
-  onClick(this: any, e?: Event) {
+  onClick(e?: Event) {
     if (!this._tap()) return false;
     this._openRadio(e);
     return false;
   },
 
-  _afterTake(this: any, value: string, label: string, row: HTMLElement) {
+  _afterTake(value: string, label: string, row: HTMLElement) {
     const textNode = row.querySelector(".quvRadioTableText");
     this.currentOprText = textNode ? base.text(textNode.textContent) : label;
     const at = value.indexOf(":");
@@ -69,23 +70,23 @@ const OperationButton = declare("sys.yaltoservice.mobile.operation.OperationButt
     return base.OPERATION_VIEW;
   },
 
-  _dialogTitle(this: any) {
+  _dialogTitle() {
     return this.currentOprText;
   },
 
   _resizeBars() {
     for (const id of ["yaltoExtOperationTabBar", "yaltoViewOperationTabBar", base.OPERATION_VIEW]) {
-      const x: any = registry.byId(id);
+      const x = base.widget(id);
       if (x && typeof x.resize === "function") x.resize();
     }
   },
 
-  _dialogClosed: function _dialogClosed(this: any) {
+  _dialogClosed: function _dialogClosed() {
     this.inherited(_dialogClosed, arguments);
     w.Com_BeforeSubmitDeferred = null;
   },
-} as any);
+} as Quv.Members<OperationButtonT>);
 
-(OperationButton as any).coolingDown = coolingDown;
+(OperationButton as unknown as { coolingDown: typeof coolingDown }).coolingDown = coolingDown;
 
 export = OperationButton;

@@ -16,7 +16,8 @@ import requireModule = require("quv/_requireModule");
 import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
 import biometric = require("sys/yaltoservice/mobile/workitem/biometric");
 import Tip = require("quv/dialog/Tip");
-import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import widget = require("sys/yaltoservice/mobile/operation/_widget");
 
 const w = window as any;
 const OPERATION_VIEW = "OperationView";
@@ -26,18 +27,56 @@ const VIEW_FAILED = "操作页面加载失败";
 const OPEN_DELAY = 500;
 const SHOW_DELAY = 300;
 
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
-
-function msg(key: string): string {
-  return text((yaltoMsg as Record<string, unknown>)[key]);
-}
+const { text, msg } = page;
 
 export interface ExtOption {
   text: string;
   value: string;
   optName?: string;
+}
+
+/** An operation of a task of the page's operation configuration. */
+export interface CfgOperation {
+  operationType?: string;
+  operationName?: string;
+  operationHandlerType?: string;
+}
+
+/** A task of the page's operation configuration (YALTO_CurOperationCfg). */
+export interface CfgTask {
+  taskId?: string;
+  nodeId?: string;
+  taskFrom?: string;
+  activityType?: string;
+  parentHandlerName?: string;
+  expectedName?: string;
+  operations?: CfgOperation[];
+}
+
+/** A task as the sheet's options point to it. */
+export interface TaskRecord {
+  text: string;
+  value: string;
+  optView: string;
+  nodeInfo: string;
+  taskFrom?: string;
+}
+
+/** A sheet or dialog the buttons open and close. */
+export interface Shown {
+  hide(): void;
+  _destroyed?: boolean;
+}
+
+/** The extended-operation view, as the buttons hand it their choice. */
+interface ExtView extends Quv.WidgetBase {
+  initExtOpertion?(button: ExtButtonT): unknown;
+}
+
+/** A mobile view the buttons slide from and back to. */
+export interface MobileView extends Quv.WidgetBase {
+  performTransition(moveTo: unknown, dir?: number, transition?: string): void;
+  validate?(): boolean;
 }
 
 // one time stamp for the page's close controls
@@ -58,19 +97,19 @@ w.closeExtDialog = closeExtDialog;
 
 /** The tasks of the page: each task of the configuration with its node's name. */
 function nodeName(id: unknown): string {
-  const nodes: any[] = Array.isArray(w.YALTO_CurNodeCfg) ? w.YALTO_CurNodeCfg : [];
+  const nodes: Array<{ nodeId?: string; nodeName?: string } | null> = Array.isArray(w.YALTO_CurNodeCfg) ? w.YALTO_CurNodeCfg : [];
   const n = nodes.find((x) => x && text(x.nodeId) === text(id));
   return n ? text(n.nodeName) : "";
 }
 
-function tasks(): any[] {
-  return Array.isArray(w.YALTO_CurOperationCfg) ? w.YALTO_CurOperationCfg.filter((t: any) => t && typeof t === "object") : [];
+function tasks(): CfgTask[] {
+  return Array.isArray(w.YALTO_CurOperationCfg) ? w.YALTO_CurOperationCfg.filter((t: unknown) => t && typeof t === "object") : [];
 }
 
 /** The drafter's and processed handler's options of the tasks from a node; texts get the task's name when there are several. */
-function nodeOptions(drafterText: string, processedText: string, withOptName: boolean): { options: ExtOption[]; tasks: Record<string, any> } {
+function nodeOptions(drafterText: string, processedText: string, withOptName: boolean): { options: ExtOption[]; tasks: Record<string, TaskRecord> } {
   const out: ExtOption[] = [];
-  const records: Record<string, any> = {};
+  const records: Record<string, TaskRecord> = {};
   const fromNode = tasks().filter((t) => t.taskFrom === "node");
   const named: Array<[ExtOption, string]> = [];
   for (const t of fromNode) {
@@ -88,7 +127,7 @@ function nodeOptions(drafterText: string, processedText: string, withOptName: bo
   return { options: out, tasks: records };
 }
 
-interface BaseT extends Quv.WidgetBase {
+export interface ExtButtonT extends Quv.WidgetBase {
   icon1: string;
   label: string;
   extOptUrl: string;
@@ -97,26 +136,27 @@ interface BaseT extends Quv.WidgetBase {
   modelId: string;
   showType: string;
   options: ExtOption[];
-  taskRecords: Record<string, any>;
+  taskRecords: Record<string, TaskRecord>;
   selOperation: string;
   backTo: string | null;
-  radioDialog: any;
-  dialog: any;
-  lastDialog: any;
+  radioDialog: Shown | null;
+  dialog: Shown | null;
+  lastDialog: Shown | null;
   rowClass: string;
   renderType: "table" | "normal";
   rowDelay: number;
   contentId: string;
   buildOptions(): void;
-  _enclosingView(): any;
+  _openRadio(e?: Event): void;
+  _enclosingView(): MobileView | null;
   _targetView(): string;
-  _beforeOpen(view: any): boolean;
-  _onRegistered(target: any): void;
+  _beforeOpen(view: MobileView | null): boolean;
+  _onRegistered(target: Quv.WidgetBase): void;
   _afterTake(value: string, text: string, row: HTMLElement): boolean;
   openView(): void;
-  showOperationDialog(target: string): any;
-  _dialogDrawn(d: any, target: string): void;
-  _dialogClosed(d: any, target: string): void;
+  showOperationDialog(target: string): Shown;
+  _dialogDrawn(d: Shown, target: string): void;
+  _dialogClosed(d: Shown, target: string): void;
   _destroyDialog(): void;
   _arm(ownTask: boolean): void;
   _resizeBars(): void;
@@ -140,7 +180,7 @@ const ExtButtonBase = declare(null, {
   rowDelay: 0,
   contentId: "yaltoExtOperContent",
 
-  postMixInProperties: function postMixInProperties(this: BaseT) {
+  postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
     this.options = [];
     this.taskRecords = {};
@@ -149,20 +189,20 @@ const ExtButtonBase = declare(null, {
     if (this.options.length) this.label = msg("quv.operation.process");
   },
 
-  postCreate: function postCreate(this: BaseT) {
+  postCreate: function postCreate() {
     this.inherited(postCreate, arguments);
     if (this.showType === "dialog") this.own(topic.subscribe("/yalto/extOperation/destroyDialog", () => this._destroyDialog()));
   },
 
   /** Opens the radio sheet half a second after the tap. */
-  _openRadio(this: BaseT, e?: Event) {
+  _openRadio(e?: Event) {
     if (e) {
       e.preventDefault();
       e.stopPropagation();
     }
     setTimeout(() => {
       if (this.radioDialog || !this.options.length) return;
-      const sheet: any = switchDialog.open({
+      const sheet: Shown = switchDialog.open({
         name: "_yalto_opt_radio",
         options: this.options.map((o) => ({ text: o.text, value: o.value })),
         rowClass: this.rowClass,
@@ -181,13 +221,13 @@ const ExtButtonBase = declare(null, {
     }, OPEN_DELAY);
   },
 
-  _hideRadio(this: BaseT) {
+  _hideRadio() {
     const sheet = this.radioDialog;
     this.radioDialog = null;
     if (sheet && !sheet._destroyed) sheet.hide();
   },
 
-  _enclosingView(this: BaseT) {
+  _enclosingView() {
     if (this.showType !== "dialog" && this.backTo) return registry.byId(this.backTo);
     const own = viewRegistry.getEnclosingView(this.domNode);
     const parent = own ? viewRegistry.getParentView(own) : null;
@@ -200,14 +240,14 @@ const ExtButtonBase = declare(null, {
     return true;
   },
 
-  openView(this: BaseT) {
+  openView() {
     const dialogMode = this.showType === "dialog";
     const view = this._enclosingView();
     if (!this._beforeOpen(view)) return;
     const target = this._targetView();
-    const registered: any = registry.byId(target);
+    const registered = widget(target);
     const init = () => {
-      const ext: any = registry.byId(OPERATION_VIEW);
+      const ext = widget<ExtView>(OPERATION_VIEW);
       if (ext && typeof ext.initExtOpertion === "function") ext.initExtOpertion(this);
     };
     if (!registered) {
@@ -232,7 +272,7 @@ const ExtButtonBase = declare(null, {
             this._hideRadio();
             if (dialogMode) setTimeout(() => this.showOperationDialog(target), SHOW_DELAY);
             else {
-              const shown: any = registry.byId(target);
+              const shown = widget<MobileView>(target);
               if (view && shown && typeof view.performTransition === "function") view.performTransition(target, 1, "slide");
             }
           });
@@ -249,7 +289,7 @@ const ExtButtonBase = declare(null, {
     if (!dialogMode) {
       listener.push({
         callback: () => {
-          const shown: any = registry.byId(target);
+          const shown = widget<MobileView>(target);
           if (shown && typeof shown.performTransition === "function" && this.backTo) shown.performTransition(this.backTo, -1, "slide");
           w.Com_BeforeSubmitDeferred = null;
         },
@@ -258,7 +298,7 @@ const ExtButtonBase = declare(null, {
   },
 
   _onRegistered() {
-    const ext: any = registry.byId(OPERATION_VIEW);
+    const ext = widget<ExtView>(OPERATION_VIEW);
     if (ext && typeof ext.initExtOpertion === "function") ext.initExtOpertion(this);
   },
 
@@ -267,11 +307,11 @@ const ExtButtonBase = declare(null, {
    * An own task's operation first passes the node's fingerprint or face check,
    * as the tool bar's submit does.
    */
-  _arm(this: BaseT, ownTask: boolean) {
+  _arm(ownTask: boolean) {
     w.Com_BeforeSubmitDeferred = ownTask ? () => biometric.biometricCheck().then(() => this.defaultDeferred()) : () => this.defaultDeferred();
   },
 
-  defaultDeferred(this: BaseT) {
+  defaultDeferred() {
     // in dialog mode there is no page to step back from: the dialog closes instead
     if (this.showType === "dialog") this._destroyDialog();
     else window.history.back();
@@ -284,14 +324,14 @@ const ExtButtonBase = declare(null, {
     return "";
   },
 
-  showOperationDialog(this: BaseT, target: string) {
+  showOperationDialog(target: string) {
     if (this.dialog) return this.dialog;
     const host = document.getElementById(target);
     const content = document.createElement("div");
     const block = document.getElementById(this.contentId);
     if (block) content.appendChild(block);
     const title = this._dialogTitle();
-    const dialog: any = switchDialog.operationDialog({
+    const dialog: Shown = switchDialog.operationDialog({
       // the operation's text is a name: escaped before the title takes it as markup
       title: title ? util.formatText(title) : undefined,
       host,
@@ -303,7 +343,7 @@ const ExtButtonBase = declare(null, {
     return dialog;
   },
 
-  _dialogDrawn(this: BaseT, d: any, target: string) {
+  _dialogDrawn(d: Shown, target: string) {
     const host = document.getElementById(target);
     if (host) Object.assign(host.style, { display: "block", position: "fixed", bottom: "0", left: "0", right: "0", zIndex: "100" });
     document.body.style.overflowY = "hidden";
@@ -312,11 +352,11 @@ const ExtButtonBase = declare(null, {
   },
 
   _resizeBars() {
-    const bar: any = registry.byId("yaltoViewOperationTabBar");
+    const bar = widget("yaltoViewOperationTabBar");
     if (bar && typeof bar.resize === "function") bar.resize();
   },
 
-  _dialogClosed(this: BaseT, d: any, target: string) {
+  _dialogClosed(d: Shown, target: string) {
     const host = document.getElementById(target);
     if (host) {
       host.style.display = "none";
@@ -329,15 +369,15 @@ const ExtButtonBase = declare(null, {
     if (this.dialog === d) this.dialog = null;
   },
 
-  _destroyDialog(this: BaseT) {
+  _destroyDialog() {
     const open = this.dialog;
     if (!open) return;
     this._dialogClosed(open, this._targetView());
     this.lastDialog = null;
     if (!open._destroyed) open.hide();
   },
-} as any);
+} as Quv.Members<ExtButtonT>);
 
-const api = { ExtButtonBase, TabBarButton, nodeOptions, nodeName, tasks, text, msg, closeExtDialog, OPERATION_VIEW };
+const api = { ExtButtonBase, widget, TabBarButton, nodeOptions, nodeName, tasks, text, msg, closeExtDialog, OPERATION_VIEW };
 
 export = api;

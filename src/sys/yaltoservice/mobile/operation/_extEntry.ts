@@ -1,10 +1,9 @@
 // What the extended operations of the drafter and of a processed handler share:
 // the notify level and opinion of the extended-operation view as parameters.
 import Tip = require("quv/dialog/Tip");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
+const { text } = page;
 
 function viewField(name: string): HTMLInputElement | HTMLTextAreaElement | null {
   const view = document.getElementById("OperationView");
@@ -17,7 +16,8 @@ function opinion(): string {
   return f ? text(f.value) : "";
 }
 
-interface Entry {
+/** An entry of the extended-operation view: its parameters go into the record it posts. */
+export interface ExtEntry {
   click(): void;
   check(): boolean;
   setOperationParam(param: Record<string, unknown>): void;
@@ -25,7 +25,7 @@ interface Entry {
 }
 
 /** An entry that posts the view's notify level and opinion; `opinionRequired` stops a blank opinion. */
-function entry(opinionRequired = false): Entry {
+function entry(opinionRequired = false): ExtEntry {
   return {
     click() {
       // the view as it is serves

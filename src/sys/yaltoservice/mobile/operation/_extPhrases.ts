@@ -41,7 +41,7 @@ function install(picker: Picker): { remove(): void } {
   load();
   if (!subscribed) {
     subscribed = true;
-    topic.subscribe("quv/form/checkbox/change", (sender: any, rec: { name?: string; value?: unknown }) => {
+    topic.subscribe("quv/form/checkbox/change", (sender: { checked?: boolean } | null, rec: { name?: string; value?: unknown }) => {
       if (!rec || rec.name !== PHRASE_NAME || (sender && sender.checked === false)) return;
       if (open) open.close(true);
       const box = current && current.target();
@@ -50,7 +50,7 @@ function install(picker: Picker): { remove(): void } {
     });
   }
   return on(picker.trigger, "touchend,click", (e: Event) => {
-    const t = picker.trigger as any;
+    const t = picker.trigger as HTMLElement & { _touched?: boolean };
     // a touch is followed by its click: one opening
     if (e.type === "click" && t._touched) return void (t._touched = false);
     if (e.type === "touchend") t._touched = true;

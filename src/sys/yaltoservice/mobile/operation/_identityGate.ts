@@ -15,8 +15,8 @@ function identityTypes(): string {
   const node = call("getCurrentNodeObj") as Node | null;
   const ext = node && Array.isArray(node.extAttributes) ? node.extAttributes : [];
   return ext
-    .filter((a: any) => a && text(a.name).indexOf("identity_") === 0 && text(a.value) === "true")
-    .map((a: any) => text(a.name).substring("identity_".length) + ";")
+    .filter((a: { name?: unknown; value?: unknown } | null) => a && text(a.name).indexOf("identity_") === 0 && text(a.value) === "true")
+    .map((a: { name?: unknown }) => text(a.name).substring("identity_".length) + ";")
     .join("");
 }
 
@@ -24,8 +24,14 @@ let identityPassed = false;
 // the re-validation this page opened and still waits for
 let waiting: object | null = null;
 
-function reviewButton(): any {
-  return registry.byId(BUTTON) || null;
+/** The tool bar's submit button. */
+interface ReviewButton {
+  setDisabled?(off: boolean): void;
+  onClick?(): void;
+}
+
+function reviewButton(): ReviewButton | null {
+  return (registry.byId(BUTTON) as unknown as ReviewButton | undefined) || null;
 }
 
 function setButtonDisabled(off: boolean): void {

@@ -3,78 +3,30 @@
 // route where one is offered, and a fresh proof of identity where the node asks.
 // Also the pieces the three pass-type entries share.
 import registry = require("dijit/registry");
-import has = require("dojo/has");
-import Tip = require("quv/dialog/Tip");
-import util = require("quv/util");
-import workflow = require("sys/yaltoservice/mobile/common/workflow");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import filter = require("sys/yaltoservice/mobile/common/sysyaltoprocess_nodes_filter");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
 import identity = require("sys/yaltoservice/mobile/operation/_identityGate");
+import rules = require("sys/yaltoservice/mobile/operation/_passTypeRules");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
+import type { PassTypeEntry, PassTypeShape } from "sys/yaltoservice/mobile/operation/_passTypeParts";
 import "sys/yaltoservice/mobile/common/_YaltoValidateMixin";
 
 type Node = Yalto.ProcessNode;
 
+const { Y, G, C, text, call, isKind, allByName, byName, texts } = page;
 const FUTURE_GROUP = "sys_yaltoservice_mobile_workitem_FutureNodesChekBoxGroup";
-// the older check: radios only, browser alerts, raw names, the first chosen node alone
-const LEGACY = has("quv-legacy");
-const SIZED = { width: 260, height: 150 };
+const { label, warn } = rules;
 
 const w = window as any;
 
-function Y(): Yalto.Workflow {
-  return w.yalto;
-}
-
-function G(): Record<string, any> {
-  return (Y() && Y().globals) || {};
-}
-
-function C(): Record<string, any> {
-  return w.constant || (Y() && Y().constant) || {};
-}
-
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
-
-function byName(name: string): HTMLInputElement[] {
-  return Array.prototype.slice.call(document.getElementsByName(name));
-}
-
-function fieldNamed(name: string): HTMLInputElement | null {
-  return (document.getElementsByName(name)[0] as HTMLInputElement) || null;
-}
-
 function nodeObj(id: string | null | undefined): Node | undefined {
-  const g = G();
-  const n = id && typeof g.getNodeObj === "function" ? g.getNodeObj(id) : undefined;
+  const n = id ? (call("getNodeObj", id) as Node | undefined) : undefined;
   return n && n.id ? n : undefined;
 }
 
-function isKind(kind: string, node: Node | null | undefined): boolean {
-  const g = G();
-  return !!node && typeof g.checkNodeType === "function" && !!g.checkNodeType(C()[kind], node);
-}
-
-function label(node: Node): string {
-  if (LEGACY) return text(node.name);
-  return workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName");
-}
-
-// the messages carry node names: shown as text
-function warn(message: unknown, sized?: boolean): false {
-  if (LEGACY) {
-    w.alert(text(message));
-    return false;
-  }
-  const shown = util.formatText(text(message));
-  Tip.warn(sized ? { text: shown, ...SIZED } : { text: shown });
-  return false;
-}
-
 function emptyField(name: string): boolean {
-  const f = fieldNamed(name);
+  const f = byName(name);
   return !!f && f.value === "";
 }
 
@@ -87,13 +39,10 @@ function judgeIsNecessaryAlert(node: Node | null | undefined): boolean {
   return !!node && path.some((n) => !!n && n.id === node.id);
 }
 
-// the older check spares a large flow a new prediction when one is cached
-const OLDER_CACHED_FROM = 150;
-
 /** The ids the synchronous prediction puts after the start node (all of them without one). */
 function routeAfter(startId: string): string[] {
   let nodes: Node[] = [];
-  const cached = LEGACY && Object.keys(Y().nodes || {}).length >= OLDER_CACHED_FROM ? filter.getThroughNodesCache() : null;
+  const cached = Object.keys(Y().nodes || {}).length >= rules.cachedRouteFrom ? filter.getThroughNodesCache() : null;
   if (Array.isArray(cached)) nodes = cached;
   else filter.getThroughNodes((list: Node[]) => (nodes = Array.isArray(list) ? list : []), undefined, undefined, false, startId);
   if (!startId) return nodes.map((n) => n.id);
@@ -112,7 +61,6 @@ function splitIds(v: unknown): string[] {
  * A node is walked once: on a looping flow the single-next rule would run for ever.
  */
 function collectLaterMustModifyIds(startId: string): Set<string> {
-  const g = G();
   const currentId = text(Y().nowNodeId);
   const visited = new Set<string>();
   const excluded = new Set<string>();
@@ -125,8 +73,8 @@ function collectLaterMustModifyIds(startId: string): Set<string> {
     }
     visited.add(node.id);
     if (isKind("NODETYPE_SPLIT", node) && node.relatedNodeIds) return walk(text(node.relatedNodeIds));
-    const next: Node[] = typeof g.getNextNodeObjs === "function" ? g.getNextNodeObjs(node.id) || [] : [];
-    if (isKind("NODETYPE_MANUALBRANCH", node) && !LEGACY) for (const n of next) if (n && !visited.has(n.id) && n.id !== currentId) walk(n.id);
+    const next: Node[] = call("getNextNodeObjs", node.id) || [];
+    if (isKind("NODETYPE_MANUALBRANCH", node) && rules.walksManualBranches) for (const n of next) if (n && !visited.has(n.id) && n.id !== currentId) walk(n.id);
     if (next.length === 1 && next[0]) walk(next[0].id);
   };
   walk(startId);
@@ -146,15 +94,14 @@ function getAllNextNodeArrayExclude(startId: string): string[] {
  */
 function _getNextNodeHandlerNames(node: Node): string {
   if (!node || !node.handlerSelectType) return "";
-  const g = G();
   const ids = text(node.handlerIds);
   const distinct = isKind("NODETYPE_SEND", node);
   const kind = text(node.handlerSelectType);
   let rows: unknown = handlers.recall(kind, ids, node.id);
   if (!rows) {
-    if (kind === "rule") rows = call(g.ruleNextNodeHandler, node.id, ids, true, distinct, undefined);
+    if (kind === "rule") rows = call("ruleNextNodeHandler", node.id, ids, true, distinct, undefined);
     else {
-      const fn = kind === "formula" ? g.formulaNextNodeHandler : kind === "matrix" ? g.matrixNextNodeHandler : g.parseNextNodeHandler;
+      const fn = kind === "formula" ? "formulaNextNodeHandler" : kind === "matrix" ? "matrixNextNodeHandler" : "parseNextNodeHandler";
       rows = call(fn, ids, true, distinct, undefined, node.id);
     }
   }
@@ -162,25 +109,22 @@ function _getNextNodeHandlerNames(node: Node): string {
   return Array.isArray(rows) ? rows.map((r) => text(r && r.parseResult)).join(";") : "";
 }
 
-function call(fn: unknown, ...args: unknown[]): unknown {
-  return typeof fn === "function" ? fn.apply(G(), args) : null;
-}
 
 // ---- the four steps ----------------------------------------------------------------------
 
 function checkNextNodeSelected(): boolean {
-  const inputs = byName("futureNode");
+  const inputs = allByName("futureNode");
   if (!inputs.length) return true;
-  if (inputs.some((i) => i.type === "checkbox") && !LEGACY) {
-    const group = registry.byId(FUTURE_GROUP) as any;
-    if (group && text(group.get ? group.get("value") : group.value) !== "") return true;
+  if (inputs.some((i) => i.type === "checkbox") && rules.readsNextNodeGroup) {
+    const group = registry.byId(FUTURE_GROUP);
+    if (group && text(group.get("value")) !== "") return true;
   } else if (inputs.some((i) => i.checked)) return true;
   return warn(C().CHKNEXTNODENOTNULL);
 }
 
 function checkMustModifyHandlers(ids: string[]): boolean {
   const must = w.checkMustModifyHandlerNodeIdsNew;
-  const task = call(G().analysisProcessorInfoToObject);
+  const task = call("analysisProcessorInfoToObject");
   // one look-up per node, also when the route names a node twice
   for (const id of Array.from(new Set(ids))) {
     const options: Record<string, unknown> = { emptyKeepsIgnore: true };
@@ -195,27 +139,27 @@ function checkMustModifyHandlers(ids: string[]): boolean {
 function checkNextNodeHandlers(): boolean {
   const y = Y();
   let chosen: Node | undefined;
-  for (const input of byName("futureNode")) {
+  for (const input of allByName("futureNode")) {
     if (!input.checked) continue;
     const node = nodeObj(input.value);
     const byIndex = "handlerIds[" + text(input.getAttribute("index")) + "]";
-    const name = fieldNamed(byIndex) ? byIndex : "handlerIds_" + input.value;
-    if (node && emptyField(name) && (LEGACY || node.ignoreOnHandlerEmpty === "false")) return warn(C().VALIDATENEXTNODEHANDLERISNULL);
+    const name = byName(byIndex) ? byIndex : "handlerIds_" + input.value;
+    if (node && emptyField(name) && rules.mustStaff(node)) return warn(C().VALIDATENEXTNODEHANDLERISNULL);
     if (node) chosen = node;
-    if (LEGACY) break;
+    if (!rules.everyChosenNode) break;
   }
   let list: string[];
   if (chosen) {
     if (isKind("NODETYPE_END", chosen)) return true;
-    list = (LEGACY ? [] : [chosen.id]).concat(getAllNextNodeArrayExclude(chosen.id));
+    list = (rules.checksChosenNode ? [chosen.id] : []).concat(getAllNextNodeArrayExclude(chosen.id));
   } else {
     list = getAllNextNodeArrayExclude(text(y.nowNodeId));
   }
   if (chosen) {
-    for (const input of byName("futureNode")) {
+    for (const input of allByName("futureNode")) {
       if (input.checked || list.indexOf(input.value) < 0) continue;
       const node = nodeObj(input.value);
-      if (node && emptyField("handlerIds[" + text(input.getAttribute("index")) + "]") && (LEGACY || node.ignoreOnHandlerEmpty === "false")) {
+      if (node && emptyField("handlerIds[" + text(input.getAttribute("index")) + "]") && rules.mustStaff(node)) {
         return warn(fill(C().FLOWCONTENTMUSTMODIFYNODENEXTHANDLER, [node.id, label(node), chosen.id, label(chosen)]));
       }
     }
@@ -229,21 +173,20 @@ function fill(template: unknown, values: string[]): string {
 }
 
 function checkAdHocRouteSelected(): boolean {
-  const routes = byName("nextAdHocRouteId");
+  const routes = allByName("nextAdHocRouteId");
   if (!routes.length || routes.some((r) => r.checked)) return true;
   return warn(C().CHKNEXTNODENOTNULL);
 }
 
 function common_operationCheckForPassType(): boolean {
-  if (LEGACY) return checkNextNodeSelected() && checkNextNodeHandlers();
-  return checkNextNodeSelected() && checkNextNodeHandlers() && checkAdHocRouteSelected() && identity.gate();
+  if (!checkNextNodeSelected() || !checkNextNodeHandlers()) return false;
+  return !rules.asksAdHocAndIdentity || (checkAdHocRouteSelected() && identity.gate());
 }
 
 // ---- what the pass-type entries share ---------------------------------------------------------------
 
 function opinionRequired(): boolean {
-  const g = G();
-  return typeof g.isUsageContenRequired === "function" && !!g.isUsageContenRequired(Y().currentOperationType);
+  return !!call("isUsageContenRequired", Y().currentOperationType);
 }
 
 function opinionGiven(): boolean {
@@ -257,23 +200,22 @@ function showNextRoute(sign?: boolean): void {
   const content = document.getElementById("operationsTDContent");
   if (!sign && !content) return;
   const title = document.getElementById("operationsTDTitle");
-  const texts = (Y().workitem && Y().workitem.constant) || {};
-  if (title) title.textContent = text(texts.handlerOperationTypepass);
+  if (title) title.textContent = text(texts().handlerOperationTypepass);
   const row = document.getElementById("operationsRow");
   if (row) row.style.display = "";
-  if (!call(g.analysisProcessorInfoToObject) || typeof g.generateNextNodeInfo !== "function") return;
+  if (!call("analysisProcessorInfoToObject") || typeof g.generateNextNodeInfo !== "function") return;
   const html = g.generateNextNodeInfo(false);
   if (!content || typeof g.innerHTMLGenerateNextNodeInfo !== "function") return;
   // the route stands under the operation's own title; an empty next-node row would show that title twice
   const next = document.getElementById("nextNodeTD");
   const holder = next && (next.closest(".quvYaltoRow") as HTMLElement | null);
-  if (holder && holder !== content.closest(".quvYaltoRow") && typeof g.hiddenObject === "function") g.hiddenObject(holder, true);
+  if (holder && holder !== content.closest(".quvYaltoRow")) call("hiddenObject", holder, true);
   g.innerHTMLGenerateNextNodeInfo(html, content);
 }
 
 /** Drops the sub node added to a free sub-flow under this operation, from the chart and the flow XML. */
 function removeAddedSubNode(): void {
-  const y = Y() as any;
+  const y = Y();
   const row = document.getElementById("freeSubFlowNodeRow");
   if (row) row.style.display = "none";
   const added: string[] = Array.isArray(y.myAddedSubNodes) ? y.myAddedSubNodes : [];
@@ -284,62 +226,18 @@ function removeAddedSubNode(): void {
   y.subNodeHandlerIds = [];
   y.subNodeHandlerNames = [];
   if (!flowChart.writeBack(chart, false)) return;
-  const group = registry.byId("freeSubFlowNodes") as any;
+  const group = registry.byId("freeSubFlowNodes") as unknown as { buildValue?(node: HTMLElement): void; contentNode: HTMLElement } | undefined;
   if (group && typeof group.buildValue === "function") group.buildValue(group.contentNode);
 }
 
-interface Shape {
-  /** Opinion first, and a plain next-route row with no sub-flow to undo. */
-  sign?: boolean;
-}
-
-/**
- * The older entries: one default opinion for every operation, which pass sets
- * and its blur takes away again; sign sets none and always asks an opinion first.
- */
-function olderPassTypeHandler(shape: Shape): Record<string, unknown> {
-  const entry: Record<string, unknown> = {
-    isPassType: true,
-    click() {
-      if (!shape.sign) call(G().setDefaultUsageContent);
-      showNextRoute(shape.sign);
-    },
-    check() {
-      if (shape.sign) return opinionGiven() && common_operationCheckForPassType();
-      return common_operationCheckForPassType();
-    },
-    setOperationParam() {},
-  };
-  if (!shape.sign) entry.blur = () => call(G().clearDefaultUsageContent);
-  return entry;
-}
+const parts = { check: common_operationCheckForPassType, showNextRoute, opinionRequired, opinionGiven, removeAddedSubNode };
 
 /** One pass-type entry of the operation registry. */
-function passTypeHandler(type: string, shape: Shape = {}): Record<string, unknown> {
-  if (LEGACY) return olderPassTypeHandler(shape);
-  return {
-    isPassType: true,
-    isHideOperationsRow: true,
-    click() {
-      call(G().setDefaultUsageContent, type);
-      showNextRoute(shape.sign);
-    },
-    check() {
-      if (shape.sign) return opinionRequired() ? opinionGiven() && common_operationCheckForPassType() : common_operationCheckForPassType();
-      if (!common_operationCheckForPassType()) return false;
-      return opinionRequired() ? opinionGiven() : true;
-    },
-    blur() {
-      call(G().clearDefaultUsageContent, type);
-      if (!shape.sign) removeAddedSubNode();
-    },
-    setOperationParam() {
-      // a pass-type operation submits only the common keys
-    },
-  };
+function passTypeHandler(type: string, shape: PassTypeShape = {}): PassTypeEntry {
+  return rules.entry(type, shape, parts);
 }
 
-const api = {
+const api: Pick<Yalto.Globals, "common_operationCheckForPassType" | "judgeIsNecessaryAlert"> = {
   common_operationCheckForPassType,
   judgeIsNecessaryAlert,
 };

@@ -9,7 +9,7 @@ import CheckBoxGroup = require("quv/form/CheckBoxGroup");
 import util = require("quv/util");
 import page = require("sys/yaltoservice/mobile/common/_page");
 
-const { Y, G, C, text, call } = page;
+const { Y, C, text, call } = page;
 
 const w = window as any;
 const LEGACY = has("quv-legacy");
@@ -19,8 +19,8 @@ function opt(): Record<string, any> {
 }
 
 /** Submits as it is: no check, nothing written. `blur` only where the entry has one. */
-function plainHandler(withBlur = false): Record<string, unknown> {
-  const entry: Record<string, unknown> = {
+function plainHandler(withBlur = false): Yalto.OperationHandler {
+  const entry: Yalto.OperationHandler = {
     click() {},
     check: () => true,
     setOperationParam() {},
@@ -30,7 +30,7 @@ function plainHandler(withBlur = false): Record<string, unknown> {
 }
 
 /** The default opinion of the type on choice and off on blur; the opinion demanded when the settings say so. */
-function opinionHandler(type: string): Record<string, unknown> {
+function opinionHandler(type: string): Yalto.OperationHandler {
   // the older entries know no defaults by type and always ask for an opinion
   if (LEGACY) return { click() {}, check: () => !!call("validateMustSignYourSuggestion"), setOperationParam() {} };
   return {
@@ -71,12 +71,12 @@ function splitNodeId(): string {
 }
 
 function groupValue(id: string): string {
-  const group = registry.byId(id) as any;
+  const group = registry.byId(id);
   return group ? text(group.get("value")) : "";
 }
 
 /** A join-node operation choosing branches from a check-box group in the operation row. */
-function branchHandler(spec: BranchList): Record<string, unknown> {
+function branchHandler(spec: BranchList): Yalto.OperationHandler {
   return {
     click() {
       const title = document.getElementById("operationsTDTitle");
@@ -110,7 +110,7 @@ const STATUS_NORMAL = 1;
 
 /** Branches of the split node whose first node has not run yet. */
 function restartItems(splitId: string): BranchItem[] {
-  const split = splitId && typeof G().getNodeObj === "function" ? (G().getNodeObj(splitId) as Yalto.ProcessNode | undefined) : undefined;
+  const split = splitId ? (call("getNodeObj", splitId) as Yalto.ProcessNode | undefined) : undefined;
   const lines = (split && split.endLines) || [];
   return lines
     .map((l) => l.endNode)
@@ -133,7 +133,7 @@ function runningItems(splitId: string): BranchItem[] {
   return rows.filter((r) => r && r.id != null && r.id !== "").map((r) => ({ value: text(r.id), text: text(r.name) }));
 }
 
-const restart = (): Record<string, unknown> =>
+const restart = (): Yalto.OperationHandler =>
   branchHandler({
     group: "restartConbranchsGroup",
     validate: "restartConbranchRequired required",
@@ -143,7 +143,7 @@ const restart = (): Record<string, unknown> =>
     items: restartItems,
   });
 
-const cancel = (): Record<string, unknown> =>
+const cancel = (): Yalto.OperationHandler =>
   branchHandler({
     group: "cancelConbranchsGroup",
     validate: "cancelconbranchRequired required",
@@ -154,7 +154,7 @@ const cancel = (): Record<string, unknown> =>
   });
 
 /** Registers the entry under its type; the module values of this family carry an empty `init`. */
-function register(type: string, entry: Record<string, unknown>): Record<string, unknown> {
+function register(type: string, entry: Yalto.OperationHandler): Yalto.OperationHandler {
   Y().operations[type] = entry;
   return entry;
 }

@@ -3,13 +3,18 @@
 import declare = require("dojo/_base/declare");
 import AddressList = require("quv/address/AddressList");
 
+interface OptHandlerAddressListT extends Quv.WidgetBase {
+  exceptValue: unknown;
+  optHandlerIds: unknown;
+}
+
 export = declare("quv.sys.yaltoservice.OptHandlerAddressList", [AddressList], {
   optHandlerIds: "",
 
-  buildQuery: function buildQuery(this: { exceptValue: unknown; optHandlerIds: unknown }) {
-    const query = (this as any).inherited(buildQuery, arguments) as Record<string, unknown>;
+  buildQuery: function buildQuery() {
+    const query = this.inherited(buildQuery, arguments) as Record<string, unknown>;
     query.exceptValue = this.exceptValue;
     query.optHandlerIds = this.optHandlerIds;
     return query;
   },
-});
+} as Quv.Members<OptHandlerAddressListT>);

@@ -1,8 +1,9 @@
 // The open communicate requests of the current task and the task parameters
 // the communicate operations read (fetched once when the task lacks them).
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
-const w = window as any;
+const { Y, text, call } = page;
 const NAMES = ["relationWorkitemId", "relationScope", "relations", "isMutiCommunicate"];
 
 export interface Relation {
@@ -12,17 +13,8 @@ export interface Relation {
   itemId: string;
 }
 
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
-
-function G(): Record<string, any> {
-  return (w.yalto && w.yalto.globals) || {};
-}
-
 function taskParams(): Record<string, string> {
-  const g = G();
-  const got = typeof g.getOperationParameterJson === "function" ? g.getOperationParameterJson(NAMES.join(":")) : null;
+  const got: unknown = call("getOperationParameterJson", NAMES.join(":"));
   const out: Record<string, string> = {};
   for (const n of NAMES) out[n] = got && typeof got === "object" ? text((got as Record<string, unknown>)[n]) : "";
   return out;
@@ -45,7 +37,7 @@ function getCurrRelationInfo(): Relation[] {
   if (!xml) return [];
   const all: Relation[] = [];
   collect(workflow.WorkFlow_LoadXMLData(xml, true), all);
-  const task = w.yalto.nowProcessorInfoObj;
+  const task = Y().nowProcessorInfoObj;
   const me = task ? text(task.id) : "";
   return all.filter((r) => r.srcId === me);
 }

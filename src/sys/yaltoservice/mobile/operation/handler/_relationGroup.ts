@@ -4,7 +4,10 @@ import registry = require("dijit/registry");
 import parser = require("dojo/parser");
 import when = require("dojo/when");
 import createUtils = require("quv/createUtils");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerChooser");
+
+const { G, text, call } = page;
 
 interface Request {
   itemId: string;
@@ -28,7 +31,7 @@ function draw(groupId: string, validate: string, title: string, requests: Reques
     content.innerHTML = createUtils.createTemplate("div", { widgetType: "quv/form/CheckBoxGroup", widgetProps: validate ? { validate, required: true, name: groupId } : { name: groupId }, id: groupId, name: groupId });
     // the options as data: the names are never parsed
     when(parser.parse(content), () => {
-      const group = registry.byId(groupId) as any;
+      const group = registry.byId(groupId) as unknown as { onComplete(options: Array<{ value: string; text: string }>): void } | undefined;
       if (group) group.onComplete(requests.map((r) => ({ value: r.itemId, text: r.userName })));
     });
   }
@@ -36,8 +39,8 @@ function draw(groupId: string, validate: string, title: string, requests: Reques
 }
 
 function value(groupId: string): string | null {
-  const group = registry.byId(groupId) as any;
-  return group ? chooser.text(group.get("value")) : null;
+  const group = registry.byId(groupId);
+  return group ? text(group.get("value")) : null;
 }
 
 /** Nothing chosen stops the submit with the message; then the opinion rule. */
@@ -50,8 +53,7 @@ function check(groupId: string, message: unknown): boolean {
 /** The chosen items under `param`. */
 function write(groupId: string, key: string): void {
   const v = value(groupId);
-  const g = (window as any).yalto.globals || {};
-  if (v !== null && typeof g.setOperationParameterJson === "function") g.setOperationParameterJson(v, key, "param");
+  if (v !== null && typeof G().setOperationParameterJson === "function") call("setOperationParameterJson", v, key, "param");
 }
 
 export = { draw, check, write, value };

@@ -10,7 +10,7 @@ import topic = require("dojo/topic");
 import Tip = require("quv/dialog/Tip");
 import util = require("quv/util");
 import createUtils = require("quv/createUtils");
-import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import "sys/yaltoservice/mobile/opthandler/OptHandler";
 
 const WIDGET_ID = "toHandlerAddress";
@@ -23,29 +23,11 @@ const PERSON = 8;
 // no widget id, alert text, validators or subject, and no parse-finish topic is sent
 const LEGACY = has("quv-legacy");
 
-const w = window as any;
+const { Y, G, text, msg, call, byId } = page;
 
-function Y(): Yalto.Workflow {
-  return w.yalto;
-}
-
-function G(): Record<string, any> {
-  return (Y() && Y().globals) || {};
-}
-
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
-
-function msg(key: string): string {
-  return text((yaltoMsg as Record<string, unknown>)[key]);
-}
-
-/** The current user's handler identities as one ";"-joined text (by id, else by name). */
+/** The current user's handler identities as one ";"-joined text. */
 function roleIdsText(): string {
-  const name = "sysWfBusinessForm.fdHandlerRoleInfoIds";
-  const f = (document.getElementById(name) || document.getElementsByName(name)[0]) as HTMLInputElement | null;
-  return f ? text(f.value) : "";
+  return page.fieldValue("sysWfBusinessForm.fdHandlerRoleInfoIds");
 }
 
 function splitIds(v: unknown): string[] {
@@ -76,7 +58,7 @@ function subjectText(operationName: string): string {
 /** The current node's scope record (a JSON text in the flow is read as one). */
 function operationScope(): Record<string, unknown> | null {
   const y = Y();
-  const node = y && y.nodes ? (y.nodes as any)[text(y.nowNodeId)] : null;
+  const node = y.nodes ? y.nodes[text(y.nowNodeId)] : null;
   let scope = node ? node.operationScope : null;
   if (typeof scope === "string") {
     try {
@@ -109,9 +91,9 @@ interface ScopedOptions {
 
 /** The candidate address of a scoped chooser; every value encoded, so ids holding "&" or "#" arrive whole. */
 function scopedUrl(type: string, scopeType: string, exceptValue: string): string {
-  const y = Y() as any;
+  const y = Y();
   const scope = operationScope() || {};
-  const task = y.nowProcessorInfoObj || {};
+  const task: Partial<Yalto.ProcessorInfo> = y.nowProcessorInfoObj || {};
   const params: Array<[string, unknown]> = [
     ["currentId", task.expectedId],
     ["handlerIdentity", splitIds(roleIdsText())[0]],
@@ -211,7 +193,6 @@ function currentPeople(inputName: string, labelClass: string, people: Array<{ us
 
 /** Writes the row's title (as text) and markup, parses it, then tells the tool bar the chooser is there. */
 function drawRow(title: string, html: string): Promise<void> {
-  const g = G();
   const titleCell = document.getElementById("operationsTDTitle");
   if (titleCell) titleCell.textContent = title;
   const content = document.getElementById("operationsTDContent");
@@ -225,13 +206,9 @@ function drawRow(title: string, html: string): Promise<void> {
       if (!LEGACY) topic.publish(PARSE_FINISH);
     });
   }
-  if (row && typeof g.hiddenObject === "function") g.hiddenObject(row, false);
+  if (row && typeof G().hiddenObject === "function") call("hiddenObject", row, false);
   else if (row) row.style.display = "";
   return done;
-}
-
-function field(id: string): HTMLInputElement | null {
-  return (document.getElementById(id) as HTMLInputElement | null) || null;
 }
 
 /** The warning shown as text. */
@@ -242,24 +219,26 @@ function warn(message: unknown): false {
 
 /** The opinion, where the current operation requires one. */
 function opinionCheck(): boolean {
+  return call("isUsageContenRequired", Y().currentOperationType) ? opinionGiven() : true;
+}
+
+/** The opinion rule of the approval area; met where the page has none. */
+function opinionGiven(): boolean {
   const g = G();
-  if (typeof g.isUsageContenRequired === "function" && g.isUsageContenRequired(Y().currentOperationType)) {
-    return typeof g.validateMustSignYourSuggestion === "function" ? !!g.validateMustSignYourSuggestion() : true;
-  }
-  return true;
+  return typeof g.validateMustSignYourSuggestion === "function" ? !!g.validateMustSignYourSuggestion() : true;
 }
 
 /** Nobody chosen stops the submit; then the opinion where the operation requires one. */
 function checkChosen(idField: string, emptyMessage: () => unknown): boolean {
-  const ids = field(idField);
+  const ids = byId(idField);
   if (ids && ids.value === "") return warn(emptyMessage());
   return opinionCheck();
 }
 
 /** Writes an input under `param` by its key (else its name); nothing when it is absent. */
 function writeParam(id: string): void {
-  const f = field(id);
-  if (f && typeof G().setOperationParameterJson === "function") G().setOperationParameterJson(f, null, "param");
+  const f = byId(id);
+  if (f) call("setOperationParameterJson", f, null, "param");
 }
 
 export = {
@@ -282,9 +261,10 @@ export = {
   checkBox,
   currentPeople,
   drawRow,
-  field,
+  field: byId,
   warn,
   checkChosen,
   opinionCheck,
+  opinionGiven,
   writeParam,
 };

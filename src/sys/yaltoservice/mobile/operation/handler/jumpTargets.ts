@@ -7,12 +7,11 @@ import Tip = require("quv/dialog/Tip");
 import Select = require("quv/form/Select");
 import CheckBox = require("quv/form/CheckBox");
 import util = require("quv/util");
-import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
 import page = require("sys/yaltoservice/mobile/common/_page");
 
-const { Y, G, texts, pageText, text, call, isKind } = page;
+const { Y, G, texts, pageText, text, msg, call, isKind, isTrue } = page;
 
 type Node = Yalto.ProcessNode;
 
@@ -21,12 +20,8 @@ const RECOVER_KEY = "yaltoNode.processingNode.operationsTDTitle.handlerOperation
 
 const w = window as any;
 
-function isTrue(v: unknown): boolean {
-  return v === true || v === "true";
-}
-
 function nodeList(): Node[] {
-  const nodes = (Y() && Y().nodes) || {};
+  const nodes = Y().nodes || {};
   return Object.keys(nodes).map((k) => nodes[k]);
 }
 
@@ -40,7 +35,7 @@ function idNumber(node: Node): number {
 
 /** Every node that may be a jump target at all, in the order the entry's shape asks for. */
 function candidates(current: Node | null, byId: boolean): Node[] {
-  if (!byId && typeof G().setNodeLevel === "function") G().setNodeLevel();
+  if (!byId) call("setNodeLevel");
   const list = nodeList().filter(
     (n) =>
       !!n &&
@@ -66,7 +61,7 @@ function isExclusiveBranch(node: Node): boolean {
  * back made the reach grow with the square of a long flow.
  */
 function forward(from: Node, found: Set<string>): void {
-  if (typeof G().getNextNodes === "function") G().getNextNodes(from, [], found);
+  call("getNextNodes", from, [], found);
 }
 
 /** The node the task's concurrent branch entered the join through, when the task says so. */
@@ -141,7 +136,7 @@ export interface JumpOption {
 
 /** The targets the entry offers; `byId` and `forwardOnly` are the two rules that differ. */
 function jumpOptions(shape: { byId: boolean; freeFlowForward: boolean }): { candidates: Node[]; options: JumpOption[] } {
-  const current = typeof G().getCurrentNodeObj === "function" ? (G().getCurrentNodeObj() as Node | null) : null;
+  const current = (call("getCurrentNodeObj") as Node | null | undefined) || null;
   const list = candidates(current, shape.byId);
   const allowed = current ? text(current.canHandlerJumpNodeIds).split(";").filter((s) => s !== "") : [];
   const reached = current ? reach(current, shape.freeFlowForward && isTrue(Y().isFreeFlow)) : new Set<string>();
@@ -164,7 +159,7 @@ function el(id: string): HTMLElement | null {
 }
 
 function noTarget(shape: Shape, name: string): string {
-  return shape.checkNode ? text(yaltoMsg["yaltoNode.flowContent.noJumpNode"]) : pageText("noRefuseNode", "yaltoNode.flowContent.noRefuseNode").replace(/\{refuse\}/g, name);
+  return shape.checkNode ? msg("yaltoNode.flowContent.noJumpNode") : pageText("noRefuseNode", "yaltoNode.flowContent.noRefuseNode").replace(/\{refuse\}/g, name);
 }
 
 function drawNoTarget(box: HTMLElement, message: string): void {
@@ -196,7 +191,7 @@ function drawRecoverBox(box: HTMLElement, name: string, paneClass: string): HTML
   const boxHolder = document.createElement("div");
   pane.appendChild(boxHolder);
   box.appendChild(pane);
-  const recover = text(yaltoMsg[RECOVER_KEY]).replace(/\{refuse\}/g, name);
+  const recover = msg(RECOVER_KEY).replace(/\{refuse\}/g, name);
   const check = new (CheckBox as any)(
     { id: "isRecoverPassedSubprocess", key: "isRecoverPassedSubprocess", name: "isRecoverPassedSubprocess", value: "true", mul: false, alertText: "", text: recover, showStatus: "edit", checked: false },
     boxHolder,
@@ -231,11 +226,11 @@ function writeTarget(): string {
 }
 
 function writeRecover(): void {
-  const recover = registry.byId("isRecoverPassedSubprocess") as any;
+  const recover = registry.byId("isRecoverPassedSubprocess");
   if (recover) call("setOperationParameterJson", !!recover.get("checked"), "isRecoverPassedSubprocess", "param");
 }
 
-function jumpHandler(shape: Shape): Record<string, unknown> {
+function jumpHandler(shape: Shape): Yalto.OperationHandler {
   return {
     click(name?: string) {
       const opName = text(name);
@@ -263,7 +258,7 @@ function jumpHandler(shape: Shape): Record<string, unknown> {
     setOperationParam() {
       const id = writeTarget();
       if (!shape.checkNode) {
-        const node = typeof G().getNodeObj === "function" ? G().getNodeObj(id) : null;
+        const node = call("getNodeObj", id) as Node | undefined;
         call("setOperationParameterJson", node ? text(node.name) : "", "jumpToNodeName", "param");
       }
       writeRecover();

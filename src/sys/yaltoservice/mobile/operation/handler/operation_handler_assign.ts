@@ -1,18 +1,15 @@
 // Assign ("分发"): the document goes on to chosen assignees, who may be allowed
 // to assign further; the people already assigned are not offered again.
 import registry = require("dijit/registry");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerChooser");
 
 const TYPE = "handler_assign";
 const w = window as any;
-const text = chooser.text;
-
-function G(): Record<string, any> {
-  return w.yalto.globals || {};
-}
+const { Y, G, C, text, call, settings } = page;
 
 function opt(): Record<string, unknown> {
-  return (w.yalto.constant && w.yalto.constant.opt) || {};
+  return C().opt || {};
 }
 
 interface AssignRelation {
@@ -34,13 +31,13 @@ function currentAssignments(): AssignRelation[] {
 }
 
 function fetchParams(): void {
-  if (typeof G().getOperationParameterJson === "function") G().getOperationParameterJson("relationWorkitemId:relations");
+  call("getOperationParameterJson", "relationWorkitemId:relations");
 }
 
-const handler_assign = {
+const handler_assign: Yalto.OperationHandler = {
   click(operationName?: string) {
     const name = text(operationName);
-    if (typeof G().setDefaultUsageContent === "function") G().setDefaultUsageContent(TYPE);
+    call("setDefaultUsageContent", TYPE);
     fetchParams();
     const current = currentAssignments();
     const currentIds = current.map((r) => text(r.userId)).join(";");
@@ -54,32 +51,32 @@ const handler_assign = {
       mul: true,
       exceptValue: chooser.stringConcat(chooser.roleIdsText(), currentIds),
     });
-    const s = w.Yalto_SettingInfo || {};
+    const s = settings();
     const multi = text(s.isMultiAssignEnabled) === "true";
     if (multi) html += chooser.checkBox("isMultiAssign", text(opt().AssignAllowMulti) + name, "isMutiAssignCheckbox");
     void chooser.drawRow(name + text(opt().Assignee), html);
     if (multi && text(s.isMultiAssignDefault) === "true") {
       setTimeout(() => {
-        const box = registry.byId("isMultiAssign") as any;
+        const box = registry.byId("isMultiAssign");
         if (box) box.set("checked", true);
       }, 100);
     }
   },
   check() {
     const o = opt();
-    return chooser.checkChosen("toAssigneeIds", () => text(o.AssigneeIsNull) + text(w.yalto.currentOperationLabel) + text(o.Assignee));
+    return chooser.checkChosen("toAssigneeIds", () => text(o.AssigneeIsNull) + text(Y().currentOperationLabel) + text(o.Assignee));
   },
   setOperationParam() {
     chooser.writeParam("toAssigneeIds");
     chooser.writeParam("toAssigneeNames");
-    const box = registry.byId("isMultiAssign") as any;
-    if (box && typeof G().setOperationParameterJson === "function") G().setOperationParameterJson(!!box.get("checked"), "isMultiAssign", "param");
+    const box = registry.byId("isMultiAssign");
+    if (box && typeof G().setOperationParameterJson === "function") call("setOperationParameterJson", !!box.get("checked"), "isMultiAssign", "param");
   },
   blur() {
-    if (typeof G().clearDefaultUsageContent === "function") G().clearDefaultUsageContent(TYPE);
+    call("clearDefaultUsageContent", TYPE);
   },
 };
 
-w.yalto.operations.handler_assign = handler_assign;
+Y().operations.handler_assign = handler_assign;
 
 export = { handler_assign, init() {}, currentAssignments, fetchParams };

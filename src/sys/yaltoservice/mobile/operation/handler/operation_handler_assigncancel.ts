@@ -1,20 +1,20 @@
 // Takes chosen assignments of the current task back.
-import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerChooser");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import group = require("sys/yaltoservice/mobile/operation/handler/_relationGroup");
 import assign = require("sys/yaltoservice/mobile/operation/handler/operation_handler_assign");
 
 const GROUP = "WorkFlow_CancelAssignWorkitemsGroup";
-const w = window as any;
+const { Y, C, text } = page;
 
 function opt(): Record<string, unknown> {
-  return (w.yalto.constant && w.yalto.constant.opt) || {};
+  return C().opt || {};
 }
 
-const handler_assignCancel = {
+const handler_assignCancel: Yalto.OperationHandler = {
   click() {
     assign.fetchParams();
-    const requests = assign.currentAssignments().map((r) => ({ itemId: chooser.text(r.itemId), userName: chooser.text(r.userName) }));
-    group.draw(GROUP, "assignCancelHandlerRequired required", chooser.text(opt().Assignee), requests);
+    const requests = assign.currentAssignments().map((r) => ({ itemId: text(r.itemId), userName: text(r.userName) }));
+    group.draw(GROUP, "assignCancelHandlerRequired required", text(opt().Assignee), requests);
   },
   check() {
     return group.check(GROUP, opt().AssignNeedSelectCanceler);
@@ -24,6 +24,6 @@ const handler_assignCancel = {
   },
 };
 
-w.yalto.operations.handler_assignCancel = handler_assignCancel;
+Y().operations.handler_assignCancel = handler_assignCancel;
 
 export = { handler_assignCancel, init() {} };

@@ -1,11 +1,12 @@
 // Refuses an assigned work item; on any other task the submit stops silently.
+import page = require("sys/yaltoservice/mobile/common/_page");
 import answers = require("sys/yaltoservice/mobile/operation/handler/_assignAnswer");
 
-const w = window as any;
+const { Y } = page;
 const handler_assignRefuse = answers.answer("handler_assignRefuse", () => {
-  const task = w.yalto.nowProcessorInfoObj;
+  const task = Y().nowProcessorInfoObj;
   return !!task && task.type === "assignWorkitem";
 });
-w.yalto.operations.handler_assignRefuse = handler_assignRefuse;
+Y().operations.handler_assignRefuse = handler_assignRefuse;
 
 export = { handler_assignRefuse, init() {} };

@@ -1,27 +1,27 @@
 // Cancel communicate: withdraws some of the open requests of the current task.
 import has = require("dojo/has");
-import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerChooser");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import relations = require("sys/yaltoservice/mobile/operation/handler/_communicateRelations");
 import group = require("sys/yaltoservice/mobile/operation/handler/_relationGroup");
 
 const GROUP = "WorkFlow_CelRelationWorkitemsGroup";
 // the older group carries no validators; its check alerts and asks no opinion
 const LEGACY = has("quv-legacy");
-const w = window as any;
+const { Y, C, text } = page;
 
 function opt(): Record<string, unknown> {
-  return (w.yalto.constant && w.yalto.constant.opt) || {};
+  return C().opt || {};
 }
 
-const handler_cancelCommunicate = {
+const handler_cancelCommunicate: Yalto.OperationHandler = {
   click() {
     relations.taskParams();
-    group.draw(GROUP, LEGACY ? "" : "cancelCommunicateHandlerRequired required", chooser.text(opt().CommunicatePeople), relations.getCurrRelationInfo());
+    group.draw(GROUP, LEGACY ? "" : "cancelCommunicateHandlerRequired required", text(opt().CommunicatePeople), relations.getCurrRelationInfo());
   },
   check() {
     if (!LEGACY) return group.check(GROUP, opt().CommunicateNeedSelectCanceler);
     if (group.value(GROUP)) return true;
-    w.alert(chooser.text(opt().CommunicateNeedSelectCanceler));
+    window.alert(text(opt().CommunicateNeedSelectCanceler));
     return false;
   },
   setOperationParam() {
@@ -29,6 +29,6 @@ const handler_cancelCommunicate = {
   },
 };
 
-w.yalto.operations.handler_cancelCommunicate = handler_cancelCommunicate;
+Y().operations.handler_cancelCommunicate = handler_cancelCommunicate;
 
 export = { handler_cancelCommunicate, init() {} };

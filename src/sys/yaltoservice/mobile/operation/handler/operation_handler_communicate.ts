@@ -4,37 +4,16 @@
 import topic = require("dojo/topic");
 import parser = require("dojo/parser");
 import registry = require("dijit/registry");
-import has = require("dojo/has");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerChooser");
 import relations = require("sys/yaltoservice/mobile/operation/handler/_communicateRelations");
+import rules = require("sys/yaltoservice/mobile/operation/handler/_communicateRules");
 
 const TYPE = "handler_communicate";
-// the older entry: persons only, no proposal, defaults, blur or settings for the
-// boxes, the multi-level box ticked by the base info, alerts, an opinion always
-const LEGACY = has("quv-legacy");
-const WHO = LEGACY ? chooser.PERSON : chooser.POST_OR_PERSON;
-const w = window as any;
-const text = chooser.text;
-
-function Y(): any {
-  return w.yalto;
-}
-
-function G(): Record<string, any> {
-  return Y().globals || {};
-}
+const { Y, G, C, text, call, settings, fieldValue } = page;
 
 function opt(): Record<string, unknown> {
-  return (Y().constant && Y().constant.opt) || {};
-}
-
-function settings(): Record<string, unknown> {
-  return w.Yalto_SettingInfo || {};
-}
-
-function fieldValue(name: string): string {
-  const f = (document.getElementById(name) || document.getElementsByName(name)[0]) as HTMLInputElement | null;
-  return f ? text(f.value) : "";
+  return C().opt || {};
 }
 
 const stringConcat = chooser.stringConcat;
@@ -90,11 +69,11 @@ function setCommunicateScope(o: { checked?: unknown; operationName?: unknown }):
   if (c.title) {
     emptyCell(c.title);
     c.title.appendChild(document.createTextNode(text(opt().CommunicateScopeLimitSub) + text(o.operationName) + text(opt().CommunicateScopeLimitScope)));
-    if (!LEGACY) c.title.appendChild(hint);
+    if (!rules.hintAfterChooser) c.title.appendChild(hint);
   }
   // the people already asked are not offered again
-  const current = document.getElementsByName("currentCommunicateIds")[0] as HTMLInputElement | undefined;
-  const chosen = document.getElementById("toOtherHandlerIds") as HTMLInputElement | null;
+  const current = page.byName("currentCommunicateIds");
+  const chosen = page.byId("toOtherHandlerIds");
   const except = stringConcat(stringConcat(chooser.roleIdsText(), current ? current.value : ""), chosen ? chosen.value : "");
   const html = lastScoped
     ? chooser.scopedChooser({ type: TYPE, idField: "communicateScopeHandlerIds", nameField: "communicateScopeHandlerNames", isMul: true, ...lastScoped }, null)
@@ -102,26 +81,14 @@ function setCommunicateScope(o: { checked?: unknown; operationName?: unknown }):
         mulSelect: true,
         idField: "communicateScopeHandlerIds",
         nameField: "communicateScopeHandlerNames",
-        selectType: WHO,
+        selectType: rules.who,
         exceptValue: chooser.splitIds(except),
       });
   if (!c.content) return;
   emptyCell(c.content);
   c.content.innerHTML = html;
-  // the older row gives the hint after its chooser
-  if (LEGACY) c.content.appendChild(hint);
+  if (rules.hintAfterChooser) c.content.appendChild(hint);
   parser.parse(c.content);
-}
-
-/** The older default of the multi-level box: the first row of the base info, read at each click. */
-function multiByBaseInfo(): boolean {
-  if (typeof w.DravonData !== "function") return false;
-  try {
-    const rows = new w.DravonData().AddBeanData("yaltoBaseInfoService").GetHashMapArray();
-    return !!(rows && rows[0] && text(rows[0].isMutiCommunicateEnalbed) === "true");
-  } catch (e) {
-    return false;
-  }
 }
 
 /** The proposal of the plain chooser: the node's default people, else the drafter where the settings ask. */
@@ -140,11 +107,9 @@ function proposal(relationScope: string, except: string): [string, string] {
 }
 
 function click(operationName?: string): void {
-  const y = Y();
-  const g = G();
   const name = text(operationName);
   lastName = name;
-  if (!LEGACY && typeof g.setDefaultUsageContent === "function") g.setDefaultUsageContent(TYPE);
+  if (rules.usesDefaultOpinion) call("setDefaultUsageContent", TYPE);
   const params = relations.taskParams();
   const current = relations.getCurrRelationInfo();
   const currentIds = current.map((r) => text(r.userId)).join(";");
@@ -159,7 +124,7 @@ function click(operationName?: string): void {
       "toOtherHandlerIds",
       "toOtherHandlerNames",
       {
-        ...(LEGACY ? {} : { subject, validate, required: true, showHeadImg: true }),
+        ...rules.relationChooserProps(subject, validate),
         optHandlerIds: params.relationScope,
         dataUrl: "/sys/yaltoservice/mobile/opthanlder.do?method=communicateHandlers&scopeHandles=!{optHandlerIds}",
       },
@@ -168,7 +133,7 @@ function click(operationName?: string): void {
   } else if (lastScoped) {
     html += chooser.scopedChooser({ type: TYPE, idField: "toOtherHandlerIds", nameField: "toOtherHandlerNames", isMul: true, ...lastScoped });
   } else {
-    const [ids, names] = LEGACY ? ["", ""] : proposal(params.relationScope, except);
+    const [ids, names] = rules.proposes ? proposal(params.relationScope, except) : ["", ""];
     html += chooser.chooserMarkup({
       type: TYPE,
       operationName: name,
@@ -180,29 +145,28 @@ function click(operationName?: string): void {
       exceptValue: except,
       idValue: ids,
       nameValue: names,
-      selectType: WHO,
+      selectType: rules.who,
     });
   }
-  const multi = LEGACY || (text(settings().isMultiCommunicateConfigurable) === "true" && text(y.flowcharts && y.flowcharts.multiCommunicateEnabled) !== "false");
+  const multi = rules.offersMulti();
   if (multi) {
     html += chooser.checkBox("isMutiCommunicate", text(opt().CommunicateScopeAllowMuti) + name, "isMutiCommunicateCheckbox");
     if (!subscribed) {
       subscribed = true;
       subscribedName = name;
-      topic.subscribe("quv/form/checkbox/valueChange", (sender: any, payload: any) => {
+      topic.subscribe("quv/form/checkbox/valueChange", (sender: { checked?: boolean } | null, payload: { name?: string } | null) => {
         if (payload && payload.name === "isMutiCommunicate") setCommunicateScope({ checked: !!(sender && sender.checked), operationName: subscribedName });
       });
     }
     setCommunicateScope({ checked: false });
   }
-  const hiddenNote = LEGACY || (text(settings().isHiddenCommunicateNoteConfigurable) === "true" && text(y.flowcharts && y.flowcharts.isHiddenCommunicateNoteEnabled) !== "true");
-  if (!params.relationWorkitemId && hiddenNote) {
+  if (!params.relationWorkitemId && rules.offersHiddenNote()) {
     html += chooser.checkBox("isHiddenNoteCheckbox", text(opt().CommunicateHiddenNote));
   }
   void chooser.drawRow(name + text(opt().CommunicatePeople), html);
-  if (multi && (LEGACY ? multiByBaseInfo() : text(settings().isMultiCommunicateDefault) === "true")) {
+  if (multi && rules.multiByDefault()) {
     setTimeout(() => {
-      const box = registry.byId("isMutiCommunicate") as any;
+      const box = registry.byId("isMutiCommunicate");
       if (box) box.set("checked", true);
       setCommunicateScope({ checked: true, operationName: name });
     }, 100);
@@ -213,43 +177,37 @@ function alertText(name: string): string {
   return text(opt().CommunicateIsNull) + name + text(opt().CommunicatePeople);
 }
 
-const handler_communicate = {
+/** The multi-level and hidden-note boxes' choices, and the scope, under `param`. */
+function writeBoxes(): void {
+  const write = (value: unknown, key: string) => call("setOperationParameterJson", value, key, "param");
+  if (typeof G().setOperationParameterJson !== "function") return;
+  const multi = registry.byId("isMutiCommunicate");
+  if (multi) write(!!multi.get("checked"), "isMutiCommunicate");
+  const scope = page.byName("communicateScopeHandlerIds");
+  if (scope) write(text(scope.value), "communicateScopeHandlerIds");
+  const hidden = registry.byId("isHiddenNoteCheckbox");
+  if (hidden) write(!!hidden.get("checked"), "isHiddenNote");
+}
+
+const handler_communicate: Yalto.OperationHandler = {
   click,
-  check() {
-    if (!LEGACY) return chooser.checkChosen("toOtherHandlerIds", () => alertText(lastName));
-    const ids = chooser.field("toOtherHandlerIds");
-    if (ids && ids.value === "") {
-      w.alert(alertText(lastName));
-      return false;
-    }
-    const g = G();
-    return typeof g.validateMustSignYourSuggestion === "function" ? !!g.validateMustSignYourSuggestion() : true;
-  },
+  check: () => rules.check(() => alertText(lastName)),
   setOperationParam() {
     chooser.writeParam("toOtherHandlerIds");
     chooser.writeParam("toOtherHandlerNames");
-    const write = G().setOperationParameterJson;
-    if (typeof write !== "function") return;
-    const multi = registry.byId("isMutiCommunicate") as any;
-    if (multi) write.call(G(), !!multi.get("checked"), "isMutiCommunicate", "param");
-    const scope = document.getElementsByName("communicateScopeHandlerIds")[0] as HTMLInputElement | undefined;
-    if (scope) write.call(G(), text(scope.value), "communicateScopeHandlerIds", "param");
-    const hidden = registry.byId("isHiddenNoteCheckbox") as any;
-    if (hidden) write.call(G(), !!hidden.get("checked"), "isHiddenNote", "param");
-  },
-  blur() {
-    if (typeof G().clearDefaultUsageContent === "function") G().clearDefaultUsageContent(TYPE);
+    writeBoxes();
   },
 };
+if (rules.usesDefaultOpinion) handler_communicate.blur = () => call("clearDefaultUsageContent", TYPE);
 
-if (LEGACY) delete (handler_communicate as Partial<typeof handler_communicate>).blur;
 Y().operations.handler_communicate = handler_communicate;
-Object.assign(G(), {
+const published: Pick<Yalto.Globals, "setCommunicateScope" | "hidden_Communicate_Scope" | "getCurrRelationInfo" | "handlerOperationClearOperationsRow_Scope" | "stringConcat"> = {
   setCommunicateScope,
   hidden_Communicate_Scope,
   getCurrRelationInfo: relations.getCurrRelationInfo,
   handlerOperationClearOperationsRow_Scope,
   stringConcat,
-});
+};
+Object.assign(G(), published);
 
 export = { handler_communicate, init() {}, stringConcat };

@@ -1,4 +1,5 @@
 // Jumping the document to another node of the flow, forwards or backwards.
+import page = require("sys/yaltoservice/mobile/common/_page");
 import jump = require("sys/yaltoservice/mobile/operation/handler/jumpTargets");
 
-(window as any).yalto.operations.handler_jump = jump.jumpHandler({ type: "handler_jump" });
+page.Y().operations.handler_jump = jump.jumpHandler({ type: "handler_jump" });

@@ -1,22 +1,21 @@
 // The reply of a person who was asked: an opinion is always required.
 import has = require("dojo/has");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerChooser");
 
-const w = window as any;
+const { Y } = page;
 
-const handler_returnCommunicate = {
+const handler_returnCommunicate: Yalto.OperationHandler = {
   click() {
     // the operation rows stay as the approval area cleared them
   },
-  check() {
-    const g = w.yalto.globals || {};
-    return typeof g.validateMustSignYourSuggestion === "function" ? !!g.validateMustSignYourSuggestion() : true;
-  },
+  check: chooser.opinionGiven,
   setOperationParam() {
     // the reply writes no key
   },
 };
 
-w.yalto.operations.handler_returnCommunicate = handler_returnCommunicate;
+Y().operations.handler_returnCommunicate = handler_returnCommunicate;
 
 // the older module's value has no start-up
 export = has("quv-legacy") ? { handler_returnCommunicate } : { handler_returnCommunicate, init() {} };

@@ -1,5 +1,6 @@
 // A processed handler takes back what was processed: no phrases, the opinion
 // kept or not as the settings allow; the post carries no opinion of its own.
+import page = require("sys/yaltoservice/mobile/common/_page");
 import ext = require("sys/yaltoservice/mobile/operation/_extEntry");
 
 function show(id: string, on: boolean): void {
@@ -7,15 +8,15 @@ function show(id: string, on: boolean): void {
   if (el) el.style.display = on ? "" : "none";
 }
 
-const history_handler_back = {
+const history_handler_back: ext.ExtEntry = {
   click() {
     show("commonUsagesArea", false);
-    const s = (window as any).Yalto_SettingInfo;
+    const s = page.settingsOrNull();
     if (!s) return;
-    if (ext.text(s.forceKeepAuditNote) === "true") {
+    if (page.text(s.forceKeepAuditNote) === "true") {
       const keep = ext.viewField("keepAuditNote");
       if (keep) keep.value = "true";
-    } else if (ext.text(s.isKeepAuditNoteOptional) === "true") show("keepAuditNoteArea", true);
+    } else if (page.text(s.isKeepAuditNoteOptional) === "true") show("keepAuditNoteArea", true);
   },
   check() {
     return true;

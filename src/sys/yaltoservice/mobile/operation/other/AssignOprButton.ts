@@ -9,15 +9,31 @@ import viewRegistry = require("dojox/mobile/viewRegistry");
 import TabBarButton = require("quv/tabbar/TabBarButton");
 import util = require("quv/util");
 import listener = require("quv/history/listener");
-import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import page = require("sys/yaltoservice/mobile/common/_page");
+import widget = require("sys/yaltoservice/mobile/operation/_widget");
+import type { MobileView } from "sys/yaltoservice/mobile/operation/_ExtButtonBase";
 
 const VIEW = "AssignOprView";
 const SELECT_RESET = 380;
 const w = window as any;
 
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
+interface AssignOprButtonT extends Quv.WidgetBase {
+  operationType: number | string;
+  label: string;
+  extOptUrl: string;
+  processId: string;
+  modelName: string;
+  modelId: string;
+  backTo: string | null;
+  defaultDeferred(): dojo.promise.Promise<unknown>;
 }
+
+/** The assign view, as the button hands it the operation type. */
+interface AssignView extends MobileView {
+  operationType: number | string;
+  initExtOpertion?(button: AssignOprButtonT): void;
+}
+
 
 const AssignOprButton = declare("sys.yaltoservice.mobile.operation.other.AssignOprButton", [TabBarButton], {
   operationType: 0,
@@ -28,17 +44,17 @@ const AssignOprButton = declare("sys.yaltoservice.mobile.operation.other.AssignO
   modelId: "",
   backTo: null,
 
-  postMixInProperties: function postMixInProperties(this: any) {
+  postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
-    this.label = text((msg as Record<string, unknown>)[Number(this.operationType) === 0 ? "quv.yaltoAssign.operation.replyAssign" : "quv.yaltoAssign.operation.assign"]);
+    this.label = page.msg(Number(this.operationType) === 0 ? "quv.yaltoAssign.operation.replyAssign" : "quv.yaltoAssign.operation.assign");
   },
 
-  buildRendering: function buildRendering(this: any) {
+  buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     if (!w.YALTO_CanAssign || Number(this.operationType) === 0) domClass.add(this.domNode, "selected");
   },
 
-  _setSelectedAttr: function _setSelectedAttr(this: any) {
+  _setSelectedAttr: function _setSelectedAttr() {
     this.inherited(_setSelectedAttr, arguments);
     this.defer(() => domClass.remove(this.domNode, "selected"), SELECT_RESET);
   },
@@ -50,19 +66,19 @@ const AssignOprButton = declare("sys.yaltoservice.mobile.operation.other.AssignO
     return d.promise;
   },
 
-  onClick(this: any, e?: Event) {
+  onClick(e?: Event) {
     if (e) {
       e.preventDefault();
       e.stopPropagation();
     }
-    let view: any = this.backTo ? registry.byId(this.backTo) : null;
+    let view: MobileView | null | undefined = this.backTo ? widget<MobileView>(this.backTo) : null;
     if (!view) {
       const own = viewRegistry.getEnclosingView(this.domNode);
       view = (own && viewRegistry.getParentView(own)) || own;
       if (view) this.backTo = view.id;
     }
     const open = () => {
-      const target: any = registry.byId(VIEW);
+      const target = widget<AssignView>(VIEW);
       if (!target) return;
       target.operationType = this.operationType;
       if (typeof target.initExtOpertion === "function") target.initExtOpertion(this);
@@ -76,7 +92,7 @@ const AssignOprButton = declare("sys.yaltoservice.mobile.operation.other.AssignO
           once.remove();
           open();
         });
-        view.performTransition({ moveTo: VIEW, transition: "slide", url, externalViewHolder: holder } as any);
+        view.performTransition({ moveTo: VIEW, transition: "slide", url, externalViewHolder: holder });
       }
     } else {
       if (view && typeof view.performTransition === "function") view.performTransition(VIEW, 1, "slide");
@@ -85,13 +101,13 @@ const AssignOprButton = declare("sys.yaltoservice.mobile.operation.other.AssignO
     w.Com_BeforeSubmitDeferred = () => this.defaultDeferred();
     listener.push({
       callback: () => {
-        const shown: any = registry.byId(VIEW);
+        const shown = widget<MobileView>(VIEW);
         if (shown && typeof shown.performTransition === "function" && this.backTo) shown.performTransition(this.backTo, -1, "slide");
         w.Com_BeforeSubmitDeferred = null;
       },
     });
     return false;
   },
-} as any);
+} as Quv.Members<AssignOprButtonT>);
 
 export = AssignOprButton;
