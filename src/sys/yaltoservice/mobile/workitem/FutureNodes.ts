@@ -8,9 +8,8 @@ import QuvRadio = require("quv/form/Radio");
 import OptionMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeOptionMixin");
 import GroupMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeGroupMixin");
 import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
-
-const w = window as any;
 
 const Radio: any = declare("sys.yaltoservice.mobile.workitem.Radio", [QuvRadio, OptionMixin], {} as Quv.Members<any>);
 
@@ -21,8 +20,7 @@ const FutureNodes = declare("sys.yaltoservice.mobile.workitem.FutureNodes", [Rad
   startup: function startup() {
     if (this._started) return;
     const lines = choices.startLines(this);
-    const setting = w.Yalto_SettingInfo;
-    const removeId = !!setting && setting.isRemoveNodeIdentifier === "true";
+    const removeId = page.settings().isRemoveNodeIdentifier === "true";
     this.store = choices.records(lines, { removeId, value: this.value, subFlowSuffix: true });
     this.inherited(startup, arguments);
   },

@@ -5,9 +5,8 @@ import declare = require("dojo/_base/declare");
 import CheckBoxGroup = require("quv/form/CheckBoxGroup");
 import FutureNodesChekBox = require("sys/yaltoservice/mobile/workitem/FutureNodesChekBox");
 import GroupMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeGroupMixin");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
-
-const w = window as any;
 
 const FutureNodesChekBoxGroup = declare("sys.yaltoservice.mobile.workitem.FutureNodesChekBoxGroup", [CheckBoxGroup, GroupMixin], {
   routeLineInfo: null,
@@ -18,7 +17,7 @@ const FutureNodesChekBoxGroup = declare("sys.yaltoservice.mobile.workitem.Future
   startup: function startup() {
     if (this._started) return;
     const lines = choices.startLines(this);
-    const settings = w.yalto && w.yalto.settingInfo;
+    const settings = page.Y().settingInfo;
     const removeId = !!settings && settings.isRemoveNodeIdentifier === "true";
     const next = choices.nextNode();
     const custom = !!next && next.nodeDescType === "splitNodeDesc" && next.splitType === "custom";

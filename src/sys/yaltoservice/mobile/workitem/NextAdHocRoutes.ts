@@ -8,9 +8,9 @@ import QuvRadio = require("quv/form/Radio");
 import OptionMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeOptionMixin");
 import GroupMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeGroupMixin");
 import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
-const w = window as any;
 const NAME = "nextAdHocRouteId";
 
 const AdHocRouteRadio: any = declare("sys.yaltoservice.mobile.workitem.AdHocRouteRadio", [QuvRadio, OptionMixin], {
@@ -18,11 +18,11 @@ const AdHocRouteRadio: any = declare("sys.yaltoservice.mobile.workitem.AdHocRout
   lookUpWithNode: false,
 } as Quv.Members<any>);
 
-const text = (v: unknown) => (v == null ? "" : String(v));
+const { text } = page;
 
 /** The template nodes offered, in route order, then the node after the group. */
 function routeChoices(): { nodes: Array<Record<string, any>>; after: Yalto.ProcessNode | null } {
-  const y = w.yalto || {};
+  const y = page.Y();
   const routes: any[] = Array.isArray(y.adHocRoutes) ? y.adHocRoutes : [];
   const subNodes = (routes as any).adHocSubNodes || {};
   const mine = y.adHocRouteId;
@@ -47,8 +47,7 @@ const NextAdHocRoutes = declare("sys.yaltoservice.mobile.workitem.NextAdHocRoute
     const { nodes, after } = routeChoices();
     const all = after ? nodes.concat([after]) : nodes;
     if (after && all.length === 1) this.set("value", after.id);
-    const setting = w.Yalto_SettingInfo;
-    const removeId = !!setting && setting.isRemoveNodeIdentifier === "true";
+    const removeId = page.settings().isRemoveNodeIdentifier === "true";
     const value = text(this.value);
     this.store = all.map((node, index) => ({
       text: choices.nodeLabel(node as Yalto.ProcessNode, removeId),

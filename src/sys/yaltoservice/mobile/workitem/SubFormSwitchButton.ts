@@ -6,6 +6,7 @@ import TabBarButton = require("quv/tabbar/TabBarButton");
 import util = require("quv/util");
 import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
 
 const OPEN_DELAY = 500;
@@ -27,10 +28,10 @@ function asList(v: unknown): any[] {
 
 /** The document's sub-forms: the panel's record, else the flow XML's list. */
 function subForms(): SubForm[] {
-  const y = (window as any).yalto || {};
+  const y = page.Y();
   let list = asList(y.subFormInfoObj);
   if (!list.length) {
-    const f = document.getElementsByName("sysWfBusinessForm.fdSubFormXML")[0] as HTMLInputElement | undefined;
+    const f = page.byName("sysWfBusinessForm.fdSubFormXML");
     let xml: any = null;
     try {
       xml = f && f.value ? workflow.WorkFlow_LoadXMLData(f.value) : null;
@@ -89,8 +90,8 @@ const SubFormSwitchButton = declare("sys.yaltoservice.mobile.workitem.SubFormSwi
       e.preventDefault();
       e.stopPropagation();
     }
-    const y = (window as any).yalto;
-    if (y && y.nowSubFormId) this.nowSubFormId = String(y.nowSubFormId);
+    const y = page.Y();
+    if (y.nowSubFormId) this.nowSubFormId = String(y.nowSubFormId);
     if (!this.isInit) {
       const forms = subForms();
       if (forms.length) {

@@ -5,16 +5,14 @@
 import declare = require("dojo/_base/declare");
 import domClass = require("dojo/dom-class");
 import has = require("dojo/has");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
-const w = window as any;
 const LATER_MS = 420;
 
 function fireSelected(): void {
-  const y = w.yalto;
-  const ev = y && y.events;
-  const c = (y && y.constant) || w.constant || {};
-  if (ev && typeof ev.fireListener === "function") ev.fireListener(c.EVENT_SELECTEDFUTURENODE || "selectedFutureNode");
+  const ev = page.Y().events;
+  if (ev && typeof ev.fireListener === "function") ev.fireListener(page.C().EVENT_SELECTEDFUTURENODE || "selectedFutureNode");
 }
 
 const NextNodeOptionMixin = declare(null, {

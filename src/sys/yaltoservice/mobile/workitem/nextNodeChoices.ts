@@ -6,7 +6,7 @@ import domConstruct = require("dojo/dom-construct");
 import has = require("dojo/has");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
-import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 type Node = Yalto.ProcessNode;
 type Line = Yalto.ProcessLine;
@@ -15,13 +15,11 @@ type Line = Yalto.ProcessLine;
 // option only loses its marks
 const LEGACY = has("quv-legacy");
 
-const { Y, G, C } = handlers;
+const { Y, text, isKind } = page;
 
 function own(map: unknown, key: string): boolean {
   return !!map && Object.prototype.hasOwnProperty.call(map, key);
 }
-
-const text = (v: unknown) => (v == null ? "" : String(v));
 
 /** "true" in the setting leaves the node id out of the labels. */
 function nodeLabel(node: Node, removeId: boolean): string {
@@ -40,8 +38,7 @@ function currentNode(): Node | null {
 
 function nextNode(): Node | null {
   const cur = currentNode();
-  const g = G();
-  return (cur && typeof g.getNextNodeObj === "function" && g.getNextNodeObj(cur.id)) || null;
+  return (cur && page.call("getNextNodeObj", cur.id)) || null;
 }
 
 /** The next node's line choice for (current node, next node, firstTry). */
@@ -70,11 +67,6 @@ function startLines(group: any): Line[] {
   const lines = groupLines(group.routeLineInfo);
   if (lines.length === 1 && lines[0].endNode) group.set("value", lines[0].endNode.id);
   return lines;
-}
-
-function isKind(kind: string, node: Node | null | undefined): boolean {
-  const g = G();
-  return !!node && typeof g.checkNodeType === "function" && !!g.checkNodeType(C()[kind], node);
 }
 
 interface ChoiceOptions {

@@ -4,6 +4,7 @@
 // the set installed last is in force. Also the handler label an option shows.
 import domConstruct = require("dojo/dom-construct");
 import has = require("dojo/has");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 const w = window as any;
 const BEAN = "yaltoHandlerParseService";
@@ -14,21 +15,7 @@ const LEGACY = has("quv-legacy");
 type Row = Record<string, any>;
 type Callback = (data: any) => void;
 
-function Y(): any {
-  return w.yalto || {};
-}
-
-function G(): any {
-  return Y().globals || {};
-}
-
-function C(): Record<string, any> {
-  return Y().constant || w.constant || {};
-}
-
-function call(fn: unknown): string {
-  return typeof fn === "function" ? String((fn as () => unknown)() ?? "") : "";
-}
+const { Y, G, C, text } = page;
 
 function emptyAnswer(bracketed: boolean): Row[] {
   const t = String(C().COMMONNODEHANDLERORGEMPTY ?? "");
@@ -45,14 +32,13 @@ interface Ask {
 
 /** The bean request: every value URI-encoded, so that an expression or id cannot add parameters. */
 function requestSpec(a: Ask): string {
-  const g = G();
   const parts: Array<[string, string]> = [];
   const rule = a.field === "rule";
   if (rule) parts.push(["nowNodeId", String(a.nowNodeId ?? "")]);
   parts.push([a.field, a.expression]);
-  parts.push(["modelId", call(g.getWfBusinessFormModelId)]);
-  if (a.field !== "handlerIds") parts.push(["modelName", call(g.getWfBusinessFormModelName)]);
-  const roles = document.getElementsByName("rolesSelectObj")[0] as HTMLInputElement | undefined;
+  parts.push(["modelId", text(page.call("getWfBusinessFormModelId"))]);
+  if (a.field !== "handlerIds") parts.push(["modelName", text(page.call("getWfBusinessFormModelName"))]);
+  const roles = page.byName("rolesSelectObj");
   if (roles) parts.push(["drafterId", String(roles.value ?? "")]);
   parts.push(["analysis4View", String(a.analysis4View ?? false)]);
   if (a.distinct === true || a.distinct === "true") parts.push(["distinct", "true"]);
@@ -117,8 +103,6 @@ function send(a: Ask, callback?: Callback | null): Row[] | undefined {
   }
 }
 
-const text = (v: unknown) => (v == null ? "" : String(v));
-
 /** The four look-ups; `withNode` false: the first three take no current node and never send it. */
 function lookups(withNode: boolean) {
   const node = (n: unknown) => (withNode ? n : undefined);
@@ -135,8 +119,8 @@ function lookups(withNode: boolean) {
 }
 
 function install(withNode: boolean): void {
-  const y = w.yalto;
-  if (!y || !y.globals) return;
+  const y = Y();
+  if (!y.globals) return;
   if (!LEGACY) return void Object.assign(y.globals, lookups(withNode));
   const { parseNextNodeHandler, formulaNextNodeHandler } = lookups(false);
   Object.assign(y.globals, { parseNextNodeHandler, formulaNextNodeHandler });

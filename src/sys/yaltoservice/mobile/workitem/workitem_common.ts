@@ -9,6 +9,7 @@ import has = require("dojo/has");
 import config = require("quv/config");
 import Tip = require("quv/dialog/Tip");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import usage = require("sys/yaltoservice/mobile/workitem/workitem_common_usage");
 
 const w = window as any;
@@ -19,25 +20,9 @@ const DRAFT_LIMIT = LEGACY ? 2000 : 4000;
 // names every object has: never members of the record
 const UNSAFE = ["__proto__", "constructor", "prototype"];
 
-function Y(): any {
-  return w.yalto;
-}
-
-function G(): any {
-  return Y().globals || {};
-}
-
-function C(): Record<string, any> {
-  return Y().constant || w.constant || {};
-}
-
-function el(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function field(name: string): HTMLInputElement | null {
-  return (document.getElementsByName(name)[0] as HTMLInputElement) || (el(name) as HTMLInputElement | null);
-}
+const { Y, G, C, namedField: field } = page;
+const el = (id: string) => page.byId<HTMLElement>(id);
+const { resourceText } = usage;
 
 function show(node: Element | null | undefined, on: boolean): void {
   if (node) (node as HTMLElement).style.display = on ? "" : "none";
@@ -210,7 +195,7 @@ function clickOperation(choice: string | HTMLInputElement | HTMLSelectElement): 
   if (h && typeof h.click === "function") h.click(name, choice);
   if (h && !LEGACY) {
     const row = el("operationsRow");
-    const settings = w.Yalto_SettingInfo || {};
+    const settings = page.settings();
     const split = document.querySelector(".optionsSplitLine") as HTMLElement | null;
     if (h.isHideOperationsRow && y.canHideNextNodeTr === true && settings.isHideOperationsRow === "true") {
       show(row, false);
@@ -231,7 +216,7 @@ function clickOperation(choice: string | HTMLInputElement | HTMLSelectElement): 
 // ---- task switch ------------------------------------------------------------
 
 function opinionBox(): { set(v: string): void; get(): string } | null {
-  const area = document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement | undefined;
+  const area = page.byName<HTMLTextAreaElement>("fdUsageContent");
   const widget: any = registry.byId("fdUsageContent") || (area ? registry.getEnclosingWidget(area) : null);
   if (widget && typeof widget.set === "function" && "value" in widget) {
     return { set: (v) => widget.set("value", v), get: () => String(widget.get("value") == null ? "" : widget.get("value")) };
@@ -263,7 +248,7 @@ function operationItemsChanged(selector?: { selectedIndex: number } | null, sile
     }
     const tasks: any[] = (data && Array.isArray(data.tasks) && data.tasks) || [];
     const mine = tasks.find((t) => t && t.id === task.id);
-    const area = document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement | undefined;
+    const area = page.byName<HTMLTextAreaElement>("fdUsageContent");
     if (mine && LEGACY && area) area.value = typeof g.htmlUnEscape === "function" ? g.htmlUnEscape(mine.data) : String(mine.data || "");
     const box = mine && !LEGACY ? opinionBox() : null;
     if (box) {
@@ -320,8 +305,7 @@ function setOperationParameterJson(value: unknown, key?: string | null, group?: 
 // ---- draft ------------------------------------------------------------------
 
 function draftUrl(): string {
-  const p = w.Com_Parameter;
-  return ((p && p.ContextPath) || "/") + "sys/yaltoservice/support/yalto_process/yaltoProcess.do?method=saveDraft&ajax=true";
+  return page.serverUrl("sys/yaltoservice/support/yalto_process/yaltoProcess.do?method=saveDraft&ajax=true");
 }
 
 /**
@@ -480,14 +464,6 @@ function getCurrentNodeDescription(): void {
   if (y.isShowYaltoOtherInfo !== true) show(el("yaltoOtherInfo"), false);
 }
 
-function resourceText(key: string): string {
-  try {
-    return typeof w.Data_GetResourceString === "function" ? String(w.Data_GetResourceString(key) || "") : "";
-  } catch {
-    return "";
-  }
-}
-
 function hideLimitRow(): void {
   show(el("yaltoLimitTimeMethodTable"), false);
   document.querySelectorAll(".limitOptionsSplitLine").forEach((n) => {
@@ -586,6 +562,6 @@ const api = {
 };
 
 if (LEGACY) delete (api as Partial<typeof api>).updateShowLimitTimeOperation;
-if (Y() && Y().globals) Object.assign(Y().globals, api);
+if (Y().globals) Object.assign(Y().globals, api);
 
 export = { ...api, init, descriptionNodes, safeAddress };

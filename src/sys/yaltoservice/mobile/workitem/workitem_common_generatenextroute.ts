@@ -13,6 +13,7 @@ import createUtils = require("quv/createUtils");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import "sys/yaltoservice/mobile/common/sysyaltoprocess";
 import "sys/yaltoservice/mobile/workitem/FutureNodes";
+import page = require("sys/yaltoservice/mobile/common/_page");
 import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
@@ -30,19 +31,7 @@ const ROW_CLASS = "yaltoNextRouteInfoRow";
 // the older row: synchronous, raw labels, one plain radio group, no ad-hoc routes
 const LEGACY = has("quv-legacy");
 
-function Y(): Yalto.Workflow {
-  return w.yalto;
-}
-
-function G(): Record<string, any> {
-  return (Y() && Y().globals) || {};
-}
-
-function C(): Record<string, any> {
-  return (Y() && Y().constant) || w.constant || {};
-}
-
-const text = (v: unknown) => (v == null ? "" : String(v));
+const { Y, G, C, text, byId } = page;
 
 function own(map: unknown, key: unknown): boolean {
   return !!map && key != null && Object.prototype.hasOwnProperty.call(map, String(key));
@@ -186,7 +175,7 @@ function routeMarkup(): string {
 }
 
 function pageValue(name: string): string {
-  const f = document.getElementsByName(name)[0] as HTMLInputElement | undefined;
+  const f = page.byName(name);
   return f ? text(f.value) : "";
 }
 
@@ -225,8 +214,8 @@ function getNextRouteInfo(lines?: Line[] | null): string {
   const next = choices.nextNode();
   if ((next && next.nodeDescType === "freeSubFlowNodeDesc") || (cur && cur.groupNodeId && cur.groupNodeType === "freeSubFlowNode")) {
     if (typeof g.hiddenObject === "function") {
-      g.hiddenObject(document.getElementById("freeSubFlowNodeRow"), false);
-      if (cur) g.hiddenObject(document.getElementById("freeSubFlowNodeDIV"), false);
+      g.hiddenObject(byId("freeSubFlowNodeRow"), false);
+      if (cur) g.hiddenObject(byId("freeSubFlowNodeDIV"), false);
     }
   }
   const subject = text(C().CHKNEXTNODENOTNULL);
@@ -281,8 +270,8 @@ function generateNextNodeInfo(callback?: (markup: string) => void): string | und
 function containerOf(container: unknown): HTMLElement | null {
   if (container && (container as HTMLElement).nodeType === 1) return container as HTMLElement;
   if (typeof container !== "string" || !container) return null;
-  const byId = document.getElementById(container);
-  if (byId) return byId;
+  const found = byId<HTMLElement>(container);
+  if (found) return found;
   try {
     return document.querySelector(container) as HTMLElement | null;
   } catch {
@@ -317,15 +306,15 @@ function chosenNode(): { id: string; index: string } {
     if (e.checked) return { id: text(e.value), index: text(e.getAttribute("index")) };
   }
   const cur = choices.currentNode();
-  const next = cur && typeof G().getNextNodeObj === "function" ? G().getNextNodeObj(cur.id) : null;
+  const next = cur ? page.call("getNextNodeObj", cur.id) : null;
   return { id: next ? next.id : "", index: "0" };
 }
 
 function handlerFields(index: string) {
   return {
-    ids: document.getElementsByName("handlerIds[" + index + "]")[0] as HTMLInputElement | undefined,
-    names: document.getElementsByName("handlerNames[" + index + "]")[0] as HTMLInputElement | undefined,
-    show: document.getElementById("handlerShowNames[" + index + "]"),
+    ids: page.byName("handlerIds[" + index + "]"),
+    names: page.byName("handlerNames[" + index + "]"),
+    show: byId<HTMLElement>("handlerShowNames[" + index + "]"),
   };
 }
 
@@ -461,7 +450,7 @@ const api = {
 };
 
 if (LEGACY) delete (api as Partial<typeof api>).getNextAdHocSubFlowRouteInfo;
-const page = Y();
-if (page && page.globals) Object.assign(page.globals, api, LEGACY ? {} : { initAdHocSubFlowInfo });
+const y = Y();
+if (y.globals) Object.assign(y.globals, api, LEGACY ? {} : { initAdHocSubFlowInfo });
 
 export = { ...api, resolveNodeIdentifier, isRemoveNodeIdentifier };

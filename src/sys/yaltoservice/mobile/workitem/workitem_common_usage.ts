@@ -10,6 +10,7 @@ import config = require("quv/config");
 import Dialog = require("quv/dialog/Dialog");
 import CheckBox = require("quv/form/CheckBox");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import defaults = require("sys/yaltoservice/mobile/workitem/_usageTypes");
 import "sys/yaltoservice/mobile/workitem/_usageDefaults";
 
@@ -26,14 +27,7 @@ interface KeyNames {
   isValidated?: string;
 }
 
-function Y(): any {
-  return w.yalto;
-}
-
-function maps(): Record<string, any> {
-  const y = Y();
-  return (y && y.workitem && y.workitem.constant) || {};
-}
+const { Y, texts: maps } = page;
 
 function customizeUsageName(type: string): KeyNames {
   const row = defaults.TYPES.find((t) => t[0] === type);
@@ -46,7 +40,7 @@ function customizeUsageName(type: string): KeyNames {
  */
 function nodeSetting(): Record<string, any> | null {
   const y = Y();
-  const node = y && y.nodes && y.nowNodeId ? y.nodes[y.nowNodeId] : null;
+  const node = y.nodes && y.nowNodeId ? y.nodes[y.nowNodeId] : null;
   const attrs = node && Array.isArray(node.extAttributes) ? node.extAttributes : null;
   if (!attrs) return null;
   const attr = attrs.find((a: any) => a && a.name === "yaltoCustomizeContentJson");
@@ -60,6 +54,7 @@ function nodeSetting(): Record<string, any> | null {
   }
 }
 
+/** A text of the server's resource bundles; "" when the page cannot look it up. */
 function resourceText(key: string): string {
   try {
     return typeof w.Data_GetResourceString === "function" ? String(w.Data_GetResourceString(key) || "") : "";
@@ -115,9 +110,9 @@ function isUsageContenValidated(type?: string): boolean | null {
 /** The opinion box: its widget when there is one, else its text area. */
 function opinionBox(node?: Element | null): { get(): string; set(v: string): void; area: HTMLTextAreaElement | null } | null {
   let widget: any = node ? registry.getEnclosingWidget(node as HTMLElement) : registry.byId("fdUsageContent");
-  let area = (node as HTMLTextAreaElement) || null;
+  let area: HTMLTextAreaElement | null = (node as HTMLTextAreaElement) || null;
   if (!widget && !node) {
-    area = document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement;
+    area = page.byName<HTMLTextAreaElement>("fdUsageContent");
     if (!area) return null;
     widget = registry.getEnclosingWidget(area);
   }
@@ -236,7 +231,7 @@ function onPhrase(value: string): void {
   forget(true);
   const append = LEGACY || maps().COMMONUSAGES_ISAPPEND === "true";
   // appending keeps what the box shows, the operation's default included: a phrase adds to "同意"
-  if (!append || LEGACY) clearDefaultUsageContent(Y() && Y().currentOperationType);
+  if (!append || LEGACY) clearDefaultUsageContent(Y().currentOperationType);
   const box = opinionBox();
   if (!box) return;
   if (LEGACY) return box.set(box.get() + value + "\r\n");
@@ -245,8 +240,7 @@ function onPhrase(value: string): void {
 }
 
 function usageUrl(method: string): string {
-  const p = w.Com_Parameter;
-  return ((p && p.ContextPath) || "/") + "sys/yaltoservice/support/yalto_usage/yaltoUsage.do?method=" + method;
+  return page.serverUrl("sys/yaltoservice/support/yalto_usage/yaltoUsage.do?method=" + method);
 }
 
 /** A server page (a login or error page) where a text answer was expected. */
@@ -325,6 +319,6 @@ const api = {
 
 // the older area has no defaults by type
 if (LEGACY) for (const k of ["getOperationDefaultUsage", "customizeUsageName", "isUsageContenRequired", "isUsageContenValidated"] as const) delete (api as Partial<typeof api>)[k];
-if (Y() && Y().globals) Object.assign(Y().globals, api);
+if (Y().globals) Object.assign(Y().globals, api);
 
-export = { ...api, init, parsePhrases, isHtmlPage, selectDialogClass };
+export = { ...api, init, parsePhrases, isHtmlPage, selectDialogClass, resourceText };
