@@ -11,7 +11,15 @@ import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
 import page = require("sys/yaltoservice/mobile/common/_page");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
-const Radio: any = declare("sys.yaltoservice.mobile.workitem.Radio", [QuvRadio, OptionMixin], {} as Quv.Members<any>);
+const Radio: any = declare("sys.yaltoservice.mobile.workitem.Radio", [QuvRadio, OptionMixin], {} as Quv.Members<OptionMixin.NextNodeOptionT>);
+
+interface FutureNodesT extends GroupMixin.NextNodeGroupT {
+  /** The route line ids the row offers (";"-joined); none: the next node's line choice. */
+  routeLineInfo: string | null;
+  value: string;
+  store: choices.OptionRecord[];
+  startup(): void;
+}
 
 const FutureNodes = declare("sys.yaltoservice.mobile.workitem.FutureNodes", [RadioGroup, GroupMixin], {
   routeLineInfo: null,
@@ -24,7 +32,7 @@ const FutureNodes = declare("sys.yaltoservice.mobile.workitem.FutureNodes", [Rad
     this.store = choices.records(lines, { removeId, value: this.value, subFlowSuffix: true });
     this.inherited(startup, arguments);
   },
-} as Quv.Members<any>);
+} as Quv.Members<FutureNodesT>);
 
 // the set of look-ups this module brings; the ad-hoc routes bring their own
 handlers.install(true);

@@ -8,6 +8,16 @@ import GroupMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeGroupMixi
 import page = require("sys/yaltoservice/mobile/common/_page");
 import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
 
+interface SplitChoiceT extends GroupMixin.NextNodeGroupT {
+  routeLineInfo: string | null;
+  value: string;
+  /** The branches stored with the task (","-joined node ids). */
+  checkedNodeIds: string | null;
+  store: choices.OptionRecord[];
+  validation?: { validateElement?(e: unknown): void };
+  startup(): void;
+}
+
 const FutureNodesChekBoxGroup = declare("sys.yaltoservice.mobile.workitem.FutureNodesChekBoxGroup", [CheckBoxGroup, GroupMixin], {
   routeLineInfo: null,
   optionClass: FutureNodesChekBox,
@@ -28,6 +38,6 @@ const FutureNodesChekBoxGroup = declare("sys.yaltoservice.mobile.workitem.Future
   _afterOptions() {
     if (this.validation && typeof this.validation.validateElement === "function") this.validation.validateElement(this);
   },
-} as Quv.Members<any>);
+} as Quv.Members<SplitChoiceT>);
 
 export = FutureNodesChekBoxGroup as any;

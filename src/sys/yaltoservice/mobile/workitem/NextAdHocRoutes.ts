@@ -16,17 +16,24 @@ const NAME = "nextAdHocRouteId";
 const AdHocRouteRadio: any = declare("sys.yaltoservice.mobile.workitem.AdHocRouteRadio", [QuvRadio, OptionMixin], {
   firesSelected: false,
   lookUpWithNode: false,
-} as Quv.Members<any>);
+} as Quv.Members<OptionMixin.NextNodeOptionT>);
+
+interface NextAdHocRoutesT extends GroupMixin.NextNodeGroupT {
+  name: string;
+  value: string;
+  store: choices.OptionRecord[];
+  startup(): void;
+}
 
 const { text } = page;
 
 /** The template nodes offered, in route order, then the node after the group. */
-function routeChoices(): { nodes: Array<Record<string, any>>; after: Yalto.ProcessNode | null } {
+function routeChoices(): { nodes: Yalto.ProcessNode[]; after: Yalto.ProcessNode | null } {
   const y = page.Y();
-  const routes: any[] = Array.isArray(y.adHocRoutes) ? y.adHocRoutes : [];
-  const subNodes = (routes as any).adHocSubNodes || {};
+  const routes: choices.AdHocRoutes = Array.isArray(y.adHocRoutes) ? y.adHocRoutes : [];
+  const subNodes = routes.adHocSubNodes || {};
   const mine = y.adHocRouteId;
-  const nodes: Array<Record<string, any>> = [];
+  const nodes: Yalto.ProcessNode[] = [];
   for (const route of routes) {
     if (!route || (mine != null && mine !== "" && route.startNodeId === mine)) continue;
     const sub = Object.prototype.hasOwnProperty.call(subNodes, route.startNodeId) ? subNodes[route.startNodeId] : null;
@@ -50,7 +57,7 @@ const NextAdHocRoutes = declare("sys.yaltoservice.mobile.workitem.NextAdHocRoute
     const removeId = page.settings().isRemoveNodeIdentifier === "true";
     const value = text(this.value);
     this.store = all.map((node, index) => ({
-      text: choices.nodeLabel(node as Yalto.ProcessNode, removeId),
+      text: choices.nodeLabel(node, removeId),
       checked: value !== "" && value === text(node.id),
       value: text(node.id),
       index,
@@ -63,7 +70,7 @@ const NextAdHocRoutes = declare("sys.yaltoservice.mobile.workitem.NextAdHocRoute
     }));
     this.inherited(startup, arguments);
   },
-} as Quv.Members<any>);
+} as Quv.Members<NextAdHocRoutesT>);
 
 handlers.install(false);
 

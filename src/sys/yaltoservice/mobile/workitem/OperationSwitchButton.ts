@@ -10,6 +10,19 @@ import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
 
 const OPEN_DELAY = 500;
 
+export interface OperationSwitchButtonT extends Quv.TabBarButton {
+  /** true: the operations that do not fit; false: the pending tasks. */
+  methodSwitch: boolean;
+  options: switchDialog.SwitchOption[];
+  dialog: Quv.Dialog | null;
+  cbtime: number;
+  _curTime: number;
+  _tapOk: () => boolean;
+  postMixInProperties(): void;
+  _setLabelAttr(value: string): void;
+  initOptionsEvent(): void;
+}
+
 function text(key: string, fallback: string): string {
   return (msg as Record<string, string>)[key] || fallback;
 }
@@ -23,7 +36,7 @@ const OperationSwitchButton = declare("sys.yaltoservice.mobile.workitem.Operatio
   cbtime: 0,
   _curTime: 0,
 
-  postMixInProperties: function postMixInProperties(this: any) {
+  postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
     if (!Array.isArray(this.options)) this.options = [];
     if (this.methodSwitch) {
@@ -35,19 +48,19 @@ const OperationSwitchButton = declare("sys.yaltoservice.mobile.workitem.Operatio
     this._tapOk = switchDialog.tapGuard();
   },
 
-  buildRendering: function buildRendering(this: any) {
+  buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     domClass.add(this.domNode, "yaltoSwitchButton quvSplitterButton");
     // the label is a name: shown as text
     this.labelNode.textContent = this.label;
   },
 
-  _setLabelAttr(this: any, value: string) {
+  _setLabelAttr(value: string) {
     this._set("label", value);
     if (this.labelNode) this.labelNode.textContent = value == null ? "" : String(value);
   },
 
-  onClick(this: any, e?: Event) {
+  onClick(e?: Event) {
     if (this.dialog) return false;
     if (e) {
       e.preventDefault();
@@ -59,7 +72,7 @@ const OperationSwitchButton = declare("sys.yaltoservice.mobile.workitem.Operatio
     return false;
   },
 
-  initOptionsEvent(this: any) {
+  initOptionsEvent() {
     if (this.dialog || this._destroyed) return;
     this.dialog = switchDialog.open({
       name: "_yalto_switch_radio",
@@ -70,7 +83,7 @@ const OperationSwitchButton = declare("sys.yaltoservice.mobile.workitem.Operatio
         if (this.methodSwitch) return;
         // the task being worked on stands out in the task list
         const rows = box.querySelectorAll(".quvRadioTableItem");
-        this.options.forEach((o: { checked?: boolean }, i: number) => {
+        this.options.forEach((o, i) => {
           if (o.checked && rows[i]) domClass.add(rows[i], "yaltoSwitchOption");
         });
       },
@@ -85,6 +98,6 @@ const OperationSwitchButton = declare("sys.yaltoservice.mobile.workitem.Operatio
       },
     });
   },
-} as any);
+} as Quv.Members<OperationSwitchButtonT>);
 
 export = OperationSwitchButton;

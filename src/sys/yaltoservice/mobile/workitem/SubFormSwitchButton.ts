@@ -62,30 +62,42 @@ function subFormOptions(forms: SubForm[], current: string): Array<{ text: string
   return out;
 }
 
+export interface SubFormSwitchButtonT extends Quv.TabBarButton {
+  options: Array<{ text: string; value: string }>;
+  isInit: boolean;
+  nowSubFormId: string;
+  dialog: Quv.Dialog | null;
+  _tapOk: () => boolean;
+  postMixInProperties(): void;
+  _setLabelAttr(value: string): void;
+  initOptionsEvent(): void;
+  _go(url: string): void;
+}
+
 const SubFormSwitchButton = declare("sys.yaltoservice.mobile.workitem.SubFormSwitchButton", [TabBarButton], {
   options: null,
   isInit: false,
   nowSubFormId: "default",
   dialog: null,
 
-  postMixInProperties: function postMixInProperties(this: any) {
+  postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
     this.options = [];
     if (!this.label) this.label = text("quv.subform.switchForm", "切换表单");
     this._tapOk = switchDialog.tapGuard();
   },
 
-  buildRendering: function buildRendering(this: any) {
+  buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     this.labelNode.textContent = this.label;
   },
 
-  _setLabelAttr(this: any, value: string) {
+  _setLabelAttr(value: string) {
     this._set("label", value);
     if (this.labelNode) this.labelNode.textContent = value == null ? "" : String(value);
   },
 
-  onClick(this: any, e?: Event) {
+  onClick(e?: Event) {
     if (e) {
       e.preventDefault();
       e.stopPropagation();
@@ -103,7 +115,7 @@ const SubFormSwitchButton = declare("sys.yaltoservice.mobile.workitem.SubFormSwi
     return false;
   },
 
-  initOptionsEvent(this: any) {
+  initOptionsEvent() {
     if (this.dialog || this._destroyed) return;
     this.dialog = switchDialog.open({
       name: "_subform_switch_radio",
@@ -129,6 +141,6 @@ const SubFormSwitchButton = declare("sys.yaltoservice.mobile.workitem.SubFormSwi
   _go(url: string) {
     window.location.replace(url);
   },
-} as any);
+} as Quv.Members<SubFormSwitchButtonT>);
 
 export = SubFormSwitchButton;

@@ -5,18 +5,16 @@
 // an opinion was given. Everything is also placed on yalto.globals.
 import xhr = require("dojo/request/xhr");
 import registry = require("dijit/registry");
-import has = require("dojo/has");
 import config = require("quv/config");
 import Tip = require("quv/dialog/Tip");
+import build = require("sys/yaltoservice/mobile/workitem/_commonBuild");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import page = require("sys/yaltoservice/mobile/common/_page");
 import usage = require("sys/yaltoservice/mobile/workitem/workitem_common_usage");
 
 const w = window as any;
 const PARAM_FIELD = "sysWfBusinessForm.fdParameterJson";
-// the older core: plain names, radios for every list, fewer events, browser alerts
-const LEGACY = has("quv-legacy");
-const DRAFT_LIMIT = LEGACY ? 2000 : 4000;
+const DRAFT_LIMIT = build.draftLimit;
 // names every object has: never members of the record
 const UNSAFE = ["__proto__", "constructor", "prototype"];
 
@@ -79,7 +77,7 @@ function parseJson(text: unknown): any {
 /** Operation key to its language list. */
 function operationLangs(): Record<string, Array<{ lang: string; value: string }>> {
   const map: Record<string, any> = {};
-  if (LEGACY || w._isLangSuportEnabled !== true) return map;
+  if (!build.operationLanguages || w._isLangSuportEnabled !== true) return map;
   const node = currentNode();
   const refId = node && node.operations && node.operations.refId;
   if (refId) {
@@ -110,7 +108,7 @@ function displayName(op: any, langs: Record<string, any>): string {
 
 function fillOperationMethodsGroup(): void {
   const group = el("operationMethodsGroup");
-  if (!group || (group.getAttribute("view-type") === "input" && !LEGACY)) return;
+  if (!group || (group.getAttribute("view-type") === "input" && !build.fillsInputLists)) return;
   const task = currentTask();
   const langs = operationLangs();
   const ops: any[] = (task && Array.isArray(task.operations) && task.operations) || [];
@@ -163,7 +161,7 @@ function fillOperationMethodsGroup(): void {
   }
   if (radios.length === 1) {
     const only = radios[0];
-    only.disabled = LEGACY;
+    only.disabled = build.disablesLoneRadio;
     only.checked = true;
     (only as any)._single = true;
     clickOperation(only);
@@ -193,7 +191,7 @@ function clickOperation(choice: string | HTMLInputElement | HTMLSelectElement): 
   if (typeof g.handlerOperationClearOperationsRow === "function") g.handlerOperationClearOperationsRow();
   const h = handlerOf(type);
   if (h && typeof h.click === "function") h.click(name, choice);
-  if (h && !LEGACY) {
+  if (h && build.panelRows) {
     const row = el("operationsRow");
     const settings = page.settings();
     const split = document.querySelector(".optionsSplitLine") as HTMLElement | null;
@@ -210,7 +208,7 @@ function clickOperation(choice: string | HTMLInputElement | HTMLSelectElement): 
     }
   }
   y.currentOperationType = type;
-  if (!LEGACY) fire(C().EVENT_CHANGEOPERATION || "changeOperation", type);
+  if (build.panelRows) fire(C().EVENT_CHANGEOPERATION || "changeOperation", type);
 }
 
 // ---- task switch ------------------------------------------------------------
@@ -248,17 +246,24 @@ function operationItemsChanged(selector?: { selectedIndex: number } | null, sile
     }
     const tasks: any[] = (data && Array.isArray(data.tasks) && data.tasks) || [];
     const mine = tasks.find((t) => t && t.id === task.id);
-    const area = page.byName<HTMLTextAreaElement>("fdUsageContent");
-    if (mine && LEGACY && area) area.value = typeof g.htmlUnEscape === "function" ? g.htmlUnEscape(mine.data) : String(mine.data || "");
-    const box = mine && !LEGACY ? opinionBox() : null;
-    if (box) {
-      box.set(typeof g.htmlUnEscape === "function" ? g.htmlUnEscape(mine.data) : String(mine.data || ""));
-      if (typeof g.initNoticeHandlersDataAction === "function") g.initNoticeHandlersDataAction();
-    }
+    if (mine) restoreOpinion(typeof g.htmlUnEscape === "function" ? g.htmlUnEscape(mine.data) : String(mine.data || ""));
   }
   if (silent === true) return;
   fire(C().EVENT_CHANGEWORKITEM || "changeWorkitem");
-  if (!LEGACY) fire("updateShowLimitTimeOperation");
+  if (build.panelRows) fire("updateShowLimitTimeOperation");
+}
+
+/** A task's saved opinion back into the opinion box. */
+function restoreOpinion(opinion: string): void {
+  if (!build.opinionWidget) {
+    const area = page.byName<HTMLTextAreaElement>("fdUsageContent");
+    if (area) area.value = opinion;
+    return;
+  }
+  const box = opinionBox();
+  if (!box) return;
+  box.set(opinion);
+  page.call("initNoticeHandlersDataAction");
 }
 
 // ---- parameter record -------------------------------------------------------
@@ -336,7 +341,7 @@ function saveDraftAction(button?: HTMLButtonElement | HTMLInputElement | null): 
     auditNoteFdId: (field("sysWfBusinessForm.fdAuditNoteFdId") || { value: "" }).value,
   };
   const mentioned = Y().noticeHandlers;
-  if (!LEGACY && Array.isArray(mentioned) && mentioned.length) {
+  if (build.draftMentions && Array.isArray(mentioned) && mentioned.length) {
     data.noticeHandlers = mentioned.map((n: any) => [n.id, n.name, n.startPos, n.endPos].join(";")).join("|");
   }
   const failed = (e: unknown) => {
@@ -347,7 +352,7 @@ function saveDraftAction(button?: HTMLButtonElement | HTMLInputElement | null): 
   };
   let request: any;
   try {
-    request = xhr(draftUrl(), { method: "POST", handleAs: "text", data, timeout: config.requestTimeout() } as any);
+    request = xhr(draftUrl(), { method: "POST", handleAs: "text", data, timeout: config.requestTimeout() });
   } catch (e) {
     enable();
     throw e;
@@ -374,7 +379,7 @@ function setHandlerInfoes(selectType?: string): void {
   const names = field("handlerNames");
   const shown = el("handlerShowNames");
   const joined = names ? names.value : "";
-  if (shown) shown.textContent = LEGACY ? joined : "(" + joined + ")";
+  if (shown) shown.textContent = build.handlerNames(joined);
   const g = G();
   const next = typeof g.getNextNodeObj === "function" ? g.getNextNodeObj(y.nowNodeId) : null;
   const info: Record<string, unknown> = { id: next && next.id, handlerIds: ids.value, handlerNames: names ? names.value : "" };
@@ -443,9 +448,8 @@ function getCurrentNodeDescription(): void {
   const y = Y();
   const node = currentNode();
   const box = el("currentNodeDescription");
-  if (LEGACY) {
-    // the older help text: its pre tags dropped, the rest shown as text
-    if (box) box.textContent = node && node.description ? String(node.description).replace(/<\/?pre>/gi, "") : "";
+  if (build.plainHelpText) {
+    if (box) box.textContent = node && node.description ? build.plainHelpText(String(node.description)) : "";
     return;
   }
   if (node && node.description) {
@@ -532,10 +536,7 @@ function validateMustSignYourSuggestion(silent?: boolean): boolean {
   let confirmed = false;
   fire(C().EVENT_validateMustSignYourSuggestion || "validateMustSignYourSuggestion", null, () => (confirmed = true));
   const opt = C().opt || {};
-  if (!confirmed && LEGACY) w.alert(String(opt.MustSignYourSuggestion || "请填写处理意见！"));
-  else if (!confirmed && silent !== true) {
-    Tip.warn({ text: String(opt.MustSignYourSuggestion || "请填写处理意见！") });
-  }
+  if (!confirmed) build.warnMustSign(String(opt.MustSignYourSuggestion || "请填写处理意见！"), silent);
   return confirmed;
 }
 
@@ -561,7 +562,7 @@ const api = {
   validateMustSignYourSuggestion,
 };
 
-if (LEGACY) delete (api as Partial<typeof api>).updateShowLimitTimeOperation;
+if (!build.limitRow) delete (api as Partial<typeof api>).updateShowLimitTimeOperation;
 if (Y().globals) Object.assign(Y().globals, api);
 
 export = { ...api, init, descriptionNodes, safeAddress };

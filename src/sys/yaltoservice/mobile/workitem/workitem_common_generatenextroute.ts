@@ -380,7 +380,7 @@ function showFutureNodeSelectedLink(element: HTMLElement): void {
 function initAdHocSubFlowInfo(): void {
   const y = Y();
   if (!y.adHocSubFlowNodeInfo) y.adHocSubFlowNodeInfo = {};
-  const routes: any = [];
+  const routes: choices.AdHocRoutes = [];
   y.adHocSubFlowNodeInfo[text(y.nowAdHocSubFlowNodeId)] = routes;
   y.adHocRoutes = routes;
   const group = nodeOf(y.nowAdHocSubFlowNodeId);
@@ -388,27 +388,27 @@ function initAdHocSubFlowInfo(): void {
   if (!xml) return;
   const tpl = workflow.WorkFlow_LoadXMLData(xml);
   if (!tpl) return;
-  const subNodes: Record<string, any> = {};
-  const ordered: any[] = [];
+  const subNodes: Record<string, choices.AdHocSubNode> = {};
+  const ordered: choices.AdHocSubNode[] = [];
   for (const n of Array.isArray(tpl.nodes) ? tpl.nodes : []) {
     if (!n || n.id == null || own(subNodes, n.id)) continue;
-    const sub = { id: text(n.id), data: n, startLines: [] as any[], endLines: [] as any[] };
+    const sub: choices.AdHocSubNode = { id: text(n.id), data: n, startLines: [], endLines: [] };
     subNodes[sub.id] = sub;
     ordered.push(sub);
   }
   for (const l of Array.isArray(tpl.lines) ? tpl.lines : []) {
     if (!l) continue;
-    const sub = { id: text(l.id), data: l, startNode: own(subNodes, l.startNodeId) ? subNodes[l.startNodeId] : undefined, endNode: own(subNodes, l.endNodeId) ? subNodes[l.endNodeId] : undefined };
+    const sub: choices.AdHocSubLine = { id: text(l.id), data: l, startNode: own(subNodes, l.startNodeId) ? subNodes[l.startNodeId] : undefined, endNode: own(subNodes, l.endNodeId) ? subNodes[l.endNodeId] : undefined };
     if (sub.startNode) sub.startNode.endLines.push(sub);
     if (sub.endNode) sub.endNode.startLines.push(sub);
   }
   routes.adHocSubNodes = subNodes;
   for (const start of ordered) {
     if (start.startLines.length) continue;
-    const route = { startNodeId: start.id, subNodes: [] as any[], subLines: [] as any[] };
+    const route: choices.AdHocRoute = { startNodeId: start.id, subNodes: [], subLines: [] };
     // a template with a loop would walk for ever: each node once
     const seen = new Set<string>();
-    const walk = (n: any) => {
+    const walk = (n: choices.AdHocSubNode) => {
       if (seen.has(n.id)) return;
       seen.add(n.id);
       route.subNodes.push(n);

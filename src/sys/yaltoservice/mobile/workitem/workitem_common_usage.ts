@@ -211,7 +211,7 @@ function phraseDialog(list: string[], name: string, onClose: () => void): Phrase
   // a titled sheet: the title bar carries the dialog's own cancel, the one way to close it but a tap outside
   const title = (msg as Record<string, string>)[OLDER_TITLE] || "";
   const shape = { title, showClass: selectDialogClass(!LEGACY) };
-  dialog = Dialog.element({ element: node, position: "bottom", ...shape, scrollable: false, parseable: false, callback: () => handle.close(false) } as any);
+  dialog = Dialog.element({ element: node, position: "bottom", ...shape, scrollable: false, parseable: false, callback: () => handle.close(false) });
   return handle;
 }
 
@@ -266,12 +266,12 @@ function parsePhrases(text: string): string[] {
 
 function loadPhrases(): void {
   const timeout = config.requestTimeout();
-  xhr(usageUrl("getUsagesInfo"), { handleAs: "text", timeout } as any).then(
+  xhr(usageUrl("getUsagesInfo"), { handleAs: "text", timeout }).then(
     (t: unknown) => (phrases = parsePhrases(typeof t === "string" ? t : "")),
     (e: unknown) => console.warn("the common phrases were not loaded", e),
   );
   if (LEGACY) return;
-  xhr(usageUrl("getUsagesIsAppend"), { handleAs: "text", timeout } as any).then(
+  xhr(usageUrl("getUsagesIsAppend"), { handleAs: "text", timeout }).then(
     (t: unknown) => {
       const s = typeof t === "string" ? t.trim() : "";
       if (s && !isHtmlPage(s)) maps().COMMONUSAGES_ISAPPEND = s;
