@@ -12,6 +12,7 @@ import TabBar = require("quv/tabbar/TabBar");
 import util = require("quv/util");
 import Tip = require("quv/dialog/Tip");
 import Input = require("quv/form/Input");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import listener = require("quv/history/listener");
 import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import OperationButton = require("sys/yaltoservice/mobile/workitem/OperationButton");
@@ -19,7 +20,6 @@ import OperationSwitchButton = require("sys/yaltoservice/mobile/workitem/Operati
 import TransactionTabBarBtn = require("sys/yaltoservice/mobile/workitem/TransactionTabBarBtn");
 import biometric = require("sys/yaltoservice/mobile/workitem/biometric");
 import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
-import page = require("sys/yaltoservice/mobile/common/_page");
 
 const w = window as any;
 /** Operations whose dialog waits until persons have been chosen. */
@@ -115,7 +115,7 @@ function nodeName(nodeId: unknown): string {
   return hit ? str(hit.nodeName) : "";
 }
 
-function currentNode(): any {
+function currentNode(): Yalto.ProcessNode | null {
   const y = Y();
   return y.nowNodeId && y.nodes ? y.nodes[y.nowNodeId] : null;
 }
@@ -463,7 +463,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     return checked;
   },
 
-  addHWSignValidator(this: any, info: SwitchInfo) {
+  addHWSignValidator(info: SwitchInfo) {
     const y = Y();
     const task = taskOf(this.curTaskId).task;
     const kind = task && task.type;
@@ -482,7 +482,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
       this.signValidPushed = false;
       return;
     }
-    const node = currentNode() || {};
+    const node: Partial<Yalto.ProcessNode> = currentNode() || {};
     const settingName = kind === "reviewWorkitem" ? "needMobileHandWrittenSignatureReviewNode" : "needMobileHandWrittenSignatureSignNode";
     let need = str(node.needMobileHandWrittenSignatureReviewNode) || str(node.needMobileHandWrittenSignatureSignNode);
     if (!need) need = str((w.Yalto_SettingInfo || {})[settingName]);
@@ -509,7 +509,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
       }
     }
     this.signValidPushed = true;
-    const g = y.globals || (y.globals = {});
+    const g = y.globals || (y.globals = {} as Yalto.Globals);
     g.handlerWrittenValidator = () => {
       const list = el("imgUl");
       if (!list || !list.innerHTML.trim()) {
