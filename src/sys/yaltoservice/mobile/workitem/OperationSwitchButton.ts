@@ -23,7 +23,8 @@ export interface OperationSwitchButtonT extends Quv.TabBarButton {
   initOptionsEvent(): void;
 }
 
-function text(key: string, fallback: string): string {
+/** A text of the common bundle, or the fallback where the bundle has none. */
+function commonText(key: string, fallback: string): string {
   return (msg as Record<string, string>)[key] || fallback;
 }
 
@@ -40,10 +41,10 @@ const OperationSwitchButton = declare("sys.yaltoservice.mobile.workitem.Operatio
     this.inherited(postMixInProperties, arguments);
     if (!Array.isArray(this.options)) this.options = [];
     if (this.methodSwitch) {
-      if (!this.label) this.label = text("quv.workitem.operation.other", "其他");
+      if (!this.label) this.label = commonText("quv.workitem.operation.other", "其他");
     } else {
       if (!this.icon1) this.icon1 = "quv quv-attr";
-      if (!this.label) this.label = text("quv.workitem.operation.transaction", "事务") + (this.options.length ? "(" + this.options.length + ")" : "");
+      if (!this.label) this.label = commonText("quv.workitem.operation.transaction", "事务") + (this.options.length ? "(" + this.options.length + ")" : "");
     }
     this._tapOk = switchDialog.tapGuard();
   },

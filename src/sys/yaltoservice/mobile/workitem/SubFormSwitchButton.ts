@@ -12,7 +12,8 @@ import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
 const OPEN_DELAY = 500;
 const ROW_DELAY = 500;
 
-function text(key: string, fallback: string): string {
+/** A text of the common bundle, or the fallback where the bundle has none. */
+function commonText(key: string, fallback: string): string {
   return (msg as Record<string, string>)[key] || fallback;
 }
 
@@ -22,8 +23,15 @@ interface SubForm {
   task?: string;
 }
 
-function asList(v: unknown): any[] {
-  return Array.isArray(v) ? v : v && typeof v === "object" ? [v] : [];
+/** A sub-form as the panel or the flow XML records it. */
+interface SubFormRecord {
+  id?: unknown;
+  name?: unknown;
+  task?: unknown;
+}
+
+function asList(v: unknown): Array<SubFormRecord | null> {
+  return Array.isArray(v) ? v : v && typeof v === "object" ? [v as SubFormRecord] : [];
 }
 
 /** The document's sub-forms: the panel's record, else the flow XML's list. */
@@ -32,7 +40,7 @@ function subForms(): SubForm[] {
   let list = asList(y.subFormInfoObj);
   if (!list.length) {
     const f = page.byName("sysWfBusinessForm.fdSubFormXML");
-    let xml: any = null;
+    let xml: Yalto.XMLDataObject | null | undefined = null;
     try {
       xml = f && f.value ? workflow.WorkFlow_LoadXMLData(f.value) : null;
     } catch {
@@ -41,7 +49,7 @@ function subForms(): SubForm[] {
     list = asList(xml && xml.subforms);
   }
   return list
-    .filter((s) => s && typeof s === "object" && s.id != null)
+    .filter((s): s is SubFormRecord => !!s && typeof s === "object" && s.id != null)
     .map((s) => ({ id: String(s.id), name: s.name == null ? "" : String(s.name), task: s.task == null ? "" : String(s.task) }));
 }
 
@@ -49,14 +57,14 @@ function subForms(): SubForm[] {
 function subFormOptions(forms: SubForm[], current: string): Array<{ text: string; value: string }> {
   const out = forms.map((s) => {
     let mark = "";
-    if (s.id === current) mark = "(" + text("quv.subform.currForm", "当前表单") + ")";
-    else if (s.task === "1") mark = "(" + text("quv.subform.transaction", "有待处理事务") + ")";
+    if (s.id === current) mark = "(" + commonText("quv.subform.currForm", "当前表单") + ")";
+    else if (s.task === "1") mark = "(" + commonText("quv.subform.transaction", "有待处理事务") + ")";
     return { text: s.name + mark, value: s.id };
   });
   if (!forms.some((s) => s.id === "default")) {
     out.push({
       value: "default",
-      text: current === "default" ? text("quv.subform.defaultCurrForm", "默认表单(当前表单)") : text("quv.subform.defaultForm", "默认表单"),
+      text: current === "default" ? commonText("quv.subform.defaultCurrForm", "默认表单(当前表单)") : commonText("quv.subform.defaultForm", "默认表单"),
     });
   }
   return out;
@@ -83,7 +91,7 @@ const SubFormSwitchButton = declare("sys.yaltoservice.mobile.workitem.SubFormSwi
   postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
     this.options = [];
-    if (!this.label) this.label = text("quv.subform.switchForm", "切换表单");
+    if (!this.label) this.label = commonText("quv.subform.switchForm", "切换表单");
     this._tapOk = switchDialog.tapGuard();
   },
 

@@ -435,7 +435,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
   },
 
   _changeHWSign() {
-    const field = document.getElementsByName("hwSignEmpty")[0];
+    const field = page.byName("hwSignEmpty");
     const view = this._backView();
     const widget = registry.byId("hwSignEmpty");
     if (field && view && typeof view.validate === "function" && view._validation) view._validation.validateElement(widget || field);
@@ -485,7 +485,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     const node: Partial<Yalto.ProcessNode> = currentNode() || {};
     const settingName = kind === "reviewWorkitem" ? "needMobileHandWrittenSignatureReviewNode" : "needMobileHandWrittenSignatureSignNode";
     let need = str(node.needMobileHandWrittenSignatureReviewNode) || str(node.needMobileHandWrittenSignatureSignNode);
-    if (!need) need = str((w.Yalto_SettingInfo || {})[settingName]);
+    if (!need) need = str(page.settings()[settingName]);
     if (need !== "true" || this.signValidPushed) return;
     document.querySelectorAll(".quv-handwrite").forEach((n) => {
       const star = document.createElement("span");

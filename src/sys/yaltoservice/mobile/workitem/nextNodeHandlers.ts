@@ -13,7 +13,7 @@ const UNSET = "未设置";
 const LEGACY = has("quv-legacy");
 
 type Row = Record<string, any>;
-type Callback = (data: any) => void;
+type Callback = (data: Yalto.HandlerLookUpAnswer) => void;
 
 const { Y, G, C, text } = page;
 
@@ -86,7 +86,7 @@ function send(a: Ask, callback?: Callback | null): Row[] | undefined {
   if (typeof w.DravonData !== "function") return callback ? undefined : [];
   if (typeof callback === "function") {
     try {
-      new w.DravonData().SendToBean(spec, (data: any) => {
+      new w.DravonData().SendToBean(spec, (data: Yalto.HandlerLookUpAnswer | null) => {
         if (data && !data.error) callback(data);
       });
     } catch (e) {
@@ -131,7 +131,7 @@ function lookUp(kind: unknown, ids: unknown, distinct: unknown, nodeId: unknown,
   const g = G();
   const key = lookedUpKey(kind, ids, nodeId);
   const cb = callback
-    ? (data: any) => {
+    ? (data: Yalto.HandlerLookUpAnswer) => {
         const rows = data && typeof data.GetHashMapArray === "function" ? data.GetHashMapArray() : null;
         if (Array.isArray(rows)) remember(key, rows);
         callback(data);
@@ -144,7 +144,7 @@ function lookUp(kind: unknown, ids: unknown, distinct: unknown, nodeId: unknown,
 }
 
 function rowNames(rows: unknown): string {
-  return (Array.isArray(rows) ? rows : []).map((r: any) => text(r && r.name)).join(";");
+  return (Array.isArray(rows) ? (rows as Array<Row | null>) : []).map((r) => text(r && r.name)).join(";");
 }
 
 /** The option's handler label, last in its option area; names as text. */

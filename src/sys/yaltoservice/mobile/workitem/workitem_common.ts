@@ -36,17 +36,46 @@ function escapeHtml(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&#39;");
 }
 
-function currentTask(): any {
+/** An operation entry as the operation list hands it a choice: its name, and the radio or select chosen. */
+interface ChosenHandler extends Yalto.OperationHandler {
+  click?(name?: string, choice?: unknown): void;
+}
+
+/** One operation of a task. */
+interface TaskOperation {
+  id: string;
+  name?: unknown;
+}
+
+/** A radio of the operation list: the lone one takes no second choice; the select is wired once. */
+type ListRadio = HTMLInputElement & { _single?: boolean };
+type ListSelect = HTMLSelectElement & { _wired?: boolean };
+
+/** A value widget as the opinion box and the role selector use it. */
+interface ValueWidget {
+  get(name: string): unknown;
+  set(name: string, value: unknown): void;
+}
+
+/** A person mentioned in the opinion, with the place of the mention. */
+interface Mention {
+  id: string;
+  name: string;
+  startPos: number;
+  endPos: number;
+}
+
+function currentTask(): Yalto.ProcessorInfo | undefined {
   const g = G();
   return typeof g.analysisProcessorInfoToObject === "function" ? g.analysisProcessorInfoToObject() : Y().nowProcessorInfoObj;
 }
 
-function currentNode(): any {
+function currentNode(): Yalto.ProcessNode | null {
   const y = Y();
   return y.nowNodeId && y.nodes ? y.nodes[y.nowNodeId] : null;
 }
 
-function handlerOf(type: string): any {
+function handlerOf(type: string): ChosenHandler | null {
   const ops = Y().operations;
   return ops && type && Object.prototype.hasOwnProperty.call(ops, type) ? ops[type] : null;
 }
@@ -95,12 +124,12 @@ function operationLangs(): Record<string, Array<{ lang: string; value: string }>
   return opr && typeof opr === "object" ? opr : map;
 }
 
-function displayName(op: any, langs: Record<string, any>): string {
+function displayName(op: TaskOperation, langs: Record<string, any>): string {
   let name = op.name == null ? "" : String(op.name);
   const own = (k: string) => (Object.prototype.hasOwnProperty.call(langs, k) ? langs[k] : null);
   const list = own(op.id) || own(op.id + "-" + name);
   if (Array.isArray(list)) {
-    const hit = list.find((l: any) => l && l.lang === w._userLang);
+    const hit = list.find((l: { lang?: string; value?: string } | null) => l && l.lang === w._userLang);
     if (hit && hit.value) name = String(hit.value);
   }
   return name;
@@ -111,11 +140,11 @@ function fillOperationMethodsGroup(): void {
   if (!group || (group.getAttribute("view-type") === "input" && !build.fillsInputLists)) return;
   const task = currentTask();
   const langs = operationLangs();
-  const ops: any[] = (task && Array.isArray(task.operations) && task.operations) || [];
+  const ops = ((task && Array.isArray(task.operations) && task.operations) || []) as TaskOperation[];
   const isSelect = group.getAttribute("view-type") === "select";
   const preset = Y().defaultOperationType;
   group.innerHTML = "";
-  const radios: HTMLInputElement[] = [];
+  const radios: ListRadio[] = [];
   for (const op of ops) {
     const name = displayName(op, langs);
     const value = op.id + ":" + escapeHtml(name);
@@ -129,7 +158,7 @@ function fillOperationMethodsGroup(): void {
     }
     const label = document.createElement("label");
     label.style.whiteSpace = "nowrap";
-    const radio = document.createElement("input");
+    const radio: ListRadio = document.createElement("input");
     radio.type = "radio";
     radio.name = "oprGroup";
     radio.value = value;
@@ -137,7 +166,7 @@ function fillOperationMethodsGroup(): void {
     radio.setAttribute("alertText", "");
     if (op.id === preset) radio.checked = true;
     radio.addEventListener("click", () => {
-      if (!(radio as any)._single) clickOperation(radio);
+      if (!radio._single) clickOperation(radio);
     });
     label.appendChild(radio);
     label.appendChild(document.createTextNode(name));
@@ -146,9 +175,9 @@ function fillOperationMethodsGroup(): void {
     radios.push(radio);
   }
   if (isSelect) {
-    const select = group as HTMLSelectElement;
-    if (!(select as any)._wired) {
-      (select as any)._wired = true;
+    const select = group as ListSelect;
+    if (!select._wired) {
+      select._wired = true;
       select.addEventListener("change", () => clickOperation(select));
     }
     const pass = Array.prototype.find.call(select.options, (o: HTMLOptionElement) => {
@@ -163,7 +192,7 @@ function fillOperationMethodsGroup(): void {
     const only = radios[0];
     only.disabled = build.disablesLoneRadio;
     only.checked = true;
-    (only as any)._single = true;
+    only._single = true;
     clickOperation(only);
     return;
   }
@@ -215,7 +244,7 @@ function clickOperation(choice: string | HTMLInputElement | HTMLSelectElement): 
 
 function opinionBox(): { set(v: string): void; get(): string } | null {
   const area = page.byName<HTMLTextAreaElement>("fdUsageContent");
-  const widget: any = registry.byId("fdUsageContent") || (area ? registry.getEnclosingWidget(area) : null);
+  const widget = (registry.byId("fdUsageContent") || (area ? registry.getEnclosingWidget(area) : null)) as unknown as ValueWidget | null | undefined;
   if (widget && typeof widget.set === "function" && "value" in widget) {
     return { set: (v) => widget.set("value", v), get: () => String(widget.get("value") == null ? "" : widget.get("value")) };
   }
@@ -238,13 +267,13 @@ function operationItemsChanged(selector?: { selectedIndex: number } | null, sile
   const task = y.nowProcessorInfoObj;
   const saved = field("sysWfBusinessForm.fdCurNodeSavedXML");
   if (task && saved && saved.value) {
-    let data: any = null;
+    let data: Yalto.XMLDataObject | undefined;
     try {
       data = workflow.WorkFlow_LoadXMLData(saved.value);
     } catch {
-      data = null;
+      data = undefined;
     }
-    const tasks: any[] = (data && Array.isArray(data.tasks) && data.tasks) || [];
+    const tasks: Yalto.XMLDataObject[] = (data && Array.isArray(data.tasks) && data.tasks) || [];
     const mine = tasks.find((t) => t && t.id === task.id);
     if (mine) restoreOpinion(typeof g.htmlUnEscape === "function" ? g.htmlUnEscape(mine.data) : String(mine.data || ""));
   }
@@ -340,9 +369,9 @@ function saveDraftAction(button?: HTMLButtonElement | HTMLInputElement | null): 
     auditNote: text,
     auditNoteFdId: (field("sysWfBusinessForm.fdAuditNoteFdId") || { value: "" }).value,
   };
-  const mentioned = Y().noticeHandlers;
+  const mentioned: Mention[] | undefined = Y().noticeHandlers;
   if (build.draftMentions && Array.isArray(mentioned) && mentioned.length) {
-    data.noticeHandlers = mentioned.map((n: any) => [n.id, n.name, n.startPos, n.endPos].join(";")).join("|");
+    data.noticeHandlers = mentioned.map((n) => [n.id, n.name, n.startPos, n.endPos].join(";")).join("|");
   }
   const failed = (e: unknown) => {
     console.warn("the draft was not saved", e);
@@ -350,7 +379,7 @@ function saveDraftAction(button?: HTMLButtonElement | HTMLInputElement | null): 
     enable();
     Tip.fail({ text: String(c.OPRFAILURE || "操作失败") });
   };
-  let request: any;
+  let request: ReturnType<typeof xhr>;
   try {
     request = xhr(draftUrl(), { method: "POST", handleAs: "text", data, timeout: config.requestTimeout() });
   } catch (e) {
@@ -395,7 +424,7 @@ function checkModifyNextNodeAuthorization(nodeId: string): boolean {
 }
 
 function getRolesSelectObj(): string {
-  const widget: any = registry.byId("rolesSelectObj");
+  const widget = registry.byId("rolesSelectObj") as unknown as ValueWidget | undefined;
   const v = widget ? widget.get("value") : "";
   if (v) return String(v);
   const ids = field("sysWfBusinessForm.fdHandlerRoleInfoIds");

@@ -293,7 +293,7 @@ function innerHTMLGenerateNextNodeInfo(markup: unknown, container: unknown, afte
 
 function getSelectedFurtureNode(): Yalto.BranchChoice[] {
   const out: Yalto.BranchChoice[] = [];
-  for (const e of Array.from(document.getElementsByName("futureNode")) as HTMLInputElement[]) {
+  for (const e of page.allByName("futureNode")) {
     if (e.checked) out.push({ NodeName: text(e.getAttribute("manualBranchNodeId")), NextRoute: text(e.value) });
   }
   return out;
@@ -302,7 +302,7 @@ function getSelectedFurtureNode(): Yalto.BranchChoice[] {
 // ---- page-markup hooks -------------------------------------------------------------
 
 function chosenNode(): { id: string; index: string } {
-  for (const e of Array.from(document.getElementsByName("futureNode")) as HTMLInputElement[]) {
+  for (const e of page.allByName("futureNode")) {
     if (e.checked) return { id: text(e.value), index: text(e.getAttribute("index")) };
   }
   const cur = choices.currentNode();
@@ -341,12 +341,12 @@ function setFurtureHandlerInfoes(result: unknown, handlerSelectType?: unknown): 
   ev.fireListener(C().EVENT_MODIFYNODEATTRIBUTE, { nodeInfos: [info] });
 }
 
-function afterChangeFurtureHandlerInfoes(result: any, handlerSelectType?: unknown): void {
+function afterChangeFurtureHandlerInfoes(result: Partial<Yalto.HandlerLookUpAnswer> | null | undefined, handlerSelectType?: unknown): void {
   if (result && typeof result.GetHashMapArray === "function") {
-    const rows = result.GetHashMapArray() || [];
+    const rows: Array<Record<string, any> | null> = result.GetHashMapArray() || [];
     const f = handlerFields(chosenNode().index);
-    if (f.ids) f.ids.value = rows.map((r: any) => text(r && r.id)).join(";");
-    if (f.names) f.names.value = rows.map((r: any) => text(r && r.name)).join(";");
+    if (f.ids) f.ids.value = rows.map((r) => text(r && r.id)).join(";");
+    if (f.names) f.names.value = rows.map((r) => text(r && r.name)).join(";");
   }
   setFurtureHandlerInfoes(result, handlerSelectType);
 }
@@ -363,7 +363,7 @@ function showFutureNodeSelectedLink(element: HTMLElement): void {
   if (!element) return;
   const index = element.getAttribute("index");
   for (const id of ["operationsTDContent", "nextNodeTD"]) {
-    const box = document.getElementById(id);
+    const box = byId<HTMLElement>(id);
     if (!box) continue;
     for (const d of Array.from(box.querySelectorAll(".divselect")) as HTMLElement[]) d.style.display = d.getAttribute("index") === index ? "" : "none";
   }
@@ -427,7 +427,7 @@ function getNextAdHocSubFlowRouteInfo(): string {
   y.canHideNextNodeTr = false;
   if (!y.adHocSubFlowNodeInfo || !own(y.adHocSubFlowNodeInfo, y.nowAdHocSubFlowNodeId)) initAdHocSubFlowInfo();
   y.adHocRoutes = y.adHocSubFlowNodeInfo[text(y.nowAdHocSubFlowNodeId)];
-  const ticked = (Array.from(document.getElementsByName("nextAdHocRouteId")) as HTMLInputElement[]).find((e) => e.checked);
+  const ticked = page.allByName("nextAdHocRouteId").find((e) => e.checked);
   const props: Record<string, unknown> = {};
   if (ticked) props.value = ticked.value;
   props.validate = "adHocSubFlowNodeSelected required";

@@ -14,22 +14,29 @@ const OLDER_PREDICTION_MS = 200;
 
 const { Y, G, text, byId } = page;
 
-function tasks(): any[] {
+/** The task selector widget, where the page has one. */
+interface SelectorWidget {
+  setStore(store: Memory<{ value: string; text: string }>): void;
+  get(name: "value"): unknown;
+  watch(name: "value", callback: (name: string, old: unknown, now: unknown) => void): unknown;
+}
+
+function tasks(): Yalto.ProcessorInfo[] {
   const g = G();
   const list = typeof g.getProcessorInfoObj === "function" ? g.getProcessorInfoObj() : Y().processorInfoObj;
   return Array.isArray(list) ? list : [];
 }
 
 /** A task's label: node id, the deputy's principal, the node name in the user's language, the handler. */
-function taskLabel(t: any): string {
+function taskLabel(t: Yalto.ProcessorInfo): string {
   const nodes = Y().nodes || {};
   const node = t && Object.prototype.hasOwnProperty.call(nodes, t.nodeId) ? nodes[t.nodeId] : null;
   const name = node ? workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName") : "";
   return text(t.nodeId) + "." + (t.parentHandlerName ? t.parentHandlerName + "：" : "") + text(name) + (t.expectedName ? "(" + t.expectedName + ")" : "");
 }
 
-function selectorWidget(): any {
-  const widget: any = registry.byId("operationItemsSelect");
+function selectorWidget(): SelectorWidget | null {
+  const widget = registry.byId("operationItemsSelect") as unknown as (SelectorWidget & Record<string, unknown>) | undefined;
   return widget && typeof widget.setStore === "function" ? widget : null;
 }
 
@@ -57,7 +64,7 @@ function refresh(): void {
   if (value !== "") changed(value);
 }
 
-function fillSelector(list: any[]): void {
+function fillSelector(list: Yalto.ProcessorInfo[]): void {
   const row = byId<HTMLElement>("operationItemsRow");
   if (!list.length || !row) return;
   const widget = selectorWidget();

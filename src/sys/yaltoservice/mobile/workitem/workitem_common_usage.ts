@@ -43,7 +43,7 @@ function nodeSetting(): Record<string, any> | null {
   const node = y.nodes && y.nowNodeId ? y.nodes[y.nowNodeId] : null;
   const attrs = node && Array.isArray(node.extAttributes) ? node.extAttributes : null;
   if (!attrs) return null;
-  const attr = attrs.find((a: any) => a && a.name === "yaltoCustomizeContentJson");
+  const attr = (attrs as Array<Yalto.XMLDataObject | null>).find((a) => a && a.name === "yaltoCustomizeContentJson");
   if (!attr || !attr.value) return null;
   try {
     const v = JSON.parse(attr.value);
@@ -75,7 +75,7 @@ function getOperationDefaultUsage(type?: string): string {
       try {
         const list = JSON.parse(setting[key + "_lang"]);
         const lang = resourceText("locale.language");
-        const hit = Array.isArray(list) ? list.find((l: any) => l && l.lang === lang) : null;
+        const hit = Array.isArray(list) ? list.find((l: { lang?: string; value?: string } | null) => l && l.lang === lang) : null;
         if (hit) return hit.value == null ? "" : String(hit.value);
       } catch {
         // a broken language list: the server default applies
@@ -289,19 +289,19 @@ function init(): void {
   wired = true;
   on(document, LEGACY ? "click" : "touchend,click", (e: Event) => {
     const t = e.target as HTMLElement | null;
-    const trigger = t && t.closest ? t.closest("#commonUsages") : null;
+    const trigger: (Element & { _touched?: boolean }) | null = t && t.closest ? t.closest("#commonUsages") : null;
     if (!trigger) return;
     // a touch is followed by its click: one opening
-    if (e.type === "click" && (trigger as any)._touched) return void ((trigger as any)._touched = false);
-    if (e.type === "touchend") (trigger as any)._touched = true;
+    if (e.type === "click" && trigger._touched) return void (trigger._touched = false);
+    if (e.type === "touchend") trigger._touched = true;
     setTimeout(openPhrases, 300);
   });
-  topic.subscribe("quv/form/checkbox/change", (sender: any, rec: { name?: string; value?: unknown }) => {
+  topic.subscribe("quv/form/checkbox/change", (sender: { checked?: boolean } | null, rec: { name?: string; value?: unknown }) => {
     if (!rec || rec.name !== PHRASE_NAME || !sender || !sender.checked) return;
     onPhrase(String(rec.value == null ? "" : rec.value));
   });
   topic.subscribe("/dojox/mobile/beforeTransitionIn", () => {
-    const widget: any = registry.byId("fdUsageContent");
+    const widget = registry.byId("fdUsageContent") as unknown as { resizeHeight?(): void } | undefined;
     if (widget && typeof widget.resizeHeight === "function") widget.resizeHeight();
   });
 }
