@@ -194,8 +194,8 @@ declare namespace Yalto {
     phraseDialog(list: string[], name: string, onClose: () => void): { close(hide: boolean): void };
 
     // the next-node row
-    /** The row's markup; with a callback it is handed over once the route prediction is in. */
-    generateNextNodeInfo(callback?: (markup: string) => void): string | undefined;
+    /** The row's markup; with a callback it is handed over once the route prediction is in (anything else: at once). */
+    generateNextNodeInfo(callback?: ((markup: string) => void) | false | null): string | undefined;
     generateRefuseThisNodeIdInfo(nodeId: unknown, handlerIds?: unknown, handlerNames?: unknown, currNextHandlerIds?: unknown, currNextHandlerNames?: unknown): string;
     getNextRouteInfo(lines?: ProcessLine[] | null): string;
     innerHTMLGenerateNextNodeInfo(markup: unknown, container: unknown, afterParse?: (result: unknown) => void): void;

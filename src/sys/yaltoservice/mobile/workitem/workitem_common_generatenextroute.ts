@@ -240,7 +240,7 @@ function fromParams(p: Record<string, unknown> | null | undefined): string {
   return routeMarkup();
 }
 
-function generateNextNodeInfo(callback?: (markup: string) => void): string | undefined {
+function generateNextNodeInfo(callback?: ((markup: string) => void) | false | null): string | undefined {
   const task = Y().nowProcessorInfoObj;
   const done = typeof callback === "function" ? callback : null;
   if (task && task.yalto_nextHandlerName != null && task.yalto_nextHandlerNameId != null && task.yalto_nextNodeId != null) {
