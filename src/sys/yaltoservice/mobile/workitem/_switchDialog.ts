@@ -97,7 +97,9 @@ function open(o: RadioDialogOptions): Quv.Dialog {
 }
 
 /** A bottom dialog's content at most 90% of the screen (or the dialog's own height) less its title and buttons, scrolling itself. */
-function fitDialogContent(d: Quv.Dialog): void {
+function fitDialogContent(dialog: object): void {
+  // whichever shown dialog it is handed: the parts it has not drawn are left out
+  const d = dialog as Partial<Pick<Quv.Dialog, "privateHeight" | "divNode" | "buttonsNode" | "contentNode" | "scrollViewNode">>;
   const base = d.privateHeight ? Number(d.privateHeight) : document.documentElement.clientHeight * 0.9;
   const used = (d.divNode ? d.divNode.offsetHeight : 0) + (d.buttonsNode ? d.buttonsNode.offsetHeight : 0);
   const box: HTMLElement | undefined = d.contentNode;
