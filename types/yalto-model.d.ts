@@ -245,7 +245,78 @@ declare namespace Yalto {
 
 // Published by the work item: rows, route prediction, opinions.
 declare namespace Yalto {
+  /** A handler look-up's bean answer, handed to the look-up's callback. */
+  interface HandlerLookUpAnswer {
+    error?: unknown;
+    GetHashMapArray(): Array<Record<string, any>>;
+  }
+
+  /**
+   * A handler look-up: with a callback asynchronous (a failed request calls
+   * nothing), without it the rows. `nowNodeId` is sent by the look-ups the route
+   * options install, not by those of the ad-hoc routes.
+   */
+  type HandlerLookUp = (
+    expression: unknown,
+    analysis4View: unknown,
+    distinct: unknown,
+    callback?: (answer: HandlerLookUpAnswer) => void,
+    nowNodeId?: unknown,
+  ) => Array<Record<string, any>> | undefined;
+
   interface Globals {
+    // the operation list, the task switch, the parameter record, the draft
+    operationItemsChanged(selector?: { selectedIndex: number } | null, silent?: boolean): void;
+    clickOperation(choice: string | HTMLInputElement | HTMLSelectElement): void;
+    /** Writes one member (of a group) of the operation parameter record; answers the record, nothing for a refused name. */
+    setOperationParameterJson(value: unknown, key?: string | null, group?: string | null, target?: HTMLInputElement | string | null): Record<string, unknown> | undefined;
+    saveDraftAction(button?: HTMLButtonElement | HTMLInputElement | null): void;
+    setHandlerInfoes(selectType?: string): void;
+    checkModifyNextNodeAuthorization(nodeId: string): boolean;
+    getCurrentNodeDescription(): void;
+    /** Newer build only. */
+    updateShowLimitTimeOperation?(): void;
+    getRolesSelectObj(): string;
+    /** False (and the user told, unless silent) when no opinion was given. */
+    validateMustSignYourSuggestion(silent?: boolean): boolean;
+
+    // opinion defaults and phrases; the first four newer build only
+    getOperationDefaultUsage?(type?: string): string;
+    customizeUsageName?(type: string): { handlerContent?: string; isRequired?: string; isValidated?: string };
+    /** null: the operation type has no setting. */
+    isUsageContenRequired?(type?: string): boolean | null;
+    isUsageContenValidated?(type?: string): boolean | null;
+    setDefaultUsageContent(type?: string, node?: Element | null): void;
+    clearDefaultUsageContent(type?: string): void;
+    phraseChoices(choices: Array<string | { value: string; text?: string; checked?: boolean }>, name: string, into: HTMLElement): unknown[];
+    phraseDialog(list: string[], name: string, onClose: () => void): { close(hide: boolean): void };
+
+    // the next-node row
+    /** The row's markup; with a callback it is handed over once the route prediction is in (anything else: at once). */
+    generateNextNodeInfo(callback?: ((markup: string) => void) | false | null): string | undefined;
+    generateRefuseThisNodeIdInfo(nodeId: unknown, handlerIds?: unknown, handlerNames?: unknown, currNextHandlerIds?: unknown, currNextHandlerNames?: unknown): string;
+    getNextRouteInfo(lines?: ProcessLine[] | null): string;
+    innerHTMLGenerateNextNodeInfo(markup: unknown, container: unknown, afterParse?: (result: unknown) => void): void;
+    getSelectedFurtureNode(): BranchChoice[];
+    setFurtureHandlerInfoes(result: unknown, handlerSelectType?: unknown): void;
+    afterChangeFurtureHandlerInfoes(result: unknown, handlerSelectType?: unknown): void;
+    setFutureHandlerFormulaDialog(a: unknown, b: unknown, c: unknown): void;
+    showFutureNodeSelectedLink(element: HTMLElement): void;
+    /** Newer build only. */
+    getNextAdHocSubFlowRouteInfo?(): string;
+    /** Newer build only. */
+    initAdHocSubFlowInfo?(): void;
+
+    // the handler look-ups of the next-node choices: the set installed last is in force
+    parseNextNodeHandler: HandlerLookUp;
+    formulaNextNodeHandler: HandlerLookUp;
+    /** Newer build only. */
+    matrixNextNodeHandler?: HandlerLookUp;
+    /** Newer build only; the node comes first. */
+    ruleNextNodeHandler?(nowNodeId: unknown, expression: unknown, analysis4View: unknown, distinct: unknown, callback?: (answer: HandlerLookUpAnswer) => void): Array<Record<string, any>> | undefined;
+
+    /** The current node's fingerprint or face check before the form is posted. */
+    biometricCheck(): dojo.promise.Promise<unknown>;
   }
 }
 

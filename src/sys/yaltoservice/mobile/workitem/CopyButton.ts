@@ -29,17 +29,26 @@ function returnAddress(referrer: string, loc: Location = window.location): strin
   }
 }
 
+export interface CopyButtonT extends Quv.TabBarButton {
+  /** Asked whether the template has a newer version; none: no question. */
+  checkUrl: string;
+  href: string;
+  checkTemplate(): void;
+  jumpToPage(): void;
+  _go(url: string): void;
+}
+
 const CopyButton = declare("sys.yaltoservice.mobile.workitem.CopyButton", [TabBarButton], {
   checkUrl: "",
   href: "",
 
-  startup: function startup(this: any) {
+  startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
     if (this.checkUrl) this.checkUrl = util.formatUrl(this.checkUrl);
   },
 
-  onClick(this: any, e?: Event) {
+  onClick(e?: Event) {
     const active = document.activeElement as HTMLElement | null;
     if (active && active !== document.body && typeof active.blur === "function") active.blur();
     if (this.href && e) e.preventDefault();
@@ -47,14 +56,14 @@ const CopyButton = declare("sys.yaltoservice.mobile.workitem.CopyButton", [TabBa
     return this.href ? false : undefined;
   },
 
-  checkTemplate(this: any) {
+  checkTemplate() {
     if (!this.checkUrl) {
       if (this.href) this._go(util.formatUrl(this.href));
       return;
     }
     const failed = (e: unknown) => console.error("检查模板表单是否有更新失败：" + (e && (e as Error).message ? (e as Error).message : String(e)));
     // read as text: an empty body is no answer (the toolkit's JSON reading gives it as null)
-    xhr(this.checkUrl, { method: "POST", handleAs: "text", timeout: config.requestTimeout() } as any).then(
+    xhr(this.checkUrl, { method: "POST", handleAs: "text", timeout: config.requestTimeout() }).then(
       (body: unknown) => {
         let answer: unknown;
         try {
@@ -75,7 +84,7 @@ const CopyButton = declare("sys.yaltoservice.mobile.workitem.CopyButton", [TabBa
     );
   },
 
-  jumpToPage(this: any) {
+  jumpToPage() {
     const back = util.formatUrl(returnAddress(document.referrer));
     this._go(util.formatUrl(util.setUrlParameter(this.href, "_referer", back)));
   },
@@ -83,7 +92,7 @@ const CopyButton = declare("sys.yaltoservice.mobile.workitem.CopyButton", [TabBa
   _go(url: string) {
     window.location.href = url;
   },
-} as any);
+} as Quv.Members<CopyButtonT>);
 
 (CopyButton as any).returnAddress = returnAddress;
 

@@ -8,11 +8,18 @@ import QuvRadio = require("quv/form/Radio");
 import OptionMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeOptionMixin");
 import GroupMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeGroupMixin");
 import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
-const w = window as any;
+const Radio: any = declare("sys.yaltoservice.mobile.workitem.Radio", [QuvRadio, OptionMixin], {} as Quv.Members<OptionMixin.NextNodeOptionT>);
 
-const Radio: any = declare("sys.yaltoservice.mobile.workitem.Radio", [QuvRadio, OptionMixin], {} as Quv.Members<any>);
+interface FutureNodesT extends GroupMixin.NextNodeGroupT {
+  /** The route line ids the row offers (";"-joined); none: the next node's line choice. */
+  routeLineInfo: string | null;
+  value: string;
+  store: choices.OptionRecord[];
+  startup(): void;
+}
 
 const FutureNodes = declare("sys.yaltoservice.mobile.workitem.FutureNodes", [RadioGroup, GroupMixin], {
   routeLineInfo: null,
@@ -21,12 +28,11 @@ const FutureNodes = declare("sys.yaltoservice.mobile.workitem.FutureNodes", [Rad
   startup: function startup() {
     if (this._started) return;
     const lines = choices.startLines(this);
-    const setting = w.Yalto_SettingInfo;
-    const removeId = !!setting && setting.isRemoveNodeIdentifier === "true";
+    const removeId = page.settings().isRemoveNodeIdentifier === "true";
     this.store = choices.records(lines, { removeId, value: this.value, subFlowSuffix: true });
     this.inherited(startup, arguments);
   },
-} as Quv.Members<any>);
+} as Quv.Members<FutureNodesT>);
 
 // the set of look-ups this module brings; the ad-hoc routes bring their own
 handlers.install(true);

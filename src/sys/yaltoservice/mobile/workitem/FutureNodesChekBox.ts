@@ -10,9 +10,9 @@ const FutureNodesChekBox = declare("sys.yaltoservice.mobile.workitem.FutureNodes
   markSelector: ".quvCheckBlock",
 
   _afterLabel() {
-    const base = this.optionNode && (this.optionNode.querySelector(".quv-checkbox-base") as HTMLElement | null);
+    const base = this.optionNode && this.optionNode.querySelector<HTMLElement>(".quv-checkbox-base");
     if (base) base.style.display = "inline";
   },
-} as Quv.Members<any>);
+} as Quv.Members<OptionMixin.NextNodeOptionT>);
 
 export = FutureNodesChekBox as any;

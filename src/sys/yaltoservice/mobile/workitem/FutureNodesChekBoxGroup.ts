@@ -5,9 +5,18 @@ import declare = require("dojo/_base/declare");
 import CheckBoxGroup = require("quv/form/CheckBoxGroup");
 import FutureNodesChekBox = require("sys/yaltoservice/mobile/workitem/FutureNodesChekBox");
 import GroupMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeGroupMixin");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
 
-const w = window as any;
+interface SplitChoiceT extends GroupMixin.NextNodeGroupT {
+  routeLineInfo: string | null;
+  value: string;
+  /** The branches stored with the task (","-joined node ids). */
+  checkedNodeIds: string | null;
+  store: choices.OptionRecord[];
+  validation?: { validateElement?(e: unknown): void };
+  startup(): void;
+}
 
 const FutureNodesChekBoxGroup = declare("sys.yaltoservice.mobile.workitem.FutureNodesChekBoxGroup", [CheckBoxGroup, GroupMixin], {
   routeLineInfo: null,
@@ -18,7 +27,7 @@ const FutureNodesChekBoxGroup = declare("sys.yaltoservice.mobile.workitem.Future
   startup: function startup() {
     if (this._started) return;
     const lines = choices.startLines(this);
-    const settings = w.yalto && w.yalto.settingInfo;
+    const settings = page.Y().settingInfo;
     const removeId = !!settings && settings.isRemoveNodeIdentifier === "true";
     const next = choices.nextNode();
     const custom = !!next && next.nodeDescType === "splitNodeDesc" && next.splitType === "custom";
@@ -29,6 +38,6 @@ const FutureNodesChekBoxGroup = declare("sys.yaltoservice.mobile.workitem.Future
   _afterOptions() {
     if (this.validation && typeof this.validation.validateElement === "function") this.validation.validateElement(this);
   },
-} as Quv.Members<any>);
+} as Quv.Members<SplitChoiceT>);
 
 export = FutureNodesChekBoxGroup as any;

@@ -8,25 +8,32 @@ import QuvRadio = require("quv/form/Radio");
 import OptionMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeOptionMixin");
 import GroupMixin = require("sys/yaltoservice/mobile/workitem/_NextNodeGroupMixin");
 import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
-const w = window as any;
 const NAME = "nextAdHocRouteId";
 
 const AdHocRouteRadio: any = declare("sys.yaltoservice.mobile.workitem.AdHocRouteRadio", [QuvRadio, OptionMixin], {
   firesSelected: false,
   lookUpWithNode: false,
-} as Quv.Members<any>);
+} as Quv.Members<OptionMixin.NextNodeOptionT>);
 
-const text = (v: unknown) => (v == null ? "" : String(v));
+interface NextAdHocRoutesT extends GroupMixin.NextNodeGroupT {
+  name: string;
+  value: string;
+  store: choices.OptionRecord[];
+  startup(): void;
+}
+
+const { text } = page;
 
 /** The template nodes offered, in route order, then the node after the group. */
-function routeChoices(): { nodes: Array<Record<string, any>>; after: Yalto.ProcessNode | null } {
-  const y = w.yalto || {};
-  const routes: any[] = Array.isArray(y.adHocRoutes) ? y.adHocRoutes : [];
-  const subNodes = (routes as any).adHocSubNodes || {};
+function routeChoices(): { nodes: Yalto.ProcessNode[]; after: Yalto.ProcessNode | null } {
+  const y = page.Y();
+  const routes: choices.AdHocRoutes = Array.isArray(y.adHocRoutes) ? y.adHocRoutes : [];
+  const subNodes = routes.adHocSubNodes || {};
   const mine = y.adHocRouteId;
-  const nodes: Array<Record<string, any>> = [];
+  const nodes: Yalto.ProcessNode[] = [];
   for (const route of routes) {
     if (!route || (mine != null && mine !== "" && route.startNodeId === mine)) continue;
     const sub = Object.prototype.hasOwnProperty.call(subNodes, route.startNodeId) ? subNodes[route.startNodeId] : null;
@@ -47,11 +54,10 @@ const NextAdHocRoutes = declare("sys.yaltoservice.mobile.workitem.NextAdHocRoute
     const { nodes, after } = routeChoices();
     const all = after ? nodes.concat([after]) : nodes;
     if (after && all.length === 1) this.set("value", after.id);
-    const setting = w.Yalto_SettingInfo;
-    const removeId = !!setting && setting.isRemoveNodeIdentifier === "true";
+    const removeId = page.settings().isRemoveNodeIdentifier === "true";
     const value = text(this.value);
     this.store = all.map((node, index) => ({
-      text: choices.nodeLabel(node as Yalto.ProcessNode, removeId),
+      text: choices.nodeLabel(node, removeId),
       checked: value !== "" && value === text(node.id),
       value: text(node.id),
       index,
@@ -64,7 +70,7 @@ const NextAdHocRoutes = declare("sys.yaltoservice.mobile.workitem.NextAdHocRoute
     }));
     this.inherited(startup, arguments);
   },
-} as Quv.Members<any>);
+} as Quv.Members<NextAdHocRoutesT>);
 
 handlers.install(false);
 

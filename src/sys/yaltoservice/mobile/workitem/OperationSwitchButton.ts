@@ -10,7 +10,21 @@ import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
 
 const OPEN_DELAY = 500;
 
-function text(key: string, fallback: string): string {
+export interface OperationSwitchButtonT extends Quv.TabBarButton {
+  /** true: the operations that do not fit; false: the pending tasks. */
+  methodSwitch: boolean;
+  options: switchDialog.SwitchOption[];
+  dialog: Quv.Dialog | null;
+  cbtime: number;
+  _curTime: number;
+  _tapOk: () => boolean;
+  postMixInProperties(): void;
+  _setLabelAttr(value: string): void;
+  initOptionsEvent(): void;
+}
+
+/** A text of the common bundle, or the fallback where the bundle has none. */
+function commonText(key: string, fallback: string): string {
   return (msg as Record<string, string>)[key] || fallback;
 }
 
@@ -23,31 +37,31 @@ const OperationSwitchButton = declare("sys.yaltoservice.mobile.workitem.Operatio
   cbtime: 0,
   _curTime: 0,
 
-  postMixInProperties: function postMixInProperties(this: any) {
+  postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
     if (!Array.isArray(this.options)) this.options = [];
     if (this.methodSwitch) {
-      if (!this.label) this.label = text("quv.workitem.operation.other", "其他");
+      if (!this.label) this.label = commonText("quv.workitem.operation.other", "其他");
     } else {
       if (!this.icon1) this.icon1 = "quv quv-attr";
-      if (!this.label) this.label = text("quv.workitem.operation.transaction", "事务") + (this.options.length ? "(" + this.options.length + ")" : "");
+      if (!this.label) this.label = commonText("quv.workitem.operation.transaction", "事务") + (this.options.length ? "(" + this.options.length + ")" : "");
     }
     this._tapOk = switchDialog.tapGuard();
   },
 
-  buildRendering: function buildRendering(this: any) {
+  buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     domClass.add(this.domNode, "yaltoSwitchButton quvSplitterButton");
     // the label is a name: shown as text
     this.labelNode.textContent = this.label;
   },
 
-  _setLabelAttr(this: any, value: string) {
+  _setLabelAttr(value: string) {
     this._set("label", value);
     if (this.labelNode) this.labelNode.textContent = value == null ? "" : String(value);
   },
 
-  onClick(this: any, e?: Event) {
+  onClick(e?: Event) {
     if (this.dialog) return false;
     if (e) {
       e.preventDefault();
@@ -59,7 +73,7 @@ const OperationSwitchButton = declare("sys.yaltoservice.mobile.workitem.Operatio
     return false;
   },
 
-  initOptionsEvent(this: any) {
+  initOptionsEvent() {
     if (this.dialog || this._destroyed) return;
     this.dialog = switchDialog.open({
       name: "_yalto_switch_radio",
@@ -70,7 +84,7 @@ const OperationSwitchButton = declare("sys.yaltoservice.mobile.workitem.Operatio
         if (this.methodSwitch) return;
         // the task being worked on stands out in the task list
         const rows = box.querySelectorAll(".quvRadioTableItem");
-        this.options.forEach((o: { checked?: boolean }, i: number) => {
+        this.options.forEach((o, i) => {
           if (o.checked && rows[i]) domClass.add(rows[i], "yaltoSwitchOption");
         });
       },
@@ -85,6 +99,6 @@ const OperationSwitchButton = declare("sys.yaltoservice.mobile.workitem.Operatio
       },
     });
   },
-} as any);
+} as Quv.Members<OperationSwitchButtonT>);
 
 export = OperationSwitchButton;

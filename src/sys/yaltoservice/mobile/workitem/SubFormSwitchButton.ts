@@ -6,12 +6,14 @@ import TabBarButton = require("quv/tabbar/TabBarButton");
 import util = require("quv/util");
 import msg = require("quv/i18n/_i18n!sys/mobile/js/quv/quv-common");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import switchDialog = require("sys/yaltoservice/mobile/workitem/_switchDialog");
 
 const OPEN_DELAY = 500;
 const ROW_DELAY = 500;
 
-function text(key: string, fallback: string): string {
+/** A text of the common bundle, or the fallback where the bundle has none. */
+function commonText(key: string, fallback: string): string {
   return (msg as Record<string, string>)[key] || fallback;
 }
 
@@ -21,17 +23,24 @@ interface SubForm {
   task?: string;
 }
 
-function asList(v: unknown): any[] {
-  return Array.isArray(v) ? v : v && typeof v === "object" ? [v] : [];
+/** A sub-form as the panel or the flow XML records it. */
+interface SubFormRecord {
+  id?: unknown;
+  name?: unknown;
+  task?: unknown;
+}
+
+function asList(v: unknown): Array<SubFormRecord | null> {
+  return Array.isArray(v) ? v : v && typeof v === "object" ? [v as SubFormRecord] : [];
 }
 
 /** The document's sub-forms: the panel's record, else the flow XML's list. */
 function subForms(): SubForm[] {
-  const y = (window as any).yalto || {};
+  const y = page.Y();
   let list = asList(y.subFormInfoObj);
   if (!list.length) {
-    const f = document.getElementsByName("sysWfBusinessForm.fdSubFormXML")[0] as HTMLInputElement | undefined;
-    let xml: any = null;
+    const f = page.byName("sysWfBusinessForm.fdSubFormXML");
+    let xml: Yalto.XMLDataObject | null | undefined = null;
     try {
       xml = f && f.value ? workflow.WorkFlow_LoadXMLData(f.value) : null;
     } catch {
@@ -40,7 +49,7 @@ function subForms(): SubForm[] {
     list = asList(xml && xml.subforms);
   }
   return list
-    .filter((s) => s && typeof s === "object" && s.id != null)
+    .filter((s): s is SubFormRecord => !!s && typeof s === "object" && s.id != null)
     .map((s) => ({ id: String(s.id), name: s.name == null ? "" : String(s.name), task: s.task == null ? "" : String(s.task) }));
 }
 
@@ -48,17 +57,29 @@ function subForms(): SubForm[] {
 function subFormOptions(forms: SubForm[], current: string): Array<{ text: string; value: string }> {
   const out = forms.map((s) => {
     let mark = "";
-    if (s.id === current) mark = "(" + text("quv.subform.currForm", "当前表单") + ")";
-    else if (s.task === "1") mark = "(" + text("quv.subform.transaction", "有待处理事务") + ")";
+    if (s.id === current) mark = "(" + commonText("quv.subform.currForm", "当前表单") + ")";
+    else if (s.task === "1") mark = "(" + commonText("quv.subform.transaction", "有待处理事务") + ")";
     return { text: s.name + mark, value: s.id };
   });
   if (!forms.some((s) => s.id === "default")) {
     out.push({
       value: "default",
-      text: current === "default" ? text("quv.subform.defaultCurrForm", "默认表单(当前表单)") : text("quv.subform.defaultForm", "默认表单"),
+      text: current === "default" ? commonText("quv.subform.defaultCurrForm", "默认表单(当前表单)") : commonText("quv.subform.defaultForm", "默认表单"),
     });
   }
   return out;
+}
+
+export interface SubFormSwitchButtonT extends Quv.TabBarButton {
+  options: Array<{ text: string; value: string }>;
+  isInit: boolean;
+  nowSubFormId: string;
+  dialog: Quv.Dialog | null;
+  _tapOk: () => boolean;
+  postMixInProperties(): void;
+  _setLabelAttr(value: string): void;
+  initOptionsEvent(): void;
+  _go(url: string): void;
 }
 
 const SubFormSwitchButton = declare("sys.yaltoservice.mobile.workitem.SubFormSwitchButton", [TabBarButton], {
@@ -67,30 +88,30 @@ const SubFormSwitchButton = declare("sys.yaltoservice.mobile.workitem.SubFormSwi
   nowSubFormId: "default",
   dialog: null,
 
-  postMixInProperties: function postMixInProperties(this: any) {
+  postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
     this.options = [];
-    if (!this.label) this.label = text("quv.subform.switchForm", "切换表单");
+    if (!this.label) this.label = commonText("quv.subform.switchForm", "切换表单");
     this._tapOk = switchDialog.tapGuard();
   },
 
-  buildRendering: function buildRendering(this: any) {
+  buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     this.labelNode.textContent = this.label;
   },
 
-  _setLabelAttr(this: any, value: string) {
+  _setLabelAttr(value: string) {
     this._set("label", value);
     if (this.labelNode) this.labelNode.textContent = value == null ? "" : String(value);
   },
 
-  onClick(this: any, e?: Event) {
+  onClick(e?: Event) {
     if (e) {
       e.preventDefault();
       e.stopPropagation();
     }
-    const y = (window as any).yalto;
-    if (y && y.nowSubFormId) this.nowSubFormId = String(y.nowSubFormId);
+    const y = page.Y();
+    if (y.nowSubFormId) this.nowSubFormId = String(y.nowSubFormId);
     if (!this.isInit) {
       const forms = subForms();
       if (forms.length) {
@@ -102,7 +123,7 @@ const SubFormSwitchButton = declare("sys.yaltoservice.mobile.workitem.SubFormSwi
     return false;
   },
 
-  initOptionsEvent(this: any) {
+  initOptionsEvent() {
     if (this.dialog || this._destroyed) return;
     this.dialog = switchDialog.open({
       name: "_subform_switch_radio",
@@ -128,6 +149,6 @@ const SubFormSwitchButton = declare("sys.yaltoservice.mobile.workitem.SubFormSwi
   _go(url: string) {
     window.location.replace(url);
   },
-} as any);
+} as Quv.Members<SubFormSwitchButtonT>);
 
 export = SubFormSwitchButton;

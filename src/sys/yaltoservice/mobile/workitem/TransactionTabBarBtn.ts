@@ -13,13 +13,32 @@ interface Item {
   checked?: boolean;
 }
 
+export interface TransactionTabBarBtnT extends Quv.WidgetBase {
+  /** The tool bar the pending tasks stand above. */
+  tabBar: Quv.WidgetBase | null;
+  options: Item[];
+  isExpand: boolean;
+  curTaskId: string;
+  textNode: HTMLElement;
+  toggleNode: HTMLElement;
+  contentNode: HTMLElement;
+  listNode: HTMLElement;
+  postCreate(): void;
+  renderHead(): void;
+  renderContent(): void;
+  expand(open: boolean): void;
+  packUp(): void;
+  _mark(li: HTMLElement): void;
+  chooseItem(li: HTMLElement): void;
+}
+
 const TransactionTabBarBtn = declare("sys.yaltoservice.mobile.workitem.TransactionTabBarBtn", [WidgetBase], {
   tabBar: null,
   options: null,
   isExpand: false,
   curTaskId: "",
 
-  buildRendering: function buildRendering(this: any) {
+  buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     if (!Array.isArray(this.options)) this.options = [];
     domClass.add(this.domNode, "transactionBar");
@@ -27,7 +46,7 @@ const TransactionTabBarBtn = declare("sys.yaltoservice.mobile.workitem.Transacti
     this.renderContent();
   },
 
-  postCreate: function postCreate(this: any) {
+  postCreate: function postCreate() {
     this.inherited(postCreate, arguments);
     const bar = this.tabBar && this.tabBar.domNode;
     if (bar && bar.parentNode) bar.parentNode.insertBefore(this.domNode, bar);
@@ -36,11 +55,11 @@ const TransactionTabBarBtn = declare("sys.yaltoservice.mobile.workitem.Transacti
       topic.subscribe("/quv/tabbar/switch", () => this.packUp()),
     );
     this.expand(false);
-    const first = this.listNode.querySelector('[data-transactionid="' + cssEscape(this.curTaskId) + '"]');
+    const first = this.listNode.querySelector<HTMLElement>('[data-transactionid="' + cssEscape(this.curTaskId) + '"]');
     if (first) this.chooseItem(first);
   },
 
-  renderHead(this: any) {
+  renderHead() {
     const head = domConstruct.create("div", { className: "transactionHead" }, this.domNode) as HTMLElement;
     const count = domConstruct.create("span", { className: "transactionCount" }, head);
     count.appendChild(document.createTextNode("事务("));
@@ -54,10 +73,10 @@ const TransactionTabBarBtn = declare("sys.yaltoservice.mobile.workitem.Transacti
     }));
   },
 
-  renderContent(this: any) {
+  renderContent() {
     this.contentNode = domConstruct.create("div", { className: "transactionContent" }, this.domNode) as HTMLElement;
     this.listNode = domConstruct.create("ul", { className: "transactionList" }, this.contentNode) as HTMLElement;
-    for (const o of this.options as Item[]) {
+    for (const o of this.options) {
       const li = domConstruct.create("li", { className: "transactionItem", textContent: o.text == null ? "" : String(o.text) }, this.listNode) as HTMLElement;
       li.setAttribute("data-transactionid", o.value == null ? "" : String(o.value));
     }
@@ -67,7 +86,7 @@ const TransactionTabBarBtn = declare("sys.yaltoservice.mobile.workitem.Transacti
     }));
   },
 
-  expand(this: any, open: boolean) {
+  expand(open: boolean) {
     this.isExpand = !!open;
     this.toggleNode.textContent = open ? "收起" : "伸展";
     domClass.toggle(this.toggleNode, "quv-down-n", !!open);
@@ -76,22 +95,22 @@ const TransactionTabBarBtn = declare("sys.yaltoservice.mobile.workitem.Transacti
     domClass.toggle(this.contentNode, "expand", !!open);
   },
 
-  packUp(this: any) {
+  packUp() {
     if (this.isExpand) this.expand(false);
   },
 
-  _mark(this: any, li: HTMLElement) {
+  _mark(li: HTMLElement) {
     this.listNode.querySelectorAll(".active").forEach((n: Element) => domClass.remove(n, "active"));
     domClass.add(li, "active");
     this.textNode.textContent = li.textContent || "";
   },
 
-  chooseItem(this: any, li: HTMLElement) {
+  chooseItem(li: HTMLElement) {
     this.expand(false);
     this._mark(li);
     topic.publish("/yalto/operation/switch", this, { methodSwitch: false, value: li.getAttribute("data-transactionid") || "", label: li.textContent || "" });
   },
-} as any);
+} as Quv.Members<TransactionTabBarBtnT>);
 
 function cssEscape(s: unknown): string {
   return String(s == null ? "" : s).replace(/["\\]/g, "\\$&");

@@ -12,6 +12,7 @@ import TabBar = require("quv/tabbar/TabBar");
 import util = require("quv/util");
 import Tip = require("quv/dialog/Tip");
 import Input = require("quv/form/Input");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import listener = require("quv/history/listener");
 import yaltoMsg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import OperationButton = require("sys/yaltoservice/mobile/workitem/OperationButton");
@@ -45,37 +46,85 @@ interface SwitchInfo {
   label: string;
 }
 
-function Y(): any {
-  return w.yalto || {};
+/** A node of the page's node list (YALTO_CurNodeCfg). */
+interface NodeCfg {
+  nodeId?: string;
+  nodeName?: string;
 }
 
-function isTrue(v: unknown): boolean {
-  return v === true || v === "true";
+/** The view that holds the bar, as the bar uses it. */
+interface BackView extends Quv.WidgetBase {
+  notValRequired?: boolean;
+  validate?(): boolean;
+  performTransition?(to: string | null, dir: number, transition: string): void;
+  _validation?: { validateElement(e: unknown): void; hideWarnHint(e: unknown): void };
 }
+
+export interface YaltoTabBarT extends Quv.WidgetBase {
+  fill: string;
+  /** The view (page mode) or the dialog host (dialog mode) of the operation rows. */
+  viewName: string | null;
+  showType: string;
+  curTaskId: string | null;
+  curTaskName?: string;
+  curNodeInfo?: string;
+  _operateConfig: Record<string, OperationCfg>;
+  _taskIds: string[];
+  transactionWgt: Quv.WidgetBase | null;
+  oldTaskId: string | null;
+  signValidPushed: boolean;
+  backTo?: string;
+  currentOperationData?: SwitchInfo;
+  dialog?: Quv.Dialog | null;
+  lastDialog?: Quv.Dialog | null;
+  _scrollTimer?: ReturnType<typeof setInterval> | null;
+  resize(): void;
+  buildRendering(): void;
+  postCreate(): void;
+  initOperateInfo(): void;
+  _stopScroll(): void;
+  _taskLabel(c: OperationCfg): string;
+  renderTabrBar(taskId: string): void;
+  switchButton(sender: unknown, info: SwitchInfo): void;
+  _backView(): BackView | null;
+  _chooseOperation(info: SwitchInfo): void;
+  _setCurrentTask(taskId: string | null): void;
+  _chooseTask(taskId: string): void;
+  fillYaltoInfo(info: SwitchInfo): void;
+  showOperationDialog(info: SwitchInfo): Quv.Dialog;
+  _dialogDrawn(d: Quv.Dialog): void;
+  _dialogClosed(d: Quv.Dialog): void;
+  _hideDialog(): void;
+  _showDialog(): void;
+  _destroyDialog(): void;
+  _changeHWSign(): void;
+  _toSelectCate(): void;
+  _toHandlerValChange(sender: { id?: string } | null): void;
+  _validateFingerPrint(): dojo.promise.Promise<unknown>;
+  addHWSignValidator(info: SwitchInfo): void;
+}
+
+const { Y, isTrue, text: str } = page;
 
 function el(id: string | null | undefined): HTMLElement | null {
-  return id ? document.getElementById(id) : null;
-}
-
-function str(v: unknown): string {
-  return v == null ? "" : String(v);
+  return id ? page.byId<HTMLElement>(id) : null;
 }
 
 function nodeName(nodeId: unknown): string {
-  const list = Array.isArray(w.YALTO_CurNodeCfg) ? w.YALTO_CurNodeCfg : [];
-  const hit = list.find((n: any) => n && n.nodeId === nodeId);
+  const list: NodeCfg[] = Array.isArray(w.YALTO_CurNodeCfg) ? w.YALTO_CurNodeCfg : [];
+  const hit = list.find((n) => n && n.nodeId === nodeId);
   return hit ? str(hit.nodeName) : "";
 }
 
-function currentNode(): any {
+function currentNode(): Yalto.ProcessNode | null {
   const y = Y();
   return y.nowNodeId && y.nodes ? y.nodes[y.nowNodeId] : null;
 }
 
 /** The task record of the process model with that id, and its index. */
-function taskOf(id: string): { task: any; index: number } {
-  const list = Array.isArray(Y().processorInfoObj) ? Y().processorInfoObj : [];
-  const index = list.findIndex((t: any) => t && t.id === id);
+function taskOf(id: string | null): { task: Yalto.ProcessorInfo | null; index: number } {
+  const list: Yalto.ProcessorInfo[] = Array.isArray(Y().processorInfoObj) ? Y().processorInfoObj! : [];
+  const index = list.findIndex((t) => t && t.id === id);
   return { task: index >= 0 ? list[index] : null, index };
 }
 
@@ -95,12 +144,12 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
   oldTaskId: "",
   signValidPushed: false,
 
-  buildRendering: function buildRendering(this: any) {
+  buildRendering: function buildRendering() {
     this.inherited(buildRendering, arguments);
     this.initOperateInfo();
   },
 
-  initOperateInfo(this: any) {
+  initOperateInfo() {
     const y = Y();
     // task ids come from the page: a map without inherited names
     this._operateConfig = Object.create(null);
@@ -119,7 +168,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     }
   },
 
-  postCreate: function postCreate(this: any) {
+  postCreate: function postCreate() {
     this.inherited(postCreate, arguments);
     this.own(topic.subscribe("/yalto/operation/switch", (sender: unknown, info: SwitchInfo) => this.switchButton(sender, info)));
     if (this.showType !== "dialog") return;
@@ -128,23 +177,23 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
       topic.subscribe("/yalto/operation/showDialog", () => this._showDialog()),
       topic.subscribe("/yalto/operation/destroyDialog", () => this._destroyDialog()),
       topic.subscribe("/yalto/ext/auditNoteHandler/change", () => this._changeHWSign()),
-      topic.subscribe("/quv/Category/valueChange", (sender: unknown) => this._toHandlerValChange(sender)),
+      topic.subscribe("/quv/Category/valueChange", (sender: { id?: string } | null) => this._toHandlerValChange(sender)),
       topic.subscribe("/yalto/operation/toHandlerAddress/parseFinish", () => this._toSelectCate()),
     );
   },
 
-  startup: function startup(this: any) {
+  startup: function startup() {
     if (this._started) return;
     this.inherited(startup, arguments);
     if (this.curTaskId) this.renderTabrBar(this.curTaskId);
   },
 
-  _stopScroll(this: any) {
+  _stopScroll() {
     if (this._scrollTimer) clearInterval(this._scrollTimer);
     this._scrollTimer = null;
   },
 
-  destroy: function destroy(this: any) {
+  destroy: function destroy() {
     this._stopScroll();
     if (this.dialog) this._dialogClosed(this.dialog);
     if (this.transactionWgt) this.transactionWgt.destroyRecursive();
@@ -153,11 +202,11 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
   },
 
   /** A task's label: node, deputy's principal, node name, handler. */
-  _taskLabel(this: any, c: OperationCfg): string {
+  _taskLabel(c: OperationCfg): string {
     return str(c.nodeId) + "." + (c.parentHandlerName ? c.parentHandlerName + ":" : "") + nodeName(c.nodeId) + "(" + str(c.expectedName) + ")";
   },
 
-  renderTabrBar(this: any, taskId: string) {
+  renderTabrBar(taskId: string) {
     const cfg: OperationCfg | undefined = this._operateConfig[taskId];
     if (!cfg) return;
     if (this._taskIds.length > 1) {
@@ -173,7 +222,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
         items.push({ text: label, value: id, checked: id === taskId });
       }
       if (!this.transactionWgt) {
-        this.transactionWgt = new TransactionTabBarBtn({ tabBar: this, options: items, curTaskId: taskId });
+        this.transactionWgt = new TransactionTabBarBtn({ tabBar: this, options: items, curTaskId: taskId }) as unknown as Quv.WidgetBase;
         this.transactionWgt.startup();
       }
     } else {
@@ -183,9 +232,10 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     const places = isTrue(Y().isShowSubBut) ? 3 : 4;
     const ops = (Array.isArray(cfg.operations) ? cfg.operations : []).filter((o) => o && typeof o === "object");
     const shown = ops.length <= places ? ops : ops.slice(0, places - 1);
-    const buttons: any[] = shown.map((o, i) => new OperationButton({ operationType: str(o.operationType), label: str(o.operationName), tabIndex: i }));
+    const buttons = shown.map((o, i) => new OperationButton({ operationType: str(o.operationType), label: str(o.operationName), tabIndex: i }) as unknown as Quv.WidgetBase);
     if (ops.length > places) {
-      buttons.push(new OperationSwitchButton({ tabIndex: buttons.length, options: ops.slice(places - 1).map((o) => ({ text: str(o.operationName), value: str(o.operationType) })) }));
+      const options = ops.slice(places - 1).map((o) => ({ text: str(o.operationName), value: str(o.operationType) }));
+      buttons.push(new OperationSwitchButton({ tabIndex: buttons.length, options }) as unknown as Quv.WidgetBase);
     }
     for (const b of buttons) {
       this.addChild(b);
@@ -194,24 +244,24 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     this.resize();
   },
 
-  switchButton(this: any, _sender: unknown, info: SwitchInfo) {
+  switchButton(_sender: unknown, info: SwitchInfo) {
     if (!info || typeof info !== "object") return;
     if (info.methodSwitch) return this._chooseOperation(info);
     if (info.value && info.value !== this.curTaskId) this._chooseTask(String(info.value));
   },
 
   /** The view that holds the bar (its parent view when it has one). */
-  _backView(this: any): any {
+  _backView() {
     if (!this.backTo) {
       const own = viewRegistry.getEnclosingView(this.domNode);
       const parent = own ? viewRegistry.getParentView(own) : null;
       const view = parent || own;
       if (view) this.backTo = view.id;
     }
-    return this.backTo ? registry.byId(this.backTo) : null;
+    return this.backTo ? (registry.byId(this.backTo) as unknown as BackView | undefined) || null : null;
   },
 
-  _chooseOperation(this: any, info: SwitchInfo) {
+  _chooseOperation(info: SwitchInfo) {
     const dialogMode = this.showType === "dialog";
     this.currentOperationData = info;
     const view = this._backView();
@@ -230,7 +280,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     if (!dialogMode) {
       listener.push({
         callback: () => {
-          const shown = registry.byId(this.viewName) as any;
+          const shown = registry.byId(this.viewName || "") as unknown as BackView | undefined;
           if (shown && typeof shown.performTransition === "function" && this.backTo) shown.performTransition(this.backTo, -1, "slide");
           w.Com_BeforeSubmitDeferred = null;
         },
@@ -242,7 +292,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
   },
 
   /** The task with that id becomes the process model's current task. */
-  _setCurrentTask(this: any, taskId: string) {
+  _setCurrentTask(taskId: string) {
     const y = Y();
     const { task, index } = taskOf(taskId);
     if (!task) return;
@@ -250,7 +300,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     y.nowNodeId = task.nodeId;
     const detail = detailOf("operationItemsRow");
     if (detail) detail.textContent = str(this.curTaskName);
-    const widget: any = registry.byId("operationItemsSelect");
+    const widget = registry.byId("operationItemsSelect") as unknown as Quv.WidgetBase | undefined;
     if (widget && typeof widget.set === "function") widget.set("value", String(index));
     else {
       const select = el("operationItemsSelect") as HTMLInputElement | null;
@@ -258,7 +308,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     }
   },
 
-  _chooseTask(this: any, taskId: string) {
+  _chooseTask(taskId: string) {
     for (const child of this.getChildren()) {
       if (child instanceof (OperationButton as any) || child instanceof (OperationSwitchButton as any)) {
         this.removeChild(child);
@@ -272,7 +322,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     this._setCurrentTask(taskId);
   },
 
-  fillYaltoInfo(this: any, info: SwitchInfo) {
+  fillYaltoInfo(info: SwitchInfo) {
     const y = Y();
     const choice = str(info.value) + ":" + str(info.label);
     const group = el("operationMethodsGroup") as HTMLInputElement | null;
@@ -285,7 +335,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     y._mobileView = this.backTo;
   },
 
-  showOperationDialog(this: any, info: SwitchInfo) {
+  showOperationDialog(info: SwitchInfo) {
     const y = Y();
     // one operation dialog at a time: an open one gives its rows back first
     if (this.dialog) {
@@ -293,7 +343,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
       this._dialogClosed(open);
       open.hide();
     }
-    const opinion: any = registry.byId("fdUsageContent");
+    const opinion = registry.byId("fdUsageContent") as unknown as { validation?: { hideWarnHint?(w: unknown): void } } | undefined;
     if (opinion && opinion.validation && typeof opinion.validation.hideWarnHint === "function") opinion.validation.hideWarnHint(opinion);
     // the bar's timers are its own: none runs once it is destroyed
     this.defer(() => {
@@ -308,7 +358,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     // the label is a name: escaped before the title takes it as markup
     const title = '<span class="yaltoOperDialogTitle">' + util.formatText(str(info.label)) + "</span>" + (node && node.description ? '<span class="nodeDescriptionHelp">节点帮助</span>' : "");
     const host = el(this.viewName);
-    const dialog: any = switchDialog.operationDialog({ title, host, content, onClosed: (d) => this._dialogClosed(d), onDrawn: (d) => this._dialogDrawn(d) });
+    const dialog = switchDialog.operationDialog({ title, host, content, onClosed: (d) => this._dialogClosed(d), onDrawn: (d) => this._dialogDrawn(d) });
     this.dialog = dialog;
     if (dialog.titleNode) {
       dialog.own(
@@ -321,7 +371,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     return dialog;
   },
 
-  _dialogDrawn(this: any, d: any) {
+  _dialogDrawn(d: Quv.Dialog) {
     const host = el(this.viewName);
     if (host) {
       host.style.display = "";
@@ -333,12 +383,12 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     }
     document.body.style.overflowY = "hidden";
     switchDialog.fitDialogContent(d);
-    const bar: any = registry.byId("yaltoViewOperationTabBar");
+    const bar = registry.byId("yaltoViewOperationTabBar") as unknown as Quv.WidgetBase | undefined;
     if (bar && typeof bar.resize === "function") bar.resize();
   },
 
   /** The dialog closes: the rows go home and the check is disarmed. */
-  _dialogClosed(this: any, d: any) {
+  _dialogClosed(d: Quv.Dialog) {
     const host = el(this.viewName);
     if (host) {
       host.style.display = "none";
@@ -352,12 +402,12 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     if (this.dialog === d) this.dialog = null;
   },
 
-  _hideDialog(this: any) {
+  _hideDialog() {
     const host = el(this.viewName);
     if (host) host.style.display = "none";
   },
 
-  _showDialog(this: any) {
+  _showDialog() {
     this.defer(() => {
       const host = el(this.viewName);
       if (host) host.style.display = "";
@@ -378,34 +428,34 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     }, SHOW_AGAIN);
   },
 
-  _destroyDialog(this: any) {
+  _destroyDialog() {
     if (this.dialog) this._dialogClosed(this.dialog);
     const last = this.lastDialog;
     this.lastDialog = null;
     if (last && !last._destroyed) last.hide();
   },
 
-  _changeHWSign(this: any) {
-    const field = document.getElementsByName("hwSignEmpty")[0];
+  _changeHWSign() {
+    const field = page.byName("hwSignEmpty");
     const view = this._backView();
     const widget = registry.byId("hwSignEmpty");
     if (field && view && typeof view.validate === "function" && view._validation) view._validation.validateElement(widget || field);
   },
 
-  _toSelectCate(this: any) {
+  _toSelectCate() {
     const view = this._backView();
     if (view && typeof view.validate === "function" && !view.validate()) return;
-    const chooser: any = registry.byId("toHandlerAddress");
+    const chooser = registry.byId("toHandlerAddress") as unknown as { _selectCate?(): void } | undefined;
     if (chooser && typeof chooser._selectCate === "function") chooser._selectCate();
   },
 
-  _toHandlerValChange(this: any, sender: any) {
+  _toHandlerValChange(sender: { id?: string } | null) {
     if (!sender || sender.id !== "toHandlerAddress" || this.dialog || !this.currentOperationData) return;
     this.showOperationDialog(this.currentOperationData);
   },
 
   /** The pre-submit check: the node's biometric check, then the dialog hidden or the operation view left. */
-  _validateFingerPrint(this: any) {
+  _validateFingerPrint() {
     const checked = biometric.biometricCheck();
     checked.then(() => {
       if (this.showType === "dialog") this._hideDialog();
@@ -414,7 +464,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
     return checked;
   },
 
-  addHWSignValidator(this: any, info: SwitchInfo) {
+  addHWSignValidator(info: SwitchInfo) {
     const y = Y();
     const task = taskOf(this.curTaskId).task;
     const kind = task && task.type;
@@ -433,10 +483,10 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
       this.signValidPushed = false;
       return;
     }
-    const node = currentNode() || {};
+    const node: Partial<Yalto.ProcessNode> = currentNode() || {};
     const settingName = kind === "reviewWorkitem" ? "needMobileHandWrittenSignatureReviewNode" : "needMobileHandWrittenSignatureSignNode";
     let need = str(node.needMobileHandWrittenSignatureReviewNode) || str(node.needMobileHandWrittenSignatureSignNode);
-    if (!need) need = str((w.Yalto_SettingInfo || {})[settingName]);
+    if (!need) need = str(page.settings()[settingName]);
     if (need !== "true" || this.signValidPushed) return;
     document.querySelectorAll(".quv-handwrite").forEach((n) => {
       const star = document.createElement("span");
@@ -460,7 +510,7 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
       }
     }
     this.signValidPushed = true;
-    const g = y.globals || (y.globals = {});
+    const g = y.globals || (y.globals = {} as Yalto.Globals);
     g.handlerWrittenValidator = () => {
       const list = el("imgUl");
       if (!list || !list.innerHTML.trim()) {
@@ -470,6 +520,6 @@ const YaltoTabBar = declare("sys.yaltoservice.mobile.workitem.YaltoTabBar", [Tab
       return true;
     };
   },
-} as any);
+} as Quv.Members<YaltoTabBarT>);
 
 export = YaltoTabBar;

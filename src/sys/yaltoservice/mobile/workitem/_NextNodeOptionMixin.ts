@@ -5,16 +5,42 @@
 import declare = require("dojo/_base/declare");
 import domClass = require("dojo/dom-class");
 import has = require("dojo/has");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
-const w = window as any;
 const LATER_MS = 420;
 
+/** A next-node option (route radio, split check box, ad-hoc route radio) as the mixin uses it. */
+export interface NextNodeOptionT extends Quv.WidgetBase {
+  /** The handler names; "none": the node has no handlers, "": the label is placed. */
+  rightText: string | null;
+  handlerIds: string | null;
+  handlerSelectType: string | null;
+  isManualBranch: boolean | string;
+  manualBranchNodeId?: string | null;
+  optionKey?: string;
+  distinct: boolean;
+  index: number;
+  value: string;
+  firesSelected: boolean;
+  lookUpWithNode: boolean;
+  markSelector: string;
+  optionNode?: HTMLElement;
+  handlerLabel?: HTMLElement | null;
+  _tapping: boolean;
+  _laterTimers: Array<ReturnType<typeof setTimeout>> | null;
+  buildRendering(): void;
+  _lookUpHandlers(): void;
+  _afterLabel(): void;
+  _plainChoice(): void;
+  _hideMark(): void;
+  _onTap(): void;
+  _setCheckedAttr(flag: unknown): void;
+}
+
 function fireSelected(): void {
-  const y = w.yalto;
-  const ev = y && y.events;
-  const c = (y && y.constant) || w.constant || {};
-  if (ev && typeof ev.fireListener === "function") ev.fireListener(c.EVENT_SELECTEDFUTURENODE || "selectedFutureNode");
+  const ev = page.Y().events;
+  if (ev && typeof ev.fireListener === "function") ev.fireListener(page.C().EVENT_SELECTEDFUTURENODE || "selectedFutureNode");
 }
 
 const NextNodeOptionMixin = declare(null, {
@@ -47,7 +73,7 @@ const NextNodeOptionMixin = declare(null, {
   _lookUpHandlers() {
     const right = this.rightText;
     if (right == null || right === "none") return;
-    handlers.lookUp(this.handlerSelectType, this.handlerIds, this.distinct, this.value, this.lookUpWithNode, (data: any) => {
+    handlers.lookUp(this.handlerSelectType, this.handlerIds, this.distinct, this.value, this.lookUpWithNode, (data: { GetHashMapArray?(): unknown } | null) => {
       const rows = data && typeof data.GetHashMapArray === "function" ? data.GetHashMapArray() : [];
       const names = handlers.rowNames(rows);
       this.rightText = "";
@@ -87,7 +113,7 @@ const NextNodeOptionMixin = declare(null, {
   _setCheckedAttr: function _setCheckedAttr(flag: unknown) {
     this.inherited(_setCheckedAttr, arguments);
     if (!flag || !this.firesSelected) return;
-    const timers: unknown[] = this._laterTimers || (this._laterTimers = []);
+    const timers = this._laterTimers || (this._laterTimers = []);
     const t = setTimeout(() => {
       timers.splice(timers.indexOf(t), 1);
       if (!this._destroyed && !this._beingDestroyed) fireSelected();
@@ -100,6 +126,6 @@ const NextNodeOptionMixin = declare(null, {
     this._laterTimers = null;
     this.inherited(destroy, arguments);
   },
-} as Quv.Members<any>);
+} as Quv.Members<NextNodeOptionT>);
 
 export = NextNodeOptionMixin as any;

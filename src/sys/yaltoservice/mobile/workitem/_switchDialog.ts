@@ -25,6 +25,13 @@ function tapGuard(): () => boolean {
   };
 }
 
+/** A radio of the sheet: its drawn row lies outside the widget's own element. */
+interface SheetRadio extends Quv.WidgetBase {
+  optionNode?: HTMLElement;
+  value?: unknown;
+  text?: unknown;
+}
+
 export interface RadioDialogOptions {
   name: string;
   options: SwitchOption[];
@@ -34,17 +41,17 @@ export interface RadioDialogOptions {
   /** A tapped row: its radio's value and text, the row element. */
   onPick(value: string, text: string, row: HTMLElement): void;
   /** Called once the rows are drawn. */
-  onDrawn?(group: any, box: HTMLElement): void;
+  onDrawn?(group: Quv.WidgetBase, box: HTMLElement): void;
   /** How long after drawing the rows take taps. */
   rowDelay?: number;
   onClosed(): void;
 }
 
 /** Opens the sheet; answers the dialog. */
-function open(o: RadioDialogOptions): any {
+function open(o: RadioDialogOptions): Quv.Dialog {
   const box = document.createElement("div");
   box.className = "yaltoSwitchBox";
-  const group = new RadioGroup({
+  const group: Quv.WidgetBase = new RadioGroup({
     name: o.name,
     showStatus: "edit",
     renderType: o.renderType,
@@ -54,7 +61,7 @@ function open(o: RadioDialogOptions): any {
   });
   box.appendChild(group.domNode);
   const rowTap = tapGuard();
-  let dialog: any = null;
+  let dialog: Quv.Dialog | null = null;
   dialog = Dialog.element({
     element: box,
     position: "bottom",
@@ -76,7 +83,7 @@ function open(o: RadioDialogOptions): any {
             e.stopPropagation();
             if (!rowTap()) return;
             // a drawn row is the option's own node, outside the option widget's element
-            const radio: any = (group.getChildren() as any[]).find((c) => c.optionNode && (c.optionNode === row || c.optionNode.contains(row) || row.contains(c.optionNode)));
+            const radio = (group.getChildren() as SheetRadio[]).find((c) => c.optionNode && (c.optionNode === row || c.optionNode.contains(row) || row.contains(c.optionNode)));
             if (!radio) return;
             o.onPick(String(radio.value == null ? "" : radio.value), String(radio.text == null ? "" : radio.text), row);
           }),
@@ -90,10 +97,12 @@ function open(o: RadioDialogOptions): any {
 }
 
 /** A bottom dialog's content at most 90% of the screen (or the dialog's own height) less its title and buttons, scrolling itself. */
-function fitDialogContent(d: any): void {
+function fitDialogContent(dialog: object): void {
+  // whichever shown dialog it is handed: the parts it has not drawn are left out
+  const d = dialog as Partial<Pick<Quv.Dialog, "privateHeight" | "divNode" | "buttonsNode" | "contentNode" | "scrollViewNode">>;
   const base = d.privateHeight ? Number(d.privateHeight) : document.documentElement.clientHeight * 0.9;
   const used = (d.divNode ? d.divNode.offsetHeight : 0) + (d.buttonsNode ? d.buttonsNode.offsetHeight : 0);
-  const box = d.contentNode as HTMLElement | undefined;
+  const box: HTMLElement | undefined = d.contentNode;
   if (!box) return;
   box.style.maxHeight = Math.max(base - used, 0) + "px";
   box.style.overflowX = "hidden";
@@ -102,8 +111,8 @@ function fitDialogContent(d: any): void {
 }
 
 /** The bottom dialog that holds an operation view's rows: no close control, no buttons, attached to the view. */
-function operationDialog(o: { title?: string; host: HTMLElement | null; content: HTMLElement; onClosed(d: any): void; onDrawn(d: any): void }): any {
-  const dialog: any = Dialog.element({
+function operationDialog(o: { title?: string; host: HTMLElement | null; content: HTMLElement; onClosed(d: Quv.Dialog): void; onDrawn(d: Quv.Dialog): void }): Quv.Dialog {
+  const dialog: Quv.Dialog = Dialog.element({
     title: o.title,
     canClose: false,
     buttons: [],
@@ -114,8 +123,8 @@ function operationDialog(o: { title?: string; host: HTMLElement | null; content:
     showClass: "quvDialogElementShow quvYaltoDialog",
     element: o.content,
     callback: () => o.onClosed(dialog),
-    onDrawed: (d: any) => o.onDrawn(d),
-  } as any);
+    onDrawed: (d) => o.onDrawn(d),
+  });
   return dialog;
 }
 

@@ -3,6 +3,7 @@
 // buttons chain it into theirs, so that no button skips it.
 import Deferred = require("dojo/Deferred");
 import adapter = require("quv/device/adapter");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 /** The host has no such check (1) or is too old for it (2): the check passes. */
 const CANNOT_CHECK = [1, 2];
@@ -10,11 +11,10 @@ const CANNOT_CHECK = [1, 2];
 const FACE_PASS_CODE = 6;
 
 function extValue(name: string): string {
-  const y = (window as any).yalto;
-  const g = (y && y.globals) || {};
-  const node = y && y.nowNodeId && y.nodes ? y.nodes[y.nowNodeId] : null;
-  if (!node || typeof g.getExtAttribute !== "function") return "";
-  const attr = g.getExtAttribute(node, name);
+  const y = page.Y();
+  const node = y.nowNodeId && y.nodes ? y.nodes[y.nowNodeId] : null;
+  if (!node) return "";
+  const attr = page.call("getExtAttribute", node, name);
   return attr && attr.value != null ? String(attr.value) : "";
 }
 
@@ -47,7 +47,7 @@ function biometricCheck(): dojo.promise.Promise<unknown> {
   return d.promise;
 }
 
-const w = window as any;
-if (w.yalto && w.yalto.globals) w.yalto.globals.biometricCheck = biometricCheck;
+const globals = page.Y().globals;
+if (globals) globals.biometricCheck = biometricCheck;
 
 export = { biometricCheck };

@@ -6,7 +6,7 @@ import domConstruct = require("dojo/dom-construct");
 import has = require("dojo/has");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import desc = require("sys/yaltoservice/mobile/import/descGenerator");
-import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 type Node = Yalto.ProcessNode;
 type Line = Yalto.ProcessLine;
@@ -15,13 +15,57 @@ type Line = Yalto.ProcessLine;
 // option only loses its marks
 const LEGACY = has("quv-legacy");
 
-const { Y, G, C } = handlers;
+const { Y, text, isKind } = page;
+
+/** A route group at start-up: its route line ids and its value. */
+interface RouteGroup {
+  routeLineInfo?: unknown;
+  set(name: string, value: unknown): unknown;
+}
+
+/** One option of a group, as the group builds it. */
+export interface OptionRecord {
+  text: string;
+  checked: boolean;
+  value: string;
+  manualBranchNodeId?: string;
+  index: number;
+  rightText: string;
+  handlerIds: string;
+  distinct: boolean;
+  handlerSelectType?: string;
+  isManualBranch: boolean;
+  name: string;
+}
+
+/** A node of an ad-hoc group's template, joined to its lines like the process model's nodes. */
+export interface AdHocSubNode {
+  id: string;
+  data: Yalto.ProcessNode;
+  startLines: AdHocSubLine[];
+  endLines: AdHocSubLine[];
+}
+
+export interface AdHocSubLine {
+  id: string;
+  data: Yalto.ProcessLine;
+  startNode?: AdHocSubNode;
+  endNode?: AdHocSubNode;
+}
+
+/** One route of the template: its first node, and its nodes and lines in walking order. */
+export interface AdHocRoute {
+  startNodeId: string;
+  subNodes: AdHocSubNode[];
+  subLines: AdHocSubLine[];
+}
+
+/** The routes of an ad-hoc group, with the template's nodes by id. */
+export type AdHocRoutes = AdHocRoute[] & { adHocSubNodes?: Record<string, AdHocSubNode> };
 
 function own(map: unknown, key: string): boolean {
   return !!map && Object.prototype.hasOwnProperty.call(map, key);
 }
-
-const text = (v: unknown) => (v == null ? "" : String(v));
 
 /** "true" in the setting leaves the node id out of the labels. */
 function nodeLabel(node: Node, removeId: boolean): string {
@@ -40,8 +84,7 @@ function currentNode(): Node | null {
 
 function nextNode(): Node | null {
   const cur = currentNode();
-  const g = G();
-  return (cur && typeof g.getNextNodeObj === "function" && g.getNextNodeObj(cur.id)) || null;
+  return (cur && page.call("getNextNodeObj", cur.id)) || null;
 }
 
 /** The next node's line choice for (current node, next node, firstTry). */
@@ -66,15 +109,10 @@ function groupLines(routeLineInfo: unknown): Line[] {
 }
 
 /** A group's lines at start-up; a single line is the group's value, whatever was preselected. */
-function startLines(group: any): Line[] {
+function startLines(group: RouteGroup): Line[] {
   const lines = groupLines(group.routeLineInfo);
   if (lines.length === 1 && lines[0].endNode) group.set("value", lines[0].endNode.id);
   return lines;
-}
-
-function isKind(kind: string, node: Node | null | undefined): boolean {
-  const g = G();
-  return !!node && typeof g.checkNodeType === "function" && !!g.checkNodeType(C()[kind], node);
 }
 
 interface ChoiceOptions {
@@ -99,11 +137,11 @@ function subFlowSuffix(end: Node, removeId: boolean): string {
   return "\u00a0\u2192\u00a0[" + (removeId ? "" : first.id + ".") + text(first.name) + "(" + text(first.handlerNames) + ")]";
 }
 
-function records(lines: Line[], o: ChoiceOptions): Array<Record<string, any>> {
+function records(lines: Line[], o: ChoiceOptions): OptionRecord[] {
   const value = text(o.value);
   const picked = value ? value.split(";") : [];
   const stored = !value && o.checkedNodeIds ? text(o.checkedNodeIds).split(",") : [];
-  const out: Array<Record<string, any>> = [];
+  const out: OptionRecord[] = [];
   lines.forEach((line, index) => {
     const end = line.endNode;
     if (!end) return;
@@ -126,12 +164,12 @@ function records(lines: Line[], o: ChoiceOptions): Array<Record<string, any>> {
 }
 
 /** The option's input, with the attributes the page reads; the widget keeps it as its own element. */
-function optionInput(type: string, prefix: string, item: Record<string, any>, parent: HTMLElement): HTMLInputElement {
+function optionInput(type: string, prefix: string, item: OptionRecord, parent: HTMLElement): HTMLInputElement {
   return domConstruct.create("input", { type, id: prefix + "[" + item.index + "]" }, parent) as HTMLInputElement;
 }
 
 /** The widget properties of an option record: every value as it is. */
-function optionProps(group: any, item: Record<string, any>, key: string): Record<string, unknown> {
+function optionProps(group: { renderType?: string }, item: OptionRecord, key: string): Record<string, unknown> {
   return {
     _group_: group,
     checked: !!item.checked,
@@ -152,12 +190,12 @@ function optionProps(group: any, item: Record<string, any>, key: string): Record
 }
 
 /** A lone option: no marks, its text from the left edge. */
-function showAlone(option: any, markSelector: string, textSelector: string): void {
+function showAlone(option: { optionNode?: HTMLElement } | null, markSelector: string, textSelector: string): void {
   const node = option && option.optionNode;
   if (!node) return;
-  for (const m of Array.from(node.querySelectorAll(markSelector)) as HTMLElement[]) m.style.display = "none";
+  for (const m of Array.from(node.querySelectorAll<HTMLElement>(markSelector))) m.style.display = "none";
   if (LEGACY) return;
-  const t = node.querySelector(textSelector) as HTMLElement | null;
+  const t = node.querySelector<HTMLElement>(textSelector);
   if (t) {
     t.style.marginLeft = "0";
     t.style.paddingLeft = "5px";

@@ -4,6 +4,7 @@
 // the set installed last is in force. Also the handler label an option shows.
 import domConstruct = require("dojo/dom-construct");
 import has = require("dojo/has");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
 const w = window as any;
 const BEAN = "yaltoHandlerParseService";
@@ -12,23 +13,9 @@ const UNSET = "未设置";
 const LEGACY = has("quv-legacy");
 
 type Row = Record<string, any>;
-type Callback = (data: any) => void;
+type Callback = (data: Yalto.HandlerLookUpAnswer) => void;
 
-function Y(): any {
-  return w.yalto || {};
-}
-
-function G(): any {
-  return Y().globals || {};
-}
-
-function C(): Record<string, any> {
-  return Y().constant || w.constant || {};
-}
-
-function call(fn: unknown): string {
-  return typeof fn === "function" ? String((fn as () => unknown)() ?? "") : "";
-}
+const { Y, G, C, text } = page;
 
 function emptyAnswer(bracketed: boolean): Row[] {
   const t = String(C().COMMONNODEHANDLERORGEMPTY ?? "");
@@ -45,14 +32,13 @@ interface Ask {
 
 /** The bean request: every value URI-encoded, so that an expression or id cannot add parameters. */
 function requestSpec(a: Ask): string {
-  const g = G();
   const parts: Array<[string, string]> = [];
   const rule = a.field === "rule";
   if (rule) parts.push(["nowNodeId", String(a.nowNodeId ?? "")]);
   parts.push([a.field, a.expression]);
-  parts.push(["modelId", call(g.getWfBusinessFormModelId)]);
-  if (a.field !== "handlerIds") parts.push(["modelName", call(g.getWfBusinessFormModelName)]);
-  const roles = document.getElementsByName("rolesSelectObj")[0] as HTMLInputElement | undefined;
+  parts.push(["modelId", text(page.call("getWfBusinessFormModelId"))]);
+  if (a.field !== "handlerIds") parts.push(["modelName", text(page.call("getWfBusinessFormModelName"))]);
+  const roles = page.byName("rolesSelectObj");
   if (roles) parts.push(["drafterId", String(roles.value ?? "")]);
   parts.push(["analysis4View", String(a.analysis4View ?? false)]);
   if (a.distinct === true || a.distinct === "true") parts.push(["distinct", "true"]);
@@ -100,7 +86,7 @@ function send(a: Ask, callback?: Callback | null): Row[] | undefined {
   if (typeof w.DravonData !== "function") return callback ? undefined : [];
   if (typeof callback === "function") {
     try {
-      new w.DravonData().SendToBean(spec, (data: any) => {
+      new w.DravonData().SendToBean(spec, (data: Yalto.HandlerLookUpAnswer | null) => {
         if (data && !data.error) callback(data);
       });
     } catch (e) {
@@ -116,8 +102,6 @@ function send(a: Ask, callback?: Callback | null): Row[] | undefined {
     return failedAnswer();
   }
 }
-
-const text = (v: unknown) => (v == null ? "" : String(v));
 
 /** The four look-ups; `withNode` false: the first three take no current node and never send it. */
 function lookups(withNode: boolean) {
@@ -135,8 +119,8 @@ function lookups(withNode: boolean) {
 }
 
 function install(withNode: boolean): void {
-  const y = w.yalto;
-  if (!y || !y.globals) return;
+  const y = Y();
+  if (!y.globals) return;
   if (!LEGACY) return void Object.assign(y.globals, lookups(withNode));
   const { parseNextNodeHandler, formulaNextNodeHandler } = lookups(false);
   Object.assign(y.globals, { parseNextNodeHandler, formulaNextNodeHandler });
@@ -147,7 +131,7 @@ function lookUp(kind: unknown, ids: unknown, distinct: unknown, nodeId: unknown,
   const g = G();
   const key = lookedUpKey(kind, ids, nodeId);
   const cb = callback
-    ? (data: any) => {
+    ? (data: Yalto.HandlerLookUpAnswer) => {
         const rows = data && typeof data.GetHashMapArray === "function" ? data.GetHashMapArray() : null;
         if (Array.isArray(rows)) remember(key, rows);
         callback(data);
@@ -160,7 +144,7 @@ function lookUp(kind: unknown, ids: unknown, distinct: unknown, nodeId: unknown,
 }
 
 function rowNames(rows: unknown): string {
-  return (Array.isArray(rows) ? rows : []).map((r: any) => text(r && r.name)).join(";");
+  return (Array.isArray(rows) ? (rows as Array<Row | null>) : []).map((r) => text(r && r.name)).join(";");
 }
 
 /** The option's handler label, last in its option area; names as text. */

@@ -5,39 +5,22 @@
 // an opinion was given. Everything is also placed on yalto.globals.
 import xhr = require("dojo/request/xhr");
 import registry = require("dijit/registry");
-import has = require("dojo/has");
 import config = require("quv/config");
 import Tip = require("quv/dialog/Tip");
+import build = require("sys/yaltoservice/mobile/workitem/_commonBuild");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import usage = require("sys/yaltoservice/mobile/workitem/workitem_common_usage");
 
 const w = window as any;
 const PARAM_FIELD = "sysWfBusinessForm.fdParameterJson";
-// the older core: plain names, radios for every list, fewer events, browser alerts
-const LEGACY = has("quv-legacy");
-const DRAFT_LIMIT = LEGACY ? 2000 : 4000;
+const DRAFT_LIMIT = build.draftLimit;
 // names every object has: never members of the record
 const UNSAFE = ["__proto__", "constructor", "prototype"];
 
-function Y(): any {
-  return w.yalto;
-}
-
-function G(): any {
-  return Y().globals || {};
-}
-
-function C(): Record<string, any> {
-  return Y().constant || w.constant || {};
-}
-
-function el(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function field(name: string): HTMLInputElement | null {
-  return (document.getElementsByName(name)[0] as HTMLInputElement) || (el(name) as HTMLInputElement | null);
-}
+const { Y, G, C, namedField: field } = page;
+const el = (id: string) => page.byId<HTMLElement>(id);
+const { resourceText } = usage;
 
 function show(node: Element | null | undefined, on: boolean): void {
   if (node) (node as HTMLElement).style.display = on ? "" : "none";
@@ -53,17 +36,46 @@ function escapeHtml(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;").replace(/'/g, "&#39;");
 }
 
-function currentTask(): any {
+/** An operation entry as the operation list hands it a choice: its name, and the radio or select chosen. */
+interface ChosenHandler extends Yalto.OperationHandler {
+  click?(name?: string, choice?: unknown): void;
+}
+
+/** One operation of a task. */
+interface TaskOperation {
+  id: string;
+  name?: unknown;
+}
+
+/** A radio of the operation list: the lone one takes no second choice; the select is wired once. */
+type ListRadio = HTMLInputElement & { _single?: boolean };
+type ListSelect = HTMLSelectElement & { _wired?: boolean };
+
+/** A value widget as the opinion box and the role selector use it. */
+interface ValueWidget {
+  get(name: string): unknown;
+  set(name: string, value: unknown): void;
+}
+
+/** A person mentioned in the opinion, with the place of the mention. */
+interface Mention {
+  id: string;
+  name: string;
+  startPos: number;
+  endPos: number;
+}
+
+function currentTask(): Yalto.ProcessorInfo | undefined {
   const g = G();
   return typeof g.analysisProcessorInfoToObject === "function" ? g.analysisProcessorInfoToObject() : Y().nowProcessorInfoObj;
 }
 
-function currentNode(): any {
+function currentNode(): Yalto.ProcessNode | null {
   const y = Y();
   return y.nowNodeId && y.nodes ? y.nodes[y.nowNodeId] : null;
 }
 
-function handlerOf(type: string): any {
+function handlerOf(type: string): ChosenHandler | null {
   const ops = Y().operations;
   return ops && type && Object.prototype.hasOwnProperty.call(ops, type) ? ops[type] : null;
 }
@@ -94,7 +106,7 @@ function parseJson(text: unknown): any {
 /** Operation key to its language list. */
 function operationLangs(): Record<string, Array<{ lang: string; value: string }>> {
   const map: Record<string, any> = {};
-  if (LEGACY || w._isLangSuportEnabled !== true) return map;
+  if (!build.operationLanguages || w._isLangSuportEnabled !== true) return map;
   const node = currentNode();
   const refId = node && node.operations && node.operations.refId;
   if (refId) {
@@ -112,12 +124,12 @@ function operationLangs(): Record<string, Array<{ lang: string; value: string }>
   return opr && typeof opr === "object" ? opr : map;
 }
 
-function displayName(op: any, langs: Record<string, any>): string {
+function displayName(op: TaskOperation, langs: Record<string, any>): string {
   let name = op.name == null ? "" : String(op.name);
   const own = (k: string) => (Object.prototype.hasOwnProperty.call(langs, k) ? langs[k] : null);
   const list = own(op.id) || own(op.id + "-" + name);
   if (Array.isArray(list)) {
-    const hit = list.find((l: any) => l && l.lang === w._userLang);
+    const hit = list.find((l: { lang?: string; value?: string } | null) => l && l.lang === w._userLang);
     if (hit && hit.value) name = String(hit.value);
   }
   return name;
@@ -125,14 +137,14 @@ function displayName(op: any, langs: Record<string, any>): string {
 
 function fillOperationMethodsGroup(): void {
   const group = el("operationMethodsGroup");
-  if (!group || (group.getAttribute("view-type") === "input" && !LEGACY)) return;
+  if (!group || (group.getAttribute("view-type") === "input" && !build.fillsInputLists)) return;
   const task = currentTask();
   const langs = operationLangs();
-  const ops: any[] = (task && Array.isArray(task.operations) && task.operations) || [];
+  const ops = ((task && Array.isArray(task.operations) && task.operations) || []) as TaskOperation[];
   const isSelect = group.getAttribute("view-type") === "select";
   const preset = Y().defaultOperationType;
   group.innerHTML = "";
-  const radios: HTMLInputElement[] = [];
+  const radios: ListRadio[] = [];
   for (const op of ops) {
     const name = displayName(op, langs);
     const value = op.id + ":" + escapeHtml(name);
@@ -146,7 +158,7 @@ function fillOperationMethodsGroup(): void {
     }
     const label = document.createElement("label");
     label.style.whiteSpace = "nowrap";
-    const radio = document.createElement("input");
+    const radio: ListRadio = document.createElement("input");
     radio.type = "radio";
     radio.name = "oprGroup";
     radio.value = value;
@@ -154,7 +166,7 @@ function fillOperationMethodsGroup(): void {
     radio.setAttribute("alertText", "");
     if (op.id === preset) radio.checked = true;
     radio.addEventListener("click", () => {
-      if (!(radio as any)._single) clickOperation(radio);
+      if (!radio._single) clickOperation(radio);
     });
     label.appendChild(radio);
     label.appendChild(document.createTextNode(name));
@@ -163,9 +175,9 @@ function fillOperationMethodsGroup(): void {
     radios.push(radio);
   }
   if (isSelect) {
-    const select = group as HTMLSelectElement;
-    if (!(select as any)._wired) {
-      (select as any)._wired = true;
+    const select = group as ListSelect;
+    if (!select._wired) {
+      select._wired = true;
       select.addEventListener("change", () => clickOperation(select));
     }
     const pass = Array.prototype.find.call(select.options, (o: HTMLOptionElement) => {
@@ -178,9 +190,9 @@ function fillOperationMethodsGroup(): void {
   }
   if (radios.length === 1) {
     const only = radios[0];
-    only.disabled = LEGACY;
+    only.disabled = build.disablesLoneRadio;
     only.checked = true;
-    (only as any)._single = true;
+    only._single = true;
     clickOperation(only);
     return;
   }
@@ -208,9 +220,9 @@ function clickOperation(choice: string | HTMLInputElement | HTMLSelectElement): 
   if (typeof g.handlerOperationClearOperationsRow === "function") g.handlerOperationClearOperationsRow();
   const h = handlerOf(type);
   if (h && typeof h.click === "function") h.click(name, choice);
-  if (h && !LEGACY) {
+  if (h && build.panelRows) {
     const row = el("operationsRow");
-    const settings = w.Yalto_SettingInfo || {};
+    const settings = page.settings();
     const split = document.querySelector(".optionsSplitLine") as HTMLElement | null;
     if (h.isHideOperationsRow && y.canHideNextNodeTr === true && settings.isHideOperationsRow === "true") {
       show(row, false);
@@ -225,14 +237,14 @@ function clickOperation(choice: string | HTMLInputElement | HTMLSelectElement): 
     }
   }
   y.currentOperationType = type;
-  if (!LEGACY) fire(C().EVENT_CHANGEOPERATION || "changeOperation", type);
+  if (build.panelRows) fire(C().EVENT_CHANGEOPERATION || "changeOperation", type);
 }
 
 // ---- task switch ------------------------------------------------------------
 
 function opinionBox(): { set(v: string): void; get(): string } | null {
-  const area = document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement | undefined;
-  const widget: any = registry.byId("fdUsageContent") || (area ? registry.getEnclosingWidget(area) : null);
+  const area = page.byName<HTMLTextAreaElement>("fdUsageContent");
+  const widget = (registry.byId("fdUsageContent") || (area ? registry.getEnclosingWidget(area) : null)) as unknown as ValueWidget | null | undefined;
   if (widget && typeof widget.set === "function" && "value" in widget) {
     return { set: (v) => widget.set("value", v), get: () => String(widget.get("value") == null ? "" : widget.get("value")) };
   }
@@ -255,25 +267,32 @@ function operationItemsChanged(selector?: { selectedIndex: number } | null, sile
   const task = y.nowProcessorInfoObj;
   const saved = field("sysWfBusinessForm.fdCurNodeSavedXML");
   if (task && saved && saved.value) {
-    let data: any = null;
+    let data: Yalto.XMLDataObject | undefined;
     try {
       data = workflow.WorkFlow_LoadXMLData(saved.value);
     } catch {
-      data = null;
+      data = undefined;
     }
-    const tasks: any[] = (data && Array.isArray(data.tasks) && data.tasks) || [];
+    const tasks: Yalto.XMLDataObject[] = (data && Array.isArray(data.tasks) && data.tasks) || [];
     const mine = tasks.find((t) => t && t.id === task.id);
-    const area = document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement | undefined;
-    if (mine && LEGACY && area) area.value = typeof g.htmlUnEscape === "function" ? g.htmlUnEscape(mine.data) : String(mine.data || "");
-    const box = mine && !LEGACY ? opinionBox() : null;
-    if (box) {
-      box.set(typeof g.htmlUnEscape === "function" ? g.htmlUnEscape(mine.data) : String(mine.data || ""));
-      if (typeof g.initNoticeHandlersDataAction === "function") g.initNoticeHandlersDataAction();
-    }
+    if (mine) restoreOpinion(typeof g.htmlUnEscape === "function" ? g.htmlUnEscape(mine.data) : String(mine.data || ""));
   }
   if (silent === true) return;
   fire(C().EVENT_CHANGEWORKITEM || "changeWorkitem");
-  if (!LEGACY) fire("updateShowLimitTimeOperation");
+  if (build.panelRows) fire("updateShowLimitTimeOperation");
+}
+
+/** A task's saved opinion back into the opinion box. */
+function restoreOpinion(opinion: string): void {
+  if (!build.opinionWidget) {
+    const area = page.byName<HTMLTextAreaElement>("fdUsageContent");
+    if (area) area.value = opinion;
+    return;
+  }
+  const box = opinionBox();
+  if (!box) return;
+  box.set(opinion);
+  page.call("initNoticeHandlersDataAction");
 }
 
 // ---- parameter record -------------------------------------------------------
@@ -320,8 +339,7 @@ function setOperationParameterJson(value: unknown, key?: string | null, group?: 
 // ---- draft ------------------------------------------------------------------
 
 function draftUrl(): string {
-  const p = w.Com_Parameter;
-  return ((p && p.ContextPath) || "/") + "sys/yaltoservice/support/yalto_process/yaltoProcess.do?method=saveDraft&ajax=true";
+  return page.serverUrl("sys/yaltoservice/support/yalto_process/yaltoProcess.do?method=saveDraft&ajax=true");
 }
 
 /**
@@ -351,9 +369,9 @@ function saveDraftAction(button?: HTMLButtonElement | HTMLInputElement | null): 
     auditNote: text,
     auditNoteFdId: (field("sysWfBusinessForm.fdAuditNoteFdId") || { value: "" }).value,
   };
-  const mentioned = Y().noticeHandlers;
-  if (!LEGACY && Array.isArray(mentioned) && mentioned.length) {
-    data.noticeHandlers = mentioned.map((n: any) => [n.id, n.name, n.startPos, n.endPos].join(";")).join("|");
+  const mentioned: Mention[] | undefined = Y().noticeHandlers;
+  if (build.draftMentions && Array.isArray(mentioned) && mentioned.length) {
+    data.noticeHandlers = mentioned.map((n) => [n.id, n.name, n.startPos, n.endPos].join(";")).join("|");
   }
   const failed = (e: unknown) => {
     console.warn("the draft was not saved", e);
@@ -361,9 +379,9 @@ function saveDraftAction(button?: HTMLButtonElement | HTMLInputElement | null): 
     enable();
     Tip.fail({ text: String(c.OPRFAILURE || "操作失败") });
   };
-  let request: any;
+  let request: ReturnType<typeof xhr>;
   try {
-    request = xhr(draftUrl(), { method: "POST", handleAs: "text", data, timeout: config.requestTimeout() } as any);
+    request = xhr(draftUrl(), { method: "POST", handleAs: "text", data, timeout: config.requestTimeout() });
   } catch (e) {
     enable();
     throw e;
@@ -390,7 +408,7 @@ function setHandlerInfoes(selectType?: string): void {
   const names = field("handlerNames");
   const shown = el("handlerShowNames");
   const joined = names ? names.value : "";
-  if (shown) shown.textContent = LEGACY ? joined : "(" + joined + ")";
+  if (shown) shown.textContent = build.handlerNames(joined);
   const g = G();
   const next = typeof g.getNextNodeObj === "function" ? g.getNextNodeObj(y.nowNodeId) : null;
   const info: Record<string, unknown> = { id: next && next.id, handlerIds: ids.value, handlerNames: names ? names.value : "" };
@@ -406,7 +424,7 @@ function checkModifyNextNodeAuthorization(nodeId: string): boolean {
 }
 
 function getRolesSelectObj(): string {
-  const widget: any = registry.byId("rolesSelectObj");
+  const widget = registry.byId("rolesSelectObj") as unknown as ValueWidget | undefined;
   const v = widget ? widget.get("value") : "";
   if (v) return String(v);
   const ids = field("sysWfBusinessForm.fdHandlerRoleInfoIds");
@@ -459,9 +477,8 @@ function getCurrentNodeDescription(): void {
   const y = Y();
   const node = currentNode();
   const box = el("currentNodeDescription");
-  if (LEGACY) {
-    // the older help text: its pre tags dropped, the rest shown as text
-    if (box) box.textContent = node && node.description ? String(node.description).replace(/<\/?pre>/gi, "") : "";
+  if (build.plainHelpText) {
+    if (box) box.textContent = node && node.description ? build.plainHelpText(String(node.description)) : "";
     return;
   }
   if (node && node.description) {
@@ -478,14 +495,6 @@ function getCurrentNodeDescription(): void {
   if (box) box.innerHTML = "";
   show(el("nodeDescriptionRow"), false);
   if (y.isShowYaltoOtherInfo !== true) show(el("yaltoOtherInfo"), false);
-}
-
-function resourceText(key: string): string {
-  try {
-    return typeof w.Data_GetResourceString === "function" ? String(w.Data_GetResourceString(key) || "") : "";
-  } catch {
-    return "";
-  }
 }
 
 function hideLimitRow(): void {
@@ -556,10 +565,7 @@ function validateMustSignYourSuggestion(silent?: boolean): boolean {
   let confirmed = false;
   fire(C().EVENT_validateMustSignYourSuggestion || "validateMustSignYourSuggestion", null, () => (confirmed = true));
   const opt = C().opt || {};
-  if (!confirmed && LEGACY) w.alert(String(opt.MustSignYourSuggestion || "请填写处理意见！"));
-  else if (!confirmed && silent !== true) {
-    Tip.warn({ text: String(opt.MustSignYourSuggestion || "请填写处理意见！") });
-  }
+  if (!confirmed) build.warnMustSign(String(opt.MustSignYourSuggestion || "请填写处理意见！"), silent);
   return confirmed;
 }
 
@@ -585,7 +591,7 @@ const api = {
   validateMustSignYourSuggestion,
 };
 
-if (LEGACY) delete (api as Partial<typeof api>).updateShowLimitTimeOperation;
-if (Y() && Y().globals) Object.assign(Y().globals, api);
+if (!build.limitRow) delete (api as Partial<typeof api>).updateShowLimitTimeOperation;
+if (Y().globals) Object.assign(Y().globals, api);
 
 export = { ...api, init, descriptionNodes, safeAddress };

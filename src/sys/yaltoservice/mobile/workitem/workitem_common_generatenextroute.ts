@@ -13,6 +13,7 @@ import createUtils = require("quv/createUtils");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import "sys/yaltoservice/mobile/common/sysyaltoprocess";
 import "sys/yaltoservice/mobile/workitem/FutureNodes";
+import page = require("sys/yaltoservice/mobile/common/_page");
 import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
@@ -30,19 +31,7 @@ const ROW_CLASS = "yaltoNextRouteInfoRow";
 // the older row: synchronous, raw labels, one plain radio group, no ad-hoc routes
 const LEGACY = has("quv-legacy");
 
-function Y(): Yalto.Workflow {
-  return w.yalto;
-}
-
-function G(): Record<string, any> {
-  return (Y() && Y().globals) || {};
-}
-
-function C(): Record<string, any> {
-  return (Y() && Y().constant) || w.constant || {};
-}
-
-const text = (v: unknown) => (v == null ? "" : String(v));
+const { Y, G, C, text, byId } = page;
 
 function own(map: unknown, key: unknown): boolean {
   return !!map && key != null && Object.prototype.hasOwnProperty.call(map, String(key));
@@ -186,7 +175,7 @@ function routeMarkup(): string {
 }
 
 function pageValue(name: string): string {
-  const f = document.getElementsByName(name)[0] as HTMLInputElement | undefined;
+  const f = page.byName(name);
   return f ? text(f.value) : "";
 }
 
@@ -225,8 +214,8 @@ function getNextRouteInfo(lines?: Line[] | null): string {
   const next = choices.nextNode();
   if ((next && next.nodeDescType === "freeSubFlowNodeDesc") || (cur && cur.groupNodeId && cur.groupNodeType === "freeSubFlowNode")) {
     if (typeof g.hiddenObject === "function") {
-      g.hiddenObject(document.getElementById("freeSubFlowNodeRow"), false);
-      if (cur) g.hiddenObject(document.getElementById("freeSubFlowNodeDIV"), false);
+      g.hiddenObject(byId("freeSubFlowNodeRow"), false);
+      if (cur) g.hiddenObject(byId("freeSubFlowNodeDIV"), false);
     }
   }
   const subject = text(C().CHKNEXTNODENOTNULL);
@@ -251,7 +240,7 @@ function fromParams(p: Record<string, unknown> | null | undefined): string {
   return routeMarkup();
 }
 
-function generateNextNodeInfo(callback?: (markup: string) => void): string | undefined {
+function generateNextNodeInfo(callback?: ((markup: string) => void) | false | null): string | undefined {
   const task = Y().nowProcessorInfoObj;
   const done = typeof callback === "function" ? callback : null;
   if (task && task.yalto_nextHandlerName != null && task.yalto_nextHandlerNameId != null && task.yalto_nextNodeId != null) {
@@ -281,8 +270,8 @@ function generateNextNodeInfo(callback?: (markup: string) => void): string | und
 function containerOf(container: unknown): HTMLElement | null {
   if (container && (container as HTMLElement).nodeType === 1) return container as HTMLElement;
   if (typeof container !== "string" || !container) return null;
-  const byId = document.getElementById(container);
-  if (byId) return byId;
+  const found = byId<HTMLElement>(container);
+  if (found) return found;
   try {
     return document.querySelector(container) as HTMLElement | null;
   } catch {
@@ -304,7 +293,7 @@ function innerHTMLGenerateNextNodeInfo(markup: unknown, container: unknown, afte
 
 function getSelectedFurtureNode(): Yalto.BranchChoice[] {
   const out: Yalto.BranchChoice[] = [];
-  for (const e of Array.from(document.getElementsByName("futureNode")) as HTMLInputElement[]) {
+  for (const e of page.allByName("futureNode")) {
     if (e.checked) out.push({ NodeName: text(e.getAttribute("manualBranchNodeId")), NextRoute: text(e.value) });
   }
   return out;
@@ -313,19 +302,19 @@ function getSelectedFurtureNode(): Yalto.BranchChoice[] {
 // ---- page-markup hooks -------------------------------------------------------------
 
 function chosenNode(): { id: string; index: string } {
-  for (const e of Array.from(document.getElementsByName("futureNode")) as HTMLInputElement[]) {
+  for (const e of page.allByName("futureNode")) {
     if (e.checked) return { id: text(e.value), index: text(e.getAttribute("index")) };
   }
   const cur = choices.currentNode();
-  const next = cur && typeof G().getNextNodeObj === "function" ? G().getNextNodeObj(cur.id) : null;
+  const next = cur ? page.call("getNextNodeObj", cur.id) : null;
   return { id: next ? next.id : "", index: "0" };
 }
 
 function handlerFields(index: string) {
   return {
-    ids: document.getElementsByName("handlerIds[" + index + "]")[0] as HTMLInputElement | undefined,
-    names: document.getElementsByName("handlerNames[" + index + "]")[0] as HTMLInputElement | undefined,
-    show: document.getElementById("handlerShowNames[" + index + "]"),
+    ids: page.byName("handlerIds[" + index + "]"),
+    names: page.byName("handlerNames[" + index + "]"),
+    show: byId<HTMLElement>("handlerShowNames[" + index + "]"),
   };
 }
 
@@ -352,12 +341,12 @@ function setFurtureHandlerInfoes(result: unknown, handlerSelectType?: unknown): 
   ev.fireListener(C().EVENT_MODIFYNODEATTRIBUTE, { nodeInfos: [info] });
 }
 
-function afterChangeFurtureHandlerInfoes(result: any, handlerSelectType?: unknown): void {
+function afterChangeFurtureHandlerInfoes(result: Partial<Yalto.HandlerLookUpAnswer> | null | undefined, handlerSelectType?: unknown): void {
   if (result && typeof result.GetHashMapArray === "function") {
-    const rows = result.GetHashMapArray() || [];
+    const rows: Array<Record<string, any> | null> = result.GetHashMapArray() || [];
     const f = handlerFields(chosenNode().index);
-    if (f.ids) f.ids.value = rows.map((r: any) => text(r && r.id)).join(";");
-    if (f.names) f.names.value = rows.map((r: any) => text(r && r.name)).join(";");
+    if (f.ids) f.ids.value = rows.map((r) => text(r && r.id)).join(";");
+    if (f.names) f.names.value = rows.map((r) => text(r && r.name)).join(";");
   }
   setFurtureHandlerInfoes(result, handlerSelectType);
 }
@@ -374,7 +363,7 @@ function showFutureNodeSelectedLink(element: HTMLElement): void {
   if (!element) return;
   const index = element.getAttribute("index");
   for (const id of ["operationsTDContent", "nextNodeTD"]) {
-    const box = document.getElementById(id);
+    const box = byId<HTMLElement>(id);
     if (!box) continue;
     for (const d of Array.from(box.querySelectorAll(".divselect")) as HTMLElement[]) d.style.display = d.getAttribute("index") === index ? "" : "none";
   }
@@ -391,7 +380,7 @@ function showFutureNodeSelectedLink(element: HTMLElement): void {
 function initAdHocSubFlowInfo(): void {
   const y = Y();
   if (!y.adHocSubFlowNodeInfo) y.adHocSubFlowNodeInfo = {};
-  const routes: any = [];
+  const routes: choices.AdHocRoutes = [];
   y.adHocSubFlowNodeInfo[text(y.nowAdHocSubFlowNodeId)] = routes;
   y.adHocRoutes = routes;
   const group = nodeOf(y.nowAdHocSubFlowNodeId);
@@ -399,27 +388,27 @@ function initAdHocSubFlowInfo(): void {
   if (!xml) return;
   const tpl = workflow.WorkFlow_LoadXMLData(xml);
   if (!tpl) return;
-  const subNodes: Record<string, any> = {};
-  const ordered: any[] = [];
+  const subNodes: Record<string, choices.AdHocSubNode> = {};
+  const ordered: choices.AdHocSubNode[] = [];
   for (const n of Array.isArray(tpl.nodes) ? tpl.nodes : []) {
     if (!n || n.id == null || own(subNodes, n.id)) continue;
-    const sub = { id: text(n.id), data: n, startLines: [] as any[], endLines: [] as any[] };
+    const sub: choices.AdHocSubNode = { id: text(n.id), data: n, startLines: [], endLines: [] };
     subNodes[sub.id] = sub;
     ordered.push(sub);
   }
   for (const l of Array.isArray(tpl.lines) ? tpl.lines : []) {
     if (!l) continue;
-    const sub = { id: text(l.id), data: l, startNode: own(subNodes, l.startNodeId) ? subNodes[l.startNodeId] : undefined, endNode: own(subNodes, l.endNodeId) ? subNodes[l.endNodeId] : undefined };
+    const sub: choices.AdHocSubLine = { id: text(l.id), data: l, startNode: own(subNodes, l.startNodeId) ? subNodes[l.startNodeId] : undefined, endNode: own(subNodes, l.endNodeId) ? subNodes[l.endNodeId] : undefined };
     if (sub.startNode) sub.startNode.endLines.push(sub);
     if (sub.endNode) sub.endNode.startLines.push(sub);
   }
   routes.adHocSubNodes = subNodes;
   for (const start of ordered) {
     if (start.startLines.length) continue;
-    const route = { startNodeId: start.id, subNodes: [] as any[], subLines: [] as any[] };
+    const route: choices.AdHocRoute = { startNodeId: start.id, subNodes: [], subLines: [] };
     // a template with a loop would walk for ever: each node once
     const seen = new Set<string>();
-    const walk = (n: any) => {
+    const walk = (n: choices.AdHocSubNode) => {
       if (seen.has(n.id)) return;
       seen.add(n.id);
       route.subNodes.push(n);
@@ -438,7 +427,7 @@ function getNextAdHocSubFlowRouteInfo(): string {
   y.canHideNextNodeTr = false;
   if (!y.adHocSubFlowNodeInfo || !own(y.adHocSubFlowNodeInfo, y.nowAdHocSubFlowNodeId)) initAdHocSubFlowInfo();
   y.adHocRoutes = y.adHocSubFlowNodeInfo[text(y.nowAdHocSubFlowNodeId)];
-  const ticked = (Array.from(document.getElementsByName("nextAdHocRouteId")) as HTMLInputElement[]).find((e) => e.checked);
+  const ticked = page.allByName("nextAdHocRouteId").find((e) => e.checked);
   const props: Record<string, unknown> = {};
   if (ticked) props.value = ticked.value;
   props.validate = "adHocSubFlowNodeSelected required";
@@ -461,7 +450,7 @@ const api = {
 };
 
 if (LEGACY) delete (api as Partial<typeof api>).getNextAdHocSubFlowRouteInfo;
-const page = Y();
-if (page && page.globals) Object.assign(page.globals, api, LEGACY ? {} : { initAdHocSubFlowInfo });
+const y = Y();
+if (y.globals) Object.assign(y.globals, api, LEGACY ? {} : { initAdHocSubFlowInfo });
 
 export = { ...api, resolveNodeIdentifier, isRemoveNodeIdentifier };

@@ -7,47 +7,44 @@ import has = require("dojo/has");
 import Memory = require("dojo/store/Memory");
 import registry = require("dijit/registry");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
+import page = require("sys/yaltoservice/mobile/common/_page");
 
-const w = window as any;
 const LEGACY = has("quv-legacy");
 const OLDER_PREDICTION_MS = 200;
 
-function Y(): any {
-  return w.yalto || {};
+const { Y, G, text, byId } = page;
+
+/** The task selector widget, where the page has one. */
+interface SelectorWidget {
+  setStore(store: Memory<{ value: string; text: string }>): void;
+  get(name: "value"): unknown;
+  watch(name: "value", callback: (name: string, old: unknown, now: unknown) => void): unknown;
 }
 
-function G(): any {
-  return Y().globals || {};
-}
-
-function str(v: unknown): string {
-  return v == null ? "" : String(v);
-}
-
-function tasks(): any[] {
+function tasks(): Yalto.ProcessorInfo[] {
   const g = G();
   const list = typeof g.getProcessorInfoObj === "function" ? g.getProcessorInfoObj() : Y().processorInfoObj;
   return Array.isArray(list) ? list : [];
 }
 
 /** A task's label: node id, the deputy's principal, the node name in the user's language, the handler. */
-function taskLabel(t: any): string {
+function taskLabel(t: Yalto.ProcessorInfo): string {
   const nodes = Y().nodes || {};
   const node = t && Object.prototype.hasOwnProperty.call(nodes, t.nodeId) ? nodes[t.nodeId] : null;
-  const name = node ? workflow.WorkFlow_getLangLabel(str(node.name), node.langs, "nodeName") : "";
-  return str(t.nodeId) + "." + (t.parentHandlerName ? t.parentHandlerName + "：" : "") + str(name) + (t.expectedName ? "(" + t.expectedName + ")" : "");
+  const name = node ? workflow.WorkFlow_getLangLabel(text(node.name), node.langs, "nodeName") : "";
+  return text(t.nodeId) + "." + (t.parentHandlerName ? t.parentHandlerName + "：" : "") + text(name) + (t.expectedName ? "(" + t.expectedName + ")" : "");
 }
 
-function selectorWidget(): any {
-  const widget: any = registry.byId("operationItemsSelect");
+function selectorWidget(): SelectorWidget | null {
+  const widget = registry.byId("operationItemsSelect") as unknown as (SelectorWidget & Record<string, unknown>) | undefined;
   return widget && typeof widget.setStore === "function" ? widget : null;
 }
 
 function selectorValue(): string {
   const widget = selectorWidget();
-  if (widget) return str(widget.get("value"));
-  const plain = document.getElementById("operationItemsSelect") as HTMLInputElement | null;
-  return plain ? str(plain.value) : "";
+  if (widget) return text(widget.get("value"));
+  const plain = byId("operationItemsSelect");
+  return plain ? text(plain.value) : "";
 }
 
 function changed(value: unknown): void {
@@ -67,17 +64,17 @@ function refresh(): void {
   if (value !== "") changed(value);
 }
 
-function fillSelector(list: any[]): void {
-  const row = document.getElementById("operationItemsRow");
+function fillSelector(list: Yalto.ProcessorInfo[]): void {
+  const row = byId<HTMLElement>("operationItemsRow");
   if (!list.length || !row) return;
   const widget = selectorWidget();
   if (widget) {
     widget.setStore(new Memory({ idProperty: "value", data: list.map((t, i) => ({ value: String(i), text: taskLabel(t) })) }));
     widget.watch("value", (_name: string, old: unknown, now: unknown) => {
-      if (str(old) !== str(now)) changed(now);
+      if (text(old) !== text(now)) changed(now);
     });
   } else if (!LEGACY) {
-    const plain = document.getElementById("operationItemsSelect") as HTMLInputElement | null;
+    const plain = byId("operationItemsSelect");
     if (plain) {
       const now = Y().nowProcessorInfoObj;
       const at = list.findIndex((t) => t === now || (t && now && t.id === now.id));

@@ -10,6 +10,7 @@ import config = require("quv/config");
 import Dialog = require("quv/dialog/Dialog");
 import CheckBox = require("quv/form/CheckBox");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import defaults = require("sys/yaltoservice/mobile/workitem/_usageTypes");
 import "sys/yaltoservice/mobile/workitem/_usageDefaults";
 
@@ -26,14 +27,7 @@ interface KeyNames {
   isValidated?: string;
 }
 
-function Y(): any {
-  return w.yalto;
-}
-
-function maps(): Record<string, any> {
-  const y = Y();
-  return (y && y.workitem && y.workitem.constant) || {};
-}
+const { Y, texts: maps } = page;
 
 function customizeUsageName(type: string): KeyNames {
   const row = defaults.TYPES.find((t) => t[0] === type);
@@ -46,10 +40,10 @@ function customizeUsageName(type: string): KeyNames {
  */
 function nodeSetting(): Record<string, any> | null {
   const y = Y();
-  const node = y && y.nodes && y.nowNodeId ? y.nodes[y.nowNodeId] : null;
+  const node = y.nodes && y.nowNodeId ? y.nodes[y.nowNodeId] : null;
   const attrs = node && Array.isArray(node.extAttributes) ? node.extAttributes : null;
   if (!attrs) return null;
-  const attr = attrs.find((a: any) => a && a.name === "yaltoCustomizeContentJson");
+  const attr = (attrs as Array<Yalto.XMLDataObject | null>).find((a) => a && a.name === "yaltoCustomizeContentJson");
   if (!attr || !attr.value) return null;
   try {
     const v = JSON.parse(attr.value);
@@ -60,6 +54,7 @@ function nodeSetting(): Record<string, any> | null {
   }
 }
 
+/** A text of the server's resource bundles; "" when the page cannot look it up. */
 function resourceText(key: string): string {
   try {
     return typeof w.Data_GetResourceString === "function" ? String(w.Data_GetResourceString(key) || "") : "";
@@ -80,7 +75,7 @@ function getOperationDefaultUsage(type?: string): string {
       try {
         const list = JSON.parse(setting[key + "_lang"]);
         const lang = resourceText("locale.language");
-        const hit = Array.isArray(list) ? list.find((l: any) => l && l.lang === lang) : null;
+        const hit = Array.isArray(list) ? list.find((l: { lang?: string; value?: string } | null) => l && l.lang === lang) : null;
         if (hit) return hit.value == null ? "" : String(hit.value);
       } catch {
         // a broken language list: the server default applies
@@ -115,9 +110,9 @@ function isUsageContenValidated(type?: string): boolean | null {
 /** The opinion box: its widget when there is one, else its text area. */
 function opinionBox(node?: Element | null): { get(): string; set(v: string): void; area: HTMLTextAreaElement | null } | null {
   let widget: any = node ? registry.getEnclosingWidget(node as HTMLElement) : registry.byId("fdUsageContent");
-  let area = (node as HTMLTextAreaElement) || null;
+  let area: HTMLTextAreaElement | null = (node as HTMLTextAreaElement) || null;
   if (!widget && !node) {
-    area = document.getElementsByName("fdUsageContent")[0] as HTMLTextAreaElement;
+    area = page.byName<HTMLTextAreaElement>("fdUsageContent");
     if (!area) return null;
     widget = registry.getEnclosingWidget(area);
   }
@@ -216,7 +211,7 @@ function phraseDialog(list: string[], name: string, onClose: () => void): Phrase
   // a titled sheet: the title bar carries the dialog's own cancel, the one way to close it but a tap outside
   const title = (msg as Record<string, string>)[OLDER_TITLE] || "";
   const shape = { title, showClass: selectDialogClass(!LEGACY) };
-  dialog = Dialog.element({ element: node, position: "bottom", ...shape, scrollable: false, parseable: false, callback: () => handle.close(false) } as any);
+  dialog = Dialog.element({ element: node, position: "bottom", ...shape, scrollable: false, parseable: false, callback: () => handle.close(false) });
   return handle;
 }
 
@@ -236,7 +231,7 @@ function onPhrase(value: string): void {
   forget(true);
   const append = LEGACY || maps().COMMONUSAGES_ISAPPEND === "true";
   // appending keeps what the box shows, the operation's default included: a phrase adds to "同意"
-  if (!append || LEGACY) clearDefaultUsageContent(Y() && Y().currentOperationType);
+  if (!append || LEGACY) clearDefaultUsageContent(Y().currentOperationType);
   const box = opinionBox();
   if (!box) return;
   if (LEGACY) return box.set(box.get() + value + "\r\n");
@@ -245,8 +240,7 @@ function onPhrase(value: string): void {
 }
 
 function usageUrl(method: string): string {
-  const p = w.Com_Parameter;
-  return ((p && p.ContextPath) || "/") + "sys/yaltoservice/support/yalto_usage/yaltoUsage.do?method=" + method;
+  return page.serverUrl("sys/yaltoservice/support/yalto_usage/yaltoUsage.do?method=" + method);
 }
 
 /** A server page (a login or error page) where a text answer was expected. */
@@ -272,12 +266,12 @@ function parsePhrases(text: string): string[] {
 
 function loadPhrases(): void {
   const timeout = config.requestTimeout();
-  xhr(usageUrl("getUsagesInfo"), { handleAs: "text", timeout } as any).then(
+  xhr(usageUrl("getUsagesInfo"), { handleAs: "text", timeout }).then(
     (t: unknown) => (phrases = parsePhrases(typeof t === "string" ? t : "")),
     (e: unknown) => console.warn("the common phrases were not loaded", e),
   );
   if (LEGACY) return;
-  xhr(usageUrl("getUsagesIsAppend"), { handleAs: "text", timeout } as any).then(
+  xhr(usageUrl("getUsagesIsAppend"), { handleAs: "text", timeout }).then(
     (t: unknown) => {
       const s = typeof t === "string" ? t.trim() : "";
       if (s && !isHtmlPage(s)) maps().COMMONUSAGES_ISAPPEND = s;
@@ -295,19 +289,19 @@ function init(): void {
   wired = true;
   on(document, LEGACY ? "click" : "touchend,click", (e: Event) => {
     const t = e.target as HTMLElement | null;
-    const trigger = t && t.closest ? t.closest("#commonUsages") : null;
+    const trigger: (Element & { _touched?: boolean }) | null = t && t.closest ? t.closest("#commonUsages") : null;
     if (!trigger) return;
     // a touch is followed by its click: one opening
-    if (e.type === "click" && (trigger as any)._touched) return void ((trigger as any)._touched = false);
-    if (e.type === "touchend") (trigger as any)._touched = true;
+    if (e.type === "click" && trigger._touched) return void (trigger._touched = false);
+    if (e.type === "touchend") trigger._touched = true;
     setTimeout(openPhrases, 300);
   });
-  topic.subscribe("quv/form/checkbox/change", (sender: any, rec: { name?: string; value?: unknown }) => {
+  topic.subscribe("quv/form/checkbox/change", (sender: { checked?: boolean } | null, rec: { name?: string; value?: unknown }) => {
     if (!rec || rec.name !== PHRASE_NAME || !sender || !sender.checked) return;
     onPhrase(String(rec.value == null ? "" : rec.value));
   });
   topic.subscribe("/dojox/mobile/beforeTransitionIn", () => {
-    const widget: any = registry.byId("fdUsageContent");
+    const widget = registry.byId("fdUsageContent") as unknown as { resizeHeight?(): void } | undefined;
     if (widget && typeof widget.resizeHeight === "function") widget.resizeHeight();
   });
 }
@@ -325,6 +319,6 @@ const api = {
 
 // the older area has no defaults by type
 if (LEGACY) for (const k of ["getOperationDefaultUsage", "customizeUsageName", "isUsageContenRequired", "isUsageContenValidated"] as const) delete (api as Partial<typeof api>)[k];
-if (Y() && Y().globals) Object.assign(Y().globals, api);
+if (Y().globals) Object.assign(Y().globals, api);
 
-export = { ...api, init, parsePhrases, isHtmlPage, selectDialogClass };
+export = { ...api, init, parsePhrases, isHtmlPage, selectDialogClass, resourceText };

@@ -3,6 +3,7 @@
 // server's settings applied right after the approval panel has drawn.
 import topic = require("dojo/topic");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
+import page = require("sys/yaltoservice/mobile/common/_page");
 import types = require("sys/yaltoservice/mobile/workitem/_usageTypes");
 
 const TYPES = types.TYPES;
@@ -11,8 +12,8 @@ const TYPES = types.TYPES;
 const w = window as any;
 
 function yc(): Record<string, any> | null {
-  const y = w.yalto;
-  if (!y) return null;
+  if (!page.hasWorkflow()) return null;
+  const y = page.Y();
   y.workitem = y.workitem || {};
   y.workitem.constant = y.workitem.constant || {};
   return y.workitem.constant;
@@ -55,11 +56,9 @@ function setLabels(): void {
   c.COMMONHANDLERUSAGECONTENTDEFAULT_ISREQUIRED = {};
   c.COMMONHANDLERUSAGECONTENTDEFAULT_ISVALIDATED = {};
   c.COMMONUSAGES_ISAPPEND = "true";
-  const k = w.yalto.constant || w.constant;
-  if (k) {
-    k.MUSTMODIFYHANDLERNODEIDSISNULL = m["yaltoNode.flowContent.mustModifyHandlerNodeIds.mobile.isNull"];
-    k.VALIDATENEXTNODEHANDLERISNULL = m["yaltoNode.validate.nextNodeHandler.mobile.isNull"];
-  }
+  const k = page.C();
+  k.MUSTMODIFYHANDLERNODEIDSISNULL = m["yaltoNode.flowContent.mustModifyHandlerNodeIds.mobile.isNull"];
+  k.VALIDATENEXTNODEHANDLERISNULL = m["yaltoNode.validate.nextNodeHandler.mobile.isNull"];
 }
 
 /** The first row of the defaults bean, or null (no bean, no row, a failed request). */
@@ -79,7 +78,7 @@ function applyServerDefaults(): void {
   const c = yc();
   const row = serverRow();
   if (!c || !row) return;
-  const str = (v: unknown) => (v == null ? "" : String(v));
+  const str = page.text;
   for (const [, text, req, , val] of TYPES) {
     if (str(row[text])) w[text] = unescapeText(str(row[text]));
     if (str(row[req])) w[req] = str(row[req]);
