@@ -23,8 +23,26 @@ import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
 import request = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordRequest");
 import record = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordItem");
 
-interface NodeItemT extends Quv.WidgetBase {
-  [key: string]: any;
+/** The opinion's record as the server's `store` brings it: values read as text. */
+interface NoteRecord {
+  fdId?: unknown;
+  fdNoteId?: unknown;
+  fdProcessId?: unknown;
+  fdExecutionId?: unknown;
+  fdActionKey?: unknown;
+  fdActionInfo?: unknown;
+  fdAuditNote: unknown;
+  fdExtNote?: unknown;
+  fdAuditNoteFrom?: unknown;
+  fdHandlerId?: unknown;
+  fdHandlerName?: unknown;
+  fdHandlerImage?: unknown;
+  fdCreateTime?: unknown;
+  fdCostTimeDisplayString?: unknown;
+  fdIsShowYaltoPostscriptIcon?: unknown;
+}
+
+interface NodeItemT extends Quv.WidgetBase, NoteRecord {
   store: Record<string, unknown> | null;
   hasBorder: boolean;
   fdIsHide: string;
@@ -66,9 +84,7 @@ function el(tag: string, className: string, parent?: Node): HTMLElement {
   return n;
 }
 
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
+const text = record.text;
 
 function baseUrl(): string {
   return text(config.get().baseUrl);
@@ -290,7 +306,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
       if (cost) action.removeChild(cost);
       el("br", "", action);
     } else if (cost) {
-      const s = record.settings();
+      const s = record.settingsOrBean();
       const took = text(this.fdCostTimeDisplayString);
       if (took) cost.textContent = (msg["quv.yaltoservice.yaltoAuditNote.fdCostTime"] || "") + ": " + took;
       if (s && s.isShowApprovalTime === "false") cost.style.display = "none";
@@ -325,9 +341,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
   },
 
   branch_toggle(_sender: unknown, payload: record.TogglePayload) {
-    if (!payload || payload.fdExecutionId !== this.fdExecutionId) return;
-    if (payload.methodPrex === "hide") this.hideItem();
-    else this.showItem();
+    record.followBranch(this, payload);
   },
 
   hideItem() {
@@ -394,7 +408,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
         { title: msg["quv.yaltoservice.yaltoPostscript.ok"] || "", fn: (d: Quv.Dialog) => this._send(d) },
       ],
       onDrawed: (d: Quv.Dialog) => {
-        const content = (d as unknown as { contentNode: HTMLElement }).contentNode;
+        const content = d.contentNode;
         if (content) {
           content.style.overflowY = "auto";
           content.style.maxHeight = "60rem";
