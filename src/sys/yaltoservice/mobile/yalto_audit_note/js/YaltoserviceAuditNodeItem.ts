@@ -84,7 +84,7 @@ function el(tag: string, className: string, parent?: Node): HTMLElement {
   return n;
 }
 
-const text = record.text;
+const { text } = record;
 
 function baseUrl(): string {
   return text(config.get().baseUrl);

@@ -22,7 +22,7 @@ interface StatusItemT extends Quv.WidgetBase {
   buildCard(): void;
 }
 
-const text = record.text;
+const { text } = record;
 
 const ROWS: Array<[string, (w: StatusItemT) => string]> = [
   ["quv.yalto.process.status.fdStartDate", (w) => text(w.fdStartDate)],
