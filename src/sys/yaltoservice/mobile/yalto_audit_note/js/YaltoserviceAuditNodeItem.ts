@@ -170,30 +170,40 @@ interface Skeleton {
   base: string;
 }
 
+/**
+ * The newer item's parts beside those of the older one: the opinion's word
+ * break, the cost time (first on the operation line; a line that ends the
+ * process or starts a sub-flow drops it), the postscript area and the avatar.
+ */
+function addNewerParts(content: HTMLElement, info: HTMLElement): void {
+  (content.firstChild as HTMLElement).style.wordBreak = "break-all";
+  const action = content.lastChild as HTMLElement;
+  const cost = el("span", "quvYaltoserviceAuditNodeCostTime");
+  cost.style.display = "inline";
+  action.insertBefore(cost, action.firstChild);
+  el("p", "quvYaltoservicePostscriptNode quvYaltoPostscript", content);
+  const link = el("a", "quvYaltoserviceAuditNodeAvatar");
+  const image = el("div", "quvYaltoserviceAuditNodeImage", link);
+  image.style.backgroundImage = cssUrl(baseUrl() + "sys/yaltoservice/mobile/yalto_audit_note/images/sys_img.png");
+  image.style.backgroundPosition = "center";
+  image.style.backgroundSize = "cover";
+  info.insertBefore(link, info.firstChild);
+}
+
 // The parts every entry has, made once for the loader's base address
 let parts: Skeleton | null = null;
 function skeleton(): Skeleton {
   if (parts && parts.base === baseUrl() && parts.info.ownerDocument === document) return parts;
   const content = el("div", "quvYaltoserviceAuditNodeContent");
-  const opinion = el("p", "quvYaltoserviceAuditNodeNode", content);
-  if (!LEGACY) opinion.style.wordBreak = "break-all";
+  el("p", "quvYaltoserviceAuditNodeNode", content);
   el("p", "quvYaltoserviceExtNoteNode", content);
   const action = el("p", "quvYaltoserviceAuditNodeActionName", content);
-  // the cost time goes first; a line that ends the process or starts a sub-flow drops it
-  if (!LEGACY) el("span", "quvYaltoserviceAuditNodeCostTime", action).style.display = "inline";
   el("em", "", action).textContent = msg["quv.yaltoservice.node.operation"] || "";
   action.appendChild(document.createTextNode("："));
-  if (!LEGACY) el("p", "quvYaltoservicePostscriptNode quvYaltoPostscript", content);
-
   const info = el("div", "quvYaltoserviceAuditNodeInfo");
-  if (!LEGACY) {
-    const image = el("div", "quvYaltoserviceAuditNodeImage", el("a", "quvYaltoserviceAuditNodeAvatar", info));
-    image.style.backgroundImage = cssUrl(baseUrl() + "sys/yaltoservice/mobile/yalto_audit_note/images/sys_img.png");
-    image.style.backgroundPosition = "center";
-    image.style.backgroundSize = "cover";
-  }
   el("h4", "", info);
   el("p", "quvYaltoserviceAuditNodeDate quv quv-time", info);
+  if (!LEGACY) addNewerParts(content, info);
 
   const icon = el("a", "quvYaltoserviceAuditLabelItemPostscript");
   const pic = el("span", "", icon);
