@@ -36,7 +36,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditBranchItem", [Wid
 
   postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
-    record.applyStore(this as unknown as Record<string, unknown>, this.store, ["fdExecutionId", "fdParentExecutionId", "fdFactNodeName"]);
+    record.applyStore(this, this.store, ["fdExecutionId", "fdParentExecutionId", "fdFactNodeName"]);
   },
 
   buildRendering: function buildRendering() {
@@ -86,7 +86,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditBranchItem", [Wid
   },
 
   getMehtodPrex() {
-    return this.methodPrex === "hide" ? "show" : "hide";
+    return record.nextFold(this.methodPrex);
   },
 
   showItem() {

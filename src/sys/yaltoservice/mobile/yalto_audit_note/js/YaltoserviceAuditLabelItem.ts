@@ -43,7 +43,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditLabelItem", [Widg
 
   postMixInProperties: function postMixInProperties() {
     this.inherited(postMixInProperties, arguments);
-    record.applyStore(this as unknown as Record<string, unknown>, this.store, ["fdExecutionId", "fdFactNodeName"]);
+    record.applyStore(this, this.store, ["fdExecutionId", "fdFactNodeName"]);
   },
 
   buildRendering: function buildRendering() {
@@ -76,16 +76,14 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditLabelItem", [Widg
   },
 
   branch_toggle(_sender: unknown, payload: record.TogglePayload) {
-    if (!payload || payload.fdExecutionId !== this.fdExecutionId) return;
-    if (payload.methodPrex === "hide") this.hideItem();
-    else this.showItem();
+    record.followBranch(this, payload);
   },
 
   showItem() {
-    record.fold(this as unknown as { domNode: HTMLElement }, true);
+    record.fold(this, true);
   },
 
   hideItem() {
-    record.fold(this as unknown as { domNode: HTMLElement }, false);
+    record.fold(this, false);
   },
 } as Quv.Members<LabelItemT>);

@@ -23,8 +23,26 @@ import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
 import request = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordRequest");
 import record = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordItem");
 
-interface NodeItemT extends Quv.WidgetBase {
-  [key: string]: any;
+/** The opinion's record as the server's `store` brings it: values read as text. */
+interface NoteRecord {
+  fdId?: unknown;
+  fdNoteId?: unknown;
+  fdProcessId?: unknown;
+  fdExecutionId?: unknown;
+  fdActionKey?: unknown;
+  fdActionInfo?: unknown;
+  fdAuditNote: unknown;
+  fdExtNote?: unknown;
+  fdAuditNoteFrom?: unknown;
+  fdHandlerId?: unknown;
+  fdHandlerName?: unknown;
+  fdHandlerImage?: unknown;
+  fdCreateTime?: unknown;
+  fdCostTimeDisplayString?: unknown;
+  fdIsShowYaltoPostscriptIcon?: unknown;
+}
+
+interface NodeItemT extends Quv.WidgetBase, NoteRecord {
   store: Record<string, unknown> | null;
   hasBorder: boolean;
   fdIsHide: string;
@@ -66,9 +84,7 @@ function el(tag: string, className: string, parent?: Node): HTMLElement {
   return n;
 }
 
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
+const { text } = record;
 
 function baseUrl(): string {
   return text(config.get().baseUrl);
@@ -154,30 +170,40 @@ interface Skeleton {
   base: string;
 }
 
+/**
+ * The newer item's parts beside those of the older one: the opinion's word
+ * break, the cost time (first on the operation line; a line that ends the
+ * process or starts a sub-flow drops it), the postscript area and the avatar.
+ */
+function addNewerParts(content: HTMLElement, info: HTMLElement): void {
+  (content.firstChild as HTMLElement).style.wordBreak = "break-all";
+  const action = content.lastChild as HTMLElement;
+  const cost = el("span", "quvYaltoserviceAuditNodeCostTime");
+  cost.style.display = "inline";
+  action.insertBefore(cost, action.firstChild);
+  el("p", "quvYaltoservicePostscriptNode quvYaltoPostscript", content);
+  const link = el("a", "quvYaltoserviceAuditNodeAvatar");
+  const image = el("div", "quvYaltoserviceAuditNodeImage", link);
+  image.style.backgroundImage = cssUrl(baseUrl() + "sys/yaltoservice/mobile/yalto_audit_note/images/sys_img.png");
+  image.style.backgroundPosition = "center";
+  image.style.backgroundSize = "cover";
+  info.insertBefore(link, info.firstChild);
+}
+
 // The parts every entry has, made once for the loader's base address
 let parts: Skeleton | null = null;
 function skeleton(): Skeleton {
   if (parts && parts.base === baseUrl() && parts.info.ownerDocument === document) return parts;
   const content = el("div", "quvYaltoserviceAuditNodeContent");
-  const opinion = el("p", "quvYaltoserviceAuditNodeNode", content);
-  if (!LEGACY) opinion.style.wordBreak = "break-all";
+  el("p", "quvYaltoserviceAuditNodeNode", content);
   el("p", "quvYaltoserviceExtNoteNode", content);
   const action = el("p", "quvYaltoserviceAuditNodeActionName", content);
-  // the cost time goes first; a line that ends the process or starts a sub-flow drops it
-  if (!LEGACY) el("span", "quvYaltoserviceAuditNodeCostTime", action).style.display = "inline";
   el("em", "", action).textContent = msg["quv.yaltoservice.node.operation"] || "";
   action.appendChild(document.createTextNode("："));
-  if (!LEGACY) el("p", "quvYaltoservicePostscriptNode quvYaltoPostscript", content);
-
   const info = el("div", "quvYaltoserviceAuditNodeInfo");
-  if (!LEGACY) {
-    const image = el("div", "quvYaltoserviceAuditNodeImage", el("a", "quvYaltoserviceAuditNodeAvatar", info));
-    image.style.backgroundImage = cssUrl(baseUrl() + "sys/yaltoservice/mobile/yalto_audit_note/images/sys_img.png");
-    image.style.backgroundPosition = "center";
-    image.style.backgroundSize = "cover";
-  }
   el("h4", "", info);
   el("p", "quvYaltoserviceAuditNodeDate quv quv-time", info);
+  if (!LEGACY) addNewerParts(content, info);
 
   const icon = el("a", "quvYaltoserviceAuditLabelItemPostscript");
   const pic = el("span", "", icon);
@@ -290,7 +316,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
       if (cost) action.removeChild(cost);
       el("br", "", action);
     } else if (cost) {
-      const s = record.settings();
+      const s = record.settingsOrBean();
       const took = text(this.fdCostTimeDisplayString);
       if (took) cost.textContent = (msg["quv.yaltoservice.yaltoAuditNote.fdCostTime"] || "") + ": " + took;
       if (s && s.isShowApprovalTime === "false") cost.style.display = "none";
@@ -325,9 +351,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
   },
 
   branch_toggle(_sender: unknown, payload: record.TogglePayload) {
-    if (!payload || payload.fdExecutionId !== this.fdExecutionId) return;
-    if (payload.methodPrex === "hide") this.hideItem();
-    else this.showItem();
+    record.followBranch(this, payload);
   },
 
   hideItem() {
@@ -394,7 +418,7 @@ export = declare("sys.yaltoservice.audit.note.YaltoserviceAuditNodeItem", [Widge
         { title: msg["quv.yaltoservice.yaltoPostscript.ok"] || "", fn: (d: Quv.Dialog) => this._send(d) },
       ],
       onDrawed: (d: Quv.Dialog) => {
-        const content = (d as unknown as { contentNode: HTMLElement }).contentNode;
+        const content = d.contentNode;
         if (content) {
           content.style.overflowY = "auto";
           content.style.maxHeight = "60rem";

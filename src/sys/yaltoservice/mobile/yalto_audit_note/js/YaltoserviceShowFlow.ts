@@ -51,7 +51,7 @@ function open(o: FrameDialog): Quv.Dialog {
   });
   dialog.show();
   dialog.domNode.style.position = "fixed";
-  const content = (dialog as unknown as { contentNode: HTMLElement }).contentNode;
+  const content = dialog.contentNode;
   frame.style.height = Math.max((content ? content.offsetHeight : 0) - FRAME_GAP, 0) + "px";
   watch(frame, dialog, o);
   return dialog;
@@ -65,7 +65,7 @@ function watch(frame: HTMLIFrameElement, dialog: Quv.Dialog, o: FrameDialog): vo
     ended = true;
     clearTimeout(timer);
     if (ok) return;
-    (dialog as unknown as { hide(): void }).hide();
+    dialog.hide();
     Tip.fail({ text: o.failText });
   };
   const timer = setTimeout(() => end(false), config.requestTimeout());

@@ -32,6 +32,6 @@ export = declare("sys.yaltoservice.audit.note._YaltoserviceAuditLabelItemToggleM
   },
 
   getMehtodPrex() {
-    return this.methodPrex === "hide" ? "show" : "hide";
+    return record.nextFold(this.methodPrex);
   },
 } as Quv.Members<ToggleT>);

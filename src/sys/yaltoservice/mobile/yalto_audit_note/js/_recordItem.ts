@@ -7,12 +7,36 @@ export interface TogglePayload {
   methodPrex?: string;
 }
 
+/** A line that folds and unfolds: what a branch's fold tells it. */
+export interface BranchFollower {
+  fdExecutionId?: unknown;
+  showItem(): void;
+  hideItem(): void;
+}
+
 const BRANCH_TOGGLE = "/quv/yaltoservice/branch_toggle";
 const LABEL_TOGGLE = "/quv/yaltoservice/label_toggle";
 const FOLD_MS = 1;
 
 // widget members a record's key must not replace
 const RESERVED = new Set(["id", "domNode", "containerNode", "srcNodeRef", "ownerDocument", "store", "params", "baseClass", "class", "style", "dir", "lang"]);
+
+/** A value of the server's record as text: nothing reads "". */
+function text(v: unknown): string {
+  return v == null ? "" : String(v);
+}
+
+/** The state a tap on a folding line goes to. */
+function nextFold(state: string): string {
+  return state === "hide" ? "show" : "hide";
+}
+
+/** A line of a branch folds with it: it goes with a "hide", else it comes back. */
+function followBranch(item: BranchFollower, payload: TogglePayload): void {
+  if (!payload || payload.fdExecutionId !== item.fdExecutionId) return;
+  if (payload.methodPrex === "hide") item.hideItem();
+  else item.showItem();
+}
 
 /** The record of a line's `store` (an object, or its JSON text); null when there is none. */
 function storeRecord(store: unknown): Record<string, unknown> | null {
@@ -32,12 +56,13 @@ function storeRecord(store: unknown): Record<string, unknown> | null {
  * name the widget's own members, functions or private slots are left out, so
  * that data never replaces behaviour.
  */
-function applyStore(item: Record<string, unknown>, store: unknown, keys?: string[]): void {
+function applyStore(item: object, store: unknown, keys?: string[]): void {
   const r = storeRecord(store);
   if (!r) return;
+  const slots = item as Record<string, unknown>;
   for (const k of Object.keys(r)) {
-    if (keys ? keys.indexOf(k) < 0 : RESERVED.has(k) || k.charAt(0) === "_" || typeof item[k] === "function") continue;
-    item[k] = r[k];
+    if (keys ? keys.indexOf(k) < 0 : RESERVED.has(k) || k.charAt(0) === "_" || typeof slots[k] === "function") continue;
+    slots[k] = r[k];
   }
 }
 
@@ -90,8 +115,12 @@ function askSettingsEarly(): void {
   if (!(window as unknown as SettingsWindow).Yalto_SettingInfo) readSettings();
 }
 
-/** The page's approval settings: the page global, else the bean's first row, which becomes the global; null when there is none. */
-function settings(): Record<string, unknown> | null {
+/**
+ * The page's approval settings: the page global, else the bean's first row,
+ * which becomes the global; null when there is none. A record page may come
+ * without the workflow's settings, so this one asks the bean for them.
+ */
+function settingsOrBean(): Record<string, unknown> | null {
   const w = window as unknown as SettingsWindow;
   if (w.Yalto_SettingInfo) return w.Yalto_SettingInfo;
   const row = readSettings();
@@ -170,4 +199,4 @@ function markupFactory(params: Record<string, unknown>, node: Element, ctor: new
   return new ctor(params, node);
 }
 
-export { BRANCH_TOGGLE, LABEL_TOGGLE, applyStore, fold, settings, askSettingsEarly, plainProps, readLineProps, markupFactory };
+export { BRANCH_TOGGLE, LABEL_TOGGLE, text, nextFold, followBranch, applyStore, fold, settingsOrBean, askSettingsEarly, plainProps, readLineProps, markupFactory };

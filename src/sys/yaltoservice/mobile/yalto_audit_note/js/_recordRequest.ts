@@ -6,11 +6,15 @@ import config = require("quv/config");
 import util = require("quv/util");
 
 interface Answer {
-  status: number;
+  // none when the transport gave no answer at all
+  status: number | undefined;
   text: string;
   url: string;
   type: string;
 }
+
+/** The transport's answer; the header reader is there in a browser. */
+type TextResponse = dojo.request.Response<string> & { getHeader?(name: string): string | null };
 
 // a login page, a document or an XML answer in place of the fragment
 const WHOLE_PAGE = /^<(!doctype|html|\?xml)/i;
@@ -39,13 +43,13 @@ function originOf(url: string): string {
  */
 function getText(path: string, options: { method?: "GET" | "POST"; data?: Record<string, string>; fragment?: boolean } = {}): Promise<string> {
   const url = util.formatUrl(path);
-  const request = xhr(url, {
+  const request = xhr<string>(url, {
     method: options.method || "GET",
     data: options.data,
     handleAs: "text",
     timeout: config.requestTimeout(),
-  } as any) as any;
-  return Promise.resolve(request.response as PromiseLike<{ status: number; text?: string; data?: unknown; xhr?: XMLHttpRequest; getHeader?(n: string): string | null }>).then((r) => {
+  });
+  return Promise.resolve(request.response as PromiseLike<TextResponse>).then((r) => {
     const type = (typeof r.getHeader === "function" && r.getHeader("Content-Type")) || "";
     const answer: Answer = { status: r.status, text: String(r.data == null ? r.text || "" : r.data), url: (r.xhr && r.xhr.responseURL) || url, type };
     if (answer.status !== 200) throw new Error("the server answered " + answer.status);

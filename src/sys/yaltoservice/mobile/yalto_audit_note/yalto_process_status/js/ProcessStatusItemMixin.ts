@@ -6,6 +6,7 @@ import ListItem = require("dojox/mobile/ListItem");
 import util = require("quv/util");
 import openProxyMixin = require("quv/openProxyMixin");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto-note");
+import record = require("sys/yaltoservice/mobile/yalto_audit_note/js/_recordItem");
 
 interface StatusItemT extends Quv.WidgetBase {
   icon: string;
@@ -21,9 +22,7 @@ interface StatusItemT extends Quv.WidgetBase {
   buildCard(): void;
 }
 
-function text(v: unknown): string {
-  return v == null ? "" : String(v);
-}
+const { text } = record;
 
 const ROWS: Array<[string, (w: StatusItemT) => string]> = [
   ["quv.yalto.process.status.fdStartDate", (w) => text(w.fdStartDate)],
@@ -32,7 +31,7 @@ const ROWS: Array<[string, (w: StatusItemT) => string]> = [
   ["quv.yalto.process.status.operationType", (w) => text(w.operationType)],
 ];
 
-export = declare("sys.yaltoservice.mobile.yalto_audit_note.yalto_process_status.js.ProcessStatusItemMixin", [ListItem, openProxyMixin] as any[], {
+export = declare("sys.yaltoservice.mobile.yalto_audit_note.yalto_process_status.js.ProcessStatusItemMixin", [ListItem, openProxyMixin], {
   tag: "div",
   baseClass: "",
   icon: "",
