@@ -113,8 +113,8 @@ declare namespace Yalto {
    * older with the operation's name; false stops the submit.
    */
   interface OperationHandler {
-    /** The operation was chosen: draw its rows, fill its defaults. */
-    click?(): void;
+    /** The operation was chosen (by its name, with the choice's record where the tool bar has one): draw its rows, fill its defaults. */
+    click?(name?: string, choice?: unknown): void;
     /** Another operation was chosen: take back what `click` put on the page. */
     blur?(): void;
     check?(form?: HTMLFormElement | string | null, method?: string | null, clear?: string | null, options?: Quv.SubmitOptions): boolean;

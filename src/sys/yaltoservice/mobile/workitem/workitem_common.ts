@@ -37,10 +37,6 @@ function escapeHtml(s: string): string {
 }
 
 /** An operation entry as the operation list hands it a choice: its name, and the radio or select chosen. */
-interface ChosenHandler extends Yalto.OperationHandler {
-  click?(name?: string, choice?: unknown): void;
-}
-
 /** One operation of a task. */
 interface TaskOperation {
   id: string;
@@ -75,7 +71,7 @@ function currentNode(): Yalto.ProcessNode | null {
   return y.nowNodeId && y.nodes ? y.nodes[y.nowNodeId] : null;
 }
 
-function handlerOf(type: string): ChosenHandler | null {
+function handlerOf(type: string): Yalto.OperationHandler | null {
   const ops = Y().operations;
   return ops && type && Object.prototype.hasOwnProperty.call(ops, type) ? ops[type] : null;
 }
