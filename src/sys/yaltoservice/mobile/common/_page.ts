@@ -31,6 +31,11 @@ function C(): Record<string, any> {
   return w.constant || Y().constant || {};
 }
 
+/** The operations' texts in the constant table. */
+function opt(): Record<string, unknown> {
+  return C().opt || {};
+}
+
 /** The work-item texts the page supplies. */
 function texts(): Record<string, any> {
   const y = Y();
@@ -62,6 +67,12 @@ function call(name: string, ...args: unknown[]): any {
   const g = G();
   const fn = g[name];
   return typeof fn === "function" ? fn.apply(g, args) : undefined;
+}
+
+/** The opinion rule of the approval area; met where the page has none. */
+function opinionGiven(): boolean {
+  const g = G();
+  return typeof g.validateMustSignYourSuggestion === "function" ? !!g.validateMustSignYourSuggestion() : true;
 }
 
 function isKind(kind: string, node: Yalto.ProcessNode | null | undefined): boolean {
@@ -129,12 +140,14 @@ export = {
   hasWorkflow,
   G,
   C,
+  opt,
   texts,
   text,
   isTrue,
   msg,
   pageText,
   call,
+  opinionGiven,
   isKind,
   settings,
   settingsOrNull,

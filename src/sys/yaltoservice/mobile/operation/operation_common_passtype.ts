@@ -14,7 +14,7 @@ import "sys/yaltoservice/mobile/common/_YaltoValidateMixin";
 
 type Node = Yalto.ProcessNode;
 
-const { Y, G, C, text, call, isKind, allByName, byName, texts } = page;
+const { Y, G, C, text, call, isKind, allByName, byName, texts, opinionGiven } = page;
 const FUTURE_GROUP = "sys_yaltoservice_mobile_workitem_FutureNodesChekBoxGroup";
 const { label, warn } = rules;
 
@@ -187,11 +187,6 @@ function common_operationCheckForPassType(): boolean {
 
 function opinionRequired(): boolean {
   return !!call("isUsageContenRequired", Y().currentOperationType);
-}
-
-function opinionGiven(): boolean {
-  const g = G();
-  return typeof g.validateMustSignYourSuggestion === "function" ? !!g.validateMustSignYourSuggestion() : true;
 }
 
 /** The next-route row of a pass-type operation; `sign` draws it without looking for the content cell. */

@@ -9,14 +9,10 @@ import CheckBoxGroup = require("quv/form/CheckBoxGroup");
 import util = require("quv/util");
 import page = require("sys/yaltoservice/mobile/common/_page");
 
-const { Y, C, text, call } = page;
+const { Y, opt, text, call } = page;
 
 const w = window as any;
 const LEGACY = has("quv-legacy");
-
-function opt(): Record<string, any> {
-  return C().opt || {};
-}
 
 /** Submits as it is: no check, nothing written. `blur` only where the entry has one. */
 function plainHandler(withBlur = false): Yalto.OperationHandler {

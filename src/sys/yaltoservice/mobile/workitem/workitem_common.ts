@@ -10,6 +10,7 @@ import Tip = require("quv/dialog/Tip");
 import build = require("sys/yaltoservice/mobile/workitem/_commonBuild");
 import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import page = require("sys/yaltoservice/mobile/common/_page");
+import _task = require("sys/yaltoservice/mobile/common/_task");
 import usage = require("sys/yaltoservice/mobile/workitem/workitem_common_usage");
 
 const w = window as any;
@@ -19,6 +20,7 @@ const DRAFT_LIMIT = build.draftLimit;
 const UNSAFE = ["__proto__", "constructor", "prototype"];
 
 const { Y, G, C, namedField: field } = page;
+const { currentTask } = _task;
 const el = (id: string) => page.byId<HTMLElement>(id);
 const { resourceText } = usage;
 
@@ -59,11 +61,6 @@ interface Mention {
   name: string;
   startPos: number;
   endPos: number;
-}
-
-function currentTask(): Yalto.ProcessorInfo | undefined {
-  const g = G();
-  return typeof g.analysisProcessorInfoToObject === "function" ? g.analysisProcessorInfoToObject() : Y().nowProcessorInfoObj;
 }
 
 function currentNode(): Yalto.ProcessNode | null {

@@ -14,6 +14,7 @@ import workflow = require("sys/yaltoservice/mobile/common/workflow");
 import "sys/yaltoservice/mobile/common/sysyaltoprocess";
 import "sys/yaltoservice/mobile/workitem/FutureNodes";
 import page = require("sys/yaltoservice/mobile/common/_page");
+import _task = require("sys/yaltoservice/mobile/common/_task");
 import choices = require("sys/yaltoservice/mobile/workitem/nextNodeChoices");
 import handlers = require("sys/yaltoservice/mobile/workitem/nextNodeHandlers");
 
@@ -332,8 +333,7 @@ function setFurtureHandlerInfoes(result: unknown, handlerSelectType?: unknown): 
   if (f.ids) f.ids.setAttribute("isFormula", handlerSelectType === formulaKind() ? "true" : "false");
   for (const e of [f.ids, f.names]) if (e) e.setAttribute("defaultValue", e.value);
   if (f.show) f.show.textContent = "(" + (f.names ? f.names.value : "") + ")";
-  const g = G();
-  const task = typeof g.analysisProcessorInfoToObject === "function" ? g.analysisProcessorInfoToObject() : Y().nowProcessorInfoObj;
+  const task = _task.currentTask();
   const ev = Y().events;
   if (!task || !ev || typeof ev.fireListener !== "function") return;
   const info: Record<string, unknown> = { id: node.id, handlerIds: f.ids ? f.ids.value : "", handlerNames: f.names ? f.names.value : "" };

@@ -23,7 +23,7 @@ const PERSON = 8;
 // no widget id, alert text, validators or subject, and no parse-finish topic is sent
 const LEGACY = has("quv-legacy");
 
-const { Y, G, text, msg, call, byId } = page;
+const { Y, G, text, msg, call, byId, opinionGiven } = page;
 
 /** The current user's handler identities as one ";"-joined text. */
 function roleIdsText(): string {
@@ -220,12 +220,6 @@ function warn(message: unknown): false {
 /** The opinion, where the current operation requires one. */
 function opinionCheck(): boolean {
   return call("isUsageContenRequired", Y().currentOperationType) ? opinionGiven() : true;
-}
-
-/** The opinion rule of the approval area; met where the page has none. */
-function opinionGiven(): boolean {
-  const g = G();
-  return typeof g.validateMustSignYourSuggestion === "function" ? !!g.validateMustSignYourSuggestion() : true;
 }
 
 /** Nobody chosen stops the submit; then the opinion where the operation requires one. */

@@ -6,11 +6,7 @@ import chooser = require("sys/yaltoservice/mobile/operation/handler/_toHandlerCh
 
 const TYPE = "handler_assign";
 const w = window as any;
-const { Y, G, C, text, call, settings } = page;
-
-function opt(): Record<string, unknown> {
-  return C().opt || {};
-}
+const { Y, G, opt, text, call, settings } = page;
 
 interface AssignRelation {
   userId?: unknown;

@@ -4,11 +4,7 @@ import group = require("sys/yaltoservice/mobile/operation/handler/_relationGroup
 import assign = require("sys/yaltoservice/mobile/operation/handler/operation_handler_assign");
 
 const GROUP = "WorkFlow_CancelAssignWorkitemsGroup";
-const { Y, C, text } = page;
-
-function opt(): Record<string, unknown> {
-  return C().opt || {};
-}
+const { Y, opt, text } = page;
 
 const handler_assignCancel: Yalto.OperationHandler = {
   click() {

@@ -7,11 +7,7 @@ import group = require("sys/yaltoservice/mobile/operation/handler/_relationGroup
 const GROUP = "WorkFlow_CelRelationWorkitemsGroup";
 // the older group carries no validators; its check alerts and asks no opinion
 const LEGACY = has("quv-legacy");
-const { Y, C, text } = page;
-
-function opt(): Record<string, unknown> {
-  return C().opt || {};
-}
+const { Y, opt, text } = page;
 
 const handler_cancelCommunicate: Yalto.OperationHandler = {
   click() {

@@ -10,11 +10,7 @@ import relations = require("sys/yaltoservice/mobile/operation/handler/_communica
 import rules = require("sys/yaltoservice/mobile/operation/handler/_communicateRules");
 
 const TYPE = "handler_communicate";
-const { Y, G, C, text, call, settings, fieldValue } = page;
-
-function opt(): Record<string, unknown> {
-  return C().opt || {};
-}
+const { Y, G, opt, text, call, settings, fieldValue } = page;
 
 const stringConcat = chooser.stringConcat;
 
