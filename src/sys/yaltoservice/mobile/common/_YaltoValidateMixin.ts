@@ -29,22 +29,10 @@ const TO_TOP = 110;
 // the older must-modify check: raw names, no sub-flow exemption, no leave to stay empty, an empty look-up passes
 const LEGACY = has("quv-legacy");
 
-const { Y, G, C, call, isKind, text, isTrue, settings, texts, allByName, byName, field } = page;
-
-function opt(): Record<string, any> {
-  return C().opt || {};
-}
+const { Y, G, C, opt, call, isKind, text, isTrue, settings, texts, allByName, byName, controlValue: pageValue } = page;
 
 function isEmpty(v: unknown): boolean {
   return v == null || v === "";
-}
-
-/** A page value by id: the widget's, else the element's (by id, then by name); null when neither exists. */
-function pageValue(id: string): string | null {
-  const w = registry.byId(id) as PageWidget | undefined;
-  if (w) return text(w.get ? w.get("value") : w.value);
-  const el = field(id);
-  return el ? text(el.value) : null;
 }
 
 function nodeIdOf(element: Quv.ValidateTarget): string {

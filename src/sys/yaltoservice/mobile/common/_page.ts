@@ -5,6 +5,7 @@
 // A page without a workflow object (a gallery page, a record page) reads as an
 // empty one: every look-up answers nothing, and a write to it fails loudly
 // instead of landing in a throw-away object.
+import registry = require("dijit/registry");
 import yaltoMsg = require("sys/yaltoservice/mobile/common/workflowTexts");
 
 const w = window as any;
@@ -118,6 +119,17 @@ function field<T extends HTMLElement = HTMLInputElement>(key: string): T | null 
   return byId<T>(key) || byName<T>(key);
 }
 
+/**
+ * A control's value: its widget's, else its field's (by id, then name); null when
+ * there is neither or the field holds no value (a list of radios in a cell).
+ */
+function controlValue(id: string): string | null {
+  const widget = registry.byId(id) as (dijit._WidgetBase & { value?: unknown }) | undefined;
+  if (widget) return text(widget.get ? widget.get("value") : widget.value);
+  const el = field(id);
+  return el && el.value != null ? String(el.value) : null;
+}
+
 /** A form field by name, else by id. */
 function namedField<T extends HTMLElement = HTMLInputElement>(key: string): T | null {
   return byName<T>(key) || byId<T>(key);
@@ -157,6 +169,7 @@ export = {
   byName,
   allByName,
   field,
+  controlValue,
   namedField,
   fieldValue,
   namedValue,

@@ -52,7 +52,7 @@ const EMBEDDED_COPIED = [
 const ID_LISTS = ["canModifyHandlerNodeIds", "mustModifyHandlerNodeIds", "canHandlerJumpNodeIds"];
 
 const { currentTask } = taskRules;
-const { Y, G, C, call, isTrue, settings, allByName, namedField, namedValue } = page;
+const { Y, G, C, call, isTrue, settings, allByName, controlValue, namedField, namedValue } = page;
 
 function setField(name: string, value: string): void {
   const f = namedField(name);
@@ -237,11 +237,10 @@ function warn(text: string, width?: number, height?: number): false {
 }
 
 function operationChoice(): string {
-  const w = registry.byId("operationMethodsGroup") as dijit._WidgetBase | undefined;
-  if (w) return String(w.get("value") ?? "");
-  const el = (document.getElementById("operationMethodsGroup") || document.getElementsByName("operationMethodsGroup")[0]) as HTMLInputElement | null;
-  if (el && el.value != null) return String(el.value);
+  const value = controlValue("operationMethodsGroup");
+  if (value != null) return value;
   // a list of radios: the ticked one holds the choice
+  const el = page.field("operationMethodsGroup");
   const ticked = el ? (el.querySelector("input[name=oprGroup]:checked") as HTMLInputElement | null) : null;
   return ticked ? String(ticked.value) : "";
 }

@@ -557,8 +557,7 @@ function updateShowLimitTimeOperation(): void {
 function validateMustSignYourSuggestion(silent?: boolean): boolean {
   let confirmed = false;
   fire(C().EVENT_validateMustSignYourSuggestion || "validateMustSignYourSuggestion", null, () => (confirmed = true));
-  const opt = C().opt || {};
-  if (!confirmed) build.warnMustSign(String(opt.MustSignYourSuggestion || "请填写处理意见！"), silent);
+  if (!confirmed) build.warnMustSign(String(page.opt().MustSignYourSuggestion || "请填写处理意见！"), silent);
   return confirmed;
 }
 
