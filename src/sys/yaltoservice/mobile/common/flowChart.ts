@@ -36,4 +36,9 @@ function writeBack(chart?: ChartObject | null, synch = true): boolean {
   return true;
 }
 
-export = { getFlowChartObject, writeBack };
+/** A node of the chart by id; null without a chart or its node list. */
+function chartNode(id: string, chart: ChartObject | null = getFlowChartObject()): ChartObject | null {
+  return chart && chart.Nodes ? chart.Nodes.GetNodeById(id) : null;
+}
+
+export = { getFlowChartObject, writeBack, chartNode };

@@ -16,12 +16,12 @@ import freeflowNode = require("sys/yaltoservice/mobile/freeflow/freeflowNode");
 import freeflowSplitArea = require("sys/yaltoservice/mobile/freeflow/freeflowSplitArea");
 import freeflowNodeAttribute = require("sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute");
 import page = require("sys/yaltoservice/mobile/common/_page");
+import tap = require("sys/yaltoservice/mobile/freeflow/_tap");
 import type { AttributeT } from "sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute";
 
 const TOPIC = "/sys/yaltoservice/freeflow/";
 const POLL = 100;
 const PICKED = 350;
-const TAP_GAP = 500;
 const STEP = 80;
 const STATUS_PASSED = 2;
 const base = freeflowNodes;
@@ -159,7 +159,7 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
       label.appendChild(document.createTextNode(text(msg["quv.freeFlow.yalto.nodeType." + kind])));
     }
     const cancel = domConstruct.create("div", { className: "free_flow_kind_cancel", textContent: text(msg["quv.freeFlow.cancel"]) }, box) as HTMLElement;
-    let last = 0;
+    const taps = { _lastTap: 0 };
     const close = () => {
       if (this._kindDialog) this._kindDialog.hide();
       this._kindDialog = null;
@@ -173,9 +173,7 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
         setTimeout(() => {
           on(cancel, "touchend,click", close);
           on(box, on.selector(".free_flow_kind", "touchend,click"), (e: Event) => {
-            const now = Date.now();
-            if (now - last < TAP_GAP) return;
-            last = now;
+            if (!tap.tapCounts(taps)) return;
             const input = (e.target as Element).closest(".free_flow_kind")!.querySelector("input") as HTMLInputElement;
             close();
             setTimeout(() => this.insertAfter(afterId, input.value), PICKED);
@@ -249,7 +247,7 @@ const freeflowChartPanel = declare("sys.yaltoservice.mobile.freeflow.freeflowCha
   /** Takes an inserted node back out of the chart, the list and the page's added nodes. */
   takeBack(id: string) {
     const chart = flowChart.getFlowChartObject();
-    const node = chart && chart.Nodes ? chart.Nodes.GetNodeById(id) : null;
+    const node = flowChart.chartNode(id, chart);
     if (node) chart!.Nodes.deleteNodeInFreeFlow(node, true);
     const y = base.writableWorkflow();
     if (Array.isArray(y.myAddedNodes)) y.myAddedNodes = y.myAddedNodes.filter((n: unknown) => text(n) !== id);

@@ -13,10 +13,10 @@ import freeflowNodes = require("sys/yaltoservice/mobile/freeflow/freeflowNodes")
 import freeflowNodeAttr = require("sys/yaltoservice/mobile/freeflow/freeflowNodeAttr");
 import freeflowNodeAttribute = require("sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute");
 import page = require("sys/yaltoservice/mobile/common/_page");
+import tap = require("sys/yaltoservice/mobile/freeflow/_tap");
 import type { AttributeT } from "sys/yaltoservice/mobile/freeflow/freeflowNodeAttribute";
 
 const TOPIC = "/sys/yaltoservice/freeflow/";
-const TAP_GAP = 500;
 const SLIDE = 60;
 const STATUS_NORMAL = 1;
 const base = freeflowNodes;
@@ -46,15 +46,10 @@ interface RowT extends Quv.WidgetBase {
 
 const ICONS: Record<string, string> = { signNode: "fontquvs quvs-org-signature", sendNode: "fontquvs quvs-org-copy-to" };
 
-function chartNode(id: string): any {
-  const chart = flowChart.getFlowChartObject();
-  return chart && chart.Nodes ? chart.Nodes.GetNodeById(id) : null;
-}
-
 /** May the node move up (-1) or down (1)? */
 function canMove(id: string, dir: -1 | 1, template: boolean): boolean {
   if (template) {
-    const n = chartNode(id);
+    const n = flowChart.chartNode(id);
     const line = n && (dir < 0 ? n.LineIn[0] : n.LineOut[0]);
     const other = line && (dir < 0 ? line.StartNode : line.EndNode);
     return !!other && other.Data.id !== (dir < 0 ? "N2" : "N3");
@@ -109,14 +104,11 @@ const freeflowNode = declare("sys.yaltoservice.mobile.freeflow.freeflowNode", [W
   },
 
   _tap(fn: () => void) {
-    const now = Date.now();
-    if (now - this._lastTap < TAP_GAP) return;
-    this._lastTap = now;
-    fn();
+    if (tap.tapCounts(this)) fn();
   },
 
   refresh() {
-    const n = chartNode(this.nodeId);
+    const n = flowChart.chartNode(this.nodeId);
     const d = (n && n.Data) || {};
     this.iconNode.className = text(d.isFixedNode) === "true" ? "fontquvs quvs-org-locked" : ICONS[text(n && n.Type)] || "fontquvs quvs-org-approve";
     const name = workflow.WorkFlow_getLangLabel(text(d.name), d.langs, "nodeName");

@@ -13,12 +13,12 @@ import orgTypes = require("quv/address/_orgTypes");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
 import page = require("sys/yaltoservice/mobile/common/_page");
+import tap = require("sys/yaltoservice/mobile/freeflow/_tap");
 
 const { Y, text } = page;
 const w = window as any;
 const TOPIC = "/sys/yaltoservice/freeflow/";
 const KEY = "__freeflowNodeAttribute__";
-const TAP_GAP = 500;
 
 type Data = Record<string, any>;
 type Option = { text: string; value: string };
@@ -163,8 +163,7 @@ function handlerText(names: string): string {
 }
 
 function chartData(nodeId: string): Data | null {
-  const chart = flowChart.getFlowChartObject();
-  const node = chart && chart.Nodes ? chart.Nodes.GetNodeById(nodeId) : null;
+  const node = flowChart.chartNode(nodeId);
   return node ? node.Data : null;
 }
 
@@ -257,9 +256,7 @@ const freeflowNodeAttr = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeA
 
   domNodeClick(e: Event) {
     if (this.attType !== "handler" && this.attType !== "delBtn") return;
-    const now = Date.now();
-    if (now - this._lastTap < TAP_GAP) return;
-    this._lastTap = now;
+    if (!tap.tapCounts(this)) return;
     if (e && e.stopPropagation) e.stopPropagation();
     if (this.attType === "handler") {
       this._selectCate();

@@ -50,11 +50,6 @@ export interface AttributeT extends Quv.FormField {
 
 type AttributeClass = new (props: Partial<AttributeT>) => AttributeT;
 
-function chartNode(nodeId: string): Record<string, any> | null {
-  const chart = flowChart.getFlowChartObject();
-  return chart && chart.Nodes ? chart.Nodes.GetNodeById(nodeId) : null;
-}
-
 const freeflowNodeAttribute = declare("sys.yaltoservice.mobile.freeflow.freeflowNodeAttribute", [Category], {
   templURL: TEMPLATE,
   idField: KEY,
@@ -103,7 +98,7 @@ const freeflowNodeAttribute = declare("sys.yaltoservice.mobile.freeflow.freeflow
     this.nodeId = text(opts && opts.nodeId);
     this.state = text(opts && opts.state);
     this.template = !!opts && (opts.template === true || opts.template === "true");
-    const node = chartNode(this.nodeId);
+    const node = flowChart.chartNode(this.nodeId);
     const d = (node && node.Data) || {};
     this._pending = { name: text(d.name), langs: text(d.langs) };
     // the attribute page's name field is filled from these
@@ -156,7 +151,7 @@ const freeflowNodeAttribute = declare("sys.yaltoservice.mobile.freeflow.freeflow
   save(): boolean {
     const box = registry.byId("yalto_free_validate") as Quv.Widget | undefined;
     if (box && typeof box.validate === "function" && box.validate() === false) return false;
-    const node = chartNode(this.nodeId);
+    const node = flowChart.chartNode(this.nodeId);
     if (node && this._pending) {
       for (const k of FIELDS) {
         const v = this._pending[k];

@@ -398,7 +398,7 @@ const freeflowNodes = declare("sys.yaltoservice.mobile.freeflow.freeflowNodes", 
   /** The chart node's persons replaced and written back; false without that node. */
   _setHandlers(id: string, ids: string, names: string): boolean {
     const chart = this.getFlowChartObject();
-    const node = chart && chart.Nodes ? chart.Nodes.GetNodeById(id) : null;
+    const node = flowChart.chartNode(id, chart);
     if (!node) return false;
     node.Data.handlerNames = names;
     node.Data.handlerIds = ids;

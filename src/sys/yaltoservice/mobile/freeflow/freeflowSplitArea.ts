@@ -9,9 +9,9 @@ import WidgetBase = require("dijit/_WidgetBase");
 import Confirm = require("quv/dialog/Confirm");
 import msg = require("quv/i18n/_i18n!sys/yaltoservice/mobile/sys-yalto");
 import flowChart = require("sys/yaltoservice/mobile/common/flowChart");
+import tap = require("sys/yaltoservice/mobile/freeflow/_tap");
 
 const TOPIC = "/sys/yaltoservice/freeflow/";
-const TAP_GAP = 500;
 
 interface SplitT extends Quv.WidgetBase {
   nodeId: string;
@@ -63,15 +63,11 @@ const freeflowSplitArea = declare("sys.yaltoservice.mobile.freeflow.freeflowSpli
   },
 
   _tap(fn: () => void) {
-    const now = Date.now();
-    if (now - this._lastTap < TAP_GAP) return;
-    this._lastTap = now;
-    fn();
+    if (tap.tapCounts(this)) fn();
   },
 
   _askRemove() {
-    const chart = flowChart.getFlowChartObject();
-    const node = chart && chart.Nodes ? chart.Nodes.GetNodeById(this.nodeId) : null;
+    const node = flowChart.chartNode(this.nodeId);
     if (!node || !node.Data.handlerIds) {
       this.remove();
       return;
