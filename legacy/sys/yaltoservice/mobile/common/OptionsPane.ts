@@ -11,6 +11,7 @@ import ItemBase = require("dojox/mobile/_ItemBase");
 import SwapView = require("dojox/mobile/SwapView");
 import PageIndicator = require("dojox/mobile/PageIndicator");
 import workflowPage = require("sys/yaltoservice/mobile/common/_page");
+import operationRows = require("sys/yaltoservice/mobile/common/_operationRows");
 
 const PER_PAGE = 5;
 
@@ -91,10 +92,7 @@ const IconItem = declare([ItemBase], {
   _choose(this: IconItemT) {
     if (!this.selected) return;
     // the rows of the last operation go with it
-    for (const id of ["operationsTDContent", "nextNodeTD"]) {
-      const node = document.getElementById(id);
-      if (node) for (const w of registry.findWidgets(node)) w.destroyRecursive();
-    }
+    operationRows.destroyOperations();
     const list = document.getElementById("operationMethodsGroup") as HTMLSelectElement | null;
     if (list) list.value = this.value;
     workflowPage.call("clickOperation", this.value);
@@ -233,11 +231,6 @@ export = declare("sys.yaltoservice.mobile.common.OptionsPane", Container, {
     this._initOptions();
     this.inherited(startup, arguments);
     const g = Y().globals;
-    if (g) g.destroyOperations = () => {
-      for (const id of ["operationsTDContent", "nextNodeTD"]) {
-        const node = document.getElementById(id);
-        if (node) for (const w of registry.findWidgets(node)) w.destroyRecursive();
-      }
-    };
+    if (g) g.destroyOperations = operationRows.destroyOperations;
   },
 } as Quv.Members<OptionsPaneT>);

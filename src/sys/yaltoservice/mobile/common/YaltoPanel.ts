@@ -4,10 +4,10 @@
 import declare = require("dojo/_base/declare");
 import ready = require("dojo/ready");
 import topic = require("dojo/topic");
-import registry = require("dijit/registry");
 import WidgetBase = require("dijit/_WidgetBase");
 import panelModules = require("sys/yaltoservice/mobile/common/_panelModules");
 import page = require("sys/yaltoservice/mobile/common/_page");
+import operationRows = require("sys/yaltoservice/mobile/common/_operationRows");
 
 const { Y, G } = page;
 
@@ -59,11 +59,7 @@ const YaltoPanel = declare("sys/yaltoservice/mobile/common/YaltoPanel", WidgetBa
   },
 
   destroyOperations() {
-    for (const id of ["operationsTDContent", "nextNodeTD"]) {
-      const node = document.getElementById(id);
-      if (!node) continue;
-      for (const w of registry.findWidgets(node)) if (w && typeof w.destroyRecursive === "function" && !w._destroyed) w.destroyRecursive();
-    }
+    operationRows.destroyOperations();
   },
 
   doBackToTop(this: PanelT, _sender: unknown, info?: { methodSwitch?: boolean }) {
