@@ -26,6 +26,7 @@ export const EXTRAS: readonly string[] = [
   "workitem/biometric",
   "workitem/OperationButton",
   "workitem/YaltoTabBar",
+  "freeflow/_tap",
   "freeflow/NodeHandlersListItem",
   "freeflow/freeflowNodes",
   "freeflow/freeflow",

@@ -5,12 +5,12 @@ import registry = require("dijit/registry");
 import plain = require("sys/yaltoservice/mobile/operation/operation_common_plain");
 import page = require("sys/yaltoservice/mobile/common/_page");
 
-const { G, call, texts, allByName } = page;
+const { G, texts, allByName, opinionGiven } = page;
 const TYPE = "drafter_refuse_abandon";
 const w = window as any;
 
 function drafterRefuseAbandonOpt(): void {
-  if (typeof G().validateMustSignYourSuggestion === "function" && !call("validateMustSignYourSuggestion")) return;
+  if (!opinionGiven()) return;
   if (!w.confirm(String(texts().draft_opr_abandon_confirm ?? ""))) return;
   const list = document.getElementById("operationMethodsGroup");
   if (list && list.getAttribute("view-type") === "select") {
