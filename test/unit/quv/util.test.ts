@@ -6,6 +6,17 @@ import { startStubServer } from "../../harness/stubServer";
 let page: Page;
 let util: any;
 
+/** Counts the page's DOMParser parses: DOMPurify parses each markup it sanitises once. */
+function countParses(p: Page): { n: number } {
+  const count = { n: 0 };
+  const parse = p.window.DOMParser.prototype.parseFromString;
+  p.window.DOMParser.prototype.parseFromString = function (this: unknown, ...a: unknown[]) {
+    count.n++;
+    return parse.apply(this, a as [string, DOMParserSupportedType]);
+  };
+  return count;
+}
+
 function withConfig(fields: Record<string, unknown>, fn: () => void) {
   const cfg = page.window.dojoConfig;
   const old: Record<string, unknown> = {};
@@ -429,15 +440,10 @@ describe("safeHtml", () => {
       const p = openPage();
       try {
         const [u] = await p.require("quv/util");
-        let parses = 0;
-        const parse = p.window.DOMParser.prototype.parseFromString;
-        p.window.DOMParser.prototype.parseFromString = function (this: unknown, ...a: unknown[]) {
-          parses++;
-          return parse.apply(this, a as [string, DOMParserSupportedType]);
-        };
+        const parses = countParses(p);
         u.prepareSafe(texts.concat(texts), o);
-        assert.equal(parses, 1, "one pass of the sanitiser");
-        parses = 0;
+        assert.equal(parses.n, 1, "one pass of the sanitiser");
+        parses.n = 0;
         for (const t of texts) {
           const alone = util.safeHtml(t, o);
           assert.equal(u.safeHtml(t, o), alone, JSON.stringify([t, o]));
@@ -447,7 +453,7 @@ describe("safeHtml", () => {
         }
         // those a document's head or its start reads otherwise went alone: the comment, title,
         // style and noscript first, and the two end tags first
-        assert.equal(parses, 6);
+        assert.equal(parses.n, 6);
       } finally {
         p.close();
       }
@@ -485,16 +491,11 @@ describe("safeHtml", () => {
       const p = openPage();
       try {
         const [u] = await p.require("quv/util");
-        let parses = 0;
-        const parse = p.window.DOMParser.prototype.parseFromString;
-        p.window.DOMParser.prototype.parseFromString = function (this: unknown, ...a: unknown[]) {
-          parses++;
-          return parse.apply(this, a as [string, DOMParserSupportedType]);
-        };
+        const parses = countParses(p);
         u.prepareSafe(texts.slice(0, 4), o);
-        assert.equal(parses, 0, JSON.stringify(o) + ": plain inline markup needs no pass");
+        assert.equal(parses.n, 0, JSON.stringify(o) + ": plain inline markup needs no pass");
         u.prepareSafe(texts, o);
-        parses = 0;
+        parses.n = 0;
         for (const t of texts) {
           const alone = util.safeHtml(t, o);
           const holder = p.window.document.createElement("div");
@@ -502,7 +503,7 @@ describe("safeHtml", () => {
           assert.equal(holder.innerHTML, alone, JSON.stringify([t, o]) + " as nodes");
           assert.equal(u.safeHtml(t, o), alone, JSON.stringify([t, o]));
         }
-        assert.equal(parses, 0, "every text was prepared");
+        assert.equal(parses.n, 0, "every text was prepared");
       } finally {
         p.close();
       }
@@ -516,12 +517,7 @@ describe("safeHtml", () => {
     try {
       const [u] = await p.require("quv/util");
       // DOMPurify parses each markup it sanitises once: that counts the sanitising
-      let parses = 0;
-      const parse = p.window.DOMParser.prototype.parseFromString;
-      p.window.DOMParser.prototype.parseFromString = function (this: unknown, ...a: unknown[]) {
-        parses++;
-        return parse.apply(this, a as [string, DOMParserSupportedType]);
-      };
+      const parses = countParses(p);
       for (const o of optionsOf) {
         for (const t of texts) {
           const fresh = util.safeHtml(t, o);
@@ -529,23 +525,23 @@ describe("safeHtml", () => {
           assert.equal(u.safeHtml(t, o), fresh, JSON.stringify([t, o]) + " again");
         }
       }
-      assert.equal(parses, texts.length * optionsOf.length, "once per text and allow-list");
+      assert.equal(parses.n, texts.length * optionsOf.length, "once per text and allow-list");
 
       // a text far past the bound is sanitised every time
       const long = "<b>" + "x".repeat(9000) + "</b>";
-      parses = 0;
+      parses.n = 0;
       u.safeHtml(long);
       u.safeHtml(long);
-      assert.equal(parses, 2, "long texts are not kept");
+      assert.equal(parses.n, 2, "long texts are not kept");
       // past two generations of new texts, the first one is sanitised again
-      parses = 0;
+      parses.n = 0;
       for (let i = 0; i < 160; i++) u.safeHtml(`<i>${i}</i>` + "y".repeat(8000));
-      assert.equal(parses, 160);
-      parses = 0;
+      assert.equal(parses.n, 160);
+      parses.n = 0;
       assert.equal(u.safeHtml(texts[0]), util.safeHtml(texts[0]));
-      assert.equal(parses, 1, "the oldest results were dropped");
+      assert.equal(parses.n, 1, "the oldest results were dropped");
       u.safeHtml(texts[0]);
-      assert.equal(parses, 1, "and kept again");
+      assert.equal(parses.n, 1, "and kept again");
     } finally {
       p.close();
     }
